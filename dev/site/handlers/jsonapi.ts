@@ -1,0 +1,90 @@
+import { fixture, hasFixture } from '../fixtures';
+import { json, notFound, type SiteRoute } from '../http_kit';
+
+interface Identifier {
+  readonly type: string;
+  readonly id: string;
+}
+
+interface Resource extends Identifier {
+  readonly relationships?: Record<string, { data?: Identifier | Identifier[] | null }>;
+  readonly [key: string]: unknown;
+}
+
+interface Document {
+  readonly data: Resource[];
+  readonly included?: Resource[];
+}
+
+const LANGUAGES: Record<string, string> = { ar: 'ar', arz: 'ar', en: 'en' };
+const NAME = /^[a-z][a-z0-9_]*$/;
+
+/** Egyptian Arabic shares the Arabic fixtures, as SITE falls back to the Arabic translation. */
+function documentFor(kind: string, bundle: string, lang: string): Document | null {
+  const fixtureLang = LANGUAGES[lang];
+  if (!fixtureLang || !NAME.test(bundle)) return null;
+  const file = `jsonapi/${kind}/${bundle}.${fixtureLang}.json`;
+  return hasFixture(file) ? (fixture(file) as Document) : null;
+}
+
+function referencedBy(resources: readonly Resource[], included: readonly Resource[]): Resource[] {
+  const wanted = new Set<string>();
+  for (const resource of resources) {
+    for (const relation of Object.values(resource.relationships ?? {})) {
+      const data = relation.data;
+      const ids = Array.isArray(data) ? data : data ? [data] : [];
+      for (const id of ids) wanted.add(`${id.type}/${id.id}`);
+    }
+  }
+  return included.filter((resource) => wanted.has(`${resource.type}/${resource.id}`));
+}
+
+function nonNegative(value: string | null, fallback: number): number {
+  const parsed = value === null ? NaN : Number.parseInt(value, 10);
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
+export const jsonApiRoutes: SiteRoute[] = [
+  {
+    method: 'GET',
+    path: '/:lang/jsonapi/:kind/:bundle',
+    handle: ({ params, url }) => {
+      const doc = documentFor(params.kind ?? '', params.bundle ?? '', params.lang ?? '');
+      if (!doc) return notFound(`No resources of type ${params.kind}--${params.bundle}`);
+      const offset = nonNegative(url.searchParams.get('page[offset]'), 0);
+      const limit = nonNegative(url.searchParams.get('page[limit]'), 50);
+      const page = doc.data.slice(offset, offset + limit);
+      const links: Record<string, { href: string }> = { self: { href: url.href } };
+      if (offset + limit < doc.data.length) {
+        const next = new URL(url);
+        next.searchParams.set('page[offset]', String(offset + limit));
+        links.next = { href: next.href };
+      }
+      const body: Record<string, unknown> = {
+        jsonapi: { version: '1.0' },
+        data: page,
+        links,
+        meta: { count: doc.data.length },
+      };
+      if (url.searchParams.has('include')) body.included = referencedBy(page, doc.included ?? []);
+      return json(200, body, { 'content-type': 'application/vnd.api+json' });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/:lang/jsonapi/:kind/:bundle/:id',
+    handle: ({ params, url }) => {
+      const doc = documentFor(params.kind ?? '', params.bundle ?? '', params.lang ?? '');
+      const resource = doc?.data.find((item) => item.id === params.id);
+      if (!doc || !resource) return notFound(`The resource ${params.id} was not found`);
+      const body: Record<string, unknown> = {
+        jsonapi: { version: '1.0' },
+        data: resource,
+        links: { self: { href: url.href } },
+      };
+      if (url.searchParams.has('include'))
+        body.included = referencedBy([resource], doc.included ?? []);
+      return json(200, body, { 'content-type': 'application/vnd.api+json' });
+    },
+  },
+];

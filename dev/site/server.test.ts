@@ -1,0 +1,111 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import axios from 'axios';
+
+import { startSite } from './server';
+
+let server: Server;
+let origin: string;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'site-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+  writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+  ({ server, origin } = await startSite(0, { distDir: dist, log: (line) => lines.push(line) }));
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+// The preset replaces the global fetch, so requests go through axios's node adapter.
+async function get(pathname: string, headers: Record<string, string> = {}) {
+  const reply = await axios.get<string>(`${origin}${pathname}`, {
+    headers,
+    responseType: 'text',
+    transformResponse: (text: string) => text,
+    validateStatus: () => true,
+  });
+  return {
+    status: reply.status,
+    headers: { get: (name: string) => String(reply.headers[name] ?? '') },
+    text: async () => reply.data,
+    json: async () => JSON.parse(reply.data) as unknown,
+  };
+}
+
+describe('SITE stand-in', () => {
+  it('serves the mobile configuration with an entity tag and answers 304 to it', async () => {
+    const first = await get('/api/v1/config/mobile');
+    expect(first.status).toBe(200);
+    const etag = first.headers.get('etag') ?? '';
+    const body = (await first.json()) as { mobile: { revision: string; schema_version: number } };
+    expect(body.mobile.schema_version).toBe(1);
+    expect(etag).toBe(`"${body.mobile.revision}"`);
+
+    const again = await get('/api/v1/config/mobile', { 'if-none-match': etag });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ['ar', 'فندق برج الرياض'],
+    ['arz', 'فندق برج الرياض'],
+    ['en', 'Riyadh Tower Hotel'],
+  ])('lists hotels in %s with the included resources they reference', async (lang, title) => {
+    const reply = await get(
+      `/${lang}/jsonapi/node/hotel?include=field_city,field_images&page[limit]=2`,
+    );
+    expect(reply.status).toBe(200);
+    const doc = (await reply.json()) as {
+      data: { attributes: { title: string } }[];
+      included: { type: string }[];
+      links: { next?: { href: string } };
+    };
+    expect(doc.data).toHaveLength(2);
+    expect(doc.data[0]?.attributes.title).toBe(title);
+    expect(doc.included.map((r) => r.type)).toContain('taxonomy_term--city');
+    expect(doc.links.next?.href).toContain('page%5Boffset%5D=2');
+  });
+
+  it('serves one hotel and leaves out included resources unless asked', async () => {
+    const id = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a03';
+    const plain = (await (await get(`/en/jsonapi/node/hotel/${id}`)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(plain.included).toBeUndefined();
+    const reply = await get(`/en/jsonapi/node/hotel/${id}?include=field_city`);
+    const doc = (await reply.json()) as { data: { id: string }; included: { type: string }[] };
+    expect(doc.data.id).toBe(id);
+    expect(doc.included.filter((r) => r.type === 'taxonomy_term--city')).toHaveLength(1);
+  });
+
+  it.each([
+    '/en/jsonapi/node/hotel/no-such-uuid',
+    '/fr/jsonapi/node/hotel',
+    '/en/jsonapi/node/..%2F..%2Fconfig%2Fmobile',
+    '/api/v1/nothing-here',
+  ])('answers %s with a JSON 404', async (pathname) => {
+    const reply = await get(pathname);
+    expect(reply.status).toBe(404);
+    expect(reply.headers.get('content-type')).toContain('json');
+  });
+
+  it('serves the web build, falls back to its page for app paths and never leaves its folder', async () => {
+    expect(await (await get('/app.js')).text()).toBe('console.log(1)');
+    expect(await (await get('/hotels/some-id')).text()).toBe('<html>app</html>');
+    expect(await (await get('/..%2F..%2Fetc%2Fpasswd')).text()).toBe('<html>app</html>');
+  });
+
+  it('logs one line per request', async () => {
+    lines.length = 0;
+    await get('/api/v1/config/mobile');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lines).toEqual([expect.stringMatching(/^GET \/api\/v1\/config\/mobile 200 \d+ms$/)]);
+  });
+});

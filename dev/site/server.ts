@@ -1,0 +1,102 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { configRoutes } from './handlers/config';
+import { jsonApiRoutes } from './handlers/jsonapi';
+import { matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
+
+export const routes: readonly SiteRoute[] = [...configRoutes, ...jsonApiRoutes];
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Paths that belong to SITE itself never fall back to the app's page. */
+function isSitePath(pathname: string): boolean {
+  return pathname.startsWith('/api/') || /^\/[a-z]{2,3}\/jsonapi(\/|$)/.test(pathname);
+}
+
+/** Resolves a request path inside the web build, refusing anything that escapes it. */
+function staticFile(distDir: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(distDir, `.${path.posix.normalize(decoded)}`);
+  if (file !== distDir && !file.startsWith(distDir + path.sep)) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+export interface SiteOptions {
+  /** The web build to serve on the same origin; omitted, only SITE's paths answer. */
+  readonly distDir?: string;
+  readonly log?: (line: string) => void;
+}
+
+export function createSiteServer({ distDir, log = console.log }: SiteOptions = {}): Server {
+  const root = distDir ? path.resolve(distDir) : null;
+  return createServer(async (request, response) => {
+    const started = Date.now();
+    const method = request.method ?? 'GET';
+    const url = new URL(request.url ?? '/', `http://${request.headers.host ?? 'localhost'}`);
+    response.on('finish', () => {
+      log(
+        `${method} ${url.pathname}${url.search} ${response.statusCode} ${Date.now() - started}ms`,
+      );
+    });
+    try {
+      for (const route of routes) {
+        if (route.method !== method) continue;
+        const params = matchPath(route.path, url.pathname);
+        if (!params) continue;
+        const body = await readBody(request);
+        send(response, await route.handle({ method, url, params, headers: request.headers, body }));
+        return;
+      }
+      if (root && method === 'GET' && !isSitePath(url.pathname)) {
+        // Unknown app paths get the single page, so deep links load.
+        const file = staticFile(root, url.pathname) ?? path.join(root, 'index.html');
+        if (existsSync(file)) {
+          const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+          response.writeHead(200, { 'content-type': type });
+          createReadStream(file).pipe(response);
+          return;
+        }
+      }
+      send(response, notFound(`No route for ${method} ${url.pathname}`));
+    } catch (error) {
+      send(response, {
+        status: 500,
+        body: {
+          errors: [{ status: '500', title: 'Internal Server Error', detail: String(error) }],
+        },
+      });
+    }
+  });
+}
+
+/** Starts the stand-in on the loopback interface; port 0 takes a free one. */
+export async function startSite(
+  port: number,
+  options: SiteOptions = {},
+): Promise<{ server: Server; origin: string }> {
+  const server = createSiteServer(options);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  const { port: bound } = server.address() as AddressInfo;
+  return { server, origin: `http://127.0.0.1:${bound}` };
+}

@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSite } from '../dev/site/server';
+
+const ROOT = path.join(__dirname, '..');
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names; a browser is never downloaded. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  readonly page: Page;
+  readonly origin: string;
+  /** Requests the app made to SITE, as "METHOD /path?query". */
+  readonly siteRequests: string[];
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in over the web build on a free loopback port and opens a page on it. */
+export async function openApp(location = '/'): Promise<AppSession> {
+  const dist = path.join(ROOT, 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('No web build in dist/: run npm run build:web first');
+  }
+  const siteRequests: string[] = [];
+  const { server, origin } = await startSite(0, {
+    distDir: dist,
+    log: (line) => siteRequests.push(line.split(' ').slice(0, 2).join(' ')),
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(`${origin}${location}`);
+    const opened = browser;
+    return {
+      page,
+      origin,
+      siteRequests,
+      async screenshot(name) {
+        mkdirSync(ARTIFACTS, { recursive: true });
+        await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+      },
+      async close() {
+        await opened.close();
+        await closeServer(server);
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await closeServer(server);
+    throw error;
+  }
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}
