@@ -1,0 +1,40 @@
+import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
+import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
+import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
+import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
+import { Asset } from 'expo-asset';
+
+import { appFontFamily } from '@/app/theme/text_styles';
+
+const faces = [
+  { weight: '400', file: IBMPlexSansArabic_400Regular },
+  { weight: '500', file: IBMPlexSansArabic_500Medium },
+  { weight: '600', file: IBMPlexSansArabic_600SemiBold },
+  { weight: '700', file: IBMPlexSansArabic_700Bold },
+] as const;
+
+/**
+ * expo-font registers one file per family name, with no weight, so the browser would fake the
+ * heavier styles; each weight is registered here as a face of the one family instead. Text
+ * shows in the fallback face until a face has loaded; a face that fails to load stays fallback.
+ */
+export async function loadAppFonts(): Promise<void> {
+  await Promise.all(
+    faces.map(async ({ weight, file }) => {
+      const face = new FontFace(
+        appFontFamily,
+        `url(${JSON.stringify(Asset.fromModule(file).uri)})`,
+        {
+          weight,
+          display: 'swap',
+        },
+      );
+      document.fonts.add(face);
+      try {
+        await face.load();
+      } catch {
+        document.fonts.delete(face);
+      }
+    }),
+  );
+}
