@@ -21,3 +21,8 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+
+// NetInfo is native; its shipped mock reports a connected mobile network unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
