@@ -1,8 +1,39 @@
 import { fixture } from '../fixtures';
-import { json, type SiteRoute } from '../http_kit';
+import { json, type SiteReply, type SiteRoute } from '../http_kit';
+
+type JsonMap = Record<string, unknown>;
 
 interface MobileConfig {
-  readonly mobile: { readonly revision: string };
+  readonly mobile: JsonMap & { readonly revision: string };
+  readonly [member: string]: unknown;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Members that tests lay over the fixture's "mobile" object (announcement, navigation, ...), and
+ * how many times they were changed, so each change is served as a revision of its own.
+ */
+let override: JsonMap | null = null;
+let changes = 0;
+
+function servedDocument(): MobileConfig {
+  const base = fixture('config/mobile.json') as MobileConfig;
+  if (override === null) return base;
+  return {
+    ...base,
+    mobile: { ...base.mobile, ...override, revision: `${base.mobile.revision}+dev.${changes}` },
+  };
+}
+
+function documentReply(status: number): SiteReply {
+  const document = servedDocument();
+  return json(status, document, {
+    etag: `"${document.mobile.revision}"`,
+    'cache-control': 'no-cache',
+  });
 }
 
 /** The entity tag follows the document's revision, as SITE's does. */
@@ -11,11 +42,32 @@ export const configRoutes: SiteRoute[] = [
     method: 'GET',
     path: '/api/v1/config/mobile',
     handle: ({ headers }) => {
-      const document = fixture('config/mobile.json') as MobileConfig;
-      const etag = `"${document.mobile.revision}"`;
-      const cacheHeaders = { etag, 'cache-control': 'no-cache' };
-      if (headers['if-none-match'] === etag) return { status: 304, headers: cacheHeaders };
-      return json(200, document, cacheHeaders);
+      const reply = documentReply(200);
+      if (headers['if-none-match'] === reply.headers?.etag) {
+        return { status: 304, headers: reply.headers };
+      }
+      return reply;
+    },
+  },
+  // Dev only: the body's members replace those of the fixture's "mobile" object until reset.
+  {
+    method: 'POST',
+    path: '/__dev/config/mobile',
+    handle: ({ body }) => {
+      if (!isMap(body)) {
+        return json(400, { message: 'Send a JSON object of "mobile" members to serve' });
+      }
+      override = body;
+      changes += 1;
+      return documentReply(200);
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__dev/config/mobile',
+    handle: () => {
+      override = null;
+      return documentReply(200);
     },
   },
 ];

@@ -1,0 +1,184 @@
+/** @jest-environment node */
+import { createStore } from 'jotai';
+
+import {
+  appConfigProvider,
+  ConfigClient,
+  languagesProvider,
+  mobileExperienceProvider,
+} from '@/core/api/config_providers';
+import { createDio } from '@/core/api/dio_provider';
+import { buildSettings } from '@/core/config/build_settings';
+import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
+import { FeatureFlags } from '@/core/utils/feature_flags';
+import type { JsonObject } from '@/core/utils/json_value';
+import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import {
+  mobileContentEpochProvider,
+  mobileRuntimeProvider,
+} from '@/features/mobile_experience/mobile_runtime';
+import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
+
+type Store = ReturnType<typeof createStore>;
+
+let site: HttpStandIn;
+let store: Store;
+let boxes = 0;
+
+beforeAll(async () => {
+  site = await startHttpStandIn();
+});
+
+afterAll(() => site.close());
+
+beforeEach(() => {
+  site.reset();
+  setCurrentLanguageCode('en');
+  jest.replaceProperty(buildSettings, 'siteOrigin', site.origin);
+  store = createStore();
+  store.set(sharedPreferencesProvider, PreferencesStore.open(`config-providers-${++boxes}`));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function document(revision: string, announcement: string): JsonObject {
+  return {
+    features: { aiChat: 0, cart: 'false', news: false },
+    market: { id: 'eg' },
+    mobile: {
+      schema_version: 1,
+      revision,
+      announcement: { en: announcement },
+      navigation: ['home', 'assistant', 'cart', 'search'],
+    },
+  };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+function configRequests(): number {
+  return site.requests.filter((r) => r.url.pathname === '/api/v1/config/mobile').length;
+}
+
+describe('configuration providers', () => {
+  afterEach(() => store.get(mobileRuntimeProvider).dispose());
+
+  it('show the empty view until the first configuration, then follow each new revision', async () => {
+    let release: () => void = () => undefined;
+    site.reply(
+      () =>
+        new Promise<StandInReply>((resolve) => {
+          release = () => resolve({ body: document('r1', 'Welcome') });
+        }),
+    );
+    const views: string[] = [];
+    store.sub(mobileExperienceProvider, () => {
+      views.push(store.get(mobileExperienceProvider).announcement(false));
+    });
+
+    const before = store.get(mobileExperienceProvider);
+    expect(before.config).toEqual({});
+    expect(before.navigation).toEqual(['home', 'search', 'profile']);
+    expect(before.allowsPath('/ai-chat', false)).toBe(true);
+    expect(store.get(mobileContentEpochProvider)).toBe(0);
+
+    await until(() => configRequests() === 1);
+    release();
+    await expect(store.get(appConfigProvider)).resolves.toEqual(document('r1', 'Welcome'));
+    await until(() => views.length === 1);
+    expect(views).toEqual(['Welcome']);
+    expect(store.get(mobileContentEpochProvider)).toBe(1);
+    expect(store.get(mobileExperienceProvider).navigation).toEqual([
+      'home',
+      'assistant',
+      'cart',
+      'search',
+      'profile',
+    ]);
+
+    site.reply(() => ({ body: document('r2', 'Sale today') }));
+    await store.get(mobileRuntimeProvider).refresh();
+    await until(() => views.length === 2);
+    expect(views).toEqual(['Welcome', 'Sale today']);
+    expect(store.get(mobileContentEpochProvider)).toBe(2);
+
+    // A language switch raises the same counter.
+    store.set(mobileContentEpochProvider);
+    expect(store.get(mobileContentEpochProvider)).toBe(3);
+  });
+
+  it('give the map once the runtime has one, even when nothing watches them', async () => {
+    site.reply(() => ({ body: document('r1', 'Welcome') }));
+    await expect(store.get(appConfigProvider)).resolves.toEqual(document('r1', 'Welcome'));
+  });
+
+  it('give the empty configuration when SITE cannot be reached', async () => {
+    site.reply(() => ({ status: 503, body: { message: 'Maintenance' } }));
+    await expect(store.get(appConfigProvider)).resolves.toEqual({});
+  });
+
+  it('read one document under the two sets of switch rules side by side', async () => {
+    site.reply(() => ({ body: document('r1', '') }));
+    store.sub(mobileExperienceProvider, () => undefined);
+    const config = await store.get(appConfigProvider);
+    await until(() => store.get(mobileExperienceProvider).config === config);
+    const flags = FeatureFlags.fromJson(config);
+    const experience = store.get(mobileExperienceProvider);
+
+    // FeatureFlags reads 0 and "false" as off; the experience switches off on false alone.
+    expect([flags.isEnabled('aiChat'), experience.enabled('assistant')]).toEqual([false, true]);
+    expect([flags.isEnabled('cart'), experience.enabled('commerce')]).toEqual([false, true]);
+    expect([flags.isEnabled('news'), experience.enabled('news')]).toEqual([false, false]);
+    expect([flags.isEnabled('mini_programs'), experience.enabled('mini_programs')]).toEqual([
+      false,
+      true,
+    ]);
+  });
+});
+
+describe('ConfigClient.getLanguages', () => {
+  const client = () => new ConfigClient(createDio(site.origin));
+  const arabic = { langcode: 'ar', name: 'العربية', direction: 'rtl' };
+  const english = { langcode: 'en', name: 'English', direction: 'ltr' };
+
+  it.each<[string, StandInReply, JsonObject[]]>([
+    ['languages in the site order', { body: { languages: [arabic, english] } }, [arabic, english]],
+    ['null languages', { body: { languages: null } }, []],
+    ['a 4xx reply without languages', { status: 403, body: { message: 'Forbidden' } }, []],
+  ])('gives %s', async (_case, reply, expected) => {
+    site.reply(() => reply);
+    await expect(client().getLanguages()).resolves.toEqual(expected);
+    const [request] = site.requests;
+    expect(request?.url.pathname).toBe('/api/v1/config/languages');
+    expect(request?.url.searchParams.get('langcode')).toBe('en');
+    expect(request?.headers['accept-language']).toBe('en');
+  });
+
+  it.each<[string, StandInReply]>([
+    ['a 5xx reply', { status: 500, body: { message: 'Down' } }],
+    ['a body that is not an object', { body: [arabic] }],
+    ['languages that are not a list', { body: { languages: { ar: arabic } } }],
+    ['an element that is not an object', { body: { languages: [arabic, 'en'] } }],
+  ])('fails on %s', async (_case, reply) => {
+    site.reply(() => reply);
+    await expect(client().getLanguages()).rejects.toThrow();
+  });
+
+  it('is loaded once and kept, a failure included, until a reader refreshes it', async () => {
+    site.reply(() => ({ status: 500, body: {} }));
+    await expect(store.get(languagesProvider)).rejects.toThrow();
+    site.reply(() => ({ body: { languages: [english] } }));
+    await expect(store.get(languagesProvider)).rejects.toThrow();
+    expect(site.requests).toHaveLength(1);
+
+    store.set(languagesProvider);
+    await expect(store.get(languagesProvider)).resolves.toEqual([english]);
+    expect(site.requests).toHaveLength(2);
+  });
+});

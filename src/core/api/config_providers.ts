@@ -1,0 +1,62 @@
+import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { atomWithRefresh, unwrap } from 'jotai/utils';
+
+import { dioProvider } from '@/core/api/dio_provider';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
+import {
+  mobileRuntimeProvider,
+  mobileRuntimeStateProvider,
+} from '@/features/mobile_experience/mobile_runtime';
+
+const LANGUAGES_PATH = '/api/v1/config/languages';
+
+/** Site configuration read through the shared client (token, language header and langcode). */
+export class ConfigClient {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /**
+   * The site's languages, as SITE sends them and in its order.
+   * @throws TypeError when the reply is not an object or "languages" is not a list of objects
+   */
+  async getLanguages(): Promise<JsonObject[]> {
+    const reply = await this.dio.get<unknown>(LANGUAGES_PATH);
+    const body = reply.data;
+    if (!isJsonObject(body)) throw new TypeError('The language list reply is not a JSON object');
+    const languages = body['languages'];
+    if (languages === undefined || languages === null) return [];
+    if (!Array.isArray(languages) || !languages.every(isJsonObject)) {
+      throw new TypeError('"languages" is not a list of objects');
+    }
+    return [...languages];
+  }
+}
+
+export const configClientProvider = atom((get) => new ConfigClient(get(dioProvider)));
+configClientProvider.debugLabel = 'configClientProvider';
+
+/** Loaded on first read and kept, a failure included, until a reader refreshes it (write it). */
+export const languagesProvider = atomWithRefresh((get) => get(configClientProvider).getLanguages());
+languagesProvider.debugLabel = 'languagesProvider';
+
+/** The remote configuration map: the one in force, or the first one the runtime takes into use. */
+export const appConfigProvider = atom(async (get): Promise<JsonObject> => {
+  const state = get(mobileRuntimeStateProvider);
+  if (state.status === 'data') return state.config;
+  return get(mobileRuntimeProvider).ready;
+});
+appConfigProvider.debugLabel = 'appConfigProvider';
+
+const EMPTY_CONFIG: JsonObject = {};
+
+const settledConfig = atom((get) => get(appConfigProvider).catch(() => EMPTY_CONFIG));
+settledConfig.debugPrivate = true;
+
+/** The map in use: the empty one until the first configuration, then the previous one while a newer loads. */
+const configInUse = unwrap(settledConfig, (previous) => previous ?? EMPTY_CONFIG);
+configInUse.debugPrivate = true;
+
+/** The app's view of the configuration; before the first one, the view of an empty document. */
+export const mobileExperienceProvider = atom((get) => new MobileExperience(get(configInUse)));
+mobileExperienceProvider.debugLabel = 'mobileExperienceProvider';
