@@ -15,7 +15,8 @@ after(async () => {
 
 test('the app starts on its first screen', async () => {
   await app.page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
-  assert.equal(await app.page.title(), 'Ovrik');
+  // The window title is the configured brand name in the interface language, Arabic at first.
+  assert.equal(await app.page.title(), 'أوفريك');
   assert.ok(await app.page.getByText('Ovrik', { exact: true }).isVisible());
   await app.screenshot('home');
 });

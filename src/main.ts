@@ -1,7 +1,68 @@
 import { registerRootComponent } from 'expo';
+import { createStore } from 'jotai';
+import { createElement } from 'react';
 
-import { MervaltoApp } from '@/app/mervalto_app';
+import { StartupRoot } from '@/app/startup_root';
+import { onUncaughtError } from '@/core/platform/uncaught_errors';
+import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
+import {
+  ConnectivityService,
+  connectivityServiceProvider,
+} from '@/core/services/connectivity_service';
+import {
+  _setupOfflineSyncListener,
+  OfflineSyncService,
+  offlineSyncServiceProvider,
+} from '@/core/services/offline_sync_service';
+import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
+import { SentryService } from '@/core/services/sentry_service';
 
+type Store = ReturnType<typeof createStore>;
+
+/** A service that failed to start is still handed in: each one copes with its own failure. */
+async function ignoringFailure(start: () => Promise<void>): Promise<void> {
+  try {
+    await start();
+  } catch {
+    // Ignored on purpose.
+  }
+}
+
+/**
+ * Starts the long-lived services in their fixed order and builds the root store around them. The
+ * preferences store and the cache box are required: a failure there ends start-up.
+ */
+export async function startServices(): Promise<Store> {
+  const preferences = PreferencesStore.open();
+  const cache = new CacheService();
+  await cache.initialize();
+  const connectivity = new ConnectivityService();
+  await ignoringFailure(() => connectivity.initialize());
+  const offlineSync = new OfflineSyncService();
+  await ignoringFailure(() => offlineSync.initialize());
+  _setupOfflineSyncListener(connectivity, offlineSync);
+
+  const store = createStore();
+  store.set(cacheServiceProvider, cache);
+  store.set(connectivityServiceProvider, connectivity);
+  store.set(offlineSyncServiceProvider, offlineSync);
+  store.set(sharedPreferencesProvider, preferences);
+  return store;
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+/** The process entry: returns once the root component is handed to the toolkit. */
 export function main(): void {
-  registerRootComponent(MervaltoApp);
+  const sentry = SentryService.instance;
+  const report = (error: unknown) =>
+    void sentry.captureException(error, stackOf(error), { source: 'uncaught_error' });
+  // Every error that nothing else catches, at start-up and for the life of the process.
+  onUncaughtError(report);
+  const started = startServices();
+  started.catch(report);
+  // The toolkit needs its root component now; it shows the app once the services are up.
+  registerRootComponent(() => createElement(StartupRoot, { started }));
 }

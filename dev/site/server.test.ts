@@ -83,6 +83,10 @@ describe('SITE stand-in', () => {
     const doc = (await reply.json()) as { data: { id: string }; included: { type: string }[] };
     expect(doc.data.id).toBe(id);
     expect(doc.included.filter((r) => r.type === 'taxonomy_term--city')).toHaveLength(1);
+    // The picture's file is reached through its media entity.
+    expect(doc.included.map((r) => r.type)).toEqual(
+      expect.arrayContaining(['media--image', 'file--file']),
+    );
   });
 
   it.each([

@@ -3,11 +3,22 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { analyticsRoutes } from './handlers/analytics';
+import { authRoutes } from './handlers/auth';
 import { configRoutes } from './handlers/config';
 import { jsonApiRoutes } from './handlers/jsonapi';
+import { notificationRoutes } from './handlers/notifications';
+import { pageRoutes } from './handlers/pages';
 import { matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
 
-export const routes: readonly SiteRoute[] = [...configRoutes, ...jsonApiRoutes];
+export const routes: readonly SiteRoute[] = [
+  ...configRoutes,
+  ...jsonApiRoutes,
+  ...authRoutes,
+  ...analyticsRoutes,
+  ...notificationRoutes,
+  ...pageRoutes,
+];
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,16 +1,25 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { createStore } from 'jotai';
 import { I18nManager, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { MervaltoApp } from '@/app/mervalto_app';
+import { AnalyticsService } from '@/core/services/analytics_service';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
+import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
+import { startServices } from '@/main';
 
-function renderApp(stored: Record<string, string> = {}) {
+let stores: ReturnType<typeof createStore>[] = [];
+
+async function renderApp(stored: Record<string, string> = {}) {
   const prefs = PreferencesStore.open(`app-test-${Math.random()}`);
   for (const [key, value] of Object.entries(stored)) void prefs.setString(key, value);
-  const store = createStore();
+  const store = await startServices();
   store.set(sharedPreferencesProvider, prefs);
+  stores.push(store);
   render(<MervaltoApp store={store} />);
+  // A plain launch shows the splash for 2.5 s before home.
+  await screen.findByTestId('splash-screen');
+  await act(() => jest.advanceTimersByTimeAsync(2500));
   return prefs;
 }
 
@@ -24,11 +33,21 @@ function layoutDirection() {
 }
 
 describe('MervaltoApp', () => {
-  beforeEach(() => jest.spyOn(I18nManager, 'forceRTL'));
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(I18nManager, 'forceRTL');
+    jest.spyOn(AnalyticsService.prototype, 'trackPageView').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    // The configuration runtime polls SITE for the life of the app; here the app's life ends now.
+    for (const store of stores) store.get(mobileRuntimeProvider).dispose();
+    stores = [];
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('starts on the home screen in Arabic, right to left, when no language is stored', async () => {
-    renderApp();
+    await renderApp();
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Ovrik' })).toBeOnTheScreen();
     expect(screen.getByText('تصفح حسب الفئة')).toBeOnTheScreen();
@@ -38,7 +57,7 @@ describe('MervaltoApp', () => {
   });
 
   it('switches the language in place, without leaving the screen, and keeps the choice', async () => {
-    const prefs = renderApp({ app_locale: 'ar' });
+    const prefs = await renderApp({ app_locale: 'ar' });
     const home = await screen.findByTestId('home-screen');
     fireEvent.press(screen.getByTestId('language-en'));
     expect(screen.getByText('Browse by category')).toBeOnTheScreen();
@@ -50,7 +69,7 @@ describe('MervaltoApp', () => {
   });
 
   it('shows Egyptian Arabic right to left with the Arabic wording it shares', async () => {
-    renderApp({ app_locale: 'arz' });
+    await renderApp({ app_locale: 'arz' });
     expect(await screen.findByText('اختر اللغة')).toBeOnTheScreen();
     expect(screen.getByTestId('language-arz')).toBeSelected();
     expect(layoutDirection()).toBe('rtl');
@@ -63,7 +82,7 @@ describe('MervaltoApp', () => {
       { color: '#000000', fontWeight: '700' },
     ],
   ])('applies the stored accessibility settings %p to the screens', async (stored, look) => {
-    renderApp(stored);
+    await renderApp(stored);
     expect(await screen.findByRole('header', { name: 'Ovrik' })).toHaveStyle(look);
   });
 });

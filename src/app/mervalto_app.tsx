@@ -1,35 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigation } from '@/app/router/app_navigation';
 import { accessibleTheme } from '@/app/theme/accessible_theme';
 import { loadAppFonts } from '@/app/theme/app_fonts';
-import { AppTheme, useAppTheme } from '@/app/theme/app_theme';
-import { navigationThemeOf } from '@/app/theme/navigation_theme';
+import { AppTheme } from '@/app/theme/app_theme';
 import { withTextDirection } from '@/app/theme/text_direction';
 import { themeModeProvider } from '@/app/theme/theme_mode';
 import { appAccessibilityProvider } from '@/core/accessibility/app_accessibility_provider';
 import { usePhoneMedia } from '@/core/accessibility/phone_media';
-import {
-  applyAppAccessibility,
-  ScreenMediaScope,
-  useScreenMedia,
-} from '@/core/accessibility/screen_media';
+import { applyAppAccessibility, ScreenMediaScope } from '@/core/accessibility/screen_media';
 import { DirectionRoot } from '@/core/platform/direction_root';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { localeProvider } from '@/features/home/providers/locale_provider';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
-import { languageTagOf, textDirectionOf, type TextDirection } from '@/l10n/locale_direction';
-
-type RootStackParams = {
-  home: undefined;
-};
-
-const Stack = createNativeStackNavigator<RootStackParams>();
+import { languageTagOf, textDirectionOf } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -80,32 +67,12 @@ function AppShell() {
               settings,
               // Dialogs and menus open in this host, inside the texts, direction and media above.
               <Portal.Host>
-                <RootNavigator direction={direction} />
+                <AppNavigation direction={direction} />
               </Portal.Host>,
             )}
           </ScreenMediaScope>
         </DirectionRoot>
       </AppLocalizationsScope>
     </PaperProvider>
-  );
-}
-
-function RootNavigator({ direction }: { readonly direction: TextDirection }) {
-  const theme = useAppTheme();
-  const { disableAnimations } = useScreenMedia();
-  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  return (
-    <NavigationContainer
-      direction={direction}
-      theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Ovrik' }}
-    >
-      <Stack.Navigator
-        initialRouteName="home"
-        screenOptions={{ headerShown: false, animation: disableAnimations ? 'none' : 'default' }}
-      >
-        <Stack.Screen name="home" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
   );
 }

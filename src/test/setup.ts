@@ -26,3 +26,16 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Firebase is native and unreachable from here: tests sign in through the stand-in's local form.
+jest.mock('@/core/platform/firebase_identity', () =>
+  jest.requireActual('@/core/platform/firebase_identity.web'),
+);
+
+// Push messaging and the notification tray are native: tests drive their local forms.
+jest.mock('@/core/platform/push_messaging', () =>
+  jest.requireActual('@/core/platform/push_messaging.web'),
+);
+jest.mock('@/core/platform/local_notifications', () =>
+  jest.requireActual('@/core/platform/local_notifications.web'),
+);

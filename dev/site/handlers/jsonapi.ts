@@ -27,16 +27,25 @@ function documentFor(kind: string, bundle: string, lang: string): Document | nul
   return hasFixture(file) ? (fixture(file) as Document) : null;
 }
 
+/** The resources the given ones reference, and those they reference in turn (media → file). */
 function referencedBy(resources: readonly Resource[], included: readonly Resource[]): Resource[] {
-  const wanted = new Set<string>();
-  for (const resource of resources) {
-    for (const relation of Object.values(resource.relationships ?? {})) {
+  const byKey = new Map(included.map((resource) => [`${resource.type}/${resource.id}`, resource]));
+  const found = new Map<string, Resource>();
+  const queue = [...resources];
+  for (let next = queue.shift(); next; next = queue.shift()) {
+    for (const relation of Object.values(next.relationships ?? {})) {
       const data = relation.data;
-      const ids = Array.isArray(data) ? data : data ? [data] : [];
-      for (const id of ids) wanted.add(`${id.type}/${id.id}`);
+      for (const id of Array.isArray(data) ? data : data ? [data] : []) {
+        const key = `${id.type}/${id.id}`;
+        const resource = byKey.get(key);
+        if (resource && !found.has(key)) {
+          found.set(key, resource);
+          queue.push(resource);
+        }
+      }
     }
   }
-  return included.filter((resource) => wanted.has(`${resource.type}/${resource.id}`));
+  return [...found.values()];
 }
 
 function nonNegative(value: string | null, fallback: number): number {

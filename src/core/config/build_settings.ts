@@ -25,6 +25,9 @@ export interface BuildSettings {
   readonly walletBaseUrl: string;
   readonly messagingBaseUrl: string;
   readonly miniProgramBaseUrl: string;
+  /** Market and version texts that page views report; each is left out while empty. */
+  readonly analyticsMarket: string;
+  readonly analyticsAppVersion: string;
 }
 
 type SettingKey = keyof BuildSettings;
@@ -48,6 +51,8 @@ const environment: Partial<Record<SettingKey, string | undefined>> = {
   walletBaseUrl: process.env.EXPO_PUBLIC_WALLET_BASE_URL,
   messagingBaseUrl: process.env.EXPO_PUBLIC_MESSAGING_BASE_URL,
   miniProgramBaseUrl: process.env.EXPO_PUBLIC_MINI_PROGRAM_BASE_URL,
+  analyticsMarket: process.env.EXPO_PUBLIC_ANALYTICS_MARKET,
+  analyticsAppVersion: process.env.EXPO_PUBLIC_ANALYTICS_APP_VERSION,
 };
 
 const SETTING_KEYS: readonly SettingKey[] = [
@@ -65,6 +70,8 @@ const SETTING_KEYS: readonly SettingKey[] = [
   'walletBaseUrl',
   'messagingBaseUrl',
   'miniProgramBaseUrl',
+  'analyticsMarket',
+  'analyticsAppVersion',
 ];
 
 /** The web build is served by SITE (or its stand-in), so by default it talks to its own origin. */

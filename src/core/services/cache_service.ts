@@ -21,6 +21,7 @@ export const cacheLifetimeMs = {
   itinerary: 30 * DAY_MS,
   recentList: 30 * DAY_MS,
   emergencyContacts: 365 * DAY_MS,
+  destination: 30 * DAY_MS,
 } as const;
 
 const RECENTLY_VIEWED = 'recently_viewed';

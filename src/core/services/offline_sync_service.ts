@@ -5,8 +5,10 @@ import { buildSettings } from '@/core/config/build_settings';
 import { openEncryptedBox } from '@/core/platform/encrypted_box';
 import type { KeyValueBox } from '@/core/platform/key_value_box';
 import { randomHex } from '@/core/platform/secure_random';
+import type { CacheService } from '@/core/services/cache_service';
 import type { ConnectivityService } from '@/core/services/connectivity_service';
 import { OfflineAction, OfflineActionType, SyncStatus } from '@/core/services/offline_action';
+import { isUpcomingBooking, refreshTripData } from '@/core/services/trip_data';
 import { injectedAtom } from '@/core/state/injected_atom';
 import type { JsonObject } from '@/core/utils/json_value';
 
@@ -169,6 +171,37 @@ export class OfflineSyncService {
         box.remove(action.id);
       }
     }
+  }
+
+  /** Whether the cached booking starts within the next 24 hours. */
+  async isBookingUpcoming(bookingId: string, cache: CacheService): Promise<boolean> {
+    return isUpcomingBooking(cache, bookingId, this.now());
+  }
+
+  /** The ids whose cached booking is upcoming, in the given order. */
+  async checkUpcomingBookings(
+    bookingIds: readonly string[],
+    cache: CacheService,
+  ): Promise<readonly string[]> {
+    const upcoming: string[] = [];
+    for (const id of bookingIds) {
+      if (await this.isBookingUpcoming(id, cache)) upcoming.push(id);
+    }
+    return upcoming;
+  }
+
+  /** Refreshes the trip data of each booking in turn; gives how many were refreshed. */
+  async syncBookings(bookingIds: readonly string[], cache: CacheService): Promise<number> {
+    let refreshed = 0;
+    for (const id of bookingIds) {
+      if (await this.downloadTripData(id, cache)) refreshed += 1;
+    }
+    return refreshed;
+  }
+
+  /** Works on the cache only: false when the booking is not cached or anything fails. */
+  downloadTripData(bookingId: string, cache: CacheService): Promise<boolean> {
+    return refreshTripData(cache, bookingId, this.now);
   }
 
   /**

@@ -12,6 +12,7 @@ const mockSdk = {
   withScope: jest.fn((use: (s: typeof mockScope) => void) => use(mockScope)),
   captureException: jest.fn(),
   addBreadcrumb: jest.fn(),
+  setContext: jest.fn(),
 };
 jest.mock('@sentry/react-native', () => mockSdk);
 
@@ -56,6 +57,11 @@ it('adds breadcrumbs at "info" by default, stamped with the current time', async
     level: 'info',
     timestamp: 1_700_000_000.5,
   });
+});
+
+it('sets a named context on the report scope', async () => {
+  await sentry.setContext('analytics', { event: 'page_view' });
+  expect(mockSdk.setContext).toHaveBeenCalledWith('analytics', { event: 'page_view' });
 });
 
 it('never raises when the report SDK fails', async () => {

@@ -74,6 +74,11 @@ export class SentryService {
       }),
     );
   }
+
+  /** Sets a named context on the report scope, replacing the one of that name. */
+  async setContext(name: string, context: Readonly<Record<string, unknown>>): Promise<void> {
+    await withSdk((sentry) => sentry.setContext(name, { ...context }));
+  }
 }
 
 function withStack(stackTrace: string): Error {

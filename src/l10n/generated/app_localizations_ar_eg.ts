@@ -5,4 +5,16 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
   constructor() {
     super('ar_EG');
   }
+
+  override get egyptTryAgain(): string {
+    return 'جرّب تاني';
+  }
+
+  override get egyptNoProviders(): string {
+    return 'لسه مفيش مقدمين خدمة هنا. ابعت طلب خدمة وهنساعدك تلاقي حد.';
+  }
+
+  override get serviceRequestCancelFailed(): string {
+    return 'مقدرناش نلغي الطلب ده. اتأكد من الاتصال وجرّب تاني.';
+  }
 }

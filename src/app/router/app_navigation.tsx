@@ -1,0 +1,198 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useAtomValue, useStore } from 'jotai';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useMobileRuntimeLifecycle } from '@/app/app_lifecycle';
+import { ErrorBoundary } from '@/app/error_boundary';
+import { AppRouter, pageParams, ROOT_SCREENS } from '@/app/router/app_router';
+import { MainScaffold } from '@/app/router/main_scaffold';
+import { activeRouter, AppRouterContext, useAppRouter } from '@/app/router/navigation';
+import { NotFoundPage } from '@/app/router/not_found_page';
+import type { PageKind } from '@/app/router/route_entry';
+import { appRedirect, storeGateInputs } from '@/app/router/route_guards';
+import { appRouteTable, type RouteTable } from '@/app/router/route_table';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { navigationThemeOf } from '@/app/theme/navigation_theme';
+import { useScreenMedia } from '@/core/accessibility/screen_media';
+import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { launchLocation } from '@/core/platform/app_links';
+import {
+  _AnalyticsRouteObserver,
+  analyticsServiceProvider,
+} from '@/core/services/analytics_service';
+import { isAuthenticatedProvider } from '@/features/auth/providers/auth_providers';
+import { localeProvider } from '@/features/home/providers/locale_provider';
+import type { TextDirection } from '@/l10n/locale_direction';
+
+type Store = ReturnType<typeof useStore>;
+
+const RootStack = createNativeStackNavigator<ParamListBase>();
+const ShellStack = createNativeStackNavigator<ParamListBase>();
+
+const FADE_MS = 200;
+
+/** The app's router over the store's gates, reporting page views of the shell. */
+export function createAppRouter(store: Store, table: RouteTable = appRouteTable): AppRouter {
+  const inputs = storeGateInputs(store);
+  return new AppRouter({
+    table,
+    redirect: (state) => appRedirect(state, inputs),
+    observer: new _AnalyticsRouteObserver(store.get(analyticsServiceProvider)),
+  });
+}
+
+function pageOptions(kind: PageKind, still: boolean): NativeStackNavigationOptions {
+  if (still) return { animation: 'none' };
+  return kind === 'fade'
+    ? { animation: 'fade', animationDuration: FADE_MS }
+    : { animation: 'default' };
+}
+
+function PageLoading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+/** One page of the table: its screen, built from the router state of its location. */
+function RoutePage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const router = useAppRouter();
+  const { location } = pageParams(route.params);
+  const entry = router.table.byScreenName(route.name)?.entry;
+  const state = useMemo(
+    () => router.routerState(route.key, location),
+    [router, route.key, location],
+  );
+  return (
+    // A page that fails to render leaves an empty page; the scaffold and the way back stay.
+    <ErrorBoundary fallback={<View style={styles.fill} />}>
+      <Suspense fallback={<PageLoading />}>{entry?.render(state)}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+function ShellPage() {
+  const router = useAppRouter();
+  const { disableAnimations } = useScreenMedia();
+  return (
+    <MainScaffold>
+      <ShellStack.Navigator screenOptions={{ headerShown: false }}>
+        {router.table.shell.map(({ screenName, entry }) => (
+          <ShellStack.Screen
+            key={screenName}
+            name={screenName}
+            component={RoutePage}
+            options={pageOptions(entry.page, disableAnimations)}
+          />
+        ))}
+      </ShellStack.Navigator>
+    </MainScaffold>
+  );
+}
+
+export interface AppNavigationProps {
+  readonly direction: TextDirection;
+  /** Tests route through a table of their own; the app uses its route table. */
+  readonly routes?: RouteTable;
+}
+
+/**
+ * The navigators, driven by the app's router: the splash and the error page on the root stack,
+ * every other page in the shell's own stack inside the main scaffold.
+ */
+export function AppNavigation({ direction, routes }: AppNavigationProps) {
+  const store = useStore();
+  const [router] = useState(() => createAppRouter(store, routes));
+  const container = useNavigationContainerRef<ParamListBase>();
+  const [initialState, setInitialState] = useState<PartialState<NavigationState> | null>(null);
+  const theme = useAppTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  const { disableAnimations } = useScreenMedia();
+  const experience = useAtomValue(mobileExperienceProvider);
+  const isArabic = useAtomValue(localeProvider).languageCode === 'ar';
+  const title = experience.name(isArabic);
+  useMobileRuntimeLifecycle();
+
+  useEffect(() => {
+    let mounted = true;
+    void launchLocation()
+      .then((location) => router.initialState(location))
+      .then((state) => {
+        if (mounted) setInitialState(state);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [router]);
+
+  useEffect(() => {
+    if (container.isReady()) router.attach(container);
+    return () => router.detach();
+  }, [router, container]);
+
+  // Signing in or out and a new configuration run the guards again on the page on show.
+  useEffect(() => {
+    const refresh = () => void router.refresh();
+    const stops = [
+      store.sub(isAuthenticatedProvider, refresh),
+      store.sub(mobileExperienceProvider, refresh),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [store, router]);
+
+  useLayoutEffect(() => {
+    activeRouter.current = router;
+  });
+  useLayoutEffect(
+    () => () => {
+      if (activeRouter.current === router) activeRouter.current = null;
+    },
+    [router],
+  );
+
+  if (!initialState)
+    return <View style={[styles.fill, { backgroundColor: theme.screenBackground }]} />;
+  return (
+    <AppRouterContext.Provider value={router}>
+      <NavigationContainer
+        ref={container}
+        initialState={initialState}
+        linking={router.linking}
+        onReady={() => router.attach(container)}
+        onStateChange={router.onNavigationState}
+        direction={direction}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => title }}
+      >
+        <RootStack.Navigator
+          screenOptions={{ headerShown: false, animation: disableAnimations ? 'none' : 'default' }}
+        >
+          <RootStack.Screen name={ROOT_SCREENS.splash} component={RoutePage} />
+          <RootStack.Screen name={ROOT_SCREENS.shell} component={ShellPage} />
+          <RootStack.Screen name={ROOT_SCREENS.error} component={NotFoundPage} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </AppRouterContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

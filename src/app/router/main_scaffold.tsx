@@ -1,0 +1,118 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { FAB, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppRouter, useCurrentPage } from '@/app/router/navigation';
+import { BottomBarSlot, DrawerSlot } from '@/app/router/shell_slots';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { useScreenMedia } from '@/core/accessibility/screen_media';
+import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { localeProvider } from '@/features/home/providers/locale_provider';
+
+/** The top-level pages that show the bottom bar; their children and detail pages do not. */
+export const BOTTOM_BAR_LOCATIONS: ReadonlySet<string> = new Set([
+  '/',
+  '/search',
+  '/drupal',
+  '/egypt/requests',
+  '/profile',
+  '/ai-chat',
+  '/basket',
+  '/trip-builder',
+  '/workspace/requests',
+]);
+
+const ASSISTANT_LOCATION = '/ai-chat';
+const COLOUR_CHANGE_MS = 200;
+const FAB_MARGIN = 16;
+const WHITE = '#FFFFFF';
+
+/** The colour, fading from the one before whenever it changes. */
+function useFadingColour(colour: string, milliseconds: number) {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [range, setRange] = useState({ from: colour, to: colour });
+  if (range.to !== colour) setRange({ from: range.to, to: colour });
+  useEffect(() => {
+    if (range.from === range.to) return;
+    progress.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: milliseconds,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, range, milliseconds]);
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [range.from, range.to] });
+}
+
+function AnnouncementBanner({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { disableAnimations } = useScreenMedia();
+  const background = useFadingColour(
+    theme.colors.secondaryContainer,
+    disableAnimations ? 0 : COLOUR_CHANGE_MS,
+  );
+  return (
+    <Animated.View
+      testID="announcement-banner"
+      style={{
+        backgroundColor: background,
+        paddingTop: insets.top,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }}
+    >
+      <Text style={styles.announcement}>{text}</Text>
+    </Animated.View>
+  );
+}
+
+/**
+ * The frame around every page of the shell: the configured announcement above, the shell's own
+ * stack of pages, the bottom bar on the top-level pages, and the assistant button.
+ */
+export function MainScaffold({ children }: { readonly children: ReactNode }) {
+  const router = useAppRouter();
+  const { matchedLocation } = useCurrentPage().state;
+  const experience = useAtomValue(mobileExperienceProvider);
+  const isArabic = useAtomValue(localeProvider).languageCode === 'ar';
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const announcement = experience.announcement(isArabic);
+  const withBottomBar = BOTTOM_BAR_LOCATIONS.has(matchedLocation);
+  return (
+    <View style={styles.fill}>
+      {announcement !== '' && <AnnouncementBanner text={announcement} />}
+      <View style={styles.fill}>
+        {children}
+        {experience.enabled('assistant') && (
+          <FAB
+            testID="assistant-button"
+            icon={({ size }) => (
+              <MaterialIcons name="chat-bubble-outline" size={size} color={WHITE} />
+            )}
+            color={WHITE}
+            style={[
+              styles.assistant,
+              { backgroundColor: theme.colors.primary },
+              { bottom: FAB_MARGIN + (withBottomBar ? 0 : insets.bottom) },
+            ]}
+            // Pushed even over the assistant itself, as a fresh conversation page.
+            onPress={() => void router.push(ASSISTANT_LOCATION)}
+          />
+        )}
+      </View>
+      {withBottomBar && <BottomBarSlot />}
+      <DrawerSlot />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  announcement: { padding: 12 },
+  assistant: { position: 'absolute', end: FAB_MARGIN },
+});

@@ -1,0 +1,169 @@
+import type { createStore } from 'jotai';
+
+import { buildLocation } from '@/app/router/location';
+import { TokenStorage } from '@/core/api/token_storage';
+import { mobileExperienceProvider } from '@/core/api/config_providers';
+import type { MobileExperience } from '@/features/mobile_experience/mobile_experience';
+import { miniProgramsReachableProvider } from '@/features/mini_programs/mini_program_gate';
+import {
+  refreshRidesDriverAccessProvider,
+  ridesDriverAccessProvider,
+  type RidesDriverAccessStatus,
+} from '@/features/rides_driver/providers/rides_driver_access_provider';
+
+const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
+  '/rides',
+  '/driver',
+  '/checkout',
+  '/profile/bookings',
+  '/profile/payment-methods',
+  '/profile/addresses',
+  '/profile/data-rights',
+  '/profile/chat-accessibility',
+  '/egypt/request',
+  '/egypt/requests',
+  '/messages',
+  '/mini-programs',
+  '/profile/terms',
+  '/profile/favorites',
+  '/wallet',
+  '/wallet/topup',
+  '/wallet/history',
+]);
+
+/** Every page below these needs sign-in as well. */
+const SIGN_IN_SECTIONS = ['/driver', '/workspace', '/wallet/core', '/messages', '/mini-programs'];
+
+/**
+ * Plain text prefixes, with no segment boundary: a location that merely begins with one of them
+ * counts as known and is kept as the place to return to after sign-in.
+ */
+const KNOWN_ROOTS = [
+  '/search',
+  '/trip-builder',
+  '/basket',
+  '/profile',
+  '/messages',
+  '/mini-programs',
+  '/cart',
+  '/hotels',
+  '/tours',
+  '/restaurants',
+  '/transport',
+  '/sim',
+  '/news',
+  '/calculator',
+  '/ai-chat',
+  '/notifications',
+  '/login',
+  '/drupal',
+  '/app-info',
+  '/nearby',
+  '/qr-scan',
+  '/events',
+  '/destinations',
+  '/flights',
+  '/visa',
+  '/food',
+  '/grocery',
+  '/medical',
+  '/offers',
+  '/checkout',
+  '/booking',
+  '/splash',
+  '/emergency',
+  '/loyalty',
+  '/wallet',
+  '/services',
+  '/workspace',
+  '/egypt',
+  '/driver',
+];
+
+const HOME = '/';
+const SITE_PAGE_LOCATION = '/drupal';
+const DEFAULT_SITE_PAGE = '/egypt';
+
+function inSection(location: string, section: string): boolean {
+  return location === section || location.startsWith(`${section}/`);
+}
+
+export function _isAuthRequired(location: string): boolean {
+  return (
+    SIGN_IN_PATHS.has(location) ||
+    location.startsWith('/booking/confirmation') ||
+    SIGN_IN_SECTIONS.some((section) => inSection(location, section))
+  );
+}
+
+export function _isKnownAppPath(location: string): boolean {
+  return location === HOME || KNOWN_ROOTS.some((root) => location.startsWith(root));
+}
+
+/** What the gates read, each at the moment of the call. */
+export interface RouteGateInputs {
+  miniProgramsReachable(): boolean;
+  mobileExperience(): MobileExperience;
+  accessToken(): Promise<string | null>;
+  driverAccessStatus(): RidesDriverAccessStatus;
+  /** Asks the rides service again and gives the new status; never fails. */
+  refreshDriverAccess(): Promise<RidesDriverAccessStatus>;
+}
+
+/** The part of the router state that the gates look at. */
+export interface GuardedLocation {
+  /** The matched path, without query. */
+  readonly matchedLocation: string;
+  readonly queryParameters: Readonly<Record<string, string>>;
+  /** The route's own sign-in flag; false for a location that matches no route. */
+  readonly routeNeedsSignIn: boolean;
+}
+
+/**
+ * The redirect: a location to show instead, or null to show this one. Four gates in this order,
+ * the first that refuses decides: mini programs, the configuration's path gate, sign-in, driver.
+ */
+export async function appRedirect(
+  state: GuardedLocation,
+  inputs: RouteGateInputs,
+): Promise<string | null> {
+  const location = state.matchedLocation;
+
+  if (inSection(location, '/mini-programs') && inputs.miniProgramsReachable() !== true) {
+    return HOME;
+  }
+
+  const website = location === SITE_PAGE_LOCATION;
+  const checked = website ? (state.queryParameters['path'] ?? DEFAULT_SITE_PAGE) : location;
+  const [beforeQuery = ''] = checked.split('?', 1);
+  if (!inputs.mobileExperience().allowsPath(beforeQuery, website)) return HOME;
+
+  if (_isAuthRequired(location) || state.routeNeedsSignIn) {
+    const token = await inputs.accessToken();
+    if (token === null) {
+      const target = _isKnownAppPath(location) ? location : HOME;
+      return buildLocation('/login', {}, { redirect: target });
+    }
+  }
+
+  if (inSection(location, '/driver')) {
+    let status = inputs.driverAccessStatus();
+    if (status === 'unknown') status = await inputs.refreshDriverAccess();
+    if (status === 'denied') return HOME;
+  }
+
+  return null;
+}
+
+type Store = ReturnType<typeof createStore>;
+
+/** The gates' inputs from the app's store and the token store. */
+export function storeGateInputs(store: Store): RouteGateInputs {
+  return {
+    miniProgramsReachable: () => store.get(miniProgramsReachableProvider),
+    mobileExperience: () => store.get(mobileExperienceProvider),
+    accessToken: () => TokenStorage.getAccessToken(),
+    driverAccessStatus: () => store.get(ridesDriverAccessProvider).status,
+    refreshDriverAccess: () => store.set(refreshRidesDriverAccessProvider),
+  };
+}

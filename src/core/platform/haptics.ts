@@ -1,0 +1,6 @@
+import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
+
+/** A light tap; devices without a vibrator simply stay still. */
+export function lightImpact(): void {
+  impactAsync(ImpactFeedbackStyle.Light).catch(() => undefined);
+}

@@ -1,0 +1,26 @@
+import { Image } from 'expo-image';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+export interface NetworkImageProps {
+  readonly uri: string;
+  readonly style: StyleProp<ImageStyle>;
+  readonly onError: () => void;
+  /** Announced by screen readers; absent for a decorative picture. */
+  readonly label?: string;
+}
+
+/** A picture from the network, kept in the disk cache after its first download. */
+export function NetworkImage({ uri, style, onError, label }: NetworkImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit="cover"
+      cachePolicy="disk"
+      transition={200}
+      onError={onError}
+      accessible={label !== undefined}
+      accessibilityLabel={label}
+    />
+  );
+}

@@ -1,0 +1,518 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import {
+  Button,
+  Dialog,
+  Divider,
+  HelperText,
+  Icon,
+  Portal,
+  Searchbar,
+  Snackbar,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '@/app/router/navigation';
+import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { AUTO_VERIFIED } from '@/features/auth/data/auth_repository';
+import { AuthStatus, type AuthState } from '@/features/auth/domain/auth_state';
+import { loginTexts, type LoginTexts } from '@/features/auth/presentation/login_texts';
+import {
+  countryCodes,
+  egypt,
+  PHONE_FIELD_CHARACTER,
+  phoneNumberForOtp,
+  type CountryCode,
+} from '@/features/auth/presentation/phone_number';
+import { ERROR_RED, errorText, useShown } from '@/features/auth/presentation/screen_support';
+import {
+  authNotifierProvider,
+  authStateNotifierProvider,
+} from '@/features/auth/providers/auth_providers';
+import { localeProvider } from '@/features/home/providers/locale_provider';
+
+const PHONE_FIELD_LIMIT = 24;
+const CODE_LENGTH = 6;
+const SHEET_OPEN_SHARE = 0.6;
+const SHEET_MAX_SHARE = 0.9;
+
+/** What the login screen asks of the router. */
+export interface LoginNavigation {
+  /** Replaces the login page with `location`; the login page is never gone back to. */
+  go(location: string): unknown;
+  push(location: string): unknown;
+}
+
+export interface LoginScreenProps {
+  /** The login location's "redirect" query parameter: the page that sent the user here. */
+  readonly redirect?: string;
+}
+
+export interface LoginViewProps extends LoginScreenProps {
+  readonly navigation: LoginNavigation;
+}
+
+/** Where a successful sign-in goes: the page the user came from, when it is one of the app's. */
+export function postLoginLocation(redirect: string | undefined): string {
+  return redirect !== undefined && redirect.startsWith('/') && !redirect.startsWith('//')
+    ? redirect
+    : '/';
+}
+
+/** A page of SITE, shown inside the app. */
+function sitePageLocation(path: string): string {
+  return `/drupal?path=${encodeURIComponent(path)}`;
+}
+
+function onlyPhoneCharacters(text: string): string {
+  return [...text]
+    .filter((character) => PHONE_FIELD_CHARACTER.test(character))
+    .join('')
+    .slice(0, PHONE_FIELD_LIMIT);
+}
+
+/** The screen of "/login", navigating through the app router. */
+export function LoginScreen({ redirect }: LoginScreenProps) {
+  return <LoginView redirect={redirect} navigation={useAppRouter()} />;
+}
+
+/** Phone code, Google, Apple or guest; after a sign-in it goes where the user was sent from. */
+export function LoginView({ redirect, navigation }: LoginViewProps) {
+  const isArabic = useAtomValue(localeProvider).languageCode === 'ar';
+  const texts = loginTexts(isArabic);
+  const experience = useAtomValue(mobileExperienceProvider);
+  const notifier = useAtomValue(authNotifierProvider);
+  const loading = useAtomValue(authStateNotifierProvider).status === AuthStatus.loading;
+  const shown = useShown();
+  const { colors } = useTheme();
+
+  const [phone, setPhone] = useState('');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [country, setCountry] = useState(egypt);
+  const [choosingCountry, setChoosingCountry] = useState(false);
+  const [codeRequest, setCodeRequest] = useState<{ id: string; number: string } | null>(null);
+  // Each bar has its own key, so the same text twice is shown twice.
+  const [errorBar, setErrorBar] = useState<{ text: string; key: number } | null>(null);
+  const showError = (text: string) =>
+    setErrorBar((current) => ({ text, key: (current?.key ?? 0) + 1 }));
+
+  useEffect(() => {
+    let previous: AuthState = notifier.state;
+    return notifier.addListener((next) => {
+      const before = previous;
+      previous = next;
+      if (next.error !== null && next.error !== before.error) showError(next.error);
+      if (next.status === AuthStatus.authenticated && before.status !== AuthStatus.authenticated) {
+        navigation.go(postLoginLocation(redirect));
+      }
+    });
+  }, [notifier, navigation, redirect]);
+
+  async function onSendOtp() {
+    const number = phoneNumberForOtp(phone, country.dialCode);
+    const invalid =
+      phone.trim() === '' ? texts.phoneRequired : number === null ? texts.phoneInvalid : null;
+    setPhoneError(invalid);
+    if (number === null) return;
+    Keyboard.dismiss();
+    try {
+      const result = await notifier.sendPhoneOtp(number);
+      if (shown.current && result !== AUTO_VERIFIED) {
+        setCodeRequest({ id: result, number: `${country.dialCode} ${phone.trim()}` });
+      }
+    } catch (error) {
+      // The state listener has shown a failure the state records.
+      if (shown.current && notifier.state.error === null) showError(errorText(error));
+    }
+  }
+
+  async function signInWith(method: () => Promise<void>) {
+    try {
+      await method();
+    } catch (error) {
+      if (shown.current) showError(errorText(error));
+    }
+  }
+
+  async function onContinueAsGuest() {
+    try {
+      await notifier.continueAsGuest();
+    } catch (error) {
+      if (shown.current) showError(errorText(error));
+      return;
+    }
+    if (shown.current) navigation.go('/');
+  }
+
+  return (
+    <SafeAreaView style={styles.fill} testID="login-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LoginBrand
+          name={experience.name(isArabic)}
+          slogan={experience.slogan(isArabic)}
+          markColour={colors.primary}
+        />
+        <Text variant="titleMedium" style={styles.centred}>
+          {texts.signInWithPhone}
+        </Text>
+        <View style={styles.phoneRow}>
+          <TouchableRipple
+            testID="login-country-selector"
+            accessibilityRole="button"
+            accessibilityLabel={`${country.name} ${country.dialCode}`}
+            onPress={() => setChoosingCountry(true)}
+            style={[styles.countrySelector, { borderColor: colors.outline }]}
+          >
+            <View style={styles.countrySelectorContent}>
+              <Text variant="titleMedium">{country.flag}</Text>
+              <Text variant="bodyLarge">{country.dialCode}</Text>
+              <Icon source="menu-down" size={20} />
+            </View>
+          </TouchableRipple>
+          <TextInput
+            testID="login-phone-input"
+            mode="outlined"
+            style={styles.phoneField}
+            contentStyle={styles.leftToRight}
+            placeholder={texts.phoneHint}
+            value={phone}
+            onChangeText={(text) => setPhone(onlyPhoneCharacters(text))}
+            maxLength={PHONE_FIELD_LIMIT}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            error={phoneError !== null}
+          />
+        </View>
+        <HelperText type="error" visible={phoneError !== null} testID="login-phone-error">
+          {phoneError ?? ''}
+        </HelperText>
+        <Button
+          testID="login-send-code"
+          mode="contained"
+          loading={loading}
+          disabled={loading}
+          onPress={() => void onSendOtp()}
+        >
+          {texts.sendCode}
+        </Button>
+        <View style={styles.orRow}>
+          <Divider style={styles.fill} />
+          <Text variant="bodyMedium">{texts.or}</Text>
+          <Divider style={styles.fill} />
+        </View>
+        <Button
+          testID="login-google"
+          mode="outlined"
+          icon={({ size }) => <Icon source="google" size={size} color="#4285F4" />}
+          disabled={loading}
+          onPress={() => void signInWith(() => notifier.signInWithGoogle())}
+        >
+          {texts.continueWithGoogle}
+        </Button>
+        <Button
+          testID="login-apple"
+          mode="outlined"
+          icon={({ size }) => <Icon source="apple" size={size} color="#000000" />}
+          disabled={loading}
+          onPress={() => void signInWith(() => notifier.signInWithApple())}
+        >
+          {texts.continueWithApple}
+        </Button>
+        <Text variant="bodySmall" style={styles.centred}>
+          {texts.newAccountNote}
+        </Text>
+        <Button
+          testID="login-guest"
+          mode="text"
+          disabled={loading}
+          onPress={() => void onContinueAsGuest()}
+        >
+          {texts.continueAsGuest}
+        </Button>
+        <Text variant="bodySmall" style={styles.centred}>
+          {texts.agreement}
+        </Text>
+        <View style={styles.links}>
+          <Button
+            testID="login-privacy-link"
+            mode="text"
+            compact
+            onPress={() => navigation.push(sitePageLocation('/privacy'))}
+          >
+            {texts.privacyPolicy}
+          </Button>
+          <Button
+            testID="login-terms-link"
+            mode="text"
+            compact
+            onPress={() => navigation.push(sitePageLocation('/terms'))}
+          >
+            {texts.termsAndPrivacy}
+          </Button>
+        </View>
+      </ScrollView>
+      {codeRequest && (
+        <OtpDialog
+          texts={texts}
+          verificationId={codeRequest.id}
+          number={codeRequest.number}
+          onClose={() => setCodeRequest(null)}
+        />
+      )}
+      {choosingCountry && (
+        <CountryPickerSheet
+          texts={texts}
+          selected={country}
+          onClose={(chosen) => {
+            setChoosingCountry(false);
+            if (chosen) setCountry(chosen);
+          }}
+        />
+      )}
+      <Snackbar
+        testID="login-error-bar"
+        key={errorBar?.key}
+        visible={errorBar !== null}
+        onDismiss={() => setErrorBar(null)}
+        style={styles.errorBar}
+      >
+        {errorBar?.text ?? ''}
+      </Snackbar>
+    </SafeAreaView>
+  );
+}
+
+interface LoginBrandProps {
+  readonly name: string;
+  readonly slogan: string;
+  readonly markColour: string;
+}
+
+/** The brand mark, name and slogan over the form. */
+function LoginBrand({ name, slogan, markColour }: LoginBrandProps) {
+  return (
+    <View style={styles.brand}>
+      <View style={[styles.mark, { backgroundColor: markColour }]}>
+        <Text style={styles.markLetter}>{name.charAt(0)}</Text>
+      </View>
+      <Text style={styles.brandName} accessibilityRole="header">
+        {name}
+      </Text>
+      <Text variant="bodyMedium" style={styles.centred} testID="login-slogan">
+        {slogan}
+      </Text>
+    </View>
+  );
+}
+
+interface OtpDialogProps {
+  readonly texts: LoginTexts;
+  readonly verificationId: string;
+  /** As typed, after the dial code: what the user recognises. */
+  readonly number: string;
+  readonly onClose: () => void;
+}
+
+/** Asks for the code; stays open until it is accepted or the user cancels. */
+function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
+  const notifier = useAtomValue(authNotifierProvider);
+  const shown = useShown();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function submit() {
+    const typed = code.trim();
+    if (typed.length < CODE_LENGTH) {
+      setError(texts.codeTooShort);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await notifier.verifyOtp(verificationId, typed);
+      if (!shown.current) return;
+      if (notifier.state.status === AuthStatus.authenticated) {
+        onClose();
+        return;
+      }
+      setBusy(false);
+      setError(notifier.state.error ?? texts.codeInvalid);
+    } catch {
+      if (!shown.current) return;
+      setBusy(false);
+      setError(texts.codeInvalid);
+    }
+  }
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton={false} testID="otp-dialog">
+        <Dialog.Title>{texts.codeTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{texts.codeSentTo(number)}</Text>
+          <TextInput
+            testID="otp-code-input"
+            mode="outlined"
+            value={code}
+            onChangeText={(text) => {
+              setCode(text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH));
+              if (error !== null) setError(null);
+            }}
+            maxLength={CODE_LENGTH}
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete="sms-otp"
+            placeholder="• • • • • •"
+            contentStyle={styles.codeText}
+            error={error !== null}
+          />
+          <HelperText type="error" visible={error !== null} testID="otp-error">
+            {error ?? ''}
+          </HelperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="otp-cancel" disabled={busy} onPress={onClose}>
+            {texts.cancel}
+          </Button>
+          <Button testID="otp-verify" disabled={busy} loading={busy} onPress={() => void submit()}>
+            {texts.verify}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+interface CountryPickerSheetProps {
+  readonly texts: LoginTexts;
+  readonly selected: CountryCode;
+  /** With the country tapped, or nothing when the sheet is closed otherwise. */
+  readonly onClose: (chosen?: CountryCode) => void;
+}
+
+/** A bottom sheet of the countries, opening at 60 % of the screen and dragged up to 90 %. */
+function CountryPickerSheet({ texts, selected, onClose }: CountryPickerSheetProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const { colors } = useTheme();
+  const [search, setSearch] = useState('');
+  const [height, setHeight] = useState(screenHeight * SHEET_OPEN_SHARE);
+  const dragStart = useRef({ pageY: 0, height });
+
+  const query = search.toLowerCase();
+  const listed = countryCodes.filter(
+    (country) => country.name.toLowerCase().includes(query) || country.dialCode.includes(search),
+  );
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={() => onClose()}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => onClose()}
+        accessibilityLabel={texts.cancel}
+      />
+      <View
+        testID="country-sheet"
+        style={[styles.sheet, { height, backgroundColor: colors.surface }]}
+      >
+        <View
+          style={styles.handleArea}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={({ nativeEvent }) => {
+            dragStart.current = { pageY: nativeEvent.pageY, height };
+          }}
+          onResponderMove={({ nativeEvent }) => {
+            const dragged = dragStart.current.height + dragStart.current.pageY - nativeEvent.pageY;
+            const lowest = screenHeight * SHEET_OPEN_SHARE;
+            setHeight(Math.min(Math.max(dragged, lowest), screenHeight * SHEET_MAX_SHARE));
+          }}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.outlineVariant }]} />
+        </View>
+        <Searchbar
+          testID="country-search"
+          placeholder={texts.searchCountry}
+          value={search}
+          onChangeText={setSearch}
+          autoFocus
+        />
+        <FlatList
+          data={listed}
+          keyExtractor={(country) => country.dialCode}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => {
+            const isSelected = item.dialCode === selected.dialCode;
+            return (
+              <TouchableRipple
+                testID={`country-${item.dialCode}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => onClose(item)}
+                style={[
+                  styles.countryRow,
+                  isSelected && { backgroundColor: colors.secondaryContainer },
+                ]}
+              >
+                <View style={styles.countryRowContent}>
+                  <Text style={styles.countryFlag}>{item.flag}</Text>
+                  <Text variant="bodyLarge" style={styles.fill}>
+                    {item.name}
+                  </Text>
+                  <Text variant="bodyLarge">{item.dialCode}</Text>
+                </View>
+              </TouchableRipple>
+            );
+          }}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 24, gap: 12 },
+  centred: { textAlign: 'center' },
+  brand: { alignItems: 'center', gap: 8, marginBottom: 16 },
+  mark: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  markLetter: { fontSize: 40, fontWeight: '700', color: '#FFFFFF' },
+  brandName: { fontSize: 32, fontWeight: '700' },
+  // Phone numbers read left to right in every language.
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8, direction: 'ltr' },
+  countrySelector: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, height: 50 },
+  countrySelectorContent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  phoneField: { flex: 1 },
+  leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  errorBar: { backgroundColor: ERROR_RED },
+  codeText: {
+    textAlign: 'center',
+    writingDirection: 'ltr',
+    fontSize: 24,
+    fontWeight: '700',
+    letterSpacing: 8,
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, gap: 8 },
+  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2 },
+  countryRow: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 8 },
+  countryRowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  countryFlag: { fontSize: 28 },
+});

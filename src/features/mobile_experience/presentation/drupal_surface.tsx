@@ -1,0 +1,251 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, ProgressBar, Text } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { parseUrl } from '@/core/api/http_url';
+import { buildSettings } from '@/core/config/build_settings';
+import { readWebViewUserAgent, SiteWebView } from '@/core/platform/site_web_view';
+import type { SiteWebViewHandle, WebViewCookie } from '@/core/platform/site_web_view_types';
+import { openExternally } from '@/core/platform/url_launcher';
+import { localeProvider, localeTag } from '@/features/home/providers/locale_provider';
+import {
+  ovrikAppCookie,
+  ovrikAppUserAgent,
+} from '@/features/mobile_experience/app_client_identity';
+import {
+  decideDrupalNavigation,
+  DrupalNavigation,
+} from '@/features/mobile_experience/drupal_navigation_policy';
+import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
+import {
+  FORM_WATCH_SCRIPT,
+  presentationConfig,
+  presentationScript,
+} from '@/features/mobile_experience/presentation/drupal_surface_scripts';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+
+/** How the web view identifies the app to SITE; made once per screen. */
+interface ControllerSetup {
+  readonly userAgent: string | null;
+  readonly cookie: WebViewCookie;
+}
+
+/** The page the web view shows; a new key makes a new view, which loads the address. */
+interface ShownPage {
+  readonly url: string;
+  readonly key: number;
+  readonly setup: ControllerSetup;
+}
+
+interface _DrupalSurfaceState {
+  /** The last page address taken for loading. */
+  readonly address: string | null;
+  /** Counts the loads; the page of an older one is dropped when it comes ready. */
+  readonly attempt: number;
+  readonly error: boolean;
+  readonly blocked: boolean;
+  readonly progress: number;
+  /** Null while there is no controller. */
+  readonly page: ShownPage | null;
+}
+
+const INITIAL: _DrupalSurfaceState = {
+  address: null,
+  attempt: 0,
+  error: false,
+  blocked: false,
+  progress: 0,
+  page: null,
+};
+
+/** Takes an address for loading; a switched-off page blocks the screen instead. */
+function beginLoad(
+  state: _DrupalSurfaceState,
+  address: string,
+  experience: MobileExperience,
+): _DrupalSurfaceState {
+  const attempt = state.attempt + 1;
+  const allowed = experience.allowsPath(parseUrl(address)?.pathname ?? '', true);
+  return allowed
+    ? { ...state, address, attempt, error: false, blocked: false, progress: 0 }
+    : { address, attempt, error: false, blocked: true, progress: 0, page: null };
+}
+
+/** Failing to read the agent is not fatal: the page loads with the platform's own. */
+async function createController(site: URL): Promise<ControllerSetup> {
+  let userAgent: string | null = null;
+  try {
+    const agent = await readWebViewUserAgent();
+    if (typeof agent === 'string' && agent !== '') userAgent = ovrikAppUserAgent(agent);
+  } catch {
+    // The view keeps its own agent.
+  }
+  return { userAgent, cookie: ovrikAppCookie(site) };
+}
+
+export interface DrupalSurfaceProps {
+  /** A site path such as "/egypt"; the language segment is added when it has none. */
+  readonly path: string;
+}
+
+/** A page of SITE inside the app, under the navigation policy and dressed as the app. */
+export function DrupalSurface({ path }: DrupalSurfaceProps) {
+  const l10n = useAppLocalizations();
+  const router = useAppRouter();
+  const store = useStore();
+  const theme = useAppTheme();
+  const experience = useAtomValue(mobileExperienceProvider);
+  const locale = useAtomValue(localeProvider);
+  const isArabic = locale.languageCode === 'ar';
+  const localeText = localeTag(locale);
+  const [state, setState] = useState<_DrupalSurfaceState>(INITIAL);
+  const controllerFuture = useRef<Promise<ControllerSetup> | null>(null);
+  const webView = useRef<SiteWebViewHandle>(null);
+
+  // A new path or interface language loads at once; the same address again changes nothing, and
+  // an address that cannot be built keeps whatever is on show.
+  const target = MobileExperience.pageUri(path, localeText);
+  if (target !== null && target !== state.address) {
+    setState(beginLoad(state, target, experience));
+  }
+
+  const { address, attempt, blocked } = state;
+  useEffect(() => {
+    const site = parseUrl(buildSettings.siteOrigin);
+    if (address === null || blocked || site === null) return;
+    let current = true;
+    controllerFuture.current ??= createController(site);
+    void controllerFuture.current.then((setup) => {
+      if (!current) return;
+      setState((shown) =>
+        shown.attempt === attempt
+          ? { ...shown, page: { url: address, key: attempt, setup } }
+          : shown,
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [address, attempt, blocked]);
+
+  const applyPresentation = () => {
+    if (webView.current === null) return;
+    const config = presentationConfig(store.get(mobileExperienceProvider), theme, isArabic);
+    webView.current.runScript(presentationScript(config));
+  };
+
+  // A new configuration dresses the page again; the page on show is not checked again.
+  const presentOnChange = useEffectEvent(applyPresentation);
+  useEffect(() => presentOnChange(), [experience]);
+
+  const onNavigationRequest = (url: string): boolean => {
+    const site = parseUrl(buildSettings.siteOrigin);
+    if (site === null) return false;
+    const verdict = decideDrupalNavigation(store.get(mobileExperienceProvider), site, url);
+    if (verdict === DrupalNavigation.openExternally && parseUrl(url) !== null) {
+      void openExternally(url);
+    }
+    return verdict === DrupalNavigation.navigate;
+  };
+
+  // The screen's own path again, not the page the user had reached.
+  const retry = () => {
+    const again = MobileExperience.pageUri(path, localeText);
+    setState((current) =>
+      again === null ? { ...current, error: false } : beginLoad(current, again, experience),
+    );
+  };
+
+  const { error, progress, page } = state;
+  // A path that gives no site address (one with a fragment, say) is as unavailable as a
+  // switched-off one, rather than a spinner that never ends.
+  const unavailable = blocked || (target === null && address === null);
+  return (
+    <View style={styles.fill} testID="drupal-surface">
+      <Appbar.Header>
+        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
+        <Appbar.Content title={experience.name(isArabic)} />
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+          accessibilityLabel="Reload"
+          testID="drupal-reload"
+          onPress={() => webView.current?.reload()}
+        />
+      </Appbar.Header>
+      {page !== null && progress < 100 && !error && !blocked && (
+        <ProgressBar progress={progress / 100} testID="drupal-progress" />
+      )}
+      <View style={styles.fill}>
+        {page === null && !unavailable && <ActivityIndicator style={styles.fill} />}
+        {page !== null && (
+          <SiteWebView
+            key={page.key}
+            ref={webView}
+            url={page.url}
+            userAgent={page.setup.userAgent}
+            cookie={page.setup.cookie}
+            onPageStarted={() => setState((current) => ({ ...current, error: false }))}
+            onProgress={(percent) => setState((current) => ({ ...current, progress: percent }))}
+            onPageFinished={() => {
+              applyPresentation();
+              webView.current?.runScript(FORM_WATCH_SCRIPT);
+              setState((current) => ({ ...current, progress: 100 }));
+            }}
+            onMainFrameError={() => setState((current) => ({ ...current, error: true }))}
+            onNavigationRequest={onNavigationRequest}
+          />
+        )}
+        {unavailable && (
+          <Cover>
+            <Text variant="bodyLarge" style={styles.centred}>
+              {l10n.sitePageUnavailable}
+            </Text>
+            <Button mode="contained" onPress={() => void router.go('/')}>
+              {l10n.sitePageHome}
+            </Button>
+          </Cover>
+        )}
+        {error && !unavailable && (
+          <Cover>
+            <MaterialIcons name="wifi-off" size={64} color={theme.colors.outline} />
+            <Text variant="bodyLarge" style={styles.centred}>
+              {l10n.sitePageLoadFailed}
+            </Text>
+            <Button
+              mode="contained"
+              icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+              onPress={retry}
+            >
+              {l10n.sitePageRetry}
+            </Button>
+          </Cover>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Laid over the web view, which stays in place so that reloading it can clear the failure. */
+function Cover({ children }: { readonly children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.cover, { backgroundColor: theme.screenBackground }]}>{children}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { textAlign: 'center' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
+});

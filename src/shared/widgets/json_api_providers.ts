@@ -1,0 +1,134 @@
+import type { AxiosInstance } from 'axios';
+import { atom, type Getter, type WritableAtom } from 'jotai';
+import { atomWithRefresh, unwrap } from 'jotai/utils';
+
+import { pathSegment } from '@/core/api/api_endpoints';
+import { dioProvider } from '@/core/api/dio_provider';
+import { safeCastList } from '@/core/utils/json_parsers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import {
+  _includeFieldsForType,
+  _mergeGenericIncludes,
+  _mergeIncludes,
+  JsonApiItem,
+} from '@/shared/widgets/json_api_content';
+
+const LIST_LIMIT = 50;
+
+/** An asynchronous value as a screen shows it. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown };
+
+/** Read it for the value; write it (no argument) to load it again. */
+export type AsyncValueAtom<T> = WritableAtom<AsyncValue<T>, [], void>;
+
+const LOADING = { status: 'loading' } as const;
+
+/** The text of a failed load, as the screens show it under their message. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A reply of 200 with something in it; "no body" is an empty answer, not a malformed one. */
+function bodyOf(status: number, data: unknown): JsonObject | null {
+  if (status !== 200 || data === undefined || data === null || data === '') return null;
+  if (!isJsonObject(data)) throw new TypeError('The reply is not a JSON object');
+  return data;
+}
+
+/**
+ * The newest published nodes of a type (at most 50), read as cards. Replies other than 200 give
+ * an empty list; 5xx replies and transport failures reject.
+ */
+export async function fetchJsonApiList(
+  dio: AxiosInstance,
+  resourceType: string,
+): Promise<readonly JsonApiItem[]> {
+  const include = _includeFieldsForType(resourceType);
+  const reply = await dio.get<unknown>(`/jsonapi/${resourceType}`, {
+    params: {
+      'page[limit]': LIST_LIMIT,
+      sort: '-created',
+      'filter[status]': '1',
+      ...(include !== '' && { include }),
+    },
+  });
+  const body = bodyOf(reply.status, reply.data);
+  if (body === null) return [];
+  const included = safeCastList(body['included']);
+  return safeCastList(body['data']).map((resource) =>
+    JsonApiItem.fromJson(_mergeGenericIncludes(resource, included)),
+  );
+}
+
+/** One node with its includes merged, or null when SITE has none under that id. */
+export async function fetchJsonApiNode(
+  dio: AxiosInstance,
+  contentType: string,
+  uuid: string,
+): Promise<JsonObject | null> {
+  const include = _includeFieldsForType(contentType);
+  const reply = await dio.get<unknown>(
+    `/jsonapi/${contentType}/${pathSegment(uuid)}`,
+    include === '' ? {} : { params: { include } },
+  );
+  const body = bodyOf(reply.status, reply.data);
+  const data = body?.['data'];
+  if (data === undefined || data === null) return null;
+  if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+  return _mergeIncludes(data, safeCastList(body?.['included']));
+}
+
+/**
+ * One value per key, built when a screen first watches it and forgotten when the last one stops,
+ * so the next screen loads afresh. While a reload runs, the previous result stays on show.
+ */
+function disposableAsyncFamily<P, T>(
+  keyOf: (param: P) => string,
+  load: (get: Getter, param: P) => Promise<T>,
+): (param: P) => AsyncValueAtom<T> {
+  const members = new Map<string, AsyncValueAtom<T>>();
+  return (param) => {
+    const key = keyOf(param);
+    const existing = members.get(key);
+    if (existing) return existing;
+    const source = atomWithRefresh((get) => load(get, param));
+    const settled = atom(async (get): Promise<AsyncValue<T>> => {
+      try {
+        return { status: 'data', value: await get(source) };
+      } catch (error) {
+        return { status: 'error', error };
+      }
+    });
+    const shown = unwrap(settled, (previous) => previous ?? LOADING);
+    const member: AsyncValueAtom<T> = atom(
+      (get) => get(shown),
+      (_get, set) => set(source),
+    );
+    member.onMount = () => () => {
+      if (members.get(key) === member) members.delete(key);
+    };
+    member.debugLabel = `jsonApi:${key}`;
+    members.set(key, member);
+    return member;
+  };
+}
+
+/** The cards of one resource type ("node/<bundle>"). */
+export const jsonApiListProvider = disposableAsyncFamily(
+  (resourceType: string) => resourceType,
+  (get, resourceType) => fetchJsonApiList(get(dioProvider), resourceType),
+);
+
+export interface JsonApiNodeKey {
+  readonly contentType: string;
+  readonly uuid: string;
+}
+
+/** One merged node, or null when it does not exist. */
+export const _jsonApiDetailProvider = disposableAsyncFamily(
+  ({ contentType, uuid }: JsonApiNodeKey) => JSON.stringify([contentType, uuid]),
+  (get, { contentType, uuid }) => fetchJsonApiNode(get(dioProvider), contentType, uuid),
+);

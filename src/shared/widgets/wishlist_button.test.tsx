@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
+import { Provider as JotaiProvider, createStore } from 'jotai';
+
+import { WishlistButton } from '@/shared/widgets/wishlist_button';
+
+// The vibrator is native; the tests only see that a light tap was asked for.
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual<object>('expo-haptics'),
+  impactAsync: jest.fn(async () => undefined),
+}));
+
+async function renderHearts(...ids: string[]) {
+  render(
+    <JotaiProvider store={createStore()}>
+      {ids.map((id, index) => (
+        <WishlistButton key={index} itemId={id} size={22} />
+      ))}
+    </JotaiProvider>,
+  );
+  // The icon font finishes loading.
+  await act(async () => undefined);
+}
+
+describe('WishlistButton', () => {
+  it('saves and unsaves the item on taps, with a light tap each time', async () => {
+    await renderHearts('e1');
+    const heart = screen.getByTestId('wishlist-e1');
+    expect(heart).not.toBeSelected();
+    fireEvent.press(heart);
+    expect(heart).toBeSelected();
+    expect(impactAsync).toHaveBeenLastCalledWith(ImpactFeedbackStyle.Light);
+    fireEvent.press(heart);
+    expect(heart).not.toBeSelected();
+    expect(impactAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('changes every heart of the same item together, and no other', async () => {
+    await renderHearts('e1', 'e1', 'e2');
+    const [first] = screen.getAllByTestId('wishlist-e1');
+    if (!first) throw new Error('no heart for e1');
+    fireEvent.press(first);
+    expect(
+      screen.getAllByTestId('wishlist-e1').map((heart) => heart.props.accessibilityState),
+    ).toEqual([{ selected: true }, { selected: true }]);
+    expect(screen.getByTestId('wishlist-e2')).not.toBeSelected();
+  });
+});
