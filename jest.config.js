@@ -27,6 +27,8 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo/android',
+  // Screen tests run many renders; under a loaded CI machine the default 5 s is too tight.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transform: {

@@ -11,7 +11,8 @@ import {
 } from '@/core/services/offline_sync_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { SentryService } from '@/core/services/sentry_service';
-import { main, startServices } from '@/main';
+import { AuthState, AuthStatus } from '@/features/auth/domain/auth_state';
+import { followSessionForPush, main, startServices } from '@/main';
 
 jest.mock('expo', () => ({
   ...jest.requireActual<object>('expo'),
@@ -50,6 +51,29 @@ describe('startServices', () => {
   it('stops when the cache box cannot open', async () => {
     jest.spyOn(CacheService.prototype, 'initialize').mockRejectedValue(new Error('disk full'));
     await expect(startServices()).rejects.toThrow('disk full');
+  });
+});
+
+describe('followSessionForPush', () => {
+  it('registers the push token on each sign-in and retires it on each sign-out', () => {
+    let listener: (state: AuthState) => void = () => undefined;
+    const auth = {
+      state: AuthState.initial,
+      addListener: (next: (state: AuthState) => void) => {
+        listener = next;
+        return () => undefined;
+      },
+    };
+    const notifications = {
+      onSignedIn: jest.fn(async () => undefined),
+      onSignedOut: jest.fn(async () => undefined),
+    };
+    followSessionForPush(auth, notifications);
+    const signedIn = AuthState.initial.copyWith({ status: AuthStatus.authenticated });
+    const signedOut = AuthState.initial.copyWith({ status: AuthStatus.unauthenticated });
+    for (const state of [signedOut, signedIn, signedIn, signedOut, signedIn]) listener(state);
+    expect(notifications.onSignedIn).toHaveBeenCalledTimes(2);
+    expect(notifications.onSignedOut).toHaveBeenCalledTimes(1);
   });
 });
 

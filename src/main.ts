@@ -15,7 +15,19 @@ import {
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
+import {
+  notificationServiceProvider,
+  startNotifications,
+  type NotificationService,
+} from '@/core/services/notification_service';
 import { SentryService } from '@/core/services/sentry_service';
+import {
+  _checkAndSyncUpcomingTrips,
+  _preloadEmergencyContacts,
+} from '@/core/services/trip_predownload';
+import { AuthStatus } from '@/features/auth/domain/auth_state';
+import type { AuthNotifier } from '@/features/auth/providers/auth_notifier';
+import { authNotifierProvider } from '@/features/auth/providers/auth_providers';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -33,21 +45,44 @@ async function ignoringFailure(start: () => Promise<void>): Promise<void> {
  * preferences store and the cache box are required: a failure there ends start-up.
  */
 export async function startServices(): Promise<Store> {
+  const notifications = await startNotifications();
   const preferences = PreferencesStore.open();
   const cache = new CacheService();
   await cache.initialize();
+  await _preloadEmergencyContacts(cache);
   const connectivity = new ConnectivityService();
   await ignoringFailure(() => connectivity.initialize());
   const offlineSync = new OfflineSyncService();
   await ignoringFailure(() => offlineSync.initialize());
   _setupOfflineSyncListener(connectivity, offlineSync);
+  // Runs beside the first frames; start-up does not wait for it.
+  void _checkAndSyncUpcomingTrips(cache, offlineSync, notifications);
 
   const store = createStore();
   store.set(cacheServiceProvider, cache);
   store.set(connectivityServiceProvider, connectivity);
   store.set(offlineSyncServiceProvider, offlineSync);
   store.set(sharedPreferencesProvider, preferences);
+  store.set(notificationServiceProvider, notifications);
+  followSessionForPush(store.get(authNotifierProvider), notifications);
   return store;
+}
+
+/**
+ * The push token belongs to whoever is signed in: registered with each new session's bearer token,
+ * retired when a session ends, so a signed-out account's messages stop arriving.
+ */
+export function followSessionForPush(
+  auth: Pick<AuthNotifier, 'state' | 'addListener'>,
+  notifications: Pick<NotificationService, 'onSignedIn' | 'onSignedOut'>,
+): void {
+  let signedIn = auth.state.status === AuthStatus.authenticated;
+  auth.addListener((state) => {
+    const now = state.status === AuthStatus.authenticated;
+    if (now === signedIn) return;
+    signedIn = now;
+    void (now ? notifications.onSignedIn() : notifications.onSignedOut());
+  });
 }
 
 function stackOf(error: unknown): string | null {

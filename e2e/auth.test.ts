@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { authStandInSettings } from '../dev/site/handlers/auth';
+import { openApp } from './support';
+
+const asked = (requests: readonly string[], request: string) =>
+  requests.some((line) => line === request || line.startsWith(`${request}?`));
+
+test('a phone sign-in against SITE leads to the page that asked for it, and the profile saves', async () => {
+  const app = await openApp('/login?redirect=%2Fprofile%2Fedit');
+  try {
+    const { page } = app;
+    await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-phone-input').fill('1012345678');
+    await page.getByTestId('login-send-code').click();
+    await page.getByTestId('otp-code-input').waitFor({ timeout: 10_000 });
+    await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
+    await page.getByTestId('otp-verify').click();
+
+    await page.getByTestId('profile-setup-screen').waitFor({ timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/profile/edit');
+    assert.ok(asked(app.siteRequests, 'POST /api/v1/auth/ovrik/firebase-exchange'));
+    await app.screenshot('auth-profile-setup');
+
+    await page.getByTestId('profile-name-input').fill('سارة المطيري');
+    await page.getByTestId('profile-nationality').click();
+    await page.getByTestId('profile-nationality-option-Egypt').click();
+    await page.getByTestId('profile-save').click();
+    // Opened straight from sign-in, the set-up page has nothing under it to return to.
+    await page.getByTestId('profile-message-bar').waitFor({ timeout: 10_000 });
+    assert.ok(asked(app.siteRequests, 'PATCH /api/v1/users/me'));
+  } finally {
+    await app.close();
+  }
+});
+
+test('a wrong one-time code shows its message and signs nobody in', async () => {
+  const app = await openApp('/login');
+  try {
+    const { page } = app;
+    await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-phone-input').fill('1012345678');
+    await page.getByTestId('login-send-code').click();
+    await page
+      .getByTestId('otp-code-input')
+      .fill(authStandInSettings.otpCode === '000000' ? '111111' : '000000');
+    await page.getByTestId('otp-verify').click();
+    await page.getByTestId('otp-error').getByText(/./).waitFor({ timeout: 10_000 });
+    assert.ok(!asked(app.siteRequests, 'POST /api/v1/auth/ovrik/firebase-exchange'));
+  } finally {
+    await app.close();
+  }
+});
