@@ -1,6 +1,7 @@
 import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '@/app/router/app_navigation';
@@ -12,33 +13,26 @@ import { themeModeProvider } from '@/app/theme/theme_mode';
 import { appAccessibilityProvider } from '@/core/accessibility/app_accessibility_provider';
 import { usePhoneMedia } from '@/core/accessibility/phone_media';
 import { applyAppAccessibility, ScreenMediaScope } from '@/core/accessibility/screen_media';
+import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { DirectionRoot } from '@/core/platform/direction_root';
-import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { localeProvider } from '@/features/home/providers/locale_provider';
+import { OfflineIndicator } from '@/shared/widgets/offline_indicator';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { languageTagOf, textDirectionOf } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof createStore>;
 
 export interface MervaltoAppProps {
-  /** Tests pass their own store to set overrides; the app makes one per root. */
-  readonly store?: Store;
-}
-
-// Start-up does not hand in its preferences store yet, so the root's own store opens it.
-function storeWithPreferences(): Store {
-  const created = createStore();
-  created.set(sharedPreferencesProvider, PreferencesStore.open());
-  return created;
+  /** The root store with the services start-up handed in (tests make their own). */
+  readonly store: Store;
 }
 
 export function MervaltoApp({ store }: MervaltoAppProps) {
-  const [rootStore] = useState(() => store ?? storeWithPreferences());
   useEffect(() => {
     void loadAppFonts();
   }, []);
   return (
-    <JotaiProvider store={rootStore}>
+    <JotaiProvider store={store}>
       <SafeAreaProvider>
         <AppShell />
       </SafeAreaProvider>
@@ -48,15 +42,17 @@ export function MervaltoApp({ store }: MervaltoAppProps) {
 
 /** Theme, texts, direction and accessibility follow the watched values on every change. */
 function AppShell() {
+  const experience = useAtomValue(mobileExperienceProvider);
   const themeMode = useAtomValue(themeModeProvider);
   const locale = useAtomValue(localeProvider);
   const settings = useAtomValue(appAccessibilityProvider);
   const phone = usePhoneMedia();
   const direction = textDirectionOf(locale);
   const theme = useMemo(() => {
-    const base = themeMode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+    // The site's branding first, the user's accessibility choices on top.
+    const base = experience.theme(themeMode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme);
     return withTextDirection(accessibleTheme(base, settings), direction);
-  }, [themeMode, settings, direction]);
+  }, [experience, themeMode, settings, direction]);
   return (
     <PaperProvider theme={theme}>
       <AppLocalizationsScope locale={locale}>
@@ -67,7 +63,10 @@ function AppShell() {
               settings,
               // Dialogs and menus open in this host, inside the texts, direction and media above.
               <Portal.Host>
-                <AppNavigation direction={direction} />
+                <View style={styles.fill}>
+                  <AppNavigation direction={direction} />
+                  <OfflineIndicator />
+                </View>
               </Portal.Host>,
             )}
           </ScreenMediaScope>
@@ -76,3 +75,5 @@ function AppShell() {
     </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
