@@ -8,6 +8,7 @@ import { authRoutes } from './handlers/auth';
 import { configRoutes } from './handlers/config';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
+import { ovrikRoutes } from './handlers/ovrik';
 import { pageRoutes } from './handlers/pages';
 import { matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
 
@@ -17,6 +18,7 @@ export const routes: readonly SiteRoute[] = [
   ...authRoutes,
   ...analyticsRoutes,
   ...notificationRoutes,
+  ...ovrikRoutes,
   ...pageRoutes,
 ];
 

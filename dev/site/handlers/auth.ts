@@ -105,7 +105,7 @@ function tokenPair(uid: string) {
   return pair;
 }
 
-function bearerUser({ headers }: SiteRequest): { uid: string; user: User } | null {
+export function bearerUser({ headers }: SiteRequest): { uid: string; user: User } | null {
   const match = /^Bearer (.+)$/.exec(headers.authorization ?? '');
   const uid = match?.[1] ? accessTokens.get(match[1]) : undefined;
   const user = uid === undefined ? undefined : users.get(uid);

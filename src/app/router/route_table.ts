@@ -1,6 +1,7 @@
 import { buildLocation, matchPattern } from '@/app/router/location';
 import { route, type RouteEntry } from '@/app/router/route_entry';
 import { coreRoutes } from '@/app/router/routes/core_routes';
+import { egyptRoutes } from '@/app/router/routes/egypt_routes';
 import { homeRoutes } from '@/app/router/routes/home_routes';
 import { siteContentRoutes } from '@/app/router/routes/site_content_routes';
 import { SplashScreen } from '@/features/splash/presentation/splash_screen';
@@ -20,6 +21,7 @@ export const shellRoutes: readonly RouteEntry[] = [
   ...coreRoutes,
   ...homeRoutes,
   ...siteContentRoutes,
+  ...egyptRoutes,
 ];
 
 /** An entry placed in the table: its full pattern and its parent entry. */

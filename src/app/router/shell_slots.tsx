@@ -1,9 +1,8 @@
-/**
- * Where the configured bottom bar (`MobileNavigation`) stands in the main scaffold. It arrives with
- * the server-driven bottom navigation; until then the scaffold has no bar.
- */
-export function BottomBarSlot(): null {
-  return null;
+import { MobileNavigation } from '@/features/mobile_experience/presentation/mobile_navigation';
+
+/** Where the configured bottom bar stands in the main scaffold. */
+export function BottomBarSlot() {
+  return <MobileNavigation />;
 }
 
 /** Where the side drawer (`AppDrawer`) hangs in the main scaffold; it arrives with the home shell. */

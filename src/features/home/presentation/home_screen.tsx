@@ -9,6 +9,8 @@ import {
   localeProvider,
   type LanguageCode,
 } from '@/features/home/providers/locale_provider';
+import { MobileHomeSections } from '@/features/mobile_experience/presentation/mobile_home_sections';
+import { isEgyptMarketProvider } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 // Each language is named in its own script, the same in every locale.
@@ -23,6 +25,7 @@ export function HomeScreen() {
   const current = codeForLocale(useAtomValue(localeProvider));
   const chooseLanguage = useSetAtom(localeProvider);
   const { chip } = useAppTheme().components;
+  const egyptMarket = useAtomValue(isEgyptMarketProvider);
   return (
     <SafeAreaView style={styles.fill}>
       <View style={styles.centre} testID="home-screen">
@@ -59,6 +62,7 @@ export function HomeScreen() {
             );
           })}
         </View>
+        {egyptMarket === true && <MobileHomeSections />}
       </View>
     </SafeAreaView>
   );

@@ -1,0 +1,44 @@
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const EgyptCategoryScreen = lazyScreen(
+  () => import('@/features/ovrik_egypt/presentation/egypt_category_screen'),
+  'EgyptCategoryScreen',
+);
+const EgyptSearchScreen = lazyScreen(
+  () => import('@/features/ovrik_egypt/presentation/egypt_search_screen'),
+  'EgyptSearchScreen',
+);
+const ServiceRequestScreen = lazyScreen(
+  () => import('@/features/ovrik_egypt/presentation/service_request_screen'),
+  'ServiceRequestScreen',
+);
+const MyRequestsScreen = lazyScreen(
+  () => import('@/features/ovrik_egypt/presentation/my_requests_screen'),
+  'MyRequestsScreen',
+);
+
+/** The Egypt-market services; the search serves every market. */
+export const egyptRoutes: readonly RouteEntry[] = [
+  route({
+    path: '/egypt/services/:category',
+    name: 'egypt_category',
+    page: 'default',
+    screen: EgyptCategoryScreen,
+    props: ({ pathParameters }) => ({ category: pathParameters.category }),
+  }),
+  route({
+    path: '/egypt/request',
+    name: 'egypt_request',
+    page: 'default',
+    screen: ServiceRequestScreen,
+    signIn: true,
+  }),
+  route({
+    path: '/egypt/requests',
+    name: 'egypt_requests',
+    page: 'default',
+    screen: MyRequestsScreen,
+    signIn: true,
+  }),
+  route({ path: '/search', name: 'search', page: 'fade', screen: EgyptSearchScreen }),
+];

@@ -1,0 +1,188 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Button, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+
+import { buildLocation } from '@/app/router/location';
+import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { localeProvider } from '@/features/home/providers/locale_provider';
+import type { MobileSectionId } from '@/features/mobile_experience/mobile_experience';
+import {
+  mobileDestination,
+  mobileIcon,
+  mobileLabel,
+} from '@/features/mobile_experience/presentation/mobile_navigation';
+import type { OvrikCategory } from '@/features/ovrik_egypt/data/ovrik_models';
+import { ovrikCatalogProvider } from '@/features/ovrik_egypt/providers/ovrik_providers';
+import {
+  OvrikOfferCard,
+  ovrikCategoryIcon,
+} from '@/features/ovrik_egypt/presentation/egypt_home_sections';
+import { openOvrikPage } from '@/features/ovrik_egypt/presentation/ovrik_links';
+import type { MaterialIconName } from '@/shared/widgets/content_picture';
+
+const MAX_OFFERS = 6;
+const SUPPORT_PAGE = '/support';
+
+const texts = {
+  tryAgain: { ar: 'حاول مرة أخرى', en: 'Try again' },
+  help: { ar: 'المساعدة والدعم', en: 'Help and support' },
+} as const;
+
+function CategoryTile({
+  category,
+  isArabic,
+}: {
+  readonly category: OvrikCategory;
+  readonly isArabic: boolean;
+}) {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  return (
+    <TouchableRipple
+      style={styles.tile}
+      testID={`home-category-${category.key}`}
+      onPress={() =>
+        void router.push(buildLocation('/egypt/services/:category', { category: category.key }))
+      }
+    >
+      <View style={styles.tileContent}>
+        <MaterialIcons
+          name={ovrikCategoryIcon(category.key)}
+          size={32}
+          color={theme.colors.primary}
+        />
+        <Text variant="labelMedium" numberOfLines={2} style={styles.centredText}>
+          {isArabic ? category.label : category.labelEn}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function ServicesBlock({ isArabic }: { readonly isArabic: boolean }) {
+  const catalog = useAtomValue(ovrikCatalogProvider);
+  const reload = useSetAtom(ovrikCatalogProvider);
+  if (catalog.status === 'error') {
+    return (
+      <Button
+        mode="text"
+        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        onPress={reload}
+        testID="home-services-retry"
+      >
+        {texts.tryAgain[isArabic ? 'ar' : 'en']}
+      </Button>
+    );
+  }
+  if (catalog.value === undefined) {
+    return <ProgressBar indeterminate testID="home-services-loading" />;
+  }
+  return (
+    <View style={styles.grid} testID="home-services">
+      {catalog.value.categories.map((category) => (
+        <CategoryTile key={category.key} category={category} isArabic={isArabic} />
+      ))}
+    </View>
+  );
+}
+
+/** The first offers of the catalog at hand; nothing until one has loaded. */
+function OffersBlock() {
+  const offers = useAtomValue(ovrikCatalogProvider).value?.offers ?? [];
+  return (
+    <View testID="home-offers">
+      {offers.slice(0, MAX_OFFERS).map((offer, index) => (
+        <OvrikOfferCard key={index} offer={offer} />
+      ))}
+    </View>
+  );
+}
+
+function LinkRow({
+  id,
+  title,
+  icon,
+  onPress,
+}: {
+  readonly id: string;
+  readonly title: string;
+  readonly icon: MaterialIconName;
+  readonly onPress: () => void;
+}) {
+  return (
+    <List.Item
+      testID={`home-section-${id}`}
+      title={title}
+      left={({ color, style }) => (
+        <MaterialIcons name={icon} size={24} color={color} style={style} />
+      )}
+      right={({ color, style }) => (
+        <MaterialIcons name="chevron-right" size={24} color={color} style={style} />
+      )}
+      onPress={onPress}
+    />
+  );
+}
+
+function SectionBlock({
+  id,
+  isArabic,
+}: {
+  readonly id: MobileSectionId;
+  readonly isArabic: boolean;
+}) {
+  const router = useAppRouter();
+  switch (id) {
+    case 'services':
+      return <ServicesBlock isArabic={isArabic} />;
+    case 'offers':
+      return <OffersBlock />;
+    case 'requests':
+    case 'assistant':
+      return (
+        <LinkRow
+          id={id}
+          title={mobileLabel(id, isArabic)}
+          icon={mobileIcon(id)}
+          onPress={() => void router.push(mobileDestination(id))}
+        />
+      );
+    case 'help':
+      return (
+        <LinkRow
+          id={id}
+          title={texts.help[isArabic ? 'ar' : 'en']}
+          icon="help-outline"
+          onPress={() => void openOvrikPage(router, SUPPORT_PAGE)}
+        />
+      );
+  }
+}
+
+/** The Egypt home's body: one block per configured section that is switched on, in order. */
+export function MobileHomeSections() {
+  const experience = useAtomValue(mobileExperienceProvider);
+  const isArabic = useAtomValue(localeProvider).languageCode === 'ar';
+  // Offers are sold goods, so the commerce switch governs them.
+  const shown = experience.sections.filter((id) =>
+    experience.enabled(id === 'offers' ? 'commerce' : id),
+  );
+  return (
+    <View style={styles.column} testID="mobile-home-sections">
+      {shown.map((id) => (
+        <SectionBlock key={id} id={id} isArabic={isArabic} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8, alignSelf: 'stretch' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: '33.33%', padding: 8, borderRadius: 12 },
+  tileContent: { alignItems: 'center', gap: 4 },
+  centredText: { textAlign: 'center' },
+});

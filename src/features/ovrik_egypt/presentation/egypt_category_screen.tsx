@@ -1,0 +1,182 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, List, Text } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { parseUrl } from '@/core/api/http_url';
+import { buildSettings } from '@/core/config/build_settings';
+import { NetworkImage } from '@/core/platform/network_image';
+import type { OvrikStore } from '@/features/ovrik_egypt/data/ovrik_models';
+import {
+  ovrikCatalogProvider,
+  ovrikCategoryStoresProvider,
+  refreshOvrikCategoryStoresProvider,
+} from '@/features/ovrik_egypt/providers/ovrik_providers';
+import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
+import {
+  openSiteAddress,
+  useOvrikSiteLanguage,
+} from '@/features/ovrik_egypt/presentation/ovrik_links';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+
+const LOGO_SIZE = 40;
+const REQUEST_FORM = '/egypt/request';
+
+/** Only https pictures from SITE's own host are loaded; anything else shows the storefront. */
+function logoAddress(logo: string | null): string | null {
+  const site = parseUrl(buildSettings.siteOrigin);
+  if (site === null || logo === null || logo === '') return null;
+  let address: URL;
+  try {
+    address = new URL(logo, site);
+  } catch {
+    return null;
+  }
+  const trusted =
+    address.protocol === 'https:' &&
+    address.hostname === site.hostname &&
+    address.username === '' &&
+    address.password === '';
+  return trusted ? address.href : null;
+}
+
+function StoreLogo({ logo }: { readonly logo: string | null }) {
+  const theme = useAppTheme();
+  const address = logoAddress(logo);
+  const [failed, setFailed] = useState<string | null>(null);
+  const background = theme.scheme.surfaceContainerHighest || theme.colors.surface;
+  return (
+    <View style={[styles.logo, { backgroundColor: background }]} testID="store-logo">
+      {address !== null && failed !== address ? (
+        <NetworkImage uri={address} style={styles.logoImage} onError={() => setFailed(address)} />
+      ) : (
+        <MaterialIcons
+          name="storefront"
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+          testID="store-logo-icon"
+        />
+      )}
+    </View>
+  );
+}
+
+function StoreCard({ store }: { readonly store: OvrikStore }) {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <List.Item
+        testID={`store-${store.id}`}
+        title={store.name}
+        description={store.governorateLabel === '' ? undefined : store.governorateLabel}
+        left={() => <StoreLogo logo={store.logoUrl} />}
+        right={() => (
+          <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+        )}
+        onPress={store.url === '' ? undefined : () => void openSiteAddress(router, store.url)}
+      />
+    </Card>
+  );
+}
+
+export interface EgyptCategoryScreenProps {
+  /** The catalog category key, such as "clinics". */
+  readonly category: string;
+}
+
+/** The stores of one service category, optionally of one governorate. */
+export function EgyptCategoryScreen({ category }: EgyptCategoryScreenProps) {
+  const l10n = useAppLocalizations();
+  const router = useAppRouter();
+  const language = useOvrikSiteLanguage();
+  const [region, setRegion] = useState('');
+  const catalog = useAtomValue(ovrikCatalogProvider).value;
+  const stores = useAtomValue(ovrikCategoryStoresProvider({ category, language, region }));
+  const reloadStores = useSetAtom(refreshOvrikCategoryStoresProvider);
+  const title = catalog?.category(category)?.labelIn(language) ?? l10n.egyptAllServices;
+  const regions = catalog?.regions ?? [];
+
+  let storeList;
+  if (stores.status === 'error') {
+    storeList = (
+      <Button
+        mode="text"
+        style={styles.centred}
+        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        onPress={reloadStores}
+        testID="stores-retry"
+      >
+        {l10n.egyptTryAgain}
+      </Button>
+    );
+  } else if (stores.value === undefined) {
+    storeList = <ActivityIndicator style={styles.centred} testID="stores-loading" />;
+  } else if (stores.value.length === 0) {
+    storeList = (
+      <Text variant="bodyLarge" style={styles.centredText} testID="stores-empty">
+        {l10n.egyptNoProviders}
+      </Text>
+    );
+  } else {
+    storeList = stores.value.map((store) => <StoreCard key={store.id} store={store} />);
+  }
+
+  return (
+    <View style={styles.fill} testID="egypt-category-screen">
+      <Appbar.Header>
+        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
+        <Appbar.Content title={title} testID="egypt-category-title" />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        // The reload runs on its own; the gesture does not wait for it.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reloadStores} />}
+      >
+        {regions.length > 0 && (
+          <OvrikDropdown
+            label={l10n.egyptGovernorate}
+            items={[
+              { value: '', label: l10n.egyptAllGovernorates },
+              ...regions.map((item) => ({ value: item.id, label: item.nameIn(language) })),
+            ]}
+            selected={region}
+            onSelect={setRegion}
+            testID="egypt-category-region"
+          />
+        )}
+        {storeList}
+        <Text variant="bodySmall">{l10n.egyptListingsNotice}</Text>
+        <Button
+          mode="contained"
+          icon={({ size, color }) => <MaterialIcons name="assignment" size={size} color={color} />}
+          onPress={() => void router.push(REQUEST_FORM)}
+          testID="egypt-category-request"
+        >
+          {l10n.egyptRequestService}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  centred: { alignSelf: 'center', marginVertical: 24 },
+  centredText: { textAlign: 'center', marginVertical: 24 },
+  card: { marginVertical: 2 },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
+  logoImage: { width: LOGO_SIZE, height: LOGO_SIZE },
+});

@@ -1,0 +1,355 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, List, Text, TextInput } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
+import type {
+  EgyptDiscoveryKey,
+  EgyptDiscoveryResult,
+} from '@/features/ovrik_egypt/data/egypt_discovery';
+import { minorAmountText, type OvrikLanguage } from '@/features/ovrik_egypt/data/ovrik_models';
+import {
+  egyptDiscoveryProvider,
+  ovrikCatalogProvider,
+} from '@/features/ovrik_egypt/providers/ovrik_providers';
+import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
+import {
+  openSiteAddress,
+  useOvrikSiteLanguage,
+} from '@/features/ovrik_egypt/presentation/ovrik_links';
+
+const DEBOUNCE_MS = 400;
+const MAX_QUERY_LENGTH = 200;
+const MIN_QUERY_CHARACTERS = 2;
+const BUDGETS: readonly number[] = [300, 700, 1500];
+const ANY_PRICE = '';
+const EGP = 'EGP';
+
+// The screen's own texts, by the site language.
+const texts = {
+  en: {
+    title: 'Search Egypt',
+    label: 'What are you looking for?',
+    hint: 'Shops, products and services',
+    clear: 'Clear search',
+    governorate: 'Governorate',
+    allGovernorates: 'All governorates',
+    category: 'Category',
+    allCategories: 'All categories',
+    reloadFilters: 'Reload categories and governorates',
+    budget: 'Maximum price in EGP',
+    anyPrice: 'Any price',
+    upTo: (amount: number) => `Up to EGP ${amount}`,
+    price: (amount: string) => `EGP ${amount}`,
+    tooShort: 'Enter at least two characters to search available shops and services.',
+    failed: 'Results could not load. Check your connection and try again.',
+    tryAgain: 'Try again',
+    none: 'No results. Try different words or broaden your filters.',
+    previous: 'Previous',
+    page: (page: number) => `Page ${page}`,
+    next: 'Next',
+  },
+  ar: {
+    title: 'ابحث في مصر',
+    label: 'عمّ تبحث؟',
+    hint: 'متاجر ومنتجات وخدمات',
+    clear: 'مسح البحث',
+    governorate: 'المحافظة',
+    allGovernorates: 'كل المحافظات',
+    category: 'الفئة',
+    allCategories: 'كل الفئات',
+    reloadFilters: 'أعد تحميل الفئات والمحافظات',
+    budget: 'أقصى سعر بالجنيه',
+    anyPrice: 'أي سعر',
+    upTo: (amount: number) => `حتى ${amount} ج.م`,
+    price: (amount: string) => `${amount} ج.م`,
+    tooShort: 'اكتب حرفين على الأقل للبحث في المتاجر والخدمات المتاحة.',
+    failed: 'تعذر تحميل النتائج. تحقق من الاتصال وحاول مرة أخرى.',
+    tryAgain: 'حاول مرة أخرى',
+    none: 'لا توجد نتائج. جرّب كلمات أخرى أو وسّع عوامل التصفية.',
+    previous: 'السابق',
+    page: (page: number) => `صفحة ${page}`,
+    next: 'التالي',
+  },
+} as const;
+
+type SearchTexts = (typeof texts)[OvrikLanguage];
+
+function resultSubtitle(result: EgyptDiscoveryResult, t: SearchTexts): string {
+  const lines: string[] = [];
+  if (result.provider !== '') lines.push(result.provider);
+  // Only pounds are shown; another currency would read as a pound price.
+  if (result.priceMinor !== null && result.currency === EGP) {
+    lines.push(t.price(minorAmountText(result.priceMinor)));
+  }
+  return lines.join('\n');
+}
+
+function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const language = useOvrikSiteLanguage();
+  const subtitle = resultSubtitle(result, texts[language]);
+  const destination = result.destination;
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <List.Item
+        testID="egypt-search-result"
+        title={result.name}
+        description={subtitle === '' ? undefined : subtitle}
+        descriptionNumberOfLines={2}
+        left={() => (
+          <MaterialIcons
+            name={result.resultType === 'product' ? 'shopping-bag' : 'storefront'}
+            size={24}
+            color={theme.colors.primary}
+            style={styles.resultIcon}
+          />
+        )}
+        right={() => (
+          <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+        )}
+        onPress={destination === null ? undefined : () => void openSiteAddress(router, destination)}
+      />
+    </Card>
+  );
+}
+
+interface ResultsProps {
+  readonly searchKey: EgyptDiscoveryKey;
+  readonly onPage: (page: number) => void;
+}
+
+function SearchResults({ searchKey, onPage }: ResultsProps) {
+  const t = texts[useOvrikSiteLanguage()];
+  const discovery = egyptDiscoveryProvider(searchKey);
+  const page = useAtomValue(discovery);
+  const retry = useSetAtom(discovery);
+  if (page.status === 'error') {
+    return (
+      <View style={styles.centred}>
+        <Text variant="bodyMedium" style={styles.centredText}>
+          {t.failed}
+        </Text>
+        <Button mode="text" onPress={retry} testID="egypt-search-retry">
+          {t.tryAgain}
+        </Button>
+      </View>
+    );
+  }
+  if (page.value === undefined) {
+    return <ActivityIndicator style={styles.centred} testID="egypt-search-loading" />;
+  }
+  const { offers, hasMore } = page.value;
+  return (
+    <View style={styles.results}>
+      {offers.length === 0 && (
+        <Text variant="bodyMedium" style={styles.centredText} testID="egypt-search-none">
+          {t.none}
+        </Text>
+      )}
+      {offers.map((result, index) => (
+        <ResultCard key={index} result={result} />
+      ))}
+      {(searchKey.page > 1 || hasMore) && (
+        <View style={styles.pager} testID="egypt-search-pager">
+          <Button
+            disabled={searchKey.page <= 1}
+            onPress={() => onPage(searchKey.page - 1)}
+            testID="egypt-search-previous"
+          >
+            {t.previous}
+          </Button>
+          <Text variant="labelLarge">{t.page(searchKey.page)}</Text>
+          <Button
+            disabled={!hasMore}
+            onPress={() => onPage(searchKey.page + 1)}
+            testID="egypt-search-next"
+          >
+            {t.next}
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function CatalogFilters(props: {
+  readonly region: string;
+  readonly category: string;
+  readonly onRegion: (region: string) => void;
+  readonly onCategory: (category: string) => void;
+}) {
+  const language = useOvrikSiteLanguage();
+  const t = texts[language];
+  const catalog = useAtomValue(ovrikCatalogProvider);
+  const reload = useSetAtom(ovrikCatalogProvider);
+  if (catalog.value !== undefined) {
+    return (
+      <>
+        <OvrikDropdown
+          label={t.governorate}
+          items={[
+            { value: '', label: t.allGovernorates },
+            ...catalog.value.regions.map((item) => ({
+              value: item.id,
+              label: item.nameIn(language),
+            })),
+          ]}
+          selected={props.region}
+          onSelect={props.onRegion}
+          testID="egypt-search-region"
+        />
+        <OvrikDropdown
+          label={t.category}
+          items={[
+            { value: '', label: t.allCategories },
+            ...catalog.value.categories.map((item) => ({
+              value: item.key,
+              label: item.labelIn(language),
+            })),
+          ]}
+          selected={props.category}
+          onSelect={props.onCategory}
+          testID="egypt-search-category"
+        />
+      </>
+    );
+  }
+  if (catalog.status === 'error') {
+    return (
+      <Button
+        mode="text"
+        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        onPress={reload}
+        testID="egypt-search-reload-filters"
+      >
+        {t.reloadFilters}
+      </Button>
+    );
+  }
+  return null;
+}
+
+/** Searches the shops, products and services that SITE knows in Egypt, a page of 12 at a time. */
+export function EgyptSearchScreen() {
+  const router = useAppRouter();
+  const language = useOvrikSiteLanguage();
+  const t = texts[language];
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [region, setRegion] = useState('');
+  const [category, setCategory] = useState('');
+  const [budget, setBudget] = useState<number | null>(null);
+  const [page, setPage] = useState(1);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelDebounce = () => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+  };
+  useEffect(() => cancelDebounce, []);
+
+  const search = (value: string) => {
+    cancelDebounce();
+    setQuery(value.trim());
+    setPage(1);
+  };
+  const onChangeText = (value: string) => {
+    setText(value);
+    cancelDebounce();
+    debounce.current = setTimeout(() => search(value), DEBOUNCE_MS);
+  };
+  const clear = () => {
+    setText('');
+    search('');
+  };
+
+  const searchKey: EgyptDiscoveryKey = { budget, category, language, page, query, region };
+  const searchable = [...query].length >= MIN_QUERY_CHARACTERS;
+  return (
+    <View style={styles.fill} testID="egypt-search-screen">
+      <Appbar.Header>
+        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
+        <Appbar.Content title={t.title} />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
+        <TextInput
+          testID="egypt-search-query"
+          mode="outlined"
+          label={t.label}
+          placeholder={t.hint}
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={() => search(text)}
+          returnKeyType="search"
+          maxLength={MAX_QUERY_LENGTH}
+          multiline={false}
+          left={
+            <TextInput.Icon
+              icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
+            />
+          }
+          right={
+            <TextInput.Icon
+              icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+              accessibilityLabel={t.clear}
+              testID="egypt-search-clear"
+              onPress={clear}
+            />
+          }
+        />
+        <CatalogFilters
+          region={region}
+          category={category}
+          onRegion={(value) => {
+            setRegion(value);
+            setPage(1);
+          }}
+          onCategory={(value) => {
+            setCategory(value);
+            setPage(1);
+          }}
+        />
+        <OvrikDropdown
+          label={t.budget}
+          items={[
+            { value: ANY_PRICE, label: t.anyPrice },
+            ...BUDGETS.map((amount) => ({ value: String(amount), label: t.upTo(amount) })),
+          ]}
+          selected={budget === null ? ANY_PRICE : String(budget)}
+          onSelect={(value) => {
+            setBudget(value === ANY_PRICE ? null : Number(value));
+            setPage(1);
+          }}
+          testID="egypt-search-budget"
+        />
+        {searchable ? (
+          <SearchResults searchKey={searchKey} onPage={setPage} />
+        ) : (
+          <Text variant="bodyMedium" style={styles.centredText} testID="egypt-search-hint">
+            {t.tooShort}
+          </Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  centred: { alignItems: 'center', alignSelf: 'center', marginVertical: 24 },
+  centredText: { textAlign: 'center' },
+  results: { gap: 8 },
+  card: { marginVertical: 2 },
+  resultIcon: { alignSelf: 'center', marginStart: 8 },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

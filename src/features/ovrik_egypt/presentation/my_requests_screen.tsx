@@ -1,0 +1,218 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Chip,
+  Snackbar,
+  Surface,
+  Text,
+} from 'react-native-paper';
+
+import { buildLocation } from '@/app/router/location';
+import { useAppRouter } from '@/app/router/navigation';
+import { OvrikApiException } from '@/features/ovrik_egypt/data/ovrik_egypt_client';
+import type { OvrikCatalog, OvrikServiceRequest } from '@/features/ovrik_egypt/data/ovrik_models';
+import {
+  ovrikCatalogProvider,
+  ovrikEgyptClientProvider,
+  ovrikMyRequestsProvider,
+  ovrikRequestsNoticeProvider,
+} from '@/features/ovrik_egypt/providers/ovrik_providers';
+import { mediumDate, useLanguageTag } from '@/features/ovrik_egypt/presentation/ovrik_dates';
+import { useOvrikSiteLanguage } from '@/features/ovrik_egypt/presentation/ovrik_links';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+
+const FORM_LOCATION = '/egypt/request';
+const LIST_LOCATION = '/egypt/requests';
+
+function _status(code: string, l10n: AppLocalizations): string {
+  switch (code) {
+    case 'received':
+      return l10n.serviceRequestStatusReceived;
+    case 'in_review':
+      return l10n.serviceRequestStatusInReview;
+    case 'cancelled':
+      return l10n.serviceRequestStatusCancelled;
+    case 'closed':
+      return l10n.serviceRequestStatusClosed;
+    default:
+      return code;
+  }
+}
+
+function needsSignIn(error: unknown): boolean {
+  return error instanceof OvrikApiException && (error.status === 401 || error.status === 403);
+}
+
+interface RequestCardProps {
+  readonly request: OvrikServiceRequest;
+  readonly catalog: OvrikCatalog | undefined;
+  readonly onCancel: (request: OvrikServiceRequest) => void;
+}
+
+function RequestCard({ request, catalog, onCancel }: RequestCardProps) {
+  const l10n = useAppLocalizations();
+  const language = useOvrikSiteLanguage();
+  const languageTag = useLanguageTag();
+  const services = request.items
+    .map((id) => catalog?.requestService(id)?.nameIn(language) ?? id)
+    .join(language === 'ar' ? '، ' : ', ');
+  const details = [
+    catalog?.region(request.city)?.nameIn(language) ?? request.city,
+    request.desiredDate,
+    mediumDate(request.created.toDate(), languageTag),
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
+  return (
+    <Card mode="outlined" testID={`service-request-${request.id}`}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.cardHeader}>
+          <Text variant="titleMedium" style={styles.grow}>
+            {request.reference}
+          </Text>
+          <Chip compact testID="service-request-status">
+            {_status(request.status, l10n)}
+          </Chip>
+        </View>
+        <Text variant="bodyMedium">{services}</Text>
+        <Text variant="bodySmall" testID="service-request-details">
+          {details}
+        </Text>
+      </Card.Content>
+      {request.cancellable && (
+        <Card.Actions>
+          <Button
+            mode="text"
+            onPress={() => onCancel(request)}
+            testID={`service-request-cancel-${request.id}`}
+          >
+            {l10n.serviceRequestCancel}
+          </Button>
+        </Card.Actions>
+      )}
+    </Card>
+  );
+}
+
+/** The user's service requests, newest as SITE orders them, with cancelling where allowed. */
+export function MyRequestsScreen() {
+  const l10n = useAppLocalizations();
+  const router = useAppRouter();
+  const requests = useAtomValue(ovrikMyRequestsProvider);
+  const reload = useSetAtom(ovrikMyRequestsProvider);
+  const catalog = useAtomValue(ovrikCatalogProvider).value;
+  const client = useAtomValue(ovrikEgyptClientProvider);
+  const [notice, setNotice] = useAtom(ovrikRequestsNoticeProvider);
+
+  // No confirmation step: the button itself is the decision.
+  const _cancel = async (request: OvrikServiceRequest) => {
+    try {
+      await client.cancelRequest(request.id);
+      setNotice(l10n.serviceRequestCancelled);
+    } catch {
+      setNotice(l10n.serviceRequestCancelFailed);
+    } finally {
+      reload();
+    }
+  };
+
+  let body;
+  if (requests.status === 'error' && needsSignIn(requests.error)) {
+    body = (
+      <View style={styles.centred}>
+        <Text variant="bodyLarge" style={styles.centredText}>
+          {l10n.serviceRequestSignInPrompt}
+        </Text>
+        <Button
+          mode="contained"
+          onPress={() => void router.push(buildLocation('/login', {}, { redirect: LIST_LOCATION }))}
+          testID="my-requests-sign-in"
+        >
+          {l10n.serviceRequestSignIn}
+        </Button>
+      </View>
+    );
+  } else if (requests.status === 'error') {
+    body = (
+      <Button
+        mode="text"
+        style={styles.centred}
+        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        onPress={reload}
+        testID="my-requests-retry"
+      >
+        {l10n.egyptTryAgain}
+      </Button>
+    );
+  } else if (requests.value === undefined) {
+    body = <ActivityIndicator style={styles.centred} testID="my-requests-loading" />;
+  } else if (requests.value.length === 0) {
+    body = (
+      <Text
+        variant="bodyLarge"
+        style={[styles.centred, styles.centredText]}
+        testID="my-requests-none"
+      >
+        {l10n.serviceRequestNone}
+      </Text>
+    );
+  } else {
+    body = requests.value.map((request) => (
+      <RequestCard
+        key={request.id}
+        request={request}
+        catalog={catalog}
+        onCancel={(chosen) => void _cancel(chosen)}
+      />
+    ));
+  }
+
+  return (
+    <View style={styles.fill} testID="my-requests-screen">
+      <Appbar.Header>
+        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
+        <Appbar.Content title={l10n.myServiceRequests} />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      >
+        {body}
+      </ScrollView>
+      <Surface elevation={2} style={styles.bottomBar}>
+        <Button
+          mode="contained"
+          icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+          onPress={() => void router.push(FORM_LOCATION)}
+          testID="my-requests-new"
+        >
+          {l10n.egyptRequestService}
+        </Button>
+      </Surface>
+      <Snackbar
+        visible={notice !== null}
+        onDismiss={() => setNotice(null)}
+        testID="my-requests-message"
+      >
+        {notice ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  centred: { alignSelf: 'center', alignItems: 'center', gap: 12, marginVertical: 24 },
+  centredText: { textAlign: 'center' },
+  grow: { flex: 1 },
+  cardContent: { gap: 6 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bottomBar: { padding: 12 },
+});

@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+
+export interface DropdownItem {
+  readonly value: string;
+  readonly label: string;
+}
+
+export interface OvrikDropdownProps {
+  readonly label: string;
+  /** Shown while nothing is selected. */
+  readonly hint?: string;
+  readonly items: readonly DropdownItem[];
+  /** The selected item's value; null or a value of no item shows the hint. */
+  readonly selected: string | null;
+  readonly onSelect: (value: string) => void;
+  readonly testID: string;
+}
+
+/** A labelled field that opens the list of its items to choose one; each item is one line. */
+export function OvrikDropdown({
+  label,
+  hint = '',
+  items,
+  selected,
+  onSelect,
+  testID,
+}: OvrikDropdownProps) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const shown = items.find((item) => item.value === selected);
+  return (
+    <>
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown?.label ?? hint }}
+        onPress={() => setOpen(true)}
+        style={[styles.field, { borderColor: theme.colors.outline }]}
+      >
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {label}
+            </Text>
+            <Text
+              variant="bodyLarge"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={shown ? undefined : { color: theme.colors.onSurfaceVariant }}
+            >
+              {shown?.label ?? hint}
+            </Text>
+          </View>
+          <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
+      </TouchableRipple>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <Dialog.Title>{label}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView>
+              {items.map((item) => (
+                <TouchableRipple
+                  key={item.value}
+                  testID={`${testID}-item-${item.value}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: item.value === selected }}
+                  onPress={() => {
+                    setOpen(false);
+                    onSelect(item.value);
+                  }}
+                  style={styles.item}
+                >
+                  <View style={styles.row}>
+                    <Text variant="bodyLarge" numberOfLines={1} style={styles.grow}>
+                      {item.label}
+                    </Text>
+                    {item.value === selected && (
+                      <MaterialIcons name="check" size={20} color={theme.colors.primary} />
+                    )}
+                  </View>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  dialog: { maxHeight: '80%' },
+  scrollArea: { paddingHorizontal: 0 },
+  item: { paddingHorizontal: 24, paddingVertical: 14 },
+});

@@ -1,0 +1,55 @@
+import { useAtomValue } from 'jotai';
+
+import type { AppRouter } from '@/app/router/app_router';
+import { parseUrl } from '@/core/api/http_url';
+import { buildSettings } from '@/core/config/build_settings';
+import { openExternally } from '@/core/platform/url_launcher';
+import { localeProvider, type AppLocale } from '@/features/home/providers/locale_provider';
+import type { OvrikLanguage } from '@/features/ovrik_egypt/data/ovrik_models';
+
+/** What opening a page needs of the router. */
+export type PageOpener = Pick<AppRouter, 'push'>;
+
+const LEADING_LANGUAGE = /^\/(ar|arz|en)(?=\/)/;
+const WEB_SCHEMES: readonly string[] = ['https:', 'http:'];
+
+/** "ar" for both Arabic locales, "en" otherwise: the language of SITE's Egypt names. */
+export function ovrikSiteLanguage(locale: AppLocale): OvrikLanguage {
+  return locale.languageCode === 'ar' ? 'ar' : 'en';
+}
+
+export function useOvrikSiteLanguage(): OvrikLanguage {
+  return ovrikSiteLanguage(useAtomValue(localeProvider));
+}
+
+/**
+ * Shows a site path in the in-app web view, on top of the current page. A language segment in
+ * front is dropped: the web view adds the interface's own.
+ */
+export async function openOvrikPage(router: PageOpener, path: string): Promise<void> {
+  const rest = path.replace(LEADING_LANGUAGE, '');
+  await router.push(`/drupal?path=${encodeURIComponent(rest)}`);
+}
+
+/** Hands an http or https address to the system; anything else is ignored. */
+export async function openExternalUrl(url: string): Promise<void> {
+  const address = parseUrl(url);
+  if (address === null || !WEB_SCHEMES.includes(address.protocol)) return;
+  await openExternally(url);
+}
+
+/**
+ * Opens a page that SITE lists: a site path, or an address on SITE by its path, in the web view;
+ * an address elsewhere outside the app. Anything else goes to the web view as it stands, which
+ * refuses it as unavailable rather than loading forever.
+ */
+export async function openSiteAddress(router: PageOpener, url: string): Promise<void> {
+  if (url.startsWith('/')) return openOvrikPage(router, url);
+  const address = parseUrl(url);
+  const site = parseUrl(buildSettings.siteOrigin);
+  if (address !== null && site !== null && address.origin === site.origin) {
+    return openOvrikPage(router, `${address.pathname}${address.search}`);
+  }
+  if (address !== null && WEB_SCHEMES.includes(address.protocol)) return openExternalUrl(url);
+  return openOvrikPage(router, url);
+}
