@@ -37,6 +37,13 @@ async function renderWith(start: readonly ConnectionKind[]) {
 }
 
 describe('OfflineIndicator', () => {
+  // The slide runs on timers; each test drives them so no frame lands after it ends.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it('takes no space while online and shows the banner while offline', async () => {
     const { send } = await renderWith(['wifi']);
     expect(screen.queryByTestId('offline-indicator')).toBeNull();
@@ -53,20 +60,15 @@ describe('OfflineIndicator', () => {
   });
 
   it('stays closed for the rest of an offline period, and comes back after the next one starts', async () => {
-    jest.useFakeTimers();
-    try {
-      const { send } = await renderWith([]);
-      fireEvent.press(screen.getByTestId('offline-indicator-close'));
-      await act(async () => jest.advanceTimersByTime(400));
-      expect(screen.queryByTestId('offline-indicator')).toBeNull();
+    const { send } = await renderWith([]);
+    fireEvent.press(screen.getByTestId('offline-indicator-close'));
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('offline-indicator')).toBeNull();
 
-      await send([]);
-      expect(screen.queryByTestId('offline-indicator')).toBeNull();
-      await send(['wifi']);
-      await send([]);
-      expect(screen.getByTestId('offline-indicator')).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
+    await send([]);
+    expect(screen.queryByTestId('offline-indicator')).toBeNull();
+    await send(['wifi']);
+    await send([]);
+    expect(screen.getByTestId('offline-indicator')).toBeOnTheScreen();
   });
 });
