@@ -10,6 +10,7 @@ import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
 import { pageRoutes } from './handlers/pages';
+import { partnerLinkRoutes } from './handlers/partner_links';
 import { matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
 
 export const routes: readonly SiteRoute[] = [
@@ -19,6 +20,7 @@ export const routes: readonly SiteRoute[] = [
   ...analyticsRoutes,
   ...notificationRoutes,
   ...ovrikRoutes,
+  ...partnerLinkRoutes,
   ...pageRoutes,
 ];
 

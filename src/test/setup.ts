@@ -39,3 +39,24 @@ jest.mock('@/core/platform/push_messaging', () =>
 jest.mock('@/core/platform/local_notifications', () =>
   jest.requireActual('@/core/platform/local_notifications.web'),
 );
+
+// expo-crypto's native digest is a stub under Jest that leaves the output zeroed; node hashes instead.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const native = jest.requireActual<{ default: Record<string, unknown> }>(
+    'expo-crypto/build/ExpoCrypto',
+  ).default;
+  native.digest = (algorithm: string, output: Uint8Array, data: ArrayBuffer | ArrayBufferView) => {
+    const bytes = ArrayBuffer.isView(data)
+      ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+      : new Uint8Array(data);
+    output.set(createHash(algorithm.replace('-', '').toLowerCase()).update(bytes).digest());
+  };
+  return { __esModule: true, default: native };
+});
+
+// The intent launcher is native and absent under Jest; by default another app takes the intent.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn(async () => ({ resultCode: 0 })) },
+}));

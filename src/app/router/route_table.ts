@@ -3,6 +3,7 @@ import { route, type RouteEntry } from '@/app/router/route_entry';
 import { coreRoutes } from '@/app/router/routes/core_routes';
 import { egyptRoutes } from '@/app/router/routes/egypt_routes';
 import { homeRoutes } from '@/app/router/routes/home_routes';
+import { miniProgramRoutes } from '@/app/router/routes/mini_program_routes';
 import { siteContentRoutes } from '@/app/router/routes/site_content_routes';
 import { SplashScreen } from '@/features/splash/presentation/splash_screen';
 
@@ -22,6 +23,7 @@ export const shellRoutes: readonly RouteEntry[] = [
   ...homeRoutes,
   ...siteContentRoutes,
   ...egyptRoutes,
+  ...miniProgramRoutes,
 ];
 
 /** An entry placed in the table: its full pattern and its parent entry. */

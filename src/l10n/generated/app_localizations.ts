@@ -140,4 +140,13 @@ export abstract class AppLocalizations {
 
   /** "1 guest", "3 guests", with the language's own plural forms. */
   abstract guestCount(count: number): string;
+
+  /** Title over the list of partner services. */
+  abstract get partnersTitle(): string;
+
+  /** A partner link that nothing on the device could open. */
+  abstract get partnerLinkOpenFailed(): string;
+
+  /** Button that opens a partner's app, page or store entry. */
+  abstract partnerOpen(name: string): string;
 }

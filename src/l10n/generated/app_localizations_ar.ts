@@ -195,4 +195,16 @@ export class AppLocalizationsAr extends AppLocalizations {
         return `${count} ضيف`;
     }
   }
+
+  get partnersTitle(): string {
+    return 'الشركاء';
+  }
+
+  get partnerLinkOpenFailed(): string {
+    return 'تعذّر فتح هذا الشريك. حاول مرة أخرى لاحقًا.';
+  }
+
+  partnerOpen(name: string): string {
+    return `فتح ${name}`;
+  }
 }

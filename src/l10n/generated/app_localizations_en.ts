@@ -181,4 +181,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   guestCount(count: number): string {
     return englishPlural(count) === 'one' ? '1 guest' : `${count} guests`;
   }
+
+  get partnersTitle(): string {
+    return 'Partners';
+  }
+
+  get partnerLinkOpenFailed(): string {
+    return "Couldn't open this partner. Try again later.";
+  }
+
+  partnerOpen(name: string): string {
+    return `Open ${name}`;
+  }
 }

@@ -1,0 +1,31 @@
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const MiniProgramsScreen = lazyScreen(
+  () => import('@/features/mini_programs/presentation/mini_programs_screen'),
+  'MiniProgramsScreen',
+);
+const MiniProgramDetailScreen = lazyScreen(
+  () => import('@/features/mini_programs/presentation/mini_program_detail_screen'),
+  'MiniProgramDetailScreen',
+);
+
+/** The mini-program catalog and a program's page; the guard also keeps both behind their gate. */
+export const miniProgramRoutes: readonly RouteEntry[] = [
+  route({
+    path: '/mini-programs',
+    name: 'mini_programs',
+    page: 'default',
+    screen: MiniProgramsScreen,
+    signIn: true,
+    children: [
+      route({
+        path: ':id',
+        name: 'mini_program_detail',
+        page: 'default',
+        screen: MiniProgramDetailScreen,
+        signIn: true,
+        props: ({ pathParameters }) => ({ id: pathParameters.id }),
+      }),
+    ],
+  }),
+];

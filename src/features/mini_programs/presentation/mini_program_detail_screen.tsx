@@ -1,0 +1,257 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Chip,
+  List,
+  Snackbar,
+  Text,
+} from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { miniProgramClientProvider } from '@/features/mini_programs/mini_program_client';
+import {
+  NOTIFICATIONS_SCOPE,
+  type MiniProgramDetails,
+  type MiniProgramLaunchCheck,
+} from '@/features/mini_programs/mini_program_models';
+import {
+  isActiveOptIn,
+  MiniProgramDetailNotifier,
+  type MiniProgramDetailState,
+  type ScopeChoice,
+} from '@/features/mini_programs/providers/mini_program_detail_notifier';
+import {
+  ConversationSheet,
+  ScopeDialog,
+  usePrompt,
+} from '@/features/mini_programs/presentation/mini_program_prompts';
+import { MiniProgramRuntimeScreen } from '@/features/mini_programs/presentation/mini_program_runtime_screen';
+import {
+  MessageState,
+  useMiniProgramTexts,
+  type MiniProgramTexts,
+} from '@/features/mini_programs/presentation/mini_program_texts';
+import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
+import {
+  messagingClientProvider,
+  messagingConfigProvider,
+} from '@/features/palvexa_messaging/providers/messaging_providers';
+
+interface ProgramPageProps {
+  readonly texts: MiniProgramTexts;
+  readonly notifier: MiniProgramDetailNotifier;
+  readonly details: MiniProgramDetails;
+  readonly launchCheck: MiniProgramLaunchCheck;
+  readonly state: MiniProgramDetailState;
+}
+
+function ProgramPage({ texts, notifier, details, launchCheck, state }: ProgramPageProps) {
+  const theme = useAppTheme();
+  const { busy } = state;
+  const granted = launchCheck.grantedScopes;
+  const updatesGranted =
+    details.requestedScopes.includes(NOTIFICATIONS_SCOPE) && granted.includes(NOTIFICATIONS_SCOPE);
+  const optedIn = state.subscriptions.some(isActiveOptIn);
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <Card mode="outlined">
+        <Card.Content style={styles.summary}>
+          <View style={styles.nameRow}>
+            <MaterialIcons
+              name={details.isGame ? 'sports-esports' : 'widgets'}
+              size={32}
+              color={theme.colors.primary}
+            />
+            <Text variant="titleLarge" style={styles.grow}>
+              {details.name}
+            </Text>
+          </View>
+          <Text variant="bodyMedium">
+            {`${details.category} · ${details.isGame ? texts.game : texts.app}`}
+          </Text>
+          <Chip
+            compact
+            style={styles.chip}
+            icon={({ size, color }) => <MaterialIcons name="shield" size={size} color={color} />}
+          >
+            {`${texts.ageRating}${details.ageRating}`}
+          </Chip>
+          <Text variant="bodySmall">{`${texts.reviewedVersion}${details.version}`}</Text>
+        </Card.Content>
+      </Card>
+
+      <Text variant="titleMedium">{texts.permissions}</Text>
+      {details.requestedScopes.map((scope) => {
+        const allowed = granted.includes(scope);
+        return (
+          <List.Item
+            key={scope}
+            title={details.labelFor(scope)}
+            description={allowed ? texts.allowed : texts.needsApproval}
+            left={({ color, style }) => (
+              <MaterialIcons
+                name={allowed ? 'check-circle' : 'info-outline'}
+                size={24}
+                color={color}
+                style={style}
+              />
+            )}
+            testID={`mini-program-permission-${scope}`}
+          />
+        );
+      })}
+
+      {launchCheck.needsConsent.length > 0 && (
+        <Button mode="contained" disabled={busy} onPress={() => void notifier.requestPermissions()}>
+          {texts.choosePermissions}
+        </Button>
+      )}
+      {granted.length > 0 && (
+        <Button mode="outlined" disabled={busy} onPress={() => void notifier.revokePermissions()}>
+          {texts.revokePermissions}
+        </Button>
+      )}
+
+      {updatesGranted && (
+        <Card mode="outlined" testID="mini-program-updates">
+          <Card.Title title={texts.oneUpdate} />
+          <Card.Content>
+            <Text variant="bodyMedium">{optedIn ? texts.optInActive : texts.optInNone}</Text>
+          </Card.Content>
+          <Card.Actions>
+            <Button
+              mode="text"
+              disabled={busy}
+              onPress={() => void (optedIn ? notifier.unsubscribe() : notifier.subscribe())}
+            >
+              {optedIn ? texts.stop : texts.allow}
+            </Button>
+          </Card.Actions>
+        </Card>
+      )}
+
+      <Button mode="outlined" disabled={busy} onPress={() => void notifier.share()}>
+        {texts.shareInChat}
+      </Button>
+      <Button mode="contained" disabled={busy} onPress={() => void notifier.openProgram()}>
+        {texts.openMiniApp}
+      </Button>
+
+      <Card mode="contained" style={{ backgroundColor: theme.colors.secondaryContainer }}>
+        <Card.Content>
+          <Text variant="bodySmall">{texts.isolationNotice}</Text>
+        </Card.Content>
+      </Card>
+      {busy && <ActivityIndicator style={styles.spinner} testID="mini-program-busy" />}
+    </ScrollView>
+  );
+}
+
+export interface MiniProgramDetailScreenProps {
+  readonly id: string;
+}
+
+/** One mini program: review it, grant or revoke its scopes, opt in to an update, share, open. */
+export function MiniProgramDetailScreen({ id }: MiniProgramDetailScreenProps) {
+  const texts = useMiniProgramTexts();
+  const router = useAppRouter();
+  const store = useStore();
+  const [scopePrompt, chooseScopes] = usePrompt<readonly ScopeChoice[], readonly string[]>();
+  const [chatPrompt, chooseConversation] = usePrompt<
+    readonly ChatConversation[],
+    ChatConversation | null
+  >();
+  const [runtime, runProgram] = usePrompt<string, void>();
+  const [notifier] = useState(
+    () =>
+      new MiniProgramDetailNotifier(
+        id,
+        {
+          client: () => store.get(miniProgramClientProvider),
+          messagingConfig: () => store.get(messagingConfigProvider),
+          messaging: () => store.get(messagingClientProvider),
+        },
+        { chooseScopes, chooseConversation, runProgram },
+      ),
+  );
+  const state = useSyncExternalStore(notifier.listen, notifier.snapshot);
+
+  useEffect(() => {
+    notifier.attach();
+    void notifier.load();
+    return () => notifier.detach();
+  }, [notifier]);
+
+  const { details, launchCheck } = state;
+  const appBar = (
+    <Appbar.Header>
+      {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
+      {details && launchCheck && <Appbar.Content title={details.name} />}
+    </Appbar.Header>
+  );
+
+  let page = null;
+  if (!details && state.loading) {
+    page = (
+      <>
+        {appBar}
+        <ActivityIndicator style={styles.spinner} testID="mini-program-loading" />
+      </>
+    );
+  } else if (!details && state.failed) {
+    page = (
+      <>
+        {appBar}
+        <MessageState
+          message={texts.unavailableOrRestricted}
+          label={texts.tryAgain}
+          onPress={() => void notifier.load()}
+        />
+      </>
+    );
+  } else if (details && launchCheck) {
+    page = (
+      <>
+        {appBar}
+        <ProgramPage
+          texts={texts}
+          notifier={notifier}
+          details={details}
+          launchCheck={launchCheck}
+          state={state}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="mini-program-detail-screen">
+      {page}
+      {scopePrompt && <ScopeDialog texts={texts} prompt={scopePrompt} />}
+      {chatPrompt && <ConversationSheet texts={texts} prompt={chatPrompt} />}
+      {runtime && (
+        <MiniProgramRuntimeScreen title={runtime.question} onLeave={() => runtime.answer()} />
+      )}
+      <Snackbar visible={state.notice !== null} onDismiss={() => notifier.dismissNotice()}>
+        {state.notice === null ? '' : texts[state.notice]}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  summary: { gap: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  chip: { alignSelf: 'flex-start' },
+  spinner: { marginVertical: 24 },
+});

@@ -1,0 +1,124 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Dialog, List, Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import type { ScopeChoice } from '@/features/mini_programs/providers/mini_program_detail_notifier';
+import type { MiniProgramTexts } from '@/features/mini_programs/presentation/mini_program_texts';
+import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
+
+/** A question on show, and how to answer it. */
+export interface Prompt<Question, Answer> {
+  readonly question: Question;
+  readonly answer: (answer: Answer) => void;
+}
+
+/**
+ * A question the screen waits for: `ask` shows it and resolves with the answer once the user
+ * gives one, which also takes the question off the screen.
+ */
+export function usePrompt<Question, Answer>() {
+  const [prompt, setPrompt] = useState<Prompt<Question, Answer> | null>(null);
+  const ask = useCallback(
+    (question: Question) =>
+      new Promise<Answer>((resolve) => {
+        setPrompt({
+          question,
+          answer: (answer) => {
+            setPrompt(null);
+            resolve(answer);
+          },
+        });
+      }),
+    [],
+  );
+  return [prompt, ask] as const;
+}
+
+interface ScopeDialogProps {
+  readonly texts: MiniProgramTexts;
+  readonly prompt: Prompt<readonly ScopeChoice[], readonly string[]>;
+}
+
+/** One tick box per scope, all unticked; gives the ticked scopes in the order they were ticked. */
+export function ScopeDialog({ texts, prompt }: ScopeDialogProps) {
+  const [ticked, setTicked] = useState<readonly string[]>([]);
+  const toggle = (scope: string) =>
+    setTicked((current) =>
+      current.includes(scope) ? current.filter((item) => item !== scope) : [...current, scope],
+    );
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => prompt.answer([])} testID="mini-program-scope-dialog">
+        <Dialog.Title>{texts.choosePermissions}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{texts.choosePermissionsText}</Text>
+          {prompt.question.map(({ scope, label }) => (
+            <Checkbox.Item
+              key={scope}
+              label={label}
+              status={ticked.includes(scope) ? 'checked' : 'unchecked'}
+              onPress={() => toggle(scope)}
+              testID={`mini-program-scope-${scope}`}
+            />
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => prompt.answer([])}>{texts.cancel}</Button>
+          <Button onPress={() => prompt.answer(ticked)}>{texts.allowSelected}</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+interface ConversationSheetProps {
+  readonly texts: MiniProgramTexts;
+  readonly prompt: Prompt<readonly ChatConversation[], ChatConversation | null>;
+}
+
+/** The chats a program can be shared to; closing without a choice gives none. */
+export function ConversationSheet({ texts, prompt }: ConversationSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={() => prompt.answer(null)}
+        style={styles.bottom}
+        contentContainerStyle={[
+          styles.sheet,
+          { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom },
+        ]}
+      >
+        <View testID="mini-program-share-sheet">
+          <Text variant="titleMedium" style={styles.sheetTitle}>
+            {texts.shareToChat}
+          </Text>
+          <ScrollView>
+            {prompt.question.map((conversation) => (
+              <List.Item
+                key={conversation.conversationId}
+                title={conversation.title ?? conversation.type}
+                left={({ color, style }) => (
+                  <MaterialIcons name="chat" size={24} color={color} style={style} />
+                )}
+                onPress={() => prompt.answer(conversation)}
+                testID={`mini-program-chat-${conversation.conversationId}`}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 16, maxHeight: '70%' },
+  sheetTitle: { paddingHorizontal: 24, paddingBottom: 8 },
+});

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import { useMiniProgramTexts } from '@/features/mini_programs/presentation/mini_program_texts';
+
+export interface MiniProgramRuntimeScreenProps {
+  readonly title: string;
+  /** The user leaves the screen (its back button or the system's). */
+  readonly onLeave: () => void;
+}
+
+/**
+ * Where an opened program runs, over the detail screen that verified its bundle. No program runs
+ * in this build, so it says that the mini app could not be opened.
+ */
+export function MiniProgramRuntimeScreen({ title, onLeave }: MiniProgramRuntimeScreenProps) {
+  const texts = useMiniProgramTexts();
+  const theme = useAppTheme();
+  const [_title] = useState(title);
+  return (
+    <Modal visible animationType="slide" onRequestClose={onLeave}>
+      <View
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+        testID="mini-program-runtime"
+      >
+        <Appbar.Header>
+          <Appbar.BackAction onPress={onLeave} testID="mini-program-runtime-back" />
+          <Appbar.Content title={_title} />
+        </Appbar.Header>
+        <View style={styles.centred}>
+          <Text variant="bodyLarge" style={styles.centredText}>
+            {texts.runtimeFailed}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+});

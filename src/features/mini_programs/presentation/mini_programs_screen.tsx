@@ -1,0 +1,185 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Card,
+  IconButton,
+  ProgressBar,
+  Searchbar,
+  Text,
+  Tooltip,
+} from 'react-native-paper';
+
+import { buildLocation } from '@/app/router/location';
+import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
+import {
+  miniProgramClientProvider,
+  miniProgramConfigProvider,
+} from '@/features/mini_programs/mini_program_client';
+import type { MiniProgramSummary } from '@/features/mini_programs/mini_program_models';
+import { MiniProgramCatalogNotifier } from '@/features/mini_programs/providers/mini_program_catalog_notifier';
+import {
+  MessageState,
+  useMiniProgramTexts,
+  type MiniProgramTexts,
+} from '@/features/mini_programs/presentation/mini_program_texts';
+
+const DETAIL_PATTERN = '/mini-programs/:id';
+
+interface ProgramRowProps {
+  readonly program: MiniProgramSummary;
+  readonly onOpen: () => void;
+}
+
+function ProgramRow({ program, onOpen }: ProgramRowProps) {
+  const theme = useAppTheme();
+  const iconColor = theme.colors.onSurfaceVariant;
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        style={styles.row}
+        testID={`mini-program-${program.id}`}
+      >
+        <MaterialIcons
+          name={program.isGame ? 'sports-esports' : 'widgets'}
+          size={28}
+          color={theme.colors.primary}
+        />
+        <View style={styles.grow}>
+          <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail">
+            {program.name}
+          </Text>
+          <Text variant="bodySmall">{`${program.category} · ${program.ageRating}`}</Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={iconColor} />
+      </Pressable>
+    </Card>
+  );
+}
+
+interface ResultsProps {
+  readonly texts: MiniProgramTexts;
+  readonly programs: readonly MiniProgramSummary[] | null;
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly onLoad: () => void;
+  readonly onOpen: (program: MiniProgramSummary) => void;
+}
+
+function Results({ texts, programs, loading, failed, onLoad, onOpen }: ResultsProps) {
+  if (programs === null && loading) {
+    return <ActivityIndicator style={styles.spinner} testID="mini-programs-loading" />;
+  }
+  if (programs === null && failed) {
+    return <MessageState message={texts.loadFailed} label={texts.tryAgain} onPress={onLoad} />;
+  }
+  if (programs === null || programs.length === 0) {
+    return <MessageState message={texts.noMatches} label={texts.refresh} onPress={onLoad} />;
+  }
+  return (
+    <View style={styles.grow}>
+      <FlatList
+        data={programs}
+        keyExtractor={(program) => program.id}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onLoad} />}
+        renderItem={({ item }) => <ProgramRow program={item} onOpen={() => onOpen(item)} />}
+      />
+      {loading && <ProgressBar indeterminate testID="mini-programs-refreshing" />}
+      {failed && !loading && (
+        <Text variant="bodySmall" style={styles.notice}>
+          {texts.refreshFailed}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The published mini programs, searchable; each opens its detail page. */
+export function MiniProgramsScreen() {
+  const texts = useMiniProgramTexts();
+  const router = useAppRouter();
+  const store = useStore();
+  const connected = useAtomValue(miniProgramConfigProvider).isConnected;
+  const [search, setSearch] = useState('');
+  const [notifier] = useState(
+    () => new MiniProgramCatalogNotifier(() => store.get(miniProgramClientProvider)),
+  );
+  const { programs, loading, failed } = useSyncExternalStore(notifier.listen, notifier.snapshot);
+
+  useEffect(() => {
+    notifier.attach();
+    void notifier.load('');
+    return () => notifier.detach();
+  }, [notifier]);
+
+  const _load = () => void notifier.load(search);
+  const open = (program: MiniProgramSummary) =>
+    void router.push(buildLocation(DETAIL_PATTERN, { id: program.id }));
+
+  return (
+    <View style={styles.grow} testID="mini-programs-screen">
+      <Appbar.Header>
+        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
+        <Appbar.Content title={texts.catalogTitle} />
+      </Appbar.Header>
+      {connected ? (
+        <View style={styles.grow}>
+          <Searchbar
+            style={styles.search}
+            placeholder={texts.searchHint}
+            value={search}
+            onChangeText={setSearch}
+            onSubmitEditing={_load}
+            returnKeyType="search"
+            testID="mini-programs-search"
+            right={() => (
+              <Tooltip title={texts.search}>
+                <IconButton
+                  icon={({ size, color }) => (
+                    <MaterialIcons name="arrow-forward" size={size} color={color} />
+                  )}
+                  accessibilityLabel={texts.search}
+                  onPress={_load}
+                  testID="mini-programs-search-go"
+                />
+              </Tooltip>
+            )}
+          />
+          <Results
+            texts={texts}
+            programs={programs}
+            loading={loading}
+            failed={failed}
+            onLoad={_load}
+            onOpen={open}
+          />
+        </View>
+      ) : (
+        <View style={styles.centred}>
+          <Text variant="bodyLarge" style={styles.centredText}>
+            {texts.catalogNotConnected}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  search: { margin: 16 },
+  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  card: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  spinner: { marginTop: 32 },
+  notice: { textAlign: 'center', padding: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+});

@@ -1,0 +1,76 @@
+import { type AxiosInstance, type Method } from 'axios';
+
+import { pathSegment } from '@/core/api/api_endpoints';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { readObjects } from '@/features/ovrik_egypt/data/ovrik_json';
+import { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
+
+const UNAVAILABLE = 'messaging_unavailable';
+
+/** Where the partner messaging service is; set while its base address is not empty. */
+export class MessagingConfig {
+  constructor(readonly baseUrl: string) {}
+
+  get isConfigured(): boolean {
+    return this.baseUrl !== '';
+  }
+}
+
+/** A failure of the messaging service, by its code. */
+export class MessagingApiError extends Error {
+  override readonly name = 'MessagingApiError';
+
+  constructor(readonly code: string) {
+    super(`MessagingApiError(${code})`);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The app's one way to the partner messaging service, over an HTTP client of its own. */
+export class MessagingClient {
+  constructor(
+    private readonly config: MessagingConfig,
+    private readonly http: AxiosInstance,
+  ) {}
+
+  /** The conversations in the service's order; entries without an id are skipped. */
+  async conversations(): Promise<ChatConversation[]> {
+    const reply = await this._call('GET', '/v1/conversations');
+    return readObjects(reply, 'items').flatMap((item) => ChatConversation.tryFromJson(item) ?? []);
+  }
+
+  /** Posts a mini-program card; the client id lets the service recognise a repeat. */
+  async sendMiniProgramCard(
+    conversationId: string,
+    text: string,
+    contentRef: string,
+    clientId: string,
+  ): Promise<JsonObject> {
+    return this._call('POST', `/v1/conversations/${pathSegment(conversationId)}/messages`, {
+      type: 'miniprogram_card',
+      text,
+      content_ref: contentRef,
+      client_id: clientId,
+    });
+  }
+
+  /**
+   * Sends one request below the base address and gives the reply's object (an empty reply reads
+   * as an empty object).
+   * @throws MessagingApiError "messaging_unavailable" while no base address is set
+   */
+  private async _call(method: Method, path: string, body?: JsonValue): Promise<JsonObject> {
+    if (!this.config.isConfigured) throw new MessagingApiError(UNAVAILABLE);
+    const reply = await this.http.request<unknown>({
+      method,
+      url: `${this.config.baseUrl}${path}`,
+      data: body,
+    });
+    if (reply.data === '' || reply.data === undefined || reply.data === null) return {};
+    if (!isJsonObject(reply.data)) throw new TypeError('The reply is not a JSON object');
+    return reply.data;
+  }
+}

@@ -1,0 +1,22 @@
+import { create } from 'axios';
+import { atom } from 'jotai';
+
+import { buildSettings } from '@/core/config/build_settings';
+import {
+  MessagingClient,
+  MessagingConfig,
+} from '@/features/palvexa_messaging/data/messaging_client';
+
+const CONNECT_TIMEOUT_MS = 10_000;
+
+export const messagingConfigProvider = atom(
+  () => new MessagingConfig(buildSettings.messagingBaseUrl),
+);
+messagingConfigProvider.debugLabel = 'messagingConfigProvider';
+
+/** A client with an HTTP client of its own, without the hooks of the one that talks to SITE. */
+export const messagingClientProvider = atom(
+  (get) =>
+    new MessagingClient(get(messagingConfigProvider), create({ timeout: CONNECT_TIMEOUT_MS })),
+);
+messagingClientProvider.debugLabel = 'messagingClientProvider';
