@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { pathSegment } from '@/core/api/api_endpoints';
 import { buildSettings } from '@/core/config/build_settings';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
-import { readList } from '@/features/ovrik_egypt/data/ovrik_json';
+import { readList } from '@/core/utils/strict_json';
 import {
   MiniProgramBundle,
   MiniProgramDetails,

@@ -1,6 +1,6 @@
 import { sha256HexOfUtf8 } from '@/core/platform/sha256';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
-import { readList, readText, readTexts } from '@/features/ovrik_egypt/data/ovrik_json';
+import { readList, readText, readTexts } from '@/core/utils/strict_json';
 
 /** The scope that lets a program ask for a one-message update subscription. */
 export const NOTIFICATIONS_SCOPE = 'notifications.subscribe';

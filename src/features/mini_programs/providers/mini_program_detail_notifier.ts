@@ -7,7 +7,7 @@ import {
   type MiniProgramDetails,
 } from '@/features/mini_programs/mini_program_models';
 import { ListenableState } from '@/features/mini_programs/providers/listenable_state';
-import { readText, readTexts } from '@/features/ovrik_egypt/data/ovrik_json';
+import { readText, readTexts } from '@/core/utils/strict_json';
 import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
 import type {
   MessagingClient,

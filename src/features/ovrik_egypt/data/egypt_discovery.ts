@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
-import { readInteger, readObjects, readText } from '@/features/ovrik_egypt/data/ovrik_json';
+import { readInteger, readObjects, readText } from '@/core/utils/strict_json';
 
 const PER_PAGE = '12';
 

@@ -3,7 +3,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { pathSegment } from '@/core/api/api_endpoints';
 import { randomHex } from '@/core/platform/secure_random';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
-import { readObjects } from '@/features/ovrik_egypt/data/ovrik_json';
+import { readObjects } from '@/core/utils/strict_json';
 import {
   OvrikCatalog,
   OvrikServiceRequest,

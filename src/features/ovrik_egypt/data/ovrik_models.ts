@@ -7,7 +7,7 @@ import {
   readObjects,
   readText,
   readTexts,
-} from '@/features/ovrik_egypt/data/ovrik_json';
+} from '@/core/utils/strict_json';
 
 /** The language the Egypt services show names in. */
 export type OvrikLanguage = 'ar' | 'en';

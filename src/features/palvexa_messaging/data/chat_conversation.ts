@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/utils/json_value';
-import { readInteger, readText } from '@/features/ovrik_egypt/data/ovrik_json';
+import { readInteger, readText } from '@/core/utils/strict_json';
 
 const E2EE = 'e2ee';
 

@@ -2,7 +2,7 @@ import { type AxiosInstance, type Method } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
-import { readObjects } from '@/features/ovrik_egypt/data/ovrik_json';
+import { readObjects } from '@/core/utils/strict_json';
 import { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
 
 const UNAVAILABLE = 'messaging_unavailable';

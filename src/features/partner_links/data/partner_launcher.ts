@@ -3,7 +3,7 @@ import type { LaunchMode } from '@/core/platform/app_launcher_types';
 import { randomHex } from '@/core/platform/secure_random';
 import type { PreferencesStore } from '@/core/services/preferences_store';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
-import { readInteger, readText } from '@/features/ovrik_egypt/data/ovrik_json';
+import { readInteger, readText } from '@/core/utils/strict_json';
 import type { PartnerLink } from '@/features/partner_links/data/partner_link';
 import type {
   PartnerClick,
