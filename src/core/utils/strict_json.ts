@@ -1,7 +1,8 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
 
-// Some services (Egypt market, partners, mini programs) are read strictly: a key that is present with a value of another type fails the
-// whole reply, so a changed contract shows as an error instead of as quietly wrong data.
+// Some services (Egypt market, partners, mini programs) are read strictly: a key that is present
+// with a value of another type fails the whole reply, so a changed contract shows as an error
+// instead of as quietly wrong data.
 
 function present(map: JsonObject, key: string): JsonValue | undefined {
   const value = map[key];
