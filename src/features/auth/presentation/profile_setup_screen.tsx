@@ -5,10 +5,8 @@ import {
   Appbar,
   Avatar,
   Button,
-  Dialog,
   HelperText,
   Icon,
-  Portal,
   Snackbar,
   Text,
   TextInput,
@@ -32,6 +30,7 @@ import {
 } from '@/features/auth/providers/auth_providers';
 import { localeProvider } from '@/features/home/providers/locale_provider';
 import { textDirectionOf } from '@/l10n/locale_direction';
+import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
 
 const SAVED_GREEN = '#187347';
 const SAVED_BAR_MS = 4_000;
@@ -309,32 +308,18 @@ function Dropdown({ testID, icon, title, hint, value, options, onChange, error }
           <Icon source="menu-down" size={22} />
         </View>
       </TouchableRipple>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)}>
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.options}>
-            <ScrollView>
-              {options.map((option) => (
-                <TouchableRipple
-                  key={option.value}
-                  testID={`${testID}-option-${option.value}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: option.value === value }}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(option.value);
-                  }}
-                  style={styles.option}
-                >
-                  <View style={styles.dropdownContent}>
-                    <OptionLabel option={option} />
-                  </View>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </Dialog>
-      </Portal>
+      <ChoiceDialog
+        visible={open}
+        title={title}
+        choices={options.map((option) => ({
+          value: option.value,
+          content: <OptionLabel option={option} />,
+        }))}
+        selected={value}
+        rowTestIDPrefix={`${testID}-option-`}
+        onChoose={onChange}
+        onDismiss={() => setOpen(false)}
+      />
     </>
   );
 }
@@ -371,8 +356,6 @@ const styles = StyleSheet.create({
   label: { marginTop: 8 },
   dropdown: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, minHeight: 52 },
   dropdownContent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  options: { maxHeight: 420, paddingHorizontal: 0 },
-  option: { paddingHorizontal: 24, paddingVertical: 12 },
   optionLabel: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   save: { marginTop: 24 },
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
+import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
 
 export interface DropdownItem {
   readonly value: string;
@@ -60,37 +61,22 @@ export function OvrikDropdown({
           <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <Dialog.Title>{label}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView>
-              {items.map((item) => (
-                <TouchableRipple
-                  key={item.value}
-                  testID={`${testID}-item-${item.value}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: item.value === selected }}
-                  onPress={() => {
-                    setOpen(false);
-                    onSelect(item.value);
-                  }}
-                  style={styles.item}
-                >
-                  <View style={styles.row}>
-                    <Text variant="bodyLarge" numberOfLines={1} style={styles.grow}>
-                      {item.label}
-                    </Text>
-                    {item.value === selected && (
-                      <MaterialIcons name="check" size={20} color={theme.colors.primary} />
-                    )}
-                  </View>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </Dialog>
-      </Portal>
+      <ChoiceDialog
+        visible={open}
+        title={label}
+        choices={items.map((item) => ({
+          value: item.value,
+          content: (
+            <Text variant="bodyLarge" numberOfLines={1}>
+              {item.label}
+            </Text>
+          ),
+        }))}
+        selected={selected}
+        rowTestIDPrefix={`${testID}-item-`}
+        onChoose={onSelect}
+        onDismiss={() => setOpen(false)}
+      />
     </>
   );
 }
@@ -99,7 +85,4 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  dialog: { maxHeight: '80%' },
-  scrollArea: { paddingHorizontal: 0 },
-  item: { paddingHorizontal: 24, paddingVertical: 14 },
 });
