@@ -325,6 +325,22 @@ export interface AppComponentThemes {
 
 const buttonPadding: Insets = { horizontal: 24, vertical: 14 };
 const buttonLabel: FontSpec = { size: 16, weight: '600' };
+
+/** Outlined and text buttons: no fill, no shadow, only their label colour and border differ. */
+function transparentButton(foreground: string, border: ButtonTheme['border']): ButtonTheme {
+  return {
+    background: null,
+    foreground,
+    disabledBackground: null,
+    disabledForeground: null,
+    padding: buttonPadding,
+    radius: 12,
+    label: buttonLabel,
+    elevation: 0,
+    shadowColor: null,
+    border,
+  };
+}
 const inputPadding: Insets = { horizontal: 16, vertical: 14 };
 const inputRadius = 12;
 const inputBorder = (width: number, color: string): InputBorder => ({
@@ -392,30 +408,11 @@ export const lightComponentThemes: AppComponentThemes = {
   navigationBar: navigationBar(brand.teal),
   filledButton: lightFilledButton,
   elevatedButton: { ...lightFilledButton, elevation: 1 },
-  outlinedButton: {
-    background: null,
-    foreground: brand.darkTeal,
-    disabledBackground: null,
-    disabledForeground: null,
-    padding: buttonPadding,
-    radius: 12,
-    label: buttonLabel,
-    elevation: 0,
-    shadowColor: null,
-    border: _focusSide(brand.focusBlue, { width: 1.5, color: brand.teal }),
-  },
-  textButton: {
-    background: null,
-    foreground: brand.darkTeal,
-    disabledBackground: null,
-    disabledForeground: null,
-    padding: buttonPadding,
-    radius: 12,
-    label: buttonLabel,
-    elevation: 0,
-    shadowColor: null,
-    border: _focusSide(brand.focusBlue),
-  },
+  outlinedButton: transparentButton(
+    brand.darkTeal,
+    _focusSide(brand.focusBlue, { width: 1.5, color: brand.teal }),
+  ),
+  textButton: transparentButton(brand.darkTeal, _focusSide(brand.focusBlue)),
   card: {
     background: white,
     elevation: 0,
@@ -574,30 +571,8 @@ export const darkComponentThemes: AppComponentThemes = {
   navigationBar: navigationBar(tealOnDark),
   filledButton: darkFilledButton,
   elevatedButton: { ...darkFilledButton, elevation: 1 },
-  outlinedButton: {
-    background: null,
-    foreground: tealOnDark,
-    disabledBackground: null,
-    disabledForeground: null,
-    padding: buttonPadding,
-    radius: 12,
-    label: buttonLabel,
-    elevation: 0,
-    shadowColor: null,
-    border: fixedSide({ width: 1.5, color: tealOnDark }),
-  },
-  textButton: {
-    background: null,
-    foreground: tealOnDark,
-    disabledBackground: null,
-    disabledForeground: null,
-    padding: buttonPadding,
-    radius: 12,
-    label: buttonLabel,
-    elevation: 0,
-    shadowColor: null,
-    border: noSide,
-  },
+  outlinedButton: transparentButton(tealOnDark, fixedSide({ width: 1.5, color: tealOnDark })),
+  textButton: transparentButton(tealOnDark, noSide),
   card: {
     background: '#1F3B4D',
     elevation: 0,
