@@ -6,11 +6,13 @@ import path from 'node:path';
 import { analyticsRoutes } from './handlers/analytics';
 import { authRoutes } from './handlers/auth';
 import { configRoutes } from './handlers/config';
+import { favoriteRoutes } from './handlers/favorites';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
 import { pageRoutes } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
+import { verificationRoutes } from './handlers/verification';
 import { matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
 
 export const routes: readonly SiteRoute[] = [
@@ -21,6 +23,8 @@ export const routes: readonly SiteRoute[] = [
   ...notificationRoutes,
   ...ovrikRoutes,
   ...partnerLinkRoutes,
+  ...favoriteRoutes,
+  ...verificationRoutes,
   ...pageRoutes,
 ];
 

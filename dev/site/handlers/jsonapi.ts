@@ -1,15 +1,6 @@
 import { fixture, hasFixture } from '../fixtures';
 import { json, notFound, type SiteRoute } from '../http_kit';
-
-interface Identifier {
-  readonly type: string;
-  readonly id: string;
-}
-
-interface Resource extends Identifier {
-  readonly relationships?: Record<string, { data?: Identifier | Identifier[] | null }>;
-  readonly [key: string]: unknown;
-}
+import { selectResources, sparseFields, type Resource } from './json_api_query';
 
 interface Document {
   readonly data: Resource[];
@@ -62,9 +53,12 @@ export const jsonApiRoutes: SiteRoute[] = [
       if (!doc) return notFound(`No resources of type ${params.kind}--${params.bundle}`);
       const offset = nonNegative(url.searchParams.get('page[offset]'), 0);
       const limit = nonNegative(url.searchParams.get('page[limit]'), 50);
-      const page = doc.data.slice(offset, offset + limit);
+      const selected = selectResources(doc.data, doc.included ?? [], url.searchParams);
+      const page = selected
+        .slice(offset, offset + limit)
+        .map((resource) => sparseFields(resource, url.searchParams));
       const links: Record<string, { href: string }> = { self: { href: url.href } };
-      if (offset + limit < doc.data.length) {
+      if (offset + limit < selected.length) {
         const next = new URL(url);
         next.searchParams.set('page[offset]', String(offset + limit));
         links.next = { href: next.href };
@@ -73,7 +67,7 @@ export const jsonApiRoutes: SiteRoute[] = [
         jsonapi: { version: '1.0' },
         data: page,
         links,
-        meta: { count: doc.data.length },
+        meta: { count: selected.length },
       };
       if (url.searchParams.has('include')) body.included = referencedBy(page, doc.included ?? []);
       return json(200, body, { 'content-type': 'application/vnd.api+json' });
@@ -84,8 +78,9 @@ export const jsonApiRoutes: SiteRoute[] = [
     path: '/:lang/jsonapi/:kind/:bundle/:id',
     handle: ({ params, url }) => {
       const doc = documentFor(params.kind ?? '', params.bundle ?? '', params.lang ?? '');
-      const resource = doc?.data.find((item) => item.id === params.id);
-      if (!doc || !resource) return notFound(`The resource ${params.id} was not found`);
+      const found = doc?.data.find((item) => item.id === params.id);
+      if (!doc || !found) return notFound(`The resource ${params.id} was not found`);
+      const resource = sparseFields(found, url.searchParams);
       const body: Record<string, unknown> = {
         jsonapi: { version: '1.0' },
         data: resource,

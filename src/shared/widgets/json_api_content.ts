@@ -1,6 +1,14 @@
-import { buildSettings } from '@/core/config/build_settings';
+import {
+  fileAddress,
+  findIncluded,
+  firstReference,
+  optionalText,
+  referenceId,
+  relationData,
+  siteFileAddress,
+} from '@/core/models/json_api_includes';
 import { attributesOf, optionalObject } from '@/core/models/resource_reading';
-import { parseFileUri, parseInt } from '@/core/utils/json_parsers';
+import { parseInt } from '@/core/utils/json_parsers';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
 
 // Reading SITE's JSON:API nodes for the generic content lists and detail pages.
@@ -81,31 +89,6 @@ export function _includeFieldsForType(resourceType: string): string {
   return Object.hasOwn(INCLUDES, resourceType) ? (INCLUDES[resourceType] ?? '') : '';
 }
 
-/**
- * A text that may be absent.
- * @throws TypeError when the value is present but not a text
- */
-function optionalText(value: unknown, name: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${name}" is not a text`);
-  return value;
-}
-
-function referenceId(reference: unknown): string | null {
-  return isJsonObject(reference) ? optionalText(reference['id'], 'id') : null;
-}
-
-function findIncluded(included: readonly JsonObject[], id: string): JsonObject | null {
-  for (const candidate of included) {
-    if (optionalText(candidate['id'], 'id') === id) return candidate;
-  }
-  return null;
-}
-
-function relationData(relationships: JsonObject, name: string): unknown {
-  return optionalObject(relationships[name], name)['data'];
-}
-
 function cityName(relationships: JsonObject, included: readonly JsonObject[]): string | null {
   for (const name of CITY_RELATIONSHIPS) {
     const id = referenceId(relationData(relationships, name));
@@ -117,24 +100,6 @@ function cityName(relationships: JsonObject, included: readonly JsonObject[]): s
     if (text !== '') return text;
   }
   return null;
-}
-
-/**
- * The first reference of a relationship: a list gives its first entry, an object itself.
- * @throws TypeError when the first entry of a list is not an object
- */
-function firstReference(data: unknown): unknown {
-  if (Array.isArray(data)) {
-    const first: unknown = data[0];
-    if (first !== undefined && !isJsonObject(first))
-      throw new TypeError('A reference is not an object');
-    return first;
-  }
-  return data;
-}
-
-function fileAddress(file: JsonObject): string {
-  return parseFileUri(optionalObject(file['attributes'], 'attributes')['uri']);
 }
 
 /** A file's address directly, or through the media entity that holds it. */
@@ -157,8 +122,8 @@ function imageAddress(
     const id = referenceId(firstReference(relationData(relationships, name)));
     const target = id === null ? null : findIncluded(included, id);
     const address = target === null ? '' : pictureAddress(target, included);
-    if (address === '') continue;
-    return address.startsWith('http') ? address : `${buildSettings.siteOrigin}${address}`;
+    const joined = siteFileAddress(address);
+    if (joined !== null) return joined;
   }
   return null;
 }

@@ -1,0 +1,206 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+
+import { InvalidPathSegmentError, pathSegment } from '@/core/api/api_endpoints';
+import {
+  fileAddress,
+  findIncluded,
+  firstReference,
+  optionalText,
+  referenceId,
+  relationData,
+  siteFileAddress,
+} from '@/core/models/json_api_includes';
+import { Hotel, HotelAvailability, HotelDetail } from '@/core/models/hotel';
+import { optionalObject } from '@/core/models/resource_reading';
+import { safeCastList } from '@/core/utils/json_parsers';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { decimalText } from '@/core/utils/number_text';
+import type { HotelListRequest } from '@/features/hotel/domain/hotel_filter';
+
+const HOTELS = '/jsonapi/node/hotel';
+const LIST_INCLUDE = 'field_city,field_images.field_media_image';
+const DETAIL_INCLUDE = 'field_images.field_media_image,field_provider,field_city,field_amenities';
+const AVAILABILITY_TYPE = 'node--hotel_availability';
+
+/** One range condition of JSON:API's filter syntax, grouped under the name of its role. */
+function condition(name: string, path: string, operator: string, value: number) {
+  return {
+    [`filter[${name}][condition][path]`]: path,
+    [`filter[${name}][condition][operator]`]: operator,
+    [`filter[${name}][condition][value]`]: decimalText(value),
+  };
+}
+
+/** The list query, its keys in the order SITE's cache keys expect them. */
+export function _hotelListParams(request: HotelListRequest): Record<string, string> {
+  const { city, limit, priceMin, priceMax, ratingMin } = request;
+  return {
+    'page[limit]': String(limit),
+    'page[offset]': '0',
+    sort: '-field_rating',
+    ...(city !== null && city !== '' && { 'filter[field_city.name]': city }),
+    ...(priceMin !== null && condition('price_min', 'field_price_per_night', '>=', priceMin)),
+    ...(priceMax !== null && condition('price_max', 'field_price_per_night', '<=', priceMax)),
+    ...(ratingMin !== null && condition('rating_min', 'field_rating', '>=', ratingMin)),
+    include: LIST_INCLUDE,
+    'filter[status]': '1',
+  };
+}
+
+function attributesOfFound(resource: JsonObject | null): JsonObject {
+  return resource === null ? {} : optionalObject(resource['attributes'], 'attributes');
+}
+
+function lookUp(included: readonly JsonObject[], id: string | null): JsonObject | null {
+  return id === null ? null : findIncluded(included, id);
+}
+
+/** The picture of the first image reference: media, then its file, then SITE's address of it. */
+function imageAddress(relationships: JsonObject, included: readonly JsonObject[]): string | null {
+  const media = lookUp(
+    included,
+    referenceId(firstReference(relationData(relationships, 'field_images'))),
+  );
+  if (media === null) return null;
+  const mediaRelationships = optionalObject(media['relationships'], 'relationships');
+  const file = lookUp(included, referenceId(relationData(mediaRelationships, 'field_media_image')));
+  return file === null ? null : siteFileAddress(fileAddress(file));
+}
+
+/**
+ * The node with its city name and picture address written into its attributes.
+ * @throws TypeError when "attributes" or "relationships" is not an object, an id or name is not a
+ * text, or the first image reference is not an object
+ */
+export function _mergeListIncludes(
+  resource: JsonObject,
+  included: readonly JsonObject[],
+): JsonObject {
+  const attributes: Record<string, JsonValue> = {
+    ...optionalObject(resource['attributes'], 'attributes'),
+  };
+  const relationships = optionalObject(resource['relationships'], 'relationships');
+  const city = lookUp(included, referenceId(relationData(relationships, 'field_city')));
+  const cityName = optionalText(attributesOfFound(city)['name'], 'name') ?? '';
+  if (cityName !== '') attributes['field_city_name'] = cityName;
+  const image = imageAddress(relationships, included);
+  if (image !== null) attributes['field_image_url'] = image;
+  return { ...resource, attributes };
+}
+
+/**
+ * The list merge, then the provider's name and the amenity names.
+ * @throws TypeError as `_mergeListIncludes` does, and for a provider or amenity name that is not
+ * a text
+ */
+export function _mergeIncluded(resource: JsonObject, included: readonly JsonObject[]): JsonObject {
+  const merged = _mergeListIncludes(resource, included);
+  const attributes: Record<string, JsonValue> = {
+    ...optionalObject(merged['attributes'], 'attributes'),
+  };
+  const relationships = optionalObject(merged['relationships'], 'relationships');
+
+  const provider = lookUp(included, referenceId(relationData(relationships, 'field_provider')));
+  if (provider !== null) {
+    const found = attributesOfFound(provider);
+    attributes['provider_name'] =
+      optionalText(found['title'], 'title') ?? optionalText(found['name'], 'name') ?? '';
+  }
+
+  const amenityData = relationData(relationships, 'field_amenities');
+  const amenities = safeCastList(amenityData).flatMap((reference) => {
+    const name = optionalText(
+      attributesOfFound(lookUp(included, referenceId(reference)))['name'],
+      'name',
+    );
+    return name ? [name] : [];
+  });
+  if (amenities.length > 0) attributes['field_amenities'] = amenities;
+  return { ...merged, attributes };
+}
+
+/**
+ * The reply's body as an object.
+ * @throws TypeError when it is something else
+ */
+function bodyObject(data: unknown): JsonObject {
+  if (!isJsonObject(data)) throw new TypeError('The reply is not a JSON object');
+  return data;
+}
+
+/** A 404, or an id that cannot name a hotel at all. */
+function isNotFound(error: unknown): boolean {
+  if (error instanceof InvalidPathSegmentError) return true;
+  return isAxiosError(error) && error.response?.status === 404;
+}
+
+/** Hotels from SITE's JSON:API, read into the catalog models; it keeps no state between calls. */
+export class HotelRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /**
+   * The published hotels of the request, best rated first. Never fails: a failure gives an empty
+   * list, and a node that does not read is left out while the others stay.
+   */
+  async fetchHotelList(request: HotelListRequest): Promise<readonly Hotel[]> {
+    let data: unknown;
+    let included: readonly JsonObject[];
+    try {
+      const reply = await this.dio.get<unknown>(HOTELS, { params: _hotelListParams(request) });
+      if (reply.status !== 200 || reply.data === undefined || reply.data === null) return [];
+      const body = bodyObject(reply.data);
+      data = body['data'] ?? [];
+      if (!Array.isArray(data)) return [];
+      included = safeCastList(body['included']);
+    } catch {
+      return [];
+    }
+    return safeCastList(data).flatMap((node) => {
+      try {
+        return [Hotel.fromJson(_mergeListIncludes(node, included))];
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  /**
+   * One hotel with its pictures, city, provider and amenities; null when SITE has none.
+   * @throws on 5xx replies, transport failures and replies of another shape
+   */
+  async fetchHotelDetail(uuid: string): Promise<HotelDetail | null> {
+    try {
+      const reply = await this.dio.get<unknown>(`${HOTELS}/${pathSegment(uuid)}`, {
+        params: { include: DETAIL_INCLUDE },
+      });
+      const body = bodyObject(reply.data);
+      const node = body['data'];
+      if (node === undefined || node === null) return null;
+      if (!isJsonObject(node)) throw new TypeError('"data" is not an object');
+      return HotelDetail.fromJson(_mergeIncluded(node, safeCastList(body['included'])));
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  /**
+   * The hotel's availability dates, through a field set that leaves the node's other fields out.
+   * @throws on 5xx replies, transport failures and replies of another shape
+   */
+  async fetchHotelAvailability(uuid: string): Promise<readonly HotelAvailability[]> {
+    try {
+      const reply = await this.dio.get<unknown>(`${HOTELS}/${pathSegment(uuid)}`, {
+        params: { include: 'field_availability', 'fields[node/hotel]': 'field_availability' },
+      });
+      return safeCastList(bodyObject(reply.data)['included'])
+        .filter((resource) => resource['type'] === AVAILABILITY_TYPE)
+        .map((resource) =>
+          HotelAvailability.fromJson(optionalObject(resource['attributes'], 'attributes')),
+        );
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+  }
+}
