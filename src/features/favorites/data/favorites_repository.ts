@@ -1,0 +1,91 @@
+import type { AxiosInstance } from 'axios';
+
+import { optionalObjectList } from '@/core/models/resource_reading';
+import { optionalText } from '@/core/models/json_api_includes';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { Favorite } from '@/features/favorites/data/favorite';
+
+/** A refused favourites call; shown as "Exception: <message>". */
+export class FavoritesException extends Error {
+  override readonly name = 'FavoritesException';
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The JSON:API bundle of each favourite type that has a page in the app. */
+const BUNDLES: Readonly<Record<string, string>> = {
+  hotel: 'hotel',
+  tour: 'tour',
+  restaurant: 'restaurant',
+  transport: 'transport',
+  sim_esim: 'sim_esim',
+};
+
+/**
+ * The reply's body as an object.
+ * @throws TypeError when it is something else
+ */
+function bodyObject(data: unknown): JsonObject {
+  if (!isJsonObject(data)) throw new TypeError('The reply is not a JSON object');
+  return data;
+}
+
+/** The signed-in user's favourites on SITE. There is no call that adds one. */
+export class FavoritesRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /**
+   * The first hundred favourites, in SITE's order.
+   * @throws FavoritesException for a reply other than 200 with a body; reading errors and the
+   * client's failures as they are
+   */
+  async getFavorites(): Promise<readonly Favorite[]> {
+    const reply = await this.dio.get<unknown>('/api/v1/favorites', {
+      params: { page: 0, limit: 100 },
+    });
+    if (
+      reply.status !== 200 ||
+      reply.data === undefined ||
+      reply.data === null ||
+      reply.data === ''
+    ) {
+      throw new FavoritesException(`Failed to fetch favorites: ${reply.status}`);
+    }
+    const favorites = optionalObjectList(bodyObject(reply.data)['favorites'], 'favorites');
+    return favorites.map((favorite) => Favorite.fromJson(favorite));
+  }
+
+  /** @throws FavoritesException for a reply other than 200 */
+  async removeFavorite(entityId: number, entityType: string): Promise<JsonObject> {
+    const reply = await this.dio.post<unknown>('/api/v1/favorites/remove', {
+      entity_type: entityType,
+      entity_id: entityId,
+    });
+    if (reply.status !== 200)
+      throw new FavoritesException(`Remove favorite failed: ${reply.status}`);
+    return bodyObject(reply.data);
+  }
+
+  /**
+   * The uuid of a favourite's listing, found by its node number: the app's pages go by uuid.
+   * Null when its type has no page, SITE has no such listing, or the lookup fails.
+   */
+  async findListingUuid(entityType: string, entityId: number): Promise<string | null> {
+    const type = entityType.toLowerCase();
+    const bundle = Object.hasOwn(BUNDLES, type) ? BUNDLES[type] : undefined;
+    if (bundle === undefined) return null;
+    try {
+      const reply = await this.dio.get<unknown>(`/jsonapi/node/${bundle}`, {
+        params: { 'filter[drupal_internal__nid]': String(entityId), 'page[limit]': '1' },
+      });
+      if (reply.status !== 200) return null;
+      const [node] = optionalObjectList(bodyObject(reply.data)['data'], 'data');
+      const uuid = node === undefined ? null : optionalText(node['id'], 'id');
+      return uuid === '' ? null : uuid;
+    } catch {
+      return null;
+    }
+  }
+}
