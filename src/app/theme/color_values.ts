@@ -9,3 +9,8 @@ export function withOpacity(hex: string, opacity: number): string {
 
 export const white = '#FFFFFF';
 export const black = '#000000';
+
+/** Material palette shades that shared pieces use for stars and hearts. */
+export const amber = '#FFC107';
+export const red = '#F44336';
+export const green = '#4CAF50';

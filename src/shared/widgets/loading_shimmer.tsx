@@ -105,8 +105,26 @@ export function ServiceCardShimmer() {
   );
 }
 
+/** The shape of a list row (picture beside three lines) while the list behind it loads. */
+export function ListCardShimmer() {
+  return (
+    <LoadingShimmer>
+      <View testID="list-card-shimmer" style={styles.listRow}>
+        <ShimmerBox width={72} height={72} radius={12} />
+        <View style={styles.listLines}>
+          <ShimmerBox height={14} radius={4} />
+          <ShimmerBox width={160} height={11} radius={4} />
+          <ShimmerBox width={80} height={11} radius={4} />
+        </View>
+      </View>
+    </LoadingShimmer>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden' },
+  listRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6, gap: 12 },
+  listLines: { flex: 1, gap: 8 },
   inset: { padding: 12 },
   gap8: { height: 8 },
   gap12: { height: 12 },

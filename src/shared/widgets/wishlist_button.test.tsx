@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
 import { Provider as JotaiProvider, createStore } from 'jotai';
 
@@ -44,5 +45,23 @@ describe('WishlistButton', () => {
       screen.getAllByTestId('wishlist-e1').map((heart) => heart.props.accessibilityState),
     ).toEqual([{ selected: true }, { selected: true }]);
     expect(screen.getByTestId('wishlist-e2')).not.toBeSelected();
+  });
+});
+
+describe('the heart swap', () => {
+  const scales = () =>
+    ['unsaved', 'saved'].map((kind) => {
+      const style = StyleSheet.flatten(screen.getByTestId(`wishlist-heart-${kind}`).props.style);
+      expect(style.opacity).toBeUndefined();
+      return style.transform?.[0]?.scale;
+    });
+
+  it('swaps by scale: on a flip the new heart starts from nothing under the old one', async () => {
+    await renderHearts('e1');
+    expect(scales()).toEqual([1, 0]);
+    fireEvent.press(screen.getByTestId('wishlist-e1'));
+    // The outline is still at full size, and the red heart grows from 0 over 200 ms.
+    expect(scales()).toEqual([1, 0]);
+    expect(screen.getByTestId('wishlist-e1')).toBeSelected();
   });
 });

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { white } from '@/app/theme/color_values';
+import { red, white } from '@/app/theme/color_values';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { lightImpact } from '@/core/platform/haptics';
 
 const SWAP_MS = 200;
-const SAVED_RED = '#F44336';
 
 const savedIds = atom<ReadonlySet<string>>(new Set<string>());
 savedIds.debugPrivate = true;
@@ -33,28 +32,51 @@ export interface WishlistButtonProps {
   readonly size: number;
 }
 
-/** A heart over a listing's picture: red and filled when saved, a white outline when not. */
+/**
+ * A heart over a listing's picture: red and filled when saved, a white outline when not. On a
+ * flip the old heart scales out while the new one scales in.
+ */
 export function WishlistButton({ itemId, size }: WishlistButtonProps) {
   const saved = useAtomValue(wishlistProvider).has(itemId);
   const toggle = useSetAtom(wishlistProvider);
   const { disableAnimations } = useScreenMedia();
-  const [swap] = useState(() => new Animated.Value(1));
+  // 1 once the heart on show has fully grown; both hearts stand, the other one at scale 0.
+  const [grown] = useState(() => new Animated.Value(1));
   // The heart on show, so that only a flip animates, not the first draw.
   const drawn = useRef(saved);
 
-  useEffect(() => {
+  // Before paint, so the new heart never shows at full size first.
+  useLayoutEffect(() => {
     if (drawn.current === saved) return;
     drawn.current = saved;
     if (disableAnimations) return;
-    swap.setValue(0);
-    Animated.timing(swap, {
+    grown.setValue(0);
+    const swap = Animated.timing(grown, {
       toValue: 1,
       duration: SWAP_MS,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [saved, disableAnimations, swap]);
+    });
+    swap.start();
+    return () => swap.stop();
+  }, [saved, disableAnimations, grown]);
 
-  const scale = swap.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+  const shrinking = grown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const heart = (filled: boolean) => (
+    <Animated.View
+      key={filled ? 'saved' : 'unsaved'}
+      testID={filled ? 'wishlist-heart-saved' : 'wishlist-heart-unsaved'}
+      style={[
+        filled ? styles.stacked : null,
+        { transform: [{ scale: filled === saved ? grown : shrinking }] },
+      ]}
+    >
+      <MaterialIcons
+        name={filled ? 'favorite' : 'favorite-border'}
+        size={size}
+        color={filled ? red : white}
+      />
+    </Animated.View>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,17 +90,15 @@ export function WishlistButton({ itemId, size }: WishlistButtonProps) {
       android_ripple={{ radius: size, borderless: true }}
       style={styles.button}
     >
-      <Animated.View style={{ opacity: swap, transform: [{ scale }] }}>
-        <MaterialIcons
-          name={saved ? 'favorite' : 'favorite-border'}
-          size={size}
-          color={saved ? SAVED_RED : white}
-        />
-      </Animated.View>
+      <View>
+        {heart(false)}
+        {heart(true)}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { padding: 6 },
+  stacked: { position: 'absolute', top: 0, start: 0 },
 });

@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/app_theme';
+import { OptimizedImage } from '@/shared/widgets/optimized_image';
+
+async function renderImage(uri: string) {
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <OptimizedImage uri={uri} width={160} fallbackIcon="hotel" style={{ height: 90 }} />
+    </PaperProvider>,
+  );
+  await act(async () => undefined);
+}
+
+describe('OptimizedImage', () => {
+  it('shows the fallback at once for an empty address and loads nothing', async () => {
+    await renderImage('');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('optimized-image-fallback').props.style),
+    ).toMatchObject({
+      width: 160,
+      height: 90,
+    });
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  it('shows a spinner while loading and the fallback in the same box when it fails', async () => {
+    await renderImage('https://site.example/a.jpg');
+    expect(screen.getByTestId('optimized-image-loading')).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    expect(
+      StyleSheet.flatten(screen.getByTestId('optimized-image-fallback').props.style),
+    ).toMatchObject({
+      width: 160,
+      height: 90,
+    });
+  });
+});

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import { green } from '@/app/theme/color_values';
+import { fixedDecimals } from '@/core/utils/number_text';
+
+export interface PriceBreakdownCardProps {
+  readonly basePrice: number;
+  readonly vat: number;
+  /** Shown only above 0. */
+  readonly serviceFee: number;
+  /** Shown only above 0, after a dash. */
+  readonly discount: number;
+  readonly subtotal: number;
+  readonly totalVat: number;
+  readonly grandTotal: number;
+  /** Written before every amount; empty for none. */
+  readonly currency: string;
+}
+
+interface RowOptions {
+  readonly isBold?: boolean;
+  readonly isHighlighted?: boolean;
+  readonly isNegative?: boolean;
+}
+
+/** Two decimals after the currency; a negative row puts "- " before it all, never a minus sign. */
+export function breakdownAmount(amount: number, currency: string, isNegative = false): string {
+  const text = `${currency === '' ? '' : `${currency} `}${fixedDecimals(amount, 2)}`;
+  return isNegative ? `- ${text}` : text;
+}
+
+/** A price split as its caller computed it: the card adds nothing up. */
+export function PriceBreakdownCard(props: PriceBreakdownCardProps) {
+  const theme = useAppTheme();
+  const { currency } = props;
+
+  const _buildRow = (label: string, amount: number, options: RowOptions = {}) => {
+    const { isBold = false, isHighlighted = false, isNegative = false } = options;
+    const variant = isBold ? 'titleMedium' : 'bodyMedium';
+    const colour = isHighlighted ? theme.colors.primary : isNegative ? green : undefined;
+    return (
+      <View style={styles.row} testID={`price-row-${label}`}>
+        <Text variant={variant}>{label}</Text>
+        <Text variant={variant} style={colour === undefined ? undefined : { color: colour }}>
+          {breakdownAmount(amount, currency, isNegative)}
+        </Text>
+      </View>
+    );
+  };
+
+  return (
+    <Card mode="elevated">
+      <Card.Content style={styles.content}>
+        <Text variant="titleLarge" style={styles.title}>
+          Price Breakdown
+        </Text>
+        {_buildRow('Base Price', props.basePrice)}
+        {_buildRow('VAT (15%)', props.vat)}
+        {props.serviceFee > 0 && _buildRow('Service Fee', props.serviceFee)}
+        {props.discount > 0 && _buildRow('Discount', props.discount, { isNegative: true })}
+        <Divider style={styles.divider} />
+        {_buildRow('Subtotal', props.subtotal, { isBold: true })}
+        {_buildRow('Total VAT', props.totalVat, { isBold: true })}
+        <Divider style={styles.divider} />
+        {_buildRow('Grand Total', props.grandTotal, { isBold: true, isHighlighted: true })}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  title: { marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  // A divider 24 high: the line in the middle of its space.
+  divider: { marginVertical: 12 },
+});
