@@ -149,4 +149,7 @@ export abstract class AppLocalizations {
 
   /** Button that opens a partner's app, page or store entry. */
   abstract partnerOpen(name: string): string;
+
+  /** A listing whose licence the tourism authority has verified. */
+  abstract get verified(): string;
 }

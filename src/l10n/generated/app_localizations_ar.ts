@@ -207,4 +207,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   partnerOpen(name: string): string {
     return `فتح ${name}`;
   }
+
+  get verified(): string {
+    return 'موثّق';
+  }
 }

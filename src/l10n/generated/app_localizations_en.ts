@@ -193,4 +193,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   partnerOpen(name: string): string {
     return `Open ${name}`;
   }
+
+  get verified(): string {
+    return 'Verified';
+  }
 }
