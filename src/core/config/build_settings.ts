@@ -28,6 +28,8 @@ export interface BuildSettings {
   /** Market and version texts that page views report; each is left out while empty. */
   readonly analyticsMarket: string;
   readonly analyticsAppVersion: string;
+  /** Host of the outside maps service whose search page "Open in Maps" opens. */
+  readonly mapsHost: string;
 }
 
 type SettingKey = keyof BuildSettings;
@@ -53,6 +55,7 @@ const environment: Partial<Record<SettingKey, string | undefined>> = {
   miniProgramBaseUrl: process.env.EXPO_PUBLIC_MINI_PROGRAM_BASE_URL,
   analyticsMarket: process.env.EXPO_PUBLIC_ANALYTICS_MARKET,
   analyticsAppVersion: process.env.EXPO_PUBLIC_ANALYTICS_APP_VERSION,
+  mapsHost: process.env.EXPO_PUBLIC_MAPS_HOST,
 };
 
 const SETTING_KEYS: readonly SettingKey[] = [
@@ -72,6 +75,7 @@ const SETTING_KEYS: readonly SettingKey[] = [
   'miniProgramBaseUrl',
   'analyticsMarket',
   'analyticsAppVersion',
+  'mapsHost',
 ];
 
 /** The web build is served by SITE (or its stand-in), so by default it talks to its own origin. */

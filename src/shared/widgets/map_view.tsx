@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { parseUrl } from '@/core/api/http_url';
+import { buildSettings } from '@/core/config/build_settings';
+import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
+import { decimalText, fixedDecimals } from '@/core/utils/number_text';
+
+export interface MapViewProps {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly title: string;
+}
+
+/** The outside maps service's search page for a place, or null while no maps host is set. */
+export function mapsSearchAddress(latitude: number, longitude: number): string | null {
+  const host = buildSettings.mapsHost;
+  const origin = parseUrl(`https://${host}`);
+  // The setting names a host and nothing else, so it cannot carry a path or a user name in.
+  if (host === '' || origin === null || origin.host !== host.toLowerCase()) return null;
+  return `${origin.origin}/maps/search/?api=1&query=${decimalText(latitude)},${decimalText(longitude)}`;
+}
+
+/** Hands the place to the maps application or the browser, when the device can open it. */
+export async function _openInMaps(latitude: number, longitude: number): Promise<void> {
+  const address = mapsSearchAddress(latitude, longitude);
+  if (address !== null && (await canOpenExternally(address))) await openExternally(address);
+}
+
+interface MapFallbackProps {
+  readonly title: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly onOpen: () => void;
+}
+
+/** The place card that stands where a live map would. */
+function MapFallback({ title, latitude, longitude, onOpen }: MapFallbackProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.card} testID="map-fallback">
+      <MaterialIcons name="map" size={80} color={theme.colors.outline} />
+      <Text variant="titleMedium" style={styles.centred}>
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {`${fixedDecimals(latitude, 4)}, ${fixedDecimals(longitude, 4)}`}
+      </Text>
+      <Button mode="contained" icon="open-in-new" onPress={onOpen}>
+        Open in Maps
+      </Button>
+    </View>
+  );
+}
+
+/** A full page for one place: its card, and the way out to a maps application. */
+export function MapView({ latitude, longitude, title }: MapViewProps) {
+  const router = useAppRouter();
+  return (
+    <View style={styles.fill} testID="map-view">
+      <Appbar.Header>
+        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <MapFallback
+        title={title}
+        latitude={latitude}
+        longitude={longitude}
+        onOpen={() => void _openInMaps(latitude, longitude)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centred: { textAlign: 'center' },
+});
