@@ -1,17 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Modal, Portal, Snackbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { encodePathSegment } from '@/app/router/location';
-import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { clipboard } from '@/core/platform/clipboard';
 import { shareText } from '@/core/platform/share_dialog';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
+import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
 /** Website sections by JSON:API bundle; a bundle that is not listed is its own section. */
 const WEB_SEGMENTS: Readonly<Record<string, string>> = {
@@ -223,8 +222,6 @@ export interface SocialShareSheet {
 
 /** The share sheet of a content screen: messaging and social services, copy, system dialog. */
 export function useSocialShareSheet(): SocialShareSheet {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   // Kept after closing, so the sheet fades out with what it showed.
   const [content, setContent] = useState<ShareContent | null>(null);
   const [open, setOpen] = useState(false);
@@ -272,16 +269,7 @@ export function useSocialShareSheet(): SocialShareSheet {
 
   const sheet = (
     <Portal>
-      <Modal
-        visible={open}
-        onDismiss={close}
-        style={styles.bottom}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom },
-        ]}
-      >
-        <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+      <BottomSheet visible={open} onDismiss={close}>
         <Text variant="titleMedium" style={styles.heading}>
           Share via
         </Text>
@@ -291,7 +279,7 @@ export function useSocialShareSheet(): SocialShareSheet {
               <ShareTile key={option.label} option={option} onPress={run} />
             ))}
         </View>
-      </Modal>
+      </BottomSheet>
       <Snackbar
         visible={copied}
         onDismiss={() => setCopied(false)}
@@ -306,14 +294,6 @@ export function useSocialShareSheet(): SocialShareSheet {
 }
 
 const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 12,
-    paddingHorizontal: 16,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
   heading: { fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
   tile: { width: 72, alignItems: 'center', gap: 6 },

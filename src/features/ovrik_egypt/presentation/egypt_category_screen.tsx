@@ -15,7 +15,7 @@ import {
   ovrikCategoryStoresProvider,
   refreshOvrikCategoryStoresProvider,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
-import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
+import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import {
   openSiteAddress,
   useOvrikSiteLanguage,

@@ -40,7 +40,7 @@ import {
   mediumDate,
   useLanguageTag,
 } from '@/features/ovrik_egypt/presentation/ovrik_dates';
-import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
+import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { useOvrikSiteLanguage } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';

@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
+import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
 export interface DropdownItem {
   readonly value: string;
@@ -20,6 +21,8 @@ export interface OvrikDropdownProps {
   readonly selected: string | null;
   readonly onSelect: (value: string) => void;
   readonly testID: string;
+  /** Drawn before the label and the choice. */
+  readonly icon?: MaterialIconName;
 }
 
 /** A labelled field that opens the list of its items to choose one; each item is one line. */
@@ -30,6 +33,7 @@ export function OvrikDropdown({
   selected,
   onSelect,
   testID,
+  icon,
 }: OvrikDropdownProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -45,6 +49,9 @@ export function OvrikDropdown({
         style={[styles.field, { borderColor: theme.colors.outline }]}
       >
         <View style={styles.row}>
+          {icon !== undefined && (
+            <MaterialIcons name={icon} size={22} color={theme.colors.onSurfaceVariant} />
+          )}
           <View style={styles.grow}>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
               {label}

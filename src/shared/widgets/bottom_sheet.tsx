@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Modal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+
+export interface BottomSheetProps {
+  readonly visible: boolean;
+  /** A tap outside the sheet or the back action. */
+  readonly onDismiss: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A sheet over the screen's bottom edge with rounded top corners and a grab handle. It stays
+ * inside the safe area and may grow to the full height. Place it inside a `Portal`.
+ */
+export function BottomSheet({ visible, onDismiss, children }: BottomSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      style={styles.bottom}
+      contentContainerStyle={[
+        styles.sheet,
+        {
+          backgroundColor: theme.colors.surface,
+          paddingBottom: 16 + insets.bottom,
+          maxHeight: '100%',
+          marginTop: insets.top,
+        },
+      ]}
+    >
+      <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+      {children}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 12,
+    paddingHorizontal: 16,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+});
