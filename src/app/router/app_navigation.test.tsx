@@ -201,6 +201,22 @@ describe('navigation by location', () => {
     expect(pageViews).toEqual(['profile', 'profile', 'ai_chat']);
   });
 
+  it('shows a page element over the shell at the same address, and pops back to the page below', async () => {
+    await launch({ at: '/profile', routes: testRoutes });
+    await screen.findByText('profile');
+    await navigate(() => router().go('/guides/a', { title: 'Visa' }));
+    await act(async () => router().pushPage(<Page label="gallery" />));
+    expect(screen.getByText('gallery')).toBeOnTheScreen();
+    expect(router().snapshot()).toMatchObject({ place: 'page', state: { uri: '/guides/a' } });
+    expect(pageViews).toEqual(['profile', 'guides', 'guide']);
+
+    await act(async () => router().pop());
+    expect(screen.queryByText('gallery')).not.toBeOnTheScreen();
+    // The page below kept its extra.
+    expect(screen.getByText('guide a Visa')).toBeOnTheScreen();
+    expect(router().snapshot()).toMatchObject({ place: 'shell', state: { uri: '/guides/a' } });
+  });
+
   it('sends a signed-out visit to sign-in, keeping the page to return to', async () => {
     await launch({ at: '/wallet', routes: testRoutes });
     expect(await screen.findByText('login /wallet')).toBeOnTheScreen();

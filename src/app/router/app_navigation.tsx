@@ -85,6 +85,16 @@ function RoutePage({ route }: NativeStackScreenProps<ParamListBase>) {
   );
 }
 
+/** A full-screen page showing the element a screen handed to `pushPage`. */
+function ElementPage({ route }: NativeStackScreenProps<ParamListBase>) {
+  const router = useAppRouter();
+  return (
+    <ErrorBoundary fallback={<View style={styles.fill} />}>
+      <Suspense fallback={<PageLoading />}>{router.elementOf(route.key)}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
 function ShellPage() {
   const router = useAppRouter();
   const { disableAnimations } = useScreenMedia();
@@ -186,6 +196,7 @@ export function AppNavigation({ direction, routes }: AppNavigationProps) {
           <RootStack.Screen name={ROOT_SCREENS.splash} component={RoutePage} />
           <RootStack.Screen name={ROOT_SCREENS.shell} component={ShellPage} />
           <RootStack.Screen name={ROOT_SCREENS.error} component={NotFoundPage} />
+          <RootStack.Screen name={ROOT_SCREENS.page} component={ElementPage} />
         </RootStack.Navigator>
       </NavigationContainer>
     </AppRouterContext.Provider>

@@ -5,6 +5,7 @@ import type {
   ParamListBase,
   PartialState,
 } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 
 import { parseLocation } from '@/app/router/location';
 import type { RouterState } from '@/app/router/route_entry';
@@ -12,10 +13,18 @@ import { SPLASH_LOCATION, type PagePlan, type RouteTable } from '@/app/router/ro
 import { resolveLocation, type Redirect, type Resolution } from '@/app/router/resolve_location';
 import { APP_LINK_PREFIX, listenForAppLinks } from '@/core/platform/app_links';
 
-/** The root navigator's three screens: the splash, the shell with its own stack, the error page. */
-export const ROOT_SCREENS = { splash: 'splash', shell: 'shell', error: 'not_found' } as const;
+/**
+ * The root navigator's screens: the splash, the shell with its own stack, the error page, and the
+ * full-screen pages that show an element handed over by a screen (a gallery, a place).
+ */
+export const ROOT_SCREENS = {
+  splash: 'splash',
+  shell: 'shell',
+  error: 'not_found',
+  page: 'element_page',
+} as const;
 
-export type PagePlace = 'splash' | 'shell' | 'error';
+export type PagePlace = 'splash' | 'shell' | 'error' | 'page';
 
 /** What each page of the navigators carries: its location, and the error page its text. */
 export interface PageParams {
@@ -85,7 +94,12 @@ function stackedPages(state: StateLike | undefined): StackedPage[] {
 
 function placeOf(name: string | undefined): PagePlace {
   if (name === ROOT_SCREENS.shell) return 'shell';
+  if (name === ROOT_SCREENS.page) return 'page';
   return name === ROOT_SCREENS.error ? 'error' : 'splash';
+}
+
+function shellOf(state: StateLike | undefined): RouteLike | undefined {
+  return state?.routes.find((item) => item.name === ROOT_SCREENS.shell);
 }
 
 /** The focused page of a root state and where it stands. */
@@ -103,8 +117,9 @@ function topPage(state: StateLike): { place: PagePlace; key: string; params: Pag
  */
 export class AppRouter {
   private container: NavigationContainerRef<ParamListBase> | null = null;
-  private pendingState: RootState | null = null;
+  private pendingState: RootState | NavigationState | null = null;
   private readonly extras = new Map<string, unknown>();
+  private readonly elements = new Map<string, ReactElement>();
   private shellKeys: ReadonlySet<string> = new Set();
   /** The top page of the last state this router set; any other top page came from outside. */
   private committedTopKey: string | null = null;
@@ -170,6 +185,29 @@ export class AppRouter {
     if (id === this.navigationId) this.apply(this.stateFor(resolution, 'push', extra));
   }
 
+  /**
+   * Puts a full-screen page that shows the element over the shell's pages. It has no location of
+   * its own: the address stays the page's below it, and the back action returns there.
+   */
+  pushPage(element: ReactElement): void {
+    const shown = this.container?.getRootState();
+    if (!shown || !shellOf(shown)) return;
+    this.navigationId++;
+    const key = this.newKey(ROOT_SCREENS.page);
+    this.elements.set(key, element);
+    const params: PageParams = { location: topPage(shown).params.location };
+    const routes = [
+      ...shown.routes.slice(0, shown.index + 1),
+      { key, name: ROOT_SCREENS.page, params },
+    ];
+    this.apply({ ...shown, index: routes.length - 1, routes });
+  }
+
+  /** The element of a page that `pushPage` put up; null once that page is gone. */
+  elementOf(pageKey: string): ReactElement | null {
+    return this.elements.get(pageKey) ?? null;
+  }
+
   canPop(): boolean {
     return this.container?.canGoBack() ?? false;
   }
@@ -227,14 +265,19 @@ export class AppRouter {
   readonly onNavigationState = (state: StateLike | undefined): void => {
     if (!state) return;
     const top = topPage(state);
-    const root = focused(state);
-    const shellPages = top.place === 'shell' ? stackedPages(root?.state) : [];
+    // The shell's pages stand below an element page, covered but kept.
+    const shellPages =
+      top.place === 'shell' || top.place === 'page' ? stackedPages(shellOf(state)?.state) : [];
     for (const page of shellPages) {
       if (!this.shellKeys.has(page.key)) this.observer?.didAddPage(page.screenName);
     }
     this.shellKeys = new Set(shellPages.map((page) => page.key));
     for (const key of [...this.extras.keys()]) {
       if (!this.shellKeys.has(key)) this.extras.delete(key);
+    }
+    const rootKeys = new Set(state.routes.map((item) => item.key));
+    for (const key of [...this.elements.keys()]) {
+      if (!rootKeys.has(key)) this.elements.delete(key);
     }
     this.page = this.currentPageOf(top.params.location, top.place, top.key, top.params.error ?? '');
     for (const listener of [...this.listeners]) listener();
@@ -271,7 +314,7 @@ export class AppRouter {
     return `${screenName}-${++this.keyCount}`;
   }
 
-  private apply(state: RootState): void {
+  private apply(state: RootState | NavigationState): void {
     this.committedTopKey = topPage(state).key;
     if (this.container) this.container.resetRoot(state);
     else this.pendingState = state;
@@ -293,8 +336,8 @@ export class AppRouter {
     }
 
     const shown = this.container?.getRootState();
-    const shellRoute =
-      shown && focused(shown)?.name === ROOT_SCREENS.shell ? focused(shown) : undefined;
+    // Below an element page too: a navigation from there lands in the shell's own stack.
+    const shellRoute = shellOf(shown);
     const current = stackedPages(shellRoute?.state);
     const pages =
       mode === 'push' && shellRoute
