@@ -2,6 +2,7 @@ import { buildLocation, matchPattern } from '@/app/router/location';
 import { route, type RouteEntry } from '@/app/router/route_entry';
 import { coreRoutes } from '@/app/router/routes/core_routes';
 import { egyptRoutes } from '@/app/router/routes/egypt_routes';
+import { favoritesRoutes } from '@/app/router/routes/favorites_routes';
 import { homeRoutes } from '@/app/router/routes/home_routes';
 import { miniProgramRoutes } from '@/app/router/routes/mini_program_routes';
 import { siteContentRoutes } from '@/app/router/routes/site_content_routes';
@@ -24,6 +25,7 @@ export const shellRoutes: readonly RouteEntry[] = [
   ...siteContentRoutes,
   ...egyptRoutes,
   ...miniProgramRoutes,
+  ...favoritesRoutes,
 ];
 
 /** An entry placed in the table: its full pattern and its parent entry. */

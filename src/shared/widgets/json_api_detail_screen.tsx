@@ -50,7 +50,7 @@ export function JsonApiDetailScreen({ id, contentType, title, icon }: JsonApiDet
       {value.status === 'loading' && <DetailShimmer />}
       {value.status === 'error' && (
         <Message icon="error-outline" text="Failed to load" detail={failureText(value.error)}>
-          <Button mode="contained" onPress={() => reload()}>
+          <Button mode="contained" onPress={() => void reload()}>
             Try again
           </Button>
         </Message>

@@ -43,7 +43,7 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
       </Appbar.Header>
       {value.status === 'loading' && <ListShimmer />}
       {value.status === 'error' && (
-        <ErrorState message={failureText(value.error)} onRetry={() => reload()} />
+        <ErrorState message={failureText(value.error)} onRetry={() => void reload()} />
       )}
       {value.status === 'data' && value.value.length === 0 && (
         <EmptyState icon={icon} text={`No ${title} found`} />
@@ -54,7 +54,7 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
           keyExtractor={(item, index) => `${index}:${item.id}`}
           contentContainerStyle={styles.list}
           // The indicator does not wait: the cards on show stay until the new ones replace them.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
           renderItem={({ item }) => (
             <ItemCard
               item={item}

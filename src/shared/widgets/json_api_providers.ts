@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { atom, type Getter, type WritableAtom } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import { dioProvider } from '@/core/api/dio_provider';
+import { asyncFamily } from '@/core/state/async_family';
 import { safeCastList } from '@/core/utils/json_parsers';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
 import {
@@ -14,17 +13,6 @@ import {
 } from '@/shared/widgets/json_api_content';
 
 const LIST_LIMIT = 50;
-
-/** An asynchronous value as a screen shows it. */
-export type AsyncValue<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly value: T }
-  | { readonly status: 'error'; readonly error: unknown };
-
-/** Read it for the value; write it (no argument) to load it again. */
-export type AsyncValueAtom<T> = WritableAtom<AsyncValue<T>, [], void>;
-
-const LOADING = { status: 'loading' } as const;
 
 /** The text of a failed load, as the screens show it under their message. */
 export function failureText(error: unknown): string {
@@ -81,46 +69,12 @@ export async function fetchJsonApiNode(
   return _mergeIncludes(data, safeCastList(body?.['included']));
 }
 
-/**
- * One value per key, built when a screen first watches it and forgotten when the last one stops,
- * so the next screen loads afresh. While a reload runs, the previous result stays on show.
- */
-function disposableAsyncFamily<P, T>(
-  keyOf: (param: P) => string,
-  load: (get: Getter, param: P) => Promise<T>,
-): (param: P) => AsyncValueAtom<T> {
-  const members = new Map<string, AsyncValueAtom<T>>();
-  return (param) => {
-    const key = keyOf(param);
-    const existing = members.get(key);
-    if (existing) return existing;
-    const source = atomWithRefresh((get) => load(get, param));
-    const settled = atom(async (get): Promise<AsyncValue<T>> => {
-      try {
-        return { status: 'data', value: await get(source) };
-      } catch (error) {
-        return { status: 'error', error };
-      }
-    });
-    const shown = unwrap(settled, (previous) => previous ?? LOADING);
-    const member: AsyncValueAtom<T> = atom(
-      (get) => get(shown),
-      (_get, set) => set(source),
-    );
-    member.onMount = () => () => {
-      if (members.get(key) === member) members.delete(key);
-    };
-    member.debugLabel = `jsonApi:${key}`;
-    members.set(key, member);
-    return member;
-  };
-}
-
 /** The cards of one resource type ("node/<bundle>"). */
-export const jsonApiListProvider = disposableAsyncFamily(
-  (resourceType: string) => resourceType,
-  (get, resourceType) => fetchJsonApiList(get(dioProvider), resourceType),
-);
+export const jsonApiListProvider = asyncFamily({
+  name: 'jsonApiList',
+  keyOf: (resourceType: string) => resourceType,
+  load: (get, resourceType) => fetchJsonApiList(get(dioProvider), resourceType),
+});
 
 export interface JsonApiNodeKey {
   readonly contentType: string;
@@ -128,7 +82,8 @@ export interface JsonApiNodeKey {
 }
 
 /** One merged node, or null when it does not exist. */
-export const _jsonApiDetailProvider = disposableAsyncFamily(
-  ({ contentType, uuid }: JsonApiNodeKey) => JSON.stringify([contentType, uuid]),
-  (get, { contentType, uuid }) => fetchJsonApiNode(get(dioProvider), contentType, uuid),
-);
+export const _jsonApiDetailProvider = asyncFamily({
+  name: 'jsonApiDetail',
+  keyOf: ({ contentType, uuid }: JsonApiNodeKey) => JSON.stringify([contentType, uuid]),
+  load: (get, { contentType, uuid }) => fetchJsonApiNode(get(dioProvider), contentType, uuid),
+});

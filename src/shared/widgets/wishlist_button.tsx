@@ -1,30 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { red, white } from '@/app/theme/color_values';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { lightImpact } from '@/core/platform/haptics';
+import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
 
 const SWAP_MS = 200;
-
-const savedIds = atom<ReadonlySet<string>>(new Set<string>());
-savedIds.debugPrivate = true;
-
-/**
- * The listing ids the hearts show as saved, for this run of the app. Write an id to toggle it;
- * every heart for that id follows at once.
- */
-export const wishlistProvider = atom(
-  (get) => get(savedIds),
-  (get, set, id: string) => {
-    const next = new Set(get(savedIds));
-    if (!next.delete(id)) next.add(id);
-    set(savedIds, next);
-  },
-);
-wishlistProvider.debugLabel = 'wishlistProvider';
 
 export interface WishlistButtonProps {
   readonly itemId: string;
@@ -38,7 +22,7 @@ export interface WishlistButtonProps {
  */
 export function WishlistButton({ itemId, size }: WishlistButtonProps) {
   const saved = useAtomValue(wishlistProvider).has(itemId);
-  const toggle = useSetAtom(wishlistProvider);
+  const notifier = useAtomValue(wishlistNotifierProvider);
   const { disableAnimations } = useScreenMedia();
   // 1 once the heart on show has fully grown; both hearts stand, the other one at scale 0.
   const [grown] = useState(() => new Animated.Value(1));
@@ -84,7 +68,7 @@ export function WishlistButton({ itemId, size }: WishlistButtonProps) {
       accessibilityLabel="Wishlist"
       testID={`wishlist-${itemId}`}
       onPress={() => {
-        toggle(itemId);
+        void notifier.toggle(itemId);
         lightImpact();
       }}
       android_ripple={{ radius: size, borderless: true }}

@@ -7,7 +7,7 @@ import { sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { PartnerLauncher } from '@/features/partner_links/data/partner_launcher';
 import type { PartnerLink } from '@/features/partner_links/data/partner_link';
 import { PartnerLinksRepository } from '@/features/partner_links/data/partner_links_repository';
-import type { AsyncValue } from '@/shared/widgets/json_api_providers';
+import type { AsyncValue } from '@/core/state/async_family';
 
 /** What a list of partners offers, as SITE's list call asks for it. */
 export type PartnerKind = 'ride' | 'food';

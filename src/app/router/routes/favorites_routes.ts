@@ -1,0 +1,17 @@
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const FavoritesScreen = lazyScreen(
+  () => import('@/features/favorites/presentation/favorites_screen'),
+  'FavoritesScreen',
+);
+
+/** The signed-in user's favourites on SITE. */
+export const favoritesRoutes: readonly RouteEntry[] = [
+  route({
+    path: '/profile/favorites',
+    name: 'favorites',
+    page: 'default',
+    screen: FavoritesScreen,
+    signIn: true,
+  }),
+];

@@ -1,0 +1,369 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  Portal,
+  Snackbar,
+  Text,
+} from 'react-native-paper';
+
+import { buildLocation } from '@/app/router/location';
+import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { white, withOpacity } from '@/app/theme/color_values';
+import { NetworkImage } from '@/core/platform/network_image';
+import type { Favorite } from '@/features/favorites/data/favorite';
+import { FavoritesException } from '@/features/favorites/data/favorites_repository';
+import {
+  FAVORITES_FIRST_PAGE,
+  favoritesListProvider,
+  favoritesRepositoryProvider,
+} from '@/features/favorites/providers/favorites_providers';
+import {
+  PlaceholderImage,
+  ServiceTypeBadge,
+} from '@/features/favorites/presentation/favorite_type';
+
+const TEAL = '#087F72';
+const RED = '#B42318';
+const GREEN = '#187347';
+const GREY = '#9B9689';
+const TEXT_BLACK = '#1A1A18';
+
+/** The tabs in order; a tab without a type shows every favourite. */
+const TABS: readonly { readonly label: string; readonly entityType: string | null }[] = [
+  { label: 'All', entityType: null },
+  { label: 'Hotels', entityType: 'hotel' },
+  { label: 'Tours', entityType: 'tour' },
+  { label: 'Restaurants', entityType: 'restaurant' },
+  { label: 'Transport', entityType: 'transport' },
+];
+
+/** The page of each type that has one, by the listing's uuid. */
+const DETAIL_ROUTES: Readonly<Record<string, string>> = {
+  hotel: '/hotels/:id',
+  tour: '/tours/:id',
+  restaurant: '/restaurants/:id',
+  transport: '/transport/:id',
+  sim_esim: '/sim/:id',
+};
+
+export function _getDetailRoute(entityType: string): string | null {
+  const type = entityType.toLowerCase();
+  return Object.hasOwn(DETAIL_ROUTES, type) ? (DETAIL_ROUTES[type] ?? null) : null;
+}
+
+/** A refused call reads "Exception: …", as SITE's own client words it; others their message. */
+function failureText(error: unknown): string {
+  if (error instanceof FavoritesException) return error.toString();
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface Message {
+  readonly text: string;
+  readonly colour: string;
+  readonly duration: number;
+}
+
+interface Question {
+  readonly title: string;
+  readonly answer: (remove: boolean) => void;
+}
+
+function EmptyView({ entityType }: { readonly entityType: string | null }) {
+  return (
+    <View style={styles.centre} testID="favorites-empty">
+      <MaterialIcons name="favorite-border" size={64} color={withOpacity(GREY, 0.5)} />
+      <Text style={[styles.emptyTitle, { color: GREY }]}>
+        {entityType === null ? 'No favorites yet' : `No ${entityType}s favorited yet`}
+      </Text>
+      <Text style={styles.emptyHint}>Tap the heart icon on any listing to save it here</Text>
+    </View>
+  );
+}
+
+function ErrorView({
+  message,
+  onRetry,
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <View style={[styles.centre, styles.errorInset]} testID="favorites-error">
+      <MaterialIcons name="error-outline" size={64} color={RED} />
+      <Text style={styles.errorTitle}>Failed to load favorites</Text>
+      <Text style={[styles.errorText, { color: GREY }]}>{message}</Text>
+      <Button
+        mode="contained"
+        icon="refresh"
+        buttonColor={TEAL}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+interface FavoriteCardProps {
+  readonly favorite: Favorite;
+  readonly onOpen: () => void;
+  readonly onRemove: () => void;
+}
+
+function FavoriteCard({ favorite, onOpen, onRemove }: FavoriteCardProps) {
+  const theme = useAppTheme();
+  const { imageUrl, title } = favorite.entity;
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const showsPicture = imageUrl !== null && failedUri !== imageUrl;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onOpen}
+      testID={`favorite-card-${favorite.id}`}
+      style={[styles.card, { backgroundColor: theme.colors.surface }]}
+    >
+      <View style={styles.picture}>
+        {showsPicture ? (
+          <NetworkImage
+            uri={imageUrl}
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailedUri(imageUrl)}
+          />
+        ) : (
+          <PlaceholderImage entityType={favorite.entityType} />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove Favorite"
+          onPress={onRemove}
+          testID={`favorite-remove-${favorite.id}`}
+          style={styles.heart}
+        >
+          <MaterialIcons name="favorite" size={20} color={RED} />
+        </Pressable>
+      </View>
+      <View style={styles.details}>
+        <ServiceTypeBadge entityType={favorite.entityType} />
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+interface FavoritesTabProps {
+  readonly entityType: string | null;
+  readonly onOpen: (favorite: Favorite) => void;
+  readonly onRemove: (favorite: Favorite) => void;
+}
+
+/** One tab's grid: the shared list, kept to the tab's type (exactly as SITE writes it). */
+function FavoritesTab({ entityType, onOpen, onRemove }: FavoritesTabProps) {
+  const list = favoritesListProvider(FAVORITES_FIRST_PAGE);
+  const value = useAtomValue(list);
+  const reload = useSetAtom(list);
+  const [refreshing, setRefreshing] = useState(false);
+
+  if (value.status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={TEAL} testID="favorites-loading" />
+      </View>
+    );
+  }
+  if (value.status === 'error') {
+    return <ErrorView message={failureText(value.error)} onRetry={() => void reload()} />;
+  }
+  const shown = value.value.filter(
+    (favorite) => entityType === null || favorite.entityType === entityType,
+  );
+  if (shown.length === 0) return <EmptyView entityType={entityType} />;
+  return (
+    <FlatList
+      data={shown}
+      numColumns={2}
+      keyExtractor={(favorite, index) => `${index}:${favorite.id}`}
+      contentContainerStyle={styles.grid}
+      columnWrapperStyle={styles.gridRow}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => {
+            setRefreshing(true);
+            void reload().finally(() => setRefreshing(false));
+          }}
+        />
+      }
+      renderItem={({ item }) => (
+        <View style={styles.cell}>
+          <FavoriteCard
+            favorite={item}
+            onOpen={() => onOpen(item)}
+            onRemove={() => onRemove(item)}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+/** The signed-in user's favourites on SITE, under one tab per listing type. */
+export function FavoritesScreen() {
+  const router = useAppRouter();
+  const store = useStore();
+  const [tab, setTab] = useState(0);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [question, setQuestion] = useState<Question | null>(null);
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  const ask = (title: string) =>
+    new Promise<boolean>((resolve) => {
+      setQuestion({
+        title,
+        answer: (remove) => {
+          setQuestion(null);
+          resolve(remove);
+        },
+      });
+    });
+
+  const _handleRemoveFavorite = async (favorite: Favorite) => {
+    const { title } = favorite.entity;
+    if (!(await ask(title)) || !onScreen.current) return;
+    try {
+      await store
+        .get(favoritesRepositoryProvider)
+        .removeFavorite(favorite.entityId, favorite.entityType);
+    } catch (error) {
+      if (onScreen.current) {
+        setMessage({
+          text: `Failed to remove favorite: ${failureText(error)}`,
+          colour: RED,
+          duration: 3_000,
+        });
+      }
+      return;
+    }
+    void store.set(favoritesListProvider(FAVORITES_FIRST_PAGE));
+    if (onScreen.current) {
+      setMessage({ text: `Removed "${title}" from favorites`, colour: GREEN, duration: 2_000 });
+    }
+  };
+
+  // The pages go by uuid, the favourite carries the node number: the uuid is looked up first.
+  const _navigateToDetail = async (favorite: Favorite) => {
+    const route = _getDetailRoute(favorite.entityType);
+    if (route === null) return;
+    const uuid = await store
+      .get(favoritesRepositoryProvider)
+      .findListingUuid(favorite.entityType, favorite.entityId);
+    if (uuid !== null && onScreen.current) void router.push(buildLocation(route, { id: uuid }));
+  };
+
+  const selected = TABS[tab] ?? TABS[0];
+  return (
+    <View style={styles.fill} testID="favorites-screen">
+      <Appbar.Header>
+        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
+        <Appbar.Content title="My Favorites" />
+      </Appbar.Header>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+          {TABS.map((item, index) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === tab }}
+              onPress={() => setTab(index)}
+              testID={`favorites-tab-${item.label}`}
+              style={[styles.tab, index === tab && styles.tabSelected]}
+            >
+              <Text style={[styles.tabText, { color: index === tab ? TEAL : GREY }]}>
+                {item.label}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <FavoritesTab
+        key={selected?.label}
+        entityType={selected?.entityType ?? null}
+        onOpen={(favorite) => void _navigateToDetail(favorite)}
+        onRemove={(favorite) => void _handleRemoveFavorite(favorite)}
+      />
+      <Portal>
+        <Dialog visible={question !== null} onDismiss={() => question?.answer(false)}>
+          <Dialog.Title>Remove Favorite</Dialog.Title>
+          <Dialog.Content>
+            <Text>{`Remove "${question?.title ?? ''}" from your favorites?`}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => question?.answer(false)}>Cancel</Button>
+            <Button textColor={RED} onPress={() => question?.answer(true)}>
+              Remove
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+        <Snackbar
+          visible={message !== null}
+          onDismiss={() => setMessage(null)}
+          duration={message?.duration ?? 2_000}
+          style={{ backgroundColor: message?.colour ?? GREEN }}
+          theme={{ colors: { inverseOnSurface: white } }}
+          testID="favorites-message"
+        >
+          {message?.text ?? ''}
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  tabs: { flexGrow: 0 },
+  tab: { paddingHorizontal: 16, paddingVertical: 12 },
+  tabSelected: { borderBottomWidth: 2, borderBottomColor: TEAL },
+  tabText: { fontWeight: '600' },
+  grid: { padding: 16, gap: 16 },
+  gridRow: { gap: 16 },
+  cell: { flex: 1, aspectRatio: 0.75 },
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden', elevation: 2 },
+  picture: { flex: 3 },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    end: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: withOpacity(white, 0.9),
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  details: { flex: 2, padding: 12, gap: 8 },
+  title: { fontSize: 14, fontWeight: '600', color: TEXT_BLACK },
+  emptyTitle: { fontSize: 18, textAlign: 'center' },
+  emptyHint: { fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  errorInset: { padding: 24 },
+  errorTitle: { fontSize: 18 },
+  errorText: { fontSize: 14, textAlign: 'center' },
+  retry: { marginTop: 24 },
+});
