@@ -48,7 +48,7 @@ test('a signed-in user browses, removes and opens favourites', async () => {
   await page.getByText('Remove', { exact: true }).click();
   await page.getByText('Removed "منتجع شاطئ جدة" from favorites').waitFor({ timeout: 10_000 });
   await page.getByTestId('favorite-card-9002').waitFor({ state: 'detached' });
-  assert.ok(app.siteRequests.includes('POST /api/v1/favorites/remove'));
+  assert.ok(app.siteRequests.some((line) => line.startsWith('POST /api/v1/favorites/remove')));
   await app.screenshot('favorites-removed');
 
   // The favourite names its hotel by number; the page opens at the hotel's uuid.

@@ -41,9 +41,7 @@ describe('WishlistButton', () => {
     const [first] = screen.getAllByTestId('wishlist-e1');
     if (!first) throw new Error('no heart for e1');
     fireEvent.press(first);
-    expect(
-      screen.getAllByTestId('wishlist-e1').map((heart) => heart.props.accessibilityState),
-    ).toEqual([{ selected: true }, { selected: true }]);
+    for (const heart of screen.getAllByTestId('wishlist-e1')) expect(heart).toBeSelected();
     expect(screen.getByTestId('wishlist-e2')).not.toBeSelected();
   });
 });

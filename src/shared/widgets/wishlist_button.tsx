@@ -64,7 +64,7 @@ export function WishlistButton({ itemId, size }: WishlistButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: saved }}
+      aria-selected={saved}
       accessibilityLabel="Wishlist"
       testID={`wishlist-${itemId}`}
       onPress={() => {
