@@ -2,15 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Dialog,
-  Portal,
-  Snackbar,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { buildLocation } from '@/app/router/location';
 import { useAppRouter } from '@/app/router/navigation';
@@ -28,6 +20,7 @@ import {
   PlaceholderImage,
   ServiceTypeBadge,
 } from '@/features/favorites/presentation/favorite_type';
+import { MessageBar, type BarMessage } from '@/shared/widgets/message_bar';
 
 const TEAL = '#087F72';
 const RED = '#B42318';
@@ -62,12 +55,6 @@ export function _getDetailRoute(entityType: string): string | null {
 function failureText(error: unknown): string {
   if (error instanceof FavoritesException) return error.toString();
   return error instanceof Error ? error.message : String(error);
-}
-
-interface Message {
-  readonly text: string;
-  readonly colour: string;
-  readonly duration: number;
 }
 
 interface Question {
@@ -221,7 +208,7 @@ export function FavoritesScreen() {
   const router = useAppRouter();
   const store = useStore();
   const [tab, setTab] = useState(0);
-  const [message, setMessage] = useState<Message | null>(null);
+  const [message, setMessage] = useState<BarMessage | null>(null);
   const [question, setQuestion] = useState<Question | null>(null);
   const onScreen = useRef(true);
   useEffect(() => {
@@ -254,14 +241,14 @@ export function FavoritesScreen() {
         setMessage({
           text: `Failed to remove favorite: ${failureText(error)}`,
           colour: RED,
-          duration: 3_000,
+          durationMs: 3_000,
         });
       }
       return;
     }
     void store.set(favoritesListProvider(FAVORITES_FIRST_PAGE));
     if (onScreen.current) {
-      setMessage({ text: `Removed "${title}" from favorites`, colour: GREEN, duration: 2_000 });
+      setMessage({ text: `Removed "${title}" from favorites`, colour: GREEN, durationMs: 2_000 });
     }
   };
 
@@ -319,16 +306,11 @@ export function FavoritesScreen() {
             </Button>
           </Dialog.Actions>
         </Dialog>
-        <Snackbar
-          visible={message !== null}
+        <MessageBar
+          message={message}
           onDismiss={() => setMessage(null)}
-          duration={message?.duration ?? 2_000}
-          style={{ backgroundColor: message?.colour ?? GREEN }}
-          theme={{ colors: { inverseOnSurface: white } }}
           testID="favorites-message"
-        >
-          {message?.text ?? ''}
-        </Snackbar>
+        />
       </Portal>
     </View>
   );

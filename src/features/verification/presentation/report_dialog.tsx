@@ -2,16 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
-import { white } from '@/app/theme/color_values';
 import {
   REPORT_REASONS,
   verificationRepositoryProvider,
   type ReportReason,
 } from '@/features/verification/data/verification_repository';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { MessageBar, type BarMessage } from '@/shared/widgets/message_bar';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 const SUCCESS_GREEN = '#187347';
@@ -26,11 +26,6 @@ const FAILED = 'Failed to submit report. Please try again.';
 export interface ReportedListing {
   readonly title: string;
   readonly uuid: string;
-}
-
-interface Message {
-  readonly text: string;
-  readonly colour: string;
 }
 
 interface ReportFormProps {
@@ -139,7 +134,7 @@ export interface ReportDialog {
 /** The "Report this listing" form in a bottom sheet, and the message that follows it. */
 export function useReportDialog(): ReportDialog {
   const [listing, setListing] = useState<ReportedListing | null>(null);
-  const [message, setMessage] = useState<Message | null>(null);
+  const [message, setMessage] = useState<BarMessage | null>(null);
   const closed = useRef<(() => void) | null>(null);
   const open = useRef(false);
 
@@ -169,22 +164,15 @@ export function useReportDialog(): ReportDialog {
             isOpen={() => open.current}
             onSubmitted={() => {
               close();
-              setMessage({ text: SUBMITTED, colour: SUCCESS_GREEN });
+              setMessage({ text: SUBMITTED, colour: SUCCESS_GREEN, durationMs: MESSAGE_MS });
             }}
-            onFailed={() => setMessage({ text: FAILED, colour: FAILURE_RED })}
+            onFailed={() =>
+              setMessage({ text: FAILED, colour: FAILURE_RED, durationMs: MESSAGE_MS })
+            }
           />
         )}
       </BottomSheet>
-      <Snackbar
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={MESSAGE_MS}
-        style={{ backgroundColor: message?.colour ?? SUCCESS_GREEN }}
-        theme={{ colors: { inverseOnSurface: white } }}
-        testID="report-message"
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      <MessageBar message={message} onDismiss={() => setMessage(null)} testID="report-message" />
     </Portal>
   );
   return { show, sheet };

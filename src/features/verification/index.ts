@@ -1,0 +1,8 @@
+// What the listing pages use: the report form, the quality score and the licence badge.
+export { MoTBadgeWidget } from '@/features/verification/presentation/mot_badge_widget';
+export { QualityScoreWidget } from '@/features/verification/presentation/quality_score_widget';
+export {
+  useReportDialog,
+  type ReportDialog,
+  type ReportedListing,
+} from '@/features/verification/presentation/report_dialog';
