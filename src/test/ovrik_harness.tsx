@@ -11,7 +11,7 @@ import { appRouteTable } from '@/app/router/route_table';
 import { AppTheme } from '@/app/theme/app_theme';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import {
   localeForCode,
   setCurrentLanguageCode,

@@ -14,7 +14,7 @@ import { buildSettings } from '@/core/config/build_settings';
 import { launchLocation } from '@/core/platform/app_links';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { localeProvider, type LanguageCode } from '@/features/home/providers/locale_provider';
 import {
   mobileConfigCacheKey,

@@ -6,7 +6,7 @@ import {
   type RouteGateInputs,
 } from '@/app/router/route_guards';
 import { appRouteTable } from '@/app/router/route_table';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
 import type { RidesDriverAccessStatus } from '@/features/rides_driver/providers/rides_driver_access_provider';
 

@@ -11,7 +11,7 @@ import { createDio } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { FeatureFlags } from '@/core/utils/feature_flags';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import {
   mobileContentEpochProvider,

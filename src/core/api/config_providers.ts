@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { dioProvider } from '@/core/api/dio_provider';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
 import {
   mobileRuntimeProvider,

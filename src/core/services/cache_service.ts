@@ -1,7 +1,7 @@
 import { openEncryptedBox } from '@/core/platform/encrypted_box';
 import type { KeyValueBox } from '@/core/platform/key_value_box';
 import { injectedAtom } from '@/core/state/injected_atom';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 
 /** The stored record of one cached value. */
 export interface CacheEntry {

@@ -25,7 +25,7 @@ import type {
 import { secureKeyStore } from '@/core/platform/secure_store';
 import { PreferencesStore } from '@/core/services/preferences_store';
 import { injectedAtom } from '@/core/state/injected_atom';
-import { isJsonObject } from '@/core/utils/json_value';
+import { isJsonObject } from '@/core/utils/json_types';
 import { currentLanguageCode } from '@/features/home/providers/locale_provider';
 import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
 

@@ -15,7 +15,7 @@ import {
   OfflineSyncService,
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 jest.mock('react-native-mmkv', () =>

@@ -10,7 +10,7 @@ import type { ConnectivityService } from '@/core/services/connectivity_service';
 import { OfflineAction, OfflineActionType, SyncStatus } from '@/core/services/offline_action';
 import { isUpcomingBooking, refreshTripData } from '@/core/services/trip_data';
 import { injectedAtom } from '@/core/state/injected_atom';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const QUEUE_BOX = 'mervalto_sync_queue';
 const COMPLETED_KEPT_MS = 86_400_000;

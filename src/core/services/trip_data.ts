@@ -1,6 +1,6 @@
 import { Booking } from '@/core/models/booking';
 import { cacheLifetimeMs, type CacheService } from '@/core/services/cache_service';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 // A booking's trip data is what the cache already holds around it: refreshing it starts the
 // lifetimes again, and writes stubs where nothing is held. Nothing is fetched.

@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { appConfigProvider, mobileExperienceProvider } from '@/core/api/config_providers';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import { miniProgramConfigProvider } from '@/features/mini_programs/mini_program_client';
 import {

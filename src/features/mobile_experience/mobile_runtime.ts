@@ -6,7 +6,7 @@ import {
   sharedPreferencesProvider,
   type PreferencesStore,
 } from '@/core/services/preferences_store';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 /** The configuration held by the runtime: loading until the first usable copy, then data. */
 export type MobileRuntimeState =

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { localeProvider } from '@/features/home/providers/locale_provider';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';
 import { _stripHtml, jsonApiNodeView } from '@/shared/widgets/json_api_content';

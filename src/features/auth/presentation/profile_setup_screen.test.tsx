@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, HttpResponse } from 'msw';
 
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import type { LanguageCode } from '@/features/home/providers/locale_provider';
 import { ProfileSetupView } from '@/features/auth/presentation/profile_setup_screen';
 import {

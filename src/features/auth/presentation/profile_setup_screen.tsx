@@ -15,7 +15,7 @@ import {
 } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import {
   profileSaveFailedPrefix,
   profileSavedText,

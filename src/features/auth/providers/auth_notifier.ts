@@ -5,7 +5,7 @@ import { FirebaseAuthError } from '@/core/platform/firebase_identity_types';
 import { PlatformError } from '@/core/platform/platform_error';
 import type { CacheService } from '@/core/services/cache_service';
 import type { OfflineSyncService } from '@/core/services/offline_sync_service';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { AUTO_VERIFIED, type AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthState, AuthStatus } from '@/features/auth/domain/auth_state';
 

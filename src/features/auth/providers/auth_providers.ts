@@ -4,7 +4,7 @@ import { dioProvider } from '@/core/api/dio_provider';
 import { firebaseIdentity } from '@/core/platform/firebase_identity';
 import { cacheServiceProvider } from '@/core/services/cache_service';
 import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthService } from '@/features/auth/data/auth_service';
 import { AuthState, AuthStatus } from '@/features/auth/domain/auth_state';

@@ -1,5 +1,5 @@
 import { randomHex } from '@/core/platform/secure_random';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import type { MiniProgramClient } from '@/features/mini_programs/mini_program_client';
 import {
   MiniProgramLaunchCheck,
@@ -7,7 +7,7 @@ import {
   type MiniProgramDetails,
 } from '@/features/mini_programs/mini_program_models';
 import { ListenableState } from '@/features/mini_programs/providers/listenable_state';
-import { readText, readTexts } from '@/core/utils/strict_json';
+import { readText, readTexts } from '@/core/utils/strict_json_readers';
 import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
 import type {
   MessagingClient,

@@ -14,7 +14,7 @@ import { AppTheme } from '@/app/theme/app_theme';
 import { appConfigProvider, mobileExperienceProvider } from '@/core/api/config_providers';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { localeProvider, type LanguageCode } from '@/features/home/providers/locale_provider';
 import {
   mobileConfigCacheKey,

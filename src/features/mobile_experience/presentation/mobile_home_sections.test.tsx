@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { HttpResponse } from 'msw';
 
 import { mobileExperienceProvider } from '@/core/api/config_providers';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { MobileHomeSections } from '@/features/mobile_experience/presentation/mobile_home_sections';
 import {
   answer,

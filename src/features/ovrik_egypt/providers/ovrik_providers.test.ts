@@ -6,7 +6,7 @@ import { createStore } from 'jotai';
 
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import {
   mobileContentEpochProvider,
   mobileRuntimeProvider,

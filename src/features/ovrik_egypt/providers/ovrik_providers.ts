@@ -3,7 +3,7 @@ import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { appConfigProvider } from '@/core/api/config_providers';
 import { dioProvider } from '@/core/api/dio_provider';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { mobileContentEpochProvider } from '@/features/mobile_experience/mobile_runtime';
 import {
   fetchEgyptDiscovery,

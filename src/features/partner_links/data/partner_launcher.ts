@@ -2,8 +2,8 @@ import { parseUrl } from '@/core/api/http_url';
 import type { LaunchMode } from '@/core/platform/app_launcher_types';
 import { randomHex } from '@/core/platform/secure_random';
 import type { PreferencesStore } from '@/core/services/preferences_store';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
-import { readInteger, readText } from '@/core/utils/strict_json';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { readInteger, readText } from '@/core/utils/strict_json_readers';
 import type { PartnerLink } from '@/features/partner_links/data/partner_link';
 import type {
   PartnerClick,

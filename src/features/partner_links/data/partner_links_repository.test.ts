@@ -2,7 +2,7 @@
 import { isAxiosError } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import { PartnerLink } from '@/features/partner_links/data/partner_link';
 import { PartnerLinksRepository } from '@/features/partner_links/data/partner_links_repository';
