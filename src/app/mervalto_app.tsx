@@ -14,8 +14,8 @@ import { appAccessibilityProvider } from '@/core/accessibility/app_accessibility
 import { usePhoneMedia } from '@/core/accessibility/phone_media';
 import { applyAppAccessibility, ScreenMediaScope } from '@/core/accessibility/screen_media';
 import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { DirectionRoot } from '@/core/platform/direction_root';
-import { localeProvider } from '@/features/home/providers/locale_provider';
 import { OfflineIndicator } from '@/shared/widgets/offline_indicator';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { languageTagOf, textDirectionOf } from '@/l10n/locale_direction';

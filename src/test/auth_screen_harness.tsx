@@ -12,9 +12,9 @@ import {
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { LanguageCode } from '@/features/home/providers/locale_provider';
 import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
 import { authNotifierProvider } from '@/features/auth/providers/auth_providers';
+import type { LanguageCode } from '@/l10n/app_locale';
 
 /** The one-time code the Firebase stand-in below accepts. */
 export const TEST_CODE = '123456';

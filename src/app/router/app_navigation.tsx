@@ -27,13 +27,13 @@ import { useAppTheme } from '@/app/theme/app_theme';
 import { navigationThemeOf } from '@/app/theme/navigation_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { launchLocation } from '@/core/platform/app_links';
 import {
   _AnalyticsRouteObserver,
   analyticsServiceProvider,
 } from '@/core/services/analytics_service';
 import { isAuthenticatedProvider } from '@/features/auth/providers/auth_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
 import type { TextDirection } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof useStore>;

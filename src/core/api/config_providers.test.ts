@@ -12,11 +12,11 @@ import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { FeatureFlags } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_types';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import {
   mobileContentEpochProvider,
   mobileRuntimeProvider,
 } from '@/features/mobile_experience/mobile_runtime';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 type Store = ReturnType<typeof createStore>;

@@ -26,7 +26,7 @@ import {
   notificationServiceProvider,
 } from '@/core/services/notification_service';
 import { PreferencesStore } from '@/core/services/preferences_store';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
 // The background handler opens the preferences box on its own, as it does in its own process.

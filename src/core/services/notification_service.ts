@@ -26,8 +26,8 @@ import { secureKeyStore } from '@/core/platform/secure_store';
 import { PreferencesStore } from '@/core/services/preferences_store';
 import { injectedAtom } from '@/core/state/injected_atom';
 import { isJsonObject } from '@/core/utils/json_types';
-import { currentLanguageCode } from '@/features/home/providers/locale_provider';
 import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
+import { currentLanguageCode } from '@/l10n/app_locale';
 
 const FCM_TOKEN_KEY = 'fcm_token';
 const PUSH_ENABLED_KEY = 'push_notifications_enabled';

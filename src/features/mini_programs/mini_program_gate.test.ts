@@ -5,13 +5,13 @@ import { appConfigProvider, mobileExperienceProvider } from '@/core/api/config_p
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { JsonObject } from '@/core/utils/json_types';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import { miniProgramConfigProvider } from '@/features/mini_programs/mini_program_client';
 import {
   miniProgramsBuildEnabledProvider,
   miniProgramsReachableProvider,
 } from '@/features/mini_programs/mini_program_gate';
 import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 type Store = ReturnType<typeof createStore>;

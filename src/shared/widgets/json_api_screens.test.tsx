@@ -1,3 +1,4 @@
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -13,7 +14,6 @@ import { AppTheme } from '@/app/theme/app_theme';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 import { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 import {

@@ -28,6 +28,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { AUTO_VERIFIED } from '@/features/auth/data/auth_repository';
 import { AuthStatus, type AuthState } from '@/features/auth/domain/auth_state';
 import { loginTexts, type LoginTexts } from '@/features/auth/presentation/login_texts';
@@ -43,7 +44,6 @@ import {
   authNotifierProvider,
   authStateNotifierProvider,
 } from '@/features/auth/providers/auth_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
 
 const PHONE_FIELD_LIMIT = 24;
 const CODE_LENGTH = 6;

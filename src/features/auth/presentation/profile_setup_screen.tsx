@@ -15,6 +15,7 @@ import {
 } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
+import { localeProvider } from '@/core/locale/locale_provider';
 import type { JsonObject } from '@/core/utils/json_types';
 import {
   profileSaveFailedPrefix,
@@ -28,7 +29,6 @@ import {
   authServiceProvider,
   currentUserProvider,
 } from '@/features/auth/providers/auth_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
 import { textDirectionOf } from '@/l10n/locale_direction';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
 

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { localeProvider } from '@/core/locale/locale_provider';
 
 /** Each text in English and in the one Arabic form that serves both Arabic locales. */
 const TEXTS = {

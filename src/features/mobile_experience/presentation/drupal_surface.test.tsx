@@ -1,3 +1,5 @@
+import { localeProvider } from '@/core/locale/locale_provider';
+import type { LanguageCode } from '@/l10n/app_locale';
 import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -15,7 +17,6 @@ import { appConfigProvider, mobileExperienceProvider } from '@/core/api/config_p
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { JsonObject } from '@/core/utils/json_types';
-import { localeProvider, type LanguageCode } from '@/features/home/providers/locale_provider';
 import {
   mobileConfigCacheKey,
   mobileRuntimeProvider,

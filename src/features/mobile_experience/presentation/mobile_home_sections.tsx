@@ -7,7 +7,7 @@ import { buildLocation } from '@/app/router/location';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { mobileExperienceProvider } from '@/core/api/config_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { localeProvider } from '@/core/locale/locale_provider';
 import type { MobileSectionId } from '@/features/mobile_experience/mobile_experience';
 import {
   mobileDestination,

@@ -4,7 +4,7 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { useAppRouter, useCurrentPage } from '@/app/router/navigation';
 import { mobileExperienceProvider } from '@/core/api/config_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { localeProvider } from '@/core/locale/locale_provider';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
 interface MobileItem {

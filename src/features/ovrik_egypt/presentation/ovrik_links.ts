@@ -3,9 +3,10 @@ import { useAtomValue } from 'jotai';
 import type { AppRouter } from '@/app/router/app_router';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { openExternally } from '@/core/platform/url_launcher';
-import { localeProvider, type AppLocale } from '@/features/home/providers/locale_provider';
 import type { OvrikLanguage } from '@/features/ovrik_egypt/data/ovrik_models';
+import type { AppLocale } from '@/l10n/app_locale';
 
 /** What opening a page needs of the router. */
 export type PageOpener = Pick<AppRouter, 'push'>;
