@@ -22,7 +22,8 @@ import { activeRouter, AppRouterContext, useAppRouter } from '@/app/router/navig
 import { NotFoundPage } from '@/app/router/not_found_page';
 import type { PageKind } from '@/app/router/route_entry';
 import { appRedirect, storeGateInputs } from '@/app/router/route_guards';
-import { appRouteTable, type RouteTable } from '@/app/router/route_table';
+import type { RouteTable } from '@/app/router/route_matcher';
+import { appRouteTable } from '@/app/router/route_table';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { navigationThemeOf } from '@/app/theme/navigation_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';

@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
+import { sitePage } from '@/app/router/app_locations';
 import { parseLocation } from '@/app/router/location';
 import { activeRouter } from '@/app/router/navigation';
-import type { RouteTable } from '@/app/router/route_table';
+import type { RouteTable } from '@/app/router/route_matcher';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { dioProvider } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
@@ -112,7 +113,7 @@ function notificationId(message: PushMessage): number {
 
 function drupalLocation(path: unknown): string | null {
   const safe = MobileExperience.safePath(path);
-  return safe === null ? null : `/drupal?path=${encodeURIComponent(safe)}`;
+  return safe === null ? null : sitePage(safe);
 }
 
 function opensFromMessage(link: string, table: Pick<RouteTable, 'match'>): boolean {

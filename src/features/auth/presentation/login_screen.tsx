@@ -26,6 +26,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { sitePage } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { localeProvider } from '@/core/locale/locale_provider';
@@ -71,11 +72,6 @@ export function postLoginLocation(redirect: string | undefined): string {
   return redirect !== undefined && redirect.startsWith('/') && !redirect.startsWith('//')
     ? redirect
     : '/';
-}
-
-/** A page of SITE, shown inside the app. */
-function sitePageLocation(path: string): string {
-  return `/drupal?path=${encodeURIComponent(path)}`;
 }
 
 function onlyPhoneCharacters(text: string): string {
@@ -252,7 +248,7 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
             testID="login-privacy-link"
             mode="text"
             compact
-            onPress={() => navigation.push(sitePageLocation('/privacy'))}
+            onPress={() => navigation.push(sitePage('/privacy'))}
           >
             {texts.privacyPolicy}
           </Button>
@@ -260,7 +256,7 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
             testID="login-terms-link"
             mode="text"
             compact
-            onPress={() => navigation.push(sitePageLocation('/terms'))}
+            onPress={() => navigation.push(sitePage('/terms'))}
           >
             {texts.termsAndPrivacy}
           </Button>

@@ -13,7 +13,7 @@ import {
   Tooltip,
 } from 'react-native-paper';
 
-import { buildLocation } from '@/app/router/location';
+import { miniProgram } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import {
@@ -27,8 +27,6 @@ import {
   useMiniProgramTexts,
   type MiniProgramTexts,
 } from '@/features/mini_programs/presentation/mini_program_texts';
-
-const DETAIL_PATTERN = '/mini-programs/:id';
 
 interface ProgramRowProps {
   readonly program: MiniProgramSummary;
@@ -120,8 +118,7 @@ export function MiniProgramsScreen() {
   }, [notifier]);
 
   const _load = () => void notifier.load(search);
-  const open = (program: MiniProgramSummary) =>
-    void router.push(buildLocation(DETAIL_PATTERN, { id: program.id }));
+  const open = (program: MiniProgramSummary) => void router.push(miniProgram(program.id));
 
   return (
     <View style={styles.grow} testID="mini-programs-screen">

@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
-import { buildLocation } from '@/app/router/location';
+import { egyptCategory } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { mobileExperienceProvider } from '@/core/api/config_providers';
@@ -44,9 +44,7 @@ function CategoryTile({
     <TouchableRipple
       style={styles.tile}
       testID={`home-category-${category.key}`}
-      onPress={() =>
-        void router.push(buildLocation('/egypt/services/:category', { category: category.key }))
-      }
+      onPress={() => void router.push(egyptCategory(category.key))}
     >
       <View style={styles.tileContent}>
         <MaterialIcons

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { BottomNavigation } from 'react-native-paper';
 
+import { sitePage } from '@/app/router/app_locations';
 import { useAppRouter, useCurrentPage } from '@/app/router/navigation';
 import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { localeProvider } from '@/core/locale/locale_provider';
@@ -24,7 +25,7 @@ const ITEMS: ReadonlyMap<string, MobileItem> = new Map<string, MobileItem>([
       english: 'Services',
       arabic: 'الخدمات',
       icon: 'grid-view',
-      destination: '/drupal?path=%2Fegypt%2Fservices',
+      destination: sitePage('/egypt/services'),
     },
   ],
   [

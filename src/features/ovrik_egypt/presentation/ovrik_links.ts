@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 
+import { sitePage } from '@/app/router/app_locations';
 import type { AppRouter } from '@/app/router/app_router';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
@@ -29,7 +30,7 @@ export function useOvrikSiteLanguage(): OvrikLanguage {
  */
 export async function openOvrikPage(router: PageOpener, path: string): Promise<void> {
   const rest = path.replace(LEADING_LANGUAGE, '');
-  await router.push(`/drupal?path=${encodeURIComponent(rest)}`);
+  await router.push(sitePage(rest));
 }
 
 /** Hands an http or https address to the system; anything else is ignored. */
