@@ -2,13 +2,13 @@
  * @jest-environment node
  */
 // First: the app's client then talks over XHR, as it does in the browser build on this origin.
-import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
 
 import type { Server } from 'node:http';
 
 import { createDio } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
+import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { fetchJsonApiList, fetchJsonApiNode } from '@/shared/widgets/json_api_providers';
 
 import { startSite } from '../server';

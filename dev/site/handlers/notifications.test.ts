@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 // First: the app's clients then talk over XHR, as they do in the browser build on this origin.
-import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
 
 import type { Server } from 'node:http';
@@ -14,6 +13,7 @@ import { createLocalPushMessaging } from '@/core/platform/local_push_messaging';
 import { createRecordedNotifications } from '@/core/platform/recorded_notifications';
 import { NotificationService } from '@/core/services/notification_service';
 import { PreferencesStore } from '@/core/services/preferences_store';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { startSite } from '../server';
 import { pushRegistrations, resetNotificationStandIn } from './notifications';

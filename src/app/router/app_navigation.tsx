@@ -27,7 +27,6 @@ import { appRouteTable } from '@/app/router/route_table';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { navigationThemeOf } from '@/app/theme/navigation_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { launchLocation } from '@/core/platform/app_links';
 import {
@@ -35,6 +34,7 @@ import {
   analyticsServiceProvider,
 } from '@/core/services/analytics_service';
 import { isAuthenticatedProvider } from '@/features/auth/providers/auth_providers';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import type { TextDirection } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof useStore>;

@@ -3,9 +3,9 @@ import type { createStore } from 'jotai';
 import { login } from '@/app/router/app_locations';
 import type { GuardedLocation } from '@/app/router/resolve_location';
 import { TokenStorage } from '@/core/api/token_storage';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
 import type { MobileExperience } from '@/features/mobile_experience/mobile_experience';
 import { miniProgramsReachableProvider } from '@/features/mini_programs/mini_program_gate';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import {
   refreshRidesDriverAccessProvider,
   ridesDriverAccessProvider,

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
 
 import { AxiosError, type AxiosInstance } from 'axios';
@@ -9,6 +8,7 @@ import { createDio, dioProvider } from '@/core/api/dio_provider';
 import { drupalLangcodeFor, keepsCallerContentType } from '@/core/api/language_hook';
 import { TokenStorage } from '@/core/api/token_storage';
 import { SentryService } from '@/core/services/sentry_service';
+import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type RecordedRequest } from '@/test/http_stand_in';
 
 let site: HttpStandIn;

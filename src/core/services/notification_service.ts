@@ -1,10 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
-import { sitePage } from '@/app/router/app_locations';
-import { parseLocation } from '@/app/router/location';
-import { activeRouter } from '@/app/router/navigation';
-import type { RouteTable } from '@/app/router/route_matcher';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { dioProvider } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
@@ -27,7 +23,6 @@ import { secureKeyStore } from '@/core/platform/secure_store';
 import { PreferencesStore } from '@/core/services/preferences_store';
 import { injectedAtom } from '@/core/state/injected_atom';
 import { isJsonObject } from '@/core/utils/json_types';
-import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
 import { currentLanguageCode } from '@/l10n/app_locale';
 
 const FCM_TOKEN_KEY = 'fcm_token';
@@ -68,34 +63,19 @@ const flightStyles = new Map<string, FlightStyle>([
 ]);
 const ordinaryFlightStyle: FlightStyle = { color: null, priority: 'default' };
 
-/**
- * The page families a message may open. Only locations that the route table matches count, so a
- * family opens exactly the pages the app has under it ("/basket" itself, "/hotels/<id>", ...).
- */
-const DEEP_LINK_FAMILIES = [
-  '/hotels',
-  '/tours',
-  '/restaurants',
-  '/transport',
-  '/news',
-  '/events',
-  '/destinations',
-  '/flights',
-  '/visa',
-  '/medical',
-  '/food',
-  '/grocery',
-  '/profile',
-  '/basket',
-  '/cart',
-  '/bookings',
-  '/offers',
-  '/sim',
-  '/nearby',
-  '/ai-chat',
-];
+/** The data of a push message, as its sender wrote it. */
+export type MessageData = Readonly<Record<string, unknown>>;
 
-type MessageData = Readonly<Record<string, unknown>>;
+/**
+ * How a message opens a page. The router stands above this service, so start-up hands in both:
+ * where a message's data points (null for nowhere), and the way there.
+ */
+export interface MessageNavigation {
+  locationFor(data: MessageData): string | null;
+  navigate(location: string): void;
+}
+
+const noNavigation: MessageNavigation = { locationFor: () => null, navigate: () => undefined };
 
 function isGranted(permission: PushPermission): boolean {
   return permission === 'authorized' || permission === 'provisional';
@@ -109,30 +89,6 @@ function notificationId(message: PushMessage): number {
     hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
   }
   return hash & 0x7fffffff;
-}
-
-function drupalLocation(path: unknown): string | null {
-  const safe = MobileExperience.safePath(path);
-  return safe === null ? null : sitePage(safe);
-}
-
-function opensFromMessage(link: string, table: Pick<RouteTable, 'match'>): boolean {
-  if (!link.startsWith('/')) return false;
-  const pattern = table.match(parseLocation(link).path)?.route.pattern;
-  return (
-    pattern !== undefined &&
-    DEEP_LINK_FAMILIES.some((family) => pattern === family || pattern.startsWith(`${family}/`))
-  );
-}
-
-/** Where a message's data points: a site page in the web view, or one of the app's own pages. */
-function messageLocation(data: MessageData, table: Pick<RouteTable, 'match'>): string | null {
-  const sitePage = drupalLocation(data['web_path']);
-  if (sitePage !== null) return sitePage;
-  const link = data['deep_link'];
-  if (typeof link !== 'string' || link === '') return null;
-  if (link.startsWith('/drupal?')) return drupalLocation(parseLocation(link).queryParameters.path);
-  return opensFromMessage(link, table) ? link : null;
 }
 
 /** Keeps the latest update of a flight; nothing reads it back yet, so a failure is dropped. */
@@ -174,6 +130,8 @@ export interface NotificationServiceOptions {
   readonly preferences?: PreferencesStore;
   /** The device clock in milliseconds; tests pass their own. */
   readonly now?: () => number;
+  /** How a tapped message opens its page; without it a tap only opens the app. */
+  readonly navigation?: MessageNavigation;
 }
 
 /**
@@ -189,6 +147,7 @@ export class NotificationService {
   private tokenWork: Promise<void> = Promise.resolve();
   private readonly preferences: PreferencesStore;
   private readonly now: () => number;
+  private readonly navigation: MessageNavigation;
 
   constructor(
     private readonly messaging: PushMessaging,
@@ -197,6 +156,7 @@ export class NotificationService {
   ) {
     this.preferences = options.preferences ?? PreferencesStore.open();
     this.now = options.now ?? Date.now;
+    this.navigation = options.navigation ?? noNavigation;
   }
 
   /** Only with push permission; permission is asked for by `setEnabled(true)`, never here. */
@@ -411,12 +371,9 @@ export class NotificationService {
     return cacheFlightStatusUpdate(this.preferences, data, this.now);
   }
 
-  /** Every navigation from a message goes through the running app's router; none before it. */
   private _navigateFromMessage(data: MessageData): void {
-    const router = activeRouter.current;
-    if (!router) return;
-    const location = messageLocation(data, router.table);
-    if (location !== null) void router.push(location);
+    const location = this.navigation.locationFor(data);
+    if (location !== null) this.navigation.navigate(location);
   }
 
   private _onNotificationTapped(payload: string | null): void {

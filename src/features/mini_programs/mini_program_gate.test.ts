@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { appConfigProvider, mobileExperienceProvider } from '@/core/api/config_providers';
+import { appConfigProvider } from '@/core/api/config_providers';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { JsonObject } from '@/core/utils/json_types';
@@ -10,6 +10,7 @@ import {
   miniProgramsBuildEnabledProvider,
   miniProgramsReachableProvider,
 } from '@/features/mini_programs/mini_program_gate';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';

@@ -1,6 +1,7 @@
 import { create as createHttpClient, type AxiosInstance } from 'axios';
 import { atom, type Atom } from 'jotai';
 
+import { mobileContentEpochProvider } from '@/core/api/content_epoch';
 import { buildSettings } from '@/core/config/build_settings';
 import {
   sharedPreferencesProvider,
@@ -262,16 +263,6 @@ export function createMobileRuntime(
     startTimer,
   );
 }
-
-/** Raised by one whenever content may have changed; the value itself means nothing. */
-const contentEpoch = atom(0);
-
-/** Watch it to reload content; write it (no argument) to raise it by one. */
-export const mobileContentEpochProvider = atom(
-  (get) => get(contentEpoch),
-  (_get, set) => set(contentEpoch, (epoch) => epoch + 1),
-);
-mobileContentEpochProvider.debugLabel = 'mobileContentEpochProvider';
 
 interface RuntimeSlot {
   readonly runtime: MobileRuntime;

@@ -1,4 +1,3 @@
-import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -14,6 +13,7 @@ import { AppTheme } from '@/app/theme/app_theme';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 import { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 import {

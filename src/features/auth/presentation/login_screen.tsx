@@ -28,7 +28,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sitePage } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { AUTO_VERIFIED } from '@/features/auth/data/auth_repository';
 import { AuthStatus, type AuthState } from '@/features/auth/domain/auth_state';
@@ -45,6 +44,7 @@ import {
   authNotifierProvider,
   authStateNotifierProvider,
 } from '@/features/auth/providers/auth_providers';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 
 const PHONE_FIELD_LIMIT = 24;
 const CODE_LENGTH = 6;

@@ -6,7 +6,6 @@ import { ActivityIndicator, Appbar, Button, ProgressBar, Text } from 'react-nati
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { localeProvider } from '@/core/locale/locale_provider';
@@ -22,6 +21,7 @@ import {
   DrupalNavigation,
 } from '@/features/mobile_experience/drupal_navigation_policy';
 import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import {
   FORM_WATCH_SCRIPT,
   presentationConfig,

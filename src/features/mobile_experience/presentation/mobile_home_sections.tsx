@@ -6,9 +6,9 @@ import { Button, List, ProgressBar, Text, TouchableRipple } from 'react-native-p
 import { egyptCategory } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { MobileSectionId } from '@/features/mobile_experience/mobile_experience';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import {
   mobileDestination,
   mobileIcon,

@@ -4,8 +4,8 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { sitePage } from '@/app/router/app_locations';
 import { useAppRouter, useCurrentPage } from '@/app/router/navigation';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { localeProvider } from '@/core/locale/locale_provider';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
 interface MobileItem {

@@ -4,13 +4,11 @@ import type { AddressInfo } from 'node:net';
 
 import { createStore } from 'jotai';
 
+import { mobileContentEpochProvider } from '@/core/api/content_epoch';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { JsonObject } from '@/core/utils/json_types';
-import {
-  mobileContentEpochProvider,
-  mobileRuntimeProvider,
-} from '@/features/mobile_experience/mobile_runtime';
+import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
 import {
   egyptDiscoveryProvider,
   isEgyptMarketProvider,

@@ -2,9 +2,9 @@ import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { appConfigProvider } from '@/core/api/config_providers';
+import { mobileContentEpochProvider } from '@/core/api/content_epoch';
 import { dioProvider } from '@/core/api/dio_provider';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
-import { mobileContentEpochProvider } from '@/features/mobile_experience/mobile_runtime';
 import {
   fetchEgyptDiscovery,
   type EgyptDiscoveryKey,
