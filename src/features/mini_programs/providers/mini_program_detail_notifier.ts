@@ -1,4 +1,5 @@
 import { randomHex } from '@/core/platform/secure_random';
+import { ListenableState } from '@/core/state/listenable_state';
 import type { JsonObject } from '@/core/utils/json_types';
 import type { MiniProgramClient } from '@/features/mini_programs/mini_program_client';
 import {
@@ -6,7 +7,6 @@ import {
   NOTIFICATIONS_SCOPE,
   type MiniProgramDetails,
 } from '@/features/mini_programs/mini_program_models';
-import { ListenableState } from '@/features/mini_programs/providers/listenable_state';
 import { readText, readTexts } from '@/core/utils/strict_json_readers';
 import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
 import type {
