@@ -7,7 +7,7 @@ import type { MobileExperience } from '@/features/mobile_experience/mobile_exper
 import { miniProgramsReachableProvider } from '@/features/mini_programs/mini_program_gate';
 import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import {
-  refreshRidesDriverAccessProvider,
+  refreshRidesDriverAccess,
   ridesDriverAccessProvider,
   type RidesDriverAccessStatus,
 } from '@/features/rides_driver/providers/rides_driver_access_provider';
@@ -156,6 +156,6 @@ export function storeGateInputs(store: Store): RouteGateInputs {
     mobileExperience: () => store.get(mobileExperienceProvider),
     accessToken: () => TokenStorage.getAccessToken(),
     driverAccessStatus: () => store.get(ridesDriverAccessProvider).status,
-    refreshDriverAccess: () => store.set(refreshRidesDriverAccessProvider),
+    refreshDriverAccess: () => store.set(refreshRidesDriverAccess),
   };
 }

@@ -14,7 +14,7 @@ import type { OvrikStore } from '@/features/ovrik_egypt/data/ovrik_models';
 import {
   ovrikCatalogProvider,
   ovrikCategoryStoresProvider,
-  refreshOvrikCategoryStoresProvider,
+  refreshOvrikCategoryStores,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
 import {
@@ -96,7 +96,7 @@ export function EgyptCategoryScreen({ category }: EgyptCategoryScreenProps) {
   const [region, setRegion] = useState('');
   const catalog = useAtomValue(ovrikCatalogProvider).value;
   const stores = useAtomValue(ovrikCategoryStoresProvider({ category, language, region }));
-  const reloadStores = useSetAtom(refreshOvrikCategoryStoresProvider);
+  const reloadStores = useSetAtom(refreshOvrikCategoryStores);
   const title = catalog?.category(category)?.labelIn(language) ?? l10n.egyptAllServices;
   const regions = catalog?.regions ?? [];
 

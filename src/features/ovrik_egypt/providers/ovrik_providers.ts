@@ -53,10 +53,10 @@ export function ovrikCategoryStoresProvider(key: OvrikStoresKey): AsyncValueAtom
 }
 
 /** Write it to reload the stores of every key. */
-export const refreshOvrikCategoryStoresProvider = atom(null, (_get, set) => {
+export const refreshOvrikCategoryStores = atom(null, (_get, set) => {
   set(storesGeneration, (generation) => generation + 1);
 });
-refreshOvrikCategoryStoresProvider.debugLabel = 'refreshOvrikCategoryStoresProvider';
+refreshOvrikCategoryStores.debugLabel = 'refreshOvrikCategoryStores';
 
 /** The user's requests; they reload only when written, not with content changes. */
 export const ovrikMyRequestsProvider = asyncValueAtom('ovrikMyRequestsProvider', (get) =>
