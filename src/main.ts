@@ -26,9 +26,7 @@ import {
   _checkAndSyncUpcomingTrips,
   _preloadEmergencyContacts,
 } from '@/core/services/trip_predownload';
-import { AuthStatus } from '@/features/auth/domain/auth_state';
-import type { AuthNotifier } from '@/features/auth/providers/auth_notifier';
-import { authNotifierProvider } from '@/features/auth/providers/auth_providers';
+import { authNotifierProvider, AuthStatus, type AuthNotifier } from '@/features/auth';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -15,7 +15,7 @@ import { usePhoneMedia } from '@/core/accessibility/phone_media';
 import { applyAppAccessibility, ScreenMediaScope } from '@/core/accessibility/screen_media';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { DirectionRoot } from '@/core/platform/direction_root';
-import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
+import { mobileExperienceProvider } from '@/features/mobile_experience';
 import { OfflineIndicator } from '@/shared/widgets/offline_indicator';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { languageTagOf, textDirectionOf } from '@/l10n/locale_direction';

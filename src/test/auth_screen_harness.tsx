@@ -12,8 +12,8 @@ import {
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
-import { authNotifierProvider } from '@/features/auth/providers/auth_providers';
+import { authNotifierProvider } from '@/features/auth';
+import { mobileRuntimeProvider } from '@/features/mobile_experience';
 import type { LanguageCode } from '@/l10n/app_locale';
 
 /** The one-time code the Firebase stand-in below accepts. */

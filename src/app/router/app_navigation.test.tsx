@@ -17,10 +17,7 @@ import { launchLocation } from '@/core/platform/app_links';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { JsonObject } from '@/core/utils/json_types';
-import {
-  mobileConfigCacheKey,
-  mobileRuntimeProvider,
-} from '@/features/mobile_experience/mobile_runtime';
+import { mobileConfigCacheKey, mobileRuntimeProvider } from '@/features/mobile_experience';
 import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { startServices } from '@/main';

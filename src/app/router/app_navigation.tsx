@@ -33,8 +33,8 @@ import {
   _AnalyticsRouteObserver,
   analyticsServiceProvider,
 } from '@/core/services/analytics_service';
-import { isAuthenticatedProvider } from '@/features/auth/providers/auth_providers';
-import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
+import { isAuthenticatedProvider } from '@/features/auth';
+import { mobileExperienceProvider } from '@/features/mobile_experience';
 import type { TextDirection } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof useStore>;

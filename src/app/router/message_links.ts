@@ -3,7 +3,7 @@ import { parseLocation } from '@/app/router/location';
 import { activeRouter } from '@/app/router/navigation';
 import type { RouteTable } from '@/app/router/route_matcher';
 import type { MessageData, MessageNavigation } from '@/core/services/notification_service';
-import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
+import { MobileExperience } from '@/features/mobile_experience';
 
 /**
  * The page families a message may open. Only locations that the route table matches count, so a

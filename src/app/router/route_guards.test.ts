@@ -7,8 +7,8 @@ import {
 } from '@/app/router/route_guards';
 import { appRouteTable } from '@/app/router/route_table';
 import type { JsonObject } from '@/core/utils/json_types';
-import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
-import type { RidesDriverAccessStatus } from '@/features/rides_driver/providers/rides_driver_access_provider';
+import { MobileExperience } from '@/features/mobile_experience';
+import type { RidesDriverAccessStatus } from '@/features/rides_driver';
 
 describe('_isAuthRequired', () => {
   it.each([

@@ -3,14 +3,13 @@ import type { createStore } from 'jotai';
 import { login } from '@/app/router/app_locations';
 import type { GuardedLocation } from '@/app/router/resolve_location';
 import { TokenStorage } from '@/core/api/token_storage';
-import type { MobileExperience } from '@/features/mobile_experience/mobile_experience';
-import { miniProgramsReachableProvider } from '@/features/mini_programs/mini_program_gate';
-import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
+import { miniProgramsReachableProvider } from '@/features/mini_programs';
+import { mobileExperienceProvider, type MobileExperience } from '@/features/mobile_experience';
 import {
   refreshRidesDriverAccess,
   ridesDriverAccessProvider,
   type RidesDriverAccessStatus,
-} from '@/features/rides_driver/providers/rides_driver_access_provider';
+} from '@/features/rides_driver';
 
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   '/rides',

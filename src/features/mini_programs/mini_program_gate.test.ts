@@ -10,8 +10,7 @@ import {
   miniProgramsBuildEnabledProvider,
   miniProgramsReachableProvider,
 } from '@/features/mini_programs/mini_program_gate';
-import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
-import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
+import { mobileExperienceProvider, mobileRuntimeProvider } from '@/features/mobile_experience';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 

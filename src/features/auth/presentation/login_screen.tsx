@@ -44,7 +44,7 @@ import {
   authNotifierProvider,
   authStateNotifierProvider,
 } from '@/features/auth/providers/auth_providers';
-import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
+import { mobileExperienceProvider } from '@/features/mobile_experience';
 
 const PHONE_FIELD_LIMIT = 24;
 const CODE_LENGTH = 6;

@@ -38,11 +38,11 @@ import {
   useMiniProgramTexts,
   type MiniProgramTexts,
 } from '@/features/mini_programs/presentation/mini_program_texts';
-import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
 import {
   messagingClientProvider,
   messagingConfigProvider,
-} from '@/features/palvexa_messaging/providers/messaging_providers';
+  type ChatConversation,
+} from '@/features/palvexa_messaging';
 
 interface ProgramPageProps {
   readonly texts: MiniProgramTexts;

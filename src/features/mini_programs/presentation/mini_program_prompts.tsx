@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/app/theme/app_theme';
 import type { ScopeChoice } from '@/features/mini_programs/providers/mini_program_detail_notifier';
 import type { MiniProgramTexts } from '@/features/mini_programs/presentation/mini_program_texts';
-import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
+import type { ChatConversation } from '@/features/palvexa_messaging';
 
 /** A question on show, and how to answer it. */
 export interface Prompt<Question, Answer> {

@@ -8,11 +8,11 @@ import {
   type MiniProgramDetails,
 } from '@/features/mini_programs/mini_program_models';
 import { readText, readTexts } from '@/core/utils/strict_json_readers';
-import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
 import type {
+  ChatConversation,
   MessagingClient,
   MessagingConfig,
-} from '@/features/palvexa_messaging/data/messaging_client';
+} from '@/features/palvexa_messaging';
 
 /** The transient messages of the detail screen. */
 export type MiniProgramNotice =

@@ -14,13 +14,13 @@ import {
   mobileIcon,
   mobileLabel,
 } from '@/features/mobile_experience/presentation/mobile_navigation';
-import type { OvrikCategory } from '@/features/ovrik_egypt/data/ovrik_models';
-import { ovrikCatalogProvider } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import {
-  OvrikOfferCard,
+  openOvrikPage,
+  ovrikCatalogProvider,
   ovrikCategoryIcon,
-} from '@/features/ovrik_egypt/presentation/egypt_home_sections';
-import { openOvrikPage } from '@/features/ovrik_egypt/presentation/ovrik_links';
+  OvrikOfferCard,
+  type OvrikCategory,
+} from '@/features/ovrik_egypt';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
 const MAX_OFFERS = 6;

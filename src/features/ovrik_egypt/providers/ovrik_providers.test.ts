@@ -9,7 +9,7 @@ import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { AsyncValue, AsyncValueAtom } from '@/core/state/async_value';
 import type { JsonObject } from '@/core/utils/json_types';
-import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
+import { mobileRuntimeProvider } from '@/features/mobile_experience';
 import {
   egyptDiscoveryProvider,
   isEgyptMarketProvider,

@@ -7,7 +7,7 @@ import { useAppRouter } from '@/app/router/navigation';
 import { appFontFamily } from '@/app/theme/text_styles';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { currentPositionProvider } from '@/core/services/location_service';
-import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
+import { mobileExperienceProvider } from '@/features/mobile_experience';
 
 const BACKGROUND = '#05635A';
 const WHITE = '#FFFFFF';
