@@ -1,5 +1,6 @@
 import { create as createHttpClient, type AxiosInstance } from 'axios';
 
+import { pathSegment } from '@/core/api/api_endpoints';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { openEncryptedBox } from '@/core/platform/encrypted_box';
@@ -34,13 +35,6 @@ export function _ensureSuccess(reply: { readonly status?: number }): void {
   if (status < 200 || status > 299) throw new Error(`Replay failed with status ${status}`);
 }
 
-/** A basket line id goes into the path as a decimal, anything else as one escaped segment. */
-function pathSegment(id: unknown): string {
-  return typeof id === 'number' && Number.isInteger(id)
-    ? String(id)
-    : encodeURIComponent(String(id));
-}
-
 /** Sends one queued action; fails when SITE did not take it. */
 export async function _replayOfflineAction(
   client: AxiosInstance,
@@ -60,7 +54,9 @@ export async function _replayOfflineAction(
       return;
     case OfflineActionType.custom:
       if (payload.action === 'removeFromCart' && payload.itemId != null) {
-        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${pathSegment(payload.itemId)}`));
+        // One segment, and never "." or "..": an id must not reach the basket itself.
+        const itemId = pathSegment(String(payload.itemId));
+        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${itemId}`));
         return;
       }
       throw new Error(
