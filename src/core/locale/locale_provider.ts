@@ -4,6 +4,7 @@ import {
   sharedPreferencesProvider,
   type PreferencesStore,
 } from '@/core/services/preferences_store';
+import { PreferenceKeys } from '@/core/services/storage_keys';
 import {
   isLanguageCode,
   localeForCode,
@@ -12,12 +13,10 @@ import {
   type LanguageCode,
 } from '@/l10n/app_locale';
 
-const LOCALE_KEY = 'app_locale';
-
 function storedLocale(prefs: PreferencesStore): AppLocale {
   let stored: string | null = null;
   try {
-    stored = prefs.getString(LOCALE_KEY);
+    stored = prefs.getString(PreferenceKeys.locale);
   } catch {
     // An unreadable choice is no choice: stay on Arabic.
   }
@@ -39,7 +38,7 @@ export const localeProvider = atom(
     set(chosenLocale, localeForCode(code));
     setCurrentLanguageCode(code);
     get(sharedPreferencesProvider)
-      .setString(LOCALE_KEY, code)
+      .setString(PreferenceKeys.locale, code)
       .catch(() => undefined);
   },
 );

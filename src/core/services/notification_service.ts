@@ -21,12 +21,11 @@ import type {
 } from '@/core/platform/push_messaging_types';
 import { secureKeyStore } from '@/core/platform/secure_store';
 import { PreferencesStore } from '@/core/services/preferences_store';
+import { PreferenceKeys, SecureKeys } from '@/core/services/storage_keys';
 import { injectedAtom } from '@/core/state/injected_atom';
 import { isJsonObject } from '@/core/utils/json_types';
 import { currentLanguageCode } from '@/l10n/app_locale';
 
-const FCM_TOKEN_KEY = 'fcm_token';
-const PUSH_ENABLED_KEY = 'push_notifications_enabled';
 const FLIGHT_STATUS_TYPE = 'flight_status_update';
 
 const REGISTER_TOKEN_PATH = '/api/v1/notifications/register-token';
@@ -100,8 +99,8 @@ async function cacheFlightStatusUpdate(
   const flightId = data['flight_id'];
   if (flightId === undefined) return;
   try {
-    await preferences.setString(`flight_status_${flightId}`, JSON.stringify(data));
-    await preferences.setJson(`flight_status_${flightId}_timestamp`, now());
+    await preferences.setString(PreferenceKeys.flightStatus(flightId), JSON.stringify(data));
+    await preferences.setJson(PreferenceKeys.flightStatusTimestamp(flightId), now());
   } catch {
     // Ignored on purpose.
   }
@@ -204,7 +203,7 @@ export class NotificationService {
       if (this.retirePending) await this.retireToken();
       // Still the signed-out account's token: it must not be handed to this one as well.
       if (this.retirePending || !this.pushSwitchOn()) return;
-      const token = await secureKeyStore.read(FCM_TOKEN_KEY);
+      const token = await secureKeyStore.read(SecureKeys.pushToken);
       if (token) await this.registerTokenWithBackend(token);
     });
   }
@@ -289,7 +288,7 @@ export class NotificationService {
       enabled = isGranted(await this.messaging.requestPermission());
       if (enabled) await this.initialize();
     }
-    await this.preferences.setJson(PUSH_ENABLED_KEY, enabled);
+    await this.preferences.setJson(PreferenceKeys.pushEnabled, enabled);
     if (!enabled) {
       await this.messaging.deleteToken();
       return;
@@ -388,7 +387,7 @@ export class NotificationService {
   }
 
   private async _saveFcmToken(token: string): Promise<void> {
-    await secureKeyStore.write(FCM_TOKEN_KEY, token);
+    await secureKeyStore.write(SecureKeys.pushToken, token);
   }
 
   private async takeNewToken(token: string): Promise<void> {
@@ -403,7 +402,7 @@ export class NotificationService {
   private async registerSavedToken(): Promise<void> {
     let token: string | null = null;
     try {
-      token = await secureKeyStore.read(FCM_TOKEN_KEY);
+      token = await secureKeyStore.read(SecureKeys.pushToken);
     } catch {
       return;
     }
@@ -412,19 +411,19 @@ export class NotificationService {
 
   /** Absent counts as on; the notification settings screen writes the same key. */
   private pushSwitchOn(): boolean {
-    const stored = this.preferences.getJson(PUSH_ENABLED_KEY);
+    const stored = this.preferences.getJson(PreferenceKeys.pushEnabled);
     return stored === null || stored === true;
   }
 
   /** Drops the token at Firebase; offline, it is tried again at the next sign-in. */
   private async retireToken(): Promise<void> {
-    if ((await secureKeyStore.read(FCM_TOKEN_KEY)) !== null) {
+    if ((await secureKeyStore.read(SecureKeys.pushToken)) !== null) {
       try {
         await this.messaging.deleteToken();
       } catch {
         return;
       }
-      await secureKeyStore.delete(FCM_TOKEN_KEY);
+      await secureKeyStore.delete(SecureKeys.pushToken);
     }
     this.retirePending = false;
     if (!this.initialized || !this.pushSwitchOn()) return;

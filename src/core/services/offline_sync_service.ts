@@ -9,11 +9,11 @@ import { randomHex } from '@/core/platform/secure_random';
 import type { CacheService } from '@/core/services/cache_service';
 import type { ConnectivityService } from '@/core/services/connectivity_service';
 import { OfflineAction, OfflineActionType, SyncStatus } from '@/core/services/offline_action';
+import { BoxNames } from '@/core/services/storage_keys';
 import { isUpcomingBooking, refreshTripData } from '@/core/services/trip_data';
 import { injectedAtom } from '@/core/state/injected_atom';
 import type { JsonObject } from '@/core/utils/json_types';
 
-const QUEUE_BOX = 'mervalto_sync_queue';
 const COMPLETED_KEPT_MS = 86_400_000;
 const REPLAY_TIMEOUT_MS = 15_000;
 const BASKET_ITEMS = '/api/v1/basket/items';
@@ -87,7 +87,7 @@ export class OfflineSyncService {
 
   /** Opens the queue, gives back what a stopped run had claimed and forgets old completions. */
   async initialize(): Promise<void> {
-    this.box = await openEncryptedBox(QUEUE_BOX);
+    this.box = await openEncryptedBox(BoxNames.offlineQueue);
     this.resumeInterrupted();
     await this.clearCompletedActions();
   }
@@ -285,7 +285,7 @@ export class OfflineSyncService {
   }
 
   private openBox(): KeyValueBox {
-    if (!this.box) throw new Error(`The box "${QUEUE_BOX}" is not open`);
+    if (!this.box) throw new Error(`The box "${BoxNames.offlineQueue}" is not open`);
     return this.box;
   }
 }

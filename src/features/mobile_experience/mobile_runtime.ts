@@ -7,6 +7,7 @@ import {
   sharedPreferencesProvider,
   type PreferencesStore,
 } from '@/core/services/preferences_store';
+import { PreferenceKeys } from '@/core/services/storage_keys';
 import { ListenableState } from '@/core/state/listenable_state';
 import { notifierStateAtom } from '@/core/state/notifier_state_atom';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
@@ -27,7 +28,6 @@ export interface MobileRuntimeOperations {
 }
 
 const CONFIG_PATH = '/api/v1/config/mobile';
-const CACHE_KEY_PREFIX = 'mobile-config-v1:';
 /** axios has a single time-out; 10 s for the whole exchange bounds both the connect and the read. */
 const CONFIG_TIMEOUT_MS = 10_000;
 const DEFAULT_POLL_SECONDS = 60;
@@ -223,9 +223,9 @@ export async function fetchMobileConfig(
   return body;
 }
 
-/** One saved copy per site, so a build for another site never reads this one. */
+/** Where the saved copy for a site lies in the preferences store. */
 export function mobileConfigCacheKey(siteOrigin: string): string {
-  return `${CACHE_KEY_PREFIX}${siteOrigin}`;
+  return PreferenceKeys.mobileConfig(siteOrigin);
 }
 
 /** Builds the runtime over its own client and the preferences store. */
