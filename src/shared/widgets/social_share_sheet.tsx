@@ -12,6 +12,8 @@ import { buildSettings } from '@/core/config/build_settings';
 import { clipboard } from '@/core/platform/clipboard';
 import { shareText } from '@/core/platform/share_dialog';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 /** Website sections by JSON:API bundle; a bundle that is not listed is its own section. */
 const WEB_SEGMENTS: Readonly<Record<string, string>> = {
@@ -132,7 +134,10 @@ function launch(base: string, pairs: readonly (readonly [string, string])[]): Sh
   return { kind: 'launch', address: `${base}?${query(pairs)}` };
 }
 
-function shareOptions({ title, url, summary }: ShareContent): _ShareOption[] {
+function shareOptions(
+  { title, url, summary }: ShareContent,
+  texts: AppLocalizations,
+): _ShareOption[] {
   const options: _ShareOption[] = [
     {
       label: 'WhatsApp',
@@ -173,11 +178,16 @@ function shareOptions({ title, url, summary }: ShareContent): _ShareOption[] {
           ['text', title],
         ]),
       },
-      { label: 'Copy Link', icon: 'link', colour: '#3E4F59', action: { kind: 'copy', url } },
+      {
+        label: texts.shareCopyLink,
+        icon: 'link',
+        colour: '#3E4F59',
+        action: { kind: 'copy', url },
+      },
     );
   }
   options.push({
-    label: 'More',
+    label: texts.shareMore,
     icon: 'dots-horizontal',
     colour: SHARE_TEAL,
     action: { kind: 'more' },
@@ -224,6 +234,7 @@ export interface SocialShareSheet {
 /** The share sheet of a content screen: messaging and social services, copy, system dialog. */
 export function useSocialShareSheet(): SocialShareSheet {
   const theme = useAppTheme();
+  const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   // Kept after closing, so the sheet fades out with what it showed.
   const [content, setContent] = useState<ShareContent | null>(null);
@@ -283,11 +294,11 @@ export function useSocialShareSheet(): SocialShareSheet {
       >
         <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
         <Text variant="titleMedium" style={styles.heading}>
-          Share via
+          {texts.shareVia}
         </Text>
         <View style={styles.tiles}>
           {content !== null &&
-            shareOptions(content).map((option) => (
+            shareOptions(content, texts).map((option) => (
               <ShareTile key={option.label} option={option} onPress={run} />
             ))}
         </View>
@@ -298,7 +309,7 @@ export function useSocialShareSheet(): SocialShareSheet {
         duration={COPIED_MESSAGE_MS}
         style={styles.copied}
       >
-        Link copied!
+        {texts.shareLinkCopied}
       </Snackbar>
     </Portal>
   );

@@ -21,15 +21,11 @@ import {
   OvrikOfferCard,
   type OvrikCategory,
 } from '@/features/ovrik_egypt';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
 const MAX_OFFERS = 6;
 const SUPPORT_PAGE = '/support';
-
-const texts = {
-  tryAgain: { ar: 'حاول مرة أخرى', en: 'Try again' },
-  help: { ar: 'المساعدة والدعم', en: 'Help and support' },
-} as const;
 
 function CategoryTile({
   category,
@@ -61,6 +57,7 @@ function CategoryTile({
 }
 
 function ServicesBlock({ isArabic }: { readonly isArabic: boolean }) {
+  const texts = useAppLocalizations();
   const catalog = useAtomValue(ovrikCatalogProvider);
   const reload = useSetAtom(ovrikCatalogProvider);
   if (catalog.status === 'error') {
@@ -71,7 +68,7 @@ function ServicesBlock({ isArabic }: { readonly isArabic: boolean }) {
         onPress={reload}
         testID="home-services-retry"
       >
-        {texts.tryAgain[isArabic ? 'ar' : 'en']}
+        {texts.homeSectionsTryAgain}
       </Button>
     );
   }
@@ -133,6 +130,7 @@ function SectionBlock({
   readonly isArabic: boolean;
 }) {
   const router = useAppRouter();
+  const texts = useAppLocalizations();
   switch (id) {
     case 'services':
       return <ServicesBlock isArabic={isArabic} />;
@@ -143,7 +141,7 @@ function SectionBlock({
       return (
         <LinkRow
           id={id}
-          title={mobileLabel(id, isArabic)}
+          title={mobileLabel(id, texts)}
           icon={mobileIcon(id)}
           onPress={() => void router.push(mobileDestination(id))}
         />
@@ -152,7 +150,7 @@ function SectionBlock({
       return (
         <LinkRow
           id={id}
-          title={texts.help[isArabic ? 'ar' : 'en']}
+          title={texts.homeSectionsHelp}
           icon="help-outline"
           onPress={() => void openOvrikPage(router, SUPPORT_PAGE)}
         />
