@@ -11,7 +11,7 @@ import {
 } from '@/core/services/offline_sync_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { SentryService } from '@/core/services/sentry_service';
-import { AuthState, AuthStatus } from '@/features/auth/domain/auth_state';
+import { AuthState, AuthStatus } from '@/features/auth';
 import { followSessionForPush, main, startServices } from '@/main';
 
 jest.mock('expo', () => ({

@@ -14,7 +14,7 @@ import { buildSettings } from '@/core/config/build_settings';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { startSite } from '../server';
 import { listingReports } from './verification';

@@ -10,10 +10,7 @@ import { createDio } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
 import { HotelRepository } from '@/features/hotel/data/hotel_repository';
 import { HotelFilter } from '@/features/hotel/domain/hotel_filter';
-import {
-  setCurrentLanguageCode,
-  type LanguageCode,
-} from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 
 import { startSite } from '../server';
 

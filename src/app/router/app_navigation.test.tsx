@@ -7,19 +7,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/app/router/app_navigation';
 import { activeRouter } from '@/app/router/navigation';
 import { route } from '@/app/router/route_entry';
-import { RouteTable, splashRoute } from '@/app/router/route_table';
+import { RouteTable } from '@/app/router/route_matcher';
+import { splashRoute } from '@/app/router/route_table';
 import { AppTheme } from '@/app/theme/app_theme';
 import { _expireAuthSession, TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { launchLocation } from '@/core/platform/app_links';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
-import { localeProvider, type LanguageCode } from '@/features/home/providers/locale_provider';
-import {
-  mobileConfigCacheKey,
-  mobileRuntimeProvider,
-} from '@/features/mobile_experience/mobile_runtime';
+import type { JsonObject } from '@/core/utils/json_types';
+import { mobileConfigCacheKey, mobileRuntimeProvider } from '@/features/mobile_experience';
+import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { startServices } from '@/main';
 

@@ -7,9 +7,10 @@ import type {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { SPLASH_LOCATION } from '@/app/router/app_locations';
 import { parseLocation } from '@/app/router/location';
 import type { RouterState } from '@/app/router/route_entry';
-import { SPLASH_LOCATION, type PagePlan, type RouteTable } from '@/app/router/route_table';
+import type { PagePlan, RouteTable } from '@/app/router/route_matcher';
 import { resolveLocation, type Redirect, type Resolution } from '@/app/router/resolve_location';
 import { APP_LINK_PREFIX, listenForAppLinks } from '@/core/platform/app_links';
 

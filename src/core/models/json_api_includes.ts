@@ -1,8 +1,8 @@
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { optionalObject } from '@/core/models/resource_reading';
-import { parseFileUri } from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { parseFileUri } from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 // Lookups in the "included" resources of a JSON:API reply, shared by every merge of includes
 // into a node's attributes; which relationship a merge follows stays the merge's own rule.

@@ -1,5 +1,6 @@
 import { create as createHttpClient, type AxiosInstance } from 'axios';
 
+import { pathSegment } from '@/core/api/api_endpoints';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { openEncryptedBox } from '@/core/platform/encrypted_box';
@@ -8,11 +9,11 @@ import { randomHex } from '@/core/platform/secure_random';
 import type { CacheService } from '@/core/services/cache_service';
 import type { ConnectivityService } from '@/core/services/connectivity_service';
 import { OfflineAction, OfflineActionType, SyncStatus } from '@/core/services/offline_action';
+import { BoxNames } from '@/core/services/storage_keys';
 import { isUpcomingBooking, refreshTripData } from '@/core/services/trip_data';
 import { injectedAtom } from '@/core/state/injected_atom';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
-const QUEUE_BOX = 'mervalto_sync_queue';
 const COMPLETED_KEPT_MS = 86_400_000;
 const REPLAY_TIMEOUT_MS = 15_000;
 const BASKET_ITEMS = '/api/v1/basket/items';
@@ -34,13 +35,6 @@ export function _ensureSuccess(reply: { readonly status?: number }): void {
   if (status < 200 || status > 299) throw new Error(`Replay failed with status ${status}`);
 }
 
-/** A basket line id goes into the path as a decimal, anything else as one escaped segment. */
-function pathSegment(id: unknown): string {
-  return typeof id === 'number' && Number.isInteger(id)
-    ? String(id)
-    : encodeURIComponent(String(id));
-}
-
 /** Sends one queued action; fails when SITE did not take it. */
 export async function _replayOfflineAction(
   client: AxiosInstance,
@@ -60,7 +54,9 @@ export async function _replayOfflineAction(
       return;
     case OfflineActionType.custom:
       if (payload.action === 'removeFromCart' && payload.itemId != null) {
-        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${pathSegment(payload.itemId)}`));
+        // One segment, and never "." or "..": an id must not reach the basket itself.
+        const itemId = pathSegment(String(payload.itemId));
+        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${itemId}`));
         return;
       }
       throw new Error(
@@ -91,7 +87,7 @@ export class OfflineSyncService {
 
   /** Opens the queue, gives back what a stopped run had claimed and forgets old completions. */
   async initialize(): Promise<void> {
-    this.box = await openEncryptedBox(QUEUE_BOX);
+    this.box = await openEncryptedBox(BoxNames.offlineQueue);
     this.resumeInterrupted();
     await this.clearCompletedActions();
   }
@@ -289,7 +285,7 @@ export class OfflineSyncService {
   }
 
   private openBox(): KeyValueBox {
-    if (!this.box) throw new Error(`The box "${QUEUE_BOX}" is not open`);
+    if (!this.box) throw new Error(`The box "${BoxNames.offlineQueue}" is not open`);
     return this.box;
   }
 }

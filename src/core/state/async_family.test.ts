@@ -1,6 +1,7 @@
 import { atom, createStore } from 'jotai';
 
-import { asyncFamily, type AsyncValue, type AsyncValueAtom } from '@/core/state/async_family';
+import { asyncFamily } from '@/core/state/async_family';
+import type { AsyncValue, AsyncValueAtom } from '@/core/state/async_value';
 
 /** A load per call that the test settles by hand, in any order. */
 function controlledLoads() {
@@ -31,19 +32,19 @@ describe('asyncFamily', () => {
     // Two equal keys, built apart, are one member.
     expect(family({ city: 'Riyadh' })).toBe(family({ city: 'Riyadh' }));
     const { seen, stop } = watch(store, family({ city: 'Riyadh' }));
-    expect(seen.at(-1)).toEqual({ status: 'loading' });
+    expect(seen.at(-1)).toEqual({ status: 'loading', value: undefined });
     expect(calls).toHaveLength(1);
 
     calls[0]?.resolve('first');
     await settle();
     expect(seen.at(-1)).toEqual({ status: 'data', value: 'first' });
 
-    const reloaded = store.set(family({ city: 'Riyadh' }));
+    store.set(family({ city: 'Riyadh' }));
     expect(store.get(family({ city: 'Riyadh' }))).toEqual({ status: 'data', value: 'first' });
     calls[1]?.reject(new Error('offline'));
-    await reloaded;
-    expect(seen.at(-1)).toEqual({ status: 'error', error: new Error('offline') });
-    expect(seen.slice(1)).not.toContainEqual({ status: 'loading' });
+    await settle();
+    expect(seen.at(-1)).toEqual({ status: 'error', value: 'first', error: new Error('offline') });
+    expect(seen.slice(1).map(({ status }) => status)).not.toContain('loading');
     stop();
   });
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 import {
   MiniProgramBundle,
   MiniProgramDetails,

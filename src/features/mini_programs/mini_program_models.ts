@@ -1,6 +1,6 @@
 import { sha256HexOfUtf8 } from '@/core/platform/sha256';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
-import { readList, readText, readTexts } from '@/core/utils/strict_json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
+import { readList, readText, readTexts } from '@/core/utils/strict_json_readers';
 
 /** The scope that lets a program ask for a one-message update subscription. */
 export const NOTIFICATIONS_SCOPE = 'notifications.subscribe';

@@ -17,4 +17,20 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
   override get serviceRequestCancelFailed(): string {
     return 'مقدرناش نلغي الطلب ده. اتأكد من الاتصال وجرّب تاني.';
   }
+
+  override get shareVia(): string {
+    return 'شارك عن طريق';
+  }
+
+  override get shareCopyLink(): string {
+    return 'انسخ اللينك';
+  }
+
+  override get shareMore(): string {
+    return 'أكتر';
+  }
+
+  override get shareLinkCopied(): string {
+    return 'اتنسخ اللينك!';
+  }
 }

@@ -8,8 +8,8 @@ import {
   siteFileAddress,
 } from '@/core/models/json_api_includes';
 import { attributesOf, optionalObject } from '@/core/models/resource_reading';
-import { parseInt } from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { parseInt } from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 // Reading SITE's JSON:API nodes for the generic content lists and detail pages.
 

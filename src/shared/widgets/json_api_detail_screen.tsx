@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
-import type { JsonObject } from '@/core/utils/json_value';
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { localeProvider } from '@/core/locale/locale_provider';
+import type { JsonObject } from '@/core/utils/json_types';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';
 import { _stripHtml, jsonApiNodeView } from '@/shared/widgets/json_api_content';
 import { _jsonApiDetailProvider, failureText } from '@/shared/widgets/json_api_providers';
@@ -50,7 +50,7 @@ export function JsonApiDetailScreen({ id, contentType, title, icon }: JsonApiDet
       {value.status === 'loading' && <DetailShimmer />}
       {value.status === 'error' && (
         <Message icon="error-outline" text="Failed to load" detail={failureText(value.error)}>
-          <Button mode="contained" onPress={() => void reload()}>
+          <Button mode="contained" onPress={() => reload()}>
             Try again
           </Button>
         </Message>

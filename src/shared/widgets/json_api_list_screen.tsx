@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { encodePathSegment } from '@/app/router/location';
+import { contentDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
@@ -43,7 +43,7 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
       </Appbar.Header>
       {value.status === 'loading' && <ListShimmer />}
       {value.status === 'error' && (
-        <ErrorState message={failureText(value.error)} onRetry={() => void reload()} />
+        <ErrorState message={failureText(value.error)} onRetry={() => reload()} />
       )}
       {value.status === 'data' && value.value.length === 0 && (
         <EmptyState icon={icon} text={`No ${title} found`} />
@@ -54,14 +54,12 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
           keyExtractor={(item, index) => `${index}:${item.id}`}
           contentContainerStyle={styles.list}
           // The indicator does not wait: the cards on show stay until the new ones replace them.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} />}
           renderItem={({ item }) => (
             <ItemCard
               item={item}
               config={props}
-              onPress={() =>
-                void router.push(`${props.detailRoutePrefix}/${encodePathSegment(item.id)}`)
-              }
+              onPress={() => void router.push(contentDetail(props.detailRoutePrefix, item.id))}
             />
           )}
         />

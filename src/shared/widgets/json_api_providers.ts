@@ -3,8 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { pathSegment } from '@/core/api/api_endpoints';
 import { dioProvider } from '@/core/api/dio_provider';
 import { asyncFamily } from '@/core/state/async_family';
-import { safeCastList } from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { safeCastList } from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import {
   _includeFieldsForType,
   _mergeGenericIncludes,

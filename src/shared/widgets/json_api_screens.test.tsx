@@ -13,7 +13,8 @@ import { AppTheme } from '@/app/theme/app_theme';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
+import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 import { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 import {
@@ -51,7 +52,9 @@ function renderInApp(element: ReactElement) {
   const view = render(
     <JotaiProvider store={store}>
       <PaperProvider theme={AppTheme.lightTheme}>
-        <AppRouterContext.Provider value={router}>{element}</AppRouterContext.Provider>
+        <AppLocalizationsScope locale={{ languageCode: 'en' }}>
+          <AppRouterContext.Provider value={router}>{element}</AppRouterContext.Provider>
+        </AppLocalizationsScope>
       </PaperProvider>
     </JotaiProvider>,
   );

@@ -5,6 +5,8 @@ import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme/app_theme';
 import { buildSettings } from '@/core/config/build_settings';
+import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
+import type { LocaleCodes } from '@/l10n/generated/lookup_app_localizations';
 import {
   _shareText,
   canonicalContentUrl,
@@ -103,10 +105,14 @@ function Sharer({ url, summary }: { readonly url: string | null; readonly summar
   );
 }
 
-async function openSheet(url: string | null, summary?: string) {
+const english: LocaleCodes = { languageCode: 'en' };
+
+async function openSheet(url: string | null, summary?: string, locale: LocaleCodes = english) {
   render(
     <PaperProvider theme={AppTheme.lightTheme}>
-      <Sharer url={url} summary={summary} />
+      <AppLocalizationsScope locale={locale}>
+        <Sharer url={url} summary={summary} />
+      </AppLocalizationsScope>
     </PaperProvider>,
   );
   fireEvent.press(screen.getByText('open'));
@@ -126,6 +132,26 @@ describe('SocialShareSheet', () => {
   // The sheet's closing animation and the clipboard timer run on the test's clock.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it.each<[LocaleCodes, string, string, string, string]>([
+    [{ languageCode: 'ar' }, 'مشاركة عبر', 'نسخ الرابط', 'المزيد', 'تم نسخ الرابط!'],
+    [
+      { languageCode: 'ar', countryCode: 'EG' },
+      'شارك عن طريق',
+      'انسخ اللينك',
+      'أكتر',
+      'اتنسخ اللينك!',
+    ],
+  ])('speaks the language of %p', async (locale, title, copy, more, copied) => {
+    await openSheet('https://o.example/t/1', '', locale);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: more })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: copy }));
+    await act(async () => undefined);
+    await expectClosed();
+    expect(screen.getByText(copied)).toBeOnTheScreen();
+  });
 
   it('offers only WhatsApp and the system dialog without a link', async () => {
     await openSheet(null);

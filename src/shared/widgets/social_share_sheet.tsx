@@ -10,6 +10,8 @@ import { buildSettings } from '@/core/config/build_settings';
 import { clipboard } from '@/core/platform/clipboard';
 import { shareText } from '@/core/platform/share_dialog';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
 /** Website sections by JSON:API bundle; a bundle that is not listed is its own section. */
@@ -131,7 +133,10 @@ function launch(base: string, pairs: readonly (readonly [string, string])[]): Sh
   return { kind: 'launch', address: `${base}?${query(pairs)}` };
 }
 
-function shareOptions({ title, url, summary }: ShareContent): _ShareOption[] {
+function shareOptions(
+  { title, url, summary }: ShareContent,
+  texts: AppLocalizations,
+): _ShareOption[] {
   const options: _ShareOption[] = [
     {
       label: 'WhatsApp',
@@ -172,11 +177,16 @@ function shareOptions({ title, url, summary }: ShareContent): _ShareOption[] {
           ['text', title],
         ]),
       },
-      { label: 'Copy Link', icon: 'link', colour: '#3E4F59', action: { kind: 'copy', url } },
+      {
+        label: texts.shareCopyLink,
+        icon: 'link',
+        colour: '#3E4F59',
+        action: { kind: 'copy', url },
+      },
     );
   }
   options.push({
-    label: 'More',
+    label: texts.shareMore,
     icon: 'dots-horizontal',
     colour: SHARE_TEAL,
     action: { kind: 'more' },
@@ -222,6 +232,7 @@ export interface SocialShareSheet {
 
 /** The share sheet of a content screen: messaging and social services, copy, system dialog. */
 export function useSocialShareSheet(): SocialShareSheet {
+  const texts = useAppLocalizations();
   // Kept after closing, so the sheet fades out with what it showed.
   const [content, setContent] = useState<ShareContent | null>(null);
   const [open, setOpen] = useState(false);
@@ -271,11 +282,11 @@ export function useSocialShareSheet(): SocialShareSheet {
     <Portal>
       <BottomSheet visible={open} onDismiss={close}>
         <Text variant="titleMedium" style={styles.heading}>
-          Share via
+          {texts.shareVia}
         </Text>
         <View style={styles.tiles}>
           {content !== null &&
-            shareOptions(content).map((option) => (
+            shareOptions(content, texts).map((option) => (
               <ShareTile key={option.label} option={option} onPress={run} />
             ))}
         </View>
@@ -286,7 +297,7 @@ export function useSocialShareSheet(): SocialShareSheet {
         duration={COPIED_MESSAGE_MS}
         style={styles.copied}
       >
-        Link copied!
+        {texts.shareLinkCopied}
       </Snackbar>
     </Portal>
   );

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
 import { PreferencesStore } from '@/core/services/preferences_store';
+import { BoxNames } from '@/core/services/storage_keys';
 import {
   WishlistNotifier,
   wishlistNotifierProvider,
@@ -14,7 +15,7 @@ jest.mock('react-native-mmkv', () =>
     .persistentMmkv(),
 );
 
-const BOX = 'mervalto_preferences';
+const BOX = BoxNames.preferences;
 
 beforeEach(() => PreferencesStore.open(BOX).remove('wishlist_items'));
 

@@ -1,3 +1,4 @@
+import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
 const EgyptCategoryScreen = lazyScreen(
@@ -20,21 +21,21 @@ const MyRequestsScreen = lazyScreen(
 /** The Egypt-market services; the search serves every market. */
 export const egyptRoutes: readonly RouteEntry[] = [
   route({
-    path: '/egypt/services/:category',
+    path: routePatterns.egyptCategory,
     name: 'egypt_category',
     page: 'default',
     screen: EgyptCategoryScreen,
     props: ({ pathParameters }) => ({ category: pathParameters.category }),
   }),
   route({
-    path: '/egypt/request',
+    path: routePatterns.egyptRequest,
     name: 'egypt_request',
     page: 'default',
     screen: ServiceRequestScreen,
     signIn: true,
   }),
   route({
-    path: '/egypt/requests',
+    path: routePatterns.egyptRequests,
     name: 'egypt_requests',
     page: 'default',
     screen: MyRequestsScreen,

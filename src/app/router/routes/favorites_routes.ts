@@ -1,3 +1,4 @@
+import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
 const FavoritesScreen = lazyScreen(
@@ -8,7 +9,7 @@ const FavoritesScreen = lazyScreen(
 /** The signed-in user's favourites on SITE. */
 export const favoritesRoutes: readonly RouteEntry[] = [
   route({
-    path: '/profile/favorites',
+    path: routePatterns.favorites,
     name: 'favorites',
     page: 'default',
     screen: FavoritesScreen,

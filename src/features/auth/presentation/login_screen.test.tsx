@@ -4,8 +4,8 @@ import { delay, HttpResponse } from 'msw';
 
 import { _SecureTokenStore, TokenStorage } from '@/core/api/token_storage';
 import { firebaseIdentity } from '@/core/platform/firebase_identity';
-import type { LanguageCode } from '@/features/home/providers/locale_provider';
 import { LoginView, postLoginLocation } from '@/features/auth/presentation/login_screen';
+import type { LanguageCode } from '@/l10n/app_locale';
 import {
   answer,
   closeStore,

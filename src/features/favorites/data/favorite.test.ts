@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { _parseTimestamp, Favorite } from '@/features/favorites/data/favorite';
 
 const full: JsonObject = {

@@ -8,8 +8,8 @@ import {
   parseInt,
   parseString,
   parseStringOrNull,
-} from '@/core/utils/json_parsers';
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+} from '@/core/utils/tolerant_json_readers';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 
 /** Absent or null is none; anything else reads as a decimal, 0 when it does not. */
 function optionalDouble(value: JsonValue | undefined): number | null {

@@ -6,7 +6,7 @@ import { createStore } from 'jotai';
 import { dioProvider } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
 import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 let site: HttpStandIn;

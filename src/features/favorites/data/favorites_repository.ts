@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { optionalObjectList } from '@/core/models/resource_reading';
 import { optionalText } from '@/core/models/json_api_includes';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { Favorite } from '@/features/favorites/data/favorite';
 
 /** A refused favourites call; shown as "Exception: <message>". */

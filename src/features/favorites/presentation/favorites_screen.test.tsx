@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 

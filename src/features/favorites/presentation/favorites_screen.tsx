@@ -158,7 +158,8 @@ function FavoritesTab({ entityType, onOpen, onRemove }: FavoritesTabProps) {
   const list = favoritesListProvider(FAVORITES_FIRST_PAGE);
   const value = useAtomValue(list);
   const reload = useSetAtom(list);
-  const [refreshing, setRefreshing] = useState(false);
+  // A pull waits for the reload: the list on show stays until a new result replaces it.
+  const [refreshedFrom, setRefreshedFrom] = useState<typeof value | null>(null);
 
   if (value.status === 'loading') {
     return (
@@ -168,7 +169,7 @@ function FavoritesTab({ entityType, onOpen, onRemove }: FavoritesTabProps) {
     );
   }
   if (value.status === 'error') {
-    return <ErrorView message={failureText(value.error)} onRetry={() => void reload()} />;
+    return <ErrorView message={failureText(value.error)} onRetry={() => reload()} />;
   }
   const shown = value.value.filter(
     (favorite) => entityType === null || favorite.entityType === entityType,
@@ -183,10 +184,10 @@ function FavoritesTab({ entityType, onOpen, onRemove }: FavoritesTabProps) {
       columnWrapperStyle={styles.gridRow}
       refreshControl={
         <RefreshControl
-          refreshing={refreshing}
+          refreshing={refreshedFrom === value}
           onRefresh={() => {
-            setRefreshing(true);
-            void reload().finally(() => setRefreshing(false));
+            setRefreshedFrom(value);
+            reload();
           }}
         />
       }
@@ -246,7 +247,7 @@ export function FavoritesScreen() {
       }
       return;
     }
-    void store.set(favoritesListProvider(FAVORITES_FIRST_PAGE));
+    store.set(favoritesListProvider(FAVORITES_FIRST_PAGE));
     if (onScreen.current) {
       setMessage({ text: `Removed "${title}" from favorites`, colour: GREEN, durationMs: 2_000 });
     }

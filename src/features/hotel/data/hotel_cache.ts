@@ -1,6 +1,6 @@
 import type { HotelDetail } from '@/core/models/hotel';
 import type { CacheService } from '@/core/services/cache_service';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 /** What the offline and recently-viewed lists keep of a hotel, in the order they read it. */
 export function hotelCacheSummary(hotel: HotelDetail): JsonObject {

@@ -6,14 +6,14 @@ import { createStore } from 'jotai';
 
 import { dioProvider } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import {
   _mergeIncluded,
   _mergeListIncludes,
   HotelRepository,
 } from '@/features/hotel/data/hotel_repository';
 import { HotelFilter } from '@/features/hotel/domain/hotel_filter';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 let site: HttpStandIn;

@@ -12,8 +12,8 @@ import {
 } from '@/core/models/json_api_includes';
 import { Hotel, HotelAvailability, HotelDetail } from '@/core/models/hotel';
 import { optionalObject } from '@/core/models/resource_reading';
-import { safeCastList } from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { safeCastList } from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 import { decimalText } from '@/core/utils/number_text';
 import type { HotelListRequest } from '@/features/hotel/domain/hotel_filter';
 

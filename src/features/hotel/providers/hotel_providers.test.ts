@@ -4,14 +4,14 @@ import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
 import { createStore } from 'jotai';
 
 import { buildSettings } from '@/core/config/build_settings';
-import type { AsyncValueAtom } from '@/core/state/async_family';
+import type { AsyncValueAtom } from '@/core/state/async_value';
 import { HotelFilter } from '@/features/hotel/domain/hotel_filter';
 import {
   hotelAvailabilityProvider,
   hotelDetailProvider,
   hotelListProvider,
 } from '@/features/hotel/providers/hotel_providers';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
 let site: HttpStandIn;

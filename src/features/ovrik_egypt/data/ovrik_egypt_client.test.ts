@@ -4,11 +4,11 @@ import { AxiosError } from 'axios';
 import { InvalidPathSegmentError } from '@/core/api/api_endpoints';
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import {
   OvrikApiException,
   OvrikEgyptClient,
 } from '@/features/ovrik_egypt/data/ovrik_egypt_client';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 let site: HttpStandIn;

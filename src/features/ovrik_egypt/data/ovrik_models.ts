@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/utils/date_time';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import {
   readInteger,
   readList,
@@ -7,7 +7,7 @@ import {
   readObjects,
   readText,
   readTexts,
-} from '@/core/utils/strict_json';
+} from '@/core/utils/strict_json_readers';
 
 /** The language the Egypt services show names in. */
 export type OvrikLanguage = 'ar' | 'en';

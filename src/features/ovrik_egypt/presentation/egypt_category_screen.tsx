@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, List, Text } from 'react-native-paper';
 
+import { routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { parseUrl } from '@/core/api/http_url';
@@ -13,7 +14,7 @@ import type { OvrikStore } from '@/features/ovrik_egypt/data/ovrik_models';
 import {
   ovrikCatalogProvider,
   ovrikCategoryStoresProvider,
-  refreshOvrikCategoryStoresProvider,
+  refreshOvrikCategoryStores,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import {
@@ -23,7 +24,6 @@ import {
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 const LOGO_SIZE = 40;
-const REQUEST_FORM = '/egypt/request';
 
 /** Only https pictures from SITE's own host are loaded; anything else shows the storefront. */
 function logoAddress(logo: string | null): string | null {
@@ -96,7 +96,7 @@ export function EgyptCategoryScreen({ category }: EgyptCategoryScreenProps) {
   const [region, setRegion] = useState('');
   const catalog = useAtomValue(ovrikCatalogProvider).value;
   const stores = useAtomValue(ovrikCategoryStoresProvider({ category, language, region }));
-  const reloadStores = useSetAtom(refreshOvrikCategoryStoresProvider);
+  const reloadStores = useSetAtom(refreshOvrikCategoryStores);
   const title = catalog?.category(category)?.labelIn(language) ?? l10n.egyptAllServices;
   const regions = catalog?.regions ?? [];
 
@@ -153,7 +153,7 @@ export function EgyptCategoryScreen({ category }: EgyptCategoryScreenProps) {
         <Button
           mode="contained"
           icon={({ size, color }) => <MaterialIcons name="assignment" size={size} color={color} />}
-          onPress={() => void router.push(REQUEST_FORM)}
+          onPress={() => void router.push(routePatterns.egyptRequest)}
           testID="egypt-category-request"
         >
           {l10n.egyptRequestService}

@@ -12,7 +12,7 @@ import {
   Text,
 } from 'react-native-paper';
 
-import { buildLocation } from '@/app/router/location';
+import { login, routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { OvrikApiException } from '@/features/ovrik_egypt/data/ovrik_egypt_client';
 import type { OvrikCatalog, OvrikServiceRequest } from '@/features/ovrik_egypt/data/ovrik_models';
@@ -26,9 +26,6 @@ import { mediumDate, useLanguageTag } from '@/features/ovrik_egypt/presentation/
 import { useOvrikSiteLanguage } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-
-const FORM_LOCATION = '/egypt/request';
-const LIST_LOCATION = '/egypt/requests';
 
 function _status(code: string, l10n: AppLocalizations): string {
   switch (code) {
@@ -131,7 +128,7 @@ export function MyRequestsScreen() {
         </Text>
         <Button
           mode="contained"
-          onPress={() => void router.push(buildLocation('/login', {}, { redirect: LIST_LOCATION }))}
+          onPress={() => void router.push(login(routePatterns.egyptRequests))}
           testID="my-requests-sign-in"
         >
           {l10n.serviceRequestSignIn}
@@ -189,7 +186,7 @@ export function MyRequestsScreen() {
         <Button
           mode="contained"
           icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-          onPress={() => void router.push(FORM_LOCATION)}
+          onPress={() => void router.push(routePatterns.egyptRequest)}
           testID="my-requests-new"
         >
           {l10n.egyptRequestService}

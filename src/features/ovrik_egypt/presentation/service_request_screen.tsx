@@ -14,8 +14,8 @@ import {
   Text,
 } from 'react-native-paper';
 
+import { login, routePatterns } from '@/app/router/app_locations';
 import type { AppRouter } from '@/app/router/app_router';
-import { buildLocation } from '@/app/router/location';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import {
@@ -47,8 +47,6 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 const MAX_SERVICES = 10;
 const LATEST_DAY = 180;
-const FORM_LOCATION = '/egypt/request';
-const LIST_LOCATION = '/egypt/requests';
 const SIGN_IN_STATUSES: readonly (number | null)[] = [401, 403];
 
 interface _ServiceRequestScreenState {
@@ -232,7 +230,7 @@ function RequestForm({
       )}
       <Button
         mode="text"
-        onPress={() => void router.push(LIST_LOCATION)}
+        onPress={() => void router.push(routePatterns.egyptRequests)}
         testID="service-request-my-requests"
       >
         {l10n.myServiceRequests}
@@ -289,11 +287,11 @@ export function ServiceRequestScreen() {
       reloadRequests();
       if (!shown.current) return;
       showOnList(l10n.serviceRequestReceived(request.reference));
-      await replaceTop(router, LIST_LOCATION);
+      await replaceTop(router, routePatterns.egyptRequests);
     } catch (error) {
       if (!shown.current) return;
       if (error instanceof OvrikApiException && SIGN_IN_STATUSES.includes(error.status)) {
-        void router.push(buildLocation('/login', {}, { redirect: FORM_LOCATION }));
+        void router.push(login(routePatterns.egyptRequest));
       } else if (error instanceof OvrikApiException) {
         // SITE holds another request under this key: a new one lets the user send this one.
         const renewed =

@@ -2,10 +2,10 @@
 import { createDio } from '@/core/api/dio_provider';
 import type { LaunchMode } from '@/core/platform/app_launcher_types';
 import { PreferencesStore } from '@/core/services/preferences_store';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import { PartnerLauncher } from '@/features/partner_links/data/partner_launcher';
 import { PartnerLink } from '@/features/partner_links/data/partner_link';
 import { PartnerLinksRepository } from '@/features/partner_links/data/partner_links_repository';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
 const QUEUE_KEY = 'partner_click_queue';

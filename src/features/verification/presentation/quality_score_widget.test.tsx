@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme/app_theme';
 import { Verification } from '@/core/models/verification';
-import { localeForCode, type LanguageCode } from '@/features/home/providers/locale_provider';
+import { localeForCode, type LanguageCode } from '@/l10n/app_locale';
 import { MoTBadgeWidget } from '@/features/verification/presentation/mot_badge_widget';
 import {
   QualityScoreWidget,

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 // SITE mixes numbers with numeric texts, flags with "1"/"0", and wraps texts in Drupal field
 // objects; these readers turn all of that into plain values and never throw.

@@ -9,7 +9,7 @@ import {
   parseString,
   parseStringOrNull,
   safeCastList,
-} from '@/core/utils/json_parsers';
+} from '@/core/utils/tolerant_json_readers';
 
 describe('parseString', () => {
   it.each([
