@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { analyticsRoutes } from './handlers/analytics';
 import { authRoutes } from './handlers/auth';
+import { basketRoutes } from './handlers/basket';
 import { configRoutes } from './handlers/config';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
@@ -12,11 +13,13 @@ import { ovrikRoutes } from './handlers/ovrik';
 import { pageRoutes } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
 import { matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
+import { createIdempotencyStore } from './idempotency';
 
 export const routes: readonly SiteRoute[] = [
   ...configRoutes,
   ...jsonApiRoutes,
   ...authRoutes,
+  ...basketRoutes,
   ...analyticsRoutes,
   ...notificationRoutes,
   ...ovrikRoutes,
@@ -62,6 +65,7 @@ export interface SiteOptions {
 
 export function createSiteServer({ distDir, log = console.log }: SiteOptions = {}): Server {
   const root = distDir ? path.resolve(distDir) : null;
+  const idempotency = createIdempotencyStore();
   return createServer(async (request, response) => {
     const started = Date.now();
     const method = request.method ?? 'GET';
@@ -77,7 +81,11 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
         const params = matchPath(route.path, url.pathname);
         if (!params) continue;
         const body = await readBody(request);
-        send(response, await route.handle({ method, url, params, headers: request.headers, body }));
+        const { headers } = request;
+        const reply = await idempotency.answer(method, url.pathname, headers, () =>
+          route.handle({ method, url, params, headers, body }),
+        );
+        send(response, reply);
         return;
       }
       if (root && method === 'GET' && !isSitePath(url.pathname)) {

@@ -1,5 +1,6 @@
 import { create as createHttpClient, type AxiosInstance } from 'axios';
 
+import { pathSegment } from '@/core/api/api_endpoints';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { openEncryptedBox } from '@/core/platform/encrypted_box';
@@ -34,33 +35,35 @@ export function _ensureSuccess(reply: { readonly status?: number }): void {
   if (status < 200 || status > 299) throw new Error(`Replay failed with status ${status}`);
 }
 
-/** A basket line id goes into the path as a decimal, anything else as one escaped segment. */
-function pathSegment(id: unknown): string {
-  return typeof id === 'number' && Number.isInteger(id)
-    ? String(id)
-    : encodeURIComponent(String(id));
-}
-
-/** Sends one queued action; fails when SITE did not take it. */
+/**
+ * Sends one queued action; fails when SITE did not take it. The action's own id goes with it as
+ * the idempotency key: a request sent again after a restart lost its reply is taken only once.
+ */
 export async function _replayOfflineAction(
   client: AxiosInstance,
   action: OfflineAction,
 ): Promise<void> {
   const payload = action.payload;
+  const once = { headers: { 'Idempotency-Key': action.id } };
   switch (action.type) {
     case OfflineActionType.addToCart:
       _ensureSuccess(
-        await client.post(BASKET_ITEMS, {
-          service_uuid: payload.serviceUuid ?? null,
-          type: payload.serviceType ?? null,
-          booking_date: payload.date ?? null,
-          guests: payload.guests ?? 1,
-        }),
+        await client.post(
+          BASKET_ITEMS,
+          {
+            service_uuid: payload.serviceUuid ?? null,
+            type: payload.serviceType ?? null,
+            booking_date: payload.date ?? null,
+            guests: payload.guests ?? 1,
+          },
+          once,
+        ),
       );
       return;
     case OfflineActionType.custom:
       if (payload.action === 'removeFromCart' && payload.itemId != null) {
-        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${pathSegment(payload.itemId)}`));
+        const line = pathSegment(String(payload.itemId));
+        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${line}`, once));
         return;
       }
       throw new Error(
