@@ -86,6 +86,8 @@ export class OfflineSyncService {
   private readonly now: () => number;
   private running: Promise<void> | null = null;
   private runAgain = false;
+  /** The last connectivity report; none has come yet. */
+  private online = false;
 
   constructor(options: OfflineSyncOptions = {}) {
     this.siteOrigin = options.siteOrigin ?? buildSettings.siteOrigin;
@@ -99,9 +101,15 @@ export class OfflineSyncService {
     await this.clearCompletedActions();
   }
 
-  /** The signed-in user's id, or null for a guest; new actions are queued under it. */
+  /**
+   * The signed-in user's id, or null for a guest; new actions are queued under it. A session's
+   * actions go out as soon as it is known, when online: the run of the last online report could
+   * not select them. A guest's wait for the next report, as a session may still be ending.
+   */
   setOwner(ownerId: string | null): void {
+    const newSession = ownerId !== null && ownerId !== this.ownerId;
     this.ownerId = ownerId;
+    if (newSession && this.online) void this.onConnectivityReport(true);
   }
 
   /** Drops everything a user queued; their sign-out calls it. */
@@ -213,6 +221,7 @@ export class OfflineSyncService {
    * run happens. Resolves when the runs this report started or joined have ended.
    */
   onConnectivityReport(online: boolean): Promise<void> {
+    this.online = online;
     if (this.running) {
       this.runAgain = online;
       return this.running;
