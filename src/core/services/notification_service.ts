@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
-import { parseLocation } from '@/app/router/location';
+import { isInAppLocation, parseLocation } from '@/app/router/location';
 import { activeRouter } from '@/app/router/navigation';
 import type { RouteTable } from '@/app/router/route_table';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
@@ -116,7 +116,7 @@ function drupalLocation(path: unknown): string | null {
 }
 
 function opensFromMessage(link: string, table: Pick<RouteTable, 'match'>): boolean {
-  if (!link.startsWith('/')) return false;
+  if (!isInAppLocation(link)) return false;
   const pattern = table.match(parseLocation(link).path)?.route.pattern;
   return (
     pattern !== undefined &&

@@ -26,6 +26,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isInAppLocation } from '@/app/router/location';
 import { useAppRouter } from '@/app/router/navigation';
 import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { AUTO_VERIFIED } from '@/features/auth/data/auth_repository';
@@ -68,9 +69,7 @@ export interface LoginViewProps extends LoginScreenProps {
 
 /** Where a successful sign-in goes: the page the user came from, when it is one of the app's. */
 export function postLoginLocation(redirect: string | undefined): string {
-  return redirect !== undefined && redirect.startsWith('/') && !redirect.startsWith('//')
-    ? redirect
-    : '/';
+  return redirect !== undefined && isInAppLocation(redirect) ? redirect : '/';
 }
 
 /** A page of SITE, shown inside the app. */
