@@ -32,7 +32,10 @@ export function wasRecoveredByRefresh(reply: AxiosResponse): boolean {
 /** The access token a request went out with, as the request step put it in. */
 function sentAccessToken(config: InternalAxiosRequestConfig): string | null {
   const header = config.headers.get('Authorization');
-  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+  const scheme = 'Bearer ';
+  return typeof header === 'string' && header.startsWith(scheme)
+    ? header.slice(scheme.length)
+    : null;
 }
 
 function withinLimit(outcome: Promise<RefreshOutcome>): Promise<RefreshOutcome> {

@@ -86,7 +86,7 @@ export class OfflineSyncService {
   private readonly now: () => number;
   private running: Promise<void> | null = null;
   private runAgain = false;
-  /** The last connectivity report; none has come yet. */
+  /** The last connectivity report; offline until the first one comes. */
   private online = false;
 
   constructor(options: OfflineSyncOptions = {}) {
