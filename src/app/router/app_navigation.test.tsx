@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider as JotaiProvider } from 'jotai';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { AppTheme } from '@/app/theme/app_theme';
 import { _expireAuthSession, TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { localeProvider } from '@/core/locale/locale_provider';
-import { launchLocation } from '@/core/platform/app_links';
+import { launchLocation, locationOfAppLink } from '@/core/platform/app_links';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { JsonObject } from '@/core/utils/json_types';
@@ -163,6 +163,30 @@ describe('launch', () => {
     fireEvent.press(screen.getByText('Home'));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(pageViews).toEqual(['home']);
+  });
+});
+
+describe('app links', () => {
+  const links = [
+    ['a backslash', 'mervalto://\\evil.example'],
+    ['a backslash behind a slash', 'mervalto:///\\/evil.example'],
+    ['a control character', 'mervalto://guides/a\u0000'],
+  ];
+
+  it.each(links)('opening the app with %s is a plain launch', async (_case, link) => {
+    jest.useFakeTimers();
+    await launch({ at: locationOfAppLink(link) ?? '', routes: testRoutes });
+    expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+  });
+
+  it.each(links)('reaching the running app with %s leads nowhere', async (_case, link) => {
+    await launch({ at: '/profile', routes: testRoutes });
+    await screen.findByText('profile');
+    const [, onLink] = jest.mocked(Linking.addEventListener).mock.lastCall ?? [];
+    await navigate(async () => onLink?.({ url: link }));
+    expect(screen.getByText('profile')).toBeOnTheScreen();
+    await navigate(async () => onLink?.({ url: 'mervalto://guides/a' }));
+    expect(await screen.findByText('guide a -')).toBeOnTheScreen();
   });
 });
 
