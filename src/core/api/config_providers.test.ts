@@ -10,7 +10,7 @@ import {
 import { createDio } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { FeatureFlags } from '@/core/utils/feature_flags';
+import { FeatureFlags, featureFlagsProvider } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_value';
 import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import {
@@ -139,6 +139,20 @@ describe('configuration providers', () => {
       false,
       true,
     ]);
+  });
+  it('give the feature switches of each configuration in force', async () => {
+    let features: JsonObject = { news: 0 };
+    site.reply(() => ({ body: { ...document(`r-${String(features['news'])}`, ''), features } }));
+    store.sub(featureFlagsProvider, () => undefined);
+    expect((await store.get(featureFlagsProvider)).isEnabled('news')).toBe(false);
+    features = { news: 1 };
+    await store.get(mobileRuntimeProvider).refresh();
+    expect((await store.get(featureFlagsProvider)).isEnabled('news')).toBe(true);
+  });
+
+  it('hold the failure of switches that are not an object', async () => {
+    site.reply(() => ({ body: { ...document('r1', ''), features: ['news'] } }));
+    await expect(store.get(featureFlagsProvider)).rejects.toThrow(TypeError);
   });
 });
 
