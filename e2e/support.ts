@@ -29,6 +29,8 @@ export interface AppSession {
   readonly origin: string;
   /** Requests the app made to SITE, as "METHOD /path?query". */
   readonly siteRequests: string[];
+  /** What the page reported on the console as errors, from its first load on. */
+  readonly consoleErrors: string[];
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -58,12 +60,17 @@ export async function openApp(location = '/'): Promise<AppSession> {
       ],
     });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
     await page.goto(`${origin}${location}`);
     const opened = browser;
     return {
       page,
       origin,
       siteRequests,
+      consoleErrors,
       async screenshot(name) {
         mkdirSync(ARTIFACTS, { recursive: true });
         await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });

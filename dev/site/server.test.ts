@@ -106,6 +106,18 @@ describe('SITE stand-in', () => {
     expect(await (await get('/..%2F..%2Fetc%2Fpasswd')).text()).toBe('<html>app</html>');
   });
 
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/hotels/some-id', 'text/html; charset=utf-8'],
+    ['/api/v1/config/mobile', 'application/json; charset=utf-8'],
+  ])('answers HEAD %s with the headers of its GET and no body', async (pathname, type) => {
+    const reply = await axios.head<string>(`${origin}${pathname}`, {
+      responseType: 'text',
+      validateStatus: () => true,
+    });
+    expect([reply.status, reply.headers['content-type'], reply.data]).toEqual([200, type, '']);
+  });
+
   it('logs one line per request', async () => {
     lines.length = 0;
     await get('/api/v1/config/mobile');

@@ -11,7 +11,7 @@ import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
 import { pageRoutes } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
-import { matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
+import { answersMethod, matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
 
 export const routes: readonly SiteRoute[] = [
   ...configRoutes,
@@ -73,20 +73,21 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
     });
     try {
       for (const route of routes) {
-        if (route.method !== method) continue;
+        if (!answersMethod(route, method)) continue;
         const params = matchPath(route.path, url.pathname);
         if (!params) continue;
         const body = await readBody(request);
         send(response, await route.handle({ method, url, params, headers: request.headers, body }));
         return;
       }
-      if (root && method === 'GET' && !isSitePath(url.pathname)) {
+      if (root && (method === 'GET' || method === 'HEAD') && !isSitePath(url.pathname)) {
         // Unknown app paths get the single page, so deep links load.
         const file = staticFile(root, url.pathname) ?? path.join(root, 'index.html');
         if (existsSync(file)) {
           const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
           response.writeHead(200, { 'content-type': type });
-          createReadStream(file).pipe(response);
+          if (method === 'HEAD') response.end();
+          else createReadStream(file).pipe(response);
           return;
         }
       }
