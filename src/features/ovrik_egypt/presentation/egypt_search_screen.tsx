@@ -15,6 +15,7 @@ import {
   egyptDiscoveryProvider,
   ovrikCatalogProvider,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
+import { useLinkMessageBar } from '@/features/ovrik_egypt/presentation/link_message_bar';
 import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
 import {
   openSiteAddress,
@@ -94,6 +95,7 @@ function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
   const language = useOvrikSiteLanguage();
   const subtitle = resultSubtitle(result, texts[language]);
   const destination = result.destination;
+  const [messageBar, bar] = useLinkMessageBar();
   return (
     <Card mode="outlined" style={styles.card}>
       <List.Item
@@ -112,8 +114,13 @@ function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
         right={() => (
           <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
         )}
-        onPress={destination === null ? undefined : () => void openSiteAddress(router, destination)}
+        onPress={
+          destination === null
+            ? undefined
+            : () => void openSiteAddress(router, messageBar, destination)
+        }
       />
+      {bar}
     </Card>
   );
 }
