@@ -52,3 +52,44 @@ test('a wrong one-time code shows its message and signs nobody in', async () => 
     await app.close();
   }
 });
+
+test('a reload keeps the user signed in, with the tokens sealed in the browser storage', async () => {
+  const app = await openApp('/egypt/requests');
+  try {
+    const { page } = app;
+    await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-phone-input').fill('1012345678');
+    await page.getByTestId('login-send-code').click();
+    await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
+    const exchange = page.waitForResponse((reply) =>
+      reply.url().includes('/api/v1/auth/ovrik/firebase-exchange'),
+    );
+    await page.getByTestId('otp-verify').click();
+    const tokens = (await (await exchange).json()) as { access_token: string };
+    await page.getByTestId('my-requests-none').waitFor({ timeout: 15_000 });
+
+    await page.reload();
+    await page.getByTestId('my-requests-none').waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/egypt/requests');
+
+    const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+    assert.ok(tokens.access_token.length > 0);
+    assert.ok(!stored.includes(tokens.access_token), 'the access token is not kept in clear');
+    const keyIsSealed = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const opening = indexedDB.open('mervalto_secure_store');
+          opening.onsuccess = () => {
+            const read = opening.result.transaction('keys').objectStore('keys').get('entries');
+            read.onsuccess = () => {
+              const key: unknown = read.result;
+              resolve(key instanceof CryptoKey && !key.extractable);
+            };
+          };
+        }),
+    );
+    assert.ok(keyIsSealed, 'the key is a non-extractable CryptoKey');
+  } finally {
+    await app.close();
+  }
+});
