@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import axios from 'axios';
 
+import { appRouteTable } from '@/app/router/route_table';
+
 import { startSite } from './server';
 
 let server: Server;
@@ -105,6 +107,22 @@ describe('SITE stand-in', () => {
     expect(await (await get('/hotels/some-id')).text()).toBe('<html>app</html>');
     expect(await (await get('/..%2F..%2Fetc%2Fpasswd')).text()).toBe('<html>app</html>');
   });
+
+  // Deep links load: no route of the app's table is one of SITE's pages.
+  it.each(appRouteTable.shell.map((route) => route.pattern.replace(/:\w+/g, 'x')))(
+    'serves the app for its route %s',
+    async (pathname) => {
+      const reply = await get(pathname);
+      expect([reply.status, await reply.text()]).toEqual([200, '<html>app</html>']);
+    },
+  );
+
+  it.each(['/ar/privacy', '/en/no-such-page'])(
+    'leaves the site page %s to SITE',
+    async (pathname) => {
+      expect(await (await get(pathname)).text()).not.toBe('<html>app</html>');
+    },
+  );
 
   it.each([
     ['/', 'text/html; charset=utf-8'],

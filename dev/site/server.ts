@@ -9,7 +9,7 @@ import { configRoutes } from './handlers/config';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
-import { pageRoutes } from './handlers/pages';
+import { isSitePage, pageRoutes, sitePageNotFound } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
 import { answersMethod, matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
 
@@ -38,7 +38,11 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Paths that belong to SITE itself never fall back to the app's page. */
 function isSitePath(pathname: string): boolean {
-  return pathname.startsWith('/api/') || /^\/[a-z]{2,3}\/jsonapi(\/|$)/.test(pathname);
+  return (
+    pathname.startsWith('/api/') ||
+    /^\/[a-z]{2,3}\/jsonapi(\/|$)/.test(pathname) ||
+    isSitePage(pathname)
+  );
 }
 
 /** Resolves a request path inside the web build, refusing anything that escapes it. */
@@ -91,7 +95,11 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
           return;
         }
       }
-      send(response, notFound(`No route for ${method} ${url.pathname}`));
+      const missingPage =
+        method === 'GET' || method === 'HEAD'
+          ? sitePageNotFound({ method, url, params: {}, headers: request.headers, body: undefined })
+          : null;
+      send(response, missingPage ?? notFound(`No route for ${method} ${url.pathname}`));
     } catch (error) {
       send(response, {
         status: 500,
