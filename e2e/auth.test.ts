@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { authStandInSettings } from '../dev/site/handlers/auth';
-import { openApp } from './support';
+import { openApp, signInByPhone } from './support';
 
 const asked = (requests: readonly string[], request: string) =>
   requests.some((line) => line === request || line.startsWith(`${request}?`));
@@ -11,12 +11,7 @@ test('a phone sign-in against SITE leads to the page that asked for it, and the 
   const app = await openApp('/login?redirect=%2Fprofile%2Fedit');
   try {
     const { page } = app;
-    await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
-    await page.getByTestId('login-phone-input').fill('1012345678');
-    await page.getByTestId('login-send-code').click();
-    await page.getByTestId('otp-code-input').waitFor({ timeout: 10_000 });
-    await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
-    await page.getByTestId('otp-verify').click();
+    await signInByPhone(page);
 
     await page.getByTestId('profile-setup-screen').waitFor({ timeout: 10_000 });
     assert.equal(new URL(page.url()).pathname, '/profile/edit');
@@ -57,15 +52,7 @@ test('a reload keeps the user signed in, with the tokens sealed in the browser s
   const app = await openApp('/egypt/requests');
   try {
     const { page } = app;
-    await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
-    await page.getByTestId('login-phone-input').fill('1012345678');
-    await page.getByTestId('login-send-code').click();
-    await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
-    const exchange = page.waitForResponse((reply) =>
-      reply.url().includes('/api/v1/auth/ovrik/firebase-exchange'),
-    );
-    await page.getByTestId('otp-verify').click();
-    const tokens = (await (await exchange).json()) as { access_token: string };
+    const tokens = await signInByPhone(page);
     await page.getByTestId('my-requests-none').waitFor({ timeout: 15_000 });
 
     await page.reload();

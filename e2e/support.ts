@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { authStandInSettings } from '../dev/site/handlers/auth';
 import { startSite } from '../dev/site/server';
 
 const ROOT = path.join(__dirname, '..');
@@ -85,6 +86,19 @@ export async function openApp(location = '/'): Promise<AppSession> {
     await closeServer(server);
     throw error;
   }
+}
+
+/** Signs in by phone on the login page on show, with the stand-in's code; gives SITE's tokens. */
+export async function signInByPhone(page: Page): Promise<{ readonly access_token: string }> {
+  await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-phone-input').fill('1012345678');
+  await page.getByTestId('login-send-code').click();
+  await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
+  const exchange = page.waitForResponse((reply) =>
+    reply.url().includes('/api/v1/auth/ovrik/firebase-exchange'),
+  );
+  await page.getByTestId('otp-verify').click();
+  return (await (await exchange).json()) as { readonly access_token: string };
 }
 
 function closeServer(server: Server): Promise<void> {

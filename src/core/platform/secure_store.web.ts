@@ -83,14 +83,11 @@ async function seal(name: string, value: string): Promise<string> {
 /** The value, or null for a record that does not open (a lost key, or one changed by hand). */
 async function open(name: string, record: string): Promise<string | null> {
   const [iv, sealed] = record.split('.');
+  const key = await sealingKey();
   try {
     const value = await crypto.subtle.decrypt(
-      {
-        name: 'AES-GCM',
-        iv: fromBase64(iv ?? ''),
-        additionalData: new TextEncoder().encode(name),
-      },
-      await sealingKey(),
+      { name: 'AES-GCM', iv: fromBase64(iv ?? ''), additionalData: new TextEncoder().encode(name) },
+      key,
       fromBase64(sealed ?? ''),
     );
     return new TextDecoder().decode(value);
