@@ -11,10 +11,11 @@ import { favoriteRoutes } from './handlers/favorites';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
-import { pageRoutes } from './handlers/pages';
+import { isSitePage, pageRoutes, sitePageNotFound } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
 import { verificationRoutes } from './handlers/verification';
 import {
+  answersMethod,
   BodyTooLargeError,
   json,
   matchPath,
@@ -54,7 +55,11 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Paths that belong to SITE itself never fall back to the app's page. */
 function isSitePath(pathname: string): boolean {
-  return pathname.startsWith('/api/') || /^\/[a-z]{2,3}\/jsonapi(\/|$)/.test(pathname);
+  return (
+    pathname.startsWith('/api/') ||
+    /^\/[a-z]{2,3}\/jsonapi(\/|$)/.test(pathname) ||
+    isSitePage(pathname)
+  );
 }
 
 /** Resolves a request path inside the web build, refusing anything that escapes it. */
@@ -100,7 +105,7 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
     }
     try {
       for (const route of routes) {
-        if (route.method !== method) continue;
+        if (!answersMethod(route, method)) continue;
         const params = matchPath(route.path, url.pathname);
         if (!params) continue;
         const body = await readBody(request);
@@ -111,17 +116,22 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
         send(response, reply);
         return;
       }
-      if (root && method === 'GET' && !isSitePath(url.pathname)) {
+      if (root && (method === 'GET' || method === 'HEAD') && !isSitePath(url.pathname)) {
         // Unknown app paths get the single page, so deep links load.
         const file = staticFile(root, url.pathname) ?? path.join(root, 'index.html');
         if (existsSync(file)) {
           const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
           response.writeHead(200, { 'content-type': type });
-          createReadStream(file).pipe(response);
+          if (method === 'HEAD') response.end();
+          else createReadStream(file).pipe(response);
           return;
         }
       }
-      send(response, notFound(`No route for ${method} ${url.pathname}`));
+      const missingPage =
+        method === 'GET' || method === 'HEAD'
+          ? sitePageNotFound({ method, url, params: {}, headers: request.headers, body: undefined })
+          : null;
+      send(response, missingPage ?? notFound(`No route for ${method} ${url.pathname}`));
     } catch (error) {
       send(
         response,
