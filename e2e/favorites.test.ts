@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { authStandInSettings } from '../dev/site/handlers/auth';
-import { openApp, type AppSession } from './support';
+import { openApp, signInByPhone, type AppSession } from './support';
 
 // The stand-in's fixtures: the favourite hotel numbered 101 is this node, and this event is listed.
 const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
@@ -23,12 +22,7 @@ after(async () => {
 test('a signed-in user browses, removes and opens favourites', async () => {
   const { page } = app;
   // The page needs sign-in: the phone sign-in leads back to it.
-  await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-phone-input').fill('1012345678');
-  await page.getByTestId('login-send-code').click();
-  await page.getByTestId('otp-code-input').waitFor({ timeout: 10_000 });
-  await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
-  await page.getByTestId('otp-verify').click();
+  await signInByPhone(page);
 
   await page.getByText('My Favorites', { exact: true }).waitFor({ timeout: 15_000 });
   assert.equal(new URL(page.url()).pathname, '/profile/favorites');

@@ -7,7 +7,11 @@ import { FavoritesScreen } from '@/features/favorites/presentation/favorites_scr
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => siteStandIn.resetHandlers());
+afterEach(async () => {
+  // The grid renders its cells in batches 50 ms apart: let the last batch land before the next test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  siteStandIn.resetHandlers();
+});
 afterAll(() => siteStandIn.close());
 
 const favorite = (id: number, entityType: string, title: string | null): JsonObject => ({
