@@ -21,6 +21,7 @@ export function BottomSheet({ visible, onDismiss, children }: BottomSheetProps) 
   const insets = useSafeAreaInsets();
   return (
     <Modal
+      testID="bottom-sheet"
       visible={visible}
       onDismiss={onDismiss}
       style={styles.bottom}

@@ -1,40 +1,25 @@
 /** @jest-environment node */
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
+import { recordingSiteForFile } from '@/test/recording_site';
 
 import { createStore } from 'jotai';
 
 import { dioProvider } from '@/core/api/dio_provider';
-import { buildSettings } from '@/core/config/build_settings';
 import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
-import { setCurrentLanguageCode } from '@/l10n/app_locale';
-import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
+import type { StandInReply } from '@/test/http_stand_in';
 
-let site: HttpStandIn;
+const recording = recordingSiteForFile();
 let favorites: FavoritesRepository;
 
-beforeAll(async () => {
-  site = await startHttpStandIn();
-  openXhrPage(site.origin);
-});
-
-afterAll(async () => {
-  closeXhrPage();
-  await site.close();
-});
-
 beforeEach(() => {
-  site.reset();
-  setCurrentLanguageCode('en');
-  jest.replaceProperty(buildSettings, 'siteOrigin', site.origin);
   favorites = new FavoritesRepository(createStore().get(dioProvider));
 });
 
 function answer(reply: StandInReply): void {
-  site.reply(() => reply);
+  recording.current.reply(() => reply);
 }
 
 function lastRequest() {
-  const request = site.requests.at(-1);
+  const request = recording.current.requests.at(-1);
   if (!request) throw new Error('nothing reached SITE');
   return request;
 }
@@ -127,6 +112,6 @@ describe('findListingUuid', () => {
 
   it('asks nothing for a type without a page', async () => {
     expect(await favorites.findListingUuid('event', 7)).toBeNull();
-    expect(site.requests).toHaveLength(0);
+    expect(recording.current.requests).toHaveLength(0);
   });
 });

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-// First: the app's client then talks over XHR, as it does in the browser build on this origin.
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
+import { recordingSiteForFile } from '@/test/recording_site';
 
 import { createStore } from 'jotai';
 
@@ -13,32 +12,18 @@ import {
   HotelRepository,
 } from '@/features/hotel/data/hotel_repository';
 import { HotelFilter } from '@/features/hotel/domain/hotel_filter';
-import { setCurrentLanguageCode } from '@/l10n/app_locale';
-import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
+import type { StandInReply } from '@/test/http_stand_in';
 
-let site: HttpStandIn;
+const recording = recordingSiteForFile();
 let repository: HotelRepository;
 
-beforeAll(async () => {
-  site = await startHttpStandIn();
-  openXhrPage(site.origin);
-});
-
-afterAll(async () => {
-  closeXhrPage();
-  await site.close();
-});
-
 beforeEach(() => {
-  site.reset();
-  setCurrentLanguageCode('en');
-  jest.replaceProperty(buildSettings, 'siteOrigin', site.origin);
   // The app's own client, as the repository provider builds it.
   repository = new HotelRepository(createStore().get(dioProvider));
 });
 
 function answer(reply: StandInReply): void {
-  site.reply(() => reply);
+  recording.current.reply(() => reply);
 }
 
 function listOf(filter: HotelFilter = HotelFilter.defaults) {
@@ -47,7 +32,7 @@ function listOf(filter: HotelFilter = HotelFilter.defaults) {
 
 /** The last request as it reached SITE: its path, and its query in the order sent. */
 function sent(): { path: string; query: [string, string][] } {
-  const url = site.requests.at(-1)?.url;
+  const url = recording.current.requests.at(-1)?.url;
   return { path: url?.pathname ?? '', query: [...(url?.searchParams ?? [])] };
 }
 
@@ -154,7 +139,7 @@ describe('one hotel from odd replies', () => {
 
   it.each(['.', '..'])('has none under %s, and asks nothing', async (uuid) => {
     expect(await repository.fetchHotelDetail(uuid)).toBeNull();
-    expect(site.requests).toHaveLength(0);
+    expect(recording.current.requests).toHaveLength(0);
   });
 
   it('escapes the uuid into one path segment', async () => {
@@ -180,7 +165,7 @@ describe('one hotel from odd replies', () => {
 });
 
 describe('include merging', () => {
-  const SITE = 'https://site.example';
+  const SITE = 'https://recording.current.example';
   beforeEach(() => {
     jest.replaceProperty(buildSettings, 'siteOrigin', SITE);
   });

@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
+import { recordingSiteForFile } from '@/test/recording_site';
 
 import { createStore } from 'jotai';
 
-import { buildSettings } from '@/core/config/build_settings';
 import type { AsyncValueAtom } from '@/core/state/async_value';
 import { HotelFilter } from '@/features/hotel/domain/hotel_filter';
 import {
@@ -11,26 +10,11 @@ import {
   hotelDetailProvider,
   hotelListProvider,
 } from '@/features/hotel/providers/hotel_providers';
-import { setCurrentLanguageCode } from '@/l10n/app_locale';
-import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
-let site: HttpStandIn;
-
-beforeAll(async () => {
-  site = await startHttpStandIn();
-  openXhrPage(site.origin);
-});
-
-afterAll(async () => {
-  closeXhrPage();
-  await site.close();
-});
+const recording = recordingSiteForFile();
 
 beforeEach(() => {
-  site.reset();
-  setCurrentLanguageCode('en');
-  jest.replaceProperty(buildSettings, 'siteOrigin', site.origin);
-  site.reply(({ url }) => ({
+  recording.current.reply(({ url }) => ({
     body: {
       data: url.pathname.endsWith('/hotel') ? [{ id: 'h1', attributes: { title: 'Nile' } }] : {},
     },
@@ -48,7 +32,7 @@ async function showAndLeave<T>(store: ReturnType<typeof createStore>, member: As
   return store.get(member);
 }
 
-const paths = () => site.requests.map(({ url }) => url.pathname);
+const paths = () => recording.current.requests.map(({ url }) => url.pathname);
 
 describe('the hotel providers', () => {
   it('share one list between equal filters and load a changed one anew', async () => {
@@ -73,7 +57,7 @@ describe('the hotel providers', () => {
       '/en/jsonapi/node/hotel/h1',
       '/en/jsonapi/node/hotel/h1',
     ]);
-    expect(site.requests.map(({ url }) => url.searchParams.get('include'))).toEqual([
+    expect(recording.current.requests.map(({ url }) => url.searchParams.get('include'))).toEqual([
       'field_images.field_media_image,field_provider,field_city,field_amenities',
       'field_availability',
       'field_images.field_media_image,field_provider,field_city,field_amenities',

@@ -34,7 +34,7 @@ function reportsAnswered(status: number, held: Promise<void> = Promise.resolve()
 }
 
 /** The sheet has finished closing. */
-const sheetGone = () => waitFor(() => expect(screen.queryByTestId('modal')).toBeNull());
+const sheetGone = () => waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
 
 async function openForm() {
   await renderScreen(<ReportingPage />);
@@ -118,7 +118,7 @@ describe('ReportDialog', () => {
     expect(screen.getByText('Submitting...')).toBeOnTheScreen();
     expect(screen.getByTestId('report-submit')).toBeDisabled();
 
-    await act(async () => fireEvent.press(screen.getByTestId('modal-backdrop')));
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop')));
     expect(screen.queryByText('Report Quality Issue')).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(bodies).toHaveLength(1));
