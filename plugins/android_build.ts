@@ -40,7 +40,7 @@ const FIREBASE_OPTION_SETTINGS: Readonly<Record<keyof FirebaseOptions, SettingKe
 const GOOGLE_SERVICES_PATH = path.join('android', 'app', 'google-services.json');
 
 /** A build-only setting: the variable is not an EXPO_PUBLIC_ one, so the path stays out of the app. */
-const GOOGLE_SERVICES_FILE_VARIABLE = 'GOOGLE_SERVICES_FILE';
+export const GOOGLE_SERVICES_FILE_VARIABLE = 'GOOGLE_SERVICES_FILE';
 
 const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 
