@@ -8,6 +8,7 @@ bin=node_modules/.bin
 "$bin/eslint" . --max-warnings 0
 "$bin/prettier" --check . --log-level warn
 "$bin/jest" --ci --maxWorkers=50%
+node --import tsx scripts/check_android.ts
 
 "$bin/expo" export --platform web --output-dir dist --clear > /tmp/mervalto-web-export.log 2>&1 ||
   { cat /tmp/mervalto-web-export.log; exit 1; }
