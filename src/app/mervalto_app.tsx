@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/app/router/app_navigation';
 import { accessibleTheme } from '@/app/theme/accessible_theme';
 import { loadAppFonts } from '@/app/theme/app_fonts';
+import { PaperIcon } from '@/app/theme/paper_icons';
 import { AppTheme } from '@/app/theme/app_theme';
 import { withTextDirection } from '@/app/theme/text_direction';
 import { themeModeProvider } from '@/app/theme/theme_mode';
@@ -54,7 +55,7 @@ function AppShell() {
     return withTextDirection(accessibleTheme(base, settings), direction);
   }, [experience, themeMode, settings, direction]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <AppLocalizationsScope locale={locale}>
         <DirectionRoot direction={direction} languageTag={languageTagOf(locale)}>
           <ScreenMediaScope media={phone}>
@@ -75,5 +76,8 @@ function AppShell() {
     </PaperProvider>
   );
 }
+
+// One icon set app-wide: icons given to paper by name are MaterialIcons names.
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

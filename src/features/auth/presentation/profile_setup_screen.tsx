@@ -168,9 +168,9 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
-          <Avatar.Icon icon="account" size={96} style={{ backgroundColor: AVATAR_TEAL }} />
+          <Avatar.Icon icon="person" size={96} style={{ backgroundColor: AVATAR_TEAL }} />
           <View style={styles.cameraBadge}>
-            <Icon source="camera" size={16} color="#FFFFFF" />
+            <Icon source="photo-camera" size={16} color="#FFFFFF" />
           </View>
         </View>
 
@@ -179,7 +179,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
           testID="profile-name-input"
           mode="outlined"
           placeholder={texts.nameHint}
-          left={<TextInput.Icon icon="account-outline" />}
+          left={<TextInput.Icon icon="person-outline" />}
           autoCapitalize="words"
           value={form.name}
           onChangeText={(name) => change({ name })}
@@ -192,7 +192,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
         <FieldLabel text={texts.nationality} />
         <Dropdown
           testID="profile-nationality"
-          icon="flag-outline"
+          icon="outlined-flag"
           title={texts.nationality}
           hint={texts.nationalityHint}
           value={form.nationality}
@@ -211,7 +211,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
         <FieldLabel text={texts.preferredLanguage} />
         <Dropdown
           testID="profile-language"
-          icon="web"
+          icon="language"
           title={texts.preferredLanguage}
           value={form.language}
           options={languages.map(({ code, englishName, nativeName }) => ({
@@ -225,7 +225,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
         <FieldLabel text={texts.preferredCurrency} />
         <Dropdown
           testID="profile-currency"
-          icon="swap-horizontal"
+          icon="swap-horiz"
           title={texts.preferredCurrency}
           value={form.currency}
           options={currencies.map((value) => ({ value, label: value }))}
@@ -305,7 +305,7 @@ function Dropdown({ testID, icon, title, hint, value, options, onChange, error }
               {hint ?? ''}
             </Text>
           )}
-          <Icon source="menu-down" size={22} />
+          <Icon source="arrow-drop-down" size={22} />
         </View>
       </TouchableRipple>
       <ChoiceDialog
