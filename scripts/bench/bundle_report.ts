@@ -57,14 +57,16 @@ function descending(sizes: Map<string, number>): SizedName[] {
 
 /**
  * The bytes of each module of a Metro bundle, named from its source map (exported with
- * --source-maps). The map lists one source per module in bundle order, so the n-th definition
- * is the n-th source, also for modules without mappings (JSON, assets).
+ * --source-maps). The map lists the sources of the runtime prelude, then one source per module in
+ * bundle order, so the n-th definition is the n-th source after the prelude's, also for modules
+ * without mappings (JSON, assets).
  */
 export function moduleSizes(bundleFile: string): ModuleSizes {
   const lines = readFileSync(bundleFile, 'utf8').split('\n');
   const { sources } = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')) as SourceMapFile;
   const starts = moduleStarts(lines);
-  if (starts.length !== sources.length) {
+  const prelude = sources.length - starts.length;
+  if (prelude < 0) {
     throw new Error(`${starts.length} module definitions but ${sources.length} sources`);
   }
   const modules = new Map<string, number>();
@@ -74,7 +76,7 @@ export function moduleSizes(bundleFile: string): ModuleSizes {
     for (let line = start; line < end; line += 1) {
       bytes += Buffer.byteLength(lines[line] ?? '') + 1;
     }
-    const name = sources[index] ?? `(module ${index})`;
+    const name = sources[prelude + index] ?? `(module ${index})`;
     modules.set(name, (modules.get(name) ?? 0) + bytes);
   });
   const packages = new Map<string, number>();
