@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's type faces (src/app/theme/fonts).
+config.resolver.assetExts.push('woff2');
+
 // react-native-paper loads the MaterialCommunityIcons set (by either of two names) for the icons it
 // draws itself; the app draws every icon from MaterialIcons, so paper gets a MaterialIcons stand-in
 // and the other set's glyph map and font stay out of both builds.
