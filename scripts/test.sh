@@ -11,6 +11,8 @@ bin=node_modules/.bin
 
 "$bin/expo" export --platform web --output-dir dist --clear > /tmp/mervalto-web-export.log 2>&1 ||
   { cat /tmp/mervalto-web-export.log; exit 1; }
+# The size budget: the JavaScript the page loads before its first screen.
+"$bin/tsx" scripts/first_screen_budget.ts dist
 
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then

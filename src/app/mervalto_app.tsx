@@ -1,13 +1,15 @@
 import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { AppNavigation } from '@/app/router/app_navigation';
+import { lazyScreen } from '@/app/router/route_entry';
 import { accessibleTheme } from '@/app/theme/accessible_theme';
 import { loadAppFonts } from '@/app/theme/app_fonts';
-import { PaperIcon } from '@/app/theme/paper_icons';
+import { paperSettings } from '@/app/theme/paper_icons';
 import { AppTheme } from '@/app/theme/app_theme';
 import { withTextDirection } from '@/app/theme/text_direction';
 import { themeModeProvider } from '@/app/theme/theme_mode';
@@ -17,11 +19,12 @@ import { applyAppAccessibility, ScreenMediaScope } from '@/core/accessibility/sc
 import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { DirectionRoot } from '@/core/platform/direction_root';
 import { localeProvider } from '@/features/home/providers/locale_provider';
-import { OfflineIndicator } from '@/shared/widgets/offline_indicator';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { languageTagOf, textDirectionOf } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof createStore>;
+
+const OfflineIndicator = lazyScreen(loadAfterFirstScreen, 'OfflineIndicator');
 
 export interface MervaltoAppProps {
   /** The root store with the services start-up handed in (tests make their own). */
@@ -55,7 +58,7 @@ function AppShell() {
     return withTextDirection(accessibleTheme(base, settings), direction);
   }, [experience, themeMode, settings, direction]);
   return (
-    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <AppLocalizationsScope locale={locale}>
         <DirectionRoot direction={direction} languageTag={languageTagOf(locale)}>
           <ScreenMediaScope media={phone}>
@@ -66,7 +69,9 @@ function AppShell() {
               <Portal.Host>
                 <View style={styles.fill}>
                   <AppNavigation direction={direction} />
-                  <OfflineIndicator />
+                  <Suspense fallback={null}>
+                    <OfflineIndicator />
+                  </Suspense>
                 </View>
               </Portal.Host>,
             )}
@@ -76,8 +81,5 @@ function AppShell() {
     </PaperProvider>
   );
 }
-
-// One icon set app-wide: icons given to paper by name are MaterialIcons names.
-const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

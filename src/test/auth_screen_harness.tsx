@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '@/app/theme/paper_icons';
 import { buildSettings } from '@/core/config/build_settings';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
@@ -84,7 +85,7 @@ export async function storeIn(language: LanguageCode): Promise<TestStore> {
 export function renderIn(store: TestStore, screen: ReactElement) {
   return render(
     <JotaiProvider store={store}>
-      <PaperProvider>{screen}</PaperProvider>
+      <PaperProvider settings={paperSettings}>{screen}</PaperProvider>
     </JotaiProvider>,
   );
 }

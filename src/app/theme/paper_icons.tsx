@@ -1,8 +1,25 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import type MaterialIconSet from '@expo/vector-icons/MaterialIcons';
+import { Suspense, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { lazyScreen } from '@/app/router/route_entry';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+
+type MaterialIconProps = ComponentProps<typeof MaterialIconSet>;
+
+// The set and its glyph map come with the chunk after the first screen, which shows no icon.
+const LazyMaterialIcons = lazyScreen(loadAfterFirstScreen, 'MaterialIcons');
+
+/** An icon of the set, in an empty box of its size until the set has loaded. */
+function MaterialIcons(props: MaterialIconProps) {
+  const size = props.size ?? 12;
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <LazyMaterialIcons {...props} />
+    </Suspense>
+  );
+}
 
 // react-native-paper names the icons it draws itself after the MaterialCommunityIcons set; the app
 // draws every icon from MaterialIcons, so those few are read as their MaterialIcons twins.
@@ -60,6 +77,9 @@ export function PaperIcon({
   );
 }
 
+/** Paper's settings for the app: one icon set app-wide, icons given by name are its names. */
+export const paperSettings = { icon: PaperIcon };
+
 /**
  * What paper loads in place of the MaterialCommunityIcons set (metro.config.js points it here), so
  * that set's glyph map and font stay out of the app.
@@ -67,7 +87,7 @@ export function PaperIcon({
 export default function PaperOwnIcon({
   name,
   ...rest
-}: Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { readonly name: string }) {
+}: Omit<MaterialIconProps, 'name'> & { readonly name: string }) {
   return <MaterialIcons {...rest} name={materialName(name)} />;
 }
 
