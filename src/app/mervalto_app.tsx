@@ -1,12 +1,11 @@
 import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
-import { Suspense, useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { afterFirstScreenLoaded } from '@/app/load_after_first_screen';
 import { AppNavigation } from '@/app/router/app_navigation';
-import { lazyScreen } from '@/app/router/route_entry';
 import { accessibleTheme } from '@/app/theme/accessible_theme';
 import { loadAppFonts } from '@/app/theme/app_fonts';
 import { paperSettings } from '@/app/theme/paper_icons';
@@ -24,7 +23,20 @@ import { languageTagOf, textDirectionOf } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof createStore>;
 
-const OfflineIndicator = lazyScreen(loadAfterFirstScreen, 'OfflineIndicator');
+/** The offline banner comes with the chunk after the first screen, so it never delays that one. */
+function OfflineBanner() {
+  const [Banner, setBanner] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void afterFirstScreenLoaded().then(({ OfflineIndicator }) => {
+      if (mounted) setBanner(() => OfflineIndicator);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return Banner && <Banner />;
+}
 
 export interface MervaltoAppProps {
   /** The root store with the services start-up handed in (tests make their own). */
@@ -69,9 +81,7 @@ function AppShell() {
               <Portal.Host>
                 <View style={styles.fill}>
                   <AppNavigation direction={direction} />
-                  <Suspense fallback={null}>
-                    <OfflineIndicator />
-                  </Suspense>
+                  <OfflineBanner />
                 </View>
               </Portal.Host>,
             )}
