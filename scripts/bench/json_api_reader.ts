@@ -4,9 +4,18 @@
 import assert from 'node:assert/strict';
 import { performance } from 'node:perf_hooks';
 
+import { median } from './median';
+
 import { safeCastList } from '@/core/utils/json_parsers';
 import type { JsonObject } from '@/core/utils/json_value';
-import { _mergeGenericIncludes, JsonApiItem } from '@/shared/widgets/json_api_content';
+import {
+  _mergeGenericIncludes,
+  CARD_PRICE_KEYS,
+  CITY_RELATIONSHIPS,
+  JsonApiItem,
+  LIST_IMAGE_RELATIONSHIPS,
+  RATING_KEYS,
+} from '@/shared/widgets/json_api_content';
 
 export const DOCUMENT_SIZES = [50, 1000, 3000] as const;
 const CITIES = 20;
@@ -72,47 +81,6 @@ function appReader(document: JsonObject): readonly JsonApiItem[] {
   );
 }
 
-// The relationships and keys the app's cards read, so that both readers do the same work.
-const CITY_RELATIONSHIPS = [
-  'field_city',
-  'field_event_city',
-  'field_dest_city',
-  'field_flight_destination',
-  'field_flight_airline',
-  'field_visa_city',
-  'field_food_city',
-  'field_store_city',
-  'field_hospital_city',
-  'field_consultant_city',
-];
-const IMAGE_RELATIONSHIPS = [
-  'field_images',
-  'field_image',
-  'field_event_images',
-  'field_dest_hero_image',
-  'field_dest_gallery',
-  'field_flight_images',
-  'field_visa_images',
-  'field_food_images',
-  'field_store_images',
-  'field_hospital_images',
-  'field_vehicle_images',
-  'field_offer_image',
-  'field_consultant_image',
-  'field_news_image',
-];
-const RATING_KEYS = ['field_rating', 'field_event_rating', 'rating'];
-const PRICE_KEYS = [
-  'field_price',
-  'field_price_per_night',
-  'field_event_price_from',
-  'field_flight_price_from',
-  'field_visa_fee',
-  'field_offer_price',
-  'field_offer_discount',
-  'price',
-];
-
 type Json = Record<string, unknown>;
 
 function object(value: unknown): Json {
@@ -140,7 +108,10 @@ function firstOf<T>(
 const number = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
-/** What a developer would write by hand: one map of the included resources by type and id. */
+/**
+ * What a developer would write by hand: one map of the included resources by type and id, read
+ * by the same relationship names and keys as the app's cards, so that both do the same work.
+ */
 function plainReader(document: Json): Json[] {
   const byKey = new Map<string, Json>();
   for (const resource of (document['included'] ?? []) as Json[]) {
@@ -160,7 +131,7 @@ function plainReader(document: Json): Json[] {
       if (city !== null) break;
     }
     let image: string | null = null;
-    for (const name of IMAGE_RELATIONSHIPS) {
+    for (const name of LIST_IMAGE_RELATIONSHIPS) {
       const data = object(relationships[name])['data'];
       const target = lookup(Array.isArray(data) ? data[0] : data);
       const file = String(target?.['type']).startsWith('media--')
@@ -177,7 +148,7 @@ function plainReader(document: Json): Json[] {
       body: typeof body === 'string' ? body : (text(object(body)['value']) ?? null),
       imageUrl: image ?? firstOf(attributes, ['image_url', 'field_dest_hero_image'], text),
       rating: firstOf(attributes, RATING_KEYS, number),
-      price: firstOf(attributes, PRICE_KEYS, number),
+      price: firstOf(attributes, CARD_PRICE_KEYS, number),
       location:
         city ??
         firstOf(attributes, ['city_name', 'field_event_venue', 'field_flight_origin'], text),
@@ -196,14 +167,6 @@ function opsPerSecond(read: () => unknown): number {
     elapsed = performance.now() - started;
   } while (elapsed < ROUND_MS);
   return (reads * 1000) / elapsed;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? Number.NaN)
-    : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
 }
 
 export interface ReaderFigures {

@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 
 import { byteCount, moduleSizes, type ByteCount, type SizedName } from './bundle_report';
 import { coldLoads, type LoadMarks } from './cold_start';
+import { median } from './median';
 import type { ReaderFigures } from './json_api_reader';
 
 const run = promisify(execFile);
@@ -72,14 +73,6 @@ function filesUnder(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? Number.NaN)
-    : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
-}
-
 function firstScreenScripts(distDir: string, loads: readonly LoadMarks[]): string[] {
   const paths = new Set(loads.flatMap((load) => load.scriptsBeforeFirstScreen));
   return [...paths].sort().map((pathname) => path.join(distDir, ...pathname.split('/')));
@@ -109,6 +102,11 @@ function table(header: readonly string[], rows: readonly (readonly string[])[]):
   return [header, header.map(() => '---'), ...rows]
     .map((row) => `| ${row.join(' | ')} |`)
     .join('\n');
+}
+
+/** A figure of the app beside the floor's, and their ratio. */
+function comparison(label: string, app: number, floor: number, format: (value: number) => string) {
+  return [label, format(app), format(floor), times(app / floor)];
 }
 
 function sizeRows(entries: readonly SizedName[], count: number): string[][] {
@@ -180,30 +178,10 @@ async function main(): Promise<void> {
       table(
         ['', 'app', 'floor', 'app / floor'],
         [
-          [
-            'first screen',
-            ms(cold.app.firstScreen),
-            ms(cold.floor.firstScreen),
-            times(cold.app.firstScreen / cold.floor.firstScreen),
-          ],
-          [
-            'home content',
-            ms(cold.app.home),
-            ms(cold.floor.home),
-            times(cold.app.home / cold.floor.home),
-          ],
-          [
-            'JS before first screen',
-            kB(bytes.app.raw),
-            kB(bytes.floor.raw),
-            times(bytes.app.raw / bytes.floor.raw),
-          ],
-          [
-            '… gzip -9',
-            kB(bytes.app.gzip),
-            kB(bytes.floor.gzip),
-            times(bytes.app.gzip / bytes.floor.gzip),
-          ],
+          comparison('first screen', cold.app.firstScreen, cold.floor.firstScreen, ms),
+          comparison('home content', cold.app.home, cold.floor.home, ms),
+          comparison('JS before first screen', bytes.app.raw, bytes.floor.raw, kB),
+          comparison('… gzip -9', bytes.app.gzip, bytes.floor.gzip, kB),
         ],
       ),
     );

@@ -27,7 +27,7 @@ const INCLUDES: Readonly<Record<string, string>> = {
 };
 
 /** Where a node's city may hang; the first one with a name wins. */
-const CITY_RELATIONSHIPS = [
+export const CITY_RELATIONSHIPS = [
   'field_city',
   'field_event_city',
   'field_dest_city',
@@ -41,7 +41,7 @@ const CITY_RELATIONSHIPS = [
 ] as const;
 
 /** Where a node's picture may hang, as the list cards look for it. */
-const LIST_IMAGE_RELATIONSHIPS = [
+export const LIST_IMAGE_RELATIONSHIPS = [
   'field_images',
   'field_image',
   'field_event_images',
@@ -74,9 +74,9 @@ const PRICE_KEYS = [
   'field_offer_price',
   'field_offer_discount',
 ] as const;
-const RATING_KEYS = ['field_rating', 'field_event_rating', 'rating'] as const;
+export const RATING_KEYS = ['field_rating', 'field_event_rating', 'rating'] as const;
 /** A card also reads the plain "price" key. */
-const CARD_PRICE_KEYS = [...PRICE_KEYS, 'price'] as const;
+export const CARD_PRICE_KEYS = [...PRICE_KEYS, 'price'] as const;
 const CARD_IMAGE_KEYS = ['field_image_url', 'image_url', 'field_dest_hero_image'] as const;
 const CARD_LOCATION_KEYS = [
   'field_city_name',
