@@ -7,6 +7,7 @@ export { MainScaffold } from '@/app/router/main_scaffold';
 export { NotFoundPage } from '@/app/router/not_found_page';
 export { LoginScreen } from '@/features/auth/presentation/login_screen';
 export { ProfileSetupScreen } from '@/features/auth/presentation/profile_setup_screen';
+export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
 export { MiniProgramDetailScreen } from '@/features/mini_programs/presentation/mini_program_detail_screen';
 export { MiniProgramsScreen } from '@/features/mini_programs/presentation/mini_programs_screen';
