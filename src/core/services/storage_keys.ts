@@ -19,6 +19,8 @@ export const PreferenceKeys = {
   highContrast: 'a11y_high_contrast',
   reduceMotion: 'a11y_reduce_motion',
   largeTargets: 'a11y_large_targets',
+  /** One id per installation, for the rider and the driver side alike despite its name. */
+  ridesDeviceId: 'rides_driver_device_id',
   /** One saved configuration per site, so a build for another site never reads this one. */
   mobileConfig: (siteOrigin: string) => `mobile-config-v1:${siteOrigin}`,
   flightStatus: (flightId: string) => `flight_status_${flightId}`,

@@ -20,6 +20,7 @@ function fixedTwo(magnitude: number): string {
   return magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(magnitude).toString()}.00`;
 }
 
-function groupThousands(digits: string): string {
+/** Whole-number digits with "," before every group of three counted from the right. */
+export function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+$)/g, ',');
 }
