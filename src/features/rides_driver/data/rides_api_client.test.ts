@@ -5,9 +5,8 @@ import { PreferencesStore } from '@/core/services/preferences_store';
 import { RidesApiClient } from '@/features/rides_driver/data/rides_api_client';
 import { RidesDeviceIdStore } from '@/features/rides_driver/data/rides_rest';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
-import { startHttpStandIn, type HttpStandIn, type RecordedRequest } from '@/test/http_stand_in';
-
-const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
+import { expectRidesRequest } from '@/test/rides_wire';
 
 let site: HttpStandIn;
 let client: RidesApiClient;
@@ -24,9 +23,6 @@ beforeEach(() => {
   const preferences = PreferencesStore.open(`rides-driver-${Math.random()}`);
   client = new RidesApiClient(createDio(site.origin), new RidesDeviceIdStore(preferences));
 });
-
-const bodyOf = (request: RecordedRequest | undefined): unknown =>
-  request === undefined || request.body === '' ? undefined : JSON.parse(request.body);
 
 type Call = (client: RidesApiClient) => Promise<unknown>;
 
@@ -131,24 +127,21 @@ describe('the driver calls on the wire', () => {
     ['ticket', (c) => c.ticket(), 'POST', '/ticket', undefined, true],
   ])('%s', async (_name, call, method, path, body, keyed) => {
     await call(client);
-    const [request] = site.requests;
     expect(site.requests).toHaveLength(1);
-    expect(request?.method).toBe(method);
-    expect(request?.url.pathname).toBe(`/api/v1/rides${path}`);
-    expect(request?.url.searchParams.get('langcode')).toBe('ar');
-    expect(request?.headers['x-rides-device']).toBe(client.deviceId);
-    expect(bodyOf(request)).toEqual(body);
-    if (keyed) expect(request?.headers['idempotency-key']).toMatch(KEY);
-    else expect(request?.headers['idempotency-key']).toBeUndefined();
+    const deviceId = client.deviceId;
+    expectRidesRequest(site.requests[0], { method, path, body, keyed, langcode: 'ar', deviceId });
   });
 
   it('goes online with the device id in the body and not in a header', async () => {
     await client.online();
-    const [request] = site.requests;
-    expect(request?.url.pathname).toBe('/api/v1/rides/driver/online');
-    expect(request?.headers['x-rides-device']).toBeUndefined();
-    expect(request?.headers['idempotency-key']).toMatch(KEY);
-    expect(bodyOf(request)).toEqual({ device_id: client.deviceId });
+    expectRidesRequest(site.requests[0], {
+      method: 'POST',
+      path: '/driver/online',
+      body: { device_id: client.deviceId },
+      keyed: true,
+      langcode: 'ar',
+      deviceId: undefined,
+    });
   });
 
   it('sends a new key with every call, also when one is repeated', async () => {

@@ -1,8 +1,7 @@
 import { PreferencesStore } from '@/core/services/preferences_store';
 import { PreferenceKeys } from '@/core/services/storage_keys';
 import { RidesDeviceIdStore } from '@/features/rides_driver/data/rides_rest';
-
-const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+import { RIDES_KEY as DEVICE_ID } from '@/test/rides_wire';
 
 const freshPreferences = () => PreferencesStore.open(`rides-device-${Math.random()}`);
 
