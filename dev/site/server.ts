@@ -11,6 +11,7 @@ import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
 import { pageRoutes } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
+import { ridesRoutes } from './handlers/rides';
 import { matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
 
 export const routes: readonly SiteRoute[] = [
@@ -21,6 +22,7 @@ export const routes: readonly SiteRoute[] = [
   ...notificationRoutes,
   ...ovrikRoutes,
   ...partnerLinkRoutes,
+  ...ridesRoutes,
   ...pageRoutes,
 ];
 
