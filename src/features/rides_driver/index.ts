@@ -10,6 +10,7 @@ export {
   _textOrNone,
 } from '@/features/rides_driver/data/rides_json_readers';
 export { RidesApiClient } from '@/features/rides_driver/data/rides_api_client';
+export { RidesClientBase } from '@/features/rides_driver/data/rides_client_base';
 export {
   RidesDriverApiException,
   RidesDriverErrorCode,
@@ -26,7 +27,6 @@ export {
   readRidesError,
   RidesApiException,
   RidesDeviceIdStore,
-  RidesRest,
   type RidesErrorRule,
 } from '@/features/rides_driver/data/rides_rest';
 export {

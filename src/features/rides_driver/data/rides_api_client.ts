@@ -2,31 +2,29 @@ import type { AxiosInstance } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import type { JsonObject } from '@/core/utils/json_types';
+import { RidesClientBase } from '@/features/rides_driver/data/rides_client_base';
 import { _mapError } from '@/features/rides_driver/data/rides_driver_exceptions';
 import {
   DriverMe,
   DriverOffer,
   RidesTicket,
 } from '@/features/rides_driver/data/rides_driver_models';
-import { RidesDeviceIdStore, RidesRest } from '@/features/rides_driver/data/rides_rest';
+import type { RidesDeviceIdStore } from '@/features/rides_driver/data/rides_rest';
 
 const offerPath = (offerId: string) => `/driver/offers/${pathSegment(offerId)}`;
-const tripPath = (tripUuid: string, step: string) =>
-  `/driver/trips/${pathSegment(tripUuid)}/${step}`;
 
 /**
  * The driver's REST calls of the rides service. Failed replies reject with a
  * `RidesDriverApiException`; failures without a reply pass on as the shared client's errors.
  */
-export class RidesApiClient {
-  private readonly rest: RidesRest;
-
+export class RidesApiClient extends RidesClientBase {
   constructor(dio: AxiosInstance, deviceIds: RidesDeviceIdStore) {
-    this.rest = new RidesRest(dio, deviceIds, _mapError);
-  }
-
-  get deviceId(): string {
-    return this.rest.deviceId;
+    super(
+      dio,
+      deviceIds,
+      _mapError,
+      (tripUuid, step) => `/driver/trips/${pathSegment(tripUuid)}/${step}`,
+    );
   }
 
   async me(): Promise<DriverMe> {
@@ -59,24 +57,22 @@ export class RidesApiClient {
   }
 
   async arrived(tripUuid: string, expectedVersion: number): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'arrived'), { expected_version: expectedVersion });
+    await this.postTrip(tripUuid, 'arrived', expectedVersion);
   }
 
   /** `code` is the rider's start code as the driver typed it. */
   async start(tripUuid: string, code: string, expectedVersion: number): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'start'), { code, expected_version: expectedVersion });
+    await this.postTrip(tripUuid, 'start', expectedVersion, { code });
   }
 
   /** The reply holds the final fare ("fare_minor", else "fare") and "currency". */
   end(tripUuid: string, expectedVersion: number): Promise<JsonObject> {
-    return this.rest.post(tripPath(tripUuid, 'end'), { expected_version: expectedVersion });
+    return this.postTrip(tripUuid, 'end', expectedVersion);
   }
 
   async cash(tripUuid: string, confirmed: boolean, expectedVersion: number): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'cash'), {
-      status: confirmed ? 'confirmed' : 'not_paid',
-      expected_version: expectedVersion,
-    });
+    const status = confirmed ? 'confirmed' : 'not_paid';
+    await this.postTrip(tripUuid, 'cash', expectedVersion, { status });
   }
 
   /** Any comment given is sent, an empty one too; only a missing one is left out. */
@@ -86,43 +82,18 @@ export class RidesApiClient {
     expectedVersion: number,
     stars: number,
   ): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'rate'), {
+    await this.postTrip(tripUuid, 'rate', expectedVersion, {
       stars,
       ...(comment !== null && { comment }),
-      expected_version: expectedVersion,
     });
   }
 
-  async message(tripUuid: string, expectedVersion: number, key: string): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'messages'), {
-      key,
-      expected_version: expectedVersion,
-    });
+  message(tripUuid: string, expectedVersion: number, key: string): Promise<void> {
+    return this.postMessage(tripUuid, expectedVersion, key);
   }
 
-  async block(tripUuid: string, expectedVersion: number): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'block'), { expected_version: expectedVersion });
-  }
-
-  /** `kind` is a report kind's wire name, such as "no_pay". */
-  async report(tripUuid: string, expectedVersion: number, kind: string): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'report'), {
-      kind,
-      expected_version: expectedVersion,
-    });
-  }
-
-  sos(tripUuid: string, expectedVersion: number): Promise<JsonObject> {
-    return this.rest.post(tripPath(tripUuid, 'sos'), { expected_version: expectedVersion });
-  }
-
-  /** The reply's "token" names the share page. */
   share(tripUuid: string, expectedVersion: number): Promise<JsonObject> {
-    return this.rest.post(tripPath(tripUuid, 'share'), { expected_version: expectedVersion });
-  }
-
-  async revokeShare(tripUuid: string, expectedVersion: number): Promise<void> {
-    await this.rest.delete(tripPath(tripUuid, 'share'), { expected_version: expectedVersion });
+    return this.postShare(tripUuid, expectedVersion);
   }
 
   async ticket(): Promise<RidesTicket> {

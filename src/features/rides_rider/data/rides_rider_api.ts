@@ -2,8 +2,8 @@ import type { AxiosInstance } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import type { JsonObject } from '@/core/utils/json_types';
-import { _textForm, RidesRest, type RidesDeviceIdStore } from '@/features/rides_driver';
 import { firstPresent } from '@/core/utils/tolerant_json_readers';
+import { _textForm, RidesClientBase, type RidesDeviceIdStore } from '@/features/rides_driver';
 import {
   _mapError,
   RidesRiderApiException,
@@ -29,21 +29,14 @@ function placeJson({ label, lat, lon }: RiderPlace): JsonObject {
 }
 
 const requestPath = (requestUuid: string) => `/requests/${pathSegment(requestUuid)}`;
-const tripPath = (tripUuid: string, step: string) => `/trips/${pathSegment(tripUuid)}/${step}`;
 
 /**
  * The rider's REST calls of the rides service. Failed replies reject with a
  * `RidesRiderApiException`; failures without a reply pass on as the shared client's errors.
  */
-export class RidesRiderApi {
-  private readonly rest: RidesRest;
-
+export class RidesRiderApi extends RidesClientBase {
   constructor(dio: AxiosInstance, deviceIds: RidesDeviceIdStore) {
-    this.rest = new RidesRest(dio, deviceIds, _mapError);
-  }
-
-  get deviceId(): string {
-    return this.rest.deviceId;
+    super(dio, deviceIds, _mapError, (tripUuid, step) => `/trips/${pathSegment(tripUuid)}/${step}`);
   }
 
   async resolveCity(lat: number, lon: number): Promise<RiderCityResolution> {
@@ -93,7 +86,7 @@ export class RidesRiderApi {
 
   /** The code the rider tells the driver; "" when the reply has none. */
   async getStartCode(tripUuid: string): Promise<string> {
-    const reply = await this.rest.get(tripPath(tripUuid, 'start-code'));
+    const reply = await this.rest.get(this.tripPath(tripUuid, 'start-code'));
     return _textForm(firstPresent(reply, 'start_code', 'code'), '');
   }
 
@@ -104,43 +97,18 @@ export class RidesRiderApi {
     comment: string | null,
     expectedVersion: number,
   ): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'rate'), {
+    await this.postTrip(tripUuid, 'rate', expectedVersion, {
       stars,
       ...(comment !== null && comment !== '' && { comment }),
-      expected_version: expectedVersion,
     });
   }
 
-  async sendMessage(tripUuid: string, expectedVersion: number, key: string): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'messages'), {
-      key,
-      expected_version: expectedVersion,
-    });
+  sendMessage(tripUuid: string, expectedVersion: number, key: string): Promise<void> {
+    return this.postMessage(tripUuid, expectedVersion, key);
   }
 
-  async block(tripUuid: string, expectedVersion: number): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'block'), { expected_version: expectedVersion });
-  }
-
-  /** `kind` is a report kind's wire name, such as "safety". */
-  async report(tripUuid: string, expectedVersion: number, kind: string): Promise<void> {
-    await this.rest.post(tripPath(tripUuid, 'report'), {
-      kind,
-      expected_version: expectedVersion,
-    });
-  }
-
-  sos(tripUuid: string, expectedVersion: number): Promise<JsonObject> {
-    return this.rest.post(tripPath(tripUuid, 'sos'), { expected_version: expectedVersion });
-  }
-
-  /** The reply's "token" names the share page. */
   createShare(tripUuid: string, expectedVersion: number): Promise<JsonObject> {
-    return this.rest.post(tripPath(tripUuid, 'share'), { expected_version: expectedVersion });
-  }
-
-  async revokeShare(tripUuid: string, expectedVersion: number): Promise<void> {
-    await this.rest.delete(tripPath(tripUuid, 'share'), { expected_version: expectedVersion });
+    return this.postShare(tripUuid, expectedVersion);
   }
 
   /** The price of the route to the new destination, which the rider then accepts or not. */
@@ -149,9 +117,8 @@ export class RidesRiderApi {
     destination: RiderPlace,
     expectedVersion: number,
   ): Promise<RiderQuote> {
-    const reply = await this.rest.post(tripPath(tripUuid, 'destination'), {
+    const reply = await this.postTrip(tripUuid, 'destination', expectedVersion, {
       destination: placeJson(destination),
-      expected_version: expectedVersion,
     });
     return RiderQuote.fromJson(reply);
   }
@@ -161,9 +128,8 @@ export class RidesRiderApi {
     quoteId: string,
     expectedVersion: number,
   ): Promise<RiderTrip> {
-    const reply = await this.rest.post(tripPath(tripUuid, 'destination/accept'), {
+    const reply = await this.postTrip(tripUuid, 'destination/accept', expectedVersion, {
       quote_id: quoteId,
-      expected_version: expectedVersion,
     });
     return RiderTrip.fromJson(reply);
   }
