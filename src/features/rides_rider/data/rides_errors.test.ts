@@ -2,6 +2,7 @@
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
 import { PreferencesStore } from '@/core/services/preferences_store';
+import { SentryService } from '@/core/services/sentry_service';
 import {
   RidesApiClient,
   RidesDeviceIdStore,
@@ -14,6 +15,15 @@ import {
   RidesRiderErrorCode,
 } from '@/features/rides_rider/data/rides_rider_exceptions';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
+
+// The report SDK is replaced at its surface, to see what a failed rides call reports.
+const mockSetExtra = jest.fn();
+const mockReports = {
+  withScope: jest.fn((use: (scope: object) => void) => use({ setExtra: mockSetExtra })),
+  captureException: jest.fn(),
+  addBreadcrumb: jest.fn(),
+};
+jest.mock('@sentry/react-native', () => mockReports);
 
 let site: HttpStandIn;
 let rider: RidesRiderApi;
@@ -33,6 +43,7 @@ beforeEach(async () => {
   await TokenStorage.clearTokens();
 });
 
+const failureOf = (call: Promise<unknown>) => call.catch((error: unknown) => error);
 const R = RidesRiderErrorCode;
 const D = RidesDriverErrorCode;
 
@@ -70,8 +81,8 @@ const REPLIES: readonly [
 describe('the rides error codes', () => {
   it.each(REPLIES)('%d %j: rider %s, driver %s', async (status, body, riderCode, driverCode) => {
     site.reply(() => ({ status, body }));
-    const riderFailure = await rider.getRequest('r-1').catch((error: unknown) => error);
-    const driverFailure = await driver.me().catch((error: unknown) => error);
+    const riderFailure = await failureOf(rider.getRequest('r-1'));
+    const driverFailure = await failureOf(driver.me());
     expect(riderFailure).toBeInstanceOf(RidesRiderApiException);
     expect(riderFailure).toMatchObject({ errorCode: riderCode, statusCode: status });
     expect(driverFailure).toBeInstanceOf(RidesDriverApiException);
@@ -83,14 +94,14 @@ describe('the rides error codes', () => {
       status: 409,
       body: { error: 'stale_version', message_key: 'rides.stale', message: 'Reload' },
     }));
-    const failure = await rider.cancelRequest('r-1', 1).catch((error: unknown) => error);
+    const failure = await failureOf(rider.cancelRequest('r-1', 1));
     expect(failure).toMatchObject({ messageKey: 'rides.stale', message: 'Reload' });
     expect(String(failure)).toBe(
       'RidesRiderApiException(RidesRiderErrorCode.staleVersion, status=409, key=rides.stale)',
     );
 
     site.reply(() => ({ status: 418, body: { message_key: 7, message: { text: 'x' } } }));
-    const other = await driver.offline().catch((error: unknown) => error);
+    const other = await failureOf(driver.offline());
     expect(other).toMatchObject({ errorCode: D.unknown, messageKey: null, message: null });
     expect(String(other)).toBe(
       'RidesDriverApiException(RidesDriverErrorCode.unknown, status=418, key=null)',
@@ -104,7 +115,7 @@ describe('the rides error codes', () => {
         ? { body: { access_token: 'new-access', refresh_token: 'refresh-2' } }
         : { status: 401, body: { error: 'device_superseded' } },
     );
-    const failure = await driver.arrived('t-1', 2).catch((error: unknown) => error);
+    const failure = await failureOf(driver.arrived('t-1', 2));
     expect(failure).toMatchObject({ errorCode: D.deviceSuperseded, statusCode: 401 });
     const sends = site.requests.filter((request) => request.url.pathname.includes('/rides/'));
     expect(sends.map((request) => request.headers.authorization)).toEqual([
@@ -112,5 +123,25 @@ describe('the rides error codes', () => {
       'Bearer new-access',
     ]);
     expect(sends[1]?.headers['idempotency-key']).toBe(sends[0]?.headers['idempotency-key']);
+  });
+
+  it('reach the error reports without the device id or the trip id', async () => {
+    const trip = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a03';
+    SentryService.instance.enabled = true;
+    try {
+      site.reply(() => ({ status: 409, body: { error: 'stale_version' } }));
+      await failureOf(driver.sos(trip, 1));
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      SentryService.instance.enabled = false;
+    }
+    expect(mockSetExtra).toHaveBeenCalledWith('route', '/api/v1/rides/driver/trips/{id}/sos');
+    const reported = JSON.stringify([
+      mockReports.captureException.mock.calls.map((call: unknown[]) => call.map(String)),
+      mockReports.addBreadcrumb.mock.calls,
+      mockSetExtra.mock.calls,
+    ]);
+    expect(reported).not.toContain(trip);
+    expect(reported).not.toContain(driver.deviceId);
   });
 });
