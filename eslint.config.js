@@ -70,6 +70,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Config plugins run in Node during prebuild.
+    files: ['plugins/**/*.js'],
+    languageOptions: { globals: { __filename: 'readonly' } },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'no-restricted-imports': [

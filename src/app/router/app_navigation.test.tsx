@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider as JotaiProvider } from 'jotai';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,9 +13,10 @@ import { AppTheme } from '@/app/theme/app_theme';
 import { _expireAuthSession, TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { localeProvider } from '@/core/locale/locale_provider';
-import { launchLocation } from '@/core/platform/app_links';
+import { launchLocation, locationOfAppLink } from '@/core/platform/app_links';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
+import { featureFlagsProvider } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_types';
 import { mobileConfigCacheKey, mobileRuntimeProvider } from '@/features/mobile_experience';
 import type { LanguageCode } from '@/l10n/app_locale';
@@ -52,6 +53,7 @@ const testRoutes = new RouteTable(splashRoute, [
   page('/wallet', 'wallet', true),
   page('/profile', 'profile'),
   page('/ai-chat', 'ai_chat'),
+  page('/mini-programs', 'mini_programs'),
   route({
     path: '/guides',
     name: 'guides',
@@ -166,6 +168,30 @@ describe('launch', () => {
   });
 });
 
+describe('app links', () => {
+  const links = [
+    ['a backslash', 'mervalto://\\evil.example'],
+    ['a backslash behind a slash', 'mervalto:///\\/evil.example'],
+    ['a control character', 'mervalto://guides/a\u0000'],
+  ];
+
+  it.each(links)('opening the app with %s is a plain launch', async (_case, link) => {
+    jest.useFakeTimers();
+    await launch({ at: locationOfAppLink(link) ?? '', routes: testRoutes });
+    expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+  });
+
+  it.each(links)('reaching the running app with %s leads nowhere', async (_case, link) => {
+    await launch({ at: '/profile', routes: testRoutes });
+    await screen.findByText('profile');
+    const [, onLink] = jest.mocked(Linking.addEventListener).mock.lastCall ?? [];
+    await navigate(async () => onLink?.({ url: link }));
+    expect(screen.getByText('profile')).toBeOnTheScreen();
+    await navigate(async () => onLink?.({ url: 'mervalto://guides/a' }));
+    expect(await screen.findByText('guide a -')).toBeOnTheScreen();
+  });
+});
+
 describe('navigation by location', () => {
   it('goes to a child above its parent, keeps its extra, and reports each new page once', async () => {
     await launch({ at: '/profile', routes: testRoutes });
@@ -203,6 +229,20 @@ describe('navigation by location', () => {
   it('sends a signed-out visit to sign-in, keeping the page to return to', async () => {
     await launch({ at: '/wallet', routes: testRoutes });
     expect(await screen.findByText('login /wallet')).toBeOnTheScreen();
+  });
+
+  it('opens the mini programs once the configuration switches them on', async () => {
+    jest.replaceProperty(buildSettings, 'miniProgramBaseUrl', 'https://mini.example.com');
+    const config = {
+      features: { mini_programs: true },
+      mobile: { schema_version: 1, revision: 'r1' },
+    };
+    await TokenStorage.saveTokens('access', 'refresh');
+    const store = await launch({ at: '/profile', routes: testRoutes, config });
+    await screen.findByText('profile');
+    await act(async () => void (await store.get(featureFlagsProvider)));
+    await navigate(() => router().go('/mini-programs'));
+    expect(screen.getByText('mini_programs')).toBeOnTheScreen();
   });
 
   it('moves away from a page that needs sign-in when the session ends', async () => {

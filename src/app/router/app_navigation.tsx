@@ -35,6 +35,7 @@ import {
 } from '@/core/services/analytics_service';
 import { isAuthenticatedProvider } from '@/features/auth';
 import { mobileExperienceProvider } from '@/features/mobile_experience';
+import { miniProgramsReachableProvider } from '@/features/mini_programs';
 import type { TextDirection } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof useStore>;
@@ -145,12 +146,14 @@ export function AppNavigation({ direction, routes }: AppNavigationProps) {
     return () => router.detach();
   }, [router, container]);
 
-  // Signing in or out and a new configuration run the guards again on the page on show.
+  // Signing in or out, a new configuration and the mini-program gate turning run the guards
+  // again on the page on show.
   useEffect(() => {
     const refresh = () => void router.refresh();
     const stops = [
       store.sub(isAuthenticatedProvider, refresh),
       store.sub(mobileExperienceProvider, refresh),
+      store.sub(miniProgramsReachableProvider, refresh),
     ];
     return () => {
       for (const stop of stops) stop();

@@ -7,7 +7,7 @@ import type {
 } from '@react-navigation/native';
 
 import { SPLASH_LOCATION } from '@/app/router/app_locations';
-import { parseLocation } from '@/app/router/location';
+import { isInAppLocation, parseLocation } from '@/app/router/location';
 import type { RouterState } from '@/app/router/route_entry';
 import type { PagePlan, RouteTable } from '@/app/router/route_matcher';
 import { resolveLocation, type Redirect, type Resolution } from '@/app/router/resolve_location';
@@ -129,7 +129,10 @@ export class AppRouter {
       prefixes: [APP_LINK_PREFIX],
       // The first page is resolved by the router itself, through the redirect.
       getInitialURL: () => null,
-      subscribe: () => listenForAppLinks((location) => void this.go(location)),
+      subscribe: () =>
+        listenForAppLinks((location) => {
+          if (isInAppLocation(location)) void this.go(location);
+        }),
       getStateFromPath: (path) => this.stateFor(this.unguarded(path), 'go'),
       getPathFromState: (state) => topPage(state).params.location,
     };
@@ -150,7 +153,8 @@ export class AppRouter {
    * deep link opens its page at once (through the redirect, as every navigation does).
    */
   async initialState(launchLocation: string): Promise<RootState> {
-    const { uri } = parseLocation(launchLocation);
+    // A link that is not the app's own counts as a plain launch.
+    const { uri } = parseLocation(isInAppLocation(launchLocation) ? launchLocation : '/');
     const resolution = await this.resolve(uri === '/' ? SPLASH_LOCATION : uri);
     const state = this.stateFor(resolution, 'go');
     this.committedTopKey = topPage(state).key;

@@ -95,6 +95,8 @@ describe('opening the page a message points to', () => {
     ['a page below a family', { deep_link: '/profile/bookings' }, '/profile/bookings'],
     ['a family prefix that no route matches', { deep_link: '/bookings/5' }, null],
     ['a relative link', { deep_link: 'hotels/7' }, null],
+    ['a link with a backslash', { deep_link: '/hotels/\\evil.com' }, null],
+    ['a link with a control character', { deep_link: '/hotels/7\u0000' }, null],
     ['no link', { type: 'general' }, null],
   ])('%s', async (_case, data, location) => {
     const push = routerOver(table);

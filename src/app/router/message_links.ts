@@ -1,5 +1,5 @@
 import { routePatterns, sitePage } from '@/app/router/app_locations';
-import { parseLocation } from '@/app/router/location';
+import { isInAppLocation, parseLocation } from '@/app/router/location';
 import { activeRouter } from '@/app/router/navigation';
 import type { RouteTable } from '@/app/router/route_matcher';
 import type { MessageData, MessageNavigation } from '@/core/services/notification_service';
@@ -39,7 +39,7 @@ function sitePageFor(path: unknown): string | null {
 }
 
 function opensFromMessage(link: string, table: Pick<RouteTable, 'match'>): boolean {
-  if (!link.startsWith('/')) return false;
+  if (!isInAppLocation(link)) return false;
   const pattern = table.match(parseLocation(link).path)?.route.pattern;
   return (
     pattern !== undefined &&

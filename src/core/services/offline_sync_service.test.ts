@@ -178,6 +178,7 @@ describe('a replay run', () => {
     expect(request?.method).toBe('POST');
     expect(request?.url.pathname).toBe('/api/v1/basket/items');
     expect(request?.headers.authorization).toBe('Bearer access-a');
+    expect(request?.headers['idempotency-key']).toBe(id);
     expect(sentBodies()).toEqual([
       { service_uuid: 'h-1', type: 'hotel', booking_date: '2025-01-01', guests },
     ]);
@@ -195,6 +196,7 @@ describe('a replay run', () => {
       'DELETE /api/v1/basket/items/42',
     ]);
     expect(site.requests[0]?.headers.authorization).toBeUndefined();
+    expect(site.requests[0]?.headers['idempotency-key']).toBe(id);
     expect(queue.getAction(id)?.status).toBe(SyncStatus.completed);
   });
 

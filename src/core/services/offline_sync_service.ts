@@ -35,28 +35,36 @@ export function _ensureSuccess(reply: { readonly status?: number }): void {
   if (status < 200 || status > 299) throw new Error(`Replay failed with status ${status}`);
 }
 
-/** Sends one queued action; fails when SITE did not take it. */
+/**
+ * Sends one queued action; fails when SITE did not take it. The action's own id goes with it as
+ * the idempotency key: a request sent again after a restart lost its reply is taken only once.
+ */
 export async function _replayOfflineAction(
   client: AxiosInstance,
   action: OfflineAction,
 ): Promise<void> {
   const payload = action.payload;
+  const once = { headers: { 'Idempotency-Key': action.id } };
   switch (action.type) {
     case OfflineActionType.addToCart:
       _ensureSuccess(
-        await client.post(BASKET_ITEMS, {
-          service_uuid: payload.serviceUuid ?? null,
-          type: payload.serviceType ?? null,
-          booking_date: payload.date ?? null,
-          guests: payload.guests ?? 1,
-        }),
+        await client.post(
+          BASKET_ITEMS,
+          {
+            service_uuid: payload.serviceUuid ?? null,
+            type: payload.serviceType ?? null,
+            booking_date: payload.date ?? null,
+            guests: payload.guests ?? 1,
+          },
+          once,
+        ),
       );
       return;
     case OfflineActionType.custom:
       if (payload.action === 'removeFromCart' && payload.itemId != null) {
         // One segment, and never "." or "..": an id must not reach the basket itself.
         const itemId = pathSegment(String(payload.itemId));
-        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${itemId}`));
+        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${itemId}`, once));
         return;
       }
       throw new Error(
@@ -79,6 +87,8 @@ export class OfflineSyncService {
   private readonly now: () => number;
   private running: Promise<void> | null = null;
   private runAgain = false;
+  /** The last connectivity report; offline until the first one comes. */
+  private online = false;
 
   constructor(options: OfflineSyncOptions = {}) {
     this.siteOrigin = options.siteOrigin ?? buildSettings.siteOrigin;
@@ -92,9 +102,15 @@ export class OfflineSyncService {
     await this.clearCompletedActions();
   }
 
-  /** The signed-in user's id, or null for a guest; new actions are queued under it. */
+  /**
+   * The signed-in user's id, or null for a guest; new actions are queued under it. A session's
+   * actions go out as soon as it is known, when online: the run of the last online report could
+   * not select them. A guest's wait for the next report, as a session may still be ending.
+   */
   setOwner(ownerId: string | null): void {
+    const newSession = ownerId !== null && ownerId !== this.ownerId;
     this.ownerId = ownerId;
+    if (newSession && this.online) void this.onConnectivityReport(true);
   }
 
   /** Drops everything a user queued; their sign-out calls it. */
@@ -206,6 +222,7 @@ export class OfflineSyncService {
    * run happens. Resolves when the runs this report started or joined have ended.
    */
   onConnectivityReport(online: boolean): Promise<void> {
+    this.online = online;
     if (this.running) {
       this.runAgain = online;
       return this.running;

@@ -321,6 +321,18 @@ describe('JsonApiDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'Copy Link' })).toBeNull();
   });
 
+  it.each(['.', '..'])('shares a node whose id is %p without a link', async (id) => {
+    jest.replaceProperty(buildSettings, 'publicSiteOrigin', 'https://www.ovrik.example');
+    answer('/en/jsonapi/node/medical_consultant/d1', () => ({
+      body: { ...doctor, data: { ...doctor.data, id } },
+    }));
+    renderDoctor();
+    fireEvent.press(await screen.findByTestId('json-api-share'));
+    expect(await screen.findByRole('button', { name: 'WhatsApp' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Copy Link' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Facebook' })).toBeNull();
+  });
+
   it('shares the public page of the node when a public origin is set', async () => {
     jest.replaceProperty(buildSettings, 'publicSiteOrigin', 'https://www.ovrik.example');
     answer('/en/jsonapi/node/medical_consultant/d1', () => ({ body: doctor }));

@@ -79,11 +79,24 @@ describe('share links', () => {
     ['', 'medical/doctors', 'd1', 'https://ovrik.example/en/medical/doctors/d1'],
     ['ar_EG', 'news', 'n1', 'https://ovrik.example/arz/news/n1'],
     ['en', 'events', '../admin?x#y', 'https://ovrik.example/en/events/..%2Fadmin%3Fx%23y'],
-    ['en', 'events', '..', 'https://ovrik.example/en/events/%2E%2E'],
   ])('(%p, %p, %p) links to %p', (code, segment, id, url) => {
     setPublicOrigin('https://ovrik.example');
     expect(canonicalContentUrl(code, segment, id)).toBe(url);
   });
+
+  it.each([
+    ['events', '..'],
+    ['events', '.'],
+    ['events', ''],
+    ['..', 'n1'],
+    ['medical/.', 'd1'],
+  ])(
+    'builds no link for the section %p and the id %p, which would leave their page',
+    (segment, id) => {
+      setPublicOrigin('https://ovrik.example');
+      expect(canonicalContentUrl('en', segment, id)).toBeNull();
+    },
+  );
 
   it.each([
     ['Tour', null, '', 'Tour'],

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { encodePathSegment } from '@/app/router/location';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
+import { InvalidPathSegmentError, pathSegment } from '@/core/api/api_endpoints';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { clipboard } from '@/core/platform/clipboard';
@@ -56,7 +56,8 @@ export function webLocaleSegment(code: string): string {
 
 /**
  * The public page of an item, or null while share links are off. The id and any section that
- * came from SITE go in escaped, so they cannot move the link to another page.
+ * came from SITE go in escaped, so they cannot move the link to another page; one that would
+ * read as no segment or the parent ("", ".", "..") gives no link at all.
  */
 export function canonicalContentUrl(
   languageCode: string,
@@ -65,8 +66,13 @@ export function canonicalContentUrl(
 ): string | null {
   const origin = publicSiteOrigin();
   if (origin === null) return null;
-  const section = segment.split('/').map(encodePathSegment).join('/');
-  return `${origin}/${encodePathSegment(webLocaleSegment(languageCode))}/${section}/${encodePathSegment(id)}`;
+  try {
+    const section = segment.split('/').map(pathSegment).join('/');
+    return `${origin}/${pathSegment(webLocaleSegment(languageCode))}/${section}/${pathSegment(id)}`;
+  } catch (error) {
+    if (error instanceof InvalidPathSegmentError) return null;
+    throw error;
+  }
 }
 
 /** "node--hotel" and "node/hotel" both give the hotels section. */

@@ -27,6 +27,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sitePage } from '@/app/router/app_locations';
+import { isInAppLocation } from '@/app/router/location';
 import { useAppRouter } from '@/app/router/navigation';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { AUTO_VERIFIED } from '@/features/auth/data/auth_repository';
@@ -70,9 +71,7 @@ export interface LoginViewProps extends LoginScreenProps {
 
 /** Where a successful sign-in goes: the page the user came from, when it is one of the app's. */
 export function postLoginLocation(redirect: string | undefined): string {
-  return redirect !== undefined && redirect.startsWith('/') && !redirect.startsWith('//')
-    ? redirect
-    : '/';
+  return redirect !== undefined && isInAppLocation(redirect) ? redirect : '/';
 }
 
 function onlyPhoneCharacters(text: string): string {

@@ -154,6 +154,16 @@ describe('service requests', () => {
     expect(second?.cancellable).toBe(false);
   });
 
+  it.each([8_640_000_000_001, -8_640_000_000_001, 1e300])(
+    'refuses a request created at %d s, out of the range of a date, with the readers’ TypeError',
+    async (created) => {
+      replyWith({ body: { data: [{ id: 'r1', status: 'received', created }] } });
+      const failure = client.myRequests();
+      await expect(failure).rejects.toBeInstanceOf(TypeError);
+      await expect(failure).rejects.toThrow('"created" is out of range');
+    },
+  );
+
   it('sends the four keys in order and reads the created request', async () => {
     replyWith({
       status: 201,

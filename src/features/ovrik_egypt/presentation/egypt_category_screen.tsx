@@ -17,6 +17,7 @@ import {
   refreshOvrikCategoryStores,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
+import { useLinkMessageBar } from '@/features/ovrik_egypt/presentation/link_message_bar';
 import {
   openSiteAddress,
   useOvrikSiteLanguage,
@@ -67,6 +68,7 @@ function StoreLogo({ logo }: { readonly logo: string | null }) {
 function StoreCard({ store }: { readonly store: OvrikStore }) {
   const router = useAppRouter();
   const theme = useAppTheme();
+  const [messageBar, bar] = useLinkMessageBar();
   return (
     <Card mode="outlined" style={styles.card}>
       <List.Item
@@ -77,8 +79,11 @@ function StoreCard({ store }: { readonly store: OvrikStore }) {
         right={() => (
           <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
         )}
-        onPress={store.url === '' ? undefined : () => void openSiteAddress(router, store.url)}
+        onPress={
+          store.url === '' ? undefined : () => void openSiteAddress(router, messageBar, store.url)
+        }
       />
+      {bar}
     </Card>
   );
 }

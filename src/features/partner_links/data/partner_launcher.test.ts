@@ -135,9 +135,14 @@ describe('PartnerLauncher.launch', () => {
     expect(preferences.getString(QUEUE_KEY)).toBeNull();
   });
 
-  it('skips an address that does not parse', async () => {
-    outcomes = { [WEB]: 'opens', 'not a uri': 'opens' };
-    await launcher.launch(link('nile', { app: 'not a uri' }), 'android', 'food_listing');
+  it.each([
+    ['does not parse', 'not a uri'],
+    ['holds a backslash', 'https://partner.example.com\\@evil.example/'],
+    ['holds a backslash after its host', 'https://partner.example.com/\\evil.example'],
+    ['holds a control character', 'partner://open\u0000evil'],
+  ])('skips an address that %s', async (_case, address) => {
+    outcomes = { [WEB]: 'opens', [address]: 'opens' };
+    await launcher.launch(link('nile', { app: address }), 'android', 'food_listing');
     expect(opened).toEqual([[WEB, 'externalApplication']]);
   });
 });

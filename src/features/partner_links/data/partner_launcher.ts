@@ -1,3 +1,4 @@
+import { hasAmbiguousCharacter } from '@/app/router/location';
 import { parseUrl } from '@/core/api/http_url';
 import type { LaunchMode } from '@/core/platform/app_launcher_types';
 import { randomHex } from '@/core/platform/secure_random';
@@ -111,7 +112,7 @@ export class PartnerLauncher {
   }
 
   private async tryOpen(uri: string, mode: LaunchMode): Promise<boolean> {
-    if (uri === '' || parseUrl(uri) === null) return false;
+    if (uri === '' || hasAmbiguousCharacter(uri) || parseUrl(uri) === null) return false;
     try {
       return await this.open(uri, mode);
     } catch {
