@@ -7,7 +7,7 @@ import type { JsonObject } from '@/core/utils/json_types';
 import { _asMap, _textForm } from '@/features/rides_driver/data/rides_json_readers';
 
 /** Every rides call of both sides goes below this path on SITE. */
-export const RIDES_BASE_PATH = '/api/v1/rides';
+const RIDES_BASE_PATH = '/api/v1/rides';
 
 const DEVICE_HEADER = 'X-Rides-Device';
 const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -93,7 +93,7 @@ export function readRidesError<Code>(
   };
 }
 
-export interface RidesCallOptions {
+interface RidesCallOptions {
   /** Only the driver's "go online" leaves the header out: it sends the id in its body instead. */
   readonly includeDeviceHeader?: boolean;
 }
@@ -109,7 +109,6 @@ export class RidesRest {
     private readonly dio: AxiosInstance,
     private readonly deviceIds: RidesDeviceIdStore,
     private readonly mapError: (status: number, body: unknown) => unknown,
-    private readonly newIdempotencyKey: () => string = _defaultIdempotencyKey,
   ) {}
 
   get deviceId(): string {
@@ -143,7 +142,7 @@ export class RidesRest {
   ): Record<string, string> {
     return {
       ...(includeDeviceHeader && { [DEVICE_HEADER]: this.deviceId }),
-      ...(idempotent && { [IDEMPOTENCY_HEADER]: this.newIdempotencyKey() }),
+      ...(idempotent && { [IDEMPOTENCY_HEADER]: _defaultIdempotencyKey() }),
     };
   }
 
