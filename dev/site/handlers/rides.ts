@@ -71,7 +71,6 @@ interface Trip {
   readonly driverUid: string | null;
   state: string;
   version: number;
-  shareToken: string | null;
 }
 
 type Side = 'rider' | 'driver';
@@ -90,12 +89,11 @@ interface TripStep {
 const BASE = '/api/v1/rides';
 const TICKET_SECONDS = 300;
 
-// In memory for the life of the process: quotes, requests and trips, the drivers online and the
-// offers taken, each by the account that made it.
+// In memory for the life of the process: quotes, requests, trips and the offers taken, each with
+// the account it belongs to.
 const quotes = new Map<string, Quote>();
 const requests = new Map<string, RideRequest>();
 const trips = new Map<string, Trip>();
-const driversOnline = new Map<string, string>();
 const takenOffers = new Map<string, string>();
 
 const data = () => fixture('rides/rides.json') as RidesFixture;
@@ -210,7 +208,6 @@ function matched(ride: RideRequest): RideRequest {
     driverUid: null,
     state: 'driver_assigned',
     version: 1,
-    shareToken: null,
   };
   trips.set(trip.uuid, trip);
   ride.status = 'matched';
@@ -316,19 +313,9 @@ const SAFETY_STEPS: readonly TripStep[] = [
   {
     method: 'POST',
     step: 'share',
-    reply: (trip) => {
-      trip.shareToken = randomBytes(16).toString('hex');
-      return json(200, { token: trip.shareToken });
-    },
+    reply: () => json(200, { token: randomBytes(16).toString('hex') }),
   },
-  {
-    method: 'DELETE',
-    step: 'share',
-    reply: (trip) => {
-      trip.shareToken = null;
-      return json(200, {});
-    },
-  },
+  { method: 'DELETE', step: 'share' },
 ];
 
 const RIDER_STEPS: readonly TripStep[] = [
@@ -437,17 +424,13 @@ const driverRoutes: SiteRoute[] = [
       if (typeof deviceId !== 'string' || deviceId === '') {
         return refused(422, 'invalid_device', 'A device id is needed to go online.');
       }
-      driversOnline.set(uid, deviceId);
       return json(200, { online: true });
     }),
   },
   {
     method: 'POST',
     path: `${BASE}/driver/offline`,
-    handle: signedIn((uid) => {
-      driversOnline.delete(uid);
-      return json(200, { online: false });
-    }),
+    handle: signedIn(() => json(200, { online: false })),
   },
   {
     method: 'GET',
@@ -486,7 +469,6 @@ const driverRoutes: SiteRoute[] = [
         driverUid: uid,
         state: 'driver_assigned',
         version: 1,
-        shareToken: null,
       };
       trips.set(trip.uuid, trip);
       return json(200, { trip_uuid: trip.uuid, version: trip.version });
