@@ -17,10 +17,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useMobileRuntimeLifecycle } from '@/app/app_lifecycle';
 import { ErrorBoundary } from '@/app/error_boundary';
 import { AppRouter, pageParams, ROOT_SCREENS } from '@/app/router/app_router';
-import { MainScaffold } from '@/app/router/main_scaffold';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { activeRouter, AppRouterContext, useAppRouter } from '@/app/router/navigation';
-import { NotFoundPage } from '@/app/router/not_found_page';
-import type { PageKind } from '@/app/router/route_entry';
+import { lazyScreen, type PageKind } from '@/app/router/route_entry';
 import { appRedirect, storeGateInputs } from '@/app/router/route_guards';
 import type { RouteTable } from '@/app/router/route_matcher';
 import { appRouteTable } from '@/app/router/route_table';
@@ -44,6 +43,9 @@ const RootStack = createNativeStackNavigator<ParamListBase>();
 const ShellStack = createNativeStackNavigator<ParamListBase>();
 
 const FADE_MS = 200;
+
+const MainScaffold = lazyScreen(loadAfterFirstScreen, 'MainScaffold');
+const NotFoundPage = lazyScreen(loadAfterFirstScreen, 'NotFoundPage');
 
 /** The app's router over the store's gates, reporting page views of the shell. */
 export function createAppRouter(store: Store, table: RouteTable = appRouteTable): AppRouter {
@@ -91,18 +93,28 @@ function ShellPage() {
   const router = useAppRouter();
   const { disableAnimations } = useScreenMedia();
   return (
-    <MainScaffold>
-      <ShellStack.Navigator screenOptions={{ headerShown: false }}>
-        {router.table.shell.map(({ screenName, entry }) => (
-          <ShellStack.Screen
-            key={screenName}
-            name={screenName}
-            component={RoutePage}
-            options={pageOptions(entry.page, disableAnimations)}
-          />
-        ))}
-      </ShellStack.Navigator>
-    </MainScaffold>
+    <Suspense fallback={<PageLoading />}>
+      <MainScaffold>
+        <ShellStack.Navigator screenOptions={{ headerShown: false }}>
+          {router.table.shell.map(({ screenName, entry }) => (
+            <ShellStack.Screen
+              key={screenName}
+              name={screenName}
+              component={RoutePage}
+              options={pageOptions(entry.page, disableAnimations)}
+            />
+          ))}
+        </ShellStack.Navigator>
+      </MainScaffold>
+    </Suspense>
+  );
+}
+
+function ErrorPage(props: NativeStackScreenProps<ParamListBase>) {
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <NotFoundPage {...props} />
+    </Suspense>
   );
 }
 
@@ -140,6 +152,11 @@ export function AppNavigation({ direction, routes }: AppNavigationProps) {
       mounted = false;
     };
   }, [router]);
+
+  // The first page is on show: what comes after it loads while it plays.
+  useEffect(() => {
+    if (initialState) void loadAfterFirstScreen();
+  }, [initialState]);
 
   useEffect(() => {
     if (container.isReady()) router.attach(container);
@@ -189,7 +206,7 @@ export function AppNavigation({ direction, routes }: AppNavigationProps) {
         >
           <RootStack.Screen name={ROOT_SCREENS.splash} component={RoutePage} />
           <RootStack.Screen name={ROOT_SCREENS.shell} component={ShellPage} />
-          <RootStack.Screen name={ROOT_SCREENS.error} component={NotFoundPage} />
+          <RootStack.Screen name={ROOT_SCREENS.error} component={ErrorPage} />
         </RootStack.Navigator>
       </NavigationContainer>
     </AppRouterContext.Provider>
