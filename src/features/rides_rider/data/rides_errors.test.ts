@@ -19,6 +19,8 @@ import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 // The report SDK is replaced at its surface, to see what a failed rides call reports.
 const mockSetExtra = jest.fn();
 const mockReports = {
+  init: jest.fn(),
+  setContext: jest.fn(),
   withScope: jest.fn((use: (scope: object) => void) => use({ setExtra: mockSetExtra })),
   captureException: jest.fn(),
   addBreadcrumb: jest.fn(),
@@ -127,6 +129,7 @@ describe('the rides error codes', () => {
 
   it('reach the error reports without the device id or the trip id', async () => {
     const trip = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a03';
+    await SentryService.instance.start({});
     SentryService.instance.enabled = true;
     try {
       site.reply(() => ({ status: 409, body: { error: 'stale_version' } }));
