@@ -32,6 +32,8 @@ import { MobileExperience } from '@/features/mobile_experience/mobile_experience
 const FCM_TOKEN_KEY = 'fcm_token';
 const PUSH_ENABLED_KEY = 'push_notifications_enabled';
 const FLIGHT_STATUS_TYPE = 'flight_status_update';
+/** The brand under a flight update's title, so the expanded notification says who sent it. */
+const FLIGHT_SUMMARY = 'Ovrik';
 
 const REGISTER_TOKEN_PATH = '/api/v1/notifications/register-token';
 const INBOX_PATH = '/api/v1/notifications';
@@ -271,6 +273,7 @@ export class NotificationService {
       channel: defaultChannel,
       title,
       body,
+      summary: null,
       priority: 'high',
       color: null,
       timeSensitive: false,
@@ -376,6 +379,7 @@ export class NotificationService {
       channel: defaultChannel,
       title: part.title,
       body: part.body,
+      summary: null,
       priority: 'high',
       color: null,
       timeSensitive: false,
@@ -399,6 +403,7 @@ export class NotificationService {
           ? `Flight ${flightNumber} Update`
           : (part.title ?? 'Flight Update'),
       body: part.body,
+      summary: FLIGHT_SUMMARY,
       priority: style.priority,
       color: style.color,
       timeSensitive: style.priority === 'max',
