@@ -152,8 +152,7 @@ export type MessageTone = 'neutral' | 'success' | 'error';
 
 export interface SnackBarLook {
   readonly style: ViewStyle;
-  readonly textStyle: TextStyle;
-  /** For the bar's subtree: paper colours a bar's action with the inverse primary role. */
+  /** For the bar's subtree: paper colours a bar's text and action with the inverse roles. */
   readonly theme: MD3Theme;
 }
 
@@ -173,7 +172,9 @@ export function snackBarLook(theme: AppThemeData, tone: MessageTone): SnackBarLo
       marginHorizontal: bar.margin.horizontal,
       marginVertical: bar.margin.vertical,
     },
-    textStyle: textStyle(bar.text),
-    theme: { ...theme, colors: { ...theme.colors, inversePrimary: bar.action } },
+    theme: {
+      ...theme,
+      colors: { ...theme.colors, inverseOnSurface: bar.text.color, inversePrimary: bar.action },
+    },
   };
 }
