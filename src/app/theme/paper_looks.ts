@@ -120,7 +120,6 @@ export interface InputLookState {
 export interface InputLook {
   readonly outlineStyle: ViewStyle;
   readonly style: TextStyle;
-  readonly contentStyle: TextStyle;
   /** Paper's colour of the floating label and the caret. */
   readonly activeOutlineColor: string;
   readonly placeholderTextColor: string;
@@ -138,10 +137,6 @@ export function inputLook(theme: AppThemeData, { focused, error }: InputLookStat
       borderRadius: border.radius,
     },
     style: { backgroundColor: input.filled ? input.fill : 'transparent' },
-    contentStyle: {
-      paddingHorizontal: input.contentPadding.horizontal,
-      paddingVertical: input.contentPadding.vertical,
-    },
     activeOutlineColor: input.floatingLabel.color,
     placeholderTextColor: input.hint.color,
     iconColor: input.iconColor,

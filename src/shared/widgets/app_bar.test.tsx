@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/app_theme';
+import { DirectionRoot } from '@/core/platform/direction_root';
+import type { TextDirection } from '@/l10n/locale_direction';
+import { AppBar } from '@/shared/widgets/app_bar';
+
+async function show(direction: TextDirection) {
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <DirectionRoot direction={direction} languageTag={direction === 'rtl' ? 'ar' : 'en'}>
+        <AppBar title="My service requests" onBack={() => undefined} titleTestID="title" />
+      </DirectionRoot>
+    </PaperProvider>,
+  );
+  // The icon font loads after the first frame.
+  await act(async () => undefined);
+}
+
+/** Whether any view from the element down is flipped horizontally. */
+function mirrored(testID: string): boolean {
+  return screen
+    .getByTestId(testID)
+    .findAll(() => true)
+    .some((node) =>
+      (StyleSheet.flatten(node.props.style)?.transform ?? []).some(
+        (step: object) => 'scaleX' in step && step.scaleX === -1,
+      ),
+    );
+}
+
+it('is navy with a centred white title in the theme type', async () => {
+  await show('ltr');
+  expect(screen.getByTestId('app-bar')).toHaveStyle({ backgroundColor: '#162B3A' });
+  expect(screen.getByText('My service requests')).toHaveStyle({
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: '600',
+  });
+});
+
+it.each([
+  ['ltr', false],
+  ['rtl', true],
+] as const)('in a %s layout the back arrow is mirrored: %p', async (direction, flipped) => {
+  await show(direction);
+  expect(mirrored('app-bar-back')).toBe(flipped);
+});
