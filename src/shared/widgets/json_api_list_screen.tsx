@@ -126,10 +126,7 @@ function ItemCard({ item, config, onPress }: ItemCardProps) {
   const showsRating = config.showRating && rating !== null && rating > 0;
   const suffix = config.priceSuffix ? ` ${config.priceSuffix}` : '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={`json-api-item-${item.id}`}
+    <View
       style={[
         styles.card,
         {
@@ -140,54 +137,55 @@ function ItemCard({ item, config, onPress }: ItemCardProps) {
         },
       ]}
     >
-      <View>
+      <Pressable accessibilityRole="button" onPress={onPress} testID={`json-api-item-${item.id}`}>
         <ContentPicture
           uri={item.imageUrl ?? ''}
           icon={config.icon}
           style={item.imageUrl ? styles.picture : styles.noPicture}
         />
-        <View style={styles.heart}>
-          <WishlistButton itemId={item.id} size={22} />
-        </View>
-      </View>
-      <View style={styles.details}>
-        <Text variant="titleMedium" numberOfLines={2}>
-          {item.title}
-        </Text>
-        {item.location ? (
-          <View style={styles.row}>
-            <MaterialIcons name="location-on" size={16} color={theme.colors.onSurfaceVariant} />
-            <Text variant="bodySmall" numberOfLines={1} style={styles.shrink}>
-              {item.location}
-            </Text>
-          </View>
-        ) : null}
-        {item.body ? (
-          <Text
-            variant="bodyMedium"
-            numberOfLines={2}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
-            {_stripHtml(item.body)}
+        <View style={styles.details}>
+          <Text variant="titleMedium" numberOfLines={2}>
+            {item.title}
           </Text>
-        ) : null}
-        <View style={styles.spread}>
-          <View style={styles.row}>
-            {showsRating && (
-              <>
-                <MaterialIcons name="star" size={16} color={STAR_AMBER} />
-                <Text variant="bodySmall">{rating.toFixed(1)}</Text>
-              </>
+          {item.location ? (
+            <View style={styles.row}>
+              <MaterialIcons name="location-on" size={16} color={theme.colors.onSurfaceVariant} />
+              <Text variant="bodySmall" numberOfLines={1} style={styles.shrink}>
+                {item.location}
+              </Text>
+            </View>
+          ) : null}
+          {item.body ? (
+            <Text
+              variant="bodyMedium"
+              numberOfLines={2}
+              style={{ color: theme.colors.onSurfaceVariant }}
+            >
+              {_stripHtml(item.body)}
+            </Text>
+          ) : null}
+          <View style={styles.spread}>
+            <View style={styles.row}>
+              {showsRating && (
+                <>
+                  <MaterialIcons name="star" size={16} color={STAR_AMBER} />
+                  <Text variant="bodySmall">{rating.toFixed(1)}</Text>
+                </>
+              )}
+            </View>
+            {price !== null && price > 0 && (
+              <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.primary }]}>
+                {`SAR ${Math.round(price)}${suffix}`}
+              </Text>
             )}
           </View>
-          {price !== null && price > 0 && (
-            <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.primary }]}>
-              {`SAR ${Math.round(price)}${suffix}`}
-            </Text>
-          )}
         </View>
+      </Pressable>
+      {/* Beside the card's own press, not inside it, so that a tap on the heart stays its own. */}
+      <View style={styles.heart}>
+        <WishlistButton itemId={item.id} size={22} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
