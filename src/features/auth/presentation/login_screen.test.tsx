@@ -6,6 +6,7 @@ import { _SecureTokenStore, TokenStorage } from '@/core/api/token_storage';
 import { firebaseIdentity } from '@/core/platform/firebase_identity';
 import type { LanguageCode } from '@/features/home/providers/locale_provider';
 import { LoginView, postLoginLocation } from '@/features/auth/presentation/login_screen';
+import { leftToRight } from '@/l10n/bidi';
 import {
   answer,
   closeStore,
@@ -52,7 +53,10 @@ describe('LoginView', () => {
     await showLogin('en', '/basket');
     await sendCodeFor(' 010 1234-5678 ');
 
-    expect(await screen.findByText('Enter the code sent to +20 010 1234-5678')).toBeOnTheScreen();
+    // The number stays one left-to-right run inside a right-to-left prompt.
+    expect(
+      await screen.findByText(`Enter the code sent to ${leftToRight('+20 010 1234-5678')}`),
+    ).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('otp-code-input'), '12a345');
     fireEvent.press(screen.getByTestId('otp-verify'));
     expect(await screen.findByText('Please enter the 6-digit code')).toBeOnTheScreen();

@@ -44,6 +44,7 @@ import {
   authStateNotifierProvider,
 } from '@/features/auth/providers/auth_providers';
 import { localeProvider } from '@/features/home/providers/locale_provider';
+import { leftToRight } from '@/l10n/bidi';
 
 const PHONE_FIELD_LIMIT = 24;
 const CODE_LENGTH = 6;
@@ -179,7 +180,7 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
           >
             <View style={styles.countrySelectorContent}>
               <Text variant="titleMedium">{country.flag}</Text>
-              <Text variant="bodyLarge">{country.dialCode}</Text>
+              <Text variant="bodyLarge">{leftToRight(country.dialCode)}</Text>
               <Icon source="menu-down" size={20} />
             </View>
           </TouchableRipple>
@@ -365,7 +366,7 @@ function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="otp-dialog">
         <Dialog.Title>{texts.codeTitle}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{texts.codeSentTo(number)}</Text>
+          <Text variant="bodyMedium">{texts.codeSentTo(leftToRight(number))}</Text>
           <TextInput
             testID="otp-code-input"
             mode="outlined"
@@ -473,7 +474,7 @@ function CountryPickerSheet({ texts, selected, onClose }: CountryPickerSheetProp
                   <Text variant="bodyLarge" style={styles.fill}>
                     {item.name}
                   </Text>
-                  <Text variant="bodyLarge">{item.dialCode}</Text>
+                  <Text variant="bodyLarge">{leftToRight(item.dialCode)}</Text>
                 </View>
               </TouchableRipple>
             );
