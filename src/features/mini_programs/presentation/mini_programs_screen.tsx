@@ -27,6 +27,7 @@ import {
   useMiniProgramTexts,
   type MiniProgramTexts,
 } from '@/features/mini_programs/presentation/mini_program_texts';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 const DETAIL_PATTERN = '/mini-programs/:id';
 
@@ -57,7 +58,7 @@ function ProgramRow({ program, onOpen }: ProgramRowProps) {
           </Text>
           <Text variant="bodySmall">{`${program.category} · ${program.ageRating}`}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={iconColor} />
+        <DirectionalIcon name="chevron-right" size={24} color={iconColor} />
       </Pressable>
     </Card>
   );
@@ -143,7 +144,7 @@ export function MiniProgramsScreen() {
               <Tooltip title={texts.search}>
                 <IconButton
                   icon={({ size, color }) => (
-                    <MaterialIcons name="arrow-forward" size={size} color={color} />
+                    <DirectionalIcon name="arrow-forward" size={size} color={color} />
                   )}
                   accessibilityLabel={texts.search}
                   onPress={_load}

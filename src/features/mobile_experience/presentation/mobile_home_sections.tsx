@@ -22,6 +22,7 @@ import {
 } from '@/features/ovrik_egypt/presentation/egypt_home_sections';
 import { openOvrikPage } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 const MAX_OFFERS = 6;
 const SUPPORT_PAGE = '/support';
@@ -120,7 +121,7 @@ function LinkRow({
         <MaterialIcons name={icon} size={24} color={color} style={style} />
       )}
       right={({ color, style }) => (
-        <MaterialIcons name="chevron-right" size={24} color={color} style={style} />
+        <DirectionalIcon name="chevron-right" size={24} color={color} style={style} />
       )}
       onPress={onPress}
     />

@@ -21,6 +21,7 @@ import {
   useOvrikSiteLanguage,
 } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 const LOGO_SIZE = 40;
 const REQUEST_FORM = '/egypt/request';
@@ -75,7 +76,12 @@ function StoreCard({ store }: { readonly store: OvrikStore }) {
         description={store.governorateLabel === '' ? undefined : store.governorateLabel}
         left={() => <StoreLogo logo={store.logoUrl} />}
         right={() => (
-          <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+          <DirectionalIcon
+            name="chevron-right"
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+            testID={`store-${store.id}-chevron`}
+          />
         )}
         onPress={store.url === '' ? undefined : () => void openSiteAddress(router, store.url)}
       />

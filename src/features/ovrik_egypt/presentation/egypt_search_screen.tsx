@@ -20,6 +20,7 @@ import {
   openSiteAddress,
   useOvrikSiteLanguage,
 } from '@/features/ovrik_egypt/presentation/ovrik_links';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 const DEBOUNCE_MS = 400;
 const MAX_QUERY_LENGTH = 200;
@@ -110,7 +111,7 @@ function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
           />
         )}
         right={() => (
-          <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+          <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
         )}
         onPress={destination === null ? undefined : () => void openSiteAddress(router, destination)}
       />

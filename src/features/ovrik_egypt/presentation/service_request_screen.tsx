@@ -44,6 +44,7 @@ import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdow
 import { useOvrikSiteLanguage } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 const MAX_SERVICES = 10;
 const LATEST_DAY = 180;
@@ -222,7 +223,7 @@ function RequestForm({
       ) : (
         <Button
           mode="contained"
-          icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+          icon={({ size, color }) => <DirectionalIcon name="send" size={size} color={color} />}
           disabled={!ready}
           onPress={onSubmit}
           testID="service-request-submit"
