@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Provider as JotaiProvider, createStore } from 'jotai';
 import { Text } from 'react-native';
 
 import { ScreenMediaScope, useScreenMedia } from '@/core/accessibility/screen_media';
 import { buildSettings } from '@/core/config/build_settings';
 import { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
+import { chatAccessibilityProvider } from '@/features/palvexa_messaging/providers/messaging_providers';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
 let service: HttpStandIn;
@@ -26,9 +27,22 @@ function Probe() {
   return <Text testID="probe">{`${textScale} ${disableAnimations}`}</Text>;
 }
 
-function show(surroundingScale = 1) {
+/** Settles the preferences in a store of their own, as a running app has them by now. */
+async function loadedStore() {
+  const store = createStore();
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 10));
+  store.sub(chatAccessibilityProvider, () => undefined);
+  for (let tries = 0; service.requests.length === 0 && tries < 200; tries++) await pause();
+  for (let tries = 0; store.get(chatAccessibilityProvider) === null && tries < 20; tries++) {
+    await pause();
+  }
+  expect(service.requests).toHaveLength(1);
+  return store;
+}
+
+function show(store = createStore(), surroundingScale = 1) {
   render(
-    <JotaiProvider store={createStore()}>
+    <JotaiProvider store={store}>
       <ScreenMediaScope
         media={{
           textScale: surroundingScale,
@@ -60,17 +74,14 @@ it.each([
   async (accessibility, scale, shown) => {
     jest.replaceProperty(buildSettings, 'messagingBaseUrl', service.origin);
     service.reply(() => ({ body: { accessibility } }));
-    show(scale);
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    show(await loadedStore(), scale);
+    expect(screen.getByTestId('probe')).toHaveTextContent(shown);
   },
 );
 
 it('counts a failed load as no preferences', async () => {
   jest.replaceProperty(buildSettings, 'messagingBaseUrl', service.origin);
   service.reply(() => ({ status: 500, body: { error: 'down' } }));
-  show();
-  await waitFor(() => expect(service.requests).toHaveLength(1));
-  // The failed reply settles the provider; the screen stays as it was.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  show(await loadedStore());
   expect(screen.getByTestId('probe')).toHaveTextContent('1 false');
 });
