@@ -8,10 +8,11 @@ export interface FloatingButtonClearance {
   readonly end: number;
 }
 
-const noButton: FloatingButtonClearance = { bottom: 0, end: 0 };
+export const noFloatingButton: FloatingButtonClearance = { bottom: 0, end: 0 };
 
 /** Set by the main scaffold while its floating button shows. */
-export const FloatingButtonClearanceContext = createContext<FloatingButtonClearance>(noButton);
+export const FloatingButtonClearanceContext =
+  createContext<FloatingButtonClearance>(noFloatingButton);
 
 /** How far a page's content keeps from the floating button, so the button covers none of it. */
 export function useFloatingButtonClearance(): FloatingButtonClearance {
