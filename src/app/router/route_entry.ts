@@ -85,3 +85,17 @@ export function lazyScreen<Module, Name extends keyof Module>(
     default: (await load())[name] as ComponentType<ScreenProps<Module[Name]>>,
   }));
 }
+
+const NotAvailablePage = lazyScreen(
+  () => import('@/app/router/not_available_page'),
+  'NotAvailablePage',
+);
+
+/**
+ * The screen of a route that a later feature brings, shown as the shared "not available yet"
+ * page meanwhile. The route already reads the screen's arguments, typed here; the feature puts
+ * its own lazy screen in this one's place.
+ */
+export function laterScreen<Props extends object = Record<never, never>>(): ComponentType<Props> {
+  return NotAvailablePage;
+}

@@ -36,7 +36,8 @@ const SIGN_IN_SECTIONS = ['/driver', '/workspace', '/wallet/core', '/messages', 
 
 /**
  * Plain text prefixes, with no segment boundary: a location that merely begins with one of them
- * counts as known and is kept as the place to return to after sign-in.
+ * counts as known and is kept as the place to return to after sign-in. "/rides" is among them so
+ * that a rider who signs in lands on the rides page, not at home.
  */
 const KNOWN_ROOTS = [
   '/search',
@@ -78,6 +79,7 @@ const KNOWN_ROOTS = [
   '/workspace',
   '/egypt',
   '/driver',
+  '/rides',
 ];
 
 const HOME = '/';

@@ -207,4 +207,16 @@ export class AppLocalizationsAr extends AppLocalizations {
   partnerOpen(name: string): string {
     return `فتح ${name}`;
   }
+
+  get navigateBack(): string {
+    return 'رجوع';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'هذه الصفحة غير متاحة بعد';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'الذهاب إلى الرئيسية';
+  }
 }

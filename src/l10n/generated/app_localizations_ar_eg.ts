@@ -17,4 +17,12 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
   override get serviceRequestCancelFailed(): string {
     return 'مقدرناش نلغي الطلب ده. اتأكد من الاتصال وجرّب تاني.';
   }
+
+  override get pageNotAvailableYet(): string {
+    return 'الصفحة دي لسه مش متاحة';
+  }
+
+  override get pageNotAvailableHome(): string {
+    return 'روح للرئيسية';
+  }
 }

@@ -193,4 +193,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   partnerOpen(name: string): string {
     return `Open ${name}`;
   }
+
+  get navigateBack(): string {
+    return 'Back';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'This page is not available yet';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'Go to home';
+  }
 }

@@ -4,15 +4,18 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme/app_theme';
 import { DirectionRoot } from '@/core/platform/direction_root';
+import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import type { TextDirection } from '@/l10n/locale_direction';
 import { AppBar } from '@/shared/widgets/app_bar';
 
 async function show(direction: TextDirection) {
   render(
     <PaperProvider theme={AppTheme.lightTheme}>
-      <DirectionRoot direction={direction} languageTag={direction === 'rtl' ? 'ar' : 'en'}>
-        <AppBar title="My service requests" onBack={() => undefined} titleTestID="title" />
-      </DirectionRoot>
+      <AppLocalizationsScope locale={{ languageCode: 'en', countryCode: null }}>
+        <DirectionRoot direction={direction} languageTag={direction === 'rtl' ? 'ar' : 'en'}>
+          <AppBar title="My service requests" onBack={() => undefined} titleTestID="title" />
+        </DirectionRoot>
+      </AppLocalizationsScope>
     </PaperProvider>,
   );
   // The icon font loads after the first frame.
@@ -47,4 +50,5 @@ it.each([
 ] as const)('in a %s layout the back arrow is mirrored: %p', async (direction, flipped) => {
   await show(direction);
   expect(mirrored('app-bar-back')).toBe(flipped);
+  expect(screen.getByLabelText('Back')).toBeOnTheScreen();
 });

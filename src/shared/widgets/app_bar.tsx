@@ -1,24 +1,25 @@
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { appBarLook } from '@/app/theme/paper_looks';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { useDirectionalSource } from '@/shared/widgets/directional_icon';
 
 export interface AppBarProps {
   readonly title: string;
   /** The back arrow's action; without one the bar has no back arrow. */
   readonly onBack?: () => void;
-  readonly backLabel?: string;
   readonly titleTestID?: string;
   /** The actions at the end: paper's `Appbar.Action`s or a text `AppButton`. */
   readonly children?: ReactNode;
 }
 
 /** The top bar of a page in the theme's look, its back arrow pointing the reading way. */
-export function AppBar({ title, onBack, backLabel, titleTestID, children }: AppBarProps) {
+export function AppBar({ title, onBack, titleTestID, children }: AppBarProps) {
   const look = appBarLook(useAppTheme());
-  const back = useDirectionalSource('arrow-left');
+  const back = useBackArrow();
   return (
     <Appbar.Header
       theme={look.theme}
@@ -26,18 +27,29 @@ export function AppBar({ title, onBack, backLabel, titleTestID, children }: AppB
       style={look.style}
       testID="app-bar"
     >
-      {onBack && (
-        <Appbar.Action
-          isLeading
-          icon={back}
-          color={look.iconColor}
-          onPress={onBack}
-          accessibilityLabel={backLabel}
-          testID="app-bar-back"
-        />
-      )}
+      {/* Paper lays out its own bar items only, so the arrow is one of them here. */}
+      {onBack && <Appbar.Action isLeading color={look.iconColor} onPress={onBack} {...back} />}
       <Appbar.Content title={title} titleStyle={look.titleStyle} testID={titleTestID} />
       {children}
     </Appbar.Header>
   );
+}
+
+export interface BackButtonProps {
+  readonly onPress: () => void;
+  readonly color: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** The same back arrow for a page that draws a top bar of its own. */
+export function BackButton({ onPress, color, style }: BackButtonProps) {
+  return <Appbar.Action color={color} onPress={onPress} style={style} {...useBackArrow()} />;
+}
+
+function useBackArrow() {
+  return {
+    icon: useDirectionalSource('arrow-left'),
+    accessibilityLabel: useAppLocalizations().navigateBack,
+    testID: 'app-bar-back',
+  };
 }

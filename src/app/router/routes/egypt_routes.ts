@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+import { GovernmentScreen } from '@/app/router/routes/government_routes';
 
 const EgyptCategoryScreen = lazyScreen(
   () => import('@/features/ovrik_egypt/presentation/egypt_category_screen'),
@@ -17,13 +20,23 @@ const MyRequestsScreen = lazyScreen(
   'MyRequestsScreen',
 );
 
+/** The services category that is the government services guide. */
+const GOVERNMENT_CATEGORY = 'government';
+
+/** A category of the Egypt services; "government" is the government services guide. */
+function EgyptServicesScreen({ category }: { readonly category: string }) {
+  return category === GOVERNMENT_CATEGORY
+    ? createElement(GovernmentScreen)
+    : createElement(EgyptCategoryScreen, { category });
+}
+
 /** The Egypt-market services; the search serves every market. */
 export const egyptRoutes: readonly RouteEntry[] = [
   route({
     path: '/egypt/services/:category',
     name: 'egypt_category',
     page: 'default',
-    screen: EgyptCategoryScreen,
+    screen: EgyptServicesScreen,
     props: ({ pathParameters }) => ({ category: pathParameters.category }),
   }),
   route({

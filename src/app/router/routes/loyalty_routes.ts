@@ -1,0 +1,8 @@
+import { laterScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const LoyaltyDashboardScreen = laterScreen();
+
+/** Loyalty tiers, points and badges. */
+export const loyaltyRoutes: readonly RouteEntry[] = [
+  route({ path: '/loyalty', name: 'loyalty', page: 'fade', screen: LoyaltyDashboardScreen }),
+];

@@ -1,0 +1,20 @@
+import { laterScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const NotificationsScreen = laterScreen();
+const NotificationSettingsScreen = laterScreen();
+
+/** The notification inbox and its settings. */
+export const notificationsRoutes: readonly RouteEntry[] = [
+  route({
+    path: '/notifications',
+    name: 'notifications',
+    page: 'fade',
+    screen: NotificationsScreen,
+  }),
+  route({
+    path: '/notification-settings',
+    name: 'notification_settings',
+    page: 'fade',
+    screen: NotificationSettingsScreen,
+  }),
+];

@@ -1,0 +1,14 @@
+import { laterScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const PosScreen = laterScreen();
+
+/** The point of sale. */
+export const posRoutes: readonly RouteEntry[] = [
+  route({
+    path: '/workspace/pos',
+    name: 'saas-pos',
+    page: 'default',
+    screen: PosScreen,
+    signIn: true,
+  }),
+];

@@ -1,0 +1,16 @@
+import { laterScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const RestaurantListScreen = laterScreen();
+const RestaurantDetailScreen = laterScreen<{ readonly id: string }>();
+
+/** Restaurants and a restaurant's page. */
+export const restaurantRoutes: readonly RouteEntry[] = [
+  route({ path: '/restaurants', name: 'restaurants', page: 'fade', screen: RestaurantListScreen }),
+  route({
+    path: '/restaurants/:id',
+    name: 'restaurant_detail',
+    page: 'default',
+    screen: RestaurantDetailScreen,
+    props: ({ pathParameters }) => ({ id: pathParameters.id }),
+  }),
+];

@@ -1,0 +1,8 @@
+import { laterScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const DriverHomeScreen = laterScreen();
+
+/** The driver's home; the driver gate guards it too. */
+export const ridesDriverRoutes: readonly RouteEntry[] = [
+  route({ path: '/driver', name: 'driver', page: 'fade', screen: DriverHomeScreen, signIn: true }),
+];

@@ -1,0 +1,14 @@
+import { laterScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const IntegrationsScreen = laterScreen();
+
+/** Workspace integrations. */
+export const saasIntegrationsRoutes: readonly RouteEntry[] = [
+  route({
+    path: '/workspace/integrations',
+    name: 'saas-integrations',
+    page: 'default',
+    screen: IntegrationsScreen,
+    signIn: true,
+  }),
+];
