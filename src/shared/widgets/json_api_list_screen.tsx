@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { encodePathSegment } from '@/app/router/location';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { _stripHtml, type JsonApiItem } from '@/shared/widgets/json_api_content';
 import { failureText, jsonApiListProvider } from '@/shared/widgets/json_api_providers';
 import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
@@ -35,12 +38,10 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
   const list = jsonApiListProvider(resourceType);
   const value = useAtomValue(list);
   const reload = useSetAtom(list);
+  const clearance = useFloatingButtonClearance();
   return (
     <View style={styles.fill} testID="json-api-list-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <AppBar title={title} onBack={() => router.back()} />
       {value.status === 'loading' && <ListShimmer />}
       {value.status === 'error' && (
         <ErrorState message={failureText(value.error)} onRetry={() => reload()} />
@@ -52,7 +53,7 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
         <FlatList
           data={value.value}
           keyExtractor={(item, index) => `${index}:${item.id}`}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, { paddingBottom: 16 + clearance.bottom }]}
           // The indicator does not wait: the cards on show stay until the new ones replace them.
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} />}
           renderItem={({ item }) => (
@@ -94,9 +95,9 @@ function ErrorState({ message, onRetry }: ErrorStateProps) {
       <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
         {message}
       </Text>
-      <Button mode="contained" onPress={onRetry}>
+      <AppButton kind="filled" onPress={onRetry}>
         Try again
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -20,6 +20,7 @@ import {
   JsonApiListScreen,
   type JsonApiListScreenProps,
 } from '@/shared/widgets/json_api_list_screen';
+import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 
 let site: HttpStandIn;
 
@@ -51,7 +52,9 @@ function renderInApp(element: ReactElement) {
   const view = render(
     <JotaiProvider store={store}>
       <PaperProvider theme={AppTheme.lightTheme}>
-        <AppRouterContext.Provider value={router}>{element}</AppRouterContext.Provider>
+        <AppLocalizationsScope locale={{ languageCode: 'en', countryCode: null }}>
+          <AppRouterContext.Provider value={router}>{element}</AppRouterContext.Provider>
+        </AppLocalizationsScope>
       </PaperProvider>
     </JotaiProvider>,
   );

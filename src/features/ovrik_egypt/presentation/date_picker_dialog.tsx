@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { isoDate } from '@/features/ovrik_egypt/presentation/ovrik_dates';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { AppButton } from '@/shared/widgets/app_button';
 
 const DAYS_IN_WEEK = 7;
 /** Egypt's week starts on Saturday, the English calendar's on Sunday; Arabic runs right to left. */
@@ -158,9 +159,9 @@ export function DatePickerDialog({
           ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="date-picker-cancel" onPress={onDismiss}>
+          <AppButton kind="text" testID="date-picker-cancel" onPress={onDismiss}>
             {texts.cancel}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
