@@ -1,6 +1,52 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const features = readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The layers point one way: core and l10n, then shared, then features, then app. A feature meets
+// another only through its index.ts; screens are reached through the route table.
+const layerZones = [
+  {
+    target: ['./src/core/**/!(config_providers.ts)', './src/l10n/**'],
+    from: ['./src/shared', './src/features', './src/app'],
+    message: 'core and l10n import neither shared, features nor app.',
+  },
+  {
+    target: './src/core/api/config_providers.ts',
+    from: ['./src/shared', './src/app'],
+    message: 'core and l10n import neither shared, features nor app.',
+  },
+  {
+    // The configuration providers read the runtime that holds the document, and nothing else.
+    target: './src/core/api/config_providers.ts',
+    from: './src/features',
+    except: ['./mobile_experience/mobile_runtime.ts'],
+    message: 'core imports no feature but the configuration runtime.',
+  },
+  { target: './src/shared', from: './src/features', message: 'shared imports no feature.' },
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features/*/**',
+    except: ['**/src/features/*/index.ts', `**/src/features/${feature}/**`],
+    message: 'Another feature is reached through its index.ts.',
+  })),
+  {
+    target: ['./src/app/*', './src/app/!(router)/**', './src/app/router/!(route_table.ts)'],
+    from: './src/features/*/**',
+    except: ['**/src/features/*/index.ts'],
+    message: 'A feature is reached through its index.ts, a screen through the route table.',
+  },
+  {
+    target: ['./src/app/router/route_table.ts', './src/app/router/routes/**'],
+    from: './src/features/*/**',
+    except: ['**/src/features/*/index.ts', '**/src/features/*/presentation/**'],
+    message: 'The route table reaches a feature through its index.ts or its screens.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,8 +57,13 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
+      // TypeScript checks what packages export; the import rules follow the project's own files,
+      // which keeps the cycle check quick.
+      'import/ignore': ['node_modules'],
     },
     rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',

@@ -1,23 +1,36 @@
+/** @jest-environment node */
 import { registerRootComponent } from 'expo';
+import { createMMKV } from 'react-native-mmkv';
 
+import { TokenStorage } from '@/core/api/token_storage';
+import { buildSettings } from '@/core/config/build_settings';
+import { firebaseIdentity } from '@/core/platform/firebase_identity';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
   ConnectivityService,
   connectivityServiceProvider,
 } from '@/core/services/connectivity_service';
+import { OfflineActionType } from '@/core/services/offline_action';
 import {
   OfflineSyncService,
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { SentryService } from '@/core/services/sentry_service';
-import { AuthState, AuthStatus } from '@/features/auth/domain/auth_state';
+import { AuthState, AuthStatus, authNotifierProvider } from '@/features/auth';
 import { followSessionForPush, main, startServices } from '@/main';
+import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
 jest.mock('expo', () => ({
   ...jest.requireActual<object>('expo'),
   registerRootComponent: jest.fn(),
 }));
+// The queue box outlives a start, as on the device.
+jest.mock('react-native-mmkv', () =>
+  jest
+    .requireActual<typeof import('@/test/persistent_mmkv')>('@/test/persistent_mmkv')
+    .persistentMmkv(),
+);
 
 const sentry = SentryService.instance;
 
@@ -51,6 +64,67 @@ describe('startServices', () => {
   it('stops when the cache box cannot open', async () => {
     jest.spyOn(CacheService.prototype, 'initialize').mockRejectedValue(new Error('disk full'));
     await expect(startServices()).rejects.toThrow('disk full');
+  });
+});
+
+describe('start-up with actions queued by an account', () => {
+  let site: HttpStandIn;
+  const basketPosts = () =>
+    site.requests.filter((request) => request.url.pathname === '/api/v1/basket/items');
+
+  beforeAll(async () => {
+    site = await startHttpStandIn();
+  });
+
+  afterAll(() => site.close());
+
+  beforeEach(async () => {
+    site.reset();
+    site.reply((request) =>
+      request.url.pathname === '/api/v1/auth/ovrik/firebase-exchange'
+        ? { body: { access_token: 'access-a', refresh_token: 'refresh-a', user: { id: 1 } } }
+        : { status: 201, body: {} },
+    );
+    jest.replaceProperty(buildSettings, 'siteOrigin', site.origin);
+    jest.spyOn(firebaseIdentity, 'currentUserId').mockResolvedValue('uid-a');
+    await TokenStorage.clearTokens();
+    createMMKV({ id: 'mervalto_sync_queue' }).clearAll();
+    const earlier = new OfflineSyncService({ siteOrigin: site.origin });
+    await earlier.initialize();
+    earlier.setOwner('uid-a');
+    await earlier.addAction(
+      { serviceUuid: 'h-1', serviceType: 'hotel' },
+      OfflineActionType.addToCart,
+    );
+  });
+
+  it.each([
+    [
+      'a session restored from the token store',
+      () => TokenStorage.saveTokens('access-a', 'refresh-a'),
+      async () => undefined,
+    ],
+    [
+      'a sign-in after the start',
+      async () => undefined,
+      async (store: Awaited<ReturnType<typeof startServices>>) => {
+        jest
+          .spyOn(firebaseIdentity, 'signInWithPhoneCode')
+          .mockResolvedValue({ user: { uid: 'uid-a', getIdToken: async () => 'id-a' } });
+        await store.get(authNotifierProvider).verifyOtp('verification-1', '123456');
+      },
+    ],
+  ])('sends them, while online, once %s names their owner', async (_case, before, after) => {
+    await before();
+    await after(await startServices());
+
+    for (let waited = 0; basketPosts().length === 0; waited += 5) {
+      if (waited > 2_000) throw new Error('Nothing was sent');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(basketPosts().map((request) => request.headers.authorization)).toEqual([
+      'Bearer access-a',
+    ]);
   });
 });
 

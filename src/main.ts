@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createStore } from 'jotai';
 import { createElement } from 'react';
 
+import { routerMessageNavigation } from '@/app/router/message_links';
 import { StartupRoot } from '@/app/startup_root';
 import { onUncaughtError } from '@/core/platform/uncaught_errors';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
@@ -25,9 +26,7 @@ import {
   _checkAndSyncUpcomingTrips,
   _preloadEmergencyContacts,
 } from '@/core/services/trip_predownload';
-import { AuthStatus } from '@/features/auth/domain/auth_state';
-import type { AuthNotifier } from '@/features/auth/providers/auth_notifier';
-import { authNotifierProvider } from '@/features/auth/providers/auth_providers';
+import { authNotifierProvider, AuthStatus, type AuthNotifier } from '@/features/auth';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -45,7 +44,7 @@ async function ignoringFailure(start: () => Promise<void>): Promise<void> {
  * preferences store and the cache box are required: a failure there ends start-up.
  */
 export async function startServices(): Promise<Store> {
-  const notifications = await startNotifications();
+  const notifications = await startNotifications({ navigation: routerMessageNavigation });
   const preferences = PreferencesStore.open();
   const cache = new CacheService();
   await cache.initialize();

@@ -58,9 +58,24 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   return params;
 }
 
+/** The largest request body the stand-in takes: 1 MiB. */
+export const MAX_BODY_BYTES = 1_048_576;
+
+/** A request body over `MAX_BODY_BYTES`; the server answers it with 413. */
+export class BodyTooLargeError extends Error {
+  override readonly name = 'BodyTooLargeError';
+}
+
+/** @throws BodyTooLargeError for a body over 1 MiB, read to its end but not kept */
 export async function readBody(request: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    // Read to the end all the same, so the refusal still reaches the client.
+    if (size <= MAX_BODY_BYTES) chunks.push(chunk as Buffer);
+  }
+  if (size > MAX_BODY_BYTES) throw new BodyTooLargeError(`A body of ${size} bytes is too large`);
   if (chunks.length === 0) return undefined;
   const text = Buffer.concat(chunks).toString('utf8');
   if (!(request.headers['content-type'] ?? '').includes('json')) return text;

@@ -3,11 +3,13 @@
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import axios from 'axios';
 
+import { MAX_BODY_BYTES } from './http_kit';
 import { startSite } from './server';
 
 let server: Server;
@@ -104,6 +106,38 @@ describe('SITE stand-in', () => {
     expect(await (await get('/app.js')).text()).toBe('console.log(1)');
     expect(await (await get('/hotels/some-id')).text()).toBe('<html>app</html>');
     expect(await (await get('/..%2F..%2Fetc%2Fpasswd')).text()).toBe('<html>app</html>');
+  });
+
+  it.each(['exa mple', '[::1', 'site.example:99999'])(
+    'answers a request with the Host header %p with 400, and stays up',
+    async (host) => {
+      const { port } = new URL(origin);
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.end(
+        `GET /api/v1/config/mobile HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+      );
+      socket.setTimeout(2_000, () => socket.destroy());
+      let answer = '';
+      for await (const chunk of socket) answer += String(chunk);
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect((await get('/api/v1/config/mobile')).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['1 MiB', MAX_BODY_BYTES, 201],
+    ['1 MiB and one byte', MAX_BODY_BYTES + 1, 413],
+  ])('answers a body of %s (%i bytes) with %i, and stays up', async (_case, size, status) => {
+    const item = { service_uuid: 'h-1', type: 'hotel', booking_date: '2025-01-01', guests: 1 };
+    const padding = size - JSON.stringify({ ...item, note: '' }).length;
+    const body = JSON.stringify({ ...item, note: 'x'.repeat(padding) });
+    expect(body).toHaveLength(size);
+    const reply = await axios.post(`${origin}/api/v1/basket/items`, body, {
+      headers: { 'content-type': 'application/json' },
+      validateStatus: () => true,
+    });
+    expect(reply.status).toBe(status);
+    expect((await get('/api/v1/config/mobile')).status).toBe(200);
   });
 
   it('logs one line per request', async () => {

@@ -5,18 +5,30 @@ import path from 'node:path';
 
 import { analyticsRoutes } from './handlers/analytics';
 import { authRoutes } from './handlers/auth';
+import { basketRoutes } from './handlers/basket';
 import { configRoutes } from './handlers/config';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
 import { pageRoutes } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
-import { matchPath, notFound, readBody, send, type SiteRoute } from './http_kit';
+import {
+  BodyTooLargeError,
+  json,
+  matchPath,
+  notFound,
+  readBody,
+  send,
+  type SiteReply,
+  type SiteRoute,
+} from './http_kit';
+import { createIdempotencyStore } from './idempotency';
 
 export const routes: readonly SiteRoute[] = [
   ...configRoutes,
   ...jsonApiRoutes,
   ...authRoutes,
+  ...basketRoutes,
   ...analyticsRoutes,
   ...notificationRoutes,
   ...ovrikRoutes,
@@ -54,6 +66,10 @@ function staticFile(distDir: string, pathname: string): string | null {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
+function failure(status: number, title: string, detail: string): SiteReply {
+  return json(status, { errors: [{ status: String(status), title, detail }] });
+}
+
 export interface SiteOptions {
   /** The web build to serve on the same origin; omitted, only SITE's paths answer. */
   readonly distDir?: string;
@@ -62,22 +78,33 @@ export interface SiteOptions {
 
 export function createSiteServer({ distDir, log = console.log }: SiteOptions = {}): Server {
   const root = distDir ? path.resolve(distDir) : null;
+  const idempotency = createIdempotencyStore();
   return createServer(async (request, response) => {
     const started = Date.now();
     const method = request.method ?? 'GET';
-    const url = new URL(request.url ?? '/', `http://${request.headers.host ?? 'localhost'}`);
+    const target = request.url ?? '/';
     response.on('finish', () => {
-      log(
-        `${method} ${url.pathname}${url.search} ${response.statusCode} ${Date.now() - started}ms`,
-      );
+      log(`${method} ${target} ${response.statusCode} ${Date.now() - started}ms`);
     });
+    let url: URL;
+    try {
+      url = new URL(target, `http://${request.headers.host ?? 'localhost'}`);
+    } catch {
+      // A Host header such as "exa mple" makes no address; the server stays up for the next one.
+      send(response, failure(400, 'Bad Request', 'The request names no valid address'));
+      return;
+    }
     try {
       for (const route of routes) {
         if (route.method !== method) continue;
         const params = matchPath(route.path, url.pathname);
         if (!params) continue;
         const body = await readBody(request);
-        send(response, await route.handle({ method, url, params, headers: request.headers, body }));
+        const { headers } = request;
+        const reply = await idempotency.answer(method, url.pathname, headers, () =>
+          route.handle({ method, url, params, headers, body }),
+        );
+        send(response, reply);
         return;
       }
       if (root && method === 'GET' && !isSitePath(url.pathname)) {
@@ -92,12 +119,12 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
       }
       send(response, notFound(`No route for ${method} ${url.pathname}`));
     } catch (error) {
-      send(response, {
-        status: 500,
-        body: {
-          errors: [{ status: '500', title: 'Internal Server Error', detail: String(error) }],
-        },
-      });
+      send(
+        response,
+        error instanceof BodyTooLargeError
+          ? failure(413, 'Payload Too Large', error.message)
+          : failure(500, 'Internal Server Error', String(error)),
+      );
     }
   });
 }

@@ -5,7 +5,7 @@ import { I18nManager, StyleSheet, View, type TextStyle } from 'react-native';
 import { MervaltoApp } from '@/app/mervalto_app';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
+import { mobileRuntimeProvider } from '@/features/mobile_experience';
 import { startServices } from '@/main';
 
 let stores: ReturnType<typeof createStore>[] = [];

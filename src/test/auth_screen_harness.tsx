@@ -1,20 +1,22 @@
 import { render } from '@testing-library/react-native';
-import { Provider as JotaiProvider, createStore } from 'jotai';
+import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { setupServer } from 'msw/node';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildSettings } from '@/core/config/build_settings';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
   OfflineSyncService,
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { LanguageCode } from '@/features/home/providers/locale_provider';
-import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
-import { authNotifierProvider } from '@/features/auth/providers/auth_providers';
+import { authNotifierProvider } from '@/features/auth';
+import { mobileRuntimeProvider } from '@/features/mobile_experience';
+import type { LanguageCode } from '@/l10n/app_locale';
+import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 
 /** The one-time code the Firebase stand-in below accepts. */
 export const TEST_CODE = '123456';
@@ -81,10 +83,19 @@ export async function storeIn(language: LanguageCode): Promise<TestStore> {
   return store;
 }
 
+/** The texts of the store's locale, as the root gives them. */
+function LocaleTexts({ children }: { readonly children: ReactNode }) {
+  return (
+    <AppLocalizationsScope locale={useAtomValue(localeProvider)}>{children}</AppLocalizationsScope>
+  );
+}
+
 export function renderIn(store: TestStore, screen: ReactElement) {
   return render(
     <JotaiProvider store={store}>
-      <PaperProvider>{screen}</PaperProvider>
+      <PaperProvider>
+        <LocaleTexts>{screen}</LocaleTexts>
+      </PaperProvider>
     </JotaiProvider>,
   );
 }

@@ -11,13 +11,9 @@ import { appRouteTable } from '@/app/router/route_table';
 import { AppTheme } from '@/app/theme/app_theme';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
-import {
-  localeForCode,
-  setCurrentLanguageCode,
-  type LanguageCode,
-} from '@/features/home/providers/locale_provider';
-import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
+import type { JsonObject } from '@/core/utils/json_types';
+import { mobileRuntimeProvider } from '@/features/mobile_experience';
+import { localeForCode, setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 

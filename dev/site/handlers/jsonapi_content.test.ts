@@ -8,10 +8,7 @@ import type { Server } from 'node:http';
 
 import { createDio } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
-import {
-  setCurrentLanguageCode,
-  type LanguageCode,
-} from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { fetchJsonApiList, fetchJsonApiNode } from '@/shared/widgets/json_api_providers';
 
 import { startSite } from '../server';

@@ -13,7 +13,7 @@ import { createLocalPushMessaging } from '@/core/platform/local_push_messaging';
 import { createRecordedNotifications } from '@/core/platform/recorded_notifications';
 import { NotificationService } from '@/core/services/notification_service';
 import { PreferencesStore } from '@/core/services/preferences_store';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { startSite } from '../server';
 import { pushRegistrations, resetNotificationStandIn } from './notifications';

@@ -1,25 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider as JotaiProvider } from 'jotai';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '@/app/router/app_navigation';
 import { activeRouter } from '@/app/router/navigation';
 import { route } from '@/app/router/route_entry';
-import { RouteTable, splashRoute } from '@/app/router/route_table';
+import { RouteTable } from '@/app/router/route_matcher';
+import { splashRoute } from '@/app/router/route_table';
 import { AppTheme } from '@/app/theme/app_theme';
 import { _expireAuthSession, TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
-import { launchLocation } from '@/core/platform/app_links';
+import { localeProvider } from '@/core/locale/locale_provider';
+import { launchLocation, locationOfAppLink } from '@/core/platform/app_links';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
-import { localeProvider, type LanguageCode } from '@/features/home/providers/locale_provider';
-import {
-  mobileConfigCacheKey,
-  mobileRuntimeProvider,
-} from '@/features/mobile_experience/mobile_runtime';
+import type { JsonObject } from '@/core/utils/json_types';
+import { mobileConfigCacheKey, mobileRuntimeProvider } from '@/features/mobile_experience';
+import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { startServices } from '@/main';
 
@@ -164,6 +163,30 @@ describe('launch', () => {
     fireEvent.press(screen.getByText('Home'));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(pageViews).toEqual(['home']);
+  });
+});
+
+describe('app links', () => {
+  const links = [
+    ['a backslash', 'mervalto://\\evil.example'],
+    ['a backslash behind a slash', 'mervalto:///\\/evil.example'],
+    ['a control character', 'mervalto://guides/a\u0000'],
+  ];
+
+  it.each(links)('opening the app with %s is a plain launch', async (_case, link) => {
+    jest.useFakeTimers();
+    await launch({ at: locationOfAppLink(link) ?? '', routes: testRoutes });
+    expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+  });
+
+  it.each(links)('reaching the running app with %s leads nowhere', async (_case, link) => {
+    await launch({ at: '/profile', routes: testRoutes });
+    await screen.findByText('profile');
+    const [, onLink] = jest.mocked(Linking.addEventListener).mock.lastCall ?? [];
+    await navigate(async () => onLink?.({ url: link }));
+    expect(screen.getByText('profile')).toBeOnTheScreen();
+    await navigate(async () => onLink?.({ url: 'mervalto://guides/a' }));
+    expect(await screen.findByText('guide a -')).toBeOnTheScreen();
   });
 });
 

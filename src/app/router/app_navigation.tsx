@@ -22,18 +22,19 @@ import { activeRouter, AppRouterContext, useAppRouter } from '@/app/router/navig
 import { NotFoundPage } from '@/app/router/not_found_page';
 import type { PageKind } from '@/app/router/route_entry';
 import { appRedirect, storeGateInputs } from '@/app/router/route_guards';
-import { appRouteTable, type RouteTable } from '@/app/router/route_table';
+import type { RouteTable } from '@/app/router/route_matcher';
+import { appRouteTable } from '@/app/router/route_table';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { navigationThemeOf } from '@/app/theme/navigation_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { launchLocation } from '@/core/platform/app_links';
 import {
   _AnalyticsRouteObserver,
   analyticsServiceProvider,
 } from '@/core/services/analytics_service';
-import { isAuthenticatedProvider } from '@/features/auth/providers/auth_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { isAuthenticatedProvider } from '@/features/auth';
+import { mobileExperienceProvider } from '@/features/mobile_experience';
 import type { TextDirection } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof useStore>;

@@ -6,9 +6,10 @@ import type {
   PartialState,
 } from '@react-navigation/native';
 
-import { parseLocation } from '@/app/router/location';
+import { SPLASH_LOCATION } from '@/app/router/app_locations';
+import { isInAppLocation, parseLocation } from '@/app/router/location';
 import type { RouterState } from '@/app/router/route_entry';
-import { SPLASH_LOCATION, type PagePlan, type RouteTable } from '@/app/router/route_table';
+import type { PagePlan, RouteTable } from '@/app/router/route_matcher';
 import { resolveLocation, type Redirect, type Resolution } from '@/app/router/resolve_location';
 import { APP_LINK_PREFIX, listenForAppLinks } from '@/core/platform/app_links';
 import { browserHistory } from '@/core/platform/browser_history';
@@ -165,7 +166,10 @@ export class AppRouter {
       prefixes: [APP_LINK_PREFIX],
       // The first page is resolved by the router itself, through the redirect.
       getInitialURL: () => null,
-      subscribe: () => listenForAppLinks((location) => void this.go(location)),
+      subscribe: () =>
+        listenForAppLinks((location) => {
+          if (isInAppLocation(location)) void this.go(location);
+        }),
       getStateFromPath: (path) => this.stateFor(this.unguarded(path), 'go'),
       getPathFromState: (state) => topPage(state).params.location,
     };
@@ -186,7 +190,8 @@ export class AppRouter {
    * deep link opens its page at once (through the redirect, as every navigation does).
    */
   async initialState(launchLocation: string): Promise<RootState> {
-    const { uri } = parseLocation(launchLocation);
+    // A link that is not the app's own counts as a plain launch.
+    const { uri } = parseLocation(isInAppLocation(launchLocation) ? launchLocation : '/');
     const resolution = await this.resolve(uri === '/' ? SPLASH_LOCATION : uri);
     const state = this.stateFor(resolution, 'go');
     this.committedTopKey = topPage(state).key;

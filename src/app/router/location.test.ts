@@ -1,6 +1,7 @@
 import { buildLocation, matchPattern, parseLocation } from '@/app/router/location';
 import { route, type RouteEntry } from '@/app/router/route_entry';
-import { appRouteTable, RouteTable, splashRoute } from '@/app/router/route_table';
+import { RouteTable } from '@/app/router/route_matcher';
+import { appRouteTable, splashRoute } from '@/app/router/route_table';
 
 describe('parseLocation', () => {
   it.each([

@@ -9,8 +9,8 @@ import { useAppRouter, useCurrentPage } from '@/app/router/navigation';
 import { BottomBarSlot, DrawerSlot } from '@/app/router/shell_slots';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { localeProvider } from '@/core/locale/locale_provider';
+import { mobileExperienceProvider } from '@/features/mobile_experience';
 import {
   FloatingButtonClearanceContext,
   noFloatingButton,

@@ -1,6 +1,7 @@
 import { route } from '@/app/router/route_entry';
-import { RouteTable, splashRoute } from '@/app/router/route_table';
 import { resolveLocation, type Redirect } from '@/app/router/resolve_location';
+import { RouteTable } from '@/app/router/route_matcher';
+import { splashRoute } from '@/app/router/route_table';
 
 function Blank() {
   return null;

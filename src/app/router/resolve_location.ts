@@ -1,6 +1,5 @@
 import { parseLocation, type ParsedLocation } from '@/app/router/location';
-import type { GuardedLocation } from '@/app/router/route_guards';
-import type { RouteMatch, RouteTable } from '@/app/router/route_table';
+import type { RouteMatch, RouteTable } from '@/app/router/route_matcher';
 
 /** A navigation may be redirected five times in a row; a sixth ends on the error page. */
 export const REDIRECT_LIMIT = 5;
@@ -9,6 +8,15 @@ export const REDIRECT_LIMIT = 5;
 export type Resolution =
   | { readonly kind: 'page'; readonly location: ParsedLocation; readonly match: RouteMatch }
   | { readonly kind: 'error'; readonly location: ParsedLocation; readonly message: string };
+
+/** The part of the router state that the redirect looks at. */
+export interface GuardedLocation {
+  /** The matched path, without query. */
+  readonly matchedLocation: string;
+  readonly queryParameters: Readonly<Record<string, string>>;
+  /** The route's own sign-in flag; false for a location that matches no route. */
+  readonly routeNeedsSignIn: boolean;
+}
 
 export type Redirect = (state: GuardedLocation) => Promise<string | null>;
 

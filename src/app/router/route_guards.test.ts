@@ -6,9 +6,9 @@ import {
   type RouteGateInputs,
 } from '@/app/router/route_guards';
 import { appRouteTable } from '@/app/router/route_table';
-import type { JsonObject } from '@/core/utils/json_value';
-import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
-import type { RidesDriverAccessStatus } from '@/features/rides_driver/providers/rides_driver_access_provider';
+import type { JsonObject } from '@/core/utils/json_types';
+import { MobileExperience } from '@/features/mobile_experience';
+import type { RidesDriverAccessStatus } from '@/features/rides_driver';
 
 describe('_isAuthRequired', () => {
   it.each([

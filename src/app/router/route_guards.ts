@@ -1,15 +1,15 @@
 import type { createStore } from 'jotai';
 
-import { buildLocation } from '@/app/router/location';
+import { login } from '@/app/router/app_locations';
+import type { GuardedLocation } from '@/app/router/resolve_location';
 import { TokenStorage } from '@/core/api/token_storage';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
-import type { MobileExperience } from '@/features/mobile_experience/mobile_experience';
-import { miniProgramsReachableProvider } from '@/features/mini_programs/mini_program_gate';
+import { miniProgramsReachableProvider } from '@/features/mini_programs';
+import { mobileExperienceProvider, type MobileExperience } from '@/features/mobile_experience';
 import {
-  refreshRidesDriverAccessProvider,
+  refreshRidesDriverAccess,
   ridesDriverAccessProvider,
   type RidesDriverAccessStatus,
-} from '@/features/rides_driver/providers/rides_driver_access_provider';
+} from '@/features/rides_driver';
 
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   '/rides',
@@ -112,15 +112,6 @@ export interface RouteGateInputs {
   refreshDriverAccess(): Promise<RidesDriverAccessStatus>;
 }
 
-/** The part of the router state that the gates look at. */
-export interface GuardedLocation {
-  /** The matched path, without query. */
-  readonly matchedLocation: string;
-  readonly queryParameters: Readonly<Record<string, string>>;
-  /** The route's own sign-in flag; false for a location that matches no route. */
-  readonly routeNeedsSignIn: boolean;
-}
-
 /**
  * The redirect: a location to show instead, or null to show this one. Four gates in this order,
  * the first that refuses decides: mini programs, the configuration's path gate, sign-in, driver.
@@ -144,7 +135,7 @@ export async function appRedirect(
     const token = await inputs.accessToken();
     if (token === null) {
       const target = _isKnownAppPath(location) ? location : HOME;
-      return buildLocation('/login', {}, { redirect: target });
+      return login(target);
     }
   }
 
@@ -166,6 +157,6 @@ export function storeGateInputs(store: Store): RouteGateInputs {
     mobileExperience: () => store.get(mobileExperienceProvider),
     accessToken: () => TokenStorage.getAccessToken(),
     driverAccessStatus: () => store.get(ridesDriverAccessProvider).status,
-    refreshDriverAccess: () => store.set(refreshRidesDriverAccessProvider),
+    refreshDriverAccess: () => store.set(refreshRidesDriverAccess),
   };
 }

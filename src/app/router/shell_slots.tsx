@@ -1,4 +1,4 @@
-import { MobileNavigation } from '@/features/mobile_experience/presentation/mobile_navigation';
+import { MobileNavigation } from '@/features/mobile_experience';
 
 /** Where the configured bottom bar stands in the main scaffold. */
 export function BottomBarSlot() {

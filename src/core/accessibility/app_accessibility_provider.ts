@@ -10,25 +10,18 @@ import {
   sharedPreferencesProvider,
   type PreferencesStore,
 } from '@/core/services/preferences_store';
-
-const keys = {
-  textScale: 'a11y_text_scale',
-  boldText: 'a11y_bold_text',
-  highContrast: 'a11y_high_contrast',
-  reduceMotion: 'a11y_reduce_motion',
-  largeTargets: 'a11y_large_targets',
-} as const;
+import { PreferenceKeys } from '@/core/services/storage_keys';
 
 function storedSettings(prefs: PreferencesStore): AppAccessibilitySettings {
   try {
-    const textScale = prefs.getJson(keys.textScale);
+    const textScale = prefs.getJson(PreferenceKeys.textScale);
     const flag = (key: string) => prefs.getJson(key) === true;
     return {
       textScale: isTextScale(textScale) ? textScale : 1.0,
-      boldText: flag(keys.boldText),
-      highContrast: flag(keys.highContrast),
-      reduceMotion: flag(keys.reduceMotion),
-      largeTargets: flag(keys.largeTargets),
+      boldText: flag(PreferenceKeys.boldText),
+      highContrast: flag(PreferenceKeys.highContrast),
+      reduceMotion: flag(PreferenceKeys.reduceMotion),
+      largeTargets: flag(PreferenceKeys.largeTargets),
     };
   } catch {
     // An unreadable store leaves the defaults in effect.
@@ -41,11 +34,11 @@ async function saveSettings(
   settings: AppAccessibilitySettings,
 ): Promise<void> {
   try {
-    await prefs.setJson(keys.textScale, settings.textScale);
-    await prefs.setJson(keys.boldText, settings.boldText);
-    await prefs.setJson(keys.highContrast, settings.highContrast);
-    await prefs.setJson(keys.reduceMotion, settings.reduceMotion);
-    await prefs.setJson(keys.largeTargets, settings.largeTargets);
+    await prefs.setJson(PreferenceKeys.textScale, settings.textScale);
+    await prefs.setJson(PreferenceKeys.boldText, settings.boldText);
+    await prefs.setJson(PreferenceKeys.highContrast, settings.highContrast);
+    await prefs.setJson(PreferenceKeys.reduceMotion, settings.reduceMotion);
+    await prefs.setJson(PreferenceKeys.largeTargets, settings.largeTargets);
   } catch {
     // The new settings hold for this run; the store keeps what was written before the failure.
   }

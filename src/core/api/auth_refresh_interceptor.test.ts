@@ -124,6 +124,28 @@ describe('a 401', () => {
     }
   });
 
+  it.each([
+    ['all at once', 0],
+    ['spread over 100 ms', 100],
+  ])('from 50 requests, arriving %s, costs one refresh', async (_case, spreadMs) => {
+    site.reply(async (request) => {
+      if (request.url.pathname === REFRESH_PATH) return issued;
+      const index = Number(request.headers['idempotency-key']);
+      if (request.headers.authorization === 'Bearer fresh') return { body: { key: index } };
+      await new Promise((resolve) => setTimeout(resolve, (index * spreadMs) / 50));
+      return { status: 401, body: {} };
+    });
+    const indexes = Array.from({ length: 50 }, (_, index) => index);
+    const replies = await Promise.all(
+      indexes.map((index) =>
+        client.get('/api/v1/bookings', { headers: { 'Idempotency-Key': String(index) } }),
+      ),
+    );
+    expect(replies.map((reply) => reply.data.key)).toEqual(indexes);
+    expect(sent(REFRESH_PATH)).toHaveLength(1);
+    expect(sent('/api/v1/bookings')).toHaveLength(100);
+  });
+
   it('on the resend is passed on without a second refresh', async () => {
     site.reply((request) =>
       request.url.pathname === REFRESH_PATH ? issued : { status: 401, body: {} },

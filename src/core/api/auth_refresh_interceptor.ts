@@ -29,6 +29,15 @@ export function wasRecoveredByRefresh(reply: AxiosResponse): boolean {
   return recoveredReplies.has(reply);
 }
 
+/** The access token a request went out with, as the request step put it in. */
+function sentAccessToken(config: InternalAxiosRequestConfig): string | null {
+  const header = config.headers.get('Authorization');
+  const scheme = 'Bearer ';
+  return typeof header === 'string' && header.startsWith(scheme)
+    ? header.slice(scheme.length)
+    : null;
+}
+
 function withinLimit(outcome: Promise<RefreshOutcome>): Promise<RefreshOutcome> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<RefreshOutcome>((resolve) => {
@@ -103,11 +112,18 @@ export class AuthRefreshInterceptor {
 
   private async _recover(config: InternalAxiosRequestConfig): Promise<AxiosResponse | null> {
     const sentToken = await this.tokenStore.readRefresh();
-    // No wait between the test and the start: every 401 from here on joins this one refresh.
-    this.inFlight ??= this._refreshOnce(sentToken).finally(() => {
-      this.inFlight = null;
-    });
-    if (!(await this.inFlight)) return null;
+    // Read after the refresh token: a refresh that ends in between shows here, not as a new one.
+    const stored = await this.tokenStore.readAccess();
+    const sent = sentAccessToken(config);
+    // Sent before a refresh that has ended since: the stored token is already the repair.
+    const renewed = sent !== null && stored !== null && stored !== '' && stored !== sent;
+    if (!renewed) {
+      // No wait between the test and the start: every 401 from here on joins this one refresh.
+      this.inFlight ??= this._refreshOnce(sentToken).finally(() => {
+        this.inFlight = null;
+      });
+      if (!(await this.inFlight)) return null;
+    }
     if (isMultipartForm(config.data)) return null;
     try {
       const reply = await this.client.request({

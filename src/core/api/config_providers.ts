@@ -1,10 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
+import { atomWithRefresh } from 'jotai/utils';
 
 import { dioProvider } from '@/core/api/dio_provider';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
-import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+// Core's one import from a feature: the document lives in the configuration runtime, and the
+// Egypt market switch that reads this map is itself shown by that feature's home sections.
 import {
   mobileRuntimeProvider,
   mobileRuntimeStateProvider,
@@ -47,16 +48,3 @@ export const appConfigProvider = atom(async (get): Promise<JsonObject> => {
   return get(mobileRuntimeProvider).ready;
 });
 appConfigProvider.debugLabel = 'appConfigProvider';
-
-const EMPTY_CONFIG: JsonObject = {};
-
-const settledConfig = atom((get) => get(appConfigProvider).catch(() => EMPTY_CONFIG));
-settledConfig.debugPrivate = true;
-
-/** The map in use: the empty one until the first configuration, then the previous one while a newer loads. */
-const configInUse = unwrap(settledConfig, (previous) => previous ?? EMPTY_CONFIG);
-configInUse.debugPrivate = true;
-
-/** The app's view of the configuration; before the first one, the view of an empty document. */
-export const mobileExperienceProvider = atom((get) => new MobileExperience(get(configInUse)));
-mobileExperienceProvider.debugLabel = 'mobileExperienceProvider';

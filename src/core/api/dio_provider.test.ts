@@ -8,10 +8,7 @@ import { createDio, dioProvider } from '@/core/api/dio_provider';
 import { drupalLangcodeFor, keepsCallerContentType } from '@/core/api/language_hook';
 import { TokenStorage } from '@/core/api/token_storage';
 import { SentryService } from '@/core/services/sentry_service';
-import {
-  setCurrentLanguageCode,
-  type LanguageCode,
-} from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type RecordedRequest } from '@/test/http_stand_in';
 
 let site: HttpStandIn;

@@ -1,7 +1,7 @@
 import { AxiosError, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { isMultipartForm, parseUrl } from '@/core/api/http_url';
-import { currentLanguageCode } from '@/features/home/providers/locale_provider';
+import { currentLanguageCode } from '@/l10n/app_locale';
 
 const LANGUAGE_PREFIX = /\/(ar|arz|en)\//;
 

@@ -1,22 +1,20 @@
 import { secureKeyStore } from '@/core/platform/secure_store';
-
-const ACCESS_TOKEN_KEY = 'access_token';
-const REFRESH_TOKEN_KEY = 'refresh_token';
+import { SecureKeys } from '@/core/services/storage_keys';
 
 /** The site's token pair as sign-in, sign-out and the guards see it. */
 export const TokenStorage = {
   getAccessToken(): Promise<string | null> {
-    return secureKeyStore.read(ACCESS_TOKEN_KEY);
+    return secureKeyStore.read(SecureKeys.accessToken);
   },
 
   async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await secureKeyStore.write(ACCESS_TOKEN_KEY, accessToken);
-    await secureKeyStore.write(REFRESH_TOKEN_KEY, refreshToken);
+    await secureKeyStore.write(SecureKeys.accessToken, accessToken);
+    await secureKeyStore.write(SecureKeys.refreshToken, refreshToken);
   },
 
   async clearTokens(): Promise<void> {
-    await secureKeyStore.delete(ACCESS_TOKEN_KEY);
-    await secureKeyStore.delete(REFRESH_TOKEN_KEY);
+    await secureKeyStore.delete(SecureKeys.accessToken);
+    await secureKeyStore.delete(SecureKeys.refreshToken);
   },
 };
 
@@ -30,11 +28,11 @@ export interface AuthTokenStore {
 /** The token hook's view of the same secure-store entries. */
 export const _SecureTokenStore: AuthTokenStore = {
   readAccess: () => TokenStorage.getAccessToken(),
-  readRefresh: () => secureKeyStore.read(REFRESH_TOKEN_KEY),
+  readRefresh: () => secureKeyStore.read(SecureKeys.refreshToken),
   async write(accessToken, refreshToken) {
-    await secureKeyStore.write(ACCESS_TOKEN_KEY, accessToken);
+    await secureKeyStore.write(SecureKeys.accessToken, accessToken);
     // A refresh that sends no new refresh token leaves the current one valid.
-    if (refreshToken) await secureKeyStore.write(REFRESH_TOKEN_KEY, refreshToken);
+    if (refreshToken) await secureKeyStore.write(SecureKeys.refreshToken, refreshToken);
   },
 };
 

@@ -7,7 +7,7 @@ import {
   AiSuggestion,
 } from '@/core/models/ai_conversation';
 import { DateTime } from '@/core/utils/date_time';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const storedConversation: JsonObject = {
   id: 'old-id',

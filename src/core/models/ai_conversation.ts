@@ -7,8 +7,8 @@ import {
   parseInt,
   parseString,
   parseStringOrNull,
-} from '@/core/utils/json_parsers';
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+} from '@/core/utils/tolerant_json_readers';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 
 export class AiMessageRole {
   static readonly system = new AiMessageRole('system');

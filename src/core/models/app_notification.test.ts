@@ -1,5 +1,5 @@
 import { AppNotification, NotificationsResponse } from '@/core/models/app_notification';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const NOW = Date.UTC(2026, 0, 2, 9, 0, 0);
 const clock = () => NOW;

@@ -1,8 +1,8 @@
 import type { ModelFields } from '@/core/models/model_equality';
 import { optionalObject } from '@/core/models/resource_reading';
 import { DateTime } from '@/core/utils/date_time';
-import { parseBool, parseInt } from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { parseBool, parseInt } from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 
 /** A text that may be left out; any other kind of value makes the whole reply unreadable. */
 function optionalText(value: JsonValue | undefined, name: string): string {

@@ -1,6 +1,6 @@
 import { Booking, BookingStatus } from '@/core/models/booking';
 import { DateTime } from '@/core/utils/date_time';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const EPOCH = DateTime.epochUtc;
 

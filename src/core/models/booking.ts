@@ -1,8 +1,8 @@
 import type { ModelFields } from '@/core/models/model_equality';
 import { attributesOf, resourceId } from '@/core/models/resource_reading';
 import { DateTime } from '@/core/utils/date_time';
-import { parseDouble, parseString, parseStringOrNull } from '@/core/utils/json_parsers';
-import type { JsonObject } from '@/core/utils/json_value';
+import { parseDouble, parseString, parseStringOrNull } from '@/core/utils/tolerant_json_readers';
+import type { JsonObject } from '@/core/utils/json_types';
 
 export class BookingStatus {
   static readonly pending = new BookingStatus('pending');

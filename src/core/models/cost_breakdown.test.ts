@@ -1,5 +1,5 @@
 import { CostBreakdown } from '@/core/models/cost_breakdown';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 describe('CostBreakdown', () => {
   it.each<[string, JsonObject, Record<string, unknown>]>([

@@ -1,6 +1,6 @@
 import type { ModelFields } from '@/core/models/model_equality';
-import { parseDouble, parseString } from '@/core/utils/json_parsers';
-import type { JsonObject } from '@/core/utils/json_value';
+import { parseDouble, parseString } from '@/core/utils/tolerant_json_readers';
+import type { JsonObject } from '@/core/utils/json_types';
 
 /** The price summary of a basket or an estimate. Compared by identity. */
 export class CostBreakdown {

@@ -1,5 +1,5 @@
 import { EmergencyCategory, EmergencyContact } from '@/core/models/emergency_contact';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 describe('EmergencyContact', () => {
   it.each<[string, JsonObject, Record<string, unknown>]>([

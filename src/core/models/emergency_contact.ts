@@ -5,8 +5,8 @@ import {
   parseDoubleOrNull,
   parseString,
   parseStringOrNull,
-} from '@/core/utils/json_parsers';
-import type { JsonObject } from '@/core/utils/json_value';
+} from '@/core/utils/tolerant_json_readers';
+import type { JsonObject } from '@/core/utils/json_types';
 
 export class EmergencyCategory {
   static readonly police = new EmergencyCategory('police');

@@ -1,6 +1,6 @@
 import { DateRange, Hotel, HotelAvailability, HotelDetail } from '@/core/models/hotel';
 import { DateTime } from '@/core/utils/date_time';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const hotelNode: JsonObject = {
   type: 'node--hotel',

@@ -17,8 +17,8 @@ import {
   parseDouble,
   parseDoubleOrNull,
   parseString,
-} from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+} from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 
 const VERIFICATION_KEYS = [
   'field_mot_verified',

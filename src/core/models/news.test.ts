@@ -1,5 +1,5 @@
 import { News, NewsDetail } from '@/core/models/news';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const newsNode: JsonObject = {
   type: 'node--news',

@@ -1,7 +1,7 @@
 import type { ModelFields } from '@/core/models/model_equality';
 import { attributesOf, positiveDouble, resourceId } from '@/core/models/resource_reading';
-import { firstPresent, parseBool, parseString, textForm } from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { firstPresent, parseBool, parseString, textForm } from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 type NewsFields = ModelFields<News>;
 

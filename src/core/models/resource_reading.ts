@@ -7,8 +7,8 @@ import {
   parseString,
   safeCastList,
   textForm,
-} from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+} from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 // Reading rules shared by the models of SITE's JSON:API resources and REST objects.
 

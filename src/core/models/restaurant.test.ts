@@ -1,5 +1,5 @@
 import { Restaurant, RestaurantDetail } from '@/core/models/restaurant';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const restaurantNode: JsonObject = {
   type: 'node--restaurant',

@@ -15,8 +15,8 @@ import {
   parseDoubleOrNull,
   parseString,
   parseStringOrNull,
-} from '@/core/utils/json_parsers';
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+} from '@/core/utils/tolerant_json_readers';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 
 /** A restaurant list item. Compared by value. */
 export class Restaurant {

@@ -1,6 +1,6 @@
 import { Review } from '@/core/models/review';
 import { DateTime } from '@/core/utils/date_time';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const SECOND_DAY = new DateTime(86_400_000, true);
 

@@ -7,8 +7,8 @@ import {
   parseInt,
   parseString,
   parseStringOrNull,
-} from '@/core/utils/json_parsers';
-import type { JsonObject } from '@/core/utils/json_value';
+} from '@/core/utils/tolerant_json_readers';
+import type { JsonObject } from '@/core/utils/json_types';
 
 /** One guest review of a listing. Compared by identity. */
 export class Review {

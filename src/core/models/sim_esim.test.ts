@@ -1,5 +1,5 @@
 import { ActivationType, SimEsim, SimEsimDetail } from '@/core/models/sim_esim';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 describe('SIM plan readers', () => {
   it.each<[string, JsonObject, Record<string, unknown>]>([

@@ -1,7 +1,12 @@
 import type { ModelFields } from '@/core/models/model_equality';
 import { attributesOf, resourceId } from '@/core/models/resource_reading';
-import { parseDouble, parseInt, parseString, parseStringOrNull } from '@/core/utils/json_parsers';
-import type { JsonObject } from '@/core/utils/json_value';
+import {
+  parseDouble,
+  parseInt,
+  parseString,
+  parseStringOrNull,
+} from '@/core/utils/tolerant_json_readers';
+import type { JsonObject } from '@/core/utils/json_types';
 
 /** How a plan is put on the phone. */
 export class ActivationType {

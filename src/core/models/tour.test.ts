@@ -1,5 +1,5 @@
 import { Tour, TourCategory, TourDetail } from '@/core/models/tour';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const tourNode: JsonObject = {
   type: 'node--tour',

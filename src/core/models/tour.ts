@@ -14,8 +14,8 @@ import {
   parseString,
   parseStringOrNull,
   textForm,
-} from '@/core/utils/json_parsers';
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+} from '@/core/utils/tolerant_json_readers';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 
 /** A tour list item. Compared by value. */
 export class Tour {

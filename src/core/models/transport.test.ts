@@ -1,5 +1,5 @@
 import { Transport, TransportDetail } from '@/core/models/transport';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const transportNode: JsonObject = {
   type: 'node--transport',

@@ -6,8 +6,8 @@ import {
   resourceId,
   valueTextList,
 } from '@/core/models/resource_reading';
-import { firstPresent, parseDoubleOrNull, parseString } from '@/core/utils/json_parsers';
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+import { firstPresent, parseDoubleOrNull, parseString } from '@/core/utils/tolerant_json_readers';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 
 /** A transport list item. Compared by value. */
 export class Transport {

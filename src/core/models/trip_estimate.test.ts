@@ -4,7 +4,7 @@ import {
   EstimateRequest,
   TripEstimate,
 } from '@/core/models/trip_estimate';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 describe('TripEstimate', () => {
   it('reads the lines that are objects and the summary', () => {

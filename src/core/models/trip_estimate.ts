@@ -1,8 +1,8 @@
 import { CostBreakdown } from '@/core/models/cost_breakdown';
 import type { ModelFields } from '@/core/models/model_equality';
 import { optionalObject, optionalObjectList } from '@/core/models/resource_reading';
-import { parseDouble, parseInt, parseString } from '@/core/utils/json_parsers';
-import type { JsonObject } from '@/core/utils/json_value';
+import { parseDouble, parseInt, parseString } from '@/core/utils/tolerant_json_readers';
+import type { JsonObject } from '@/core/utils/json_types';
 
 /** The trip-cost calculator's reply. */
 export class TripEstimate {

@@ -1,5 +1,5 @@
 import type { ModelFields } from '@/core/models/model_equality';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 /** The licence and quality record that the catalog attaches to hotels, tours and restaurants. */
 export class Verification {

@@ -5,7 +5,7 @@ import {
   WalletTransactionType,
 } from '@/core/models/wallet';
 import { DateTime } from '@/core/utils/date_time';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const EPOCH = DateTime.epochUtc;
 const SECOND_DAY = new DateTime(86_400_000, true);

@@ -6,8 +6,8 @@ import {
   parseDouble,
   parseString,
   parseStringOrNull,
-} from '@/core/utils/json_parsers';
-import type { JsonObject } from '@/core/utils/json_value';
+} from '@/core/utils/tolerant_json_readers';
+import type { JsonObject } from '@/core/utils/json_types';
 
 /** The kind of a line in the app's own wallet (the partner wallet has its own type). */
 export class WalletTransactionType {

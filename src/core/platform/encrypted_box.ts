@@ -1,8 +1,7 @@
 import { openKeyValueBox, type KeyValueBox } from '@/core/platform/key_value_box';
 import { randomHex } from '@/core/platform/secure_random';
 import { secureKeyStore } from '@/core/platform/secure_store';
-
-const KEY_NAME = 'box_encryption_key';
+import { SecureKeys } from '@/core/services/storage_keys';
 
 // 16 random bytes written as 32 hex digits: a 32-byte AES-256 key carrying 128 bits of entropy.
 const KEY_BYTES = 16;
@@ -10,10 +9,10 @@ const KEY_BYTES = 16;
 let installationKey: Promise<string> | null = null;
 
 async function readOrCreateKey(): Promise<string> {
-  const stored = await secureKeyStore.read(KEY_NAME);
+  const stored = await secureKeyStore.read(SecureKeys.boxEncryptionKey);
   if (stored) return stored;
   const created = randomHex(KEY_BYTES);
-  await secureKeyStore.write(KEY_NAME, created);
+  await secureKeyStore.write(SecureKeys.boxEncryptionKey, created);
   return created;
 }
 

@@ -5,7 +5,7 @@ import {
   type FirebaseIdentity,
   type FirebaseSignIn,
 } from '@/core/platform/firebase_identity_types';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 
 const TIMEOUT_MS = 15_000;
 

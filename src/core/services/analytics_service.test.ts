@@ -9,10 +9,7 @@ import {
   buildContext,
 } from '@/core/services/analytics_service';
 import { SentryService } from '@/core/services/sentry_service';
-import {
-  setCurrentLanguageCode,
-  type LanguageCode,
-} from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
 let site: HttpStandIn;

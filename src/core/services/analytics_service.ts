@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { dioProvider } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
 import { SentryService, sentryServiceProvider } from '@/core/services/sentry_service';
-import { currentLanguageCode } from '@/features/home/providers/locale_provider';
+import { currentLanguageCode } from '@/l10n/app_locale';
 
 const TRACK_PATH = '/api/v1/analytics/track';
 const PAGE_VIEW = 'page_view';

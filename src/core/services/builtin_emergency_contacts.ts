@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 // The numbers a traveller in Saudi Arabia needs without a network, kept in the cache from the
 // first start.

@@ -1,7 +1,8 @@
 import { openEncryptedBox } from '@/core/platform/encrypted_box';
 import type { KeyValueBox } from '@/core/platform/key_value_box';
+import { BoxNames, CacheKeys } from '@/core/services/storage_keys';
 import { injectedAtom } from '@/core/state/injected_atom';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 
 /** The stored record of one cached value. */
 export interface CacheEntry {
@@ -11,7 +12,6 @@ export interface CacheEntry {
   readonly expiresAt: number;
 }
 
-const CACHE_BOX = 'mervalto_cache';
 const DAY_MS = 86_400_000;
 
 /** How long each family of keys is kept, in milliseconds. */
@@ -24,10 +24,6 @@ export const cacheLifetimeMs = {
   destination: 30 * DAY_MS,
 } as const;
 
-const RECENTLY_VIEWED = 'recently_viewed';
-const ITINERARY_LIST = 'itinerary_list';
-const EMERGENCY_CONTACTS = 'emergency_contacts';
-const BOOKING_PREFIX = 'booking_';
 const RECENTLY_VIEWED_BOUND = 50;
 const RECENTLY_VIEWED_SHOWN = 20;
 const ITINERARY_BOUND = 20;
@@ -86,7 +82,7 @@ export class CacheService {
   }
 
   async initialize(): Promise<void> {
-    this.box = await openEncryptedBox(CACHE_BOX);
+    this.box = await openEncryptedBox(BoxNames.cache);
     this._evictExpired();
   }
 
@@ -124,54 +120,54 @@ export class CacheService {
 
   /** Remembers a catalog item the user looked at; `summary` holds at least "type" and "uuid". */
   async cacheService(uuid: string, summary: JsonObject): Promise<void> {
-    await this.put(`service_${uuid}`, summary, cacheLifetimeMs.service);
-    await this.putFirst(RECENTLY_VIEWED, uuid, RECENTLY_VIEWED_BOUND);
+    await this.put(CacheKeys.service(uuid), summary, cacheLifetimeMs.service);
+    await this.putFirst(CacheKeys.recentlyViewed, uuid, RECENTLY_VIEWED_BOUND);
   }
 
   getRecentlyViewedUuids(): readonly string[] {
-    return this.get(RECENTLY_VIEWED, asTextList) ?? [];
+    return this.get(CacheKeys.recentlyViewed, asTextList) ?? [];
   }
 
   /** The newest 20 summaries still cached; an expired one is skipped but keeps its place. */
   getRecentlyViewed(): readonly JsonObject[] {
     return this.liveMaps(
       this.getRecentlyViewedUuids().slice(0, RECENTLY_VIEWED_SHOWN),
-      (uuid) => `service_${uuid}`,
+      CacheKeys.service,
     );
   }
 
   async cacheBookingConfirmation(bookingId: string, booking: JsonObject): Promise<void> {
-    await this.put(`${BOOKING_PREFIX}${bookingId}`, booking, cacheLifetimeMs.booking);
+    await this.put(CacheKeys.booking(bookingId), booking, cacheLifetimeMs.booking);
   }
 
   /** Every booking id with an entry, expired or not. */
   getCachedBookingIds(): readonly string[] {
     return this.openBox()
       .getAllKeys()
-      .filter((key) => key.startsWith(BOOKING_PREFIX))
-      .map((key) => key.slice(BOOKING_PREFIX.length))
+      .filter((key) => key.startsWith(CacheKeys.bookingPrefix))
+      .map((key) => key.slice(CacheKeys.bookingPrefix.length))
       .filter((id) => id !== '');
   }
 
   async cacheItinerary(id: string, itinerary: JsonObject): Promise<void> {
-    await this.put(`itinerary_${id}`, itinerary, cacheLifetimeMs.itinerary);
-    await this.putFirst(ITINERARY_LIST, id, ITINERARY_BOUND);
+    await this.put(CacheKeys.itinerary(id), itinerary, cacheLifetimeMs.itinerary);
+    await this.putFirst(CacheKeys.itineraryList, id, ITINERARY_BOUND);
   }
 
   getItineraryIds(): readonly string[] {
-    return this.get(ITINERARY_LIST, asTextList) ?? [];
+    return this.get(CacheKeys.itineraryList, asTextList) ?? [];
   }
 
   getItineraries(): readonly JsonObject[] {
-    return this.liveMaps(this.getItineraryIds(), (id) => `itinerary_${id}`);
+    return this.liveMaps(this.getItineraryIds(), CacheKeys.itinerary);
   }
 
   async cacheEmergencyContacts(contacts: readonly JsonObject[]): Promise<void> {
-    await this.put(EMERGENCY_CONTACTS, contacts, cacheLifetimeMs.emergencyContacts);
+    await this.put(CacheKeys.emergencyContacts, contacts, cacheLifetimeMs.emergencyContacts);
   }
 
   getEmergencyContacts(): readonly JsonObject[] {
-    return this.get(EMERGENCY_CONTACTS, asMapList) ?? [];
+    return this.get(CacheKeys.emergencyContacts, asMapList) ?? [];
   }
 
   /** Sign-out drops what belongs to the account; browsing history and guides stay. */
@@ -181,10 +177,8 @@ export class CacheService {
       .getAllKeys()
       .filter(
         (key) =>
-          key.startsWith(BOOKING_PREFIX) ||
-          key.startsWith('wallet_') ||
-          key.startsWith('loyalty_') ||
-          key === 'user_profile',
+          CacheKeys.accountPrefixes.some((prefix) => key.startsWith(prefix)) ||
+          key === CacheKeys.userProfile,
       );
     for (const key of accountKeys) box.remove(key);
   }
@@ -215,7 +209,7 @@ export class CacheService {
   }
 
   private openBox(): KeyValueBox {
-    if (!this.box) throw new Error(`The box "${CACHE_BOX}" is not open`);
+    if (!this.box) throw new Error(`The box "${BoxNames.cache}" is not open`);
     return this.box;
   }
 }

@@ -9,10 +9,9 @@ import {
 import { PlatformError } from '@/core/platform/platform_error';
 import { secureKeyStore } from '@/core/platform/secure_store';
 import type { SecureKeyStore } from '@/core/platform/secure_store_types';
+import { SecureKeys } from '@/core/services/storage_keys';
 
 const FIX_TIME_LIMIT_MS = 10_000;
-const LATITUDE_KEY = 'user_lat';
-const LONGITUDE_KEY = 'user_lng';
 
 /** No fix arrived within the time limit. */
 export class LocationTimeoutError extends Error {
@@ -53,8 +52,8 @@ export class LocationService {
   /** Overwritten at every fix; the app itself never reads it back. */
   async saveLocation(latitude: number, longitude: number): Promise<void> {
     // The shortest text that reads back to the same number.
-    await this.store.write(LATITUDE_KEY, String(latitude));
-    await this.store.write(LONGITUDE_KEY, String(longitude));
+    await this.store.write(SecureKeys.latitude, String(latitude));
+    await this.store.write(SecureKeys.longitude, String(longitude));
   }
 
   private async _getCurrentPosition(): Promise<DevicePosition | null> {

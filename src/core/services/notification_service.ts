@@ -1,9 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
-import { parseLocation } from '@/app/router/location';
-import { activeRouter } from '@/app/router/navigation';
-import type { RouteTable } from '@/app/router/route_table';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { dioProvider } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
@@ -24,13 +21,11 @@ import type {
 } from '@/core/platform/push_messaging_types';
 import { secureKeyStore } from '@/core/platform/secure_store';
 import { PreferencesStore } from '@/core/services/preferences_store';
+import { PreferenceKeys, SecureKeys } from '@/core/services/storage_keys';
 import { injectedAtom } from '@/core/state/injected_atom';
-import { isJsonObject } from '@/core/utils/json_value';
-import { currentLanguageCode } from '@/features/home/providers/locale_provider';
-import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
+import { isJsonObject } from '@/core/utils/json_types';
+import { currentLanguageCode } from '@/l10n/app_locale';
 
-const FCM_TOKEN_KEY = 'fcm_token';
-const PUSH_ENABLED_KEY = 'push_notifications_enabled';
 const FLIGHT_STATUS_TYPE = 'flight_status_update';
 /** The brand under a flight update's title, so the expanded notification says who sent it. */
 const FLIGHT_SUMMARY = 'Ovrik';
@@ -69,34 +64,19 @@ const flightStyles = new Map<string, FlightStyle>([
 ]);
 const ordinaryFlightStyle: FlightStyle = { color: null, priority: 'default' };
 
-/**
- * The page families a message may open. Only locations that the route table matches count, so a
- * family opens exactly the pages the app has under it ("/basket" itself, "/hotels/<id>", ...).
- */
-const DEEP_LINK_FAMILIES = [
-  '/hotels',
-  '/tours',
-  '/restaurants',
-  '/transport',
-  '/news',
-  '/events',
-  '/destinations',
-  '/flights',
-  '/visa',
-  '/medical',
-  '/food',
-  '/grocery',
-  '/profile',
-  '/basket',
-  '/cart',
-  '/bookings',
-  '/offers',
-  '/sim',
-  '/nearby',
-  '/ai-chat',
-];
+/** The data of a push message, as its sender wrote it. */
+export type MessageData = Readonly<Record<string, unknown>>;
 
-type MessageData = Readonly<Record<string, unknown>>;
+/**
+ * How a message opens a page. The router stands above this service, so start-up hands in both:
+ * where a message's data points (null for nowhere), and the way there.
+ */
+export interface MessageNavigation {
+  locationFor(data: MessageData): string | null;
+  navigate(location: string): void;
+}
+
+const noNavigation: MessageNavigation = { locationFor: () => null, navigate: () => undefined };
 
 function isGranted(permission: PushPermission): boolean {
   return permission === 'authorized' || permission === 'provisional';
@@ -112,30 +92,6 @@ function notificationId(message: PushMessage): number {
   return hash & 0x7fffffff;
 }
 
-function drupalLocation(path: unknown): string | null {
-  const safe = MobileExperience.safePath(path);
-  return safe === null ? null : `/drupal?path=${encodeURIComponent(safe)}`;
-}
-
-function opensFromMessage(link: string, table: Pick<RouteTable, 'match'>): boolean {
-  if (!link.startsWith('/')) return false;
-  const pattern = table.match(parseLocation(link).path)?.route.pattern;
-  return (
-    pattern !== undefined &&
-    DEEP_LINK_FAMILIES.some((family) => pattern === family || pattern.startsWith(`${family}/`))
-  );
-}
-
-/** Where a message's data points: a site page in the web view, or one of the app's own pages. */
-function messageLocation(data: MessageData, table: Pick<RouteTable, 'match'>): string | null {
-  const sitePage = drupalLocation(data['web_path']);
-  if (sitePage !== null) return sitePage;
-  const link = data['deep_link'];
-  if (typeof link !== 'string' || link === '') return null;
-  if (link.startsWith('/drupal?')) return drupalLocation(parseLocation(link).queryParameters.path);
-  return opensFromMessage(link, table) ? link : null;
-}
-
 /** Keeps the latest update of a flight; nothing reads it back yet, so a failure is dropped. */
 async function cacheFlightStatusUpdate(
   preferences: PreferencesStore,
@@ -145,8 +101,8 @@ async function cacheFlightStatusUpdate(
   const flightId = data['flight_id'];
   if (flightId === undefined) return;
   try {
-    await preferences.setString(`flight_status_${flightId}`, JSON.stringify(data));
-    await preferences.setJson(`flight_status_${flightId}_timestamp`, now());
+    await preferences.setString(PreferenceKeys.flightStatus(flightId), JSON.stringify(data));
+    await preferences.setJson(PreferenceKeys.flightStatusTimestamp(flightId), now());
   } catch {
     // Ignored on purpose.
   }
@@ -175,6 +131,8 @@ export interface NotificationServiceOptions {
   readonly preferences?: PreferencesStore;
   /** The device clock in milliseconds; tests pass their own. */
   readonly now?: () => number;
+  /** How a tapped message opens its page; without it a tap only opens the app. */
+  readonly navigation?: MessageNavigation;
 }
 
 /**
@@ -190,6 +148,7 @@ export class NotificationService {
   private tokenWork: Promise<void> = Promise.resolve();
   private readonly preferences: PreferencesStore;
   private readonly now: () => number;
+  private readonly navigation: MessageNavigation;
 
   constructor(
     private readonly messaging: PushMessaging,
@@ -198,6 +157,7 @@ export class NotificationService {
   ) {
     this.preferences = options.preferences ?? PreferencesStore.open();
     this.now = options.now ?? Date.now;
+    this.navigation = options.navigation ?? noNavigation;
   }
 
   /** Only with push permission; permission is asked for by `setEnabled(true)`, never here. */
@@ -245,7 +205,7 @@ export class NotificationService {
       if (this.retirePending) await this.retireToken();
       // Still the signed-out account's token: it must not be handed to this one as well.
       if (this.retirePending || !this.pushSwitchOn()) return;
-      const token = await secureKeyStore.read(FCM_TOKEN_KEY);
+      const token = await secureKeyStore.read(SecureKeys.pushToken);
       if (token) await this.registerTokenWithBackend(token);
     });
   }
@@ -331,7 +291,7 @@ export class NotificationService {
       enabled = isGranted(await this.messaging.requestPermission());
       if (enabled) await this.initialize();
     }
-    await this.preferences.setJson(PUSH_ENABLED_KEY, enabled);
+    await this.preferences.setJson(PreferenceKeys.pushEnabled, enabled);
     if (!enabled) {
       await this.messaging.deleteToken();
       return;
@@ -415,12 +375,9 @@ export class NotificationService {
     return cacheFlightStatusUpdate(this.preferences, data, this.now);
   }
 
-  /** Every navigation from a message goes through the running app's router; none before it. */
   private _navigateFromMessage(data: MessageData): void {
-    const router = activeRouter.current;
-    if (!router) return;
-    const location = messageLocation(data, router.table);
-    if (location !== null) void router.push(location);
+    const location = this.navigation.locationFor(data);
+    if (location !== null) this.navigation.navigate(location);
   }
 
   private _onNotificationTapped(payload: string | null): void {
@@ -435,7 +392,7 @@ export class NotificationService {
   }
 
   private async _saveFcmToken(token: string): Promise<void> {
-    await secureKeyStore.write(FCM_TOKEN_KEY, token);
+    await secureKeyStore.write(SecureKeys.pushToken, token);
   }
 
   private async takeNewToken(token: string): Promise<void> {
@@ -450,7 +407,7 @@ export class NotificationService {
   private async registerSavedToken(): Promise<void> {
     let token: string | null = null;
     try {
-      token = await secureKeyStore.read(FCM_TOKEN_KEY);
+      token = await secureKeyStore.read(SecureKeys.pushToken);
     } catch {
       return;
     }
@@ -459,19 +416,19 @@ export class NotificationService {
 
   /** Absent counts as on; the notification settings screen writes the same key. */
   private pushSwitchOn(): boolean {
-    const stored = this.preferences.getJson(PUSH_ENABLED_KEY);
+    const stored = this.preferences.getJson(PreferenceKeys.pushEnabled);
     return stored === null || stored === true;
   }
 
   /** Drops the token at Firebase; offline, it is tried again at the next sign-in. */
   private async retireToken(): Promise<void> {
-    if ((await secureKeyStore.read(FCM_TOKEN_KEY)) !== null) {
+    if ((await secureKeyStore.read(SecureKeys.pushToken)) !== null) {
       try {
         await this.messaging.deleteToken();
       } catch {
         return;
       }
-      await secureKeyStore.delete(FCM_TOKEN_KEY);
+      await secureKeyStore.delete(SecureKeys.pushToken);
     }
     this.retirePending = false;
     if (!this.initialized || !this.pushSwitchOn()) return;

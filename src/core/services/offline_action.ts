@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 /** Stored by member name: each value is its own name. */
 export enum OfflineActionType {

@@ -15,7 +15,7 @@ import {
   OfflineSyncService,
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 jest.mock('react-native-mmkv', () =>
@@ -178,6 +178,7 @@ describe('a replay run', () => {
     expect(request?.method).toBe('POST');
     expect(request?.url.pathname).toBe('/api/v1/basket/items');
     expect(request?.headers.authorization).toBe('Bearer access-a');
+    expect(request?.headers['idempotency-key']).toBe(id);
     expect(sentBodies()).toEqual([
       { service_uuid: 'h-1', type: 'hotel', booking_date: '2025-01-01', guests },
     ]);
@@ -195,7 +196,33 @@ describe('a replay run', () => {
       'DELETE /api/v1/basket/items/42',
     ]);
     expect(site.requests[0]?.headers.authorization).toBeUndefined();
+    expect(site.requests[0]?.headers['idempotency-key']).toBe(id);
     expect(queue.getAction(id)?.status).toBe(SyncStatus.completed);
+  });
+
+  it.each([
+    ['a slash', 'a/b', 'DELETE /api/v1/basket/items/a%2Fb'],
+    ['a question mark', '7?all=1', 'DELETE /api/v1/basket/items/7%3Fall%3D1'],
+  ])('keeps a line id with %s in its one segment', async (_case, itemId, sent) => {
+    const queue = await start();
+    await queue.addAction({ action: 'removeFromCart', itemId }, OfflineActionType.custom);
+    await queue.onConnectivityReport(true);
+
+    expect(site.requests.map((r) => `${r.method} ${r.url.pathname}${r.url.search}`)).toEqual([
+      sent,
+    ]);
+  });
+
+  it.each(['..', '.', ''])('never sends the removal of the line id %p', async (itemId) => {
+    const queue = await start();
+    const id = await queue.addAction(
+      { action: 'removeFromCart', itemId },
+      OfflineActionType.custom,
+    );
+    await queue.onConnectivityReport(true);
+
+    expect(site.requests).toEqual([]);
+    expect(queue.getAction(id)?.status).toBe(SyncStatus.failed);
   });
 
   it.each<[string, JsonObject, OfflineActionType, number, string]>([

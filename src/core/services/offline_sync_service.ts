@@ -1,5 +1,6 @@
 import { create as createHttpClient, type AxiosInstance } from 'axios';
 
+import { pathSegment } from '@/core/api/api_endpoints';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { openEncryptedBox } from '@/core/platform/encrypted_box';
@@ -8,11 +9,11 @@ import { randomHex } from '@/core/platform/secure_random';
 import type { CacheService } from '@/core/services/cache_service';
 import type { ConnectivityService } from '@/core/services/connectivity_service';
 import { OfflineAction, OfflineActionType, SyncStatus } from '@/core/services/offline_action';
+import { BoxNames } from '@/core/services/storage_keys';
 import { isUpcomingBooking, refreshTripData } from '@/core/services/trip_data';
 import { injectedAtom } from '@/core/state/injected_atom';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
-const QUEUE_BOX = 'mervalto_sync_queue';
 const COMPLETED_KEPT_MS = 86_400_000;
 const REPLAY_TIMEOUT_MS = 15_000;
 const BASKET_ITEMS = '/api/v1/basket/items';
@@ -34,33 +35,36 @@ export function _ensureSuccess(reply: { readonly status?: number }): void {
   if (status < 200 || status > 299) throw new Error(`Replay failed with status ${status}`);
 }
 
-/** A basket line id goes into the path as a decimal, anything else as one escaped segment. */
-function pathSegment(id: unknown): string {
-  return typeof id === 'number' && Number.isInteger(id)
-    ? String(id)
-    : encodeURIComponent(String(id));
-}
-
-/** Sends one queued action; fails when SITE did not take it. */
+/**
+ * Sends one queued action; fails when SITE did not take it. The action's own id goes with it as
+ * the idempotency key: a request sent again after a restart lost its reply is taken only once.
+ */
 export async function _replayOfflineAction(
   client: AxiosInstance,
   action: OfflineAction,
 ): Promise<void> {
   const payload = action.payload;
+  const once = { headers: { 'Idempotency-Key': action.id } };
   switch (action.type) {
     case OfflineActionType.addToCart:
       _ensureSuccess(
-        await client.post(BASKET_ITEMS, {
-          service_uuid: payload.serviceUuid ?? null,
-          type: payload.serviceType ?? null,
-          booking_date: payload.date ?? null,
-          guests: payload.guests ?? 1,
-        }),
+        await client.post(
+          BASKET_ITEMS,
+          {
+            service_uuid: payload.serviceUuid ?? null,
+            type: payload.serviceType ?? null,
+            booking_date: payload.date ?? null,
+            guests: payload.guests ?? 1,
+          },
+          once,
+        ),
       );
       return;
     case OfflineActionType.custom:
       if (payload.action === 'removeFromCart' && payload.itemId != null) {
-        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${pathSegment(payload.itemId)}`));
+        // One segment, and never "." or "..": an id must not reach the basket itself.
+        const itemId = pathSegment(String(payload.itemId));
+        _ensureSuccess(await client.delete(`${BASKET_ITEMS}/${itemId}`, once));
         return;
       }
       throw new Error(
@@ -83,6 +87,8 @@ export class OfflineSyncService {
   private readonly now: () => number;
   private running: Promise<void> | null = null;
   private runAgain = false;
+  /** The last connectivity report; offline until the first one comes. */
+  private online = false;
 
   constructor(options: OfflineSyncOptions = {}) {
     this.siteOrigin = options.siteOrigin ?? buildSettings.siteOrigin;
@@ -91,14 +97,20 @@ export class OfflineSyncService {
 
   /** Opens the queue, gives back what a stopped run had claimed and forgets old completions. */
   async initialize(): Promise<void> {
-    this.box = await openEncryptedBox(QUEUE_BOX);
+    this.box = await openEncryptedBox(BoxNames.offlineQueue);
     this.resumeInterrupted();
     await this.clearCompletedActions();
   }
 
-  /** The signed-in user's id, or null for a guest; new actions are queued under it. */
+  /**
+   * The signed-in user's id, or null for a guest; new actions are queued under it. A session's
+   * actions go out as soon as it is known, when online: the run of the last online report could
+   * not select them. A guest's wait for the next report, as a session may still be ending.
+   */
   setOwner(ownerId: string | null): void {
+    const newSession = ownerId !== null && ownerId !== this.ownerId;
     this.ownerId = ownerId;
+    if (newSession && this.online) void this.onConnectivityReport(true);
   }
 
   /** Drops everything a user queued; their sign-out calls it. */
@@ -210,6 +222,7 @@ export class OfflineSyncService {
    * run happens. Resolves when the runs this report started or joined have ended.
    */
   onConnectivityReport(online: boolean): Promise<void> {
+    this.online = online;
     if (this.running) {
       this.runAgain = online;
       return this.running;
@@ -289,7 +302,7 @@ export class OfflineSyncService {
   }
 
   private openBox(): KeyValueBox {
-    if (!this.box) throw new Error(`The box "${QUEUE_BOX}" is not open`);
+    if (!this.box) throw new Error(`The box "${BoxNames.offlineQueue}" is not open`);
     return this.box;
   }
 }

@@ -1,3 +1,4 @@
+import { BoxNames } from '@/core/services/storage_keys';
 import { injectedAtom } from '@/core/state/injected_atom';
 import { openKeyValueBox, type KeyValueBox } from '@/core/platform/key_value_box';
 
@@ -8,7 +9,7 @@ import { openKeyValueBox, type KeyValueBox } from '@/core/platform/key_value_box
 export class PreferencesStore {
   constructor(private readonly box: KeyValueBox) {}
 
-  static open(name = 'mervalto_preferences'): PreferencesStore {
+  static open(name: string = BoxNames.preferences): PreferencesStore {
     return new PreferencesStore(openKeyValueBox(name));
   }
 

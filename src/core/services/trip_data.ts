@@ -1,6 +1,7 @@
 import { Booking } from '@/core/models/booking';
 import { cacheLifetimeMs, type CacheService } from '@/core/services/cache_service';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { CacheKeys } from '@/core/services/storage_keys';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 // A booking's trip data is what the cache already holds around it: refreshing it starts the
 // lifetimes again, and writes stubs where nothing is held. Nothing is fetched.
@@ -9,7 +10,7 @@ const UPCOMING_WINDOW_MS = 86_400_000;
 
 /** The booking object as the checkout or the confirmation stored it; null when none is live. */
 function storedBooking(cache: CacheService, bookingId: string): JsonObject | null {
-  const raw = cache.getRaw(`booking_${bookingId}`);
+  const raw = cache.getRaw(CacheKeys.booking(bookingId));
   if (raw === null) return null;
   const json: unknown = JSON.parse(raw);
   if (!isJsonObject(json)) throw new TypeError('A cached booking is not an object');
@@ -70,7 +71,7 @@ async function _ensureServiceTypeCached(cache: CacheService, serviceType: string
     for (const summary of cache.getRecentlyViewed()) {
       const uuid = summary['uuid'];
       if (summary['type'] === serviceType && typeof uuid === 'string') {
-        await cache.put(`service_${uuid}`, summary, cacheLifetimeMs.service);
+        await cache.put(CacheKeys.service(uuid), summary, cacheLifetimeMs.service);
       }
     }
   } catch {
@@ -84,7 +85,7 @@ async function _downloadDestinationData(
   now: () => number,
 ): Promise<void> {
   try {
-    const key = `destination_${city.toLowerCase()}`;
+    const key = CacheKeys.destination(city.toLowerCase());
     const raw = cache.getRaw(key);
     const destination: unknown =
       raw !== null
@@ -100,7 +101,7 @@ async function storeContacts(cache: CacheService, contacts: readonly JsonObject[
   for (const contact of contacts) {
     const id = contact['id'];
     if (typeof id === 'string') {
-      await cache.put(`emergency_contact_${id}`, contact, cacheLifetimeMs.emergencyContacts);
+      await cache.put(CacheKeys.emergencyContact(id), contact, cacheLifetimeMs.emergencyContacts);
     }
   }
 }

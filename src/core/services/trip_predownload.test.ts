@@ -9,7 +9,7 @@ import {
   _checkAndSyncUpcomingTrips,
   _preloadEmergencyContacts,
 } from '@/core/services/trip_predownload';
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 
 const T0 = Date.UTC(2026, 0, 10, 8, 0, 0);
 const HOUR = 3_600_000;

@@ -2,12 +2,11 @@ import { builtInEmergencyContacts } from '@/core/services/builtin_emergency_cont
 import type { CacheService } from '@/core/services/cache_service';
 import type { NotificationService } from '@/core/services/notification_service';
 import type { OfflineSyncService } from '@/core/services/offline_sync_service';
-
-const EMERGENCY_CONTACTS_KEY = 'emergency_contacts';
+import { CacheKeys } from '@/core/services/storage_keys';
 
 /** Makes sure the emergency numbers are on the device; a cached list is never replaced. */
 export async function _preloadEmergencyContacts(cache: CacheService): Promise<void> {
-  if (cache.has(EMERGENCY_CONTACTS_KEY)) return;
+  if (cache.has(CacheKeys.emergencyContacts)) return;
   try {
     await cache.cacheEmergencyContacts(builtInEmergencyContacts());
   } catch {

@@ -1,5 +1,5 @@
 import { FeatureFlags } from '@/core/utils/feature_flags';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 describe('FeatureFlags', () => {
   const flags = FeatureFlags.fromJson({

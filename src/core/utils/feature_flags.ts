@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 /** Off until the configuration says otherwise; every other switch is on by default. */
 const OFF_UNLESS_SWITCHED = 'mini_programs';

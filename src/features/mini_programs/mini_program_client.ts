@@ -3,8 +3,8 @@ import { atom } from 'jotai';
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import { buildSettings } from '@/core/config/build_settings';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
-import { readList } from '@/core/utils/strict_json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
+import { readList } from '@/core/utils/strict_json_readers';
 import {
   MiniProgramBundle,
   MiniProgramDetails,

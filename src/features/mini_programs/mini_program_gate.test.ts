@@ -1,17 +1,17 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { appConfigProvider, mobileExperienceProvider } from '@/core/api/config_providers';
+import { appConfigProvider } from '@/core/api/config_providers';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import type { JsonObject } from '@/core/utils/json_types';
 import { miniProgramConfigProvider } from '@/features/mini_programs/mini_program_client';
 import {
   miniProgramsBuildEnabledProvider,
   miniProgramsReachableProvider,
 } from '@/features/mini_programs/mini_program_gate';
-import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
+import { mobileExperienceProvider, mobileRuntimeProvider } from '@/features/mobile_experience';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 type Store = ReturnType<typeof createStore>;

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { buildSettings } from '@/core/config/build_settings';
 import { FeatureFlags } from '@/core/utils/feature_flags';
-import { mobileRuntimeStateProvider } from '@/features/mobile_experience/mobile_runtime';
+import { mobileRuntimeStateProvider } from '@/features/mobile_experience';
 
 const SWITCH_NAME = 'mini_programs';
 

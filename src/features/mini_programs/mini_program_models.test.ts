@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 import {
   MiniProgramBundle,
   MiniProgramDetails,
@@ -121,6 +121,9 @@ describe('MiniProgramBundle', () => {
   it.each([
     ['a path from the root', '/etc/passwd.txt'],
     ['a step up', 'assets/../../secret.js'],
+    ['a step up behind backslashes', 'assets\\..\\..\\secret.js'],
+    ['a root behind a backslash', '\\etc\\passwd.txt'],
+    ['a control character', 'index.html\u0000.js'],
     ['an empty path', ''],
     ['an extension of another kind', 'tool.sh'],
     ['no extension', 'LICENSE'],

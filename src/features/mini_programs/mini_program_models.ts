@@ -1,6 +1,7 @@
+import { hasAmbiguousCharacter } from '@/app/router/location';
 import { sha256HexOfUtf8 } from '@/core/platform/sha256';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
-import { readList, readText, readTexts } from '@/core/utils/strict_json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
+import { readList, readText, readTexts } from '@/core/utils/strict_json_readers';
 
 /** The scope that lets a program ask for a one-message update subscription. */
 export const NOTIFICATIONS_SCOPE = 'notifications.subscribe';
@@ -138,7 +139,8 @@ export interface MiniProgramFile {
 }
 
 function isUnsafe(path: string): boolean {
-  if (path === '' || path.startsWith('/') || path.split('/').includes('..')) return true;
+  if (path === '' || path.startsWith('/') || hasAmbiguousCharacter(path)) return true;
+  if (path.split('/').includes('..')) return true;
   const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   return !SAFE_EXTENSIONS.has(extension);
 }

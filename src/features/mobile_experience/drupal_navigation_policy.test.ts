@@ -56,6 +56,30 @@ describe('decideDrupalNavigation', () => {
     expect(decideDrupalNavigation(withoutNews, site, url)).toBe(expected);
   });
 
+  it.each([
+    ['an escaped dot before "apk"', 'https://site.example/files/app%2Eapk', block, everything],
+    [
+      'an escaped letter in the download page',
+      'https://site.example/%64ownload',
+      block,
+      everything,
+    ],
+    ['an escaped letter in a switched-off page', 'https://site.example/%6Eews', block, withoutNews],
+    ['a switched-off page in capitals', 'https://site.example/NEWS', block, withoutNews],
+    ['the same, after a language', 'https://site.example/ar/%6Eews/x', block, withoutNews],
+    ['an escape that does not decode', 'https://site.example/ar/100%', block, everything],
+    ['a broken UTF-8 escape', 'https://site.example/ar/%E0%A4%A', block, everything],
+    ['an escaped blank in a page', 'https://site.example/ar/egypt%20guide', navigate, withoutNews],
+    [
+      'an escaped donation page',
+      'https://site.example/ar/charities/x/%64onate',
+      openExternally,
+      everything,
+    ],
+  ])('reads %s (%s) as SITE does: %s', (_case, url, expected, experience) => {
+    expect(decideDrupalNavigation(experience, site, url)).toBe(expected);
+  });
+
   it('takes the default port as the same origin', () => {
     const local = new URL('http://127.0.0.1:80');
     expect(decideDrupalNavigation(everything, local, 'http://127.0.0.1/ar/egypt')).toBe(navigate);

@@ -18,6 +18,18 @@ const WEB_SCHEMES = ['https:', 'http:'];
 const EXTERNAL_SCHEMES = [...WEB_SCHEMES, 'tel:', 'mailto:'];
 
 /**
+ * The path as SITE reads it: escapes decoded once and letters in lower case, so "%6Eews" and
+ * "/NEWS" meet the same rules as "/news". Null when an escape does not decode.
+ */
+function readablePath(address: URL): string | null {
+  try {
+    return decodeURIComponent(address.pathname).toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Decides for one address that a page in the web view follows. `site` is SITE's parsed origin.
  * Every http or https address that parses has a host, so "no origin" cannot reach the same-site
  * branch: such an address is another site's and opens outside.
@@ -28,14 +40,13 @@ export function decideDrupalNavigation(
   url: string,
 ): DrupalNavigation {
   const address = parseUrl(url);
-  if (address === null) return DrupalNavigation.block;
-  if (address.pathname.toLowerCase().endsWith('.apk')) return DrupalNavigation.block;
+  const path = address === null ? null : readablePath(address);
+  if (address === null || path === null) return DrupalNavigation.block;
+  if (path.endsWith('.apk')) return DrupalNavigation.block;
   if (address.username !== '' || address.password !== '') return DrupalNavigation.block;
   if (WEB_SCHEMES.includes(address.protocol) && address.origin === site.origin) {
-    if (DONATION_PAGE.test(address.pathname)) return DrupalNavigation.openExternally;
-    return experience.allowsPath(address.pathname, true)
-      ? DrupalNavigation.navigate
-      : DrupalNavigation.block;
+    if (DONATION_PAGE.test(path)) return DrupalNavigation.openExternally;
+    return experience.allowsPath(path, true) ? DrupalNavigation.navigate : DrupalNavigation.block;
   }
   if (EXTERNAL_SCHEMES.includes(address.protocol)) return DrupalNavigation.openExternally;
   return DrupalNavigation.block;

@@ -1,6 +1,6 @@
 import { AppTheme } from '@/app/theme/app_theme';
 import { buildSettings } from '@/core/config/build_settings';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
 
 function experience(mobile: JsonObject, root: JsonObject = {}): MobileExperience {

@@ -3,7 +3,7 @@ import { black, white } from '@/app/theme/color_values';
 import type { AppTypescale } from '@/app/theme/text_styles';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 /** The home sections the configuration may list, in no particular order. */
 export type MobileSectionId = 'services' | 'offers' | 'requests' | 'assistant' | 'help';

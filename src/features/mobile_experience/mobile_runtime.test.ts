@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { PreferencesStore } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import {
   createMobileConfigClient,
   createMobileRuntime,

@@ -1,12 +1,16 @@
 import { create as createHttpClient, type AxiosInstance } from 'axios';
 import { atom, type Atom } from 'jotai';
 
+import { mobileContentEpochProvider } from '@/core/api/content_epoch';
 import { buildSettings } from '@/core/config/build_settings';
 import {
   sharedPreferencesProvider,
   type PreferencesStore,
 } from '@/core/services/preferences_store';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { PreferenceKeys } from '@/core/services/storage_keys';
+import { ListenableState } from '@/core/state/listenable_state';
+import { notifierStateAtom } from '@/core/state/notifier_state_atom';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 /** The configuration held by the runtime: loading until the first usable copy, then data. */
 export type MobileRuntimeState =
@@ -24,7 +28,6 @@ export interface MobileRuntimeOperations {
 }
 
 const CONFIG_PATH = '/api/v1/config/mobile';
-const CACHE_KEY_PREFIX = 'mobile-config-v1:';
 /** axios has a single time-out; 10 s for the whole exchange bounds both the connect and the read. */
 const CONFIG_TIMEOUT_MS = 10_000;
 const DEFAULT_POLL_SECONDS = 60;
@@ -62,9 +65,7 @@ function revisionOf(config: JsonObject): string | null {
  * app is in the foreground. Nothing that fails here reaches the user: the last usable document
  * (or the empty one) stays in force.
  */
-export class MobileRuntime {
-  private _state: MobileRuntimeState = LOADING;
-  private readonly listeners = new Set<(state: MobileRuntimeState) => void>();
+export class MobileRuntime extends ListenableState<MobileRuntimeState> {
   private refreshing = false;
   private isActive = true;
   private mounted = true;
@@ -77,6 +78,7 @@ export class MobileRuntime {
     private readonly operations: MobileRuntimeOperations,
     private readonly startTimer: StartTimer = systemTimer,
   ) {
+    super(LOADING);
     this.ready = new Promise((resolve) => {
       this.resolveReady = resolve;
     });
@@ -89,20 +91,9 @@ export class MobileRuntime {
     return isJsonObject(mobile) && mobile['schema_version'] === 1 && revisionOf(config) !== null;
   }
 
-  get state(): MobileRuntimeState {
-    return this._state;
-  }
-
   get revision(): string | null {
-    return this._state.status === 'data' ? revisionOf(this._state.config) : null;
-  }
-
-  /** Tells `listener` every new state; the returned function stops that. */
-  addListener(listener: (state: MobileRuntimeState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    const { state } = this;
+    return state.status === 'data' ? revisionOf(state.config) : null;
   }
 
   /** Polling runs only while the app is in the foreground; coming back refreshes at once. */
@@ -132,7 +123,7 @@ export class MobileRuntime {
   dispose(): void {
     this.mounted = false;
     this.cancelPoll();
-    this.listeners.clear();
+    this.removeAllListeners();
     this.operations.close?.();
   }
 
@@ -181,13 +172,9 @@ export class MobileRuntime {
     this.resolveReady = null;
   }
 
-  private setState(state: MobileRuntimeState): void {
-    this._state = state;
-    for (const listener of [...this.listeners]) listener(state);
-  }
-
   private schedulePoll(): void {
-    const config = this._state.status === 'data' ? this._state.config : null;
+    const { state } = this;
+    const config = state.status === 'data' ? state.config : null;
     this.cancelPollTimer = this.startTimer(
       () => {
         this.cancelPollTimer = null;
@@ -236,9 +223,9 @@ export async function fetchMobileConfig(
   return body;
 }
 
-/** One saved copy per site, so a build for another site never reads this one. */
+/** Where the saved copy for a site lies in the preferences store. */
 export function mobileConfigCacheKey(siteOrigin: string): string {
-  return `${CACHE_KEY_PREFIX}${siteOrigin}`;
+  return PreferenceKeys.mobileConfig(siteOrigin);
 }
 
 /** Builds the runtime over its own client and the preferences store. */
@@ -263,16 +250,6 @@ export function createMobileRuntime(
   );
 }
 
-/** Raised by one whenever content may have changed; the value itself means nothing. */
-const contentEpoch = atom(0);
-
-/** Watch it to reload content; write it (no argument) to raise it by one. */
-export const mobileContentEpochProvider = atom(
-  (get) => get(contentEpoch),
-  (_get, set) => set(contentEpoch, (epoch) => epoch + 1),
-);
-mobileContentEpochProvider.debugLabel = 'mobileContentEpochProvider';
-
 interface RuntimeSlot {
   readonly runtime: MobileRuntime;
   /** The store-side ends of `onContentChanged`, bound while the runtime's state is watched. */
@@ -296,27 +273,14 @@ runtimeSlot.debugPrivate = true;
 export const mobileRuntimeProvider: Atom<MobileRuntime> = atom((get) => get(runtimeSlot).runtime);
 mobileRuntimeProvider.debugLabel = 'mobileRuntimeProvider';
 
-const publishedState = atom<MobileRuntimeState | null>(null);
-publishedState.debugPrivate = true;
-
-const runtimeState = atom(
-  (get) => get(publishedState) ?? get(runtimeSlot).runtime.state,
-  (get, set) => {
-    const { runtime, contentListeners } = get(runtimeSlot);
-    const raise = () => set(mobileContentEpochProvider);
-    contentListeners.add(raise);
-    set(publishedState, runtime.state);
-    const stopListening = runtime.addListener((state) => set(publishedState, state));
-    return () => {
-      stopListening();
-      contentListeners.delete(raise);
-      set(publishedState, null);
-    };
-  },
-);
-// The store follows the runtime (and the runtime raises the epoch) while anything watches this.
-runtimeState.onMount = (watch) => watch();
-
 /** The runtime's state: loading, then the configuration in force. */
-export const mobileRuntimeStateProvider: Atom<MobileRuntimeState> = runtimeState;
+export const mobileRuntimeStateProvider = notifierStateAtom(mobileRuntimeProvider, (get, set) => {
+  // While the state is watched, the runtime raises the content counter of this store.
+  const { contentListeners } = get(runtimeSlot);
+  const raise = () => set(mobileContentEpochProvider);
+  contentListeners.add(raise);
+  return () => {
+    contentListeners.delete(raise);
+  };
+});
 mobileRuntimeStateProvider.debugLabel = 'mobileRuntimeStateProvider';

@@ -150,6 +150,299 @@ export abstract class AppLocalizations {
   /** Button that opens a partner's app, page or store entry. */
   abstract partnerOpen(name: string): string;
 
+  // The login screen: English, and one Arabic form for both Arabic locales.
+  /** Heading over the phone field. */
+  abstract get loginSignInWithPhone(): string;
+
+  /** Label of the phone field. */
+  abstract get loginPhoneHint(): string;
+
+  /** Button that sends the one-time code. */
+  abstract get loginSendCode(): string;
+
+  /** Divider between the phone and the other sign-ins. */
+  abstract get loginOr(): string;
+
+  /** Google sign-in button. */
+  abstract get loginContinueWithGoogle(): string;
+
+  /** Apple sign-in button. */
+  abstract get loginContinueWithApple(): string;
+
+  /** Note that an account is created on first sign-in. */
+  abstract get loginNewAccountNote(): string;
+
+  /** Button that goes on without signing in. */
+  abstract get loginContinueAsGuest(): string;
+
+  /** What continuing agrees to. */
+  abstract get loginAgreement(): string;
+
+  /** Link to the privacy policy page. */
+  abstract get loginPrivacyPolicy(): string;
+
+  /** Link to the terms page. */
+  abstract get loginTermsAndPrivacy(): string;
+
+  /** The phone field is empty. */
+  abstract get loginPhoneRequired(): string;
+
+  /** The phone number does not fit the country. */
+  abstract get loginPhoneInvalid(): string;
+
+  /** Title of the code dialog. */
+  abstract get loginCodeTitle(): string;
+
+  /** Under the code dialog title; the number the code went to. */
+  abstract loginCodeSentTo(number: string): string;
+
+  /** Closes the code dialog. */
+  abstract get loginCancel(): string;
+
+  /** Checks the entered code. */
+  abstract get loginVerify(): string;
+
+  /** The code has fewer than six digits. */
+  abstract get loginCodeTooShort(): string;
+
+  /** The code was refused. */
+  abstract get loginCodeInvalid(): string;
+
+  /** Search field of the country list. */
+  abstract get loginSearchCountry(): string;
+
+  // The profile set-up screen.
+  /** Title of the profile set-up screen. */
+  abstract get profileSetupTitle(): string;
+
+  /** Leaves the set-up without saving. */
+  abstract get profileSetupSkip(): string;
+
+  /** Label of the name field. */
+  abstract get profileSetupDisplayName(): string;
+
+  /** Placeholder of the name field. */
+  abstract get profileSetupNameHint(): string;
+
+  /** Label of the nationality choice. */
+  abstract get profileSetupNationality(): string;
+
+  /** Placeholder of the nationality choice. */
+  abstract get profileSetupNationalityHint(): string;
+
+  /** Label of the language choice. */
+  abstract get profileSetupPreferredLanguage(): string;
+
+  /** Label of the currency choice. */
+  abstract get profileSetupPreferredCurrency(): string;
+
+  /** Saves and goes on. */
+  abstract get profileSetupSave(): string;
+
+  /** The name field is empty. */
+  abstract get profileSetupNameRequired(): string;
+
+  /** The name is too short. */
+  abstract get profileSetupNameTooShort(): string;
+
+  /** No nationality chosen. */
+  abstract get profileSetupNationalityRequired(): string;
+
+  /** The profile was saved; English only, as the site words it. */
+  get profileSaved(): string {
+    return 'Profile saved successfully';
+  }
+
+  /** The profile was not saved, and why; English only, as the site words it. */
+  profileSaveFailed(reason: string): string {
+    return `Failed to save profile: ${reason}`;
+  }
+
+  // The mini-program screens: English, and one Arabic form for both Arabic locales.
+  abstract get miniProgramCatalogTitle(): string;
+
+  abstract get miniProgramCatalogNotConnected(): string;
+
+  abstract get miniProgramSearchHint(): string;
+
+  abstract get miniProgramSearch(): string;
+
+  abstract get miniProgramLoadFailed(): string;
+
+  abstract get miniProgramTryAgain(): string;
+
+  abstract get miniProgramNoMatches(): string;
+
+  abstract get miniProgramRefresh(): string;
+
+  abstract get miniProgramRefreshFailed(): string;
+
+  abstract get miniProgramUnavailableOrRestricted(): string;
+
+  abstract get miniProgramGame(): string;
+
+  abstract get miniProgramApp(): string;
+
+  abstract get miniProgramAgeRating(): string;
+
+  abstract get miniProgramReviewedVersion(): string;
+
+  abstract get miniProgramPermissions(): string;
+
+  abstract get miniProgramAllowed(): string;
+
+  abstract get miniProgramNeedsApproval(): string;
+
+  abstract get miniProgramChoosePermissions(): string;
+
+  abstract get miniProgramChoosePermissionsText(): string;
+
+  abstract get miniProgramCancel(): string;
+
+  abstract get miniProgramAllowSelected(): string;
+
+  abstract get miniProgramRevokePermissions(): string;
+
+  abstract get miniProgramOneUpdate(): string;
+
+  abstract get miniProgramOptInActive(): string;
+
+  abstract get miniProgramOptInNone(): string;
+
+  abstract get miniProgramStop(): string;
+
+  abstract get miniProgramAllow(): string;
+
+  abstract get miniProgramShareInChat(): string;
+
+  abstract get miniProgramOpenMiniApp(): string;
+
+  abstract get miniProgramIsolationNotice(): string;
+
+  abstract get miniProgramSaveFailed(): string;
+
+  abstract get miniProgramAppUnavailable(): string;
+
+  abstract get miniProgramAppChanged(): string;
+
+  abstract get miniProgramOpenFailed(): string;
+
+  abstract get miniProgramSubscribed(): string;
+
+  abstract get miniProgramSubscribeFailed(): string;
+
+  abstract get miniProgramUnsubscribed(): string;
+
+  abstract get miniProgramUnsubscribeFailed(): string;
+
+  abstract get miniProgramRevoked(): string;
+
+  abstract get miniProgramRevokeFailed(): string;
+
+  abstract get miniProgramChatNotConnected(): string;
+
+  abstract get miniProgramNoShareableChats(): string;
+
+  abstract get miniProgramShareToChat(): string;
+
+  abstract get miniProgramShared(): string;
+
+  abstract get miniProgramShareFailed(): string;
+
+  abstract get miniProgramRuntimeFailed(): string;
+
+  // The Egypt home sections.
+  /** Loads the Egypt catalog of the home sections again. */
+  abstract get homeSectionsTryAgain(): string;
+
+  /** The home row to the help page. */
+  abstract get homeSectionsHelp(): string;
+
+  // The configured bottom bar; the home sections name their rows alike.
+  abstract get mobileNavHome(): string;
+
+  abstract get mobileNavSearch(): string;
+
+  abstract get mobileNavServices(): string;
+
+  abstract get mobileNavRequests(): string;
+
+  abstract get mobileNavAssistant(): string;
+
+  abstract get mobileNavCart(): string;
+
+  abstract get mobileNavWorkspace(): string;
+
+  abstract get mobileNavProfile(): string;
+
+  // The Egypt search.
+  /** Title of the Egypt search. */
+  abstract get egyptSearchTitle(): string;
+
+  /** Label of the search field. */
+  abstract get egyptSearchLabel(): string;
+
+  /** Placeholder of the search field. */
+  abstract get egyptSearchHint(): string;
+
+  /** Empties the search field. */
+  abstract get egyptSearchClear(): string;
+
+  /** Label of the category choice. */
+  abstract get egyptSearchCategory(): string;
+
+  /** The category choice that stands for every category. */
+  abstract get egyptSearchAllCategories(): string;
+
+  /** Loads the choices again. */
+  abstract get egyptSearchReloadFilters(): string;
+
+  /** Label of the price choice. */
+  abstract get egyptSearchBudget(): string;
+
+  /** The price choice without a limit. */
+  abstract get egyptSearchAnyPrice(): string;
+
+  /** The query is too short to search. */
+  abstract get egyptSearchTooShort(): string;
+
+  /** The results failed to load. */
+  abstract get egyptSearchFailed(): string;
+
+  /** Loads the results again. */
+  abstract get egyptSearchTryAgain(): string;
+
+  /** The search found nothing. */
+  abstract get egyptSearchNone(): string;
+
+  /** The page of results before. */
+  abstract get egyptSearchPrevious(): string;
+
+  /** The page of results after. */
+  abstract get egyptSearchNext(): string;
+
+  /** A price choice: up to an amount of pounds. */
+  abstract egyptSearchUpTo(amount: number): string;
+
+  /** A price in pounds. */
+  abstract egyptSearchPrice(amount: string): string;
+
+  /** The page of results on show. */
+  abstract egyptSearchPage(page: number): string;
+
+  // The share sheet.
+  /** Title of the share sheet. */
+  abstract get shareVia(): string;
+
+  /** Share tile that copies the link. */
+  abstract get shareCopyLink(): string;
+
+  /** Share tile that opens the system share dialog. */
+  abstract get shareMore(): string;
+
+  /** The link is on the clipboard. */
+  abstract get shareLinkCopied(): string;
+
   /** The back arrow of a page's top bar, for screen readers. */
   abstract get navigateBack(): string;
 

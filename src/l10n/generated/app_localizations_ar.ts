@@ -208,6 +208,446 @@ export class AppLocalizationsAr extends AppLocalizations {
     return `فتح ${name}`;
   }
 
+  get loginSignInWithPhone(): string {
+    return 'سجّل الدخول برقم هاتفك';
+  }
+
+  get loginPhoneHint(): string {
+    return 'رقم الهاتف';
+  }
+
+  get loginSendCode(): string {
+    return 'إرسال رمز التحقق';
+  }
+
+  get loginOr(): string {
+    return 'أو';
+  }
+
+  get loginContinueWithGoogle(): string {
+    return 'المتابعة باستخدام Google';
+  }
+
+  get loginContinueWithApple(): string {
+    return 'المتابعة باستخدام Apple';
+  }
+
+  get loginNewAccountNote(): string {
+    return 'تابع برقم هاتفك أو بحساب Google أو Apple. إذا كنت مستخدمًا جديدًا، يُنشأ حسابك تلقائيًا.';
+  }
+
+  get loginContinueAsGuest(): string {
+    return 'المتابعة كضيف';
+  }
+
+  get loginAgreement(): string {
+    return 'بالمتابعة، فإنك توافق على شروط الخدمة وسياسة الخصوصية';
+  }
+
+  get loginPrivacyPolicy(): string {
+    return 'سياسة الخصوصية';
+  }
+
+  get loginTermsAndPrivacy(): string {
+    return 'الشروط والخصوصية';
+  }
+
+  get loginPhoneRequired(): string {
+    return 'يرجى إدخال رقم هاتفك';
+  }
+
+  get loginPhoneInvalid(): string {
+    return 'أدخل رقم جوال صحيحًا للدولة المختارة.';
+  }
+
+  get loginCodeTitle(): string {
+    return 'رمز التحقق';
+  }
+
+  loginCodeSentTo(number: string): string {
+    return `أدخل الرمز المرسل إلى ${number}`;
+  }
+
+  get loginCancel(): string {
+    return 'إلغاء';
+  }
+
+  get loginVerify(): string {
+    return 'تحقق';
+  }
+
+  get loginCodeTooShort(): string {
+    return 'يرجى إدخال الرمز المكوّن من 6 أرقام';
+  }
+
+  get loginCodeInvalid(): string {
+    return 'رمز غير صحيح. حاول مرة أخرى.';
+  }
+
+  get loginSearchCountry(): string {
+    return 'ابحث عن دولة';
+  }
+
+  get profileSetupTitle(): string {
+    return 'تعديل الملف الشخصي';
+  }
+
+  get profileSetupSkip(): string {
+    return 'تخطي';
+  }
+
+  get profileSetupDisplayName(): string {
+    return 'الاسم المعروض';
+  }
+
+  get profileSetupNameHint(): string {
+    return 'أدخل اسمك';
+  }
+
+  get profileSetupNationality(): string {
+    return 'الجنسية';
+  }
+
+  get profileSetupNationalityHint(): string {
+    return 'اختر جنسيتك';
+  }
+
+  get profileSetupPreferredLanguage(): string {
+    return 'اللغة المفضلة';
+  }
+
+  get profileSetupPreferredCurrency(): string {
+    return 'العملة المفضلة';
+  }
+
+  get profileSetupSave(): string {
+    return 'حفظ ومتابعة';
+  }
+
+  get profileSetupNameRequired(): string {
+    return 'الاسم المعروض مطلوب';
+  }
+
+  get profileSetupNameTooShort(): string {
+    return 'الاسم قصير جدًا';
+  }
+
+  get profileSetupNationalityRequired(): string {
+    return 'يرجى اختيار جنسيتك';
+  }
+
+  get miniProgramCatalogTitle(): string {
+    return 'تطبيقات Ovrik المصغّرة';
+  }
+
+  get miniProgramCatalogNotConnected(): string {
+    return 'دليل التطبيقات المصغّرة غير متصل في هذا الإصدار.';
+  }
+
+  get miniProgramSearchHint(): string {
+    return 'ابحث عن تطبيق أو خدمة';
+  }
+
+  get miniProgramSearch(): string {
+    return 'بحث';
+  }
+
+  get miniProgramLoadFailed(): string {
+    return 'تعذّر تحميل التطبيقات.';
+  }
+
+  get miniProgramTryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
+  get miniProgramNoMatches(): string {
+    return 'لا توجد تطبيقات منشورة تطابق بحثك.';
+  }
+
+  get miniProgramRefresh(): string {
+    return 'تحديث';
+  }
+
+  get miniProgramRefreshFailed(): string {
+    return 'تعذّر التحديث؛ نعرض آخر النتائج المحمّلة.';
+  }
+
+  get miniProgramUnavailableOrRestricted(): string {
+    return 'هذا التطبيق غير متاح أو مقيّد بالعمر.';
+  }
+
+  get miniProgramGame(): string {
+    return 'لعبة';
+  }
+
+  get miniProgramApp(): string {
+    return 'تطبيق';
+  }
+
+  get miniProgramAgeRating(): string {
+    return 'التصنيف العمري ';
+  }
+
+  get miniProgramReviewedVersion(): string {
+    return 'الإصدار المراجَع: ';
+  }
+
+  get miniProgramPermissions(): string {
+    return 'الأذونات';
+  }
+
+  get miniProgramAllowed(): string {
+    return 'مسموح';
+  }
+
+  get miniProgramNeedsApproval(): string {
+    return 'يحتاج موافقتك قبل الاستخدام';
+  }
+
+  get miniProgramChoosePermissions(): string {
+    return 'اختر الأذونات';
+  }
+
+  get miniProgramChoosePermissionsText(): string {
+    return 'لن يحصل التطبيق إلا على الأذونات التي تختارها، ويمكنك إلغاؤها لاحقًا.';
+  }
+
+  get miniProgramCancel(): string {
+    return 'إلغاء';
+  }
+
+  get miniProgramAllowSelected(): string {
+    return 'السماح بالمحدد';
+  }
+
+  get miniProgramRevokePermissions(): string {
+    return 'إلغاء الأذونات';
+  }
+
+  get miniProgramOneUpdate(): string {
+    return 'تحديث واحد من هذا التطبيق';
+  }
+
+  get miniProgramOptInActive(): string {
+    return 'موافقتك على رسالة واحدة مفعّلة.';
+  }
+
+  get miniProgramOptInNone(): string {
+    return 'لا تُرسل أي رسالة دون موافقتك.';
+  }
+
+  get miniProgramStop(): string {
+    return 'إيقاف';
+  }
+
+  get miniProgramAllow(): string {
+    return 'سماح';
+  }
+
+  get miniProgramShareInChat(): string {
+    return 'مشاركة في محادثة';
+  }
+
+  get miniProgramOpenMiniApp(): string {
+    return 'فتح التطبيق المصغّر';
+  }
+
+  get miniProgramIsolationNotice(): string {
+    return 'لا يعمل إلا الإصدار المنشور والمراجَع داخل WebView معزول، وتبقى الأذونات الحساسة غير المدعومة محظورة.';
+  }
+
+  get miniProgramSaveFailed(): string {
+    return 'تعذّر حفظ الأذونات.';
+  }
+
+  get miniProgramAppUnavailable(): string {
+    return 'هذا التطبيق غير متاح.';
+  }
+
+  get miniProgramAppChanged(): string {
+    return 'تغيّر التطبيق المراجَع. حدّث الصفحة وحاول مرة أخرى.';
+  }
+
+  get miniProgramOpenFailed(): string {
+    return 'تعذّر فتح الإصدار المراجَع.';
+  }
+
+  get miniProgramSubscribed(): string {
+    return 'وافقت على تلقي رسالة تحديث واحدة من هذا التطبيق.';
+  }
+
+  get miniProgramSubscribeFailed(): string {
+    return 'امنح إذن الإشعارات أولًا.';
+  }
+
+  get miniProgramUnsubscribed(): string {
+    return 'تم إيقاف رسائل التطبيق.';
+  }
+
+  get miniProgramUnsubscribeFailed(): string {
+    return 'تعذّر إيقاف الرسائل.';
+  }
+
+  get miniProgramRevoked(): string {
+    return 'تم إلغاء أذونات التطبيق.';
+  }
+
+  get miniProgramRevokeFailed(): string {
+    return 'تعذّر إلغاء الأذونات.';
+  }
+
+  get miniProgramChatNotConnected(): string {
+    return 'المشاركة في المحادثات غير متصلة في هذا الإصدار.';
+  }
+
+  get miniProgramNoShareableChats(): string {
+    return 'لا توجد محادثات متاحة للمشاركة.';
+  }
+
+  get miniProgramShareToChat(): string {
+    return 'مشاركة التطبيق في محادثة';
+  }
+
+  get miniProgramShared(): string {
+    return 'تمت مشاركة التطبيق.';
+  }
+
+  get miniProgramShareFailed(): string {
+    return 'تعذّرت مشاركة هذا التطبيق.';
+  }
+
+  get miniProgramRuntimeFailed(): string {
+    return 'تعذّر فتح التطبيق المصغّر.';
+  }
+
+  get homeSectionsTryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
+  get homeSectionsHelp(): string {
+    return 'المساعدة والدعم';
+  }
+
+  get mobileNavHome(): string {
+    return 'الرئيسية';
+  }
+
+  get mobileNavSearch(): string {
+    return 'بحث';
+  }
+
+  get mobileNavServices(): string {
+    return 'الخدمات';
+  }
+
+  get mobileNavRequests(): string {
+    return 'طلباتي';
+  }
+
+  get mobileNavAssistant(): string {
+    return 'المساعد';
+  }
+
+  get mobileNavCart(): string {
+    return 'السلة';
+  }
+
+  get mobileNavWorkspace(): string {
+    return 'نشاطي';
+  }
+
+  get mobileNavProfile(): string {
+    return 'حسابي';
+  }
+
+  get egyptSearchTitle(): string {
+    return 'ابحث في مصر';
+  }
+
+  get egyptSearchLabel(): string {
+    return 'عمّ تبحث؟';
+  }
+
+  get egyptSearchHint(): string {
+    return 'متاجر ومنتجات وخدمات';
+  }
+
+  get egyptSearchClear(): string {
+    return 'مسح البحث';
+  }
+
+  get egyptSearchCategory(): string {
+    return 'الفئة';
+  }
+
+  get egyptSearchAllCategories(): string {
+    return 'كل الفئات';
+  }
+
+  get egyptSearchReloadFilters(): string {
+    return 'أعد تحميل الفئات والمحافظات';
+  }
+
+  get egyptSearchBudget(): string {
+    return 'أقصى سعر بالجنيه';
+  }
+
+  get egyptSearchAnyPrice(): string {
+    return 'أي سعر';
+  }
+
+  get egyptSearchTooShort(): string {
+    return 'اكتب حرفين على الأقل للبحث في المتاجر والخدمات المتاحة.';
+  }
+
+  get egyptSearchFailed(): string {
+    return 'تعذر تحميل النتائج. تحقق من الاتصال وحاول مرة أخرى.';
+  }
+
+  get egyptSearchTryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
+  get egyptSearchNone(): string {
+    return 'لا توجد نتائج. جرّب كلمات أخرى أو وسّع عوامل التصفية.';
+  }
+
+  get egyptSearchPrevious(): string {
+    return 'السابق';
+  }
+
+  get egyptSearchNext(): string {
+    return 'التالي';
+  }
+
+  egyptSearchUpTo(amount: number): string {
+    return `حتى ${amount} ج.م`;
+  }
+
+  egyptSearchPrice(amount: string): string {
+    return `${amount} ج.م`;
+  }
+
+  egyptSearchPage(page: number): string {
+    return `صفحة ${page}`;
+  }
+
+  get shareVia(): string {
+    return 'مشاركة عبر';
+  }
+
+  get shareCopyLink(): string {
+    return 'نسخ الرابط';
+  }
+
+  get shareMore(): string {
+    return 'المزيد';
+  }
+
+  get shareLinkCopied(): string {
+    return 'تم نسخ الرابط!';
+  }
+
   get navigateBack(): string {
     return 'رجوع';
   }

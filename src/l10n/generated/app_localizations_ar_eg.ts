@@ -18,6 +18,22 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     return 'مقدرناش نلغي الطلب ده. اتأكد من الاتصال وجرّب تاني.';
   }
 
+  override get shareVia(): string {
+    return 'شارك عن طريق';
+  }
+
+  override get shareCopyLink(): string {
+    return 'انسخ اللينك';
+  }
+
+  override get shareMore(): string {
+    return 'أكتر';
+  }
+
+  override get shareLinkCopied(): string {
+    return 'اتنسخ اللينك!';
+  }
+
   override get pageNotAvailableYet(): string {
     return 'الصفحة دي لسه مش متاحة';
   }

@@ -194,6 +194,446 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Open ${name}`;
   }
 
+  get loginSignInWithPhone(): string {
+    return 'Sign in with your phone number';
+  }
+
+  get loginPhoneHint(): string {
+    return 'Phone number';
+  }
+
+  get loginSendCode(): string {
+    return 'Send verification code';
+  }
+
+  get loginOr(): string {
+    return 'or';
+  }
+
+  get loginContinueWithGoogle(): string {
+    return 'Continue with Google';
+  }
+
+  get loginContinueWithApple(): string {
+    return 'Continue with Apple';
+  }
+
+  get loginNewAccountNote(): string {
+    return 'Continue with your phone, Google or Apple. If you are new, your account is created automatically.';
+  }
+
+  get loginContinueAsGuest(): string {
+    return 'Continue as Guest';
+  }
+
+  get loginAgreement(): string {
+    return 'By continuing, you agree to our Terms of Service and Privacy Policy';
+  }
+
+  get loginPrivacyPolicy(): string {
+    return 'Privacy Policy';
+  }
+
+  get loginTermsAndPrivacy(): string {
+    return 'Terms and privacy';
+  }
+
+  get loginPhoneRequired(): string {
+    return 'Please enter your phone number';
+  }
+
+  get loginPhoneInvalid(): string {
+    return 'Enter a valid mobile number for the selected country.';
+  }
+
+  get loginCodeTitle(): string {
+    return 'Verification Code';
+  }
+
+  loginCodeSentTo(number: string): string {
+    return `Enter the code sent to ${number}`;
+  }
+
+  get loginCancel(): string {
+    return 'Cancel';
+  }
+
+  get loginVerify(): string {
+    return 'Verify';
+  }
+
+  get loginCodeTooShort(): string {
+    return 'Please enter the 6-digit code';
+  }
+
+  get loginCodeInvalid(): string {
+    return 'Invalid code. Please try again.';
+  }
+
+  get loginSearchCountry(): string {
+    return 'Search country';
+  }
+
+  get profileSetupTitle(): string {
+    return 'Edit profile';
+  }
+
+  get profileSetupSkip(): string {
+    return 'Skip';
+  }
+
+  get profileSetupDisplayName(): string {
+    return 'Display name';
+  }
+
+  get profileSetupNameHint(): string {
+    return 'Enter your name';
+  }
+
+  get profileSetupNationality(): string {
+    return 'Nationality';
+  }
+
+  get profileSetupNationalityHint(): string {
+    return 'Select your nationality';
+  }
+
+  get profileSetupPreferredLanguage(): string {
+    return 'Preferred language';
+  }
+
+  get profileSetupPreferredCurrency(): string {
+    return 'Preferred currency';
+  }
+
+  get profileSetupSave(): string {
+    return 'Save & Continue';
+  }
+
+  get profileSetupNameRequired(): string {
+    return 'Display name is required';
+  }
+
+  get profileSetupNameTooShort(): string {
+    return 'Name is too short';
+  }
+
+  get profileSetupNationalityRequired(): string {
+    return 'Please select your nationality';
+  }
+
+  get miniProgramCatalogTitle(): string {
+    return 'Ovrik mini apps';
+  }
+
+  get miniProgramCatalogNotConnected(): string {
+    return 'The mini-app catalog is not connected in this build.';
+  }
+
+  get miniProgramSearchHint(): string {
+    return 'Find an app or service';
+  }
+
+  get miniProgramSearch(): string {
+    return 'Search';
+  }
+
+  get miniProgramLoadFailed(): string {
+    return 'Could not load apps.';
+  }
+
+  get miniProgramTryAgain(): string {
+    return 'Try again';
+  }
+
+  get miniProgramNoMatches(): string {
+    return 'No published apps match your search.';
+  }
+
+  get miniProgramRefresh(): string {
+    return 'Refresh';
+  }
+
+  get miniProgramRefreshFailed(): string {
+    return 'Could not refresh; showing the last loaded results.';
+  }
+
+  get miniProgramUnavailableOrRestricted(): string {
+    return 'This app is unavailable or age-restricted.';
+  }
+
+  get miniProgramGame(): string {
+    return 'Game';
+  }
+
+  get miniProgramApp(): string {
+    return 'App';
+  }
+
+  get miniProgramAgeRating(): string {
+    return 'Age rating ';
+  }
+
+  get miniProgramReviewedVersion(): string {
+    return 'Reviewed version: ';
+  }
+
+  get miniProgramPermissions(): string {
+    return 'Permissions';
+  }
+
+  get miniProgramAllowed(): string {
+    return 'Allowed';
+  }
+
+  get miniProgramNeedsApproval(): string {
+    return 'Needs your approval before use';
+  }
+
+  get miniProgramChoosePermissions(): string {
+    return 'Choose permissions';
+  }
+
+  get miniProgramChoosePermissionsText(): string {
+    return 'The app gets only the permissions you choose. You can revoke them later.';
+  }
+
+  get miniProgramCancel(): string {
+    return 'Cancel';
+  }
+
+  get miniProgramAllowSelected(): string {
+    return 'Allow selected';
+  }
+
+  get miniProgramRevokePermissions(): string {
+    return 'Revoke permissions';
+  }
+
+  get miniProgramOneUpdate(): string {
+    return 'One update from this app';
+  }
+
+  get miniProgramOptInActive(): string {
+    return 'An opt-in for one message is active.';
+  }
+
+  get miniProgramOptInNone(): string {
+    return 'No message is sent without your approval.';
+  }
+
+  get miniProgramStop(): string {
+    return 'Stop';
+  }
+
+  get miniProgramAllow(): string {
+    return 'Allow';
+  }
+
+  get miniProgramShareInChat(): string {
+    return 'Share in chat';
+  }
+
+  get miniProgramOpenMiniApp(): string {
+    return 'Open mini app';
+  }
+
+  get miniProgramIsolationNotice(): string {
+    return 'Only the published, reviewed version runs in an isolated WebView. Unsupported sensitive permissions stay blocked.';
+  }
+
+  get miniProgramSaveFailed(): string {
+    return 'Could not save permissions.';
+  }
+
+  get miniProgramAppUnavailable(): string {
+    return 'This app is unavailable.';
+  }
+
+  get miniProgramAppChanged(): string {
+    return 'The reviewed app changed. Refresh and try again.';
+  }
+
+  get miniProgramOpenFailed(): string {
+    return 'Could not open the reviewed version.';
+  }
+
+  get miniProgramSubscribed(): string {
+    return 'You opted in to one update message from this app.';
+  }
+
+  get miniProgramSubscribeFailed(): string {
+    return 'Grant the notification permission first.';
+  }
+
+  get miniProgramUnsubscribed(): string {
+    return 'App messages were turned off.';
+  }
+
+  get miniProgramUnsubscribeFailed(): string {
+    return 'Could not turn off messages.';
+  }
+
+  get miniProgramRevoked(): string {
+    return 'App permissions revoked.';
+  }
+
+  get miniProgramRevokeFailed(): string {
+    return 'Could not revoke permissions.';
+  }
+
+  get miniProgramChatNotConnected(): string {
+    return 'Chat sharing is not connected in this build.';
+  }
+
+  get miniProgramNoShareableChats(): string {
+    return 'No shareable conversations are available.';
+  }
+
+  get miniProgramShareToChat(): string {
+    return 'Share app to a chat';
+  }
+
+  get miniProgramShared(): string {
+    return 'App shared.';
+  }
+
+  get miniProgramShareFailed(): string {
+    return 'Could not share this app.';
+  }
+
+  get miniProgramRuntimeFailed(): string {
+    return 'The mini app could not be opened.';
+  }
+
+  get homeSectionsTryAgain(): string {
+    return 'Try again';
+  }
+
+  get homeSectionsHelp(): string {
+    return 'Help and support';
+  }
+
+  get mobileNavHome(): string {
+    return 'Home';
+  }
+
+  get mobileNavSearch(): string {
+    return 'Search';
+  }
+
+  get mobileNavServices(): string {
+    return 'Services';
+  }
+
+  get mobileNavRequests(): string {
+    return 'Requests';
+  }
+
+  get mobileNavAssistant(): string {
+    return 'Assistant';
+  }
+
+  get mobileNavCart(): string {
+    return 'Cart';
+  }
+
+  get mobileNavWorkspace(): string {
+    return 'Business';
+  }
+
+  get mobileNavProfile(): string {
+    return 'Account';
+  }
+
+  get egyptSearchTitle(): string {
+    return 'Search Egypt';
+  }
+
+  get egyptSearchLabel(): string {
+    return 'What are you looking for?';
+  }
+
+  get egyptSearchHint(): string {
+    return 'Shops, products and services';
+  }
+
+  get egyptSearchClear(): string {
+    return 'Clear search';
+  }
+
+  get egyptSearchCategory(): string {
+    return 'Category';
+  }
+
+  get egyptSearchAllCategories(): string {
+    return 'All categories';
+  }
+
+  get egyptSearchReloadFilters(): string {
+    return 'Reload categories and governorates';
+  }
+
+  get egyptSearchBudget(): string {
+    return 'Maximum price in EGP';
+  }
+
+  get egyptSearchAnyPrice(): string {
+    return 'Any price';
+  }
+
+  get egyptSearchTooShort(): string {
+    return 'Enter at least two characters to search available shops and services.';
+  }
+
+  get egyptSearchFailed(): string {
+    return 'Results could not load. Check your connection and try again.';
+  }
+
+  get egyptSearchTryAgain(): string {
+    return 'Try again';
+  }
+
+  get egyptSearchNone(): string {
+    return 'No results. Try different words or broaden your filters.';
+  }
+
+  get egyptSearchPrevious(): string {
+    return 'Previous';
+  }
+
+  get egyptSearchNext(): string {
+    return 'Next';
+  }
+
+  egyptSearchUpTo(amount: number): string {
+    return `Up to EGP ${amount}`;
+  }
+
+  egyptSearchPrice(amount: string): string {
+    return `EGP ${amount}`;
+  }
+
+  egyptSearchPage(page: number): string {
+    return `Page ${page}`;
+  }
+
+  get shareVia(): string {
+    return 'Share via';
+  }
+
+  get shareCopyLink(): string {
+    return 'Copy Link';
+  }
+
+  get shareMore(): string {
+    return 'More';
+  }
+
+  get shareLinkCopied(): string {
+    return 'Link copied!';
+  }
+
   get navigateBack(): string {
     return 'Back';
   }

@@ -1,5 +1,5 @@
 import { buildSettings } from '@/core/config/build_settings';
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 import {
   _includeFieldsForType,
   _mergeGenericIncludes,

@@ -1,7 +1,7 @@
 import { buildSettings } from '@/core/config/build_settings';
 import { attributesOf, optionalObject } from '@/core/models/resource_reading';
-import { parseFileUri, parseInt } from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { parseFileUri, parseInt } from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 // Reading SITE's JSON:API nodes for the generic content lists and detail pages.
 

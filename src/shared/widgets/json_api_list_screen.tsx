@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { encodePathSegment } from '@/app/router/location';
+import { contentDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
@@ -60,9 +60,7 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
             <ItemCard
               item={item}
               config={props}
-              onPress={() =>
-                void router.push(`${props.detailRoutePrefix}/${encodePathSegment(item.id)}`)
-              }
+              onPress={() => void router.push(contentDetail(props.detailRoutePrefix, item.id))}
             />
           )}
         />

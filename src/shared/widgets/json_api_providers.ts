@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { atom, type Getter, type WritableAtom } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
+import type { Getter } from 'jotai';
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import { dioProvider } from '@/core/api/dio_provider';
-import { safeCastList } from '@/core/utils/json_parsers';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { asyncValueAtom, type AsyncValueAtom } from '@/core/state/async_value';
+import { safeCastList } from '@/core/utils/tolerant_json_readers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import {
   _includeFieldsForType,
   _mergeGenericIncludes,
@@ -14,17 +14,6 @@ import {
 } from '@/shared/widgets/json_api_content';
 
 const LIST_LIMIT = 50;
-
-/** An asynchronous value as a screen shows it. */
-export type AsyncValue<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly value: T }
-  | { readonly status: 'error'; readonly error: unknown };
-
-/** Read it for the value; write it (no argument) to load it again. */
-export type AsyncValueAtom<T> = WritableAtom<AsyncValue<T>, [], void>;
-
-const LOADING = { status: 'loading' } as const;
 
 /** The text of a failed load, as the screens show it under their message. */
 export function failureText(error: unknown): string {
@@ -94,23 +83,12 @@ function disposableAsyncFamily<P, T>(
     const key = keyOf(param);
     const existing = members.get(key);
     if (existing) return existing;
-    const source = atomWithRefresh((get) => load(get, param));
-    const settled = atom(async (get): Promise<AsyncValue<T>> => {
-      try {
-        return { status: 'data', value: await get(source) };
-      } catch (error) {
-        return { status: 'error', error };
-      }
+    const { value: member } = asyncValueAtom(`jsonApi:${key}`, (get) => load(get, param), {
+      whileReloading: 'previous',
     });
-    const shown = unwrap(settled, (previous) => previous ?? LOADING);
-    const member: AsyncValueAtom<T> = atom(
-      (get) => get(shown),
-      (_get, set) => set(source),
-    );
     member.onMount = () => () => {
       if (members.get(key) === member) members.delete(key);
     };
-    member.debugLabel = `jsonApi:${key}`;
     members.set(key, member);
     return member;
   };

@@ -13,14 +13,14 @@ import { AppTheme } from '@/app/theme/app_theme';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
+import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 import { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 import {
   JsonApiListScreen,
   type JsonApiListScreenProps,
 } from '@/shared/widgets/json_api_list_screen';
-import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 
 let site: HttpStandIn;
 
@@ -52,7 +52,7 @@ function renderInApp(element: ReactElement) {
   const view = render(
     <JotaiProvider store={store}>
       <PaperProvider theme={AppTheme.lightTheme}>
-        <AppLocalizationsScope locale={{ languageCode: 'en', countryCode: null }}>
+        <AppLocalizationsScope locale={{ languageCode: 'en' }}>
           <AppRouterContext.Provider value={router}>{element}</AppRouterContext.Provider>
         </AppLocalizationsScope>
       </PaperProvider>
@@ -319,6 +319,18 @@ describe('JsonApiDetailScreen', () => {
     expect(await screen.findByText('Share via')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Copy Link' })).toBeNull();
+  });
+
+  it.each(['.', '..'])('shares a node whose id is %p without a link', async (id) => {
+    jest.replaceProperty(buildSettings, 'publicSiteOrigin', 'https://www.ovrik.example');
+    answer('/en/jsonapi/node/medical_consultant/d1', () => ({
+      body: { ...doctor, data: { ...doctor.data, id } },
+    }));
+    renderDoctor();
+    fireEvent.press(await screen.findByTestId('json-api-share'));
+    expect(await screen.findByRole('button', { name: 'WhatsApp' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Copy Link' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Facebook' })).toBeNull();
   });
 
   it('shares the public page of the node when a public origin is set', async () => {

@@ -5,6 +5,8 @@ import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme/app_theme';
 import { buildSettings } from '@/core/config/build_settings';
+import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
+import type { LocaleCodes } from '@/l10n/generated/lookup_app_localizations';
 import {
   _shareText,
   canonicalContentUrl,
@@ -77,11 +79,24 @@ describe('share links', () => {
     ['', 'medical/doctors', 'd1', 'https://ovrik.example/en/medical/doctors/d1'],
     ['ar_EG', 'news', 'n1', 'https://ovrik.example/arz/news/n1'],
     ['en', 'events', '../admin?x#y', 'https://ovrik.example/en/events/..%2Fadmin%3Fx%23y'],
-    ['en', 'events', '..', 'https://ovrik.example/en/events/%2E%2E'],
   ])('(%p, %p, %p) links to %p', (code, segment, id, url) => {
     setPublicOrigin('https://ovrik.example');
     expect(canonicalContentUrl(code, segment, id)).toBe(url);
   });
+
+  it.each([
+    ['events', '..'],
+    ['events', '.'],
+    ['events', ''],
+    ['..', 'n1'],
+    ['medical/.', 'd1'],
+  ])(
+    'builds no link for the section %p and the id %p, which would leave their page',
+    (segment, id) => {
+      setPublicOrigin('https://ovrik.example');
+      expect(canonicalContentUrl('en', segment, id)).toBeNull();
+    },
+  );
 
   it.each([
     ['Tour', null, '', 'Tour'],
@@ -103,10 +118,14 @@ function Sharer({ url, summary }: { readonly url: string | null; readonly summar
   );
 }
 
-async function openSheet(url: string | null, summary?: string) {
+const english: LocaleCodes = { languageCode: 'en' };
+
+async function openSheet(url: string | null, summary?: string, locale: LocaleCodes = english) {
   render(
     <PaperProvider theme={AppTheme.lightTheme}>
-      <Sharer url={url} summary={summary} />
+      <AppLocalizationsScope locale={locale}>
+        <Sharer url={url} summary={summary} />
+      </AppLocalizationsScope>
     </PaperProvider>,
   );
   fireEvent.press(screen.getByText('open'));
@@ -126,6 +145,26 @@ describe('SocialShareSheet', () => {
   // The sheet's closing animation and the clipboard timer run on the test's clock.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it.each<[LocaleCodes, string, string, string, string]>([
+    [{ languageCode: 'ar' }, 'مشاركة عبر', 'نسخ الرابط', 'المزيد', 'تم نسخ الرابط!'],
+    [
+      { languageCode: 'ar', countryCode: 'EG' },
+      'شارك عن طريق',
+      'انسخ اللينك',
+      'أكتر',
+      'اتنسخ اللينك!',
+    ],
+  ])('speaks the language of %p', async (locale, title, copy, more, copied) => {
+    await openSheet('https://o.example/t/1', '', locale);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: more })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: copy }));
+    await act(async () => undefined);
+    await expectClosed();
+    expect(screen.getByText(copied)).toBeOnTheScreen();
+  });
 
   it('offers only WhatsApp and the system dialog without a link', async () => {
     await openSheet(null);

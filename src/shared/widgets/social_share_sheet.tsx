@@ -4,14 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { encodePathSegment } from '@/app/router/location';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
+import { InvalidPathSegmentError, pathSegment } from '@/core/api/api_endpoints';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { clipboard } from '@/core/platform/clipboard';
 import { shareText } from '@/core/platform/share_dialog';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 /** Website sections by JSON:API bundle; a bundle that is not listed is its own section. */
 const WEB_SEGMENTS: Readonly<Record<string, string>> = {
@@ -54,7 +56,8 @@ export function webLocaleSegment(code: string): string {
 
 /**
  * The public page of an item, or null while share links are off. The id and any section that
- * came from SITE go in escaped, so they cannot move the link to another page.
+ * came from SITE go in escaped, so they cannot move the link to another page; one that would
+ * read as no segment or the parent ("", ".", "..") gives no link at all.
  */
 export function canonicalContentUrl(
   languageCode: string,
@@ -63,8 +66,13 @@ export function canonicalContentUrl(
 ): string | null {
   const origin = publicSiteOrigin();
   if (origin === null) return null;
-  const section = segment.split('/').map(encodePathSegment).join('/');
-  return `${origin}/${encodePathSegment(webLocaleSegment(languageCode))}/${section}/${encodePathSegment(id)}`;
+  try {
+    const section = segment.split('/').map(pathSegment).join('/');
+    return `${origin}/${pathSegment(webLocaleSegment(languageCode))}/${section}/${pathSegment(id)}`;
+  } catch (error) {
+    if (error instanceof InvalidPathSegmentError) return null;
+    throw error;
+  }
 }
 
 /** "node--hotel" and "node/hotel" both give the hotels section. */
@@ -132,7 +140,10 @@ function launch(base: string, pairs: readonly (readonly [string, string])[]): Sh
   return { kind: 'launch', address: `${base}?${query(pairs)}` };
 }
 
-function shareOptions({ title, url, summary }: ShareContent): _ShareOption[] {
+function shareOptions(
+  { title, url, summary }: ShareContent,
+  texts: AppLocalizations,
+): _ShareOption[] {
   const options: _ShareOption[] = [
     {
       label: 'WhatsApp',
@@ -173,11 +184,16 @@ function shareOptions({ title, url, summary }: ShareContent): _ShareOption[] {
           ['text', title],
         ]),
       },
-      { label: 'Copy Link', icon: 'link', colour: '#3E4F59', action: { kind: 'copy', url } },
+      {
+        label: texts.shareCopyLink,
+        icon: 'link',
+        colour: '#3E4F59',
+        action: { kind: 'copy', url },
+      },
     );
   }
   options.push({
-    label: 'More',
+    label: texts.shareMore,
     icon: 'dots-horizontal',
     colour: SHARE_TEAL,
     action: { kind: 'more' },
@@ -224,6 +240,7 @@ export interface SocialShareSheet {
 /** The share sheet of a content screen: messaging and social services, copy, system dialog. */
 export function useSocialShareSheet(): SocialShareSheet {
   const theme = useAppTheme();
+  const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   // Kept after closing, so the sheet fades out with what it showed.
   const [content, setContent] = useState<ShareContent | null>(null);
@@ -283,11 +300,11 @@ export function useSocialShareSheet(): SocialShareSheet {
       >
         <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
         <Text variant="titleMedium" style={styles.heading}>
-          Share via
+          {texts.shareVia}
         </Text>
         <View style={styles.tiles}>
           {content !== null &&
-            shareOptions(content).map((option) => (
+            shareOptions(content, texts).map((option) => (
               <ShareTile key={option.label} option={option} onPress={run} />
             ))}
         </View>
@@ -298,7 +315,7 @@ export function useSocialShareSheet(): SocialShareSheet {
         duration={COPIED_MESSAGE_MS}
         style={styles.copied}
       >
-        Link copied!
+        {texts.shareLinkCopied}
       </Snackbar>
     </Portal>
   );

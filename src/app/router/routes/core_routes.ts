@@ -1,3 +1,4 @@
+import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route } from '@/app/router/route_entry';
 
 const LoginScreen = lazyScreen(
@@ -12,7 +13,7 @@ const ProfileSetupScreen = lazyScreen(
 /** Sign-in and the profile set-up. */
 export const coreRoutes = [
   route({
-    path: '/login',
+    path: routePatterns.login,
     name: 'login',
     page: 'fade',
     screen: LoginScreen,

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import { GovernmentScreen } from '@/app/router/routes/government_routes';
 
@@ -33,21 +34,21 @@ function EgyptServicesScreen({ category }: { readonly category: string }) {
 /** The Egypt-market services; the search serves every market. */
 export const egyptRoutes: readonly RouteEntry[] = [
   route({
-    path: '/egypt/services/:category',
+    path: routePatterns.egyptCategory,
     name: 'egypt_category',
     page: 'default',
     screen: EgyptServicesScreen,
     props: ({ pathParameters }) => ({ category: pathParameters.category }),
   }),
   route({
-    path: '/egypt/request',
+    path: routePatterns.egyptRequest,
     name: 'egypt_request',
     page: 'default',
     screen: ServiceRequestScreen,
     signIn: true,
   }),
   route({
-    path: '/egypt/requests',
+    path: routePatterns.egyptRequests,
     name: 'egypt_requests',
     page: 'default',
     screen: MyRequestsScreen,

@@ -1,3 +1,4 @@
+import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
 const MiniProgramsScreen = lazyScreen(
@@ -12,7 +13,7 @@ const MiniProgramDetailScreen = lazyScreen(
 /** The mini-program catalog and a program's page; the guard also keeps both behind their gate. */
 export const miniProgramRoutes: readonly RouteEntry[] = [
   route({
-    path: '/mini-programs',
+    path: routePatterns.miniPrograms,
     name: 'mini_programs',
     page: 'default',
     screen: MiniProgramsScreen,

@@ -1,3 +1,4 @@
+import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
@@ -190,7 +191,7 @@ function contentRoutes(pair: ContentPair): RouteEntry[] {
 /** The site web view and the generic content lists and pages; none needs sign-in. */
 export const siteContentRoutes: readonly RouteEntry[] = [
   route({
-    path: '/drupal',
+    path: routePatterns.sitePage,
     name: 'drupal-page',
     page: 'default',
     screen: DrupalSurface,

@@ -6,7 +6,7 @@ import {
   type FirebaseIdentity,
   type FirebaseSignIn,
 } from '@/core/platform/firebase_identity_types';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 /** What `sendPhoneOtp` gives instead of a verification id when no code needs typing. */
 export const AUTO_VERIFIED = 'auto-verified';

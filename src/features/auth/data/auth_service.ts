@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 const PROFILE_PATH = '/api/v1/users/me';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 
 /** Where sign-in stands; a guest is simply unauthenticated. */
 export enum AuthStatus {

@@ -4,8 +4,8 @@ import { delay, HttpResponse } from 'msw';
 
 import { _SecureTokenStore, TokenStorage } from '@/core/api/token_storage';
 import { firebaseIdentity } from '@/core/platform/firebase_identity';
-import type { LanguageCode } from '@/features/home/providers/locale_provider';
 import { LoginView, postLoginLocation } from '@/features/auth/presentation/login_screen';
+import type { LanguageCode } from '@/l10n/app_locale';
 import { leftToRight } from '@/l10n/bidi';
 import {
   answer,
@@ -220,6 +220,11 @@ describe('postLoginLocation', () => {
     ['/basket', '/basket'],
     ['/hotels/abc?from=home', '/hotels/abc?from=home'],
     ['//elsewhere.example/page', '/'],
+    ['/\\evil.com', '/'],
+    ['/\\/evil.com', '/'],
+    ['/basket\\..\\wallet', '/'],
+    ['/\tevil.com', '/'],
+    ['/basket\u0000', '/'],
     ['https://elsewhere.example', '/'],
     ['basket', '/'],
     [undefined, '/'],

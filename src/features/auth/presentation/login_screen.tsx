@@ -26,11 +26,12 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { sitePage } from '@/app/router/app_locations';
+import { isInAppLocation } from '@/app/router/location';
 import { useAppRouter } from '@/app/router/navigation';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { AUTO_VERIFIED } from '@/features/auth/data/auth_repository';
 import { AuthStatus, type AuthState } from '@/features/auth/domain/auth_state';
-import { loginTexts, type LoginTexts } from '@/features/auth/presentation/login_texts';
 import {
   countryCodes,
   egypt,
@@ -43,8 +44,10 @@ import {
   authNotifierProvider,
   authStateNotifierProvider,
 } from '@/features/auth/providers/auth_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { mobileExperienceProvider } from '@/features/mobile_experience';
 import { leftToRight } from '@/l10n/bidi';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 const PHONE_FIELD_LIMIT = 24;
 const CODE_LENGTH = 6;
@@ -69,14 +72,7 @@ export interface LoginViewProps extends LoginScreenProps {
 
 /** Where a successful sign-in goes: the page the user came from, when it is one of the app's. */
 export function postLoginLocation(redirect: string | undefined): string {
-  return redirect !== undefined && redirect.startsWith('/') && !redirect.startsWith('//')
-    ? redirect
-    : '/';
-}
-
-/** A page of SITE, shown inside the app. */
-function sitePageLocation(path: string): string {
-  return `/drupal?path=${encodeURIComponent(path)}`;
+  return redirect !== undefined && isInAppLocation(redirect) ? redirect : '/';
 }
 
 function onlyPhoneCharacters(text: string): string {
@@ -94,7 +90,7 @@ export function LoginScreen({ redirect }: LoginScreenProps) {
 /** Phone code, Google, Apple or guest; after a sign-in it goes where the user was sent from. */
 export function LoginView({ redirect, navigation }: LoginViewProps) {
   const isArabic = useAtomValue(localeProvider).languageCode === 'ar';
-  const texts = loginTexts(isArabic);
+  const texts = useAppLocalizations();
   const experience = useAtomValue(mobileExperienceProvider);
   const notifier = useAtomValue(authNotifierProvider);
   const loading = useAtomValue(authStateNotifierProvider).status === AuthStatus.loading;
@@ -126,7 +122,11 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
   async function onSendOtp() {
     const number = phoneNumberForOtp(phone, country.dialCode);
     const invalid =
-      phone.trim() === '' ? texts.phoneRequired : number === null ? texts.phoneInvalid : null;
+      phone.trim() === ''
+        ? texts.loginPhoneRequired
+        : number === null
+          ? texts.loginPhoneInvalid
+          : null;
     setPhoneError(invalid);
     if (number === null) return;
     Keyboard.dismiss();
@@ -168,7 +168,7 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
           markColour={colors.primary}
         />
         <Text variant="titleMedium" style={styles.centred}>
-          {texts.signInWithPhone}
+          {texts.loginSignInWithPhone}
         </Text>
         <View style={styles.phoneRow}>
           <TouchableRipple
@@ -189,7 +189,7 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
             mode="outlined"
             style={styles.phoneField}
             contentStyle={styles.leftToRight}
-            placeholder={texts.phoneHint}
+            placeholder={texts.loginPhoneHint}
             value={phone}
             onChangeText={(text) => setPhone(onlyPhoneCharacters(text))}
             maxLength={PHONE_FIELD_LIMIT}
@@ -209,11 +209,11 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
           disabled={loading}
           onPress={() => void onSendOtp()}
         >
-          {texts.sendCode}
+          {texts.loginSendCode}
         </Button>
         <View style={styles.orRow}>
           <Divider style={styles.fill} />
-          <Text variant="bodyMedium">{texts.or}</Text>
+          <Text variant="bodyMedium">{texts.loginOr}</Text>
           <Divider style={styles.fill} />
         </View>
         <Button
@@ -223,7 +223,7 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
           disabled={loading}
           onPress={() => void signInWith(() => notifier.signInWithGoogle())}
         >
-          {texts.continueWithGoogle}
+          {texts.loginContinueWithGoogle}
         </Button>
         <Button
           testID="login-apple"
@@ -232,10 +232,10 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
           disabled={loading}
           onPress={() => void signInWith(() => notifier.signInWithApple())}
         >
-          {texts.continueWithApple}
+          {texts.loginContinueWithApple}
         </Button>
         <Text variant="bodySmall" style={styles.centred}>
-          {texts.newAccountNote}
+          {texts.loginNewAccountNote}
         </Text>
         <Button
           testID="login-guest"
@@ -243,27 +243,27 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
           disabled={loading}
           onPress={() => void onContinueAsGuest()}
         >
-          {texts.continueAsGuest}
+          {texts.loginContinueAsGuest}
         </Button>
         <Text variant="bodySmall" style={styles.centred}>
-          {texts.agreement}
+          {texts.loginAgreement}
         </Text>
         <View style={styles.links}>
           <Button
             testID="login-privacy-link"
             mode="text"
             compact
-            onPress={() => navigation.push(sitePageLocation('/privacy'))}
+            onPress={() => navigation.push(sitePage('/privacy'))}
           >
-            {texts.privacyPolicy}
+            {texts.loginPrivacyPolicy}
           </Button>
           <Button
             testID="login-terms-link"
             mode="text"
             compact
-            onPress={() => navigation.push(sitePageLocation('/terms'))}
+            onPress={() => navigation.push(sitePage('/terms'))}
           >
-            {texts.termsAndPrivacy}
+            {texts.loginTermsAndPrivacy}
           </Button>
         </View>
       </ScrollView>
@@ -322,7 +322,7 @@ function LoginBrand({ name, slogan, markColour }: LoginBrandProps) {
 }
 
 interface OtpDialogProps {
-  readonly texts: LoginTexts;
+  readonly texts: AppLocalizations;
   readonly verificationId: string;
   /** As typed, after the dial code: what the user recognises. */
   readonly number: string;
@@ -340,7 +340,7 @@ function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
   async function submit() {
     const typed = code.trim();
     if (typed.length < CODE_LENGTH) {
-      setError(texts.codeTooShort);
+      setError(texts.loginCodeTooShort);
       return;
     }
     setBusy(true);
@@ -353,20 +353,20 @@ function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
         return;
       }
       setBusy(false);
-      setError(notifier.state.error ?? texts.codeInvalid);
+      setError(notifier.state.error ?? texts.loginCodeInvalid);
     } catch {
       if (!shown.current) return;
       setBusy(false);
-      setError(texts.codeInvalid);
+      setError(texts.loginCodeInvalid);
     }
   }
 
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="otp-dialog">
-        <Dialog.Title>{texts.codeTitle}</Dialog.Title>
+        <Dialog.Title>{texts.loginCodeTitle}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{texts.codeSentTo(leftToRight(number))}</Text>
+          <Text variant="bodyMedium">{texts.loginCodeSentTo(leftToRight(number))}</Text>
           <TextInput
             testID="otp-code-input"
             mode="outlined"
@@ -389,10 +389,10 @@ function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button testID="otp-cancel" disabled={busy} onPress={onClose}>
-            {texts.cancel}
+            {texts.loginCancel}
           </Button>
           <Button testID="otp-verify" disabled={busy} loading={busy} onPress={() => void submit()}>
-            {texts.verify}
+            {texts.loginVerify}
           </Button>
         </Dialog.Actions>
       </Dialog>
@@ -401,7 +401,7 @@ function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
 }
 
 interface CountryPickerSheetProps {
-  readonly texts: LoginTexts;
+  readonly texts: AppLocalizations;
   readonly selected: CountryCode;
   /** With the country tapped, or nothing when the sheet is closed otherwise. */
   readonly onClose: (chosen?: CountryCode) => void;
@@ -425,7 +425,7 @@ function CountryPickerSheet({ texts, selected, onClose }: CountryPickerSheetProp
       <Pressable
         style={styles.backdrop}
         onPress={() => onClose()}
-        accessibilityLabel={texts.cancel}
+        accessibilityLabel={texts.loginCancel}
       />
       <View
         testID="country-sheet"
@@ -447,7 +447,7 @@ function CountryPickerSheet({ texts, selected, onClose }: CountryPickerSheetProp
         </View>
         <Searchbar
           testID="country-search"
-          placeholder={texts.searchCountry}
+          placeholder={texts.loginSearchCountry}
           value={search}
           onChangeText={setSearch}
           autoFocus

@@ -2,13 +2,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, HttpResponse } from 'msw';
 
-import type { JsonObject } from '@/core/utils/json_value';
-import type { LanguageCode } from '@/features/home/providers/locale_provider';
+import type { JsonObject } from '@/core/utils/json_types';
 import { ProfileSetupView } from '@/features/auth/presentation/profile_setup_screen';
 import {
   authNotifierProvider,
   currentUserProvider,
 } from '@/features/auth/providers/auth_providers';
+import type { LanguageCode } from '@/l10n/app_locale';
 import {
   answer,
   closeStore,

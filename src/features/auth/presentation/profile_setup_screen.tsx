@@ -15,21 +15,15 @@ import {
 } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
-import type { JsonObject } from '@/core/utils/json_value';
-import {
-  profileSaveFailedPrefix,
-  profileSavedText,
-  profileSetupTexts,
-  type ProfileSetupTexts,
-} from '@/features/auth/presentation/profile_setup_texts';
+import type { JsonObject } from '@/core/utils/json_types';
 import { ERROR_RED, errorText, useShown } from '@/features/auth/presentation/screen_support';
 import {
   authNotifierProvider,
   authServiceProvider,
   currentUserProvider,
 } from '@/features/auth/providers/auth_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
-import { textDirectionOf } from '@/l10n/locale_direction';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
 
 const SAVED_GREEN = '#187347';
@@ -98,11 +92,16 @@ interface FormErrors {
   readonly nationality: string | null;
 }
 
-function check(form: ProfileForm, texts: ProfileSetupTexts): FormErrors {
+function check(form: ProfileForm, texts: AppLocalizations): FormErrors {
   const name = form.name.trim();
   return {
-    name: name === '' ? texts.nameRequired : name.length < 2 ? texts.nameTooShort : null,
-    nationality: form.nationality === null ? texts.nationalityRequired : null,
+    name:
+      name === ''
+        ? texts.profileSetupNameRequired
+        : name.length < 2
+          ? texts.profileSetupNameTooShort
+          : null,
+    nationality: form.nationality === null ? texts.profileSetupNationalityRequired : null,
   };
 }
 
@@ -119,7 +118,7 @@ export function ProfileSetupScreen() {
 
 /** Edits the four profile fields the site keeps, starting from the signed-in user's map. */
 export function ProfileSetupView({ navigation }: { readonly navigation: ProfileSetupNavigation }) {
-  const texts = profileSetupTexts(textDirectionOf(useAtomValue(localeProvider)) === 'rtl');
+  const texts = useAppLocalizations();
   const user = useAtomValue(currentUserProvider);
   const service = useAtomValue(authServiceProvider);
   const notifier = useAtomValue(authNotifierProvider);
@@ -148,11 +147,11 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
       });
       notifier.updateUser(reply);
       if (shown.current) {
-        setBar({ text: profileSavedText, saved: true });
+        setBar({ text: texts.profileSaved, saved: true });
         navigation.pop(reply);
       }
     } catch (error) {
-      if (shown.current) setBar({ text: profileSaveFailedPrefix + errorText(error), saved: false });
+      if (shown.current) setBar({ text: texts.profileSaveFailed(errorText(error)), saved: false });
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -161,9 +160,9 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
   return (
     <View style={styles.fill} testID="profile-setup-screen">
       <Appbar.Header>
-        <Appbar.Content title={texts.title} />
+        <Appbar.Content title={texts.profileSetupTitle} />
         <Button testID="profile-skip" disabled={busy} onPress={() => navigation.pop()}>
-          {texts.skip}
+          {texts.profileSetupSkip}
         </Button>
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -174,11 +173,11 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
           </View>
         </View>
 
-        <FieldLabel text={texts.displayName} />
+        <FieldLabel text={texts.profileSetupDisplayName} />
         <TextInput
           testID="profile-name-input"
           mode="outlined"
-          placeholder={texts.nameHint}
+          placeholder={texts.profileSetupNameHint}
           left={<TextInput.Icon icon="account-outline" />}
           autoCapitalize="words"
           value={form.name}
@@ -189,12 +188,12 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
           {errors.name ?? ''}
         </HelperText>
 
-        <FieldLabel text={texts.nationality} />
+        <FieldLabel text={texts.profileSetupNationality} />
         <Dropdown
           testID="profile-nationality"
           icon="flag-outline"
-          title={texts.nationality}
-          hint={texts.nationalityHint}
+          title={texts.profileSetupNationality}
+          hint={texts.profileSetupNationalityHint}
           value={form.nationality}
           options={nationalities.map((value) => ({ value, label: value }))}
           onChange={(nationality) => change({ nationality })}
@@ -208,11 +207,11 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
           {errors.nationality ?? ''}
         </HelperText>
 
-        <FieldLabel text={texts.preferredLanguage} />
+        <FieldLabel text={texts.profileSetupPreferredLanguage} />
         <Dropdown
           testID="profile-language"
           icon="web"
-          title={texts.preferredLanguage}
+          title={texts.profileSetupPreferredLanguage}
           value={form.language}
           options={languages.map(({ code, englishName, nativeName }) => ({
             value: code,
@@ -222,11 +221,11 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
           onChange={(language) => change({ language })}
         />
 
-        <FieldLabel text={texts.preferredCurrency} />
+        <FieldLabel text={texts.profileSetupPreferredCurrency} />
         <Dropdown
           testID="profile-currency"
           icon="swap-horizontal"
-          title={texts.preferredCurrency}
+          title={texts.profileSetupPreferredCurrency}
           value={form.currency}
           options={currencies.map((value) => ({ value, label: value }))}
           onChange={(currency) => change({ currency })}
@@ -240,7 +239,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
           loading={busy}
           onPress={() => void save()}
         >
-          {texts.save}
+          {texts.profileSetupSave}
         </Button>
       </ScrollView>
       <Snackbar

@@ -5,7 +5,8 @@ import { FirebaseAuthError } from '@/core/platform/firebase_identity_types';
 import { PlatformError } from '@/core/platform/platform_error';
 import type { CacheService } from '@/core/services/cache_service';
 import type { OfflineSyncService } from '@/core/services/offline_sync_service';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { ListenableState } from '@/core/state/listenable_state';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { AUTO_VERIFIED, type AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthState, AuthStatus } from '@/features/auth/domain/auth_state';
 
@@ -51,9 +52,7 @@ export interface AuthNotifierDependencies {
  * Holds who the user is and runs every sign-in method. The account's offline actions follow it:
  * the queue's owner is the Firebase user of the session, and signing out drops that user's actions.
  */
-export class AuthNotifier {
-  private _state = AuthState.initial;
-  private readonly listeners = new Set<(state: AuthState) => void>();
+export class AuthNotifier extends ListenableState<AuthState> {
   private readonly repository: AuthRepository;
   private readonly cache: AuthNotifierDependencies['cache'];
   private readonly offlineQueue: AuthNotifierDependencies['offlineQueue'];
@@ -63,24 +62,13 @@ export class AuthNotifier {
   private owner: string | null = null;
 
   constructor(dependencies: AuthNotifierDependencies) {
+    super(AuthState.initial);
     this.repository = dependencies.repository;
     this.cache = dependencies.cache;
     this.offlineQueue = dependencies.offlineQueue;
     const events = dependencies.sessionExpiredEvents ?? authSessionExpiredEvents;
     this._sessionExpiredSubscription = events.listen(() => this.onSessionExpired());
     void this._checkAuth();
-  }
-
-  get state(): AuthState {
-    return this._state;
-  }
-
-  /** Tells `listener` every new state; the returned function stops that. */
-  addListener(listener: (state: AuthState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
   }
 
   /** Gives the verification id, or `AUTO_VERIFIED`; a failure is recorded and also thrown. */
@@ -91,7 +79,7 @@ export class AuthNotifier {
       if (result === AUTO_VERIFIED) {
         await this.completeSignIn(null);
       } else {
-        this.setState(this._state.copyWith({ status: AuthStatus.unauthenticated }));
+        this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
       }
       return result;
     } catch (error) {
@@ -120,7 +108,7 @@ export class AuthNotifier {
   }
 
   updateUser(user: JsonObject): void {
-    this.setState(this._state.copyWith({ user }));
+    this.setState(this.state.copyWith({ user }));
   }
 
   /**
@@ -143,7 +131,7 @@ export class AuthNotifier {
 
   dispose(): void {
     this._sessionExpiredSubscription();
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 
   private async _checkAuth(): Promise<void> {
@@ -156,7 +144,7 @@ export class AuthNotifier {
     }
     if (this.generation !== generation) return;
     this.setState(
-      this._state.copyWith({
+      this.state.copyWith({
         status: signedIn ? AuthStatus.authenticated : AuthStatus.unauthenticated,
         clearError: true,
       }),
@@ -174,12 +162,12 @@ export class AuthNotifier {
   }
 
   private begin(): void {
-    this.setState(this._state.copyWith({ status: AuthStatus.loading, clearError: true }));
+    this.setState(this.state.copyWith({ status: AuthStatus.loading, clearError: true }));
   }
 
   private fail(error: unknown): void {
     this.setState(
-      this._state.copyWith({ status: AuthStatus.unauthenticated, error: _formatError(error) }),
+      this.state.copyWith({ status: AuthStatus.unauthenticated, error: _formatError(error) }),
     );
   }
 
@@ -198,7 +186,7 @@ export class AuthNotifier {
       const user = reply === null ? undefined : userOf(reply);
       this.setOwner(await this.sessionOwner());
       this.setState(
-        this._state.copyWith({
+        this.state.copyWith({
           status: AuthStatus.authenticated,
           user,
           clearError: reply === null,
@@ -224,11 +212,5 @@ export class AuthNotifier {
   private setOwner(owner: string | null): void {
     this.owner = owner;
     this.offlineQueue.setOwner(owner);
-  }
-
-  private setState(next: AuthState): void {
-    if (next === this._state) return;
-    this._state = next;
-    for (const listener of [...this.listeners]) listener(next);
   }
 }

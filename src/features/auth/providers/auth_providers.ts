@@ -4,7 +4,8 @@ import { dioProvider } from '@/core/api/dio_provider';
 import { firebaseIdentity } from '@/core/platform/firebase_identity';
 import { cacheServiceProvider } from '@/core/services/cache_service';
 import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
-import type { JsonObject } from '@/core/utils/json_value';
+import { notifierStateAtom } from '@/core/state/notifier_state_atom';
+import type { JsonObject } from '@/core/utils/json_types';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { AuthService } from '@/features/auth/data/auth_service';
 import { AuthState, AuthStatus } from '@/features/auth/domain/auth_state';
@@ -34,26 +35,8 @@ authNotifierSlot.debugPrivate = true;
 export const authNotifierProvider: Atom<AuthNotifier> = atom((get) => get(authNotifierSlot));
 authNotifierProvider.debugLabel = 'authNotifierProvider';
 
-const publishedAuthState = atom<AuthState | null>(null);
-publishedAuthState.debugPrivate = true;
-
-const authState = atom(
-  (get) => get(publishedAuthState) ?? get(authNotifierSlot).state,
-  (get, set) => {
-    const notifier = get(authNotifierSlot);
-    set(publishedAuthState, notifier.state);
-    const stopListening = notifier.addListener((state) => set(publishedAuthState, state));
-    return () => {
-      stopListening();
-      set(publishedAuthState, null);
-    };
-  },
-);
-// The store follows the notifier while anything watches the state (a screen, the router, a sub).
-authState.onMount = (follow) => follow();
-
 /** The sign-in state: initial until the stored token has been checked. */
-export const authStateNotifierProvider: Atom<AuthState> = authState;
+export const authStateNotifierProvider: Atom<AuthState> = notifierStateAtom(authNotifierSlot);
 authStateNotifierProvider.debugLabel = 'authStateNotifierProvider';
 
 export const isAuthenticatedProvider = atom(

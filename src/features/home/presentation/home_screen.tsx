@@ -4,13 +4,10 @@ import { Chip, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
-import {
-  codeForLocale,
-  localeProvider,
-  type LanguageCode,
-} from '@/features/home/providers/locale_provider';
-import { MobileHomeSections } from '@/features/mobile_experience/presentation/mobile_home_sections';
-import { isEgyptMarketProvider } from '@/features/ovrik_egypt/providers/ovrik_providers';
+import { localeProvider } from '@/core/locale/locale_provider';
+import { MobileHomeSections } from '@/features/mobile_experience';
+import { isEgyptMarketProvider } from '@/features/ovrik_egypt';
+import { codeForLocale, type LanguageCode } from '@/l10n/app_locale';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 // Each language is named in its own script, the same in every locale.

@@ -21,6 +21,7 @@ import {
   type MiniProgramDetails,
   type MiniProgramLaunchCheck,
 } from '@/features/mini_programs/mini_program_models';
+import { MessageState, noticeText } from '@/features/mini_programs/presentation/mini_program_texts';
 import {
   isActiveOptIn,
   MiniProgramDetailNotifier,
@@ -34,18 +35,15 @@ import {
 } from '@/features/mini_programs/presentation/mini_program_prompts';
 import { MiniProgramRuntimeScreen } from '@/features/mini_programs/presentation/mini_program_runtime_screen';
 import {
-  MessageState,
-  useMiniProgramTexts,
-  type MiniProgramTexts,
-} from '@/features/mini_programs/presentation/mini_program_texts';
-import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
-import {
   messagingClientProvider,
   messagingConfigProvider,
-} from '@/features/palvexa_messaging/providers/messaging_providers';
+  type ChatConversation,
+} from '@/features/palvexa_messaging';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 interface ProgramPageProps {
-  readonly texts: MiniProgramTexts;
+  readonly texts: AppLocalizations;
   readonly notifier: MiniProgramDetailNotifier;
   readonly details: MiniProgramDetails;
   readonly launchCheck: MiniProgramLaunchCheck;
@@ -74,27 +72,27 @@ function ProgramPage({ texts, notifier, details, launchCheck, state }: ProgramPa
             </Text>
           </View>
           <Text variant="bodyMedium">
-            {`${details.category} · ${details.isGame ? texts.game : texts.app}`}
+            {`${details.category} · ${details.isGame ? texts.miniProgramGame : texts.miniProgramApp}`}
           </Text>
           <Chip
             compact
             style={styles.chip}
             icon={({ size, color }) => <MaterialIcons name="shield" size={size} color={color} />}
           >
-            {`${texts.ageRating}${details.ageRating}`}
+            {`${texts.miniProgramAgeRating}${details.ageRating}`}
           </Chip>
-          <Text variant="bodySmall">{`${texts.reviewedVersion}${details.version}`}</Text>
+          <Text variant="bodySmall">{`${texts.miniProgramReviewedVersion}${details.version}`}</Text>
         </Card.Content>
       </Card>
 
-      <Text variant="titleMedium">{texts.permissions}</Text>
+      <Text variant="titleMedium">{texts.miniProgramPermissions}</Text>
       {details.requestedScopes.map((scope) => {
         const allowed = granted.includes(scope);
         return (
           <List.Item
             key={scope}
             title={details.labelFor(scope)}
-            description={allowed ? texts.allowed : texts.needsApproval}
+            description={allowed ? texts.miniProgramAllowed : texts.miniProgramNeedsApproval}
             left={({ color, style }) => (
               <MaterialIcons
                 name={allowed ? 'check-circle' : 'info-outline'}
@@ -110,20 +108,22 @@ function ProgramPage({ texts, notifier, details, launchCheck, state }: ProgramPa
 
       {launchCheck.needsConsent.length > 0 && (
         <Button mode="contained" disabled={busy} onPress={() => void notifier.requestPermissions()}>
-          {texts.choosePermissions}
+          {texts.miniProgramChoosePermissions}
         </Button>
       )}
       {granted.length > 0 && (
         <Button mode="outlined" disabled={busy} onPress={() => void notifier.revokePermissions()}>
-          {texts.revokePermissions}
+          {texts.miniProgramRevokePermissions}
         </Button>
       )}
 
       {updatesGranted && (
         <Card mode="outlined" testID="mini-program-updates">
-          <Card.Title title={texts.oneUpdate} />
+          <Card.Title title={texts.miniProgramOneUpdate} />
           <Card.Content>
-            <Text variant="bodyMedium">{optedIn ? texts.optInActive : texts.optInNone}</Text>
+            <Text variant="bodyMedium">
+              {optedIn ? texts.miniProgramOptInActive : texts.miniProgramOptInNone}
+            </Text>
           </Card.Content>
           <Card.Actions>
             <Button
@@ -131,22 +131,22 @@ function ProgramPage({ texts, notifier, details, launchCheck, state }: ProgramPa
               disabled={busy}
               onPress={() => void (optedIn ? notifier.unsubscribe() : notifier.subscribe())}
             >
-              {optedIn ? texts.stop : texts.allow}
+              {optedIn ? texts.miniProgramStop : texts.miniProgramAllow}
             </Button>
           </Card.Actions>
         </Card>
       )}
 
       <Button mode="outlined" disabled={busy} onPress={() => void notifier.share()}>
-        {texts.shareInChat}
+        {texts.miniProgramShareInChat}
       </Button>
       <Button mode="contained" disabled={busy} onPress={() => void notifier.openProgram()}>
-        {texts.openMiniApp}
+        {texts.miniProgramOpenMiniApp}
       </Button>
 
       <Card mode="contained" style={{ backgroundColor: theme.colors.secondaryContainer }}>
         <Card.Content>
-          <Text variant="bodySmall">{texts.isolationNotice}</Text>
+          <Text variant="bodySmall">{texts.miniProgramIsolationNotice}</Text>
         </Card.Content>
       </Card>
       {busy && <ActivityIndicator style={styles.spinner} testID="mini-program-busy" />}
@@ -160,7 +160,7 @@ export interface MiniProgramDetailScreenProps {
 
 /** One mini program: review it, grant or revoke its scopes, opt in to an update, share, open. */
 export function MiniProgramDetailScreen({ id }: MiniProgramDetailScreenProps) {
-  const texts = useMiniProgramTexts();
+  const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
   const [scopePrompt, chooseScopes] = usePrompt<readonly ScopeChoice[], readonly string[]>();
@@ -210,8 +210,8 @@ export function MiniProgramDetailScreen({ id }: MiniProgramDetailScreenProps) {
       <>
         {appBar}
         <MessageState
-          message={texts.unavailableOrRestricted}
-          label={texts.tryAgain}
+          message={texts.miniProgramUnavailableOrRestricted}
+          label={texts.miniProgramTryAgain}
           onPress={() => void notifier.load()}
         />
       </>
@@ -240,7 +240,7 @@ export function MiniProgramDetailScreen({ id }: MiniProgramDetailScreenProps) {
         <MiniProgramRuntimeScreen title={runtime.question} onLeave={() => runtime.answer()} />
       )}
       <Snackbar visible={state.notice !== null} onDismiss={() => notifier.dismissNotice()}>
-        {state.notice === null ? '' : texts[state.notice]}
+        {state.notice === null ? '' : noticeText(texts, state.notice)}
       </Snackbar>
     </View>
   );

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import type { ScopeChoice } from '@/features/mini_programs/providers/mini_program_detail_notifier';
-import type { MiniProgramTexts } from '@/features/mini_programs/presentation/mini_program_texts';
-import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
+import type { ChatConversation } from '@/features/palvexa_messaging';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 
 /** A question on show, and how to answer it. */
 export interface Prompt<Question, Answer> {
@@ -38,7 +38,7 @@ export function usePrompt<Question, Answer>() {
 }
 
 interface ScopeDialogProps {
-  readonly texts: MiniProgramTexts;
+  readonly texts: AppLocalizations;
   readonly prompt: Prompt<readonly ScopeChoice[], readonly string[]>;
 }
 
@@ -52,9 +52,9 @@ export function ScopeDialog({ texts, prompt }: ScopeDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={() => prompt.answer([])} testID="mini-program-scope-dialog">
-        <Dialog.Title>{texts.choosePermissions}</Dialog.Title>
+        <Dialog.Title>{texts.miniProgramChoosePermissions}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{texts.choosePermissionsText}</Text>
+          <Text variant="bodyMedium">{texts.miniProgramChoosePermissionsText}</Text>
           {prompt.question.map(({ scope, label }) => (
             <Checkbox.Item
               key={scope}
@@ -66,8 +66,8 @@ export function ScopeDialog({ texts, prompt }: ScopeDialogProps) {
           ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => prompt.answer([])}>{texts.cancel}</Button>
-          <Button onPress={() => prompt.answer(ticked)}>{texts.allowSelected}</Button>
+          <Button onPress={() => prompt.answer([])}>{texts.miniProgramCancel}</Button>
+          <Button onPress={() => prompt.answer(ticked)}>{texts.miniProgramAllowSelected}</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -75,7 +75,7 @@ export function ScopeDialog({ texts, prompt }: ScopeDialogProps) {
 }
 
 interface ConversationSheetProps {
-  readonly texts: MiniProgramTexts;
+  readonly texts: AppLocalizations;
   readonly prompt: Prompt<readonly ChatConversation[], ChatConversation | null>;
 }
 
@@ -96,7 +96,7 @@ export function ConversationSheet({ texts, prompt }: ConversationSheetProps) {
       >
         <View testID="mini-program-share-sheet">
           <Text variant="titleMedium" style={styles.sheetTitle}>
-            {texts.shareToChat}
+            {texts.miniProgramShareToChat}
           </Text>
           <ScrollView>
             {prompt.question.map((conversation) => (

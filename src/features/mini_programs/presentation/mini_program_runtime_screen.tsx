@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
-import { useMiniProgramTexts } from '@/features/mini_programs/presentation/mini_program_texts';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 export interface MiniProgramRuntimeScreenProps {
   readonly title: string;
@@ -16,7 +16,7 @@ export interface MiniProgramRuntimeScreenProps {
  * in this build, so it says that the mini app could not be opened.
  */
 export function MiniProgramRuntimeScreen({ title, onLeave }: MiniProgramRuntimeScreenProps) {
-  const texts = useMiniProgramTexts();
+  const texts = useAppLocalizations();
   const theme = useAppTheme();
   const [_title] = useState(title);
   return (
@@ -31,7 +31,7 @@ export function MiniProgramRuntimeScreen({ title, onLeave }: MiniProgramRuntimeS
         </Appbar.Header>
         <View style={styles.centred}>
           <Text variant="bodyLarge" style={styles.centredText}>
-            {texts.runtimeFailed}
+            {texts.miniProgramRuntimeFailed}
           </Text>
         </View>
       </View>

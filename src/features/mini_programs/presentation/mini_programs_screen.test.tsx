@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { MiniProgramsScreen } from '@/features/mini_programs/presentation/mini_programs_screen';
 import { renderScreen } from '@/test/ovrik_harness';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';

@@ -13,7 +13,7 @@ import {
   Tooltip,
 } from 'react-native-paper';
 
-import { buildLocation } from '@/app/router/location';
+import { miniProgram } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import {
@@ -21,15 +21,11 @@ import {
   miniProgramConfigProvider,
 } from '@/features/mini_programs/mini_program_client';
 import type { MiniProgramSummary } from '@/features/mini_programs/mini_program_models';
+import { MessageState } from '@/features/mini_programs/presentation/mini_program_texts';
 import { MiniProgramCatalogNotifier } from '@/features/mini_programs/providers/mini_program_catalog_notifier';
-import {
-  MessageState,
-  useMiniProgramTexts,
-  type MiniProgramTexts,
-} from '@/features/mini_programs/presentation/mini_program_texts';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
-
-const DETAIL_PATTERN = '/mini-programs/:id';
 
 interface ProgramRowProps {
   readonly program: MiniProgramSummary;
@@ -65,7 +61,7 @@ function ProgramRow({ program, onOpen }: ProgramRowProps) {
 }
 
 interface ResultsProps {
-  readonly texts: MiniProgramTexts;
+  readonly texts: AppLocalizations;
   readonly programs: readonly MiniProgramSummary[] | null;
   readonly loading: boolean;
   readonly failed: boolean;
@@ -78,10 +74,22 @@ function Results({ texts, programs, loading, failed, onLoad, onOpen }: ResultsPr
     return <ActivityIndicator style={styles.spinner} testID="mini-programs-loading" />;
   }
   if (programs === null && failed) {
-    return <MessageState message={texts.loadFailed} label={texts.tryAgain} onPress={onLoad} />;
+    return (
+      <MessageState
+        message={texts.miniProgramLoadFailed}
+        label={texts.miniProgramTryAgain}
+        onPress={onLoad}
+      />
+    );
   }
   if (programs === null || programs.length === 0) {
-    return <MessageState message={texts.noMatches} label={texts.refresh} onPress={onLoad} />;
+    return (
+      <MessageState
+        message={texts.miniProgramNoMatches}
+        label={texts.miniProgramRefresh}
+        onPress={onLoad}
+      />
+    );
   }
   return (
     <View style={styles.grow}>
@@ -95,7 +103,7 @@ function Results({ texts, programs, loading, failed, onLoad, onOpen }: ResultsPr
       {loading && <ProgressBar indeterminate testID="mini-programs-refreshing" />}
       {failed && !loading && (
         <Text variant="bodySmall" style={styles.notice}>
-          {texts.refreshFailed}
+          {texts.miniProgramRefreshFailed}
         </Text>
       )}
     </View>
@@ -104,7 +112,7 @@ function Results({ texts, programs, loading, failed, onLoad, onOpen }: ResultsPr
 
 /** The published mini programs, searchable; each opens its detail page. */
 export function MiniProgramsScreen() {
-  const texts = useMiniProgramTexts();
+  const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
   const connected = useAtomValue(miniProgramConfigProvider).isConnected;
@@ -121,32 +129,31 @@ export function MiniProgramsScreen() {
   }, [notifier]);
 
   const _load = () => void notifier.load(search);
-  const open = (program: MiniProgramSummary) =>
-    void router.push(buildLocation(DETAIL_PATTERN, { id: program.id }));
+  const open = (program: MiniProgramSummary) => void router.push(miniProgram(program.id));
 
   return (
     <View style={styles.grow} testID="mini-programs-screen">
       <Appbar.Header>
         {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={texts.catalogTitle} />
+        <Appbar.Content title={texts.miniProgramCatalogTitle} />
       </Appbar.Header>
       {connected ? (
         <View style={styles.grow}>
           <Searchbar
             style={styles.search}
-            placeholder={texts.searchHint}
+            placeholder={texts.miniProgramSearchHint}
             value={search}
             onChangeText={setSearch}
             onSubmitEditing={_load}
             returnKeyType="search"
             testID="mini-programs-search"
             right={() => (
-              <Tooltip title={texts.search}>
+              <Tooltip title={texts.miniProgramSearch}>
                 <IconButton
                   icon={({ size, color }) => (
                     <DirectionalIcon name="arrow-forward" size={size} color={color} />
                   )}
-                  accessibilityLabel={texts.search}
+                  accessibilityLabel={texts.miniProgramSearch}
                   onPress={_load}
                   testID="mini-programs-search-go"
                 />
@@ -165,7 +172,7 @@ export function MiniProgramsScreen() {
       ) : (
         <View style={styles.centred}>
           <Text variant="bodyLarge" style={styles.centredText}>
-            {texts.catalogNotConnected}
+            {texts.miniProgramCatalogNotConnected}
           </Text>
         </View>
       )}

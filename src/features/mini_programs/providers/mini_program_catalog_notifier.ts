@@ -1,6 +1,6 @@
+import { ListenableState } from '@/core/state/listenable_state';
 import type { MiniProgramClient } from '@/features/mini_programs/mini_program_client';
 import type { MiniProgramSummary } from '@/features/mini_programs/mini_program_models';
-import { ListenableState } from '@/features/mini_programs/providers/listenable_state';
 
 export interface MiniProgramCatalogState {
   /** Null until a load succeeds. */

@@ -1,18 +1,18 @@
 import { randomHex } from '@/core/platform/secure_random';
-import type { JsonObject } from '@/core/utils/json_value';
+import { ListenableState } from '@/core/state/listenable_state';
+import type { JsonObject } from '@/core/utils/json_types';
 import type { MiniProgramClient } from '@/features/mini_programs/mini_program_client';
 import {
   MiniProgramLaunchCheck,
   NOTIFICATIONS_SCOPE,
   type MiniProgramDetails,
 } from '@/features/mini_programs/mini_program_models';
-import { ListenableState } from '@/features/mini_programs/providers/listenable_state';
-import { readText, readTexts } from '@/core/utils/strict_json';
-import type { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
+import { readText, readTexts } from '@/core/utils/strict_json_readers';
 import type {
+  ChatConversation,
   MessagingClient,
   MessagingConfig,
-} from '@/features/palvexa_messaging/data/messaging_client';
+} from '@/features/palvexa_messaging';
 
 /** The transient messages of the detail screen. */
 export type MiniProgramNotice =

@@ -11,16 +11,18 @@ import { AppRouter } from '@/app/router/app_router';
 import { AppRouterContext } from '@/app/router/navigation';
 import { appRouteTable } from '@/app/router/route_table';
 import { AppTheme } from '@/app/theme/app_theme';
-import { appConfigProvider, mobileExperienceProvider } from '@/core/api/config_providers';
+import { appConfigProvider } from '@/core/api/config_providers';
 import { buildSettings } from '@/core/config/build_settings';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
-import { localeProvider, type LanguageCode } from '@/features/home/providers/locale_provider';
+import type { JsonObject } from '@/core/utils/json_types';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import {
   mobileConfigCacheKey,
   mobileRuntimeProvider,
 } from '@/features/mobile_experience/mobile_runtime';
 import { DrupalSurface } from '@/features/mobile_experience/presentation/drupal_surface';
+import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 

@@ -6,13 +6,12 @@ import { ActivityIndicator, Appbar, ProgressBar, Text } from 'react-native-paper
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { readWebViewUserAgent, SiteWebView } from '@/core/platform/site_web_view';
 import type { SiteWebViewHandle, WebViewCookie } from '@/core/platform/site_web_view_types';
 import { openExternally } from '@/core/platform/url_launcher';
-import { localeProvider, localeTag } from '@/features/home/providers/locale_provider';
 import {
   ovrikAppCookie,
   ovrikAppUserAgent,
@@ -22,11 +21,13 @@ import {
   DrupalNavigation,
 } from '@/features/mobile_experience/drupal_navigation_policy';
 import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import {
   FORM_WATCH_SCRIPT,
   presentationConfig,
   presentationScript,
 } from '@/features/mobile_experience/presentation/drupal_surface_scripts';
+import { localeTag } from '@/l10n/app_locale';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppBar } from '@/shared/widgets/app_bar';

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import { AppTheme } from '@/app/theme/app_theme';
-import type { JsonObject, JsonValue } from '@/core/utils/json_value';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 import { MobileExperience } from '@/features/mobile_experience/mobile_experience';
 import {
   FORM_WATCH_SCRIPT,

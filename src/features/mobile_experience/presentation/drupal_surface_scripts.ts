@@ -1,5 +1,5 @@
 import type { AppThemeData } from '@/app/theme/app_theme';
-import type { JsonValue } from '@/core/utils/json_value';
+import type { JsonValue } from '@/core/utils/json_types';
 import type { MobileExperience } from '@/features/mobile_experience/mobile_experience';
 
 /** The switches the page script knows, in the order it is given them. */

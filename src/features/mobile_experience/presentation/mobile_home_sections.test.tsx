@@ -2,8 +2,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { mobileExperienceProvider } from '@/core/api/config_providers';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import { MobileHomeSections } from '@/features/mobile_experience/presentation/mobile_home_sections';
 import {
   answer,

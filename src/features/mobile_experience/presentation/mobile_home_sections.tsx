@@ -3,34 +3,30 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
-import { buildLocation } from '@/app/router/location';
+import { egyptCategory } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { localeProvider } from '@/core/locale/locale_provider';
 import type { MobileSectionId } from '@/features/mobile_experience/mobile_experience';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import {
   mobileDestination,
   mobileIcon,
   mobileLabel,
 } from '@/features/mobile_experience/presentation/mobile_navigation';
-import type { OvrikCategory } from '@/features/ovrik_egypt/data/ovrik_models';
-import { ovrikCatalogProvider } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import {
-  OvrikOfferCard,
+  openOvrikPage,
+  ovrikCatalogProvider,
   ovrikCategoryIcon,
-} from '@/features/ovrik_egypt/presentation/egypt_home_sections';
-import { openOvrikPage } from '@/features/ovrik_egypt/presentation/ovrik_links';
+  OvrikOfferCard,
+  type OvrikCategory,
+} from '@/features/ovrik_egypt';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 const MAX_OFFERS = 6;
 const SUPPORT_PAGE = '/support';
-
-const texts = {
-  tryAgain: { ar: 'حاول مرة أخرى', en: 'Try again' },
-  help: { ar: 'المساعدة والدعم', en: 'Help and support' },
-} as const;
 
 function CategoryTile({
   category,
@@ -45,9 +41,7 @@ function CategoryTile({
     <TouchableRipple
       style={styles.tile}
       testID={`home-category-${category.key}`}
-      onPress={() =>
-        void router.push(buildLocation('/egypt/services/:category', { category: category.key }))
-      }
+      onPress={() => void router.push(egyptCategory(category.key))}
     >
       <View style={styles.tileContent}>
         <MaterialIcons
@@ -64,6 +58,7 @@ function CategoryTile({
 }
 
 function ServicesBlock({ isArabic }: { readonly isArabic: boolean }) {
+  const texts = useAppLocalizations();
   const catalog = useAtomValue(ovrikCatalogProvider);
   const reload = useSetAtom(ovrikCatalogProvider);
   if (catalog.status === 'error') {
@@ -74,7 +69,7 @@ function ServicesBlock({ isArabic }: { readonly isArabic: boolean }) {
         onPress={reload}
         testID="home-services-retry"
       >
-        {texts.tryAgain[isArabic ? 'ar' : 'en']}
+        {texts.homeSectionsTryAgain}
       </Button>
     );
   }
@@ -136,6 +131,7 @@ function SectionBlock({
   readonly isArabic: boolean;
 }) {
   const router = useAppRouter();
+  const texts = useAppLocalizations();
   switch (id) {
     case 'services':
       return <ServicesBlock isArabic={isArabic} />;
@@ -146,7 +142,7 @@ function SectionBlock({
       return (
         <LinkRow
           id={id}
-          title={mobileLabel(id, isArabic)}
+          title={mobileLabel(id, texts)}
           icon={mobileIcon(id)}
           onPress={() => void router.push(mobileDestination(id))}
         />
@@ -155,7 +151,7 @@ function SectionBlock({
       return (
         <LinkRow
           id={id}
-          title={texts.help[isArabic ? 'ar' : 'en']}
+          title={texts.homeSectionsHelp}
           icon="help-outline"
           onPress={() => void openOvrikPage(router, SUPPORT_PAGE)}
         />

@@ -8,6 +8,7 @@ import {
   mobileIcon,
   mobileLabel,
 } from '@/features/mobile_experience/presentation/mobile_navigation';
+import { lookupAppLocalizations } from '@/l10n/generated/lookup_app_localizations';
 import {
   closeStore,
   renderScreen,
@@ -53,6 +54,9 @@ async function renderBar(navigation: readonly string[], language: 'en' | 'ar' = 
 }
 
 describe('mobileLabel, mobileIcon and mobileDestination', () => {
+  const inEnglish = lookupAppLocalizations({ languageCode: 'en' });
+  const inArabic = lookupAppLocalizations({ languageCode: 'ar' });
+
   it.each([
     ['home', 'Home', 'الرئيسية', 'home', '/'],
     ['search', 'Search', 'بحث', 'search', '/search'],
@@ -64,7 +68,7 @@ describe('mobileLabel, mobileIcon and mobileDestination', () => {
     ['profile', 'Account', 'حسابي', 'person-outline', '/profile'],
     ['wallet', 'wallet', 'wallet', 'home', '/'],
   ])('gives %s its label, icon and route', (id, english, arabic, icon, destination) => {
-    expect([mobileLabel(id, false), mobileLabel(id, true)]).toEqual([english, arabic]);
+    expect([mobileLabel(id, inEnglish), mobileLabel(id, inArabic)]).toEqual([english, arabic]);
     expect(mobileIcon(id)).toBe(icon);
     expect(mobileDestination(id)).toBe(destination);
   });

@@ -2,60 +2,61 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { BottomNavigation } from 'react-native-paper';
 
+import { sitePage } from '@/app/router/app_locations';
 import { useAppRouter, useCurrentPage } from '@/app/router/navigation';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
 interface MobileItem {
-  readonly english: string;
-  readonly arabic: string;
+  readonly label: (texts: AppLocalizations) => string;
   readonly icon: MaterialIconName;
   readonly destination: string;
 }
 
-// Fixed here rather than in the catalogue: the bar and the home sections name the ids alike.
+// The bar and the home sections name the ids alike.
 const ITEMS: ReadonlyMap<string, MobileItem> = new Map<string, MobileItem>([
-  ['home', { english: 'Home', arabic: 'الرئيسية', icon: 'home', destination: '/' }],
-  ['search', { english: 'Search', arabic: 'بحث', icon: 'search', destination: '/search' }],
+  ['home', { label: (texts) => texts.mobileNavHome, icon: 'home', destination: '/' }],
+  ['search', { label: (texts) => texts.mobileNavSearch, icon: 'search', destination: '/search' }],
   [
     'services',
     {
-      english: 'Services',
-      arabic: 'الخدمات',
+      label: (texts) => texts.mobileNavServices,
       icon: 'grid-view',
-      destination: '/drupal?path=%2Fegypt%2Fservices',
+      destination: sitePage('/egypt/services'),
     },
   ],
   [
     'requests',
-    { english: 'Requests', arabic: 'طلباتي', icon: 'assignment', destination: '/egypt/requests' },
+    {
+      label: (texts) => texts.mobileNavRequests,
+      icon: 'assignment',
+      destination: '/egypt/requests',
+    },
   ],
   [
     'assistant',
-    { english: 'Assistant', arabic: 'المساعد', icon: 'support-agent', destination: '/ai-chat' },
+    { label: (texts) => texts.mobileNavAssistant, icon: 'support-agent', destination: '/ai-chat' },
   ],
-  ['cart', { english: 'Cart', arabic: 'السلة', icon: 'shopping-bag', destination: '/basket' }],
+  ['cart', { label: (texts) => texts.mobileNavCart, icon: 'shopping-bag', destination: '/basket' }],
   [
     'workspace',
     {
-      english: 'Business',
-      arabic: 'نشاطي',
+      label: (texts) => texts.mobileNavWorkspace,
       icon: 'storefront',
       destination: '/workspace/requests',
     },
   ],
   [
     'profile',
-    { english: 'Account', arabic: 'حسابي', icon: 'person-outline', destination: '/profile' },
+    { label: (texts) => texts.mobileNavProfile, icon: 'person-outline', destination: '/profile' },
   ],
 ]);
 
 /** An id of no item is its own label. */
-export function mobileLabel(id: string, isArabic: boolean): string {
-  const item = ITEMS.get(id);
-  if (item === undefined) return id;
-  return isArabic ? item.arabic : item.english;
+export function mobileLabel(id: string, texts: AppLocalizations): string {
+  return ITEMS.get(id)?.label(texts) ?? id;
 }
 
 export function mobileIcon(id: string): MaterialIconName {
@@ -75,7 +76,7 @@ export function MobileNavigation() {
   const router = useAppRouter();
   const { uri } = useCurrentPage().state;
   const ids = useAtomValue(mobileExperienceProvider).navigation;
-  const isArabic = useAtomValue(localeProvider).languageCode === 'ar';
+  const texts = useAppLocalizations();
   const current = ids.findIndex((id) => mobileDestination(id) === uri);
   return (
     <BottomNavigation.Bar
@@ -84,9 +85,9 @@ export function MobileNavigation() {
         index: Math.max(current, 0),
         routes: ids.map((id) => ({
           key: id,
-          title: mobileLabel(id, isArabic),
+          title: mobileLabel(id, texts),
           // The bar draws each label twice to animate it; a screen reader reads it once.
-          accessibilityLabel: mobileLabel(id, isArabic),
+          accessibilityLabel: mobileLabel(id, texts),
           testID: `mobile-navigation-${id}`,
         })),
       }}

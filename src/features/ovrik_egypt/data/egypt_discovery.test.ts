@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { createDio } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import {
   EgyptDiscoveryResult,
   fetchEgyptDiscovery,
   type EgyptDiscoveryKey,
 } from '@/features/ovrik_egypt/data/egypt_discovery';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
 let site: HttpStandIn;

@@ -2,8 +2,8 @@ import type { AxiosInstance } from 'axios';
 
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
-import { readInteger, readObjects, readText } from '@/core/utils/strict_json';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { readInteger, readObjects, readText } from '@/core/utils/strict_json_readers';
 
 const PER_PAGE = '12';
 

@@ -4,11 +4,11 @@ import { AxiosError } from 'axios';
 import { InvalidPathSegmentError } from '@/core/api/api_endpoints';
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import {
   OvrikApiException,
   OvrikEgyptClient,
 } from '@/features/ovrik_egypt/data/ovrik_egypt_client';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 let site: HttpStandIn;
@@ -153,6 +153,16 @@ describe('service requests', () => {
     expect(second?.created.millisecondsSinceEpoch).toBe(0);
     expect(second?.cancellable).toBe(false);
   });
+
+  it.each([8_640_000_000_001, -8_640_000_000_001, 1e300])(
+    'refuses a request created at %d s, out of the range of a date, with the readers’ TypeError',
+    async (created) => {
+      replyWith({ body: { data: [{ id: 'r1', status: 'received', created }] } });
+      const failure = client.myRequests();
+      await expect(failure).rejects.toBeInstanceOf(TypeError);
+      await expect(failure).rejects.toThrow('"created" is out of range');
+    },
+  );
 
   it('sends the four keys in order and reads the created request', async () => {
     replyWith({

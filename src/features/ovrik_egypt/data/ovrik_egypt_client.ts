@@ -2,8 +2,8 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import { randomHex } from '@/core/platform/secure_random';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
-import { readObjects } from '@/core/utils/strict_json';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { readObjects } from '@/core/utils/strict_json_readers';
 import {
   OvrikCatalog,
   OvrikServiceRequest,

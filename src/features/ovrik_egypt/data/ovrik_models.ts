@@ -1,5 +1,5 @@
 import { DateTime } from '@/core/utils/date_time';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import {
   readInteger,
   readList,
@@ -7,7 +7,7 @@ import {
   readObjects,
   readText,
   readTexts,
-} from '@/core/utils/strict_json';
+} from '@/core/utils/strict_json_readers';
 
 /** The language the Egypt services show names in. */
 export type OvrikLanguage = 'ar' | 'en';
@@ -185,8 +185,16 @@ export class OvrikServiceRequest {
     readonly created: DateTime,
   ) {}
 
+  /** @throws TypeError when a key holds a value of another type, or "created" lies out of range */
   static fromJson(json: JsonObject): OvrikServiceRequest {
     const createdSeconds = readInteger(json, 'created') ?? 0;
+    let created: DateTime;
+    try {
+      // Seconds since the epoch, not milliseconds.
+      created = new DateTime(createdSeconds * 1000, false);
+    } catch {
+      throw new TypeError('"created" is out of range');
+    }
     return new OvrikServiceRequest(
       readText(json, 'id') ?? '',
       readText(json, 'reference') ?? '',
@@ -194,8 +202,7 @@ export class OvrikServiceRequest {
       readText(json, 'city') ?? '',
       readText(json, 'desired_date') ?? '',
       readText(json, 'status') ?? '',
-      // Seconds since the epoch, not milliseconds.
-      new DateTime(createdSeconds * 1000, false),
+      created,
     );
   }
 

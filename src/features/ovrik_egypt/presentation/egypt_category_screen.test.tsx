@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { EgyptCategoryScreen } from '@/features/ovrik_egypt/presentation/egypt_category_screen';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, List, Text } from 'react-native-paper';
 
+import { routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { parseUrl } from '@/core/api/http_url';
@@ -13,7 +14,7 @@ import type { OvrikStore } from '@/features/ovrik_egypt/data/ovrik_models';
 import {
   ovrikCatalogProvider,
   ovrikCategoryStoresProvider,
-  refreshOvrikCategoryStoresProvider,
+  refreshOvrikCategoryStores,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
 import {
@@ -27,7 +28,6 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const LOGO_SIZE = 40;
-const REQUEST_FORM = '/egypt/request';
 
 /** Only https pictures from SITE's own host are loaded; anything else shows the storefront. */
 function logoAddress(logo: string | null): string | null {
@@ -105,7 +105,7 @@ export function EgyptCategoryScreen({ category }: EgyptCategoryScreenProps) {
   const [region, setRegion] = useState('');
   const catalog = useAtomValue(ovrikCatalogProvider).value;
   const stores = useAtomValue(ovrikCategoryStoresProvider({ category, language, region }));
-  const reloadStores = useSetAtom(refreshOvrikCategoryStoresProvider);
+  const reloadStores = useSetAtom(refreshOvrikCategoryStores);
   const title = catalog?.category(category)?.labelIn(language) ?? l10n.egyptAllServices;
   const regions = catalog?.regions ?? [];
   const clearance = useFloatingButtonClearance();
@@ -160,7 +160,7 @@ export function EgyptCategoryScreen({ category }: EgyptCategoryScreenProps) {
         <AppButton
           kind="filled"
           icon={({ size, color }) => <MaterialIcons name="assignment" size={size} color={color} />}
-          onPress={() => void router.push(REQUEST_FORM)}
+          onPress={() => void router.push(routePatterns.egyptRequest)}
           testID="egypt-category-request"
         >
           {l10n.egyptRequestService}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { EgyptSearchScreen } from '@/features/ovrik_egypt/presentation/egypt_search_screen';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 

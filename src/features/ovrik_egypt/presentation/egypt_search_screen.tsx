@@ -10,7 +10,7 @@ import type {
   EgyptDiscoveryKey,
   EgyptDiscoveryResult,
 } from '@/features/ovrik_egypt/data/egypt_discovery';
-import { minorAmountText, type OvrikLanguage } from '@/features/ovrik_egypt/data/ovrik_models';
+import { minorAmountText } from '@/features/ovrik_egypt/data/ovrik_models';
 import {
   egyptDiscoveryProvider,
   ovrikCatalogProvider,
@@ -20,6 +20,8 @@ import {
   openSiteAddress,
   useOvrikSiteLanguage,
 } from '@/features/ovrik_egypt/presentation/ovrik_links';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 const DEBOUNCE_MS = 400;
@@ -29,62 +31,12 @@ const BUDGETS: readonly number[] = [300, 700, 1500];
 const ANY_PRICE = '';
 const EGP = 'EGP';
 
-// The screen's own texts, by the site language.
-const texts = {
-  en: {
-    title: 'Search Egypt',
-    label: 'What are you looking for?',
-    hint: 'Shops, products and services',
-    clear: 'Clear search',
-    governorate: 'Governorate',
-    allGovernorates: 'All governorates',
-    category: 'Category',
-    allCategories: 'All categories',
-    reloadFilters: 'Reload categories and governorates',
-    budget: 'Maximum price in EGP',
-    anyPrice: 'Any price',
-    upTo: (amount: number) => `Up to EGP ${amount}`,
-    price: (amount: string) => `EGP ${amount}`,
-    tooShort: 'Enter at least two characters to search available shops and services.',
-    failed: 'Results could not load. Check your connection and try again.',
-    tryAgain: 'Try again',
-    none: 'No results. Try different words or broaden your filters.',
-    previous: 'Previous',
-    page: (page: number) => `Page ${page}`,
-    next: 'Next',
-  },
-  ar: {
-    title: 'ابحث في مصر',
-    label: 'عمّ تبحث؟',
-    hint: 'متاجر ومنتجات وخدمات',
-    clear: 'مسح البحث',
-    governorate: 'المحافظة',
-    allGovernorates: 'كل المحافظات',
-    category: 'الفئة',
-    allCategories: 'كل الفئات',
-    reloadFilters: 'أعد تحميل الفئات والمحافظات',
-    budget: 'أقصى سعر بالجنيه',
-    anyPrice: 'أي سعر',
-    upTo: (amount: number) => `حتى ${amount} ج.م`,
-    price: (amount: string) => `${amount} ج.م`,
-    tooShort: 'اكتب حرفين على الأقل للبحث في المتاجر والخدمات المتاحة.',
-    failed: 'تعذر تحميل النتائج. تحقق من الاتصال وحاول مرة أخرى.',
-    tryAgain: 'حاول مرة أخرى',
-    none: 'لا توجد نتائج. جرّب كلمات أخرى أو وسّع عوامل التصفية.',
-    previous: 'السابق',
-    page: (page: number) => `صفحة ${page}`,
-    next: 'التالي',
-  },
-} as const;
-
-type SearchTexts = (typeof texts)[OvrikLanguage];
-
-function resultSubtitle(result: EgyptDiscoveryResult, t: SearchTexts): string {
+function resultSubtitle(result: EgyptDiscoveryResult, t: AppLocalizations): string {
   const lines: string[] = [];
   if (result.provider !== '') lines.push(result.provider);
   // Only pounds are shown; another currency would read as a pound price.
   if (result.priceMinor !== null && result.currency === EGP) {
-    lines.push(t.price(minorAmountText(result.priceMinor)));
+    lines.push(t.egyptSearchPrice(minorAmountText(result.priceMinor)));
   }
   return lines.join('\n');
 }
@@ -92,8 +44,7 @@ function resultSubtitle(result: EgyptDiscoveryResult, t: SearchTexts): string {
 function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
   const router = useAppRouter();
   const theme = useAppTheme();
-  const language = useOvrikSiteLanguage();
-  const subtitle = resultSubtitle(result, texts[language]);
+  const subtitle = resultSubtitle(result, useAppLocalizations());
   const destination = result.destination;
   return (
     <Card mode="outlined" style={styles.card}>
@@ -125,7 +76,7 @@ interface ResultsProps {
 }
 
 function SearchResults({ searchKey, onPage }: ResultsProps) {
-  const t = texts[useOvrikSiteLanguage()];
+  const t = useAppLocalizations();
   const discovery = egyptDiscoveryProvider(searchKey);
   const page = useAtomValue(discovery);
   const retry = useSetAtom(discovery);
@@ -133,10 +84,10 @@ function SearchResults({ searchKey, onPage }: ResultsProps) {
     return (
       <View style={styles.centred}>
         <Text variant="bodyMedium" style={styles.centredText}>
-          {t.failed}
+          {t.egyptSearchFailed}
         </Text>
         <Button mode="text" onPress={retry} testID="egypt-search-retry">
-          {t.tryAgain}
+          {t.egyptSearchTryAgain}
         </Button>
       </View>
     );
@@ -149,7 +100,7 @@ function SearchResults({ searchKey, onPage }: ResultsProps) {
     <View style={styles.results}>
       {offers.length === 0 && (
         <Text variant="bodyMedium" style={styles.centredText} testID="egypt-search-none">
-          {t.none}
+          {t.egyptSearchNone}
         </Text>
       )}
       {offers.map((result, index) => (
@@ -162,15 +113,15 @@ function SearchResults({ searchKey, onPage }: ResultsProps) {
             onPress={() => onPage(searchKey.page - 1)}
             testID="egypt-search-previous"
           >
-            {t.previous}
+            {t.egyptSearchPrevious}
           </Button>
-          <Text variant="labelLarge">{t.page(searchKey.page)}</Text>
+          <Text variant="labelLarge">{t.egyptSearchPage(searchKey.page)}</Text>
           <Button
             disabled={!hasMore}
             onPress={() => onPage(searchKey.page + 1)}
             testID="egypt-search-next"
           >
-            {t.next}
+            {t.egyptSearchNext}
           </Button>
         </View>
       )}
@@ -185,16 +136,16 @@ function CatalogFilters(props: {
   readonly onCategory: (category: string) => void;
 }) {
   const language = useOvrikSiteLanguage();
-  const t = texts[language];
+  const t = useAppLocalizations();
   const catalog = useAtomValue(ovrikCatalogProvider);
   const reload = useSetAtom(ovrikCatalogProvider);
   if (catalog.value !== undefined) {
     return (
       <>
         <OvrikDropdown
-          label={t.governorate}
+          label={t.egyptGovernorate}
           items={[
-            { value: '', label: t.allGovernorates },
+            { value: '', label: t.egyptAllGovernorates },
             ...catalog.value.regions.map((item) => ({
               value: item.id,
               label: item.nameIn(language),
@@ -205,9 +156,9 @@ function CatalogFilters(props: {
           testID="egypt-search-region"
         />
         <OvrikDropdown
-          label={t.category}
+          label={t.egyptSearchCategory}
           items={[
-            { value: '', label: t.allCategories },
+            { value: '', label: t.egyptSearchAllCategories },
             ...catalog.value.categories.map((item) => ({
               value: item.key,
               label: item.labelIn(language),
@@ -228,7 +179,7 @@ function CatalogFilters(props: {
         onPress={reload}
         testID="egypt-search-reload-filters"
       >
-        {t.reloadFilters}
+        {t.egyptSearchReloadFilters}
       </Button>
     );
   }
@@ -239,7 +190,7 @@ function CatalogFilters(props: {
 export function EgyptSearchScreen() {
   const router = useAppRouter();
   const language = useOvrikSiteLanguage();
-  const t = texts[language];
+  const t = useAppLocalizations();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [region, setRegion] = useState('');
@@ -275,7 +226,7 @@ export function EgyptSearchScreen() {
     <View style={styles.fill} testID="egypt-search-screen">
       <Appbar.Header>
         {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={t.title} />
+        <Appbar.Content title={t.egyptSearchTitle} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.body}
@@ -285,8 +236,8 @@ export function EgyptSearchScreen() {
         <TextInput
           testID="egypt-search-query"
           mode="outlined"
-          label={t.label}
-          placeholder={t.hint}
+          label={t.egyptSearchLabel}
+          placeholder={t.egyptSearchHint}
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={() => search(text)}
@@ -301,7 +252,7 @@ export function EgyptSearchScreen() {
           right={
             <TextInput.Icon
               icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-              accessibilityLabel={t.clear}
+              accessibilityLabel={t.egyptSearchClear}
               testID="egypt-search-clear"
               onPress={clear}
             />
@@ -320,10 +271,13 @@ export function EgyptSearchScreen() {
           }}
         />
         <OvrikDropdown
-          label={t.budget}
+          label={t.egyptSearchBudget}
           items={[
-            { value: ANY_PRICE, label: t.anyPrice },
-            ...BUDGETS.map((amount) => ({ value: String(amount), label: t.upTo(amount) })),
+            { value: ANY_PRICE, label: t.egyptSearchAnyPrice },
+            ...BUDGETS.map((amount) => ({
+              value: String(amount),
+              label: t.egyptSearchUpTo(amount),
+            })),
           ]}
           selected={budget === null ? ANY_PRICE : String(budget)}
           onSelect={(value) => {
@@ -336,7 +290,7 @@ export function EgyptSearchScreen() {
           <SearchResults searchKey={searchKey} onPage={setPage} />
         ) : (
           <Text variant="bodyMedium" style={styles.centredText} testID="egypt-search-hint">
-            {t.tooShort}
+            {t.egyptSearchTooShort}
           </Text>
         )}
       </ScrollView>

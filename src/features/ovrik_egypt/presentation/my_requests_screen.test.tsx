@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { MyRequestsScreen } from '@/features/ovrik_egypt/presentation/my_requests_screen';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 

@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Chip, Surface, Text } from 'react-native-paper';
 
-import { buildLocation } from '@/app/router/location';
+import { login, routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { OvrikApiException } from '@/features/ovrik_egypt/data/ovrik_egypt_client';
 import type { OvrikCatalog, OvrikServiceRequest } from '@/features/ovrik_egypt/data/ovrik_models';
@@ -20,9 +20,6 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { useMessageBars } from '@/shared/widgets/message_bars';
-
-const FORM_LOCATION = '/egypt/request';
-const LIST_LOCATION = '/egypt/requests';
 
 function _status(code: string, l10n: AppLocalizations): string {
   switch (code) {
@@ -126,7 +123,7 @@ export function MyRequestsScreen() {
         </Text>
         <AppButton
           kind="filled"
-          onPress={() => void router.push(buildLocation('/login', {}, { redirect: LIST_LOCATION }))}
+          onPress={() => void router.push(login(routePatterns.egyptRequests))}
           testID="my-requests-sign-in"
         >
           {l10n.serviceRequestSignIn}
@@ -185,7 +182,7 @@ export function MyRequestsScreen() {
         <AppButton
           kind="filled"
           icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-          onPress={() => void router.push(FORM_LOCATION)}
+          onPress={() => void router.push(routePatterns.egyptRequest)}
           testID="my-requests-new"
         >
           {l10n.egyptRequestService}

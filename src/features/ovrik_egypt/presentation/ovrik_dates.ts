@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { languageTagOf } from '@/l10n/locale_direction';
 
 /** The interface locale's BCP 47 tag, for dates. */

@@ -1,11 +1,13 @@
 import { useAtomValue } from 'jotai';
 
+import { sitePage } from '@/app/router/app_locations';
 import type { AppRouter } from '@/app/router/app_router';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { openExternally } from '@/core/platform/url_launcher';
-import { localeProvider, type AppLocale } from '@/features/home/providers/locale_provider';
 import type { OvrikLanguage } from '@/features/ovrik_egypt/data/ovrik_models';
+import type { AppLocale } from '@/l10n/app_locale';
 
 /** What opening a page needs of the router. */
 export type PageOpener = Pick<AppRouter, 'push'>;
@@ -28,7 +30,7 @@ export function useOvrikSiteLanguage(): OvrikLanguage {
  */
 export async function openOvrikPage(router: PageOpener, path: string): Promise<void> {
   const rest = path.replace(LEADING_LANGUAGE, '');
-  await router.push(`/drupal?path=${encodeURIComponent(rest)}`);
+  await router.push(sitePage(rest));
 }
 
 /** Hands an http or https address to the system; anything else is ignored. */

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import type { JsonObject } from '@/core/utils/json_value';
+import type { JsonObject } from '@/core/utils/json_types';
 import { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/service_request_screen';
 import { answer, renderScreen, siteStandIn, testCatalog } from '@/test/ovrik_harness';
 

@@ -12,7 +12,7 @@ import {
   Text,
 } from 'react-native-paper';
 
-import { buildLocation } from '@/app/router/location';
+import { login, routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import {
@@ -48,8 +48,6 @@ import { useMessageBars } from '@/shared/widgets/message_bars';
 
 const MAX_SERVICES = 10;
 const LATEST_DAY = 180;
-const FORM_LOCATION = '/egypt/request';
-const LIST_LOCATION = '/egypt/requests';
 const SIGN_IN_STATUSES: readonly (number | null)[] = [401, 403];
 
 interface _ServiceRequestScreenState {
@@ -227,7 +225,7 @@ function RequestForm({
       )}
       <AppButton
         kind="text"
-        onPress={() => void router.push(LIST_LOCATION)}
+        onPress={() => void router.push(routePatterns.egyptRequests)}
         testID="service-request-my-requests"
       >
         {l10n.myServiceRequests}
@@ -285,11 +283,11 @@ export function ServiceRequestScreen() {
       if (!shown.current) return;
       bars.show({ text: l10n.serviceRequestReceived(request.reference) });
       // The list takes the form's place, so back skips the sent form.
-      void router.replace(LIST_LOCATION);
+      void router.replace(routePatterns.egyptRequests);
     } catch (error) {
       if (!shown.current) return;
       if (error instanceof OvrikApiException && SIGN_IN_STATUSES.includes(error.status)) {
-        void router.push(buildLocation('/login', {}, { redirect: FORM_LOCATION }));
+        void router.push(login(routePatterns.egyptRequest));
       } else if (error instanceof OvrikApiException) {
         // SITE holds another request under this key: a new one lets the user send this one.
         const renewed =

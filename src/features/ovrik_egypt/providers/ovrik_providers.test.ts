@@ -4,19 +4,16 @@ import type { AddressInfo } from 'node:net';
 
 import { createStore } from 'jotai';
 
+import { mobileContentEpochProvider } from '@/core/api/content_epoch';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import type { JsonObject } from '@/core/utils/json_value';
-import {
-  mobileContentEpochProvider,
-  mobileRuntimeProvider,
-} from '@/features/mobile_experience/mobile_runtime';
+import type { AsyncValue, AsyncValueAtom } from '@/core/state/async_value';
+import type { JsonObject } from '@/core/utils/json_types';
+import { mobileRuntimeProvider } from '@/features/mobile_experience';
 import {
   egyptDiscoveryProvider,
   isEgyptMarketProvider,
   ovrikCatalogProvider,
-  type OvrikLoad,
-  type OvrikLoadAtom,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
 
 type Store = ReturnType<typeof createStore>;
@@ -73,7 +70,7 @@ afterEach(() => {
   store.get(mobileRuntimeProvider).dispose();
 });
 
-async function settle<T>(member: OvrikLoadAtom<T>): Promise<OvrikLoad<T>> {
+async function settle<T>(member: AsyncValueAtom<T>): Promise<AsyncValue<T>> {
   return new Promise((resolve) => {
     const check = () => {
       const value = store.get(member);

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_value';
-import { readInteger, readText } from '@/core/utils/strict_json';
+import type { JsonObject } from '@/core/utils/json_types';
+import { readInteger, readText } from '@/core/utils/strict_json_readers';
 
 const E2EE = 'e2ee';
 

@@ -1,8 +1,8 @@
 import { type AxiosInstance, type Method } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
-import { readObjects } from '@/core/utils/strict_json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
+import { readObjects } from '@/core/utils/strict_json_readers';
 import { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
 import { MessagingPreferences } from '@/features/palvexa_messaging/data/messaging_preferences';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 /** The user's preferences kept by the messaging service; each is on only when it is JSON true. */
 export class MessagingPreferences {

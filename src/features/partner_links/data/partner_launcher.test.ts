@@ -2,10 +2,10 @@
 import { createDio } from '@/core/api/dio_provider';
 import type { LaunchMode } from '@/core/platform/app_launcher_types';
 import { PreferencesStore } from '@/core/services/preferences_store';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
 import { PartnerLauncher } from '@/features/partner_links/data/partner_launcher';
 import { PartnerLink } from '@/features/partner_links/data/partner_link';
 import { PartnerLinksRepository } from '@/features/partner_links/data/partner_links_repository';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
 const QUEUE_KEY = 'partner_click_queue';
@@ -135,9 +135,14 @@ describe('PartnerLauncher.launch', () => {
     expect(preferences.getString(QUEUE_KEY)).toBeNull();
   });
 
-  it('skips an address that does not parse', async () => {
-    outcomes = { [WEB]: 'opens', 'not a uri': 'opens' };
-    await launcher.launch(link('nile', { app: 'not a uri' }), 'android', 'food_listing');
+  it.each([
+    ['does not parse', 'not a uri'],
+    ['holds a backslash', 'https://partner.example.com\\@evil.example/'],
+    ['holds a backslash after its host', 'https://partner.example.com/\\evil.example'],
+    ['holds a control character', 'partner://open\u0000evil'],
+  ])('skips an address that %s', async (_case, address) => {
+    outcomes = { [WEB]: 'opens', [address]: 'opens' };
+    await launcher.launch(link('nile', { app: address }), 'android', 'food_listing');
     expect(opened).toEqual([[WEB, 'externalApplication']]);
   });
 });

@@ -1,9 +1,11 @@
+import { hasAmbiguousCharacter } from '@/app/router/location';
 import { parseUrl } from '@/core/api/http_url';
 import type { LaunchMode } from '@/core/platform/app_launcher_types';
 import { randomHex } from '@/core/platform/secure_random';
 import type { PreferencesStore } from '@/core/services/preferences_store';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
-import { readInteger, readText } from '@/core/utils/strict_json';
+import { PreferenceKeys } from '@/core/services/storage_keys';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { readInteger, readText } from '@/core/utils/strict_json_readers';
 import type { PartnerLink } from '@/features/partner_links/data/partner_link';
 import type {
   PartnerClick,
@@ -16,7 +18,6 @@ export type PartnerResolution = 'app' | 'web' | 'store';
 /** Opens an address in the given mode and tells whether something took it. */
 export type UrlOpener = (uri: string, mode: LaunchMode) => Promise<boolean>;
 
-const QUEUE_KEY = 'partner_click_queue';
 const QUEUE_LIMIT = 50;
 const MAX_AGE_MS = 24 * 60 * 60 * 1000;
 /** The widest time a JavaScript date can hold, either side of the epoch. */
@@ -111,7 +112,7 @@ export class PartnerLauncher {
   }
 
   private async tryOpen(uri: string, mode: LaunchMode): Promise<boolean> {
-    if (uri === '' || parseUrl(uri) === null) return false;
+    if (uri === '' || hasAmbiguousCharacter(uri) || parseUrl(uri) === null) return false;
     try {
       return await this.open(uri, mode);
     } catch {
@@ -128,7 +129,7 @@ export class PartnerLauncher {
   /** The stored queue, oldest first; anything unreadable counts as an empty queue. */
   private _loadQueue(): _QueuedClick[] {
     try {
-      const stored = this.preferences.getString(QUEUE_KEY);
+      const stored = this.preferences.getString(PreferenceKeys.partnerClickQueue);
       if (stored === null || stored === '') return [];
       const decoded: unknown = JSON.parse(stored);
       if (!Array.isArray(decoded)) return [];
@@ -140,7 +141,7 @@ export class PartnerLauncher {
 
   private _saveQueue(queue: readonly _QueuedClick[]): Promise<void> {
     return this.preferences.setString(
-      QUEUE_KEY,
+      PreferenceKeys.partnerClickQueue,
       JSON.stringify(queue.map((entry) => entry.toJson())),
     );
   }

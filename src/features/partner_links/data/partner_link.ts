@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/utils/json_value';
-import { readText } from '@/core/utils/strict_json';
+import type { JsonObject } from '@/core/utils/json_types';
+import { readText } from '@/core/utils/strict_json_readers';
 
 /** One partner service as SITE lists it, with the three ways to open it. */
 export class PartnerLink {

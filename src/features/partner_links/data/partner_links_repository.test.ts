@@ -2,10 +2,10 @@
 import { isAxiosError } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import type { JsonObject } from '@/core/utils/json_value';
-import { setCurrentLanguageCode } from '@/features/home/providers/locale_provider';
+import type { JsonObject } from '@/core/utils/json_types';
 import { PartnerLink } from '@/features/partner_links/data/partner_link';
 import { PartnerLinksRepository } from '@/features/partner_links/data/partner_links_repository';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 let site: HttpStandIn;

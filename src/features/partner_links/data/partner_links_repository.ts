@@ -1,6 +1,6 @@
 import { AxiosError, create, type AxiosInstance } from 'axios';
 
-import { isJsonObject, type JsonValue } from '@/core/utils/json_value';
+import { isJsonObject, type JsonValue } from '@/core/utils/json_types';
 import { PartnerLink } from '@/features/partner_links/data/partner_link';
 
 const LINKS_PATH = '/api/v1/partner-links';

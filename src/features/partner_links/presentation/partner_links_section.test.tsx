@@ -9,12 +9,8 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/app/theme/app_theme';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import {
-  localeForCode,
-  setCurrentLanguageCode,
-  type LanguageCode,
-} from '@/features/home/providers/locale_provider';
 import { PartnerLinksSection } from '@/features/partner_links/presentation/partner_links_section';
+import { localeForCode, setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 

@@ -1,13 +1,12 @@
 import { atom, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 
 import { dioProvider } from '@/core/api/dio_provider';
 import { launchUrl } from '@/core/platform/app_launcher';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
+import { asyncValueAtom, type AsyncValue } from '@/core/state/async_value';
 import { PartnerLauncher } from '@/features/partner_links/data/partner_launcher';
 import type { PartnerLink } from '@/features/partner_links/data/partner_link';
 import { PartnerLinksRepository } from '@/features/partner_links/data/partner_links_repository';
-import type { AsyncValue } from '@/shared/widgets/json_api_providers';
 
 /** What a list of partners offers, as SITE's list call asks for it. */
 export type PartnerKind = 'ride' | 'food';
@@ -37,27 +36,19 @@ export const partnerLauncherProvider = atom(
 );
 partnerLauncherProvider.debugLabel = 'partnerLauncherProvider';
 
-const LOADING = { status: 'loading' } as const;
-
 const listsByKind = new Map<PartnerKind, Atom<AsyncValue<PartnerLink[]>>>();
 
 /** The partners of one kind: fetched on first show, then kept for good, a failure included. */
 export function partnerLinksProvider(kind: PartnerKind): Atom<AsyncValue<PartnerLink[]>> {
   let list = listsByKind.get(kind);
   if (!list) {
-    const fetched = atom(async (get): Promise<AsyncValue<PartnerLink[]>> => {
-      const repository = get(partnerLinksRepositoryProvider);
-      const market = get(partnerMarketProvider);
-      const platform = get(partnerPlatformProvider);
-      try {
-        return { status: 'data', value: await repository.fetch(kind, market, platform) };
-      } catch (error) {
-        return { status: 'error', error };
-      }
-    });
-    fetched.debugPrivate = true;
-    list = unwrap(fetched, () => LOADING);
-    list.debugLabel = `partnerLinksProvider:${kind}`;
+    list = asyncValueAtom(`partnerLinksProvider:${kind}`, (get) =>
+      get(partnerLinksRepositoryProvider).fetch(
+        kind,
+        get(partnerMarketProvider),
+        get(partnerPlatformProvider),
+      ),
+    ).value;
     listsByKind.set(kind, list);
   }
   return list;

@@ -16,8 +16,8 @@ ridesDriverAccessProvider.debugLabel = 'ridesDriverAccessProvider';
  * Asks the rides service for the driver's access and gives the new status. Without a rides client
  * in this build there is no one to ask, so the status stays unknown.
  */
-export const refreshRidesDriverAccessProvider = atom(
+export const refreshRidesDriverAccess = atom(
   null,
   async (get): Promise<RidesDriverAccessStatus> => get(ridesDriverAccessProvider).status,
 );
-refreshRidesDriverAccessProvider.debugLabel = 'refreshRidesDriverAccessProvider';
+refreshRidesDriverAccess.debugLabel = 'refreshRidesDriverAccess';

@@ -5,9 +5,9 @@ import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 
 
 import { useAppRouter } from '@/app/router/navigation';
 import { appFontFamily } from '@/app/theme/text_styles';
-import { mobileExperienceProvider } from '@/core/api/config_providers';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { currentPositionProvider } from '@/core/services/location_service';
-import { localeProvider } from '@/features/home/providers/locale_provider';
+import { mobileExperienceProvider } from '@/features/mobile_experience';
 
 const BACKGROUND = '#05635A';
 const WHITE = '#FFFFFF';

@@ -1,12 +1,8 @@
 import { createStore } from 'jotai';
 
+import { localeProvider } from '@/core/locale/locale_provider';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import {
-  currentLanguageCode,
-  localeProvider,
-  localeTag,
-  setCurrentLanguageCode,
-} from '@/features/home/providers/locale_provider';
+import { currentLanguageCode, localeTag, setCurrentLanguageCode } from '@/l10n/app_locale';
 
 function storeWith(stored: string | null) {
   const prefs = PreferencesStore.open(`locale-test-${Math.random()}`);

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 
 // Some services (Egypt market, partners, mini programs) are read strictly: a key that is present
 // with a value of another type fails the whole reply, so a changed contract shows as an error

@@ -9,7 +9,14 @@ import {
   parseString,
   parseStringOrNull,
   safeCastList,
-} from '@/core/utils/json_parsers';
+  textForm,
+} from '@/core/utils/tolerant_json_readers';
+
+/** A reply nested `levels` deep, as JSON text reaches the app: "[[[…1…]]]" or {"a":{"a":…}}. */
+function nested(levels: number, kind: 'lists' | 'objects'): unknown {
+  const [open, close] = kind === 'lists' ? ['[', ']'] : ['{"a":', '}'];
+  return JSON.parse(`${open.repeat(levels)}1${close.repeat(levels)}`);
+}
 
 describe('parseString', () => {
   it.each([
@@ -157,6 +164,26 @@ describe('safeCastList', () => {
 
   it.each([undefined, null, { a: 1 }, 'list'])('gives an empty list for %j', (value) => {
     expect(safeCastList(value)).toEqual([]);
+  });
+});
+
+describe('deeply nested values', () => {
+  it.each<[number, 'lists' | 'objects']>([
+    [65, 'lists'],
+    [3_000, 'lists'],
+    [5_000, 'lists'],
+    [3_000, 'objects'],
+  ])('read %i levels of %s as absent', (levels, kind) => {
+    const value = nested(levels, kind);
+    expect(parseString(value, 'fb')).toBe('fb');
+    expect(parseStringOrNull(value)).toBeNull();
+    expect(textForm(value)).toBe('null');
+    expect(textForm([value])).toBe('null');
+  });
+
+  it('read 64 levels as written', () => {
+    expect(parseString(nested(64, 'lists'))).toBe(`${'['.repeat(64)}1${']'.repeat(64)}`);
+    expect(textForm({ a: nested(63, 'objects') })).toBe(`${'{a: '.repeat(64)}1${'}'.repeat(64)}`);
   });
 });
 

@@ -1,10 +1,12 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json_value';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 // SITE mixes numbers with numeric texts, flags with "1"/"0", and wraps texts in Drupal field
 // objects; these readers turn all of that into plain values and never throw.
 
 const INTEGER_TEXT = /^\s*([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))\s*$/;
 const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+/** Far deeper than any reply of SITE; a value nested deeper is read as absent, never walked. */
+const MAX_DEPTH = 64;
 
 /** The value of the first key whose value is present and not null. */
 export function firstPresent(map: JsonObject, ...keys: readonly string[]): unknown {
@@ -15,19 +17,29 @@ export function firstPresent(map: JsonObject, ...keys: readonly string[]): unkno
   return undefined;
 }
 
-/**
- * The plain text of any value: numbers and flags as written, null as "null", lists and objects in
- * brackets. JavaScript keeps no difference between 1 and 1.0, so both give "1".
- */
-export function textForm(value: unknown): string {
+/** `textForm` of a value whose lists and objects nest at most `levels` deep, else null. */
+function boundedTextForm(value: unknown, levels: number): string | null {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isJsonObject(value)) {
-    const entries = Object.entries(value).map(([key, entry]) => `${key}: ${textForm(entry)}`);
-    return `{${entries.join(', ')}}`;
+  const isList = Array.isArray(value);
+  if (!isList && !isJsonObject(value)) return String(value);
+  if (levels === 0) return null;
+  const parts: string[] = [];
+  for (const [key, entry] of Object.entries(value)) {
+    const text = boundedTextForm(entry, levels - 1);
+    if (text === null) return null;
+    parts.push(isList ? text : `${key}: ${text}`);
   }
-  return String(value);
+  return isList ? `[${parts.join(', ')}]` : `{${parts.join(', ')}}`;
+}
+
+/**
+ * The plain text of any value: numbers and flags as written, null (and a value nested too deep)
+ * as "null", lists and objects in brackets. JavaScript keeps no difference between 1 and 1.0, so
+ * both give "1".
+ */
+export function textForm(value: unknown): string {
+  return boundedTextForm(value, MAX_DEPTH) ?? 'null';
 }
 
 /** A text written as an integer (decimal digits or "0x" and hexadecimal digits), else null. */
@@ -56,14 +68,14 @@ export function parseString(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
   if (isJsonObject(value)) return textOfObject(value) ?? fallback;
-  return textForm(value);
+  return boundedTextForm(value, MAX_DEPTH) ?? fallback;
 }
 
 export function parseStringOrNull(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'string') return value;
   if (isJsonObject(value)) return textOfObject(value);
-  return textForm(value);
+  return boundedTextForm(value, MAX_DEPTH);
 }
 
 /** Truncates toward zero; a value without an integer value gives the fallback. */

@@ -1,0 +1,67 @@
+import { json, notFound, type SiteRequest, type SiteRoute } from '../http_kit';
+import { bearerUser } from './auth';
+
+interface BasketLine {
+  readonly id: number;
+  readonly service_uuid: string;
+  readonly type: string;
+  readonly booking_date: string;
+  readonly guests: number;
+}
+
+// In memory, per signed-in user; requests without a session share one guest basket.
+const baskets = new Map<string, BasketLine[]>();
+let lastLineId = 0;
+
+function basketOf(request: SiteRequest): BasketLine[] {
+  const owner = bearerUser(request)?.uid ?? '';
+  const lines = baskets.get(owner) ?? [];
+  baskets.set(owner, lines);
+  return lines;
+}
+
+function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? Reflect.get(body, name) : undefined;
+}
+
+function lineFrom(body: unknown): Omit<BasketLine, 'id'> | null {
+  const uuid = field(body, 'service_uuid');
+  const type = field(body, 'type');
+  const date = field(body, 'booking_date');
+  const guests = field(body, 'guests');
+  if (typeof uuid !== 'string' || uuid === '' || typeof type !== 'string') return null;
+  if (typeof date !== 'string' || !Number.isInteger(guests) || Number(guests) < 1) return null;
+  return { service_uuid: uuid, type, booking_date: date, guests: Number(guests) };
+}
+
+/** The basket lines that the offline replay adds and removes. */
+export const basketRoutes: SiteRoute[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/basket',
+    handle: (request) => json(200, { items: basketOf(request) }),
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/basket/items',
+    handle: (request) => {
+      const line = lineFrom(request.body);
+      if (!line) return json(422, { error: 'invalid_item' });
+      lastLineId += 1;
+      const added = { id: lastLineId, ...line };
+      basketOf(request).push(added);
+      return json(201, { data: added });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/basket/items/:id',
+    handle: (request) => {
+      const lines = basketOf(request);
+      const index = lines.findIndex((line) => String(line.id) === request.params.id);
+      if (index < 0) return notFound(`No basket line ${request.params.id}`);
+      lines.splice(index, 1);
+      return json(200, {});
+    },
+  },
+];

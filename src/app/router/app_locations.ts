@@ -1,0 +1,47 @@
+import { buildLocation } from '@/app/router/location';
+
+/**
+ * The patterns of the routes that code elsewhere navigates to with an argument. The route
+ * fragments declare their routes with these same patterns, so a builder and its route cannot
+ * drift apart; a feature that adds such a route adds its pattern and builder here.
+ */
+export const routePatterns = {
+  splash: '/splash',
+  login: '/login',
+  sitePage: '/drupal',
+  egyptCategory: '/egypt/services/:category',
+  egyptRequest: '/egypt/request',
+  egyptRequests: '/egypt/requests',
+  miniPrograms: '/mini-programs',
+  miniProgram: '/mini-programs/:id',
+} as const;
+
+export const SPLASH_LOCATION = routePatterns.splash;
+
+// Every builder below goes through `buildLocation`: each id is one escaped segment and each query
+// value one escaped value, so no argument can reach another route.
+
+/** A page of SITE in the in-app web view; the web view adds the language segment itself. */
+export function sitePage(path: string): string {
+  return buildLocation(routePatterns.sitePage, {}, { path });
+}
+
+/** The sign-in page, which goes on to `redirect` once the user is signed in. */
+export function login(redirect: string): string {
+  return buildLocation(routePatterns.login, {}, { redirect });
+}
+
+/** The Egypt services of one category. */
+export function egyptCategory(category: string): string {
+  return buildLocation(routePatterns.egyptCategory, { category });
+}
+
+/** One mini program's page, under the catalog. */
+export function miniProgram(id: string): string {
+  return buildLocation(routePatterns.miniProgram, { id });
+}
+
+/** One generic content page, under its list's detail prefix ("/events/detail"). */
+export function contentDetail(detailRoutePrefix: string, id: string): string {
+  return buildLocation(`${detailRoutePrefix}/:id`, { id });
+}

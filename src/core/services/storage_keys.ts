@@ -1,0 +1,52 @@
+// Every name the app stores under, one table per kind of store, so that no two features take the
+// same key and a stored record can be traced from its key. A feature that stores something adds
+// its key here.
+
+/** The named key-value boxes of the device. */
+export const BoxNames = {
+  preferences: 'mervalto_preferences',
+  cache: 'mervalto_cache',
+  offlineQueue: 'mervalto_sync_queue',
+} as const;
+
+/** Keys of the preferences store. */
+export const PreferenceKeys = {
+  locale: 'app_locale',
+  pushEnabled: 'push_notifications_enabled',
+  partnerClickQueue: 'partner_click_queue',
+  textScale: 'a11y_text_scale',
+  boldText: 'a11y_bold_text',
+  highContrast: 'a11y_high_contrast',
+  reduceMotion: 'a11y_reduce_motion',
+  largeTargets: 'a11y_large_targets',
+  /** One saved configuration per site, so a build for another site never reads this one. */
+  mobileConfig: (siteOrigin: string) => `mobile-config-v1:${siteOrigin}`,
+  flightStatus: (flightId: string) => `flight_status_${flightId}`,
+  flightStatusTimestamp: (flightId: string) => `flight_status_${flightId}_timestamp`,
+} as const;
+
+/** Keys of the secure key store. */
+export const SecureKeys = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  pushToken: 'fcm_token',
+  boxEncryptionKey: 'box_encryption_key',
+  latitude: 'user_lat',
+  longitude: 'user_lng',
+} as const;
+
+/** Keys of the cache box; the queue box keys its actions by their own ids. */
+export const CacheKeys = {
+  recentlyViewed: 'recently_viewed',
+  itineraryList: 'itinerary_list',
+  emergencyContacts: 'emergency_contacts',
+  userProfile: 'user_profile',
+  bookingPrefix: 'booking_',
+  /** The account's own entries, which sign-out removes along with the profile. */
+  accountPrefixes: ['booking_', 'wallet_', 'loyalty_'],
+  service: (uuid: string) => `service_${uuid}`,
+  booking: (bookingId: string) => `booking_${bookingId}`,
+  itinerary: (id: string) => `itinerary_${id}`,
+  destination: (city: string) => `destination_${city}`,
+  emergencyContact: (id: string) => `emergency_contact_${id}`,
+} as const;

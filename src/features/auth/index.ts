@@ -1,0 +1,9 @@
+// What sign-in offers the rest of the app; its screens are reached through the route table.
+export { AuthState, AuthStatus } from '@/features/auth/domain/auth_state';
+export type { AuthNotifier } from '@/features/auth/providers/auth_notifier';
+export {
+  authNotifierProvider,
+  authStateNotifierProvider,
+  currentUserProvider,
+  isAuthenticatedProvider,
+} from '@/features/auth/providers/auth_providers';

@@ -1,0 +1,15 @@
+// What the mobile experience offers the rest of the app; its screens are reached through the
+// route table.
+export {
+  MobileExperience,
+  type MobileSectionId,
+} from '@/features/mobile_experience/mobile_experience';
+export { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
+export {
+  mobileConfigCacheKey,
+  mobileRuntimeProvider,
+  mobileRuntimeStateProvider,
+  type MobileRuntimeState,
+} from '@/features/mobile_experience/mobile_runtime';
+export { MobileHomeSections } from '@/features/mobile_experience/presentation/mobile_home_sections';
+export { MobileNavigation } from '@/features/mobile_experience/presentation/mobile_navigation';
