@@ -247,9 +247,12 @@ export class AppRouter {
     }
   }
 
-  /** Leaves the page on show: back to the page below it, or home when it stands alone. */
-  back(): void {
-    if (this.canPop()) this.pop();
+  /**
+   * Leaves the page on show: back to the page below it, with `result` for whoever pushed it, or
+   * home when the page stands alone (opened straight from an address, say).
+   */
+  back(result?: unknown): void {
+    if (this.canPop()) this.pop(result);
     else void this.go(HOME);
   }
 

@@ -143,7 +143,8 @@ export function inputLook(theme: AppThemeData, { focused, error }: InputLookStat
   };
 }
 
-export type MessageTone = 'neutral' | 'success' | 'error';
+/** Neutral for news, success and error for a change's outcome, brand for the app's own notes. */
+export type MessageTone = 'neutral' | 'success' | 'error' | 'brand';
 
 export interface SnackBarLook {
   readonly style: ViewStyle;
@@ -155,6 +156,7 @@ export interface SnackBarLook {
 const toneColours: Record<Exclude<MessageTone, 'neutral'>, string> = {
   success: '#187347',
   error: brand.errorRed,
+  brand: brand.teal,
 };
 
 export function snackBarLook(theme: AppThemeData, tone: MessageTone): SnackBarLook {

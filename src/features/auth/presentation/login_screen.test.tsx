@@ -46,7 +46,7 @@ async function sendCodeFor(typed: string) {
   fireEvent.press(screen.getByTestId('login-send-code'));
 }
 
-const errorBar = () => screen.findByTestId('login-error-bar');
+const errorBar = () => screen.findByTestId('message-bar');
 
 describe('LoginView', () => {
   it('signs in with a phone code and goes where the user was sent from', async () => {

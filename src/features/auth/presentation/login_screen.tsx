@@ -11,16 +11,13 @@ import {
   View,
 } from 'react-native';
 import {
-  Button,
   Dialog,
   Divider,
   HelperText,
   Icon,
   Portal,
   Searchbar,
-  Snackbar,
   Text,
-  TextInput,
   TouchableRipple,
   useTheme,
 } from 'react-native-paper';
@@ -39,7 +36,7 @@ import {
   phoneNumberForOtp,
   type CountryCode,
 } from '@/features/auth/presentation/phone_number';
-import { ERROR_RED, errorText, useShown } from '@/features/auth/presentation/screen_support';
+import { errorText, useShown } from '@/features/auth/presentation/screen_support';
 import {
   authNotifierProvider,
   authStateNotifierProvider,
@@ -48,6 +45,9 @@ import { mobileExperienceProvider } from '@/features/mobile_experience';
 import { leftToRight } from '@/l10n/bidi';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
 const PHONE_FIELD_LIMIT = 24;
 const CODE_LENGTH = 6;
@@ -102,22 +102,22 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
   const [country, setCountry] = useState(egypt);
   const [choosingCountry, setChoosingCountry] = useState(false);
   const [codeRequest, setCodeRequest] = useState<{ id: string; number: string } | null>(null);
-  // Each bar has its own key, so the same text twice is shown twice.
-  const [errorBar, setErrorBar] = useState<{ text: string; key: number } | null>(null);
-  const showError = (text: string) =>
-    setErrorBar((current) => ({ text, key: (current?.key ?? 0) + 1 }));
+  const bars = useMessageBars();
+  const showError = (text: string) => bars.show({ text, tone: 'error' });
 
   useEffect(() => {
     let previous: AuthState = notifier.state;
     return notifier.addListener((next) => {
       const before = previous;
       previous = next;
-      if (next.error !== null && next.error !== before.error) showError(next.error);
+      if (next.error !== null && next.error !== before.error) {
+        bars.show({ text: next.error, tone: 'error' });
+      }
       if (next.status === AuthStatus.authenticated && before.status !== AuthStatus.authenticated) {
         navigation.go(postLoginLocation(redirect));
       }
     });
-  }, [notifier, navigation, redirect]);
+  }, [notifier, navigation, redirect, bars]);
 
   async function onSendOtp() {
     const number = phoneNumberForOtp(phone, country.dialCode);
@@ -184,9 +184,8 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
               <Icon source="menu-down" size={20} />
             </View>
           </TouchableRipple>
-          <TextInput
+          <AppTextInput
             testID="login-phone-input"
-            mode="outlined"
             style={styles.phoneField}
             contentStyle={styles.leftToRight}
             placeholder={texts.loginPhoneHint}
@@ -202,69 +201,69 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
         <HelperText type="error" visible={phoneError !== null} testID="login-phone-error">
           {phoneError ?? ''}
         </HelperText>
-        <Button
+        <AppButton
           testID="login-send-code"
-          mode="contained"
+          kind="filled"
           loading={loading}
           disabled={loading}
           onPress={() => void onSendOtp()}
         >
           {texts.loginSendCode}
-        </Button>
+        </AppButton>
         <View style={styles.orRow}>
           <Divider style={styles.fill} />
           <Text variant="bodyMedium">{texts.loginOr}</Text>
           <Divider style={styles.fill} />
         </View>
-        <Button
+        <AppButton
           testID="login-google"
-          mode="outlined"
+          kind="outlined"
           icon={({ size }) => <Icon source="google" size={size} color="#4285F4" />}
           disabled={loading}
           onPress={() => void signInWith(() => notifier.signInWithGoogle())}
         >
           {texts.loginContinueWithGoogle}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           testID="login-apple"
-          mode="outlined"
+          kind="outlined"
           icon={({ size }) => <Icon source="apple" size={size} color="#000000" />}
           disabled={loading}
           onPress={() => void signInWith(() => notifier.signInWithApple())}
         >
           {texts.loginContinueWithApple}
-        </Button>
+        </AppButton>
         <Text variant="bodySmall" style={styles.centred}>
           {texts.loginNewAccountNote}
         </Text>
-        <Button
+        <AppButton
           testID="login-guest"
-          mode="text"
+          kind="text"
           disabled={loading}
           onPress={() => void onContinueAsGuest()}
         >
           {texts.loginContinueAsGuest}
-        </Button>
+        </AppButton>
         <Text variant="bodySmall" style={styles.centred}>
           {texts.loginAgreement}
         </Text>
         <View style={styles.links}>
-          <Button
+          <AppButton
             testID="login-privacy-link"
-            mode="text"
+            kind="text"
             compact
             onPress={() => navigation.push(sitePage('/privacy'))}
           >
             {texts.loginPrivacyPolicy}
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             testID="login-terms-link"
-            mode="text"
+            kind="text"
             compact
             onPress={() => navigation.push(sitePage('/terms'))}
           >
             {texts.loginTermsAndPrivacy}
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
       {codeRequest && (
@@ -285,15 +284,6 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
           }}
         />
       )}
-      <Snackbar
-        testID="login-error-bar"
-        key={errorBar?.key}
-        visible={errorBar !== null}
-        onDismiss={() => setErrorBar(null)}
-        style={styles.errorBar}
-      >
-        {errorBar?.text ?? ''}
-      </Snackbar>
     </SafeAreaView>
   );
 }
@@ -367,9 +357,8 @@ function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
         <Dialog.Title>{texts.loginCodeTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{texts.loginCodeSentTo(leftToRight(number))}</Text>
-          <TextInput
+          <AppTextInput
             testID="otp-code-input"
-            mode="outlined"
             value={code}
             onChangeText={(text) => {
               setCode(text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH));
@@ -388,12 +377,18 @@ function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
           </HelperText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="otp-cancel" disabled={busy} onPress={onClose}>
+          <AppButton kind="text" testID="otp-cancel" disabled={busy} onPress={onClose}>
             {texts.loginCancel}
-          </Button>
-          <Button testID="otp-verify" disabled={busy} loading={busy} onPress={() => void submit()}>
+          </AppButton>
+          <AppButton
+            kind="text"
+            testID="otp-verify"
+            disabled={busy}
+            loading={busy}
+            onPress={() => void submit()}
+          >
             {texts.loginVerify}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -501,7 +496,6 @@ const styles = StyleSheet.create({
   leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  errorBar: { backgroundColor: ERROR_RED },
   codeText: {
     textAlign: 'center',
     writingDirection: 'ltr',

@@ -4,7 +4,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Card,
   IconButton,
   ProgressBar,
@@ -26,6 +25,7 @@ import { MiniProgramCatalogNotifier } from '@/features/mini_programs/providers/m
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { AppBar } from '@/shared/widgets/app_bar';
 
 interface ProgramRowProps {
   readonly program: MiniProgramSummary;
@@ -133,10 +133,7 @@ export function MiniProgramsScreen() {
 
   return (
     <View style={styles.grow} testID="mini-programs-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={texts.miniProgramCatalogTitle} />
-      </Appbar.Header>
+      <AppBar title={texts.miniProgramCatalogTitle} onBack={() => router.back()} />
       {connected ? (
         <View style={styles.grow}>
           <Searchbar

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { egyptCategory } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -24,6 +24,7 @@ import {
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { AppButton } from '@/shared/widgets/app_button';
 
 const MAX_OFFERS = 6;
 const SUPPORT_PAGE = '/support';
@@ -63,14 +64,14 @@ function ServicesBlock({ isArabic }: { readonly isArabic: boolean }) {
   const reload = useSetAtom(ovrikCatalogProvider);
   if (catalog.status === 'error') {
     return (
-      <Button
-        mode="text"
+      <AppButton
+        kind="text"
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         onPress={reload}
         testID="home-services-retry"
       >
         {texts.homeSectionsTryAgain}
-      </Button>
+      </AppButton>
     );
   }
   if (catalog.value === undefined) {
