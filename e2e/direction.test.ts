@@ -94,15 +94,18 @@ test('phone numbers and codes read left to right inside Arabic text', async () =
   await page.getByTestId('my-requests-screen').waitFor({ timeout: 15_000 });
 });
 
-test.skip('the main screens lay out right to left with their arrows at the start', async () => {
+test('the main screens lay out right to left with their arrows at the start', async () => {
   const { page } = app;
-  await open('/egypt/requests', 'my-requests-screen');
-  await backArrowAtStart(page);
-  await app.screenshot('direction-my-requests');
-
-  await open('/egypt/request', 'service-chip-plumbing');
+  // Signed in by the test before; these pages are reached inside the app.
+  await page.getByTestId('my-requests-new').click();
+  await page.getByTestId('service-chip-plumbing').waitFor({ timeout: 15_000 });
   await backArrowAtStart(page);
   await app.screenshot('direction-request-form');
+
+  await page.getByTestId('service-request-my-requests').click();
+  await page.getByTestId('my-requests-none').locator('visible=true').waitFor({ timeout: 15_000 });
+  await backArrowAtStart(page);
+  await app.screenshot('direction-my-requests');
 
   await open(`/medical/pharmacies/detail/${PHARMACY}`, 'json-api-detail-body');
   await backArrowAtStart(page);

@@ -81,6 +81,8 @@ export interface AppBarLook {
   readonly style: ViewStyle;
   readonly titleStyle: TextStyle;
   readonly iconColor: string;
+  /** Of a text action in the bar, such as "Skip". */
+  readonly foreground: string;
   readonly centred: boolean;
 }
 
@@ -108,6 +110,7 @@ export function appBarLook(theme: AppThemeData): AppBarLook {
     style: { backgroundColor: bar.background, elevation: bar.elevation },
     titleStyle: textStyle(bar.title),
     iconColor: bar.iconColor,
+    foreground: bar.foreground,
     centred: bar.centerTitle,
   };
 }

@@ -6,14 +6,16 @@ import { AppTheme } from '@/app/theme/app_theme';
 import { DirectionRoot } from '@/core/platform/direction_root';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import type { TextDirection } from '@/l10n/locale_direction';
-import { AppBar } from '@/shared/widgets/app_bar';
+import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
 
 async function show(direction: TextDirection) {
   render(
     <PaperProvider theme={AppTheme.lightTheme}>
       <AppLocalizationsScope locale={{ languageCode: 'en', countryCode: null }}>
         <DirectionRoot direction={direction} languageTag={direction === 'rtl' ? 'ar' : 'en'}>
-          <AppBar title="My service requests" onBack={() => undefined} titleTestID="title" />
+          <AppBar title="My service requests" onBack={() => undefined} titleTestID="title">
+            <AppBarTextAction label="Skip" onPress={() => undefined} />
+          </AppBar>
         </DirectionRoot>
       </AppLocalizationsScope>
     </PaperProvider>,
@@ -42,6 +44,8 @@ it('is navy with a centred white title in the theme type', async () => {
     fontSize: 20,
     fontWeight: '600',
   });
+  // A worded action reads in the bar's own white, not in the teal of buttons on the page.
+  expect(screen.getByText('Skip')).toHaveStyle({ color: '#FFFFFF' });
 });
 
 it.each([

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { appBarLook } from '@/app/theme/paper_looks';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
 import { useDirectionalSource } from '@/shared/widgets/directional_icon';
 
 export interface AppBarProps {
@@ -12,7 +13,7 @@ export interface AppBarProps {
   /** The back arrow's action; without one the bar has no back arrow. */
   readonly onBack?: () => void;
   readonly titleTestID?: string;
-  /** The actions at the end: paper's `Appbar.Action`s or a text `AppButton`. */
+  /** The actions at the end: paper's `Appbar.Action`s or an `AppBarTextAction`. */
   readonly children?: ReactNode;
 }
 
@@ -32,6 +33,35 @@ export function AppBar({ title, onBack, titleTestID, children }: AppBarProps) {
       <Appbar.Content title={title} titleStyle={look.titleStyle} testID={titleTestID} />
       {children}
     </Appbar.Header>
+  );
+}
+
+export interface AppBarTextActionProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+/** A worded action at the end of the bar, in the bar's own text colour. */
+export function AppBarTextAction({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: AppBarTextActionProps) {
+  const theme = useAppTheme();
+  const { foreground } = appBarLook(theme);
+  return (
+    <AppButton
+      kind="text"
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      labelStyle={{ color: disabled ? theme.colors.onSurfaceDisabled : foreground }}
+    >
+      {label}
+    </AppButton>
   );
 }
 

@@ -13,7 +13,7 @@ import {
 } from '@/features/auth/providers/auth_providers';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { AppBar } from '@/shared/widgets/app_bar';
+import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
@@ -158,14 +158,12 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
   return (
     <View style={styles.fill} testID="profile-setup-screen">
       <AppBar title={texts.profileSetupTitle}>
-        <AppButton
-          kind="text"
+        <AppBarTextAction
+          label={texts.profileSetupSkip}
           testID="profile-skip"
           disabled={busy}
           onPress={() => navigation.back()}
-        >
-          {texts.profileSetupSkip}
-        </AppButton>
+        />
       </AppBar>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
