@@ -35,13 +35,22 @@ const layerZones = [
     message: 'Another feature is reached through its index.ts.',
   })),
   {
-    target: ['./src/app/*', './src/app/!(router)/**', './src/app/router/!(route_table.ts)'],
+    target: [
+      './src/app/!(after_first_screen.ts)',
+      './src/app/!(router)/**',
+      './src/app/router/!(route_table.ts)',
+    ],
     from: './src/features/*/**',
     except: ['**/src/features/*/index.ts'],
     message: 'A feature is reached through its index.ts, a screen through the route table.',
   },
   {
-    target: ['./src/app/router/route_table.ts', './src/app/router/routes/**'],
+    // The screens' chunk belongs to the route table: it is what the table loads after the splash.
+    target: [
+      './src/app/router/route_table.ts',
+      './src/app/router/routes/**',
+      './src/app/after_first_screen.ts',
+    ],
     from: './src/features/*/**',
     except: ['**/src/features/*/index.ts', '**/src/features/*/presentation/**'],
     message: 'The route table reaches a feature through its index.ts or its screens.',
@@ -83,6 +92,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
     },
+  },
+  {
+    // Config plugins run in Node during prebuild.
+    files: ['plugins/**/*.js'],
+    languageOptions: { globals: { __filename: 'readonly' } },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -5,6 +5,8 @@ import { openApp, type AppSession } from './support';
 
 // The event fixtures of the SITE stand-in.
 const RIYADH_SEASON = '11b85ef3-0001-4000-8000-11b85ef311b8';
+// The web view's failure, in the Arabic interface.
+const LOAD_FAILED = 'مقدرناش نحمّل الصفحة. اتأكد من الاتصال وجرّب تاني.';
 
 const sessions: AppSession[] = [];
 
@@ -80,4 +82,37 @@ test('a site page opens in the web view, dressed as the app and under the policy
   await frame.locator('#news').click();
   await frame.getByText('افتتاح خط مترو جديد في القاهرة').waitFor({ timeout: 30_000 });
   assert.equal(new URL(page.url()).pathname, '/drupal');
+});
+
+test('the site pages the app links to open in the web view; a missing one shows the failure', async () => {
+  const app = await open('/login');
+  const { page } = app;
+  const heading = page.frameLocator('iframe').locator('h1');
+  await page.getByTestId('login-privacy-link').click();
+  await heading.getByText('سياسة الخصوصية').waitFor({ timeout: 30_000 });
+
+  for (const [path, title] of [
+    ['/egypt/services', 'خدمات مصر'],
+    ['/egypt/stores/delta-pharmacy', 'Delta Pharmacy'],
+    ['/terms', 'شروط الاستخدام'],
+  ] as const) {
+    await page.goto(`${app.origin}/drupal?path=${encodeURIComponent(path)}`);
+    await heading.getByText(title).waitFor({ timeout: 30_000 });
+  }
+
+  await page.goto(`${app.origin}/drupal?path=%2Fno-such-page`);
+  await page.getByText(LOAD_FAILED).waitFor({ timeout: 30_000 });
+  await app.screenshot('site-page-missing');
+});
+
+test('where the browser keeps a page status to itself, the web view asks SITE for it', async () => {
+  const app = await open('/');
+  const { page } = app;
+  // As text: the test runner's transform would put its own helpers into a function.
+  await page.addInitScript(
+    "Object.defineProperty(PerformanceResourceTiming.prototype, 'responseStatus', { get() {} });",
+  );
+  await page.goto(`${app.origin}/drupal?path=%2Fno-such-page`);
+  await page.getByText(LOAD_FAILED).waitFor({ timeout: 30_000 });
+  assert.ok(app.siteRequests.includes('HEAD /ar/no-such-page'));
 });

@@ -20,3 +20,13 @@ test('the app starts on its first screen', async () => {
   assert.ok(await app.page.getByText('Ovrik', { exact: true }).isVisible());
   await app.screenshot('home');
 });
+
+test('the connectivity check finds SITE, and the console stays free of errors', async () => {
+  await app.page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  const deadline = Date.now() + 10_000;
+  while (!app.siteRequests.includes('HEAD /') && Date.now() < deadline) {
+    await app.page.waitForTimeout(200);
+  }
+  assert.ok(app.siteRequests.includes('HEAD /'), 'the page checked that SITE can be reached');
+  assert.deepEqual(app.consoleErrors, []);
+});

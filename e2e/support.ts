@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { authStandInSettings } from '../dev/site/handlers/auth';
 import { startSite } from '../dev/site/server';
 
 const ROOT = path.join(__dirname, '..');
@@ -29,6 +30,8 @@ export interface AppSession {
   readonly origin: string;
   /** Requests the app made to SITE, as "METHOD /path?query". */
   readonly siteRequests: string[];
+  /** What the page reported on the console as errors, from its first load on. */
+  readonly consoleErrors: string[];
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -58,12 +61,17 @@ export async function openApp(location = '/'): Promise<AppSession> {
       ],
     });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
     await page.goto(`${origin}${location}`);
     const opened = browser;
     return {
       page,
       origin,
       siteRequests,
+      consoleErrors,
       async screenshot(name) {
         mkdirSync(ARTIFACTS, { recursive: true });
         await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
@@ -78,6 +86,19 @@ export async function openApp(location = '/'): Promise<AppSession> {
     await closeServer(server);
     throw error;
   }
+}
+
+/** Signs in by phone on the login page on show, with the stand-in's code; gives SITE's tokens. */
+export async function signInByPhone(page: Page): Promise<{ readonly access_token: string }> {
+  await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-phone-input').fill('1012345678');
+  await page.getByTestId('login-send-code').click();
+  await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
+  const exchange = page.waitForResponse((reply) =>
+    reply.url().includes('/api/v1/auth/ovrik/firebase-exchange'),
+  );
+  await page.getByTestId('otp-verify').click();
+  return (await (await exchange).json()) as { readonly access_token: string };
 }
 
 function closeServer(server: Server): Promise<void> {

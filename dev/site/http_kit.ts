@@ -24,6 +24,11 @@ export interface SiteRoute {
   readonly handle: SiteHandler;
 }
 
+/** A HEAD request is answered as its GET would be; the server leaves the body out. */
+export function answersMethod(route: SiteRoute, method: string): boolean {
+  return route.method === method || (method === 'HEAD' && route.method === 'GET');
+}
+
 export function json(
   status: number,
   body: unknown,

@@ -10,6 +10,8 @@ import path from 'node:path';
 import axios from 'axios';
 
 import { MAX_BODY_BYTES } from './http_kit';
+import { appRouteTable } from '@/app/router/route_table';
+
 import { startSite } from './server';
 
 let server: Server;
@@ -124,6 +126,22 @@ describe('SITE stand-in', () => {
     },
   );
 
+  // Deep links load: no route of the app's table is one of SITE's pages.
+  it.each(appRouteTable.shell.map((route) => route.pattern.replace(/:\w+/g, 'x')))(
+    'serves the app for its route %s',
+    async (pathname) => {
+      const reply = await get(pathname);
+      expect([reply.status, await reply.text()]).toEqual([200, '<html>app</html>']);
+    },
+  );
+
+  it.each(['/ar/privacy', '/en/no-such-page'])(
+    'leaves the site page %s to SITE',
+    async (pathname) => {
+      expect(await (await get(pathname)).text()).not.toBe('<html>app</html>');
+    },
+  );
+
   it.each([
     ['1 MiB', MAX_BODY_BYTES, 201],
     ['1 MiB and one byte', MAX_BODY_BYTES + 1, 413],
@@ -138,6 +156,18 @@ describe('SITE stand-in', () => {
     });
     expect(reply.status).toBe(status);
     expect((await get('/api/v1/config/mobile')).status).toBe(200);
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/hotels/some-id', 'text/html; charset=utf-8'],
+    ['/api/v1/config/mobile', 'application/json; charset=utf-8'],
+  ])('answers HEAD %s with the headers of its GET and no body', async (pathname, type) => {
+    const reply = await axios.head<string>(`${origin}${pathname}`, {
+      responseType: 'text',
+      validateStatus: () => true,
+    });
+    expect([reply.status, reply.headers['content-type'], reply.data]).toEqual([200, type, '']);
   });
 
   it('logs one line per request', async () => {

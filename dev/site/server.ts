@@ -10,9 +10,10 @@ import { configRoutes } from './handlers/config';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
-import { pageRoutes } from './handlers/pages';
+import { isSitePage, pageRoutes, sitePageNotFound } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
 import {
+  answersMethod,
   BodyTooLargeError,
   json,
   matchPath,
@@ -45,12 +46,17 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
 
 /** Paths that belong to SITE itself never fall back to the app's page. */
 function isSitePath(pathname: string): boolean {
-  return pathname.startsWith('/api/') || /^\/[a-z]{2,3}\/jsonapi(\/|$)/.test(pathname);
+  return (
+    pathname.startsWith('/api/') ||
+    /^\/[a-z]{2,3}\/jsonapi(\/|$)/.test(pathname) ||
+    isSitePage(pathname)
+  );
 }
 
 /** Resolves a request path inside the web build, refusing anything that escapes it. */
@@ -96,7 +102,7 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
     }
     try {
       for (const route of routes) {
-        if (route.method !== method) continue;
+        if (!answersMethod(route, method)) continue;
         const params = matchPath(route.path, url.pathname);
         if (!params) continue;
         const body = await readBody(request);
@@ -107,17 +113,22 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
         send(response, reply);
         return;
       }
-      if (root && method === 'GET' && !isSitePath(url.pathname)) {
+      if (root && (method === 'GET' || method === 'HEAD') && !isSitePath(url.pathname)) {
         // Unknown app paths get the single page, so deep links load.
         const file = staticFile(root, url.pathname) ?? path.join(root, 'index.html');
         if (existsSync(file)) {
           const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
           response.writeHead(200, { 'content-type': type });
-          createReadStream(file).pipe(response);
+          if (method === 'HEAD') response.end();
+          else createReadStream(file).pipe(response);
           return;
         }
       }
-      send(response, notFound(`No route for ${method} ${url.pathname}`));
+      const missingPage =
+        method === 'GET' || method === 'HEAD'
+          ? sitePageNotFound({ method, url, params: {}, headers: request.headers, body: undefined })
+          : null;
+      send(response, missingPage ?? notFound(`No route for ${method} ${url.pathname}`));
     } catch (error) {
       send(
         response,

@@ -6,6 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/app/theme/app_theme';
+import { paperSettings } from '@/app/theme/paper_icons';
 import { buildSettings } from '@/core/config/build_settings';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
@@ -95,7 +96,7 @@ function LocaleTexts({ children }: { readonly children: ReactNode }) {
 export function renderIn(store: TestStore, screen: ReactElement) {
   return render(
     <JotaiProvider store={store}>
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
         <LocaleTexts>
           {screen}
           <MessageBarHost />

@@ -70,6 +70,31 @@ describe('the Egypt services of the stand-in', () => {
     expect(page.hasMore).toBe(false);
   });
 
+  it.each([
+    ['صيدلية', 'ar', ['باراسيتامول ٥٠٠ مجم', 'ترمومتر رقمي']],
+    // Ta marbuta typed as ha, alef without its hamza, vowel marks: the same words.
+    ['صيدليه دلتا', 'ar', ['باراسيتامول ٥٠٠ مجم', 'ترمومتر رقمي']],
+    ['اصلاح', 'ar', ['إصلاح سباكة']],
+    ['صُورَة دم', 'ar', ['صورة دم كاملة']],
+    ['PLUMBING', 'en', ['Plumbing repair']],
+  ])('finds %s in the names of both languages (%s)', async (query, language, names) => {
+    const search = { budget: null, category: '', language, page: 1, query, region: '' };
+    const page = await fetchEgyptDiscovery(createDio(origin), search, new AbortController().signal);
+    expect(page.offers.map((offer) => offer.name)).toEqual(names);
+  });
+
+  it('names the provider in the language asked for', async () => {
+    const search = { budget: null, category: '', page: 1, query: 'Delta', region: '' };
+    const signal = new AbortController().signal;
+    const [arabic, english] = await Promise.all(
+      ['ar', 'en'].map((language) =>
+        fetchEgyptDiscovery(createDio(origin), { ...search, language }, signal),
+      ),
+    );
+    expect(arabic?.offers[0]?.provider).toBe('صيدلية دلتا');
+    expect(english?.offers[0]?.provider).toBe('Delta Pharmacy');
+  });
+
   it('refuses requests without a signed-in user', async () => {
     await TokenStorage.clearTokens();
     await expect(client.myRequests()).rejects.toMatchObject({ status: 401 });

@@ -27,6 +27,7 @@ interface DiscoveryEntry {
   readonly name: string;
   readonly name_ar: string;
   readonly provider: string;
+  readonly provider_ar: string;
   readonly category: string;
   readonly region: string;
   readonly url: string;
@@ -143,8 +144,25 @@ function withUser(handle: (uid: string, request: SiteRequest) => ReturnType<type
   };
 }
 
+const ARABIC_MARKS = /[\u0640\u064B-\u065F\u0670]/g;
+const ALEF_FORMS = /[\u0622\u0623\u0625\u0671]/g;
+
+/**
+ * Folds what a searcher may type either way: letter case, Arabic vowel marks and stretching,
+ * alef with hamza or madda, final ya and ta marbuta.
+ */
+function searchForm(text: string): string {
+  return text
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(ARABIC_MARKS, '')
+    .replace(ALEF_FORMS, '\u0627')
+    .replace(/\u0649/g, '\u064A')
+    .replace(/\u0629/g, '\u0647');
+}
+
 function discover({ url, params }: SiteRequest) {
-  const query = (url.searchParams.get('q') ?? '').trim().toLowerCase();
+  const query = searchForm((url.searchParams.get('q') ?? '').trim());
   const region = url.searchParams.get('region') ?? '';
   const category = url.searchParams.get('category') ?? '';
   const budget = Number(url.searchParams.get('budget') ?? 'NaN');
@@ -154,21 +172,21 @@ function discover({ url, params }: SiteRequest) {
   const matches = (fixture('ovrik/discover.json') as DiscoveryEntry[]).filter(
     (entry) =>
       (query === '' ||
-        `${entry.name} ${entry.name_ar} ${entry.provider}`.toLowerCase().includes(query)) &&
+        searchForm(
+          `${entry.name} ${entry.name_ar} ${entry.provider} ${entry.provider_ar}`,
+        ).includes(query)) &&
       (region === '' || entry.region === region) &&
       (category === '' || entry.category === category) &&
       (Number.isNaN(budget) || entry.price_minor <= budget * 100),
   );
-  const offers = matches
-    .slice((page - 1) * perPage, page * perPage)
-    .map(({ name, name_ar, provider, url: address, result_type, price_minor, currency }) => ({
-      name: language === 'ar' ? name_ar : name,
-      provider,
-      url: address,
-      result_type,
-      price_minor,
-      currency,
-    }));
+  const offers = matches.slice((page - 1) * perPage, page * perPage).map((entry) => ({
+    name: language === 'ar' ? entry.name_ar : entry.name,
+    provider: language === 'ar' ? entry.provider_ar : entry.provider,
+    url: entry.url,
+    result_type: entry.result_type,
+    price_minor: entry.price_minor,
+    currency: entry.currency,
+  }));
   return json(200, { offers, has_more: matches.length > page * perPage });
 }
 

@@ -35,6 +35,14 @@ describe('site pages', () => {
     ['/en/news', 'lang="en" dir="ltr"', 'New metro line opens in Cairo'],
     ['/ar/charities/food-bank', 'lang="ar" dir="rtl"', 'href="/ar/charities/food-bank/donate"'],
     ['/en/charities/food-bank/donate', 'lang="en" dir="ltr"', '<form'],
+    ['/ar/privacy', 'lang="ar" dir="rtl"', 'سياسة الخصوصية'],
+    ['/arz/terms', 'lang="arz" dir="rtl"', 'لما تستخدم أوفريك تبقى موافق على الشروط دي.'],
+    ['/en/support', 'lang="en" dir="ltr"', 'Help and support'],
+    ['/ar/offers', 'lang="ar" dir="rtl"', 'العروض'],
+    ['/en/egypt/services', 'lang="en" dir="ltr"', '<li>Pharmacies</li>'],
+    ['/ar/egypt/services', 'lang="ar" dir="rtl"', '<li>الصيدليات</li>'],
+    ['/ar/egypt/stores/delta-pharmacy', 'lang="ar" dir="rtl"', 'الإسكندرية'],
+    ['/en/egypt/stores/nile-family-clinic', 'lang="en" dir="ltr"', 'Nile Family Clinic'],
   ])('serves %s in its language', async (path, root, text) => {
     const page = await get(path);
     expect(page.status).toBe(200);
@@ -56,6 +64,18 @@ describe('site pages', () => {
 
   it('leaves paths in no site language to the app', async () => {
     expect((await get('/fr/egypt')).status).toBe(404);
+  });
+
+  it.each([
+    ['/ar/no-such-page', 'lang="ar" dir="rtl"', 'الصفحة غير موجودة'],
+    ['/arz/egypt/stores/no-such-store', 'lang="arz" dir="rtl"', 'الصفحة مش موجودة'],
+    ['/en', 'lang="en" dir="ltr"', 'Page not found'],
+    ['/en/..%2F..%2Fetc%2Fpasswd', 'lang="en" dir="ltr"', 'Page not found'],
+  ])('answers %s, a page SITE does not have, with its own 404 page', async (path, root, text) => {
+    const page = await get(path);
+    expect([page.status, page.type]).toEqual([404, 'text/html; charset=utf-8']);
+    expect(page.text).toContain(`<html ${root}>`);
+    expect(page.text).toContain(text);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { fixture } from '../fixtures';
 import { notFound, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
 
 // A few of SITE's own web pages, for the in-app web view. Each language has its own paths, so
@@ -21,6 +22,8 @@ interface Words {
   readonly call: string;
   readonly write: string;
   readonly partner: string;
+  readonly notFound: string;
+  readonly notFoundText: string;
 }
 
 const WORDS: Readonly<Record<Lang, Words>> = {
@@ -40,6 +43,8 @@ const WORDS: Readonly<Record<Lang, Words>> = {
     call: 'اتصل بنا',
     write: 'راسلنا',
     partner: 'موقع شريك',
+    notFound: 'الصفحة غير موجودة',
+    notFoundText: 'ربما نُقلت هذه الصفحة أو حُذفت.',
   },
   arz: {
     dir: 'rtl',
@@ -57,6 +62,8 @@ const WORDS: Readonly<Record<Lang, Words>> = {
     call: 'كلمنا',
     write: 'ابعتلنا',
     partner: 'موقع شريك',
+    notFound: 'الصفحة مش موجودة',
+    notFoundText: 'يمكن الصفحة دي اتنقلت أو اتشالت.',
   },
   en: {
     dir: 'ltr',
@@ -74,6 +81,8 @@ const WORDS: Readonly<Record<Lang, Words>> = {
     call: 'Call us',
     write: 'Write to us',
     partner: 'Partner site',
+    notFound: 'Page not found',
+    notFoundText: 'This page may have moved or been removed.',
   },
 };
 
@@ -97,7 +106,13 @@ function fromApp(request: SiteRequest): boolean {
   return cookies.includes('ovrik_app=1');
 }
 
-function page(request: SiteRequest, lang: Lang, title: string, body: string): SiteReply {
+function page(
+  request: SiteRequest,
+  lang: Lang,
+  title: string,
+  body: string,
+  status = 200,
+): SiteReply {
   const words = WORDS[lang];
   const where = fromApp(request) ? words.inApp : words.inBrowser;
   const html = `<!doctype html>
@@ -124,7 +139,7 @@ ${body}
 </body>
 </html>`;
   return {
-    status: 200,
+    status,
     headers: { 'content-type': 'text/html; charset=utf-8' },
     body: Buffer.from(html),
   };
@@ -144,7 +159,7 @@ function egyptPage(request: SiteRequest, lang: Lang): SiteReply {
       `<section id="get-the-app" class="card">${escapeHtml(words.getTheApp)} ${link('apk', '/sites/default/files/app/ovrik.apk', 'ovrik.apk')}</section>`,
       link('news', `/${lang}/news`, words.news),
       link('news-arz', '/arz/news', `${words.news} (arz)`),
-      link('services', `/${lang}/egypt/services/transport`, words.services),
+      link('services', `/${lang}/egypt/services`, words.services),
       link('charity', `/${lang}/charities/food-bank`, words.charity),
       link('download', `/${lang}/download`, words.getTheApp),
       link('partner', 'https://partner.example/offers', words.partner),
@@ -188,6 +203,84 @@ function donationPage(request: SiteRequest, lang: Lang): SiteReply {
   );
 }
 
+interface TextPage {
+  readonly title: string;
+  readonly text: string;
+}
+
+interface Catalog {
+  readonly categories: Readonly<
+    Record<string, { readonly label: string; readonly label_en: string }>
+  >;
+  readonly regions: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly name_en: string;
+  }[];
+}
+
+interface Store {
+  readonly name: string;
+  readonly url: string;
+  readonly governorate: string;
+}
+
+const textPages = () => fixture('pages/pages.json') as Record<string, Record<Lang, TextPage>>;
+const catalog = () => fixture('ovrik/catalog.json') as Catalog;
+const stores = () => Object.values(fixture('ovrik/stores.json') as Record<string, Store[]>).flat();
+
+function missingPage(request: SiteRequest, lang: Lang): SiteReply {
+  const words = WORDS[lang];
+  return page(
+    request,
+    lang,
+    words.notFound,
+    `<p class="card">${escapeHtml(words.notFoundText)}</p>
+${link('home', `/${lang}/egypt`, words.egypt)}`,
+    404,
+  );
+}
+
+function categoryList(lang: Lang): string {
+  const labels = Object.values(catalog().categories).map((category) =>
+    lang === 'en' ? category.label_en : category.label,
+  );
+  return `<ul>${labels.map((label) => `<li>${escapeHtml(label)}</li>`).join('')}</ul>`;
+}
+
+/** What a text page shows under its text, drawn from other fixtures. */
+const PAGE_EXTRAS: Readonly<Record<string, (lang: Lang) => string>> = {
+  '/egypt/services': categoryList,
+};
+
+function textPage(path: string): PageHandler {
+  return (request, lang) => {
+    const content = textPages()[path]?.[lang];
+    if (!content) return missingPage(request, lang);
+    const extra = PAGE_EXTRAS[path]?.(lang) ?? '';
+    return page(
+      request,
+      lang,
+      content.title,
+      `<p class="card">${escapeHtml(content.text)}</p>${extra}`,
+    );
+  };
+}
+
+/** A store's page, at the address its listing gives. */
+function storePage(request: SiteRequest, lang: Lang): SiteReply {
+  const store = stores().find((item) => item.url === `/egypt/stores/${request.params.slug ?? ''}`);
+  if (!store) return missingPage(request, lang);
+  const region = catalog().regions.find((item) => item.id === store.governorate);
+  const place = region ? (lang === 'en' ? region.name_en : region.name) : '';
+  return page(
+    request,
+    lang,
+    store.name,
+    `<p class="card" id="governorate">${escapeHtml(place)}</p>`,
+  );
+}
+
 type PageHandler = (request: SiteRequest, lang: Lang) => SiteReply;
 
 const PAGES: readonly (readonly [string, PageHandler])[] = [
@@ -195,7 +288,27 @@ const PAGES: readonly (readonly [string, PageHandler])[] = [
   ['/news', newsPage],
   ['/charities/:name', charityPage],
   ['/charities/:name/donate', donationPage],
+  ['/egypt/stores/:slug', storePage],
+  ...Object.keys(textPages()).map((path): readonly [string, PageHandler] => [path, textPage(path)]),
 ];
+
+const SITE_INTERFACE = /^\/[^/]+\/(?:jsonapi|api)(?:\/|$)/;
+
+function pageLanguage(pathname: string): Lang | null {
+  if (SITE_INTERFACE.test(pathname)) return null;
+  return LANGS.find((lang) => pathname === `/${lang}` || pathname.startsWith(`/${lang}/`)) ?? null;
+}
+
+/** SITE's web pages all live under a language segment; the app's routes never start with one. */
+export function isSitePage(pathname: string): boolean {
+  return pageLanguage(pathname) !== null;
+}
+
+/** SITE's own "not found" page, in the language of the path, for a page it does not have. */
+export function sitePageNotFound(request: SiteRequest): SiteReply | null {
+  const lang = pageLanguage(request.url.pathname);
+  return lang === null ? null : missingPage(request, lang);
+}
 
 /** A plain picture for every file that the content fixtures name, tinted by its name. */
 function picture({ params }: SiteRequest): SiteReply {

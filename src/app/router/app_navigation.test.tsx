@@ -16,6 +16,7 @@ import { localeProvider } from '@/core/locale/locale_provider';
 import { launchLocation, locationOfAppLink } from '@/core/platform/app_links';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
+import { featureFlagsProvider } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_types';
 import { mobileConfigCacheKey, mobileRuntimeProvider } from '@/features/mobile_experience';
 import type { LanguageCode } from '@/l10n/app_locale';
@@ -52,6 +53,7 @@ const testRoutes = new RouteTable(splashRoute, [
   page('/wallet', 'wallet', true),
   page('/profile', 'profile'),
   page('/ai-chat', 'ai_chat'),
+  page('/mini-programs', 'mini_programs'),
   route({
     path: '/guides',
     name: 'guides',
@@ -261,6 +263,20 @@ describe('navigation by location', () => {
   it('sends a signed-out visit to sign-in, keeping the page to return to', async () => {
     await launch({ at: '/wallet', routes: testRoutes });
     expect(await screen.findByText('login /wallet')).toBeOnTheScreen();
+  });
+
+  it('opens the mini programs once the configuration switches them on', async () => {
+    jest.replaceProperty(buildSettings, 'miniProgramBaseUrl', 'https://mini.example.com');
+    const config = {
+      features: { mini_programs: true },
+      mobile: { schema_version: 1, revision: 'r1' },
+    };
+    await TokenStorage.saveTokens('access', 'refresh');
+    const store = await launch({ at: '/profile', routes: testRoutes, config });
+    await screen.findByText('profile');
+    await act(async () => void (await store.get(featureFlagsProvider)));
+    await navigate(() => router().go('/mini-programs'));
+    expect(screen.getByText('mini_programs')).toBeOnTheScreen();
   });
 
   it('moves away from a page that needs sign-in when the session ends', async () => {

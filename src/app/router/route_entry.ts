@@ -74,7 +74,7 @@ type ScreenProps<Screen> = Screen extends ComponentType<infer Props> ? Props : n
 
 /**
  * A screen loaded on first show, so it stays out of the first bundle:
- * `lazyScreen(() => import('@/features/x/presentation/x_screen'), 'XScreen')`.
+ * `lazyScreen(loadAfterFirstScreen, 'XScreen')` for a screen that after_first_screen.ts exports.
  */
 export function lazyScreen<Module, Name extends keyof Module>(
   load: () => Promise<Module>,
@@ -84,18 +84,4 @@ export function lazyScreen<Module, Name extends keyof Module>(
   return lazy(async () => ({
     default: (await load())[name] as ComponentType<ScreenProps<Module[Name]>>,
   }));
-}
-
-const NotAvailablePage = lazyScreen(
-  () => import('@/app/router/not_available_page'),
-  'NotAvailablePage',
-);
-
-/**
- * The screen of a route that a later feature brings, shown as the shared "not available yet"
- * page meanwhile. The route already reads the screen's arguments, typed here; the feature puts
- * its own lazy screen in this one's place.
- */
-export function laterScreen<Props extends object = Record<never, never>>(): ComponentType<Props> {
-  return NotAvailablePage;
 }

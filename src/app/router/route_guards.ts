@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 
 import { login } from '@/app/router/app_locations';
+import { KNOWN_APP_ROOTS } from '@/app/router/known_app_paths';
 import type { GuardedLocation } from '@/app/router/resolve_location';
 import { TokenStorage } from '@/core/api/token_storage';
 import { miniProgramsReachableProvider } from '@/features/mini_programs';
@@ -34,54 +35,6 @@ const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
 /** Every page below these needs sign-in as well. */
 const SIGN_IN_SECTIONS = ['/driver', '/workspace', '/wallet/core', '/messages', '/mini-programs'];
 
-/**
- * Plain text prefixes, with no segment boundary: a location that merely begins with one of them
- * counts as known and is kept as the place to return to after sign-in. "/rides" is among them so
- * that a rider who signs in lands on the rides page, not at home.
- */
-const KNOWN_ROOTS = [
-  '/search',
-  '/trip-builder',
-  '/basket',
-  '/profile',
-  '/messages',
-  '/mini-programs',
-  '/cart',
-  '/hotels',
-  '/tours',
-  '/restaurants',
-  '/transport',
-  '/sim',
-  '/news',
-  '/calculator',
-  '/ai-chat',
-  '/notifications',
-  '/login',
-  '/drupal',
-  '/app-info',
-  '/nearby',
-  '/qr-scan',
-  '/events',
-  '/destinations',
-  '/flights',
-  '/visa',
-  '/food',
-  '/grocery',
-  '/medical',
-  '/offers',
-  '/checkout',
-  '/booking',
-  '/splash',
-  '/emergency',
-  '/loyalty',
-  '/wallet',
-  '/services',
-  '/workspace',
-  '/egypt',
-  '/driver',
-  '/rides',
-];
-
 const HOME = '/';
 const SITE_PAGE_LOCATION = '/drupal';
 const DEFAULT_SITE_PAGE = '/egypt';
@@ -99,7 +52,7 @@ export function _isAuthRequired(location: string): boolean {
 }
 
 export function _isKnownAppPath(location: string): boolean {
-  return location === HOME || KNOWN_ROOTS.some((root) => location.startsWith(root));
+  return location === HOME || KNOWN_APP_ROOTS.some((root) => location.startsWith(root));
 }
 
 /** What the gates read, each at the moment of the call. */

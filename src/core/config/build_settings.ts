@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { settingsEnvironment, settingValues, type SettingKey } from '@/core/config/setting_sources';
+
 /**
  * Values fixed when the app is built. They come from app.json `extra.settings`, and an
  * `EXPO_PUBLIC_*` variable of the same meaning wins over it (so CI and local runs need no file edit).
@@ -17,6 +19,8 @@ export interface BuildSettings {
   readonly firebaseMessagingSenderId: string;
   readonly firebaseProjectId: string;
   readonly firebaseStorageBucket: string;
+  /** The OAuth web client of the Firebase project: Google sign-in asks for an ID token for it. */
+  readonly googleWebClientId: string;
   /** Origin (with optional path prefix) of the page a ride share link opens. */
   readonly ridesShareBaseUrl: string;
   readonly googlePlayStoreUrl: string;
@@ -30,49 +34,8 @@ export interface BuildSettings {
   readonly analyticsAppVersion: string;
 }
 
-type SettingKey = keyof BuildSettings;
-
 /** Where the stand-in of SITE listens when the Android emulator reaches the host machine. */
 const ANDROID_EMULATOR_SITE = 'http://10.0.2.2:8787';
-
-// Expo inlines EXPO_PUBLIC_* only when each is written out literally.
-const environment: Partial<Record<SettingKey, string | undefined>> = {
-  siteOrigin: process.env.EXPO_PUBLIC_SITE_ORIGIN,
-  publicSiteOrigin: process.env.EXPO_PUBLIC_PUBLIC_SITE_ORIGIN,
-  stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
-  firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-  firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-  firebaseMessagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-  firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-  firebaseStorageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-  ridesShareBaseUrl: process.env.EXPO_PUBLIC_RIDES_SHARE_BASE_URL,
-  googlePlayStoreUrl: process.env.EXPO_PUBLIC_GOOGLE_PLAY_STORE_URL,
-  appleAppStoreUrl: process.env.EXPO_PUBLIC_APPLE_APP_STORE_URL,
-  walletBaseUrl: process.env.EXPO_PUBLIC_WALLET_BASE_URL,
-  messagingBaseUrl: process.env.EXPO_PUBLIC_MESSAGING_BASE_URL,
-  miniProgramBaseUrl: process.env.EXPO_PUBLIC_MINI_PROGRAM_BASE_URL,
-  analyticsMarket: process.env.EXPO_PUBLIC_ANALYTICS_MARKET,
-  analyticsAppVersion: process.env.EXPO_PUBLIC_ANALYTICS_APP_VERSION,
-};
-
-const SETTING_KEYS: readonly SettingKey[] = [
-  'siteOrigin',
-  'publicSiteOrigin',
-  'stripePublishableKey',
-  'firebaseApiKey',
-  'firebaseAppId',
-  'firebaseMessagingSenderId',
-  'firebaseProjectId',
-  'firebaseStorageBucket',
-  'ridesShareBaseUrl',
-  'googlePlayStoreUrl',
-  'appleAppStoreUrl',
-  'walletBaseUrl',
-  'messagingBaseUrl',
-  'miniProgramBaseUrl',
-  'analyticsMarket',
-  'analyticsAppVersion',
-];
 
 /** The web build is served by SITE (or its stand-in), so by default it talks to its own origin. */
 function defaultSiteOrigin(): string {
@@ -94,15 +57,13 @@ export function resolveBuildSettings(
   extra: Record<string, unknown>,
   env: Partial<Record<SettingKey, string | undefined>>,
 ): BuildSettings {
-  const values = {} as Record<SettingKey, string>;
-  for (const key of SETTING_KEYS) {
-    const fromEnv = env[key]?.trim();
-    const fromExtra = extra[key];
-    values[key] = fromEnv ? fromEnv : typeof fromExtra === 'string' ? fromExtra.trim() : '';
-  }
+  const values = settingValues(extra, env);
   if (values.siteOrigin === '') values.siteOrigin = defaultSiteOrigin();
   values.siteOrigin = values.siteOrigin.replace(/\/+$/, '');
   return values;
 }
 
-export const buildSettings: BuildSettings = resolveBuildSettings(readExtra(), environment);
+export const buildSettings: BuildSettings = resolveBuildSettings(
+  readExtra(),
+  settingsEnvironment(),
+);

@@ -1,12 +1,32 @@
 import { Linking } from 'react-native';
 
+import { buildSettings } from '@/core/config/build_settings';
+import { appLinkOrigin } from '@/core/platform/app_link_origin';
+
 /** The app's own links, "mervalto://hotels/<id>"; what follows the scheme is the location. */
 export const APP_LINK_PREFIX = 'mervalto://';
 
-/** The location an app link opens, or null for a link that is not the app's. */
-export function locationOfAppLink(url: string): string | null {
-  if (url.slice(0, APP_LINK_PREFIX.length).toLowerCase() !== APP_LINK_PREFIX) return null;
-  return `/${url.slice(APP_LINK_PREFIX.length).replace(/^\/+/, '')}`;
+const SITE_LINK_ORIGIN = appLinkOrigin(buildSettings.publicSiteOrigin, buildSettings.siteOrigin);
+
+function startsWithIgnoringCase(text: string, prefix: string): boolean {
+  return text.slice(0, prefix.length).toLowerCase() === prefix.toLowerCase();
+}
+
+/**
+ * The location an app link opens, or null for a link that is not the app's. The site's own
+ * https links ("https://<site>/hotels/<id>") open the same location as the app's scheme.
+ */
+export function locationOfAppLink(
+  url: string,
+  siteLinkOrigin: string | null = SITE_LINK_ORIGIN,
+): string | null {
+  if (startsWithIgnoringCase(url, APP_LINK_PREFIX)) {
+    return `/${url.slice(APP_LINK_PREFIX.length).replace(/^\/+/, '')}`;
+  }
+  if (siteLinkOrigin === null || !startsWithIgnoringCase(url, siteLinkOrigin)) return null;
+  const location = url.slice(siteLinkOrigin.length);
+  if (location === '') return '/';
+  return location.startsWith('/') ? location : null;
 }
 
 /** Where the system started the app: "/" for a plain launch, else the link's location. */

@@ -14,6 +14,7 @@ import {
 } from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
+import { buildSettings } from '@/core/config/build_settings';
 import {
   FirebaseAuthError,
   type FirebaseIdentity,
@@ -96,7 +97,9 @@ export const firebaseIdentity: FirebaseIdentity = {
 
   async signInToGoogleAccount(scopes) {
     try {
-      GoogleSignin.configure({ scopes: [...scopes] });
+      // Firebase takes Google's ID token only when it was issued for the project's web client.
+      const webClientId = buildSettings.googleWebClientId || undefined;
+      GoogleSignin.configure({ scopes: [...scopes], webClientId });
       await GoogleSignin.hasPlayServices();
       const response = await GoogleSignin.signIn();
       if (response.type === 'cancelled') return null;

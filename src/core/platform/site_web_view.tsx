@@ -58,6 +58,8 @@ export function SiteWebView(props: SiteWebViewProps) {
       onLoadProgress={(event) => props.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => props.onPageFinished()}
       onError={() => props.onMainFrameError()}
+      // Reported for the page itself only; an error status of one of its parts is not.
+      onHttpError={() => props.onMainFrameError()}
       onShouldStartLoadWithRequest={(request) => props.onNavigationRequest(request.url)}
     />
   );

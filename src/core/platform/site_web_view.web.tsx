@@ -18,6 +18,23 @@ function pageOf(frame: HTMLIFrameElement | null): Document | null {
 
 type Events = Omit<SiteWebViewProps, 'ref' | 'url' | 'userAgent' | 'cookie'>;
 
+const FIRST_ERROR_STATUS = 400;
+
+/**
+ * The status SITE answered the frame's page with. The page's own navigation entry carries it
+ * where the browser reports it; elsewhere the address is asked again, for its headers only.
+ */
+async function pageStatus(page: Document): Promise<number | null> {
+  const [entry] = page.defaultView?.performance.getEntriesByType('navigation') ?? [];
+  const reported: unknown = entry && 'responseStatus' in entry ? entry.responseStatus : undefined;
+  if (typeof reported === 'number' && reported > 0) return reported;
+  try {
+    return (await fetch(page.location.href, { method: 'HEAD', credentials: 'same-origin' })).status;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Follows the links and forms of a loaded page through the screen's policy. The web build shows
  * SITE from its own origin, so the frame's page is open to the app; a page it cannot reach is a
@@ -102,8 +119,18 @@ export function SiteWebView(props: SiteWebViewProps) {
       onLoad={() => {
         if (!started.current) return;
         const page = pageOf(frame.current);
-        if (page === null || frame.current === null) events.current.onMainFrameError();
-        else watchPage(page, frame.current, events);
+        if (page === null || frame.current === null) {
+          events.current.onMainFrameError();
+        } else {
+          watchPage(page, frame.current, events);
+          void pageStatus(page).then((status) => {
+            // A page that the frame has left since is no longer the one on show.
+            const shown = pageOf(frame.current) === page;
+            if (shown && status !== null && status >= FIRST_ERROR_STATUS) {
+              events.current.onMainFrameError();
+            }
+          });
+        }
         events.current.onPageFinished();
       }}
     />

@@ -26,7 +26,10 @@ export interface SiteWebViewProps {
   /** From 0 to 100. */
   readonly onProgress: (percent: number) => void;
   readonly onPageFinished: () => void;
-  /** The page itself failed to load; failures of its parts are not reported. */
+  /**
+   * The page itself failed to load or was answered with an error status; failures of its parts
+   * are not reported.
+   */
   readonly onMainFrameError: () => void;
   /** Asked before the view follows an address; false keeps the page where it is. */
   readonly onNavigationRequest: (url: string) => boolean;

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { appConfigProvider } from '@/core/api/config_providers';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
+import { featureFlagsProvider } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_types';
 import { miniProgramConfigProvider } from '@/features/mini_programs/mini_program_client';
 import {
@@ -44,14 +44,12 @@ const configuration = (features?: JsonObject): JsonObject => ({
   mobile: { schema_version: 1, revision: 'r1' },
 });
 
-/**
- * The gate once the configuration is in: the root watches the configuration and the router
- * reads the gate without watching it.
- */
+/** The gate once the configuration's switches are read; the root watches both. */
 async function gateWith(document: JsonObject): Promise<boolean> {
   site.reply(() => ({ body: document }));
   store.sub(mobileExperienceProvider, () => undefined);
-  await store.get(appConfigProvider);
+  store.sub(miniProgramsReachableProvider, () => undefined);
+  await store.get(featureFlagsProvider).catch(() => undefined);
   return store.get(miniProgramsReachableProvider);
 }
 
@@ -91,7 +89,25 @@ describe('with the service address given by the build', () => {
     expect(store.get(miniProgramsReachableProvider)).toBe(false);
     while (site.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
     release();
-    await store.get(appConfigProvider);
+    await store.get(featureFlagsProvider);
     expect(seen).toEqual([true]);
+  });
+
+  it('follows a newer configuration and stays open through the polls between', async () => {
+    let document = configuration({ mini_programs: true });
+    await expect(gateWith(document)).resolves.toBe(true);
+    const seen: boolean[] = [];
+    store.sub(miniProgramsReachableProvider, () =>
+      seen.push(store.get(miniProgramsReachableProvider)),
+    );
+    site.reply(() => ({ body: document }));
+    await store.get(mobileRuntimeProvider).refresh();
+    document = {
+      features: { mini_programs: false },
+      mobile: { schema_version: 1, revision: 'r2' },
+    };
+    await store.get(mobileRuntimeProvider).refresh();
+    await store.get(featureFlagsProvider);
+    expect(seen).toEqual([false]);
   });
 });

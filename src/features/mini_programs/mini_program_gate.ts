@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 
 import { buildSettings } from '@/core/config/build_settings';
-import { FeatureFlags } from '@/core/utils/feature_flags';
-import { mobileRuntimeStateProvider } from '@/features/mobile_experience';
+import { featureFlagsProvider } from '@/core/utils/feature_flags';
 
 const SWITCH_NAME = 'mini_programs';
 
@@ -13,18 +13,20 @@ const SWITCH_NAME = 'mini_programs';
 export const miniProgramsBuildEnabledProvider = atom(() => buildSettings.miniProgramBaseUrl !== '');
 miniProgramsBuildEnabledProvider.debugLabel = 'miniProgramsBuildEnabledProvider';
 
+// A newer configuration keeps the switches in force until its own are read, so that every poll
+// does not close the gate for a moment; only the first load counts as loading.
+const loadedFeatureFlags = unwrap(featureFlagsProvider, (previous) => previous ?? null);
+loadedFeatureFlags.debugPrivate = true;
+
 /**
  * Whether the mini programs can be reached: the build switch is on and the configuration's
- * feature switches, once loaded, switch them on. Closed while they load or when they cannot be
- * read. Read synchronously from the configuration in force, so the router's guard sees the
- * switch as soon as the configuration is in.
+ * feature switches, once loaded, switch them on. Closed while they first load or when they cannot
+ * be read.
  */
 export const miniProgramsReachableProvider = atom((get) => {
   if (!get(miniProgramsBuildEnabledProvider)) return false;
-  const configuration = get(mobileRuntimeStateProvider);
-  if (configuration.status !== 'data') return false;
   try {
-    return FeatureFlags.fromJson(configuration.config).isEnabled(SWITCH_NAME);
+    return get(loadedFeatureFlags)?.isEnabled(SWITCH_NAME) ?? false;
   } catch {
     return false;
   }

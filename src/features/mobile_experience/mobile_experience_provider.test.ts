@@ -5,7 +5,7 @@ import { appConfigProvider } from '@/core/api/config_providers';
 import { mobileContentEpochProvider } from '@/core/api/content_epoch';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { FeatureFlags } from '@/core/utils/feature_flags';
+import { FeatureFlags, featureFlagsProvider } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_types';
 import { mobileExperienceProvider } from '@/features/mobile_experience/mobile_experience_provider';
 import { mobileRuntimeProvider } from '@/features/mobile_experience/mobile_runtime';
@@ -135,5 +135,20 @@ describe('configuration providers', () => {
       false,
       true,
     ]);
+  });
+
+  it('give the feature switches of each configuration in force', async () => {
+    let features: JsonObject = { news: 0 };
+    site.reply(() => ({ body: { ...document(`r-${String(features['news'])}`, ''), features } }));
+    store.sub(featureFlagsProvider, () => undefined);
+    expect((await store.get(featureFlagsProvider)).isEnabled('news')).toBe(false);
+    features = { news: 1 };
+    await store.get(mobileRuntimeProvider).refresh();
+    expect((await store.get(featureFlagsProvider)).isEnabled('news')).toBe(true);
+  });
+
+  it('hold the failure of switches that are not an object', async () => {
+    site.reply(() => ({ body: { ...document('r1', ''), features: ['news'] } }));
+    await expect(store.get(featureFlagsProvider)).rejects.toThrow(TypeError);
   });
 });

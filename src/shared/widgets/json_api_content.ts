@@ -1,7 +1,7 @@
 import { buildSettings } from '@/core/config/build_settings';
 import { attributesOf, optionalObject } from '@/core/models/resource_reading';
 import { parseFileUri, parseInt } from '@/core/utils/tolerant_json_readers';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 
 // Reading SITE's JSON:API nodes for the generic content lists and detail pages.
 
@@ -27,7 +27,7 @@ const INCLUDES: Readonly<Record<string, string>> = {
 };
 
 /** Where a node's city may hang; the first one with a name wins. */
-const CITY_RELATIONSHIPS = [
+export const CITY_RELATIONSHIPS = [
   'field_city',
   'field_event_city',
   'field_dest_city',
@@ -41,7 +41,7 @@ const CITY_RELATIONSHIPS = [
 ] as const;
 
 /** Where a node's picture may hang, as the list cards look for it. */
-const LIST_IMAGE_RELATIONSHIPS = [
+export const LIST_IMAGE_RELATIONSHIPS = [
   'field_images',
   'field_image',
   'field_event_images',
@@ -74,7 +74,16 @@ const PRICE_KEYS = [
   'field_offer_price',
   'field_offer_discount',
 ] as const;
-const RATING_KEYS = ['field_rating', 'field_event_rating', 'rating'] as const;
+export const RATING_KEYS = ['field_rating', 'field_event_rating', 'rating'] as const;
+/** A card also reads the plain "price" key. */
+export const CARD_PRICE_KEYS = [...PRICE_KEYS, 'price'] as const;
+const CARD_IMAGE_KEYS = ['field_image_url', 'image_url', 'field_dest_hero_image'] as const;
+const CARD_LOCATION_KEYS = [
+  'field_city_name',
+  'city_name',
+  'field_event_venue',
+  'field_flight_origin',
+] as const;
 
 /** The include list of a resource type; empty for a type without one. */
 export function _includeFieldsForType(resourceType: string): string {
@@ -91,25 +100,70 @@ function optionalText(value: unknown, name: string): string | null {
   return value;
 }
 
-function referenceId(reference: unknown): string | null {
-  return isJsonObject(reference) ? optionalText(reference['id'], 'id') : null;
+interface Reference {
+  readonly type: string | null;
+  readonly id: string;
 }
 
-function findIncluded(included: readonly JsonObject[], id: string): JsonObject | null {
-  for (const candidate of included) {
-    if (optionalText(candidate['id'], 'id') === id) return candidate;
+function referenceOf(reference: unknown): Reference | null {
+  if (!isJsonObject(reference)) return null;
+  const id = optionalText(reference['id'], 'id');
+  return id === null ? null : { type: optionalText(reference['type'], 'type'), id };
+}
+
+/** The included resources of one reply, found by type and id; the first of a key wins. */
+class IncludedIndex {
+  private readonly byType = new Map<string, Map<string, JsonObject>>();
+  /** For a reference that names no type. */
+  private readonly byId = new Map<string, JsonObject>();
+
+  constructor(included: readonly JsonObject[]) {
+    for (const candidate of included) {
+      const id = optionalText(candidate['id'], 'id');
+      if (id === null) continue;
+      const type = optionalText(candidate['type'], 'type') ?? '';
+      let ofType = this.byType.get(type);
+      if (ofType === undefined) {
+        ofType = new Map();
+        this.byType.set(type, ofType);
+      }
+      if (!ofType.has(id)) ofType.set(id, candidate);
+      if (!this.byId.has(id)) this.byId.set(id, candidate);
+    }
   }
-  return null;
+
+  /** Two resources of different types may share an id: a reference's type picks the one. */
+  find(reference: Reference): JsonObject | null {
+    const found =
+      reference.type === null
+        ? this.byId.get(reference.id)
+        : this.byType.get(reference.type)?.get(reference.id);
+    return found ?? null;
+  }
+}
+
+// A list merges every node against the same included list, so it is indexed once per list.
+const indexes = new WeakMap<readonly JsonObject[], IncludedIndex>();
+
+function indexOf(included: readonly JsonObject[]): IncludedIndex {
+  let index = indexes.get(included);
+  if (index === undefined) {
+    index = new IncludedIndex(included);
+    indexes.set(included, index);
+  }
+  return index;
 }
 
 function relationData(relationships: JsonObject, name: string): unknown {
-  return optionalObject(relationships[name], name)['data'];
+  const relation = relationships[name];
+  // Most names are absent from a node: they are passed over without reading anything.
+  return relation === undefined ? undefined : optionalObject(relation, name)['data'];
 }
 
-function cityName(relationships: JsonObject, included: readonly JsonObject[]): string | null {
+function cityName(relationships: JsonObject, included: IncludedIndex): string | null {
   for (const name of CITY_RELATIONSHIPS) {
-    const id = referenceId(relationData(relationships, name));
-    const city = id === null ? null : findIncluded(included, id);
+    const reference = referenceOf(relationData(relationships, name));
+    const city = reference === null ? null : included.find(reference);
     if (city === null) continue;
     const attributes = optionalObject(city['attributes'], 'attributes');
     const text =
@@ -138,24 +192,24 @@ function fileAddress(file: JsonObject): string {
 }
 
 /** A file's address directly, or through the media entity that holds it. */
-function pictureAddress(target: JsonObject, included: readonly JsonObject[]): string {
+function pictureAddress(target: JsonObject, included: IncludedIndex): string {
   const type = optionalText(target['type'], 'type') ?? '';
   if (type.startsWith('file--')) return fileAddress(target);
   if (!type.startsWith('media--')) return '';
   const relationships = optionalObject(target['relationships'], 'relationships');
-  const fileId = referenceId(relationData(relationships, 'field_media_image'));
-  const file = fileId === null ? null : findIncluded(included, fileId);
+  const reference = referenceOf(relationData(relationships, 'field_media_image'));
+  const file = reference === null ? null : included.find(reference);
   return file === null ? '' : fileAddress(file);
 }
 
 function imageAddress(
   relationships: JsonObject,
-  included: readonly JsonObject[],
+  included: IncludedIndex,
   names: readonly string[],
 ): string | null {
   for (const name of names) {
-    const id = referenceId(firstReference(relationData(relationships, name)));
-    const target = id === null ? null : findIncluded(included, id);
+    const reference = referenceOf(firstReference(relationData(relationships, name)));
+    const target = reference === null ? null : included.find(reference);
     const address = target === null ? '' : pictureAddress(target, included);
     if (address === '') continue;
     return address.startsWith('http') ? address : `${buildSettings.siteOrigin}${address}`;
@@ -171,16 +225,14 @@ function mergeWith(
   if (included.length === 0) return resource;
   const attributes = optionalObject(resource['attributes'], 'attributes');
   const relationships = optionalObject(resource['relationships'], 'relationships');
-  const city = cityName(relationships, included);
-  const image = imageAddress(relationships, included, imageNames);
-  return {
-    ...resource,
-    attributes: {
-      ...attributes,
-      ...(city !== null && { field_city_name: city }),
-      ...(image !== null && { field_image_url: image }),
-    },
-  };
+  const index = indexOf(included);
+  const city = cityName(relationships, index);
+  const image = imageAddress(relationships, index, imageNames);
+  const found: Record<string, JsonValue> = {};
+  if (city !== null) found['field_city_name'] = city;
+  if (image !== null) found['field_image_url'] = image;
+  // Copies by Object.assign: V8 adds keys to a spread copy many times slower.
+  return Object.assign({}, resource, { attributes: Object.assign({}, attributes, found) });
 }
 
 /**
@@ -259,15 +311,10 @@ export class JsonApiItem {
         : typeof body === 'string'
           ? body
           : null,
-      firstText(attributes, ['field_image_url', 'image_url', 'field_dest_hero_image']),
+      firstText(attributes, CARD_IMAGE_KEYS),
       firstNumber(attributes, RATING_KEYS),
-      firstNumber(attributes, [...PRICE_KEYS, 'price']),
-      firstText(attributes, [
-        'field_city_name',
-        'city_name',
-        'field_event_venue',
-        'field_flight_origin',
-      ]),
+      firstNumber(attributes, CARD_PRICE_KEYS),
+      firstText(attributes, CARD_LOCATION_KEYS),
     );
   }
 }

@@ -1,11 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { lazyScreen } from '@/app/router/route_entry';
 
-const AccessibilityScope = lazyScreen(
-  () => import('@/features/palvexa_messaging/presentation/accessibility_scope'),
-  'AccessibilityScope',
-);
+const AccessibilityScope = lazyScreen(loadAfterFirstScreen, 'AccessibilityScope');
 
 /** The screen inside `AccessibilityScope`, under the user's chat accessibility preferences. */
 export function accessibilityScoped<Props extends object>(

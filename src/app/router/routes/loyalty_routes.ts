@@ -1,4 +1,5 @@
-import { laterScreen, route, type RouteEntry } from '@/app/router/route_entry';
+import { route, type RouteEntry } from '@/app/router/route_entry';
+import { laterScreen } from '@/app/router/routes/later_screen';
 
 const LoyaltyDashboardScreen = laterScreen();
 

@@ -1,4 +1,5 @@
-import { laterScreen, route, type RouteEntry } from '@/app/router/route_entry';
+import { route, type RouteEntry } from '@/app/router/route_entry';
+import { laterScreen } from '@/app/router/routes/later_screen';
 
 /** The data-rights request that the screen starts with when the location names none. */
 const DEFAULT_DATA_RIGHTS_TYPE = 'access';

@@ -34,6 +34,7 @@ interface FakeWebViewProps {
   readonly onLoadProgress: (event: { nativeEvent: { progress: number } }) => void;
   readonly onLoadEnd: () => void;
   readonly onError: () => void;
+  readonly onHttpError: () => void;
   readonly onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
   readonly ref: Ref<unknown>;
 }
@@ -264,6 +265,19 @@ describe('DrupalSurface', () => {
     expect(mockWebViews).toHaveLength(2);
     expect(lastView().props.source.uri).toBe(`${site.origin}/en/egypt`);
     expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('shows a page that SITE answers with an error status as a failed load', async () => {
+    await openSurface('/no-such-page', 'en');
+    const { props } = lastView();
+    await act(async () => {
+      props.onLoadStart();
+      props.onHttpError();
+      props.onLoadEnd();
+    });
+    expect(
+      screen.getByText("Couldn't load this page. Check your connection and try again."),
+    ).toBeOnTheScreen();
   });
 
   it('leaves the failure through a reload that starts the page again', async () => {

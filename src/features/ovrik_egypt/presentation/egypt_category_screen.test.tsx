@@ -1,12 +1,15 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { Linking } from 'react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
 import type { JsonObject } from '@/core/utils/json_types';
 import { EgyptCategoryScreen } from '@/features/ovrik_egypt/presentation/egypt_category_screen';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
+
+const inAppBrowser = jest.requireMock<{ default: { openBrowserAsync: jest.Mock } }>(
+  'expo-web-browser/build/ExpoWebBrowser',
+).default;
 
 let storeQueries: Record<string, string>[];
 
@@ -16,7 +19,7 @@ afterAll(() => siteStandIn.close());
 beforeEach(() => {
   siteStandIn.resetHandlers();
   storeQueries = [];
-  jest.mocked(Linking.openURL).mockClear();
+  inAppBrowser.openBrowserAsync.mockClear();
 });
 
 function serveStores(stores: (query: URLSearchParams) => JsonObject[] | null) {
@@ -116,6 +119,11 @@ describe('EgyptCategoryScreen', () => {
     fireEvent.press(await screen.findByText('On site'));
     expect(push).toHaveBeenCalledWith('/drupal?path=%2Fegypt%2Fstores%2Fa%3Fx%3D1');
     fireEvent.press(screen.getByText('Elsewhere'));
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://alex-eye.example/'));
+    await waitFor(() =>
+      expect(inAppBrowser.openBrowserAsync).toHaveBeenCalledWith(
+        'https://alex-eye.example/',
+        expect.anything(),
+      ),
+    );
   });
 });

@@ -17,6 +17,7 @@ import {
   refreshOvrikCategoryStores,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
+import { useLinkMessageBar } from '@/features/ovrik_egypt/presentation/link_message_bar';
 import {
   openSiteAddress,
   useOvrikSiteLanguage,
@@ -71,6 +72,7 @@ function StoreLogo({ logo }: { readonly logo: string | null }) {
 function StoreCard({ store }: { readonly store: OvrikStore }) {
   const router = useAppRouter();
   const theme = useAppTheme();
+  const messageBar = useLinkMessageBar();
   return (
     <Card mode="outlined" style={styles.card}>
       <List.Item
@@ -86,7 +88,9 @@ function StoreCard({ store }: { readonly store: OvrikStore }) {
             testID={`store-${store.id}-chevron`}
           />
         )}
-        onPress={store.url === '' ? undefined : () => void openSiteAddress(router, store.url)}
+        onPress={
+          store.url === '' ? undefined : () => void openSiteAddress(router, messageBar, store.url)
+        }
       />
     </Card>
   );

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OvrikOffer } from '@/features/ovrik_egypt/data/ovrik_models';
 import {
@@ -22,8 +21,14 @@ describe('ovrikCategoryIcon', () => {
   });
 });
 
+const inAppBrowser = jest.requireMock<{ default: { openBrowserAsync: jest.Mock } }>(
+  'expo-web-browser/build/ExpoWebBrowser',
+).default;
+
 describe('OvrikOfferCard', () => {
-  beforeEach(() => jest.mocked(Linking.openURL).mockClear());
+  beforeEach(() => {
+    inAppBrowser.openBrowserAsync.mockReset().mockResolvedValue({ type: 'opened' });
+  });
 
   it.each([
     [{ price_minor: 1999, currency: 'EGP' }, '19.99 EGP'],
@@ -39,14 +44,23 @@ describe('OvrikOfferCard', () => {
     const url = 'https://offers.example.com/ac';
     await renderScreen(<OvrikOfferCard offer={OvrikOffer.fromJson({ name: 'AC', url })} />);
     expect(screen.getByLabelText('Open source website')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('AC'));
-    expect(Linking.openURL).toHaveBeenCalledWith(url);
+    await act(async () => fireEvent.press(screen.getByText('AC')));
+    expect(inAppBrowser.openBrowserAsync).toHaveBeenCalledWith(url, expect.anything());
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
+  });
+
+  it('names the host of a page that could not be opened', async () => {
+    inAppBrowser.openBrowserAsync.mockRejectedValue(new Error('activity gone'));
+    const url = 'https://offers.example.com/ac';
+    await renderScreen(<OvrikOfferCard offer={OvrikOffer.fromJson({ name: 'AC', url })} />);
+    await act(async () => fireEvent.press(screen.getByText('AC')));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('offers.example.com');
   });
 
   it('has no icon and ignores taps without a source page', async () => {
     await renderScreen(<OvrikOfferCard offer={OvrikOffer.fromJson({ name: 'AC' })} />);
     expect(screen.queryByTestId('ovrik-offer-open')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('AC'));
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(inAppBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 });

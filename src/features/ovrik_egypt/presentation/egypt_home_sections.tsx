@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { minorAmountText, type OvrikOffer } from '@/features/ovrik_egypt/data/ovrik_models';
+import { useLinkMessageBar } from '@/features/ovrik_egypt/presentation/link_message_bar';
 import { openExternalUrl } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
@@ -67,12 +68,13 @@ export function OvrikOfferCard({ offer }: OvrikOfferCardProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const linked = offer.url !== '';
+  const messageBar = useLinkMessageBar();
   return (
     <Card
       mode="outlined"
       style={styles.card}
       testID="ovrik-offer-card"
-      onPress={linked ? () => void openExternalUrl(offer.url) : undefined}
+      onPress={linked ? () => void openExternalUrl(messageBar, offer.url) : undefined}
     >
       <Card.Content style={styles.content}>
         <View style={styles.row}>

@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import { Linking } from 'react-native';
 
 import type { JsonObject } from '@/core/utils/json_types';
 import { EgyptSearchScreen } from '@/features/ovrik_egypt/presentation/egypt_search_screen';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
+
+const inAppBrowser = jest.requireMock<{ default: { openBrowserAsync: jest.Mock } }>(
+  'expo-web-browser/build/ExpoWebBrowser',
+).default;
 
 let searches: Record<string, string>[];
 let reply: (query: URLSearchParams) => JsonObject | null;
@@ -25,7 +28,7 @@ beforeEach(() => {
       return body === null ? HttpResponse.error() : HttpResponse.json(body);
     });
   }
-  jest.mocked(Linking.openURL).mockClear();
+  inAppBrowser.openBrowserAsync.mockClear();
 });
 
 const field = () => screen.getByTestId('egypt-search-query');
@@ -142,8 +145,11 @@ describe('EgyptSearchScreen', () => {
     expect(push).toHaveBeenCalledWith('/drupal?path=%2Fegypt%2Fstores%2Fa%3Ftab%3D1');
     fireEvent.press(screen.getByText('Nowhere'));
     fireEvent.press(screen.getByText('Elsewhere'));
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
-    expect(Linking.openURL).toHaveBeenCalledWith('https://shop.example/item');
+    await waitFor(() => expect(inAppBrowser.openBrowserAsync).toHaveBeenCalledTimes(1));
+    expect(inAppBrowser.openBrowserAsync).toHaveBeenCalledWith(
+      'https://shop.example/item',
+      expect.anything(),
+    );
     expect(push).toHaveBeenCalledTimes(1);
   });
 

@@ -15,6 +15,7 @@ import {
   egyptDiscoveryProvider,
   ovrikCatalogProvider,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
+import { useLinkMessageBar } from '@/features/ovrik_egypt/presentation/link_message_bar';
 import { OvrikDropdown } from '@/features/ovrik_egypt/presentation/ovrik_dropdown';
 import {
   openSiteAddress,
@@ -50,6 +51,7 @@ function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
   const theme = useAppTheme();
   const subtitle = resultSubtitle(result, useAppLocalizations());
   const destination = result.destination;
+  const messageBar = useLinkMessageBar();
   return (
     <Card mode="outlined" style={styles.card}>
       <List.Item
@@ -68,7 +70,11 @@ function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
         right={() => (
           <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
         )}
-        onPress={destination === null ? undefined : () => void openSiteAddress(router, destination)}
+        onPress={
+          destination === null
+            ? undefined
+            : () => void openSiteAddress(router, messageBar, destination)
+        }
       />
     </Card>
   );

@@ -1,0 +1,124 @@
+/**
+ * @jest-environment node
+ */
+import type { AndroidConfig } from 'expo/config-plugins';
+
+import { KNOWN_APP_ROOTS } from '../src/app/router/known_app_paths';
+import { settingValues } from '../src/core/config/setting_sources';
+import {
+  missingFirebaseMessage,
+  missingFirebaseSettings,
+  siteLinkFilters,
+  withOneMessagingService,
+  withSentryUploadRule,
+} from './android_build';
+
+const FIREBASE = {
+  firebaseApiKey: 'key',
+  firebaseAppId: '1:2:android:3',
+  firebaseMessagingSenderId: '2',
+  firebaseProjectId: 'project',
+  firebaseStorageBucket: 'project.appspot.com',
+};
+
+describe('Firebase settings', () => {
+  it.each([
+    [
+      'all five when none is set',
+      {},
+      [
+        'firebaseApiKey',
+        'firebaseAppId',
+        'firebaseMessagingSenderId',
+        'firebaseProjectId',
+        'firebaseStorageBucket',
+      ],
+    ],
+    ['the one left empty', { ...FIREBASE, firebaseAppId: ' ' }, ['firebaseAppId']],
+    ['none when all are set', FIREBASE, []],
+  ])('names %s', (_case, extra, missing) => {
+    expect(missingFirebaseSettings(settingValues(extra, {}))).toEqual(missing);
+  });
+
+  it('says where each missing setting is set', () => {
+    const message = missingFirebaseMessage(['firebaseApiKey', 'firebaseProjectId']);
+    expect(message).toContain('firebaseApiKey, firebaseProjectId are empty');
+    expect(message).toContain('EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_PROJECT_ID');
+    expect(message).toContain('GOOGLE_SERVICES_FILE');
+  });
+});
+
+describe('siteLinkFilters', () => {
+  it.each([
+    ['an http site', { siteOrigin: 'http://10.0.2.2:8787' }],
+    ['no site', {}],
+  ])('opens no https links for %s', (_case, extra) => {
+    expect(siteLinkFilters(settingValues(extra, {}))).toEqual([]);
+  });
+
+  it("verifies the public site's host for every app root", () => {
+    const settings = settingValues(
+      { publicSiteOrigin: 'https://www.site.example', siteOrigin: 'https://api.site.example' },
+      {},
+    );
+    const [filter, ...others] = siteLinkFilters(settings);
+    expect(others).toEqual([]);
+    expect(filter?.autoVerify).toBe(true);
+    expect(filter?.data).toEqual([
+      { scheme: 'https', host: 'www.site.example' },
+      ...KNOWN_APP_ROOTS.map((pathPrefix) => ({ pathPrefix })),
+    ]);
+  });
+});
+
+describe('withOneMessagingService', () => {
+  function manifest(): AndroidConfig.Manifest.AndroidManifest {
+    return {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [],
+        application: [
+          {
+            $: { 'android:name': '.MainApplication' },
+            'meta-data': [
+              {
+                $: {
+                  'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+                  'android:value': 'mervalto_default',
+                },
+              },
+              { $: { 'android:name': 'expo.modules.updates.ENABLED', 'android:value': 'false' } },
+            ],
+          },
+        ],
+      },
+    };
+  }
+
+  it("removes Expo's messaging service once, however often it runs", () => {
+    const result = withOneMessagingService(withOneMessagingService(manifest()));
+    expect(result.manifest.application?.[0]?.service).toEqual([
+      {
+        $: {
+          'android:name': 'expo.modules.notifications.service.ExpoFirebaseMessagingService',
+          'tools:node': 'remove',
+        },
+      },
+    ]);
+    expect(result.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it("lets the app's Firebase defaults replace Firebase messaging's placeholders only", () => {
+    const metaData = withOneMessagingService(manifest()).manifest.application?.[0]?.['meta-data'];
+    expect(metaData?.map((item) => Reflect.get(item.$, 'tools:replace'))).toEqual([
+      'android:value',
+      undefined,
+    ]);
+  });
+});
+
+it('adds the Sentry upload rule once', () => {
+  const once = withSentryUploadRule('android {}\n');
+  expect(withSentryUploadRule(once)).toBe(once);
+  expect(once).toContain("System.getenv('SENTRY_AUTH_TOKEN')");
+});
