@@ -48,6 +48,7 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useMessageBars } from '@/shared/widgets/message_bars';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const PHONE_FIELD_LIMIT = 24;
 const CODE_LENGTH = 6;
@@ -103,6 +104,7 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
   const [choosingCountry, setChoosingCountry] = useState(false);
   const [codeRequest, setCodeRequest] = useState<{ id: string; number: string } | null>(null);
   const bars = useMessageBars();
+  const clearance = useFloatingButtonClearance();
   const showError = (text: string) => bars.show({ text, tone: 'error' });
 
   useEffect(() => {
@@ -161,7 +163,10 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
 
   return (
     <SafeAreaView style={styles.fill} testID="login-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + clearance.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <LoginBrand
           name={experience.name(isArabic)}
           slogan={experience.slogan(isArabic)}

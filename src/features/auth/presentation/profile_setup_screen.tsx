@@ -18,6 +18,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
 import { useMessageBars } from '@/shared/widgets/message_bars';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const SAVED_BAR_MS = 4_000;
 const AVATAR_TEAL = '#00897B';
@@ -121,6 +122,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
   const [errors, setErrors] = useState<FormErrors>({ name: null, nationality: null });
   const [busy, setBusy] = useState(false);
   const bars = useMessageBars();
+  const clearance = useFloatingButtonClearance();
   const shown = useShown();
 
   const change = (changes: Partial<ProfileForm>) =>
@@ -165,7 +167,10 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
           onPress={() => navigation.back()}
         />
       </AppBar>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + clearance.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.avatar}>
           <Avatar.Icon icon="person" size={96} style={{ backgroundColor: AVATAR_TEAL }} />
           <View style={styles.cameraBadge}>

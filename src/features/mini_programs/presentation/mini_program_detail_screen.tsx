@@ -35,6 +35,7 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { useMessageBars } from '@/shared/widgets/message_bars';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 interface ProgramPageProps {
   readonly texts: AppLocalizations;
@@ -51,8 +52,9 @@ function ProgramPage({ texts, notifier, details, launchCheck, state }: ProgramPa
   const updatesGranted =
     details.requestedScopes.includes(NOTIFICATIONS_SCOPE) && granted.includes(NOTIFICATIONS_SCOPE);
   const optedIn = state.subscriptions.some(isActiveOptIn);
+  const clearance = useFloatingButtonClearance();
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 16 + clearance.bottom }]}>
       <Card mode="outlined">
         <Card.Content style={styles.summary}>
           <View style={styles.nameRow}>

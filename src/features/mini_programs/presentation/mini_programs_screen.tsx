@@ -26,6 +26,7 @@ import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 interface ProgramRowProps {
   readonly program: MiniProgramSummary;
@@ -70,6 +71,7 @@ interface ResultsProps {
 }
 
 function Results({ texts, programs, loading, failed, onLoad, onOpen }: ResultsProps) {
+  const clearance = useFloatingButtonClearance();
   if (programs === null && loading) {
     return <ActivityIndicator style={styles.spinner} testID="mini-programs-loading" />;
   }
@@ -96,7 +98,7 @@ function Results({ texts, programs, loading, failed, onLoad, onOpen }: ResultsPr
       <FlatList
         data={programs}
         keyExtractor={(program) => program.id}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 16 + clearance.bottom }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onLoad} />}
         renderItem={({ item }) => <ProgramRow program={item} onOpen={() => onOpen(item)} />}
       />
