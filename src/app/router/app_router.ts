@@ -355,12 +355,13 @@ export class AppRouter {
     location: string,
     mode: NavigationMode,
     extra?: unknown,
+    write: HistoryWrite = mode === 'replace' ? 'replace' : 'push',
   ): Promise<string | null> {
     const id = ++this.navigationId;
     const resolution = await this.resolve(location);
     if (id !== this.navigationId) return null;
     const state = this.stateFor(resolution, mode, extra);
-    this.apply(state, mode === 'replace' ? 'replace' : 'push');
+    this.apply(state, write);
     return topPage(state).key;
   }
 
@@ -414,10 +415,11 @@ export class AppRouter {
       // Not committed by the router, so the guards look at the page again once it shows.
       if (this.container) this.container.resetRoot(entry.state);
     } else {
-      // An entry from before this page was loaded: its address opens as a link does.
+      // An entry from before this page was loaded: its address opens as a link does, in the
+      // entry the browser moved to.
       this.entryOrder = [];
       this.entryAt = -1;
-      void this.go(location);
+      void this.navigate(location, 'go', undefined, 'replace');
     }
     for (const step of this.afterBack.splice(0)) step();
   };
