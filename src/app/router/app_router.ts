@@ -43,8 +43,6 @@ export interface AppRouterOptions {
   readonly table: RouteTable;
   readonly redirect: Redirect;
   readonly observer?: PageObserver;
-  /** The browser tab's history where there is one; the platform's by default. */
-  readonly history?: BrowserHistory;
 }
 
 type RootState = PartialState<NavigationState>;
@@ -154,11 +152,11 @@ export class AppRouter {
   /** Deep links and the web address bar, read and written through the same table. */
   readonly linking: LinkingOptions<ParamListBase>;
 
-  constructor({ table, redirect, observer, history }: AppRouterOptions) {
+  constructor({ table, redirect, observer }: AppRouterOptions) {
     this.table = table;
     this.redirect = redirect;
     this.observer = observer ?? null;
-    this.history = history ?? browserHistory;
+    this.history = browserHistory;
     this.page = this.currentPageOf(SPLASH_LOCATION, 'splash', '', '');
     this.linking = {
       // In a browser the router writes the history itself, an entry per navigation.
