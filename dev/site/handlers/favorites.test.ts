@@ -13,7 +13,10 @@ import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
+import {
+  FavoritesRepository,
+  type ListingBundle,
+} from '@/features/favorites/data/favorites_repository';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { startSite } from '../server';
@@ -75,7 +78,7 @@ describe('favourites of the stand-in', () => {
     ]);
   });
 
-  it.each([
+  it.each<[ListingBundle, number, string | null]>([
     ['hotel', 101, '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01'],
     ['hotel', 999, null],
     ['tour', 201, null],

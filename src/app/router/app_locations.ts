@@ -15,6 +15,11 @@ export const routePatterns = {
   miniPrograms: '/mini-programs',
   miniProgram: '/mini-programs/:id',
   favorites: '/profile/favorites',
+  hotelDetail: '/hotels/:id',
+  tourDetail: '/tours/:id',
+  restaurantDetail: '/restaurants/:id',
+  transportDetail: '/transport/:id',
+  simDetail: '/sim/:id',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
@@ -45,4 +50,20 @@ export function miniProgram(id: string): string {
 /** One generic content page, under its list's detail prefix ("/events/detail"). */
 export function contentDetail(detailRoutePrefix: string, id: string): string {
   return buildLocation(`${detailRoutePrefix}/:id`, { id });
+}
+
+/** The catalog pages that open a listing by its uuid. */
+export type ListingKind = 'hotel' | 'tour' | 'restaurant' | 'transport' | 'sim_esim';
+
+const LISTING_PATTERNS: Readonly<Record<ListingKind, string>> = {
+  hotel: routePatterns.hotelDetail,
+  tour: routePatterns.tourDetail,
+  restaurant: routePatterns.restaurantDetail,
+  transport: routePatterns.transportDetail,
+  sim_esim: routePatterns.simDetail,
+};
+
+/** A catalog listing's page, by the listing's uuid. */
+export function listingDetail(kind: ListingKind, uuid: string): string {
+  return buildLocation(LISTING_PATTERNS[kind], { id: uuid });
 }

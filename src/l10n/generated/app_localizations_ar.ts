@@ -648,6 +648,18 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'تم نسخ الرابط!';
   }
 
+  get navigateBack(): string {
+    return 'رجوع';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'هذه الصفحة غير متاحة بعد';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'الذهاب إلى الرئيسية';
+  }
+
   get verified(): string {
     return 'موثّق';
   }

@@ -634,6 +634,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Link copied!';
   }
 
+  get navigateBack(): string {
+    return 'Back';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'This page is not available yet';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'Go to home';
+  }
+
   get verified(): string {
     return 'Verified';
   }
