@@ -92,7 +92,14 @@ test('the heart on a list card toggles the favourite and leaves the list on show
   await page.goto(`${app.origin}/medical/pharmacies`);
   const heart = page.getByTestId(`wishlist-${PHARMACY}`);
   await heart.waitFor({ timeout: 30_000 });
-  const colour = () => heart.locator('[dir]').evaluate((glyph) => getComputedStyle(glyph).color);
+  // Both hearts stand in the button, the one not on show at scale 0: read the one on show.
+  const colour = async () => {
+    const shown = (await heart.getAttribute('aria-selected')) === 'true' ? 'saved' : 'unsaved';
+    return heart
+      .getByTestId(`wishlist-heart-${shown}`)
+      .locator('[dir]')
+      .evaluate((glyph) => getComputedStyle(glyph).color);
+  };
   assert.equal(await colour(), 'rgb(255, 255, 255)');
   await heart.click();
   assert.equal(await colour(), 'rgb(244, 67, 54)', 'the heart turns red');
