@@ -18,3 +18,6 @@ export { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/servic
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
+export { TopUpScreen } from '@/features/wallet/presentation/top_up_screen';
+export { TransactionHistoryScreen } from '@/features/wallet/presentation/transaction_history_screen';
+export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';

@@ -15,6 +15,9 @@ export const routePatterns = {
   miniPrograms: '/mini-programs',
   miniProgram: '/mini-programs/:id',
   favorites: '/profile/favorites',
+  wallet: '/wallet',
+  walletHistory: '/wallet/history',
+  walletTopUp: '/wallet/topup',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
@@ -45,4 +48,9 @@ export function miniProgram(id: string): string {
 /** One generic content page, under its list's detail prefix ("/events/detail"). */
 export function contentDetail(detailRoutePrefix: string, id: string): string {
   return buildLocation(`${detailRoutePrefix}/:id`, { id });
+}
+
+/** The own wallet's transaction history. */
+export function walletHistory(): string {
+  return buildLocation(routePatterns.walletHistory, {});
 }

@@ -7,6 +7,7 @@ import { favoritesRoutes } from '@/app/router/routes/favorites_routes';
 import { homeRoutes } from '@/app/router/routes/home_routes';
 import { miniProgramRoutes } from '@/app/router/routes/mini_program_routes';
 import { siteContentRoutes } from '@/app/router/routes/site_content_routes';
+import { walletRoutes } from '@/app/router/routes/wallet_routes';
 import { SplashScreen } from '@/features/splash/presentation/splash_screen';
 
 /** The one route outside the shell: no scaffold around it, no page views reported. */
@@ -25,6 +26,7 @@ export const shellRoutes: readonly RouteEntry[] = [
   ...egyptRoutes,
   ...miniProgramRoutes,
   ...favoritesRoutes,
+  ...walletRoutes,
 ];
 
 export const appRouteTable = new RouteTable(splashRoute, shellRoutes);

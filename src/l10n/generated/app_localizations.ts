@@ -445,4 +445,141 @@ export abstract class AppLocalizations {
 
   /** A listing whose licence the tourism authority has verified. */
   abstract get verified(): string;
+
+  // The wallet screens: English in every language, but for the history's failure view.
+  get walletTitle(): string {
+    return 'My Wallet';
+  }
+
+  get walletRetry(): string {
+    return 'Retry';
+  }
+
+  get walletViewHistory(): string {
+    return 'View transaction history';
+  }
+
+  get walletRecentTransactions(): string {
+    return 'Recent Transactions';
+  }
+
+  get walletViewAll(): string {
+    return 'View All';
+  }
+
+  get walletRecentFailed(): string {
+    return 'Failed to load transactions';
+  }
+
+  get walletNoTransactions(): string {
+    return 'No transactions yet';
+  }
+
+  get walletNoTransactionsHint(): string {
+    return 'No wallet transactions are available.';
+  }
+
+  get walletAvailableBalance(): string {
+    return 'Available Balance';
+  }
+
+  /** @param amount currency and amount, as "SAR 12.50" */
+  walletPending(amount: string): string {
+    return `${amount} pending`;
+  }
+
+  walletUpdated(age: string): string {
+    return `Updated ${age}`;
+  }
+
+  get walletJustNow(): string {
+    return 'just now';
+  }
+
+  walletMinutesAgo(minutes: number): string {
+    return `${minutes}m ago`;
+  }
+
+  walletHoursAgo(hours: number): string {
+    return `${hours}h ago`;
+  }
+
+  get walletHistoryTitle(): string {
+    return 'Transaction History';
+  }
+
+  get walletToday(): string {
+    return 'Today';
+  }
+
+  get walletYesterday(): string {
+    return 'Yesterday';
+  }
+
+  /** The balance after a transaction, under its amount. */
+  walletBalanceAfterShort(amount: string): string {
+    return `Bal: ${amount}`;
+  }
+
+  get walletDetailsTitle(): string {
+    return 'Transaction Details';
+  }
+
+  get walletDetailType(): string {
+    return 'Type';
+  }
+
+  get walletDetailStatus(): string {
+    return 'Status';
+  }
+
+  get walletDetailDescription(): string {
+    return 'Description';
+  }
+
+  get walletDetailBalanceAfter(): string {
+    return 'Balance After';
+  }
+
+  get walletDetailReferenceType(): string {
+    return 'Reference Type';
+  }
+
+  get walletDetailReference(): string {
+    return 'Reference';
+  }
+
+  get walletDetailDate(): string {
+    return 'Date';
+  }
+
+  get walletDetailCompleted(): string {
+    return 'Completed';
+  }
+
+  get walletDetailId(): string {
+    return 'Transaction ID';
+  }
+
+  walletDateAt(date: string, time: string): string {
+    return `${date} at ${time}`;
+  }
+
+  get walletTopUpTitle(): string {
+    return 'Wallet top-ups';
+  }
+
+  get walletTopUpUnavailable(): string {
+    return 'Wallet top-ups are unavailable';
+  }
+
+  get walletTopUpNotice(): string {
+    return 'Wallet top-ups and wallet payments are disabled during the direct-merchant pilot. Existing balances and transaction history remain available.';
+  }
+
+  /** The transaction history did not load. */
+  abstract get walletHistoryLoadFailed(): string;
+
+  /** Loads the transaction history again. */
+  abstract get walletHistoryTryAgain(): string;
 }

@@ -651,4 +651,12 @@ export class AppLocalizationsAr extends AppLocalizations {
   get verified(): string {
     return 'موثّق';
   }
+
+  get walletHistoryLoadFailed(): string {
+    return 'تعذر تحميل سجل المعاملات. حاول مرة أخرى.';
+  }
+
+  get walletHistoryTryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
 }

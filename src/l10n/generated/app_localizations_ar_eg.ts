@@ -33,4 +33,12 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
   override get shareLinkCopied(): string {
     return 'اتنسخ اللينك!';
   }
+
+  override get walletHistoryLoadFailed(): string {
+    return 'مش قادرين نحمل سجل المعاملات. حاول تاني.';
+  }
+
+  override get walletHistoryTryAgain(): string {
+    return 'جرّب تاني';
+  }
 }

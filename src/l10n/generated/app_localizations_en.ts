@@ -637,4 +637,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   get verified(): string {
     return 'Verified';
   }
+
+  get walletHistoryLoadFailed(): string {
+    return 'Could not load transaction history. Please try again.';
+  }
+
+  get walletHistoryTryAgain(): string {
+    return 'Try Again';
+  }
 }
