@@ -39,13 +39,20 @@ test('a signed-in user reads the wallet, pages its history and opens a transacti
     await page.waitForTimeout(250);
   }
   assert.ok(asked('GET /api/v1/wallet/transactions?page=2'), 'the third page was asked for');
-  await page.getByTestId('wallet-row-wtx-052').waitFor({ timeout: 10_000 });
+  const last = page.getByTestId('wallet-row-wtx-052');
+  for (let turn = 0; turn < 20 && !(await last.isVisible()); turn += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await last.waitFor({ timeout: 10_000 });
   await app.screenshot('wallet-history-end');
 
   await page.getByTestId('wallet-row-wtx-050').click();
   await page.getByText('Transaction Details', { exact: true }).waitFor({ timeout: 10_000 });
   await page.getByText('wtx-050', { exact: true }).waitFor();
   assert.ok(asked('GET /api/v1/wallet/transactions/wtx-050'));
+  // The sheet has faded in.
+  await page.waitForTimeout(500);
   await app.screenshot('wallet-detail');
 });
 

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -61,7 +61,7 @@ export function TransactionDetailSheet({ row }: { readonly row: WalletTransactio
   ];
 
   return (
-    <ScrollView testID="wallet-detail">
+    <View testID="wallet-detail">
       <View style={styles.titleRow}>
         <Text style={styles.title}>{texts.walletDetailsTitle}</Text>
         {fetching && <ActivityIndicator size={16} testID="wallet-detail-loading" />}
@@ -75,7 +75,7 @@ export function TransactionDetailSheet({ row }: { readonly row: WalletTransactio
           </View>
         ),
       )}
-    </ScrollView>
+    </View>
   );
 }
 
