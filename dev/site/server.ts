@@ -15,6 +15,7 @@ import { isSitePage, pageRoutes, sitePageNotFound } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
+import { ridesRoutes } from './handlers/rides';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -40,6 +41,7 @@ export const routes: readonly SiteRoute[] = [
   ...favoriteRoutes,
   ...verificationRoutes,
   ...walletRoutes,
+  ...ridesRoutes,
   ...pageRoutes,
 ];
 

@@ -21,6 +21,8 @@ export const PreferenceKeys = {
   largeTargets: 'a11y_large_targets',
   /** The listing ids saved with the heart, as a list of texts. */
   wishlist: 'wishlist_items',
+  /** One id per installation, for the rider and the driver side alike despite its name. */
+  ridesDeviceId: 'rides_driver_device_id',
   /** One saved configuration per site, so a build for another site never reads this one. */
   mobileConfig: (siteOrigin: string) => `mobile-config-v1:${siteOrigin}`,
   flightStatus: (flightId: string) => `flight_status_${flightId}`,

@@ -659,4 +659,16 @@ export class AppLocalizationsAr extends AppLocalizations {
   get walletHistoryTryAgain(): string {
     return 'حاول مرة أخرى';
   }
+
+  get navigateBack(): string {
+    return 'رجوع';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'هذه الصفحة غير متاحة بعد';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'الذهاب إلى الرئيسية';
+  }
 }

@@ -41,4 +41,12 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
   override get walletHistoryTryAgain(): string {
     return 'جرّب تاني';
   }
+
+  override get pageNotAvailableYet(): string {
+    return 'الصفحة دي لسه مش متاحة';
+  }
+
+  override get pageNotAvailableHome(): string {
+    return 'روح للرئيسية';
+  }
 }

@@ -645,4 +645,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   get walletHistoryTryAgain(): string {
     return 'Try Again';
   }
+
+  get navigateBack(): string {
+    return 'Back';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'This page is not available yet';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'Go to home';
+  }
 }

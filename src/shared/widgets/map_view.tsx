@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -8,6 +8,7 @@ import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
 import { decimalText, fixedDecimals } from '@/core/utils/number_text';
+import { AppButton } from '@/shared/widgets/app_button';
 
 export interface MapViewProps {
   readonly latitude: number;
@@ -49,9 +50,9 @@ function MapFallback({ title, latitude, longitude, onOpen }: MapFallbackProps) {
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {`${fixedDecimals(latitude, 4)}, ${fixedDecimals(longitude, 4)}`}
       </Text>
-      <Button mode="contained" icon="open-in-new" onPress={onOpen}>
+      <AppButton kind="filled" icon="open-in-new" onPress={onOpen}>
         Open in Maps
-      </Button>
+      </AppButton>
     </View>
   );
 }

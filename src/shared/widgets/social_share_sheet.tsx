@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Portal, Snackbar, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { withOpacity } from '@/app/theme/color_values';
 import { InvalidPathSegmentError, pathSegment } from '@/core/api/api_endpoints';
@@ -13,6 +13,7 @@ import { canOpenExternally, openExternally } from '@/core/platform/url_launcher'
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
 /** Website sections by JSON:API bundle; a bundle that is not listed is its own section. */
 const WEB_SEGMENTS: Readonly<Record<string, string>> = {
@@ -242,7 +243,7 @@ export function useSocialShareSheet(): SocialShareSheet {
   // Kept after closing, so the sheet fades out with what it showed.
   const [content, setContent] = useState<ShareContent | null>(null);
   const [open, setOpen] = useState(false);
-  const [copied, setCopied] = useState(false);
+  const bars = useMessageBars();
   const closed = useRef<(() => void) | null>(null);
 
   const close = useCallback(() => {
@@ -275,7 +276,13 @@ export function useSocialShareSheet(): SocialShareSheet {
       case 'copy':
         void _copyLink(action.url).then((done) => {
           close();
-          if (done) setCopied(true);
+          if (done) {
+            bars.show({
+              text: texts.shareLinkCopied,
+              tone: 'brand',
+              durationMs: COPIED_MESSAGE_MS,
+            });
+          }
         });
         return;
       case 'more':
@@ -297,14 +304,6 @@ export function useSocialShareSheet(): SocialShareSheet {
             ))}
         </View>
       </BottomSheet>
-      <Snackbar
-        visible={copied}
-        onDismiss={() => setCopied(false)}
-        duration={COPIED_MESSAGE_MS}
-        style={styles.copied}
-      >
-        {texts.shareLinkCopied}
-      </Snackbar>
     </Portal>
   );
   return { show, sheet };
@@ -323,5 +322,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { textAlign: 'center' },
-  copied: { backgroundColor: SHARE_TEAL, borderRadius: 12 },
 });

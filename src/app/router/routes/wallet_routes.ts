@@ -11,7 +11,7 @@ export const walletRoutes: readonly RouteEntry[] = [
   route({
     path: routePatterns.wallet,
     name: 'wallet',
-    page: 'default',
+    page: 'fade',
     screen: WalletScreen,
     signIn: true,
   }),

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Dialog, Portal, Text } from 'react-native-paper';
 
 import { buildLocation } from '@/app/router/location';
 import { useAppRouter } from '@/app/router/navigation';
@@ -20,11 +20,11 @@ import {
   PlaceholderImage,
   ServiceTypeBadge,
 } from '@/features/favorites/presentation/favorite_type';
-import { MessageBar, type BarMessage } from '@/shared/widgets/message_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
 const TEAL = '#087F72';
 const RED = '#B42318';
-const GREEN = '#187347';
 const GREY = '#9B9689';
 const TEXT_BLACK = '#1A1A18';
 
@@ -86,15 +86,9 @@ function ErrorView({
       <MaterialIcons name="error-outline" size={64} color={RED} />
       <Text style={styles.errorTitle}>Failed to load favorites</Text>
       <Text style={[styles.errorText, { color: GREY }]}>{message}</Text>
-      <Button
-        mode="contained"
-        icon="refresh"
-        buttonColor={TEAL}
-        onPress={onRetry}
-        style={styles.retry}
-      >
+      <AppButton kind="filled" icon="refresh" onPress={onRetry} style={styles.retry}>
         Retry
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -209,7 +203,7 @@ export function FavoritesScreen() {
   const router = useAppRouter();
   const store = useStore();
   const [tab, setTab] = useState(0);
-  const [message, setMessage] = useState<BarMessage | null>(null);
+  const bars = useMessageBars();
   const [question, setQuestion] = useState<Question | null>(null);
   const onScreen = useRef(true);
   useEffect(() => {
@@ -239,9 +233,9 @@ export function FavoritesScreen() {
         .removeFavorite(favorite.entityId, favorite.entityType);
     } catch (error) {
       if (onScreen.current) {
-        setMessage({
+        bars.show({
           text: `Failed to remove favorite: ${failureText(error)}`,
-          colour: RED,
+          tone: 'error',
           durationMs: 3_000,
         });
       }
@@ -249,7 +243,7 @@ export function FavoritesScreen() {
     }
     store.set(favoritesListProvider(FAVORITES_FIRST_PAGE));
     if (onScreen.current) {
-      setMessage({ text: `Removed "${title}" from favorites`, colour: GREEN, durationMs: 2_000 });
+      bars.show({ text: `Removed "${title}" from favorites`, tone: 'success', durationMs: 2_000 });
     }
   };
 
@@ -301,17 +295,18 @@ export function FavoritesScreen() {
             <Text>{`Remove "${question?.title ?? ''}" from your favorites?`}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => question?.answer(false)}>Cancel</Button>
-            <Button textColor={RED} onPress={() => question?.answer(true)}>
+            <AppButton kind="text" onPress={() => question?.answer(false)}>
+              Cancel
+            </AppButton>
+            <AppButton
+              kind="text"
+              labelStyle={{ color: RED }}
+              onPress={() => question?.answer(true)}
+            >
               Remove
-            </Button>
+            </AppButton>
           </Dialog.Actions>
         </Dialog>
-        <MessageBar
-          message={message}
-          onDismiss={() => setMessage(null)}
-          testID="favorites-message"
-        />
       </Portal>
     </View>
   );

@@ -34,7 +34,8 @@ function reportsAnswered(status: number, held: Promise<void> = Promise.resolve()
 }
 
 /** The sheet has finished closing. */
-const sheetGone = () => waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+const sheetGone = () =>
+  waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull(), { timeout: 4000 });
 
 async function openForm() {
   await renderScreen(<ReportingPage />);

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { walletHistory } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
 
 /** Top-ups are not offered: the page says so and leads to the history. It asks SITE nothing. */
 export function TopUpScreen() {
@@ -22,9 +23,9 @@ export function TopUpScreen() {
         <MaterialIcons name="schedule" size={64} color={muted} />
         <Text style={styles.heading}>{texts.walletTopUpUnavailable}</Text>
         <Text style={[styles.notice, { color: muted }]}>{texts.walletTopUpNotice}</Text>
-        <Button mode="contained" icon="history" onPress={() => void router.push(walletHistory())}>
+        <AppButton kind="filled" icon="history" onPress={() => void router.push(walletHistory())}>
           {texts.walletViewHistory}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Portal, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -31,6 +31,7 @@ import {
   transactionLook,
 } from '@/features/wallet/presentation/wallet_formats';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
 /** How near the end of the list, in logical pixels, the next page is asked for. */
@@ -156,9 +157,9 @@ export function TransactionHistoryScreen() {
             <View style={styles.failure} testID="wallet-history-failed">
               <MaterialIcons name="error-outline" size={64} color={OUTGOING_RED} />
               <Text style={styles.failureText}>{texts.walletHistoryLoadFailed}</Text>
-              <Button mode="contained" icon="refresh" onPress={() => void notifier.loadInitial()}>
+              <AppButton kind="filled" icon="refresh" onPress={() => void notifier.loadInitial()}>
                 {texts.walletHistoryTryAgain}
-              </Button>
+              </AppButton>
             </View>
           ) : (
             <EmptyTransactions />

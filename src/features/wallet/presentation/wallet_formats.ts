@@ -3,6 +3,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { WalletTransactionType, type WalletTransaction } from '@/core/models/wallet';
 import type { DateTime } from '@/core/utils/date_time';
+import { fixedDecimals } from '@/core/utils/number_text';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 
 // Wallet dates are written the same in every language, with English month abbreviations.
@@ -104,7 +105,7 @@ export function updatedAge(updated: DateTime, texts: AppLocalizations, now = Dat
 
 /** "<currency> <amount>", two decimals. */
 export function moneyText(currency: string, amount: number): string {
-  return `${currency} ${amount.toFixed(2)}`;
+  return `${currency} ${fixedDecimals(amount, 2)}`;
 }
 
 const INCOMING: ReadonlySet<WalletTransactionType> = new Set([

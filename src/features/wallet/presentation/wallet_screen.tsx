@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { walletHistory } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -21,6 +21,7 @@ import {
   transactionLook,
 } from '@/features/wallet/presentation/wallet_formats';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
 
 const RECENT_COUNT = 5;
 
@@ -80,9 +81,9 @@ export function WalletScreen() {
       <View style={styles.centre} testID="wallet-error">
         <MaterialIcons name="error-outline" size={64} color={OUTGOING_RED} />
         <Text style={styles.errorText}>{failureText(balance.error)}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => reloadBalance()}>
+        <AppButton kind="filled" icon="refresh" onPress={() => reloadBalance()}>
           {texts.walletRetry}
-        </Button>
+        </AppButton>
       </View>
     );
   } else {
@@ -101,12 +102,14 @@ export function WalletScreen() {
         testID="wallet-scroll"
       >
         <WalletBalanceWidget balance={balance.value} onRefresh={() => reloadBalance()} />
-        <Button mode="outlined" icon="history" onPress={openHistory}>
+        <AppButton kind="outlined" icon="history" onPress={openHistory}>
           {texts.walletViewHistory}
-        </Button>
+        </AppButton>
         <View style={styles.heading}>
           <Text style={styles.headingText}>{texts.walletRecentTransactions}</Text>
-          <Button onPress={openHistory}>{texts.walletViewAll}</Button>
+          <AppButton kind="text" onPress={openHistory}>
+            {texts.walletViewAll}
+          </AppButton>
         </View>
         <RecentTransactions />
       </ScrollView>
