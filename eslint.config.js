@@ -66,6 +66,21 @@ const layerZones = [
   },
 ];
 
+const aliasOnly = { group: ['../*'], message: 'Import through the @/ alias.' };
+
+// Paper draws these from its colour roles alone; the house widgets give them the app's theme.
+const themedPaperParts = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'TextInput', 'Snackbar'],
+  message:
+    'Use AppButton, AppTextInput or useMessageBars from shared/widgets: they carry the theme.',
+};
+const houseWidgets = [
+  'src/shared/widgets/app_button.tsx',
+  'src/shared/widgets/app_text_input.tsx',
+  'src/shared/widgets/message_bar_host.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -95,10 +110,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*'], message: 'Import through the @/ alias.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [aliasOnly], paths: [themedPaperParts] }],
     },
+  },
+  {
+    // The house widgets wrap paper's own parts, and tests may drive those directly.
+    files: [...houseWidgets, 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [aliasOnly] }] },
   },
 ]);

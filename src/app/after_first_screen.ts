@@ -4,6 +4,7 @@
 // chunk that the page loads before its first screen. Loaded through `loadAfterFirstScreen`.
 export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
 export { MainScaffold } from '@/app/router/main_scaffold';
+export { NotAvailablePage } from '@/app/router/not_available_page';
 export { NotFoundPage } from '@/app/router/not_found_page';
 export { LoginScreen } from '@/features/auth/presentation/login_screen';
 export { ProfileSetupScreen } from '@/features/auth/presentation/profile_setup_screen';
@@ -15,6 +16,7 @@ export { EgyptCategoryScreen } from '@/features/ovrik_egypt/presentation/egypt_c
 export { EgyptSearchScreen } from '@/features/ovrik_egypt/presentation/egypt_search_screen';
 export { MyRequestsScreen } from '@/features/ovrik_egypt/presentation/my_requests_screen';
 export { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/service_request_screen';
+export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';

@@ -442,4 +442,13 @@ export abstract class AppLocalizations {
 
   /** The link is on the clipboard. */
   abstract get shareLinkCopied(): string;
+
+  /** The back arrow of a page's top bar, for screen readers. */
+  abstract get navigateBack(): string;
+
+  /** A page of the app that a later version brings. */
+  abstract get pageNotAvailableYet(): string;
+
+  /** Button from a page not available yet to the home screen. */
+  abstract get pageNotAvailableHome(): string;
 }

@@ -647,4 +647,16 @@ export class AppLocalizationsAr extends AppLocalizations {
   get shareLinkCopied(): string {
     return 'تم نسخ الرابط!';
   }
+
+  get navigateBack(): string {
+    return 'رجوع';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'هذه الصفحة غير متاحة بعد';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'الذهاب إلى الرئيسية';
+  }
 }

@@ -33,4 +33,12 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
   override get shareLinkCopied(): string {
     return 'اتنسخ اللينك!';
   }
+
+  override get pageNotAvailableYet(): string {
+    return 'الصفحة دي لسه مش متاحة';
+  }
+
+  override get pageNotAvailableHome(): string {
+    return 'روح للرئيسية';
+  }
 }

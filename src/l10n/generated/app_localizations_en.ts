@@ -633,4 +633,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   get shareLinkCopied(): string {
     return 'Link copied!';
   }
+
+  get navigateBack(): string {
+    return 'Back';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'This page is not available yet';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'Go to home';
+  }
 }

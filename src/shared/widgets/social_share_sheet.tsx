@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Modal, Portal, Snackbar, Text } from 'react-native-paper';
+import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -14,6 +14,7 @@ import { shareText } from '@/core/platform/share_dialog';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
 /** Website sections by JSON:API bundle; a bundle that is not listed is its own section. */
 const WEB_SEGMENTS: Readonly<Record<string, string>> = {
@@ -245,7 +246,7 @@ export function useSocialShareSheet(): SocialShareSheet {
   // Kept after closing, so the sheet fades out with what it showed.
   const [content, setContent] = useState<ShareContent | null>(null);
   const [open, setOpen] = useState(false);
-  const [copied, setCopied] = useState(false);
+  const bars = useMessageBars();
   const closed = useRef<(() => void) | null>(null);
 
   const close = useCallback(() => {
@@ -278,7 +279,13 @@ export function useSocialShareSheet(): SocialShareSheet {
       case 'copy':
         void _copyLink(action.url).then((done) => {
           close();
-          if (done) setCopied(true);
+          if (done) {
+            bars.show({
+              text: texts.shareLinkCopied,
+              tone: 'brand',
+              durationMs: COPIED_MESSAGE_MS,
+            });
+          }
         });
         return;
       case 'more':
@@ -309,14 +316,6 @@ export function useSocialShareSheet(): SocialShareSheet {
             ))}
         </View>
       </Modal>
-      <Snackbar
-        visible={copied}
-        onDismiss={() => setCopied(false)}
-        duration={COPIED_MESSAGE_MS}
-        style={styles.copied}
-      >
-        {texts.shareLinkCopied}
-      </Snackbar>
     </Portal>
   );
   return { show, sheet };
@@ -343,5 +342,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { textAlign: 'center' },
-  copied: { backgroundColor: SHARE_TEAL, borderRadius: 12 },
 });

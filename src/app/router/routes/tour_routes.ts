@@ -1,0 +1,17 @@
+import { route, type RouteEntry } from '@/app/router/route_entry';
+import { laterScreen } from '@/app/router/routes/later_screen';
+
+const TourListScreen = laterScreen();
+const TourDetailScreen = laterScreen<{ readonly id: string }>();
+
+/** Tours and a tour's page. */
+export const tourRoutes: readonly RouteEntry[] = [
+  route({ path: '/tours', name: 'tours', page: 'fade', screen: TourListScreen }),
+  route({
+    path: '/tours/:id',
+    name: 'tour_detail',
+    page: 'default',
+    screen: TourDetailScreen,
+    props: ({ pathParameters }) => ({ id: pathParameters.id }),
+  }),
+];
