@@ -2,13 +2,14 @@ import { isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance } from 'a
 
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
-import { streamingFetchAdapter } from '@/core/platform/streaming_fetch_adapter';
 import type { DateTime } from '@/core/utils/date_time';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { firstPresent } from '@/core/utils/tolerant_json_readers';
 import {
   EventStreamFields,
   EventStreamLineSplitter,
 } from '@/features/rides_driver/data/event_stream_lines';
+import { _readInt, _textForm, _textOrNone } from '@/features/rides_driver/data/rides_json_readers';
 
 const RENEWAL_MARGIN_MS = 30_000;
 const INITIAL_BACKOFF_MS = 1_000;
@@ -69,6 +70,17 @@ export function _parsePayload(data: string): JsonObject {
   }
 }
 
+/** The fields both sides read alike from their events' payloads. */
+export const _streamFields = {
+  tripUuid: (payload: JsonObject) => _textForm(firstPresent(payload, 'trip_uuid', 'uuid'), ''),
+  state: (payload: JsonObject) => _textForm(firstPresent(payload, 'state', 'status'), ''),
+  version: (payload: JsonObject) => _readInt(payload['version']),
+  /** A message event needs the key field, even with a null value. */
+  isMessage: (payload: JsonObject) => 'key' in payload || 'message_key' in payload,
+  messageKey: (payload: JsonObject) => _textForm(firstPresent(payload, 'key', 'message_key'), ''),
+  messageTrip: (payload: JsonObject) => _textOrNone(payload['trip_uuid']),
+};
+
 /** What tests put in place of the clock, the timed wait, the allowed hosts and the transport. */
 export interface RidesStreamOptions {
   readonly now?: () => number;
@@ -109,7 +121,7 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
   private readonly now: () => number;
   private readonly delay: (milliseconds: number) => Promise<void>;
   private readonly streamHosts: ReadonlySet<string>;
-  private readonly adapter: AxiosAdapter;
+  private readonly adapter: AxiosAdapter | undefined;
 
   protected constructor(
     private readonly dio: AxiosInstance,
@@ -120,7 +132,7 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     this.now = options.now ?? Date.now;
     this.delay = options.delay ?? wait;
     this.streamHosts = hostList(options.streamHosts ?? buildSettings.ridesStreamHosts);
-    this.adapter = options.adapter ?? streamingFetchAdapter;
+    this.adapter = options.adapter;
   }
 
   protected abstract parseEvent(name: string, payload: JsonObject): Event;
@@ -232,9 +244,13 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     }
     let body: unknown;
     try {
+      // The transport loads with the first connection: the app's first screen never needs it.
+      const adapter =
+        this.adapter ??
+        (await import('@/core/platform/streaming_fetch_adapter')).streamingFetchAdapter;
       const reply = await this.dio.get<unknown>(ticket.streamUrl, {
         headers,
-        adapter: this.adapter,
+        adapter,
         responseType: 'stream',
         timeout: 0,
         signal: cancelToken.signal,

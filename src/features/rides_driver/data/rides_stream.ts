@@ -5,15 +5,11 @@ import type { JsonObject } from '@/core/utils/json_types';
 import { firstPresent } from '@/core/utils/tolerant_json_readers';
 import type { RidesTicket } from '@/features/rides_driver/data/rides_driver_models';
 import {
+  _streamFields,
   RidesEventStream,
   type RidesStreamOptions,
 } from '@/features/rides_driver/data/rides_event_stream';
-import {
-  _readDate,
-  _readInt,
-  _textForm,
-  _textOrNone,
-} from '@/features/rides_driver/data/rides_json_readers';
+import { _readDate, _textForm, _textOrNone } from '@/features/rides_driver/data/rides_json_readers';
 
 export class OfferEvent {
   constructor(
@@ -71,17 +67,6 @@ export type RidesStreamEvent =
   | MessageEvent
   | RevokedEvent
   | UnknownRidesStreamEvent;
-
-/** The fields both sides read alike from their events' payloads. */
-export const _streamFields = {
-  tripUuid: (payload: JsonObject) => _textForm(firstPresent(payload, 'trip_uuid', 'uuid'), ''),
-  state: (payload: JsonObject) => _textForm(firstPresent(payload, 'state', 'status'), ''),
-  version: (payload: JsonObject) => _readInt(payload['version']),
-  /** A message event needs the key field, even with a null value. */
-  isMessage: (payload: JsonObject) => 'key' in payload || 'message_key' in payload,
-  messageKey: (payload: JsonObject) => _textForm(firstPresent(payload, 'key', 'message_key'), ''),
-  messageTrip: (payload: JsonObject) => _textOrNone(payload['trip_uuid']),
-};
 
 const offerId = (payload: JsonObject) => _textForm(firstPresent(payload, 'offer_id', 'id'), '');
 
