@@ -20,3 +20,5 @@ export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/ac
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
+// The driver pages' access state, read by the router's guard on the way to them.
+export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';
