@@ -14,6 +14,7 @@ import { ovrikRoutes } from './handlers/ovrik';
 import { isSitePage, pageRoutes, sitePageNotFound } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
 import { verificationRoutes } from './handlers/verification';
+import { workspaceRoutes } from './handlers/workspaces';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -38,6 +39,7 @@ export const routes: readonly SiteRoute[] = [
   ...partnerLinkRoutes,
   ...favoriteRoutes,
   ...verificationRoutes,
+  ...workspaceRoutes,
   ...pageRoutes,
 ];
 
