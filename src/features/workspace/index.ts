@@ -30,6 +30,8 @@ export {
   activeWorkspaceNotifierProvider,
   activeWorkspaceProvider,
   myWorkspacesProvider,
+  workspaceSessionBinder,
   workspaceSessionScopeProvider,
+  type WorkspaceResettable,
 } from '@/features/workspace/providers/workspace_providers';
 export { SessionClearReason } from '@/features/workspace/providers/workspace_session_scope';

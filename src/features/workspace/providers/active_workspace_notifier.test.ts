@@ -17,9 +17,11 @@ import { ActiveWorkspaceStatus } from '@/features/workspace/providers/active_wor
 import {
   activeWorkspaceNotifierProvider,
   activeWorkspaceProvider,
+  workspaceSessionBinder,
   workspaceSessionScopeProvider,
 } from '@/features/workspace/providers/workspace_providers';
 import { SentryService } from '@/core/services/sentry_service';
+import { asyncFamily } from '@/core/state/async_family';
 import {
   SessionClearReason,
   WorkspaceSessionScope,
@@ -250,5 +252,29 @@ describe('the session scope', () => {
       context: 'clearing "pos" after authRevoked',
     });
     jest.restoreAllMocks();
+  });
+});
+
+describe('a session binder', () => {
+  it('registers its feature once on first show and reloads its providers on every reset', async () => {
+    let loads = 0;
+    const family = asyncFamily({
+      name: 'offerings',
+      keyOf: (id: string) => id,
+      load: async () => ++loads,
+      keepAlive: true,
+    });
+    const binder = workspaceSessionBinder('vendor_catalog', [family.reloadAll]);
+    const store = createStore();
+    const stopShowing = store.sub(binder, () => undefined);
+    store.sub(binder, () => undefined);
+    stopShowing();
+    store.sub(family('w1'), () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.get(family('w1'))).toEqual({ status: 'data', value: 1 });
+
+    store.get(workspaceSessionScopeProvider).clearAll(SessionClearReason.workspaceSwitch);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.get(family('w1'))).toEqual({ status: 'data', value: 2 });
   });
 });

@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { dioProvider } from '@/core/api/dio_provider';
 import { secureKeyStore } from '@/core/platform/secure_store';
@@ -69,3 +69,34 @@ export const myWorkspacesProvider = asyncFamily<void, readonly Workspace[]>({
       ? get(workspaceRepositoryProvider).listWorkspaces()
       : Promise.resolve([]),
 });
+
+/** What a feature's reset writes: a family's `reloadAll`, or a single value to load again. */
+export type WorkspaceResettable = WritableAtom<unknown, [], void>;
+
+/**
+ * A feature's session binder: once one of its screens watches it, the feature's reset is
+ * registered with the scope under `name` for the rest of the run, and loads `providers` again
+ * on every switch to another workspace and on sign-out.
+ */
+export function workspaceSessionBinder(
+  name: string,
+  providers: readonly WorkspaceResettable[],
+): Atom<null> {
+  const registered = atom(() => ({ done: false }));
+  registered.debugPrivate = true;
+  const binder = atom(
+    () => null,
+    (get, set) => {
+      const memory = get(registered);
+      if (memory.done) return;
+      memory.done = true;
+      get(workspaceSessionScopeProvider).register(name, () => {
+        for (const provider of providers) set(provider);
+      });
+    },
+  );
+  // Never unregistered on unmount: a feature left on screen must still drop its data later.
+  binder.onMount = (bind) => bind();
+  binder.debugLabel = `${name}SessionBinder`;
+  return binder;
+}
