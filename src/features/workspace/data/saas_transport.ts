@@ -1,10 +1,4 @@
-import {
-  AxiosHeaders,
-  isAxiosError,
-  isCancel,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
+import { isAxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { randomHex } from '@/core/platform/secure_random';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
@@ -232,7 +226,8 @@ export class SaasTransport {
         ),
       );
     const { json, reply } = await _exchange(this.dio, method, path, { body, headers, params });
-    const etag = AxiosHeaders.from(reply.headers as AxiosHeaders).get('etag');
+    // axios hands reply header names over in lower case.
+    const etag: unknown = reply.headers['etag'];
     return new SaasReply(json, typeof etag === 'string' ? etag : null);
   }
 
