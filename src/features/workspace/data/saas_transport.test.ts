@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { recordingSiteForFile } from '@/test/recording_site';
 
+import { AxiosHeaders } from 'axios';
 import fc from 'fast-check';
 import { createStore } from 'jotai';
 
@@ -213,5 +214,44 @@ describe('the envelope', () => {
   it('draws keys of the documented form', () => {
     expect(new Set(Array.from({ length: 20 }, newIdempotencyKey)).size).toBe(20);
     expect(newIdempotencyKey()).toMatch(KEY);
+  });
+});
+
+describe('ApiError.fromResponse', () => {
+  const replyOf = (data: unknown) => ({
+    status: 400,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data,
+  });
+
+  it('reads any error body as an ApiError, or fails with a type error on a mistyped member', () => {
+    const member = fc.oneof(fc.constant(undefined), fc.string(), fc.integer(), fc.constant(null));
+    const body = fc.oneof(
+      fc.jsonValue(),
+      fc.record({
+        error: fc.oneof(
+          fc.jsonValue(),
+          fc.record({
+            code: member,
+            message: member,
+            details: fc.oneof(fc.jsonValue(), fc.array(fc.record({ field: member, code: member }))),
+          }),
+        ),
+        request_id: member,
+      }),
+    );
+    fc.assert(
+      fc.property(body, (data) => {
+        try {
+          const error = ApiError.fromResponse(replyOf(data));
+          expect(error).toMatchObject({ statusCode: 400, code: expect.any(String) });
+          expect(error.details.every(({ code }) => typeof code === 'string')).toBe(true);
+        } catch (failure) {
+          expect(failure).toBeInstanceOf(TypeError);
+        }
+      }),
+    );
   });
 });
