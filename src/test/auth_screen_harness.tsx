@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '@/app/theme/paper_icons';
 import { buildSettings } from '@/core/config/build_settings';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
@@ -93,7 +94,7 @@ function LocaleTexts({ children }: { readonly children: ReactNode }) {
 export function renderIn(store: TestStore, screen: ReactElement) {
   return render(
     <JotaiProvider store={store}>
-      <PaperProvider>
+      <PaperProvider settings={paperSettings}>
         <LocaleTexts>{screen}</LocaleTexts>
       </PaperProvider>
     </JotaiProvider>,

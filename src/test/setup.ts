@@ -72,3 +72,13 @@ jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: { openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) },
 }));
+
+// The web view's native module: the router's screens load as one chunk, the site page among them,
+// so any test that runs the router loads it.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
@@ -114,7 +114,7 @@ export async function _copyLink(url: string): Promise<boolean> {
   return true;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** What a tile does: open a service's share page, copy the link, or hand over to the system. */
 type ShareAction =
@@ -155,7 +155,7 @@ function shareOptions(
     options.push(
       {
         label: 'X',
-        icon: 'at',
+        icon: 'alternate-email',
         colour: '#000000',
         action: launch('https://x.com/intent/tweet', [
           ['text', title],
@@ -170,7 +170,7 @@ function shareOptions(
       },
       {
         label: 'LinkedIn',
-        icon: 'briefcase-outline',
+        icon: 'work-outline',
         colour: '#0A66C2',
         action: launch('https://www.linkedin.com/sharing/share-offsite/', [['url', url]]),
       },
@@ -193,7 +193,7 @@ function shareOptions(
   }
   options.push({
     label: texts.shareMore,
-    icon: 'dots-horizontal',
+    icon: 'more-horiz',
     colour: SHARE_TEAL,
     action: { kind: 'more' },
   });
@@ -220,7 +220,7 @@ function ShareTile({ option, onPress }: ShareTileProps) {
           { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.3) },
         ]}
       >
-        <MaterialCommunityIcons name={icon} size={26} color={colour} />
+        <MaterialIcons name={icon} size={26} color={colour} />
       </View>
       <Text variant="labelMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
         {label}

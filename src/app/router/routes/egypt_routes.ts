@@ -1,22 +1,11 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const EgyptCategoryScreen = lazyScreen(
-  () => import('@/features/ovrik_egypt/presentation/egypt_category_screen'),
-  'EgyptCategoryScreen',
-);
-const EgyptSearchScreen = lazyScreen(
-  () => import('@/features/ovrik_egypt/presentation/egypt_search_screen'),
-  'EgyptSearchScreen',
-);
-const ServiceRequestScreen = lazyScreen(
-  () => import('@/features/ovrik_egypt/presentation/service_request_screen'),
-  'ServiceRequestScreen',
-);
-const MyRequestsScreen = lazyScreen(
-  () => import('@/features/ovrik_egypt/presentation/my_requests_screen'),
-  'MyRequestsScreen',
-);
+const EgyptCategoryScreen = lazyScreen(loadAfterFirstScreen, 'EgyptCategoryScreen');
+const EgyptSearchScreen = lazyScreen(loadAfterFirstScreen, 'EgyptSearchScreen');
+const ServiceRequestScreen = lazyScreen(loadAfterFirstScreen, 'ServiceRequestScreen');
+const MyRequestsScreen = lazyScreen(loadAfterFirstScreen, 'MyRequestsScreen');
 
 /** The Egypt-market services; the search serves every market. */
 export const egyptRoutes: readonly RouteEntry[] = [

@@ -180,7 +180,7 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
             <View style={styles.countrySelectorContent}>
               <Text variant="titleMedium">{country.flag}</Text>
               <Text variant="bodyLarge">{country.dialCode}</Text>
-              <Icon source="menu-down" size={20} />
+              <Icon source="arrow-drop-down" size={20} />
             </View>
           </TouchableRipple>
           <TextInput
@@ -218,7 +218,10 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
         <Button
           testID="login-google"
           mode="outlined"
-          icon={({ size }) => <Icon source="google" size={size} color="#4285F4" />}
+          // The one icon set has no Google mark: the "G" in Google's blue stands in for it.
+          icon={({ size }) => (
+            <Text style={[styles.googleMark, { fontSize: size, lineHeight: size }]}>G</Text>
+          )}
           disabled={loading}
           onPress={() => void signInWith(() => notifier.signInWithGoogle())}
         >
@@ -499,6 +502,7 @@ const styles = StyleSheet.create({
   phoneField: { flex: 1 },
   leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  googleMark: { color: '#4285F4', fontWeight: '700' },
   links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   errorBar: { backgroundColor: ERROR_RED },
   codeText: {

@@ -167,9 +167,9 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
-          <Avatar.Icon icon="account" size={96} style={{ backgroundColor: AVATAR_TEAL }} />
+          <Avatar.Icon icon="person" size={96} style={{ backgroundColor: AVATAR_TEAL }} />
           <View style={styles.cameraBadge}>
-            <Icon source="camera" size={16} color="#FFFFFF" />
+            <Icon source="photo-camera" size={16} color="#FFFFFF" />
           </View>
         </View>
 
@@ -178,7 +178,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
           testID="profile-name-input"
           mode="outlined"
           placeholder={texts.profileSetupNameHint}
-          left={<TextInput.Icon icon="account-outline" />}
+          left={<TextInput.Icon icon="person-outline" />}
           autoCapitalize="words"
           value={form.name}
           onChangeText={(name) => change({ name })}
@@ -191,7 +191,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
         <FieldLabel text={texts.profileSetupNationality} />
         <Dropdown
           testID="profile-nationality"
-          icon="flag-outline"
+          icon="outlined-flag"
           title={texts.profileSetupNationality}
           hint={texts.profileSetupNationalityHint}
           value={form.nationality}
@@ -210,7 +210,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
         <FieldLabel text={texts.profileSetupPreferredLanguage} />
         <Dropdown
           testID="profile-language"
-          icon="web"
+          icon="language"
           title={texts.profileSetupPreferredLanguage}
           value={form.language}
           options={languages.map(({ code, englishName, nativeName }) => ({
@@ -224,7 +224,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
         <FieldLabel text={texts.profileSetupPreferredCurrency} />
         <Dropdown
           testID="profile-currency"
-          icon="swap-horizontal"
+          icon="swap-horiz"
           title={texts.profileSetupPreferredCurrency}
           value={form.currency}
           options={currencies.map((value) => ({ value, label: value }))}
@@ -304,7 +304,7 @@ function Dropdown({ testID, icon, title, hint, value, options, onChange, error }
               {hint ?? ''}
             </Text>
           )}
-          <Icon source="menu-down" size={22} />
+          <Icon source="arrow-drop-down" size={22} />
         </View>
       </TouchableRipple>
       <ChoiceDialog
