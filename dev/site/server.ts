@@ -16,6 +16,7 @@ import { partnerLinkRoutes } from './handlers/partner_links';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
+import { workspaceRoutes } from './handlers/workspaces';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -42,6 +43,7 @@ export const routes: readonly SiteRoute[] = [
   ...verificationRoutes,
   ...walletRoutes,
   ...ridesRoutes,
+  ...workspaceRoutes,
   ...pageRoutes,
 ];
 
