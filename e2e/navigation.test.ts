@@ -92,17 +92,23 @@ test('the heart on a list card toggles the favourite and leaves the list on show
   await page.goto(`${app.origin}/medical/pharmacies`);
   const heart = page.getByTestId(`wishlist-${PHARMACY}`);
   await heart.waitFor({ timeout: 30_000 });
-  // Both hearts stand in the button, the one not on show at scale 0: read the one on show.
-  const colour = async () => {
-    const shown = (await heart.getAttribute('aria-selected')) === 'true' ? 'saved' : 'unsaved';
-    return heart
-      .getByTestId(`wishlist-heart-${shown}`)
-      .locator('[dir]')
-      .evaluate((glyph) => getComputedStyle(glyph).color);
+  // Both hearts stand, the one off show scaled to nothing: the colour is the grown one's.
+  const colour = () =>
+    heart.evaluate((button) => {
+      const shown = [...button.querySelectorAll('[dir]')].find(
+        (glyph) => glyph.getBoundingClientRect().width > 1,
+      );
+      return shown ? getComputedStyle(shown).color : null;
+    });
+  const turnsTo = async (wanted: string) => {
+    for (let turn = 0; turn < 20 && (await colour()) !== wanted; turn += 1) {
+      await page.waitForTimeout(50);
+    }
+    return colour();
   };
-  assert.equal(await colour(), 'rgb(255, 255, 255)');
+  assert.equal(await turnsTo('rgb(255, 255, 255)'), 'rgb(255, 255, 255)');
   await heart.click();
-  assert.equal(await colour(), 'rgb(244, 67, 54)', 'the heart turns red');
+  assert.equal(await turnsTo('rgb(244, 67, 54)'), 'rgb(244, 67, 54)', 'the heart turns red');
   assert.equal(pathname(page), '/medical/pharmacies');
   assert.equal(await page.getByTestId('json-api-detail-body').count(), 0);
 });

@@ -14,7 +14,9 @@ import { ovrikRoutes } from './handlers/ovrik';
 import { isSitePage, pageRoutes, sitePageNotFound } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
 import { verificationRoutes } from './handlers/verification';
+import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
+import { workspaceRoutes } from './handlers/workspaces';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -39,7 +41,9 @@ export const routes: readonly SiteRoute[] = [
   ...partnerLinkRoutes,
   ...favoriteRoutes,
   ...verificationRoutes,
+  ...walletRoutes,
   ...ridesRoutes,
+  ...workspaceRoutes,
   ...pageRoutes,
 ];
 

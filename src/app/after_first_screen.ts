@@ -21,3 +21,8 @@ export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/ac
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
+export { TopUpScreen } from '@/features/wallet/presentation/top_up_screen';
+export { TransactionHistoryScreen } from '@/features/wallet/presentation/transaction_history_screen';
+export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
+// The driver pages' access state, read by the router's guard on the way to them.
+export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';

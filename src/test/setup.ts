@@ -82,3 +82,15 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+
+// The preset's animation frames are plain timers, so Animated's JS steps re-render outside act().
+const presetAnimationFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) =>
+  presetAnimationFrame((time) => {
+    // While waitFor polls, act() is off and React takes updates as they come.
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT !== true) {
+      return callback(time);
+    }
+    // Looked up per frame: a test that resets its modules renders with a fresh React.
+    void jest.requireActual<typeof import('react')>('react').act(() => callback(time));
+  });

@@ -175,6 +175,6 @@ describe('the rides service of the stand-in', () => {
     expect(ticket.streamBase).toBe(origin);
     expect(ticket.locationUrl).toBe(`${origin}/v1/location`);
     expect(ticket.expiresAt?.millisecondsSinceEpoch).toBeGreaterThan(Date.now());
-    expect((await rider.ticket()).streamUrl).toBe(`${origin}/api/v1/rides/stream`);
+    expect((await rider.ticket()).streamUrl).toBe(`${origin}/v1/stream`);
   });
 });

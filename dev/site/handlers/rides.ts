@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
+import { issueStreamTicket, ridesStreamRoutes, setDriverOnline } from './rides_stream';
 
 type Language = 'ar' | 'arz' | 'en';
 type Localized = Readonly<Record<Language, string>>;
@@ -87,7 +88,6 @@ interface TripStep {
 }
 
 const BASE = '/api/v1/rides';
-const TICKET_SECONDS = 300;
 
 // In memory for the life of the process: quotes, requests, trips and the offers taken, each with
 // the account it belongs to.
@@ -214,14 +214,6 @@ function matched(ride: RideRequest): RideRequest {
   ride.version += 1;
   ride.tripUuid = trip.uuid;
   return ride;
-}
-
-function ticket({ headers }: SiteRequest): SiteReply {
-  return json(200, {
-    ticket: randomBytes(24).toString('hex'),
-    stream_url: `http://${headers.host ?? 'localhost'}${BASE}/stream`,
-    expires_at: new Date(Date.now() + TICKET_SECONDS * 1000).toISOString(),
-  });
 }
 
 function inServedArea(lat: number, lon: number): boolean {
@@ -424,13 +416,17 @@ const driverRoutes: SiteRoute[] = [
       if (typeof deviceId !== 'string' || deviceId === '') {
         return refused(422, 'invalid_device', 'A device id is needed to go online.');
       }
+      setDriverOnline(uid, true);
       return json(200, { online: true });
     }),
   },
   {
     method: 'POST',
     path: `${BASE}/driver/offline`,
-    handle: signedIn(() => json(200, { online: false })),
+    handle: signedIn((uid) => {
+      setDriverOnline(uid, false);
+      return json(200, { online: false });
+    }),
   },
   {
     method: 'GET',
@@ -482,5 +478,6 @@ export const ridesRoutes: SiteRoute[] = [
   ...riderRoutes,
   ...riderTripRoutes,
   ...driverRoutes,
-  { method: 'POST', path: `${BASE}/ticket`, handle: signedIn((_uid, request) => ticket(request)) },
+  { method: 'POST', path: `${BASE}/ticket`, handle: signedIn(issueStreamTicket) },
+  ...ridesStreamRoutes,
 ];

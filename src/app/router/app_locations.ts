@@ -20,6 +20,9 @@ export const routePatterns = {
   restaurantDetail: '/restaurants/:id',
   transportDetail: '/transport/:id',
   simDetail: '/sim/:id',
+  wallet: '/wallet',
+  walletHistory: '/wallet/history',
+  walletTopUp: '/wallet/topup',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
@@ -50,6 +53,11 @@ export function miniProgram(id: string): string {
 /** One generic content page, under its list's detail prefix ("/events/detail"). */
 export function contentDetail(detailRoutePrefix: string, id: string): string {
   return buildLocation(`${detailRoutePrefix}/:id`, { id });
+}
+
+/** The own wallet's transaction history. */
+export function walletHistory(): string {
+  return buildLocation(routePatterns.walletHistory, {});
 }
 
 /** The catalog pages that open a listing by its uuid. */

@@ -68,7 +68,7 @@ function gates(world: GateWorld = {}) {
     miniProgramsReachable: () => world.reachable ?? false,
     mobileExperience: () => new MobileExperience(world.config ?? {}),
     accessToken,
-    driverAccessStatus: () => world.driver ?? 'unknown',
+    driverAccessStatus: async () => world.driver ?? 'unknown',
     refreshDriverAccess,
   };
   return { inputs, refreshDriverAccess, accessToken };

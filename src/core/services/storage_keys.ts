@@ -37,6 +37,8 @@ export const SecureKeys = {
   boxEncryptionKey: 'box_encryption_key',
   latitude: 'user_lat',
   longitude: 'user_lng',
+  /** Written on each switch and deleted on sign-out, never read: a restart chooses again. */
+  activeWorkspaceId: 'active_workspace_id',
 } as const;
 
 /** Keys of the cache box; the queue box keys its actions by their own ids. */

@@ -10,6 +10,11 @@ export {
   _textOrNone,
 } from '@/features/rides_driver/data/rides_json_readers';
 export { RidesApiClient } from '@/features/rides_driver/data/rides_api_client';
+export {
+  _streamFields,
+  RidesEventStream,
+  type RidesStreamOptions,
+} from '@/features/rides_driver/data/rides_event_stream';
 export { RidesClientBase } from '@/features/rides_driver/data/rides_client_base';
 export {
   RidesDriverApiException,

@@ -34,6 +34,14 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     return 'اتنسخ اللينك!';
   }
 
+  override get walletHistoryLoadFailed(): string {
+    return 'مش قادرين نحمل سجل المعاملات. حاول تاني.';
+  }
+
+  override get walletHistoryTryAgain(): string {
+    return 'جرّب تاني';
+  }
+
   override get pageNotAvailableYet(): string {
     return 'الصفحة دي لسه مش متاحة';
   }
