@@ -2,47 +2,30 @@
  * @jest-environment node
  */
 // First: the app's client then talks over XHR, as it does in the browser build on this origin.
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
-
-import type { Server } from 'node:http';
+import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
-import { TokenStorage } from '@/core/api/token_storage';
-import { buildSettings } from '@/core/config/build_settings';
 import { WalletTransactionStatus, WalletTransactionType } from '@/core/models/wallet';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { WalletRepository } from '@/features/wallet/data/wallet_repository';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
-import { startSite } from '../server';
+import { siteForTests } from '../site_for_tests';
 
-let server: Server;
-let origin: string;
 let wallet: WalletRepository;
 
-beforeAll(async () => {
-  ({ server, origin } = await startSite(0, { log: () => undefined }));
-  openXhrPage(origin);
-});
-
-afterAll(() => {
-  closeXhrPage();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const site = siteForTests();
 
 beforeEach(async () => {
-  jest.replaceProperty(buildSettings, 'siteOrigin', origin);
-  setCurrentLanguageCode('en');
-  await TokenStorage.clearTokens();
-  const dio = createDio(origin);
+  const dio = createDio(site.origin);
   wallet = new WalletRepository(dio);
 });
 
 async function signIn(): Promise<void> {
   await new AuthRepository(
-    createDio(origin),
-    createLocalFirebaseIdentity(origin),
+    createDio(site.origin),
+    createLocalFirebaseIdentity(site.origin),
   ).signInWithApple();
 }
 

@@ -2,49 +2,31 @@
  * @jest-environment node
  */
 // First: the app's client then talks over XHR, as it does in the browser build on this origin.
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
-
-import type { Server } from 'node:http';
+import '@/test/xhr_transport';
 
 import type { AxiosInstance } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import { TokenStorage } from '@/core/api/token_storage';
-import { buildSettings } from '@/core/config/build_settings';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { WorkspaceRepository } from '@/features/workspace/data/workspace_repository';
-import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
-import { startSite } from '../server';
+import { siteForTests } from '../site_for_tests';
 import { authStandInSettings } from './auth';
 
-let server: Server;
-let origin: string;
 let dio: AxiosInstance;
 let workspaces: WorkspaceRepository;
 
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
 
-beforeAll(async () => {
-  ({ server, origin } = await startSite(0, { log: () => undefined }));
-  openXhrPage(origin);
-});
-
-afterAll(() => {
-  closeXhrPage();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const site = siteForTests();
 
 beforeEach(async () => {
-  jest.replaceProperty(buildSettings, 'siteOrigin', origin);
-  setCurrentLanguageCode('en');
-  await TokenStorage.clearTokens();
-  dio = createDio(origin);
+  dio = createDio(site.origin);
   workspaces = new WorkspaceRepository(dio);
 });
 
-const auth = () => new AuthRepository(dio, createLocalFirebaseIdentity(origin));
+const auth = () => new AuthRepository(dio, createLocalFirebaseIdentity(site.origin));
 
 async function signInAsTestAccount(): Promise<void> {
   const verification = await auth().sendPhoneOtp('+201012345678');
