@@ -15,6 +15,9 @@ export const routePatterns = {
   miniPrograms: '/mini-programs',
   miniProgram: '/mini-programs/:id',
   favorites: '/profile/favorites',
+  hotels: '/hotels',
+  hotelDetail: '/hotels/:id',
+  basket: '/basket',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
@@ -45,4 +48,9 @@ export function miniProgram(id: string): string {
 /** One generic content page, under its list's detail prefix ("/events/detail"). */
 export function contentDetail(detailRoutePrefix: string, id: string): string {
   return buildLocation(`${detailRoutePrefix}/:id`, { id });
+}
+
+/** One hotel's page, by its uuid. */
+export function hotelDetail(id: string): string {
+  return buildLocation(routePatterns.hotelDetail, { id });
 }

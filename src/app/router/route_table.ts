@@ -1,6 +1,7 @@
 import { SPLASH_LOCATION } from '@/app/router/app_locations';
 import { route, type RouteEntry } from '@/app/router/route_entry';
 import { RouteTable } from '@/app/router/route_matcher';
+import { catalogRoutes } from '@/app/router/routes/catalog_routes';
 import { coreRoutes } from '@/app/router/routes/core_routes';
 import { egyptRoutes } from '@/app/router/routes/egypt_routes';
 import { favoritesRoutes } from '@/app/router/routes/favorites_routes';
@@ -25,6 +26,7 @@ export const shellRoutes: readonly RouteEntry[] = [
   ...egyptRoutes,
   ...miniProgramRoutes,
   ...favoritesRoutes,
+  ...catalogRoutes,
 ];
 
 export const appRouteTable = new RouteTable(splashRoute, shellRoutes);

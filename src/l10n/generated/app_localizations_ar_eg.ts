@@ -33,4 +33,24 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
   override get shareLinkCopied(): string {
     return 'اتنسخ اللينك!';
   }
+
+  override get noResultsFound(): string {
+    return 'ملقيناش نتائج';
+  }
+
+  override get tryAgain(): string {
+    return 'جرّب تاني';
+  }
+
+  override get addToTrip(): string {
+    return 'ضيف للرحلة';
+  }
+
+  override get bookNow(): string {
+    return 'احجز دلوقتي';
+  }
+
+  override get basketItemPriceUnavailable(): string {
+    return 'مش ممكن نضيف العنصر ده لأن سعره مش متاح.';
+  }
 }

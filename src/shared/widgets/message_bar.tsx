@@ -6,7 +6,9 @@ import { white } from '@/app/theme/color_values';
 export interface BarMessage {
   readonly text: string;
   readonly colour: string;
+  /** Infinity: the bar stays until it is dismissed or its action is taken. */
   readonly durationMs: number;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
 export interface MessageBarProps {
@@ -23,6 +25,7 @@ export function MessageBar({ message, onDismiss, testID }: MessageBarProps) {
       visible={message !== null}
       onDismiss={onDismiss}
       duration={message?.durationMs}
+      action={message?.action}
       style={message === null ? undefined : { backgroundColor: message.colour }}
       theme={{ colors: { inverseOnSurface: white } }}
       testID={testID}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
-import { isoDate } from '@/features/ovrik_egypt/presentation/ovrik_dates';
+import { isoDate } from '@/core/utils/calendar_dates';
 
 const DAYS_IN_WEEK = 7;
 /** Egypt's week starts on Saturday, the English calendar's on Sunday; Arabic runs right to left. */
