@@ -17,10 +17,12 @@ export const routePatterns = {
   favorites: '/profile/favorites',
   hotels: '/hotels',
   hotelDetail: '/hotels/:id',
-  basket: '/basket',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
+
+/** The trip basket, which trip planning routes; until then the router's own page answers it. */
+export const BASKET_LOCATION = '/basket';
 
 // Every builder below goes through `buildLocation`: each id is one escaped segment and each query
 // value one escaped value, so no argument can reach another route.

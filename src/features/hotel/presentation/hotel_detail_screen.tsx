@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { routePatterns } from '@/app/router/app_locations';
+import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
 import { localeProvider } from '@/core/locale/locale_provider';
@@ -183,7 +183,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
     });
   };
 
-  const viewCart = { label: texts.viewCart, onPress: () => void router.push(routePatterns.basket) };
+  const viewCart = { label: texts.viewCart, onPress: () => void router.push(BASKET_LOCATION) };
   const tell = (outcome: TripOutcome) =>
     messages.show(
       outcome === 'added'
@@ -353,7 +353,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
         grandTotal={grandTotal}
         answer={answer}
         onAdd={() => void addToTrip()}
-        onBook={() => void router.push(routePatterns.basket)}
+        onBook={() => void router.push(BASKET_LOCATION)}
       />
       <Portal>
         <MessageBar
