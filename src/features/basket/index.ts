@@ -3,9 +3,11 @@ export {
   AvailabilityResult,
   type AvailabilityQuery,
 } from '@/features/basket/data/availability_repository';
+export { BasketRepository } from '@/features/basket/data/basket_repository';
 export { availabilityProvider } from '@/features/basket/providers/availability_providers';
 export {
   BASKET_ITEM_PRICE_UNAVAILABLE,
+  BasketNotifier,
   basketItemCountProvider,
   basketNotifierProvider,
   basketProvider,

@@ -14,7 +14,6 @@ import { cacheServiceProvider } from '@/core/services/cache_service';
 import { connectivityServiceProvider } from '@/core/services/connectivity_service';
 import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
 import type { AsyncValue } from '@/core/state/async_value';
-import { dayAfter, isoDate } from '@/core/utils/calendar_dates';
 import {
   availabilityProvider,
   basketNotifierProvider,
@@ -24,6 +23,7 @@ import { cacheShownHotel } from '@/features/hotel/data/hotel_cache';
 import { AvailabilityCalendar } from '@/features/hotel/presentation/availability_calendar';
 import {
   addHotelToTrip,
+  tonightQuery,
   tripOutcomeText,
   type TripOutcome,
 } from '@/features/hotel/presentation/hotel_trip_actions';
@@ -113,17 +113,6 @@ function DetailShimmer() {
       </View>
     </LoadingShimmer>
   );
-}
-
-/** Tonight's query: today and the next calendar day, as local dates. */
-function tonightQuery(uuid: string, now: Date) {
-  return {
-    dateFrom: isoDate(now),
-    dateTo: isoDate(dayAfter(now, 1)),
-    quantity: 1,
-    serviceType: 'hotel',
-    serviceUuid: uuid,
-  };
 }
 
 function useMessageQueue() {

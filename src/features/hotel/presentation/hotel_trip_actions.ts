@@ -2,8 +2,23 @@ import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import type { HotelDetail } from '@/core/models/hotel';
 import { OfflineActionType } from '@/core/services/offline_action';
 import type { OfflineSyncService } from '@/core/services/offline_sync_service';
-import { isoDate } from '@/core/utils/calendar_dates';
-import { BASKET_ITEM_PRICE_UNAVAILABLE, type BasketState } from '@/features/basket';
+import { dayAfter, isoDate } from '@/core/utils/calendar_dates';
+import {
+  BASKET_ITEM_PRICE_UNAVAILABLE,
+  type AvailabilityQuery,
+  type BasketState,
+} from '@/features/basket';
+
+/** Tonight for one room: today and the next calendar day (not now + 24 h), as local dates. */
+export function tonightQuery(uuid: string, now: Date): AvailabilityQuery {
+  return {
+    dateFrom: isoDate(now),
+    dateTo: isoDate(dayAfter(now, 1)),
+    quantity: 1,
+    serviceType: 'hotel',
+    serviceUuid: uuid,
+  };
+}
 
 /** What the trip bar tells after "Add to Trip", in the order the bars show. */
 export type TripOutcome = 'queued' | 'added' | 'priceUnavailable';
