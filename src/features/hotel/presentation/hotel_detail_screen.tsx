@@ -115,9 +115,15 @@ function DetailShimmer() {
   );
 }
 
+interface QueuedBar {
+  readonly key: number;
+  readonly bar: BarMessage;
+}
+
 function useMessageQueue() {
-  const [queue, setQueue] = useState<readonly BarMessage[]>([]);
+  const [queue, setQueue] = useState<readonly QueuedBar[]>([]);
   const open = useRef(true);
+  const count = useRef(0);
   useEffect(
     () => () => {
       open.current = false;
@@ -125,11 +131,15 @@ function useMessageQueue() {
     [],
   );
   return {
-    message: queue[0] ?? null,
+    current: queue[0] ?? null,
     dismiss: () => setQueue((shown) => shown.slice(1)),
-    show: (message: BarMessage) => {
+    show: (bar: BarMessage) => {
       // A reply that lands after the page closed tells nothing.
-      if (open.current) setQueue((shown) => [...shown, message]);
+      if (!open.current) return;
+      count.current += 1;
+      const queued = { key: count.current, bar };
+      // Bars queue one behind the other; one that waits to be dismissed gives way to the next.
+      setQueue((shown) => [...shown.filter((entry) => entry.bar.durationMs !== Infinity), queued]);
     },
   };
 }
@@ -346,7 +356,9 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
       />
       <Portal>
         <MessageBar
-          message={messages.message}
+          // A bar of its own for each message, so each shows for its own time.
+          key={messages.current?.key ?? 0}
+          message={messages.current?.bar ?? null}
           onDismiss={messages.dismiss}
           testID="hotel-message"
         />
