@@ -36,7 +36,7 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
-import { _openInMaps } from '@/shared/widgets/map_view';
+import { MapView } from '@/shared/widgets/map_view';
 import { MessageBar, type BarMessage } from '@/shared/widgets/message_bar';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
@@ -281,7 +281,18 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             </View>
           )}
           {hotel.latitude !== 0 && hotel.longitude !== 0 && (
-            <Card onPress={() => void _openInMaps(hotel.latitude, hotel.longitude)}>
+            <Card
+              testID="hotel-map-card"
+              onPress={() =>
+                router.pushPage(
+                  <MapView
+                    latitude={hotel.latitude}
+                    longitude={hotel.longitude}
+                    title={hotel.title}
+                  />,
+                )
+              }
+            >
               <Card.Title
                 title="View on map"
                 subtitle={
