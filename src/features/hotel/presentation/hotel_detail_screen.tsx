@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,6 +53,7 @@ const SLATE = '#3E4F59';
 const CORAL = '#FF725E';
 const VAT_BLUE = '#1976D2';
 const HEADER_HEIGHT = 260;
+const BAR_HEIGHT = 56;
 
 export interface HotelDetailScreenProps {
   readonly id: string;
@@ -159,6 +160,18 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const saved = useAtomValue(wishlistProvider).has(hotel.id);
   const share = useSocialShareSheet();
   const report = useReportDialog();
+  const [scrolled] = useState(() => new Animated.Value(0));
+  const collapsed = BAR_HEIGHT + insets.top;
+  const headerHeight = scrolled.interpolate({
+    inputRange: [0, HEADER_HEIGHT - collapsed],
+    outputRange: [HEADER_HEIGHT, collapsed],
+    extrapolate: 'clamp',
+  });
+  const pictureOpacity = scrolled.interpolate({
+    inputRange: [0, HEADER_HEIGHT - collapsed],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   const messages = useMessageQueue();
   const tonight = useAtomValue(availabilityProvider(tonightQuery(hotel.id, new Date())));
   const answer = tonight.status === 'data' ? tonight.value : null;
@@ -216,14 +229,13 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
 
   return (
     <View style={styles.fill} testID="hotel-detail-body">
-      <ScrollView contentContainerStyle={{ paddingBottom: 120 + insets.bottom }}>
-        <View style={styles.header}>
-          {hotel.imageUrl !== '' ? (
-            <ContentPicture uri={hotel.imageUrl} icon="hotel" style={styles.fill} />
-          ) : (
-            <ContentPicture uri="" icon="hotel" style={styles.fill} />
-          )}
-        </View>
+      <Animated.ScrollView
+        contentContainerStyle={{ paddingTop: HEADER_HEIGHT, paddingBottom: 120 + insets.bottom }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
+          useNativeDriver: false,
+        })}
+      >
         <View style={styles.content}>
           <HotelHeader hotel={hotel} />
           <View style={styles.priceRow}>
@@ -317,7 +329,12 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             />
           </View>
         )}
-      </ScrollView>
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: TEAL }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+          <ContentPicture uri={hotel.imageUrl} icon="hotel" style={styles.fill} />
+        </Animated.View>
+      </Animated.View>
       <View style={[styles.bar, { marginTop: insets.top }]}>
         {router.canPop() ? (
           <Appbar.BackAction
@@ -501,7 +518,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centreSelf: { alignSelf: 'center' },
-  header: { height: HEADER_HEIGHT },
+  header: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden' },
   content: { padding: 16, gap: 20 },
   bold: { fontWeight: '700' },
   semiBold: { fontWeight: '600' },
