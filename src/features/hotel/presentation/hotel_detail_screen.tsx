@@ -34,6 +34,7 @@ import {
 import { MoTBadgeWidget, QualityScoreWidget, useReportDialog } from '@/features/verification';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { ContentPicture } from '@/shared/widgets/content_picture';
+import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapView } from '@/shared/widgets/map_view';
@@ -257,7 +258,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
           {hotel.body !== '' && (
             <Section title="About">
               <Text variant="bodyMedium" numberOfLines={6} ellipsizeMode="tail">
-                {hotel.body}
+                {_stripHtml(hotel.body)}
               </Text>
             </Section>
           )}
