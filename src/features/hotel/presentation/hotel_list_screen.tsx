@@ -160,8 +160,11 @@ function HotelCard({ hotel }: { readonly hotel: Hotel }) {
         <MaterialIcons name="hotel" size={12} color="#FFFFFF" />
         <Text style={styles.badgeText}>{`${hotel.starClass}★`}</Text>
       </View>
-      <View style={styles.bottomStart}>
-        <MoTBadgeWidget verification={hotel.verification} compact />
+      {/* The card's picture is 16:9 of its width: the seal sits in its bottom corner. */}
+      <View style={styles.pictureArea} pointerEvents="box-none">
+        <View style={styles.bottomStart}>
+          <MoTBadgeWidget verification={hotel.verification} compact />
+        </View>
       </View>
     </View>
   );
@@ -216,6 +219,7 @@ const styles = StyleSheet.create({
   topEnd: { top: 8, end: 8 },
   topStart: { top: 8, start: 8 },
   starBadge: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  pictureArea: { position: 'absolute', top: 0, start: 0, end: 0, aspectRatio: 16 / 9 },
   bottomStart: { position: 'absolute', start: 8, bottom: 8 },
   badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
 });
