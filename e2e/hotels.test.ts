@@ -123,7 +123,9 @@ test('a traveller filters hotels, opens one, follows a recommendation and adds i
   await page.getByText('View Cart', { exact: true }).click();
   await page.waitForURL(/\/basket|redirect=%2Fbasket/, { timeout: 10_000 });
   await page.goto(`${app.origin}/hotels/${JEDDAH_CORNICHE}`);
-  await page.getByTestId('hotel-book-now').filter({ visible: true }).click();
+  // By keyboard: the shell's assistant button may stand over the bar's end.
+  await page.getByTestId('hotel-book-now').filter({ visible: true }).focus();
+  await page.keyboard.press('Enter');
   await page.waitForURL(/\/basket|redirect=%2Fbasket/, { timeout: 10_000 });
   await app.screenshot('hotel-basket');
 });

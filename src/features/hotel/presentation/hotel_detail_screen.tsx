@@ -35,6 +35,7 @@ import { MoTBadgeWidget, QualityScoreWidget, useReportDialog } from '@/features/
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapView } from '@/shared/widgets/map_view';
@@ -476,9 +477,14 @@ interface BottomCtaProps {
 function BottomCta({ grandTotal, answer, onAdd, onBook }: BottomCtaProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
+  const clearance = useFloatingButtonClearance();
   const soldOut = answer !== null && !answer.available;
   return (
-    <View style={[styles.cta, { paddingBottom: 12 + insets.bottom }]} testID="hotel-cta">
+    <View
+      // The shell's floating button stands over the bar's end: the buttons keep clear of it.
+      style={[styles.cta, { paddingBottom: 12 + insets.bottom, paddingEnd: 16 + clearance.end }]}
+      testID="hotel-cta"
+    >
       <View style={styles.fill}>
         <Text variant="bodySmall">{`${texts.grandTotal} / ${texts.perNight}`}</Text>
         <Text variant="titleLarge" style={[styles.bold, { color: TEAL }]}>
