@@ -82,9 +82,15 @@ describe('the hotels of the stand-in', () => {
 
   it('gives the availability of a hotel through its field set', async () => {
     const days = await hotels.fetchHotelAvailability(RIYADH_TOWER);
-    expect(
-      days.map((day) => [day.date.toIso8601String().slice(0, 10), day.available, day.price]),
-    ).toEqual([
+    const rows = days.map((day) => [
+      day.date.toIso8601String().slice(0, 10),
+      day.available,
+      day.price,
+    ]);
+    // The coming days follow the fixed ones, from today on, so the calendar has days to show.
+    expect(rows).toHaveLength(3 + 90);
+    expect(rows[3]?.[0]).toBe(new Date().toISOString().slice(0, 10));
+    expect(rows.slice(0, 3)).toEqual([
       ['2026-07-01', true, 850],
       ['2026-07-02', true, 900],
       ['2026-07-03', false, 900],
