@@ -25,6 +25,8 @@ export const routePatterns = {
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
   basket: '/basket',
+  messages: '/messages',
+  messageThread: '/messages/:id',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
@@ -53,6 +55,11 @@ export function egyptCategory(category: string): string {
 /** One mini program's page, under the catalog. */
 export function miniProgram(id: string): string {
   return buildLocation(routePatterns.miniProgram, { id });
+}
+
+/** One partner conversation, above the list of them. */
+export function messageThread(id: string): string {
+  return buildLocation(routePatterns.messageThread, { id });
 }
 
 /** One generic content page, under its list's detail prefix ("/events/detail"). */
