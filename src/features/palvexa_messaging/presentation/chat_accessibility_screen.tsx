@@ -20,7 +20,7 @@ function Settings() {
   const [preferences] = useState(
     () => new LoadedOnOpen(() => store.get(messagingClientProvider).preferences()),
   );
-  const { value, loading, failed } = useSyncExternalStore(preferences.listen, preferences.snapshot);
+  const { value, failed } = useSyncExternalStore(preferences.listen, preferences.snapshot);
 
   useEffect(() => {
     preferences.attach();
@@ -28,17 +28,17 @@ function Settings() {
     return () => preferences.detach();
   }, [preferences]);
 
-  if (value === null && loading) {
-    return <ActivityIndicator style={styles.spinner} testID="chat-accessibility-loading" />;
-  }
-  if (value === null) {
+  if (value === null && failed) {
     return (
       <ChatNotice
         message={texts.chatAccessibilityLoadFailed}
-        live={failed}
+        live
         retry={{ label: texts.chatTryAgain, onPress: () => void preferences.load() }}
       />
     );
+  }
+  if (value === null) {
+    return <ActivityIndicator style={styles.spinner} testID="chat-accessibility-loading" />;
   }
   const rows: readonly [string, 'screenReader' | 'largeText' | 'reduceMotion'][] = [
     [texts.chatScreenReader, 'screenReader'],

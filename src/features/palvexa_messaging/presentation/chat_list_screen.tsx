@@ -43,10 +43,7 @@ function Conversations() {
   const [conversations] = useState(
     () => new LoadedOnOpen(() => store.get(messagingClientProvider).conversations()),
   );
-  const { value, loading, failed } = useSyncExternalStore(
-    conversations.listen,
-    conversations.snapshot,
-  );
+  const { value, failed } = useSyncExternalStore(conversations.listen, conversations.snapshot);
 
   useEffect(() => {
     conversations.attach();
@@ -60,13 +57,6 @@ function Conversations() {
       e2ee: chat.isE2ee,
     });
 
-  if (value === null && loading) {
-    return (
-      <View style={styles.fill}>
-        <ActivityIndicator style={styles.spinner} testID="chat-list-loading" />
-      </View>
-    );
-  }
   if (value === null && failed) {
     return (
       <ChatNotice
@@ -76,7 +66,14 @@ function Conversations() {
       />
     );
   }
-  if (value === null || value.length === 0) return <ChatNotice message={texts.chatListEmpty} />;
+  if (value === null) {
+    return (
+      <View style={styles.fill}>
+        <ActivityIndicator style={styles.spinner} testID="chat-list-loading" />
+      </View>
+    );
+  }
+  if (value.length === 0) return <ChatNotice message={texts.chatListEmpty} />;
   return (
     <FlatList
       style={styles.fill}

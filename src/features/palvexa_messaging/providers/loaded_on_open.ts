@@ -6,16 +6,19 @@ export interface LoadedOnOpenState<T> {
   readonly failed: boolean;
 }
 
-/** What a page loads each time it opens; a reload keeps the last value until the new one comes. */
+/**
+ * What a page loads each time it opens; a reload keeps the last value or failure on show until
+ * the new result comes.
+ */
 export class LoadedOnOpen<T> extends ListenableState<LoadedOnOpenState<T>> {
   constructor(private readonly fetch: () => Promise<T>) {
     super({ value: null, loading: true, failed: false });
   }
 
   async load(): Promise<void> {
-    this.update({ loading: true, failed: false });
+    this.update({ loading: true });
     try {
-      this.update({ value: await this.fetch() });
+      this.update({ value: await this.fetch(), failed: false });
     } catch {
       this.update({ failed: true });
     } finally {
