@@ -7,7 +7,7 @@ import type { ChatMessage } from '@/features/palvexa_messaging/data/chat_message
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 /** The locale's medium date with the 24-hour time: "Mar 5, 2026 14:30" in English. */
-export function bubbleTime(sentAt: Date, languageTag: string): string {
+function bubbleTime(sentAt: Date, languageTag: string): string {
   const date = new Intl.DateTimeFormat(languageTag, {
     year: 'numeric',
     month: 'short',

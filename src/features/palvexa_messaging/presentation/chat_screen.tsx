@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -19,6 +18,8 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { languageTagOf } from '@/l10n/locale_direction';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const MAX_MESSAGE_LENGTH = 4000;
 
@@ -33,9 +34,15 @@ function Composer({ notifier }: { readonly notifier: ChatNotifier }) {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const clearance = useFloatingButtonClearance();
   const { draft, sending, sendFailed } = useSyncExternalStore(notifier.listen, notifier.snapshot);
   return (
-    <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+    <View
+      style={[
+        styles.composer,
+        { paddingBottom: 8 + insets.bottom, paddingEnd: 12 + clearance.end },
+      ]}
+    >
       {sendFailed && (
         <Text
           variant="bodySmall"
@@ -60,7 +67,7 @@ function Composer({ notifier }: { readonly notifier: ChatNotifier }) {
           testID="chat-compose"
         />
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+          icon={({ size, color }) => <DirectionalIcon name="send" size={size} color={color} />}
           accessibilityLabel={texts.chatSend}
           disabled={sending}
           onPress={() => void notifier.send()}
@@ -151,7 +158,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { marginVertical: 24 },
   messages: { padding: 12 },
-  composer: { paddingHorizontal: 12, paddingTop: 8, gap: 4 },
+  composer: { paddingStart: 12, paddingTop: 8, gap: 4 },
   composeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   field: { flex: 1, maxHeight: 120 },
 });
