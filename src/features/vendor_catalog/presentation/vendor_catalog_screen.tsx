@@ -20,6 +20,7 @@ import {
   vendorOfferingsProvider,
 } from '@/features/vendor_catalog/providers/vendor_catalog_providers';
 import {
+  materialIcon,
   useStillShown,
   VendorErrorLine,
 } from '@/features/vendor_catalog/presentation/vendor_screen_parts';
@@ -40,6 +41,12 @@ import {
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+
+const INVENTORY_ICON = materialIcon('inventory');
+const QR_CODE_SCANNER_ICON = materialIcon('qr-code-scanner');
+const ADD_ICON = materialIcon('add');
+const STOREFRONT_ICON = materialIcon('storefront');
+const BAR_CHART_ICON = materialIcon('bar-chart');
 
 const LABELS: Readonly<Record<ListingStatus, (words: VendorCatalogLocalizations) => string>> = {
   [ListingStatus.draft]: (words) => words.draft,
@@ -247,7 +254,7 @@ export function VendorCatalogScreen() {
       <AppBar title={words.catalogTitle} onBack={router.canPop() ? () => router.pop() : undefined}>
         <Tooltip title={words.inventory}>
           <Appbar.Action
-            icon="inventory"
+            icon={INVENTORY_ICON}
             accessibilityLabel={words.inventory}
             onPress={() => void router.pushNamed('saas-vendor-inventory')}
             testID="vendor-open-inventory"
@@ -261,14 +268,14 @@ export function VendorCatalogScreen() {
           <>
             <AppButton
               kind="filled"
-              icon="qr-code-scanner"
+              icon={QR_CODE_SCANNER_ICON}
               onPress={() => void router.push(storePage('merchantScan'))}
             >
               {words.scanBarcode}
             </AppButton>
             <AppButton
               kind="outlined"
-              icon="add"
+              icon={ADD_ICON}
               onPress={() => void router.push(storePage('merchantProductNew'))}
             >
               {words.addWithoutBarcode}
@@ -276,7 +283,7 @@ export function VendorCatalogScreen() {
             <View style={styles.row}>
               <AppButton
                 kind="text"
-                icon="storefront"
+                icon={STOREFRONT_ICON}
                 onPress={() => void router.push(storePage('merchantStore'))}
               >
                 {words.myStore}
@@ -289,7 +296,7 @@ export function VendorCatalogScreen() {
               </AppButton>
               <AppButton
                 kind="text"
-                icon="bar-chart"
+                icon={BAR_CHART_ICON}
                 onPress={() => void router.push(storePage('merchantSales'))}
               >
                 {words.sales}

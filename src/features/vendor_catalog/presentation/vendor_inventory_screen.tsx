@@ -32,6 +32,7 @@ import {
   vendorStockReturnsProvider,
 } from '@/features/vendor_catalog/providers/vendor_catalog_providers';
 import {
+  materialIcon,
   useStillShown,
   VendorErrorLine,
 } from '@/features/vendor_catalog/presentation/vendor_screen_parts';
@@ -48,6 +49,9 @@ import { vendorCatalogLocalizations } from '@/l10n/generated/vendor_catalog_loca
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+
+const INVENTORY_2_ICON = materialIcon('inventory-2');
+const DELETE_ICON = materialIcon('delete');
 
 const REASON_LIMIT = 255;
 const CHANGE_LIMIT = 10_000;
@@ -305,7 +309,7 @@ export function VendorInventoryScreen() {
           <View style={styles.counts}>
             <Tooltip title={words.restock}>
               <IconButton
-                icon="inventory-2"
+                icon={INVENTORY_2_ICON}
                 accessibilityLabel={words.restock}
                 onPress={() => void _inspect(workspaceId, stockReturn, 'restock')}
                 testID={`vendor-restock-${stockReturn.id}`}
@@ -313,7 +317,7 @@ export function VendorInventoryScreen() {
             </Tooltip>
             <Tooltip title={words.discard}>
               <IconButton
-                icon="delete"
+                icon={DELETE_ICON}
                 accessibilityLabel={words.discard}
                 onPress={() => void _inspect(workspaceId, stockReturn, 'discard')}
                 testID={`vendor-discard-${stockReturn.id}`}
