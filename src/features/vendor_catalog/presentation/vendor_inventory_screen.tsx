@@ -292,7 +292,11 @@ export function VendorInventoryScreen() {
           )}
         </Card.Content>
         <Card.Actions>
-          <AppButton kind="text" onPress={() => void _adjust(workspaceId, item)}>
+          <AppButton
+            kind="text"
+            onPress={() => void _adjust(workspaceId, item)}
+            testID={`vendor-adjust-${itemKeyOf(item)}`}
+          >
             {words.adjustStock}
           </AppButton>
         </Card.Actions>
