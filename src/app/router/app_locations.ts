@@ -15,6 +15,7 @@ export const routePatterns = {
   miniPrograms: '/mini-programs',
   miniProgram: '/mini-programs/:id',
   favorites: '/profile/favorites',
+  hotels: '/hotels',
   hotelDetail: '/hotels/:id',
   tourDetail: '/tours/:id',
   restaurantDetail: '/restaurants/:id',
@@ -23,6 +24,7 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  basket: '/basket',
   vendorCatalog: '/workspace/catalog',
   vendorInventory: '/workspace/inventory',
   merchantStore: '/workspace/store',
@@ -33,6 +35,9 @@ export const routePatterns = {
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
+
+/** The trip basket. */
+export const BASKET_LOCATION = routePatterns.basket;
 
 // Every builder below goes through `buildLocation`: each id is one escaped segment and each query
 // value one escaped value, so no argument can reach another route.
