@@ -191,6 +191,29 @@ describe('VendorCatalogScreen', () => {
     },
   );
 
+  it('keeps the offerings on show while the list loads again after an add', async () => {
+    serveChange(`${ROOT}/offerings`, () => HttpResponse.json({ data: offering(BRUSH, 'x', 1) }));
+    const { close } = await show();
+    await screen.findByText('Whitening kit');
+    let release: () => void = () => undefined;
+    answer('get', `${ROOT}/offerings`, async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return HttpResponse.json({ data: [offering(BRUSH, 'Night guard', 100)] });
+    });
+    fill({ name: 'Night guard', category: 'care', price: '1' });
+    await tapAdd();
+    await act(async () => delay(20));
+    expect(screen.getByText('Whitening kit')).toBeOnTheScreen();
+    expect(screen.queryByTestId('vendor-offerings-loading')).toBeNull();
+    await act(async () => {
+      release();
+      await delay(20);
+    });
+    expect(screen.queryByText('Whitening kit')).toBeNull();
+    expect(screen.getByText('Night guard')).toBeOnTheScreen();
+    close();
+  });
+
   it('shows each offering with its current listing, and the buttons its state allows', async () => {
     const { close } = await show();
     const kit = await screen.findByTestId(`vendor-offering-${KIT}`);
