@@ -17,6 +17,7 @@ import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
 import { workspaceRoutes } from './handlers/workspaces';
+import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -44,6 +45,7 @@ export const routes: readonly SiteRoute[] = [
   ...walletRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
+  ...workspaceSettingsRoutes,
   ...pageRoutes,
 ];
 
