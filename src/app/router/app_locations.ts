@@ -23,6 +23,7 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  workspaceSettings: '/workspace/settings',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
