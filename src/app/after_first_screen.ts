@@ -10,6 +10,8 @@ export { LoginScreen } from '@/features/auth/presentation/login_screen';
 export { ProfileSetupScreen } from '@/features/auth/presentation/profile_setup_screen';
 export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
+export { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';
+export { HotelListScreen } from '@/features/hotel/presentation/hotel_list_screen';
 export { MiniProgramDetailScreen } from '@/features/mini_programs/presentation/mini_program_detail_screen';
 export { MiniProgramsScreen } from '@/features/mini_programs/presentation/mini_programs_screen';
 export { DrupalSurface } from '@/features/mobile_experience/presentation/drupal_surface';

@@ -15,6 +15,7 @@ export const routePatterns = {
   miniPrograms: '/mini-programs',
   miniProgram: '/mini-programs/:id',
   favorites: '/profile/favorites',
+  hotels: '/hotels',
   hotelDetail: '/hotels/:id',
   tourDetail: '/tours/:id',
   restaurantDetail: '/restaurants/:id',
@@ -24,9 +25,13 @@ export const routePatterns = {
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
   workspaceSettings: '/workspace/settings',
+  basket: '/basket',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
+
+/** The trip basket. */
+export const BASKET_LOCATION = routePatterns.basket;
 
 // Every builder below goes through `buildLocation`: each id is one escaped segment and each query
 // value one escaped value, so no argument can reach another route.
