@@ -1,4 +1,4 @@
-import { defineDriverLocationTask } from '@/core/platform/driver_location_source';
+import { defineDriverLocationTask } from '@/core/platform/driver_location_task';
 import { registerBackgroundMessageHandler } from '@/core/services/notification_service';
 import { main } from '@/main';
 

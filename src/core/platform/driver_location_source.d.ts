@@ -11,6 +11,3 @@ export declare class PlatformDriverLocationSource implements DriverLocationSourc
   watch(intervalMs: number): DriverLocationUpdates;
   stop(): Promise<void>;
 }
-
-/** Call before the app starts. */
-export declare function defineDriverLocationTask(): void;

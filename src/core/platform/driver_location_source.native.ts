@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import Constants from 'expo-constants';
 import {
   Accuracy,
@@ -20,6 +21,10 @@ import { DateTime } from '@/core/utils/date_time';
 
 const TASK_NAME = 'driver-location';
 
+/** The app's own module (modules/driver-wake-lock): the CPU stays awake while fixes are due. */
+const wakeLock = () =>
+  requireOptionalNativeModule<{ acquire(): void; release(): void }>('DriverWakeLock');
+
 /** The watch that the task's fixes go to; none while no driver shares the location. */
 let current: DriverLocationUpdates | null = null;
 
@@ -34,7 +39,7 @@ function sampleOf({ coords, timestamp }: LocationObject): DriverLocationSample {
 
 /**
  * Android hands background fixes to a task that must be known before the app starts, since the
- * system may start the process for them alone.
+ * system may start the process for them alone: the entry calls this through driver_location_task.
  */
 export function defineDriverLocationTask(): void {
   defineTask<{ locations?: LocationObject[] }>(TASK_NAME, async ({ data, error }) => {
@@ -59,6 +64,7 @@ async function createChannel(): Promise<void> {
 }
 
 async function stopUpdates(): Promise<void> {
+  wakeLock()?.release();
   if (await hasStartedLocationUpdatesAsync(TASK_NAME)) await stopLocationUpdatesAsync(TASK_NAME);
 }
 
@@ -87,6 +93,7 @@ export class PlatformDriverLocationSource implements DriverLocationSource {
             notificationBody: DRIVER_LOCATION_NOTIFICATION.text,
           },
         });
+        wakeLock()?.acquire();
       } catch (error) {
         this.channelReady = null;
         updates.fail(error);

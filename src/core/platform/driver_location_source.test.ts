@@ -1,12 +1,10 @@
 import Constants from 'expo-constants';
 import { DeviceEventEmitter } from 'react-native';
 
-import {
-  defineDriverLocationTask,
-  PlatformDriverLocationSource,
-} from '@/core/platform/driver_location_source';
+import { PlatformDriverLocationSource } from '@/core/platform/driver_location_source';
 import { PlatformDriverLocationSource as BrowserDriverLocationSource } from '@/core/platform/driver_location_source.web';
 import type { DriverLocationSample } from '@/core/platform/driver_location_source_types';
+import { defineDriverLocationTask } from '@/core/platform/driver_location_task';
 import { localNotifications } from '@/core/platform/local_notifications';
 import type { RecordedNotifications } from '@/core/platform/recorded_notifications';
 import { settle, until } from '@/test/scripted_stream';
@@ -64,9 +62,16 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
 
 defineDriverLocationTask();
 
-// The app's embedded configuration, as a build has it.
+// The app's embedded configuration, as a build has it, and its own wake-lock module.
+const wakeLock = { held: false };
 beforeAll(() => {
   Constants.__rawManifest_TEST = { android: { package: 'com.ovrik.mervalto' } } as never;
+  Object.assign(globalThis.expo.modules, {
+    DriverWakeLock: {
+      acquire: () => (wakeLock.held = true),
+      release: () => (wakeLock.held = false),
+    },
+  });
 });
 
 afterAll(() => {
@@ -119,7 +124,7 @@ describe('PlatformDriverLocationSource on Android', () => {
     });
   });
 
-  it('starts over with a new interval and ends the updates on stop', async () => {
+  it('starts over with a new interval and keeps the CPU awake until stop', async () => {
     const source = new PlatformDriverLocationSource();
     const first = fixes(source, 20_000);
     const second = fixes(source, 10_000);
@@ -131,8 +136,9 @@ describe('PlatformDriverLocationSource on Android', () => {
     expect(first.samples).toEqual([]);
     expect(second.samples[0]).toMatchObject({ lat: 30, lon: 31, accuracyM: 9 });
     expect(second.samples[0]?.timestamp.toIso8601String()).toBe('2023-11-14T22:13:20.123Z');
+    expect(wakeLock.held).toBe(true);
     await source.stop();
-    expect(mockLocation.started.size).toBe(0);
+    expect([mockLocation.started.size, wakeLock.held]).toEqual([0, false]);
     deliver([{ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 0 }]);
     await settle();
     expect(second.samples).toHaveLength(1);

@@ -10,9 +10,6 @@ import { DateTime } from '@/core/utils/date_time';
 
 const EARTH_RADIUS_M = 6_371_000;
 
-/** The browser has no background: its fixes come only while the page is open. */
-export function defineDriverLocationTask(): void {}
-
 function sampleOf({ coords, timestamp }: LocationObject): DriverLocationSample {
   return {
     lat: coords.latitude,
