@@ -16,6 +16,7 @@ import { partnerLinkRoutes } from './handlers/partner_links';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
+import { requirementRoutes } from './handlers/requirements';
 import { workspaceRoutes } from './handlers/workspaces';
 import {
   answersMethod,
@@ -44,6 +45,7 @@ export const routes: readonly SiteRoute[] = [
   ...walletRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
+  ...requirementRoutes,
   ...pageRoutes,
 ];
 
