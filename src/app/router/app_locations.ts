@@ -23,6 +23,8 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  saasRequests: '/workspace/requests',
+  saasRequest: '/workspace/requests/:id',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
@@ -74,4 +76,9 @@ const LISTING_PATTERNS: Readonly<Record<ListingKind, string>> = {
 /** A catalog listing's page, by the listing's uuid. */
 export function listingDetail(kind: ListingKind, uuid: string): string {
   return buildLocation(LISTING_PATTERNS[kind], { id: uuid });
+}
+
+/** One service request of the active workspace. */
+export function saasRequest(id: string): string {
+  return buildLocation(routePatterns.saasRequest, { id });
 }

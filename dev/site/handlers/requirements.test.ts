@@ -1,14 +1,16 @@
 /** @jest-environment node */
-import { siteForTests } from '../../../../dev/site/site_for_tests';
-import { signInAtStandIn } from '../../../../dev/site/test_sign_in';
-
 import { createDio } from '@/core/api/dio_provider';
 import { RequirementScope } from '@/features/saas_requests/data/requirement_models';
 import { RequirementsRepository } from '@/features/saas_requests/data/requirements_repository';
+import { DeliveryRepository } from '@/features/service_factory/data/delivery_repository';
 import { RequirementState, SaasTransport } from '@/features/workspace';
+
+import { siteForTests } from '../site_for_tests';
+import { signInAtStandIn } from '../test_sign_in';
 
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
 const CLARIFYING = '3a8b2c64-5d1e-4f70-9a2b-6c3d4e5f7a82';
+const APPROVED = '9e4c7a10-2b5d-4c8f-a3e6-1d7b9f0c2e54';
 
 const site = siteForTests();
 let repository: RequirementsRepository;
@@ -27,7 +29,7 @@ const scope = (edits: Partial<Record<'title' | 'roles' | 'criteria', unknown>> =
     acceptanceCriteria: (edits.criteria as string[]) ?? ['A patient can book'],
   });
 
-describe('RequirementsRepository at the stand-in', () => {
+describe('service requests of the stand-in', () => {
   it.each([
     ['en', ['Online booking', 'Patient reminders']],
     ['ar', ['الحجز عبر الإنترنت', 'تذكير المرضى']],
@@ -112,4 +114,54 @@ describe('RequirementsRepository at the stand-in', () => {
       });
     },
   );
+});
+
+describe('deliveries of the stand-in', () => {
+  let deliveries: DeliveryRepository;
+  beforeEach(() => {
+    deliveries = new DeliveryRepository(new SaasTransport(createDio(site.origin)));
+  });
+
+  const records = async (id: string) =>
+    (await createDio(site.origin).get(`/__dev/workspaces/${NILE}/deliveries/${id}`)).data as {
+      acceptances: number;
+      reports: number;
+    };
+
+  it('lists two versions, the latest with its ready channels, and takes its acceptance once', async () => {
+    const [first, latest] = await deliveries.forRequest(NILE, APPROVED);
+    expect(first).toMatchObject({ deliveryVersion: 1, latest: false, ready: ['backend'] });
+    expect(latest).toMatchObject({
+      deliveryVersion: 2,
+      latest: true,
+      ready: ['backend', 'web'],
+      pending: ['android', 'ios'],
+      myOutcome: null,
+    });
+    if (!first || !latest) throw new Error('two deliveries were expected');
+    await expect(deliveries.accept(NILE, first)).rejects.toMatchObject({ statusCode: 412 });
+    await deliveries.accept(NILE, latest);
+    expect((await deliveries.forRequest(NILE, APPROVED))[1]?.myOutcome).toBe('accepted');
+    expect(await records(latest.id)).toEqual({ acceptances: 1, reports: 0 });
+  });
+
+  it.each([
+    [['A patient can book a free slot'], true],
+    [[], false],
+  ])('answers a problem report against %j with a repair: %s', async (criteria, repair) => {
+    const latest = (await deliveries.forRequest(NILE, APPROVED))[1];
+    if (!latest) throw new Error('no latest delivery');
+    await expect(
+      deliveries.sendFeedback(NILE, latest, criteria, '  The slot stays free  '),
+    ).resolves.toEqual({ repairStarted: repair });
+  });
+
+  it('refuses a change once the dev path makes it stale', async () => {
+    const latest = (await deliveries.forRequest(NILE, APPROVED))[1];
+    if (!latest) throw new Error('no latest delivery');
+    await createDio(site.origin).post('/__dev/workspaces/next-change-stale', {});
+    await expect(deliveries.sendFeedback(NILE, latest, [], 'Broken')).rejects.toMatchObject({
+      statusCode: 412,
+    });
+  });
 });
