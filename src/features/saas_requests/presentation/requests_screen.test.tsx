@@ -132,4 +132,32 @@ describe('RequestsScreen', () => {
     expect(screen.queryByTestId('saas-request-title')).toBeNull();
     close();
   });
+
+  it('loads the other workspace’s list and templates after a switch', async () => {
+    serve();
+    const zamalek = { id: 'c8d2e6a4-1f3b-4e7c-a5d9-6b0e2f4a8c13', name: 'Zamalek Auto Care' };
+    const other = `/api/v1/workspaces/${zamalek.id}`;
+    const { close, store } = await show();
+    expect(await screen.findByText('Front desk')).toBeOnTheScreen();
+    siteStandIn.use(
+      http.post(site('/api/v1/workspaces/switch'), () =>
+        HttpResponse.json({ data: { active_workspace: zamalek } }),
+      ),
+      http.get(site(`${other}/requirements`), () =>
+        HttpResponse.json({ data: [draft('r-9', 'Oil change')] }),
+      ),
+      http.get(site(`${other}/requirement-templates`), () =>
+        HttpResponse.json({ data: [{ id: 'service_booking', label: 'Service booking' }] }),
+      ),
+    );
+    await act(async () => {
+      await store.get(activeWorkspaceNotifierProvider).select(zamalek.id);
+    });
+    expect(await screen.findByText('Oil change')).toBeOnTheScreen();
+    expect(screen.queryByText('Front desk')).toBeNull();
+    expect(screen.getByTestId('saas-request-template')).toHaveAccessibilityValue({
+      text: 'Service booking',
+    });
+    close();
+  });
 });
