@@ -37,7 +37,7 @@ describe('Requirement', () => {
     [{ state: 'in-review' }, 'Unknown request state: in-review'],
     [{ version: '3' }, '"version"'],
     [{ updated_at: 'yesterday' }, '"updated_at"'],
-    [{ workspace_id: undefined }, '"workspace_id"'],
+    [{ workspace_id: null }, '"workspace_id"'],
   ])('refuses %j', (change, message) => {
     expect(() => Requirement.fromJson({ ...base, ...change })).toThrow(message);
   });
