@@ -30,9 +30,8 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Texts stay as UTF-8 in the bundles instead of "\u0645" escapes: an Arabic letter then takes two
-// bytes, not six, which keeps the three-language text catalogue small in the first bundle. The
-// page and its scripts are served as UTF-8.
+// Texts stay as UTF-8 in the bundle (served and read as UTF-8): escaped, each Arabic letter
+// takes six bytes instead of two, and the Arabic catalogue loads before the first screen.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },

@@ -15,6 +15,7 @@ export const routePatterns = {
   miniPrograms: '/mini-programs',
   miniProgram: '/mini-programs/:id',
   favorites: '/profile/favorites',
+  hotels: '/hotels',
   hotelDetail: '/hotels/:id',
   tourDetail: '/tours/:id',
   restaurantDetail: '/restaurants/:id',
@@ -25,9 +26,20 @@ export const routePatterns = {
   walletTopUp: '/wallet/topup',
   saasRequests: '/workspace/requests',
   saasRequest: '/workspace/requests/:id',
+  basket: '/basket',
+  vendorCatalog: '/workspace/catalog',
+  vendorInventory: '/workspace/inventory',
+  merchantStore: '/workspace/store',
+  merchantProducts: '/workspace/store/products',
+  merchantScan: '/workspace/store/scan',
+  merchantProductNew: '/workspace/store/product/new',
+  merchantSales: '/workspace/store/sales',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
+
+/** The trip basket. */
+export const BASKET_LOCATION = routePatterns.basket;
 
 // Every builder below goes through `buildLocation`: each id is one escaped segment and each query
 // value one escaped value, so no argument can reach another route.
@@ -81,4 +93,13 @@ export function listingDetail(kind: ListingKind, uuid: string): string {
 /** One service request of the active workspace. */
 export function saasRequest(id: string): string {
   return buildLocation(routePatterns.saasRequest, { id });
+}
+
+/** The merchant store's pages that open without an argument. */
+export type StorePage =
+  'merchantStore' | 'merchantProducts' | 'merchantScan' | 'merchantProductNew' | 'merchantSales';
+
+/** One of the merchant store's pages; the new-product form opened so starts empty. */
+export function storePage(page: StorePage): string {
+  return buildLocation(routePatterns[page], {});
 }
