@@ -93,17 +93,17 @@ function BlueprintCard({
     <Card mode="outlined" testID="saas-blueprint">
       <Card.Content style={styles.gap}>
         <Text variant="titleMedium">{texts.saasBlueprintHeading}</Text>
-        <Text>{`${texts.saasBlueprintOutcome}: ${blueprint.outcome}`}</Text>
-        <Text>
+        <Text variant="bodyMedium">{`${texts.saasBlueprintOutcome}: ${blueprint.outcome}`}</Text>
+        <Text variant="bodyMedium">
           {`${texts.saasBlueprintMode}: ${SaasLabels.blueprintMode(texts, blueprint.deliveryMode)}`}
         </Text>
         <Text variant="labelLarge">{texts.saasFieldCriteria}</Text>
         {blueprint.acceptanceCriteria.map((criterion) => (
-          <Text key={criterion}>{`• ${criterion}`}</Text>
+          <Text variant="bodyMedium" key={criterion}>{`• ${criterion}`}</Text>
         ))}
         <Text variant="labelLarge">{texts.saasFieldCapabilities}</Text>
         {blueprint.capabilityBindings.map((binding) => (
-          <Text key={`${binding.packageSlug}:${binding.capabilityKey}`}>
+          <Text variant="bodyMedium" key={`${binding.packageSlug}:${binding.capabilityKey}`}>
             {`• ${binding.packageName} (${binding.packageSlug}) · ${binding.capabilityKey}`}
           </Text>
         ))}
@@ -155,7 +155,7 @@ function Timeline({ requestId }: { readonly requestId: string }) {
   let rows;
   if (timeline.status === 'loading') rows = <ProgressBar indeterminate style={styles.thin} />;
   else if (timeline.status === 'error')
-    rows = <Text>{SaasLabels.error(texts, timeline.error)}</Text>;
+    rows = <Text variant="bodyMedium">{SaasLabels.error(texts, timeline.error)}</Text>;
   else rows = timeline.value.map((entry, index) => <TimelineRow key={index} entry={entry} />);
   return (
     <>
@@ -179,9 +179,9 @@ function ReviewerCard({ requirement }: { readonly requirement: Requirement }) {
       <Card.Content style={styles.gap}>
         <Text variant="titleMedium">{texts.saasReviewerQuestions}</Text>
         {asked.questions.map((question) => (
-          <Text key={question}>{`• ${question}`}</Text>
+          <Text variant="bodyMedium" key={question}>{`• ${question}`}</Text>
         ))}
-        {requirement.canEdit && <Text>{texts.saasReviewerHint}</Text>}
+        {requirement.canEdit && <Text variant="bodyMedium">{texts.saasReviewerHint}</Text>}
       </Card.Content>
     </Card>
   );
@@ -274,14 +274,24 @@ function Detail({ loaded }: { readonly loaded: VersionedRequirement }) {
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text variant="headlineSmall">{requirement.title}</Text>
-      <Text testID="saas-request-state">{SaasLabels.state(texts, state)}</Text>
+      <Text variant="bodyMedium" testID="saas-request-state">
+        {SaasLabels.state(texts, state)}
+      </Text>
       <View accessibilityLiveRegion="polite">
         {error !== null && (
-          <Text testID="saas-request-error" style={{ color: theme.colors.error }}>
+          <Text
+            variant="bodyMedium"
+            testID="saas-request-error"
+            style={{ color: theme.colors.error }}
+          >
             {error}
           </Text>
         )}
-        {notice !== null && <Text testID="saas-request-notice">{notice}</Text>}
+        {notice !== null && (
+          <Text variant="bodyMedium" testID="saas-request-notice">
+            {notice}
+          </Text>
+        )}
       </View>
       {blueprint !== null && !blueprint.confirmed && reviewing && (
         <BlueprintCard
@@ -292,7 +302,9 @@ function Detail({ loaded }: { readonly loaded: VersionedRequirement }) {
         />
       )}
       {state === RequirementState.needsClarification && <ReviewerCard requirement={requirement} />}
-      {!editable && revision !== null && <Text>{texts.saasRevisionLocked}</Text>}
+      {!editable && revision !== null && (
+        <Text variant="bodyMedium">{texts.saasRevisionLocked}</Text>
+      )}
       {field('title', texts.saasFieldTitle, null)}
       {field('roles', texts.saasFieldRoles, null)}
       {field('workflows', texts.saasFieldWorkflows, 3)}
@@ -337,7 +349,7 @@ function Detail({ loaded }: { readonly loaded: VersionedRequirement }) {
       <Portal>
         <Dialog visible={cancelling} onDismiss={() => setCancelling(false)}>
           <Dialog.Content>
-            <Text>{texts.saasCancelQuestion}</Text>
+            <Text variant="bodyMedium">{texts.saasCancelQuestion}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <AppButton kind="text" testID="saas-cancel-keep" onPress={() => setCancelling(false)}>
@@ -370,9 +382,17 @@ export function RequestDetailScreen({ id }: { readonly id: string }) {
   if (detail.status === 'loading' && detail.value === undefined) {
     body = <ActivityIndicator style={styles.centred} />;
   } else if (detail.status === 'error') {
-    body = <Text style={styles.body}>{SaasLabels.error(texts, detail.error)}</Text>;
+    body = (
+      <Text variant="bodyMedium" style={styles.body}>
+        {SaasLabels.error(texts, detail.error)}
+      </Text>
+    );
   } else if (!detail.value) {
-    body = <Text style={styles.body}>{texts.workspacePickerNone}</Text>;
+    body = (
+      <Text variant="bodyMedium" style={styles.body}>
+        {texts.workspacePickerNone}
+      </Text>
+    );
   } else {
     body = <Detail key={detail.value.requirement.id} loaded={detail.value} />;
   }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useBusyAction } from '@/shared/widgets/busy_action';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 import type { Requirement } from '@/features/saas_requests/data/requirement_models';
@@ -42,7 +42,7 @@ function RequestTile({ requirement }: { readonly requirement: Requirement }) {
             {SaasLabels.state(texts, requirement.state)}
           </Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={muted} />
+        <DirectionalIcon name="chevron-right" size={24} color={muted} />
       </View>
     </TouchableRipple>
   );
@@ -54,12 +54,17 @@ function RequestList() {
   if (list.status === 'loading') return <ActivityIndicator style={styles.centred} />;
   if (list.status === 'error') {
     return (
-      <Text accessibilityLiveRegion="polite" style={styles.note}>
+      <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={styles.note}>
         {SaasLabels.error(texts, list.error)}
       </Text>
     );
   }
-  if (list.value.items.length === 0) return <Text style={styles.note}>{texts.saasNoRequests}</Text>;
+  if (list.value.items.length === 0)
+    return (
+      <Text variant="bodyMedium" style={styles.note}>
+        {texts.saasNoRequests}
+      </Text>
+    );
   return list.value.items.map((requirement) => (
     <RequestTile key={requirement.id} requirement={requirement} />
   ));
@@ -117,6 +122,7 @@ export function RequestsScreen() {
         <WorkspacePicker />
         {error !== null && (
           <Text
+            variant="bodyMedium"
             accessibilityLiveRegion="polite"
             style={[styles.note, { color: theme.colors.error }]}
           >

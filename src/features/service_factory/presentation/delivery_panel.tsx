@@ -56,9 +56,9 @@ export function DeliveryPanel({ requestId, criteria }: DeliveryPanelProps) {
 
   if (deliveries.status === 'loading') return <ProgressBar indeterminate style={styles.thin} />;
   if (deliveries.status === 'error')
-    return <Text>{SaasLabels.error(texts, deliveries.error)}</Text>;
+    return <Text variant="bodyMedium">{SaasLabels.error(texts, deliveries.error)}</Text>;
   const shown = shownOf(deliveries.value);
-  if (!shown) return <Text>{texts.deliveryNone}</Text>;
+  if (!shown) return <Text variant="bodyMedium">{texts.deliveryNone}</Text>;
 
   const act = (
     operation: (workspaceId: string, repository: DeliveryRepository) => Promise<string | null>,
@@ -105,7 +105,7 @@ export function DeliveryPanel({ requestId, criteria }: DeliveryPanelProps) {
     <Card mode="outlined" testID="delivery-panel">
       <Card.Content style={styles.content}>
         <Text variant="titleMedium">{texts.deliveryWhat}</Text>
-        <Text>{`${texts.deliveryVersion} ${shown.deliveryVersion}`}</Text>
+        <Text variant="bodyMedium">{`${texts.deliveryVersion} ${shown.deliveryVersion}`}</Text>
         {shown.ready.map((name) => (
           <List.Item
             key={`ready:${name}`}
@@ -131,6 +131,7 @@ export function DeliveryPanel({ requestId, criteria }: DeliveryPanelProps) {
         <View accessibilityLiveRegion="polite">
           {notice !== null && (
             <Text
+              variant="bodyMedium"
               testID="delivery-notice"
               style={notice.isError ? { color: theme.colors.error } : undefined}
             >
@@ -139,7 +140,7 @@ export function DeliveryPanel({ requestId, criteria }: DeliveryPanelProps) {
           )}
         </View>
         {shown.myOutcome === 'accepted' ? (
-          <Text>{texts.deliveryAccepted}</Text>
+          <Text variant="bodyMedium">{texts.deliveryAccepted}</Text>
         ) : (
           <AppButton
             kind="filled"
