@@ -177,6 +177,10 @@ describe('DeliveryPanel', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await act(async () => delay(30));
     expect(lists).toBe(loads);
+    // A repeat after a failure is a new attempt under a new key.
+    fireEvent.press(screen.getByTestId('delivery-accept'));
+    await waitFor(() => expect(posts).toHaveLength(2));
+    expect(posts[1]?.key).not.toBe(posts[0]?.key);
     close();
   });
 
