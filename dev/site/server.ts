@@ -20,9 +20,9 @@ import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
 import { requirementRoutes } from './handlers/requirements';
-
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { workspaceRoutes } from './handlers/workspaces';
+import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -54,7 +54,7 @@ export const routes: readonly SiteRoute[] = [
   ...ridesRoutes,
   ...workspaceRoutes,
   ...requirementRoutes,
-
+  ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
   ...pageRoutes,
 ];

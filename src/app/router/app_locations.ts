@@ -26,6 +26,8 @@ export const routePatterns = {
   walletTopUp: '/wallet/topup',
   saasRequests: '/workspace/requests',
   saasRequest: '/workspace/requests/:id',
+
+  workspaceSettings: '/workspace/settings',
   basket: '/basket',
   vendorCatalog: '/workspace/catalog',
   vendorInventory: '/workspace/inventory',
