@@ -38,6 +38,7 @@ export const routePatterns = {
   merchantScan: '/workspace/store/scan',
   merchantProductNew: '/workspace/store/product/new',
   merchantSales: '/workspace/store/sales',
+  pos: '/workspace/pos',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
