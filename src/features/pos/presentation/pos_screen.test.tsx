@@ -37,7 +37,7 @@ const sale = (refunded = 0): JsonObject => ({
 interface Sent {
   readonly path: string;
   readonly key: string | null;
-  readonly body: unknown;
+  readonly body: JsonObject;
 }
 
 let sent: Sent[];
