@@ -68,7 +68,8 @@ test('a guest reads the reviews, then signs in and writes one with a photo', asy
   await app.screenshot('review-form');
 
   const sent = page.waitForRequest(
-    (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/reviews'),
+    (request) =>
+      request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/reviews',
   );
   await page.getByTestId('review-submit').click();
   const body = (await sent).postDataJSON() as { photos: string[]; rating: number };
