@@ -8,7 +8,8 @@ const features = readdirSync('src/features', { withFileTypes: true })
   .map((entry) => entry.name);
 
 // The layers point one way: core and l10n, then shared, then features, then app. A feature meets
-// another only through its index.ts; screens are reached through the route table.
+// another only through its index.ts (state and data) or widgets.ts (the widgets it lends other
+// screens); screens are reached through the route table.
 const layerZones = [
   {
     target: ['./src/core/**/!(config_providers.ts)', './src/l10n/**'],
@@ -31,21 +32,53 @@ const layerZones = [
   ...features.map((feature) => ({
     target: `./src/features/${feature}`,
     from: './src/features/*/**',
-    except: ['**/src/features/*/index.ts', `**/src/features/${feature}/**`],
+    except: [
+      '**/src/features/*/index.ts',
+      '**/src/features/*/widgets.ts',
+      `**/src/features/${feature}/**`,
+    ],
     message: 'Another feature is reached through its index.ts.',
   })),
   {
-    target: ['./src/app/*', './src/app/!(router)/**', './src/app/router/!(route_table.ts)'],
+    target: [
+      './src/app/!(after_first_screen.ts)',
+      './src/app/!(router)/**',
+      './src/app/router/!(route_table.ts)',
+    ],
     from: './src/features/*/**',
-    except: ['**/src/features/*/index.ts'],
+    except: ['**/src/features/*/index.ts', '**/src/features/*/widgets.ts'],
     message: 'A feature is reached through its index.ts, a screen through the route table.',
   },
   {
-    target: ['./src/app/router/route_table.ts', './src/app/router/routes/**'],
+    // The screens' chunk belongs to the route table: it is what the table loads after the splash.
+    target: [
+      './src/app/router/route_table.ts',
+      './src/app/router/routes/**',
+      './src/app/after_first_screen.ts',
+    ],
     from: './src/features/*/**',
-    except: ['**/src/features/*/index.ts', '**/src/features/*/presentation/**'],
+    except: [
+      '**/src/features/*/index.ts',
+      '**/src/features/*/widgets.ts',
+      '**/src/features/*/presentation/**',
+    ],
     message: 'The route table reaches a feature through its index.ts or its screens.',
   },
+];
+
+const aliasOnly = { group: ['../*'], message: 'Import through the @/ alias.' };
+
+// Paper draws these from its colour roles alone; the house widgets give them the app's theme.
+const themedPaperParts = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'TextInput', 'Snackbar'],
+  message:
+    'Use AppButton, AppTextInput or useMessageBars from shared/widgets: they carry the theme.',
+};
+const houseWidgets = [
+  'src/shared/widgets/app_button.tsx',
+  'src/shared/widgets/app_text_input.tsx',
+  'src/shared/widgets/message_bar_host.tsx',
 ];
 
 module.exports = defineConfig([
@@ -77,10 +110,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*'], message: 'Import through the @/ alias.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [aliasOnly], paths: [themedPaperParts] }],
     },
+  },
+  {
+    // The house widgets wrap paper's own parts, and tests may drive those directly.
+    files: [...houseWidgets, 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [aliasOnly] }] },
   },
 ]);

@@ -30,6 +30,7 @@ module.exports = {
   // Screen tests run many renders; under a loaded CI machine the default 5 s is too tight.
   testTimeout: 20000,
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/screen_teardown.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transform: {
     '\\.mjs$': 'babel-jest',

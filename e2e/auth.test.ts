@@ -22,9 +22,12 @@ test('a phone sign-in against SITE leads to the page that asked for it, and the 
     await page.getByTestId('profile-nationality').click();
     await page.getByTestId('profile-nationality-option-Egypt').click();
     await page.getByTestId('profile-save').click();
-    // Opened straight from sign-in, the set-up page has nothing under it to return to.
-    await page.getByTestId('profile-message-bar').waitFor({ timeout: 10_000 });
+    // Opened straight from sign-in, the set-up page has nothing under it: it leaves for home,
+    // and the message bar that says it saved stays on show there.
+    await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+    await page.getByTestId('message-bar').getByText('Profile saved successfully').waitFor();
     assert.ok(asked(app.siteRequests, 'PATCH /api/v1/users/me'));
+    await app.screenshot('auth-profile-saved');
   } finally {
     await app.close();
   }

@@ -44,9 +44,8 @@ test('a service request is sent, listed and cancelled', async () => {
   await app.screenshot('egypt-request-form');
   await page.getByTestId('service-request-submit').click();
 
-  // The form gives way to the list, which carries the reference.
-  // The list under the form stays below the new one, hidden.
-  const message = page.locator('[data-testid="my-requests-message"]:visible');
+  // The form gives way to the list; the message bar carries the reference.
+  const message = page.getByTestId('message-bar');
   await message.waitFor({ timeout: 15_000 });
   assert.match(await message.innerText(), /OVR-\d+/);
   assert.equal(new URL(page.url()).pathname, '/egypt/requests');

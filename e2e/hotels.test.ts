@@ -47,6 +47,8 @@ test('a traveller filters hotels, opens one, follows a recommendation and adds i
   await page.getByTestId('hotel-filter-open').click();
   await page.getByTestId('hotel-filter-city').click();
   await page.getByText('Riyadh', { exact: true }).last().click();
+  // The city dialog fades out over the sheet: the drag waits until it is gone.
+  await page.getByRole('heading', { name: 'City' }).waitFor({ state: 'detached' });
   const track = await page.getByTestId('hotel-filter-price').boundingBox();
   const thumb = await page.getByTestId('hotel-filter-price-end').boundingBox();
   assert.ok(track && thumb);
@@ -78,6 +80,8 @@ test('a traveller filters hotels, opens one, follows a recommendation and adds i
   await month.waitFor({ timeout: 15_000 });
   const now = new Date();
   assert.equal(await month.textContent(), `${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
+  // The page's trip bar and the assistant button stand over the screen's bottom edge.
+  await month.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await page.getByTestId('calendar-next').click();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
   assert.equal(await month.textContent(), `${MONTHS[next.getMonth()]} ${next.getFullYear()}`);

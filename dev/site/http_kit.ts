@@ -13,6 +13,8 @@ export interface SiteReply {
   readonly headers?: Readonly<Record<string, string>>;
   /** Serialised as JSON unless it is already a Buffer. */
   readonly body?: unknown;
+  /** A body written over time instead: it gets the open response once the head is sent. */
+  readonly stream?: (response: ServerResponse) => void;
 }
 
 export type SiteHandler = (request: SiteRequest) => SiteReply | Promise<SiteReply>;
@@ -93,6 +95,11 @@ export async function readBody(request: IncomingMessage): Promise<unknown> {
 
 export function send(response: ServerResponse, reply: SiteReply): void {
   const headers: Record<string, string> = { ...reply.headers };
+  if (reply.stream) {
+    response.writeHead(reply.status, headers);
+    reply.stream(response);
+    return;
+  }
   let payload: Buffer | undefined;
   if (Buffer.isBuffer(reply.body)) {
     payload = reply.body;

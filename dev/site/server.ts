@@ -17,6 +17,9 @@ import { partnerLinkRoutes } from './handlers/partner_links';
 import { recommendationRoutes } from './handlers/recommendations';
 import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
+import { walletRoutes } from './handlers/wallet';
+import { ridesRoutes } from './handlers/rides';
+import { workspaceRoutes } from './handlers/workspaces';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -44,6 +47,9 @@ export const routes: readonly SiteRoute[] = [
   ...partnerLinkRoutes,
   ...favoriteRoutes,
   ...verificationRoutes,
+  ...walletRoutes,
+  ...ridesRoutes,
+  ...workspaceRoutes,
   ...pageRoutes,
 ];
 
@@ -56,6 +62,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
 

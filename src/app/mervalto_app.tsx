@@ -1,12 +1,14 @@
 import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterFirstScreenLoaded } from '@/app/load_after_first_screen';
 import { AppNavigation } from '@/app/router/app_navigation';
 import { accessibleTheme } from '@/app/theme/accessible_theme';
 import { loadAppFonts } from '@/app/theme/app_fonts';
+import { paperSettings } from '@/app/theme/paper_icons';
 import { AppTheme } from '@/app/theme/app_theme';
 import { withTextDirection } from '@/app/theme/text_direction';
 import { themeModeProvider } from '@/app/theme/theme_mode';
@@ -16,11 +18,25 @@ import { applyAppAccessibility, ScreenMediaScope } from '@/core/accessibility/sc
 import { localeProvider } from '@/core/locale/locale_provider';
 import { DirectionRoot } from '@/core/platform/direction_root';
 import { mobileExperienceProvider } from '@/features/mobile_experience';
-import { OfflineIndicator } from '@/shared/widgets/offline_indicator';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { languageTagOf, textDirectionOf } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof createStore>;
+
+/** The offline banner comes with the chunk after the first screen, so it never delays that one. */
+function OfflineBanner() {
+  const [Banner, setBanner] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void afterFirstScreenLoaded().then(({ OfflineIndicator }) => {
+      if (mounted) setBanner(() => OfflineIndicator);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return Banner && <Banner />;
+}
 
 export interface MervaltoAppProps {
   /** The root store with the services start-up handed in (tests make their own). */
@@ -54,7 +70,7 @@ function AppShell() {
     return withTextDirection(accessibleTheme(base, settings), direction);
   }, [experience, themeMode, settings, direction]);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <AppLocalizationsScope locale={locale}>
         <DirectionRoot direction={direction} languageTag={languageTagOf(locale)}>
           <ScreenMediaScope media={phone}>
@@ -65,7 +81,7 @@ function AppShell() {
               <Portal.Host>
                 <View style={styles.fill}>
                   <AppNavigation direction={direction} />
-                  <OfflineIndicator />
+                  <OfflineBanner />
                 </View>
               </Portal.Host>,
             )}

@@ -5,6 +5,8 @@ import { setupServer } from 'msw/node';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppTheme } from '@/app/theme/app_theme';
+import { paperSettings } from '@/app/theme/paper_icons';
 import { buildSettings } from '@/core/config/build_settings';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
@@ -17,6 +19,7 @@ import { authNotifierProvider } from '@/features/auth';
 import { mobileRuntimeProvider } from '@/features/mobile_experience';
 import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
+import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 
 /** The one-time code the Firebase stand-in below accepts. */
 export const TEST_CODE = '123456';
@@ -93,8 +96,11 @@ function LocaleTexts({ children }: { readonly children: ReactNode }) {
 export function renderIn(store: TestStore, screen: ReactElement) {
   return render(
     <JotaiProvider store={store}>
-      <PaperProvider>
-        <LocaleTexts>{screen}</LocaleTexts>
+      <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
+        <LocaleTexts>
+          {screen}
+          <MessageBarHost />
+        </LocaleTexts>
       </PaperProvider>
     </JotaiProvider>,
   );

@@ -15,6 +15,7 @@ import type { JsonObject } from '@/core/utils/json_types';
 import { mobileRuntimeProvider } from '@/features/mobile_experience';
 import { localeForCode, setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
+import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 
 export const site = (path: string) => `${buildSettings.siteOrigin}${path}`;
 
@@ -63,6 +64,7 @@ export interface RenderedScreen {
   readonly router: AppRouter;
   readonly push: jest.SpyInstance;
   readonly go: jest.SpyInstance;
+  readonly replace: jest.SpyInstance;
 }
 
 /** Renders a screen in the app's frame, in `language`, with a router whose moves are recorded. */
@@ -78,18 +80,22 @@ export async function renderScreen(
   const router = new AppRouter({ table: appRouteTable, redirect: async () => null });
   const push = jest.spyOn(router, 'push').mockResolvedValue();
   const go = jest.spyOn(router, 'go').mockResolvedValue();
+  const replace = jest.spyOn(router, 'replace').mockResolvedValue();
   render(
     <JotaiProvider store={store}>
       <PaperProvider theme={AppTheme.lightTheme}>
         <AppLocalizationsScope locale={localeForCode(language)}>
-          <AppRouterContext.Provider value={router}>{element}</AppRouterContext.Provider>
+          <AppRouterContext.Provider value={router}>
+            {element}
+            <MessageBarHost />
+          </AppRouterContext.Provider>
         </AppLocalizationsScope>
       </PaperProvider>
     </JotaiProvider>,
   );
   // The icon font finishes loading.
   await act(async () => undefined);
-  return { store, router, push, go };
+  return { store, router, push, go, replace };
 }
 
 /** Stops the configuration's poll, if a screen started it. */

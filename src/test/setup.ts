@@ -72,3 +72,25 @@ jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: { openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) },
 }));
+
+// The web view's native module: the router's screens load as one chunk, the site page among them,
+// so any test that runs the router loads it.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
+// The preset's animation frames are plain timers, so Animated's JS steps re-render outside act().
+const presetAnimationFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) =>
+  presetAnimationFrame((time) => {
+    // While waitFor polls, act() is off and React takes updates as they come.
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT !== true) {
+      return callback(time);
+    }
+    // Looked up per frame: a test that resets its modules renders with a fresh React.
+    void jest.requireActual<typeof import('react')>('react').act(() => callback(time));
+  });

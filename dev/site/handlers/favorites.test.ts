@@ -2,48 +2,34 @@
  * @jest-environment node
  */
 // First: the app's client then talks over XHR, as it does in the browser build on this origin.
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
-
-import type { Server } from 'node:http';
+import '@/test/xhr_transport';
 
 import type { AxiosInstance } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import { TokenStorage } from '@/core/api/token_storage';
-import { buildSettings } from '@/core/config/build_settings';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
+import {
+  FavoritesRepository,
+  type ListingBundle,
+} from '@/features/favorites/data/favorites_repository';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
-import { startSite } from '../server';
+import { siteForTests } from '../site_for_tests';
 import { listingReports } from './verification';
 
-let server: Server;
-let origin: string;
 let dio: AxiosInstance;
 let favorites: FavoritesRepository;
 
-beforeAll(async () => {
-  ({ server, origin } = await startSite(0, { log: () => undefined }));
-  openXhrPage(origin);
-});
-
-afterAll(() => {
-  closeXhrPage();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const site = siteForTests();
 
 beforeEach(async () => {
-  jest.replaceProperty(buildSettings, 'siteOrigin', origin);
-  setCurrentLanguageCode('en');
-  await TokenStorage.clearTokens();
-  dio = createDio(origin);
+  dio = createDio(site.origin);
   favorites = new FavoritesRepository(dio);
 });
 
 async function signIn(): Promise<void> {
-  await new AuthRepository(dio, createLocalFirebaseIdentity(origin)).signInWithApple();
+  await new AuthRepository(dio, createLocalFirebaseIdentity(site.origin)).signInWithApple();
 }
 
 describe('favourites of the stand-in', () => {
@@ -63,7 +49,7 @@ describe('favourites of the stand-in', () => {
     ]);
     expect(listed[0]?.entity).toMatchObject({
       title: 'فندق برج الرياض',
-      imageUrl: `${origin}/sites/default/files/hotels/riyadh-tower.jpg`,
+      imageUrl: `${site.origin}/sites/default/files/hotels/riyadh-tower.jpg`,
     });
 
     await favorites.removeFavorite(102, 'hotel');
@@ -75,7 +61,7 @@ describe('favourites of the stand-in', () => {
     ]);
   });
 
-  it.each([
+  it.each<[ListingBundle, number, string | null]>([
     ['hotel', 101, '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01'],
     ['hotel', 999, null],
     ['tour', 201, null],

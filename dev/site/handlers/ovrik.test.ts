@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import type { Server } from 'node:http';
 
-import { create } from 'axios';
-
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
 import { fetchEgyptDiscovery } from '@/features/ovrik_egypt/data/egypt_discovery';
@@ -12,7 +10,7 @@ import {
 } from '@/features/ovrik_egypt/data/ovrik_egypt_client';
 
 import { startSite } from '../server';
-import { authStandInSettings } from './auth';
+import { signInAtStandIn } from '../test_sign_in';
 
 let server: Server;
 let client: OvrikEgyptClient;
@@ -25,22 +23,7 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-/** Signs a phone number in through the stand-in's own steps and keeps SITE's tokens. */
-async function signIn(phone: string): Promise<void> {
-  const http = create({ baseURL: origin });
-  const sent = await http.post<{ verification_id: string }>('/__dev/identity/phone/send-code', {
-    phone_number: phone,
-  });
-  const signedIn = await http.post<{ id_token: string }>('/__dev/identity/phone/sign-in', {
-    verification_id: sent.data.verification_id,
-    code: authStandInSettings.otpCode,
-  });
-  const exchanged = await http.post<{ access_token: string; refresh_token: string }>(
-    '/api/v1/auth/ovrik/firebase-exchange',
-    { firebase_token: signedIn.data.id_token, provider: 'phone' },
-  );
-  await TokenStorage.saveTokens(exchanged.data.access_token, exchanged.data.refresh_token);
-}
+const signIn = (phone: string) => signInAtStandIn(origin, phone);
 
 const draft = (idempotencyKey: string, items = ['plumbing']) => ({
   items,

@@ -1,6 +1,7 @@
 import {
   contentDetail,
   egyptCategory,
+  listingDetail,
   login,
   miniProgram,
   routePatterns,
@@ -48,6 +49,8 @@ it.each([
     {},
   ],
   [miniProgram('..'), '/mini-programs/%2E%2E', 'mini_program_detail', { id: '..' }, {}],
+  [listingDetail('hotel', 'a/b'), '/hotels/a%2Fb', 'hotel_detail', { id: 'a/b' }, {}],
+  [listingDetail('sim_esim', '..'), '/sim/%2E%2E', 'sim_detail', { id: '..' }, {}],
   [
     contentDetail('/events/detail', 'e 1?'),
     '/events/detail/e%201%3F',

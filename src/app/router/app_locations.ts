@@ -17,12 +17,20 @@ export const routePatterns = {
   favorites: '/profile/favorites',
   hotels: '/hotels',
   hotelDetail: '/hotels/:id',
+  tourDetail: '/tours/:id',
+  restaurantDetail: '/restaurants/:id',
+  transportDetail: '/transport/:id',
+  simDetail: '/sim/:id',
+  wallet: '/wallet',
+  walletHistory: '/wallet/history',
+  walletTopUp: '/wallet/topup',
+  basket: '/basket',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
 
-/** The trip basket, which trip planning routes; until then the router's own page answers it. */
-export const BASKET_LOCATION = '/basket';
+/** The trip basket. */
+export const BASKET_LOCATION = routePatterns.basket;
 
 // Every builder below goes through `buildLocation`: each id is one escaped segment and each query
 // value one escaped value, so no argument can reach another route.
@@ -52,7 +60,23 @@ export function contentDetail(detailRoutePrefix: string, id: string): string {
   return buildLocation(`${detailRoutePrefix}/:id`, { id });
 }
 
-/** One hotel's page, by its uuid. */
-export function hotelDetail(id: string): string {
-  return buildLocation(routePatterns.hotelDetail, { id });
+/** The own wallet's transaction history. */
+export function walletHistory(): string {
+  return buildLocation(routePatterns.walletHistory, {});
+}
+
+/** The catalog pages that open a listing by its uuid. */
+export type ListingKind = 'hotel' | 'tour' | 'restaurant' | 'transport' | 'sim_esim';
+
+const LISTING_PATTERNS: Readonly<Record<ListingKind, string>> = {
+  hotel: routePatterns.hotelDetail,
+  tour: routePatterns.tourDetail,
+  restaurant: routePatterns.restaurantDetail,
+  transport: routePatterns.transportDetail,
+  sim_esim: routePatterns.simDetail,
+};
+
+/** A catalog listing's page, by the listing's uuid. */
+export function listingDetail(kind: ListingKind, uuid: string): string {
+  return buildLocation(LISTING_PATTERNS[kind], { id: uuid });
 }

@@ -242,6 +242,40 @@ describe('navigation by location', () => {
     expect(router().snapshot()).toMatchObject({ place: 'shell', state: { uri: '/guides/a' } });
   });
 
+  it('hands the result given to pop to the page that pushed, and nothing when left otherwise', async () => {
+    await launch({ at: '/profile', routes: testRoutes });
+    await screen.findByText('profile');
+    let saved: Promise<unknown> = Promise.resolve();
+    await navigate(async () => {
+      saved = router().pushForResult('/ai-chat');
+    });
+    await screen.findByText('ai_chat');
+    await act(() => router().pop({ display_name: 'Sara' }));
+    await expect(saved).resolves.toEqual({ display_name: 'Sara' });
+
+    let left: Promise<unknown> = Promise.resolve('pending');
+    await navigate(async () => {
+      left = router().pushForResult('/ai-chat');
+    });
+    await screen.findByText('ai_chat');
+    await navigate(() => router().go('/profile'));
+    await expect(left).resolves.toBeUndefined();
+  });
+
+  it('takes a page in place of the top one, and backs out of a lone page to home', async () => {
+    await launch({ at: '/profile', routes: testRoutes });
+    await screen.findByText('profile');
+    await navigate(() => router().push('/guides'));
+    await navigate(() => router().replace('/ai-chat'));
+    expect(await screen.findByText('ai_chat')).toBeOnTheScreen();
+    await act(() => router().back());
+    expect(router().snapshot().state.uri).toBe('/profile');
+    expect(router().canPop()).toBe(false);
+    await act(async () => router().back());
+    expect(await screen.findByText('home')).toBeOnTheScreen();
+    expect(router().snapshot().state.uri).toBe('/');
+  });
+
   it('sends a signed-out visit to sign-in, keeping the page to return to', async () => {
     await launch({ at: '/wallet', routes: testRoutes });
     expect(await screen.findByText('login /wallet')).toBeOnTheScreen();

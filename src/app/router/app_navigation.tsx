@@ -17,10 +17,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useMobileRuntimeLifecycle } from '@/app/app_lifecycle';
 import { ErrorBoundary } from '@/app/error_boundary';
 import { AppRouter, pageParams, ROOT_SCREENS } from '@/app/router/app_router';
-import { MainScaffold } from '@/app/router/main_scaffold';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { activeRouter, AppRouterContext, useAppRouter } from '@/app/router/navigation';
-import { NotFoundPage } from '@/app/router/not_found_page';
-import type { PageKind } from '@/app/router/route_entry';
+import { lazyScreen, type PageKind } from '@/app/router/route_entry';
 import { appRedirect, storeGateInputs } from '@/app/router/route_guards';
 import type { RouteTable } from '@/app/router/route_matcher';
 import { appRouteTable } from '@/app/router/route_table';
@@ -44,6 +43,9 @@ const RootStack = createNativeStackNavigator<ParamListBase>();
 const ShellStack = createNativeStackNavigator<ParamListBase>();
 
 const FADE_MS = 200;
+
+const MainScaffold = lazyScreen(loadAfterFirstScreen, 'MainScaffold');
+const NotFoundPage = lazyScreen(loadAfterFirstScreen, 'NotFoundPage');
 
 /** The app's router over the store's gates, reporting page views of the shell. */
 export function createAppRouter(store: Store, table: RouteTable = appRouteTable): AppRouter {
@@ -101,18 +103,28 @@ function ShellPage() {
   const router = useAppRouter();
   const { disableAnimations } = useScreenMedia();
   return (
-    <MainScaffold>
-      <ShellStack.Navigator screenOptions={{ headerShown: false }}>
-        {router.table.shell.map(({ screenName, entry }) => (
-          <ShellStack.Screen
-            key={screenName}
-            name={screenName}
-            component={RoutePage}
-            options={pageOptions(entry.page, disableAnimations)}
-          />
-        ))}
-      </ShellStack.Navigator>
-    </MainScaffold>
+    <Suspense fallback={<PageLoading />}>
+      <MainScaffold>
+        <ShellStack.Navigator screenOptions={{ headerShown: false }}>
+          {router.table.shell.map(({ screenName, entry }) => (
+            <ShellStack.Screen
+              key={screenName}
+              name={screenName}
+              component={RoutePage}
+              options={pageOptions(entry.page, disableAnimations)}
+            />
+          ))}
+        </ShellStack.Navigator>
+      </MainScaffold>
+    </Suspense>
+  );
+}
+
+function ErrorPage(props: NativeStackScreenProps<ParamListBase>) {
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <NotFoundPage {...props} />
+    </Suspense>
   );
 }
 
@@ -150,6 +162,11 @@ export function AppNavigation({ direction, routes }: AppNavigationProps) {
       mounted = false;
     };
   }, [router]);
+
+  // The first page is on show: what comes after it loads while it plays.
+  useEffect(() => {
+    if (initialState) void loadAfterFirstScreen();
+  }, [initialState]);
 
   useEffect(() => {
     if (container.isReady()) router.attach(container);
@@ -199,7 +216,7 @@ export function AppNavigation({ direction, routes }: AppNavigationProps) {
         >
           <RootStack.Screen name={ROOT_SCREENS.splash} component={RoutePage} />
           <RootStack.Screen name={ROOT_SCREENS.shell} component={ShellPage} />
-          <RootStack.Screen name={ROOT_SCREENS.error} component={NotFoundPage} />
+          <RootStack.Screen name={ROOT_SCREENS.error} component={ErrorPage} />
           <RootStack.Screen name={ROOT_SCREENS.page} component={ElementPage} />
         </RootStack.Navigator>
       </NavigationContainer>

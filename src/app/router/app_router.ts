@@ -13,6 +13,8 @@ import type { RouterState } from '@/app/router/route_entry';
 import type { PagePlan, RouteTable } from '@/app/router/route_matcher';
 import { resolveLocation, type Redirect, type Resolution } from '@/app/router/resolve_location';
 import { APP_LINK_PREFIX, listenForAppLinks } from '@/core/platform/app_links';
+import { browserHistory } from '@/core/platform/browser_history';
+import type { BrowserHistory, HistoryMove } from '@/core/platform/browser_history_types';
 
 /**
  * The root navigator's screens: the splash, the shell with its own stack, the error page, and the
@@ -54,6 +56,19 @@ export interface AppRouterOptions {
 
 type RootState = PartialState<NavigationState>;
 
+/** How a navigation meets the browser's history: a new entry, or the one on show replaced. */
+type HistoryWrite = 'push' | 'replace';
+
+/** A history entry: the pages it stands for, restored when the user moves back to it. */
+interface HistoryEntry {
+  readonly state: RootState | NavigationState;
+  readonly location: string;
+}
+
+const HOME = '/';
+/** Entries further back than this are opened again from their address. */
+const KEPT_ENTRIES = 50;
+
 /** The shape shared by full and partial navigator states, as far as the router reads them. */
 interface StateLike {
   readonly index?: number;
@@ -72,6 +87,9 @@ interface StackedPage {
   readonly screenName: string;
   readonly location: string;
 }
+
+/** Go replaces the shell's pages, push adds one on top, replace takes the top page's place. */
+type NavigationMode = 'go' | 'push' | 'replace';
 
 function focused(state: StateLike): RouteLike | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
@@ -99,8 +117,24 @@ function placeOf(name: string | undefined): PagePlace {
   return name === ROOT_SCREENS.error ? 'error' : 'splash';
 }
 
+/** The shell's route, also while an element page covers it. */
 function shellOf(state: StateLike | undefined): RouteLike | undefined {
   return state?.routes.find((item) => item.name === ROOT_SCREENS.shell);
+}
+
+function shellState(key: string, pages: readonly StackedPage[]) {
+  return {
+    key,
+    name: ROOT_SCREENS.shell,
+    state: {
+      index: pages.length - 1,
+      routes: pages.map((page) => ({
+        key: page.key,
+        name: page.screenName,
+        params: { location: page.location },
+      })),
+    },
+  };
 }
 
 /** The focused page of a root state and where it stands. */
@@ -113,14 +147,28 @@ function topPage(state: StateLike): { place: PagePlace; key: string; params: Pag
 
 /**
  * The app's router: navigation by location over the navigators. It matches a location against
- * the route table, runs the redirect, keeps each page's extra object beside the navigation, and
- * reports the pages that the shell's stack gains.
+ * the route table, runs the redirect, keeps each page's extra object beside the navigation,
+ * reports the pages that the shell's stack gains, and keeps the browser's history: each `go` and
+ * `push` is an entry of its own, so the browser's back button stays inside the app.
  */
 export class AppRouter {
   private container: NavigationContainerRef<ParamListBase> | null = null;
-  private pendingState: RootState | NavigationState | null = null;
+  private pendingState: RootState | null = null;
   private readonly extras = new Map<string, unknown>();
   private readonly elements = new Map<string, ReactElement>();
+  private readonly history: BrowserHistory;
+  private stopHistory: (() => void) | null = null;
+  private readonly entries = new Map<number, HistoryEntry>();
+  /** Entry ids in the browser's order, and where the one on show stands among them. */
+  private entryOrder: number[] = [];
+  private entryAt = -1;
+  private entryCount = 0;
+  /** A step back that the router asked of the browser; history writes wait until it lands. */
+  private awaitingBack = false;
+  private readonly afterBack: (() => void)[] = [];
+  /** Those who wait for a page's result, and the results given to `pop`, by page key. */
+  private readonly waiting = new Map<string, (result: unknown) => void>();
+  private readonly results = new Map<string, unknown>();
   private shellKeys: ReadonlySet<string> = new Set();
   /** The top page of the last state this router set; any other top page came from outside. */
   private committedTopKey: string | null = null;
@@ -139,8 +187,11 @@ export class AppRouter {
     this.table = table;
     this.redirect = redirect;
     this.observer = observer ?? null;
+    this.history = browserHistory;
     this.page = this.currentPageOf(SPLASH_LOCATION, 'splash', '', '');
     this.linking = {
+      // In a browser the router writes the history itself, an entry per navigation.
+      enabled: !this.history.present,
       prefixes: [APP_LINK_PREFIX],
       // The first page is resolved by the router itself, through the redirect.
       getInitialURL: () => null,
@@ -173,39 +224,57 @@ export class AppRouter {
     const resolution = await this.resolve(uri === '/' ? SPLASH_LOCATION : uri);
     const state = this.stateFor(resolution, 'go');
     this.committedTopKey = topPage(state).key;
+    this.record('replace', state);
     return state;
   }
 
   /** Replaces the shell's pages with the location's page (under the pages of its parents). */
   async go(location: string, extra?: unknown): Promise<void> {
-    const id = ++this.navigationId;
-    const resolution = await this.resolve(location);
-    if (id === this.navigationId) this.apply(this.stateFor(resolution, 'go', extra));
+    await this.navigate(location, 'go', extra);
   }
 
   /** Puts the location's page on top of the shell's pages. */
   async push(location: string, extra?: unknown): Promise<void> {
-    const id = ++this.navigationId;
-    const resolution = await this.resolve(location);
-    if (id === this.navigationId) this.apply(this.stateFor(resolution, 'push', extra));
+    await this.navigate(location, 'push', extra);
+  }
+
+  /**
+   * Pushes the location's page and waits until it leaves: the result given to `pop`, or
+   * undefined when it left otherwise.
+   */
+  async pushForResult(location: string, extra?: unknown): Promise<unknown> {
+    const pageKey = await this.navigate(location, 'push', extra);
+    if (pageKey === null) return undefined;
+    return new Promise((resolve) => this.waiting.set(pageKey, resolve));
+  }
+
+  /** Takes the location's page in place of the top page, which is not gone back to. */
+  async replace(location: string, extra?: unknown): Promise<void> {
+    await this.navigate(location, 'replace', extra);
   }
 
   /**
    * Puts a full-screen page that shows the element over the shell's pages. It has no location of
-   * its own: the address stays the page's below it, and the back action returns there.
+   * its own: the address stays the page's below it, and back (the browser's too) returns there.
    */
   pushPage(element: ReactElement): void {
     const shown = this.container?.getRootState();
-    if (!shown || !shellOf(shown)) return;
+    const shell = shellOf(shown);
+    if (!shown || !shell?.key) return;
     this.navigationId++;
     const key = this.newKey(ROOT_SCREENS.page);
     this.elements.set(key, element);
     const params: PageParams = { location: topPage(shown).params.location };
-    const routes = [
-      ...shown.routes.slice(0, shown.index + 1),
-      { key, name: ROOT_SCREENS.page, params },
-    ];
-    this.apply({ ...shown, index: routes.length - 1, routes });
+    this.apply(
+      {
+        index: 1,
+        routes: [
+          shellState(shell.key, stackedPages(shell.state)),
+          { key, name: ROOT_SCREENS.page, params },
+        ],
+      },
+      'push',
+    );
   }
 
   /** The element of a page that `pushPage` put up; null once that page is gone. */
@@ -217,9 +286,37 @@ export class AppRouter {
     return this.container?.canGoBack() ?? false;
   }
 
-  /** Removes the top page; the last page stays. */
-  pop(): void {
-    if (this.canPop()) this.container?.goBack();
+  /** Removes the top page, handing `result` to whoever pushed it; the last page stays. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const shown = this.container?.getRootState();
+    const pages = stackedPages(shown && focused(shown)?.state);
+    const top = pages[pages.length - 1];
+    if (top && result !== undefined) this.results.set(top.key, result);
+    // Under an element page stands the shell's top page.
+    const below =
+      shown && focused(shown)?.name === ROOT_SCREENS.page
+        ? stackedPages(shellOf(shown)?.state).at(-1)
+        : pages[pages.length - 2];
+    const previousId = this.entryOrder[this.entryAt - 1];
+    const previous = previousId === undefined ? undefined : this.entries.get(previousId);
+    // When the entry before is the page below, the browser steps back to it; otherwise the
+    // page below came with this entry (a child under its parent) and the entry follows it.
+    if (previous && below !== undefined && topPage(previous.state).key === below.key) {
+      this.awaitingBack = true;
+      this.history.back();
+    } else {
+      this.container?.goBack();
+    }
+  }
+
+  /**
+   * Leaves the page on show: back to the page below it, with `result` for whoever pushed it, or
+   * home when the page stands alone (opened straight from an address, say).
+   */
+  back(result?: unknown): void {
+    if (this.canPop()) this.pop(result);
+    else void this.go(HOME);
   }
 
   /** Runs the redirect again for the page on show, and moves away when it now says so. */
@@ -254,6 +351,7 @@ export class AppRouter {
   /** Binds the navigation container once it is ready; a state set before then is applied now. */
   attach(container: NavigationContainerRef<ParamListBase>): void {
     this.container = container;
+    this.stopHistory ??= this.history.listen(this.onHistoryMove);
     const pending = this.pendingState;
     this.pendingState = null;
     if (pending) container.resetRoot(pending);
@@ -264,10 +362,12 @@ export class AppRouter {
   detach(): void {
     this.container = null;
     this.navigationId++;
+    this.stopHistory?.();
+    this.stopHistory = null;
   }
 
   /** Every state the navigators reach, whoever caused it. */
-  readonly onNavigationState = (state: StateLike | undefined): void => {
+  readonly onNavigationState = (state: RootState | NavigationState | undefined): void => {
     if (!state) return;
     const top = topPage(state);
     // The shell's pages stand below an element page, covered but kept.
@@ -277,13 +377,8 @@ export class AppRouter {
       if (!this.shellKeys.has(page.key)) this.observer?.didAddPage(page.screenName);
     }
     this.shellKeys = new Set(shellPages.map((page) => page.key));
-    for (const key of [...this.extras.keys()]) {
-      if (!this.shellKeys.has(key)) this.extras.delete(key);
-    }
-    const rootKeys = new Set(state.routes.map((item) => item.key));
-    for (const key of [...this.elements.keys()]) {
-      if (!rootKeys.has(key)) this.elements.delete(key);
-    }
+    this.settleLeftPages(state);
+    this.syncEntry(state);
     this.page = this.currentPageOf(top.params.location, top.place, top.key, top.params.error ?? '');
     for (const listener of [...this.listeners]) listener();
     // A page that the router did not put there (back, the browser's history): check it too.
@@ -319,13 +414,109 @@ export class AppRouter {
     return `${screenName}-${++this.keyCount}`;
   }
 
-  private apply(state: RootState | NavigationState): void {
+  /** Resolves and shows a location; the new top page's key, or null when another came first. */
+  private async navigate(
+    location: string,
+    mode: NavigationMode,
+    extra?: unknown,
+    write: HistoryWrite = mode === 'replace' ? 'replace' : 'push',
+  ): Promise<string | null> {
+    const id = ++this.navigationId;
+    const resolution = await this.resolve(location);
+    if (id !== this.navigationId) return null;
+    const state = this.stateFor(resolution, mode, extra);
+    this.apply(state, write);
+    return topPage(state).key;
+  }
+
+  private apply(state: RootState, write: HistoryWrite = 'replace'): void {
     this.committedTopKey = topPage(state).key;
     if (this.container) this.container.resetRoot(state);
     else this.pendingState = state;
+    this.record(write, state);
   }
 
-  private stateFor(resolution: Resolution, mode: 'go' | 'push', extra?: unknown): RootState {
+  /** The browser's history gains an entry for the pages, or the entry on show becomes theirs. */
+  private record(write: HistoryWrite, state: RootState): void {
+    if (!this.history.present) return;
+    const step = () => {
+      const id = ++this.entryCount;
+      const entry = { state, location: topPage(state).params.location };
+      if (write === 'push' || this.entryAt < 0) {
+        this.entryOrder = [...this.entryOrder.slice(0, this.entryAt + 1), id].slice(-KEPT_ENTRIES);
+        this.entryAt = this.entryOrder.length - 1;
+      } else {
+        this.entryOrder[this.entryAt] = id;
+      }
+      for (const kept of [...this.entries.keys()]) {
+        if (!this.entryOrder.includes(kept)) this.entries.delete(kept);
+      }
+      this.entries.set(id, entry);
+      if (write === 'push') this.history.push(id, entry.location);
+      else this.history.replace(id, entry.location);
+    };
+    if (this.awaitingBack) this.afterBack.push(step);
+    else step();
+  }
+
+  /** The entry on show follows what the navigators now show, the address bar with it. */
+  private syncEntry(state: RootState | NavigationState): void {
+    const id = this.entryOrder[this.entryAt];
+    const entry = id === undefined ? undefined : this.entries.get(id);
+    if (id === undefined || !entry || this.awaitingBack) return;
+    const location = topPage(state).params.location;
+    this.entries.set(id, { state, location });
+    if (location !== entry.location) this.history.replace(id, location);
+  }
+
+  /** The user moved through the browser's history: its entry's pages show again. */
+  private readonly onHistoryMove = ({ id, location }: HistoryMove): void => {
+    this.awaitingBack = false;
+    const entry = id === null ? undefined : this.entries.get(id);
+    this.navigationId++;
+    if (id !== null && entry) {
+      this.entryAt = this.entryOrder.indexOf(id);
+      // Not committed by the router, so the guards look at the page again once it shows.
+      if (this.container) this.container.resetRoot(entry.state);
+    } else {
+      // An entry from before this page was loaded: its address opens as a link does, in the
+      // entry the browser moved to.
+      this.entryOrder = [];
+      this.entryAt = -1;
+      void this.navigate(location, 'go', undefined, 'replace');
+    }
+    for (const step of this.afterBack.splice(0)) step();
+  };
+
+  /** Hands their results to those who wait for pages that have left; drops their extras, elements. */
+  private settleLeftPages(shown: StateLike): void {
+    const kept = new Set(this.shellKeys);
+    for (const { state } of this.entries.values()) {
+      for (const page of stackedPages(focused(state)?.state)) kept.add(page.key);
+    }
+    for (const [key, resolve] of [...this.waiting]) {
+      if (this.shellKeys.has(key)) continue;
+      this.waiting.delete(key);
+      resolve(this.results.get(key));
+    }
+    for (const key of [...this.results.keys()]) {
+      if (!this.shellKeys.has(key)) this.results.delete(key);
+    }
+    // A page that a history entry still holds keeps its extra, for when the user goes back.
+    for (const key of [...this.extras.keys()]) {
+      if (!kept.has(key)) this.extras.delete(key);
+    }
+    // An element page, likewise, while it stands or an entry holds it.
+    const standing = new Set(shown.routes.map((item) => item.key));
+    for (const { state } of this.entries.values()) {
+      for (const item of state.routes) if (item.key) standing.add(item.key);
+    }
+    for (const key of [...this.elements.keys()]) {
+      if (!standing.has(key)) this.elements.delete(key);
+    }
+  }
+
+  private stateFor(resolution: Resolution, mode: NavigationMode, extra?: unknown): RootState {
     if (resolution.kind === 'error') {
       const params: PageParams = { location: resolution.location.uri, error: resolution.message };
       const key = this.newKey(ROOT_SCREENS.error);
@@ -344,30 +535,19 @@ export class AppRouter {
     // Below an element page too: a navigation from there lands in the shell's own stack.
     const shellRoute = shellOf(shown);
     const current = stackedPages(shellRoute?.state);
-    const pages =
-      mode === 'push' && shellRoute
-        ? [...current, this.stacked({ route: match.route, location: location.uri }, null)]
-        : this.reusing(current, this.table.pagesFor(match, location.uri));
+    const page = { route: match.route, location: location.uri };
+    let pages: StackedPage[];
+    if (mode === 'push' && shellRoute) pages = [...current, this.stacked(page, null)];
+    else if (mode === 'replace' && shellRoute && current.length > 0) {
+      pages = [...current.slice(0, -1), this.stacked(page, null)];
+    } else pages = this.reusing(current, this.table.pagesFor(match, location.uri));
     const top = pages[pages.length - 1];
     if (top && extra !== undefined) this.extras.set(top.key, extra);
     else if (top) this.extras.delete(top.key);
 
     return {
       index: 0,
-      routes: [
-        {
-          key: shellRoute?.key ?? this.newKey(ROOT_SCREENS.shell),
-          name: ROOT_SCREENS.shell,
-          state: {
-            index: pages.length - 1,
-            routes: pages.map((page) => ({
-              key: page.key,
-              name: page.screenName,
-              params: { location: page.location },
-            })),
-          },
-        },
-      ],
+      routes: [shellState(shellRoute?.key ?? this.newKey(ROOT_SCREENS.shell), pages)],
     };
   }
 

@@ -3,7 +3,8 @@
 /**
  * The roots of the app's own locations. Plain text prefixes, with no segment boundary: a location
  * that merely begins with one of them counts as known and is kept as the place to return to after
- * sign-in. SITE's https links under these roots open the app.
+ * sign-in. SITE's https links under these roots open the app. "/rides" is among them so that a
+ * rider who signs in lands on the rides page, not at home.
  */
 export const KNOWN_APP_ROOTS: readonly string[] = [
   '/search',
@@ -45,4 +46,5 @@ export const KNOWN_APP_ROOTS: readonly string[] = [
   '/workspace',
   '/egypt',
   '/driver',
+  '/rides',
 ];

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,11 @@ import { useAppTheme } from '@/app/theme/app_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { mobileExperienceProvider } from '@/features/mobile_experience';
+import {
+  FloatingButtonClearanceContext,
+  noFloatingButton,
+} from '@/shared/widgets/floating_button_clearance';
+import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 
 /** The top-level pages that show the bottom bar; their children and detail pages do not. */
 export const BOTTOM_BAR_LOCATIONS: ReadonlySet<string> = new Set([
@@ -28,6 +33,9 @@ export const BOTTOM_BAR_LOCATIONS: ReadonlySet<string> = new Set([
 const ASSISTANT_LOCATION = '/ai-chat';
 const COLOUR_CHANGE_MS = 200;
 const FAB_MARGIN = 16;
+const FAB_SIZE = 56;
+/** What a page keeps free beside the button: the button, its margin and a gap. */
+const FAB_CLEARANCE = FAB_MARGIN + FAB_SIZE + 8;
 const WHITE = '#FFFFFF';
 
 /** The colour, fading from the one before whenever it changes. */
@@ -83,12 +91,23 @@ export function MainScaffold({ children }: { readonly children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const announcement = experience.announcement(isArabic);
   const withBottomBar = BOTTOM_BAR_LOCATIONS.has(matchedLocation);
+  const withAssistant = experience.enabled('assistant');
+  const bottomInset = withBottomBar ? 0 : insets.bottom;
+  const clearance = useMemo(
+    () =>
+      withAssistant
+        ? { bottom: FAB_CLEARANCE + bottomInset, end: FAB_CLEARANCE }
+        : noFloatingButton,
+    [withAssistant, bottomInset],
+  );
   return (
     <View style={styles.fill}>
       {announcement !== '' && <AnnouncementBanner text={announcement} />}
       <View style={styles.fill}>
-        {children}
-        {experience.enabled('assistant') && (
+        <FloatingButtonClearanceContext.Provider value={clearance}>
+          {children}
+        </FloatingButtonClearanceContext.Provider>
+        {withAssistant && (
           <FAB
             testID="assistant-button"
             icon={({ size }) => (
@@ -98,12 +117,14 @@ export function MainScaffold({ children }: { readonly children: ReactNode }) {
             style={[
               styles.assistant,
               { backgroundColor: theme.colors.primary },
-              { bottom: FAB_MARGIN + (withBottomBar ? 0 : insets.bottom) },
+              { bottom: FAB_MARGIN + bottomInset },
             ]}
             // Pushed even over the assistant itself, as a fresh conversation page.
             onPress={() => void router.push(ASSISTANT_LOCATION)}
           />
         )}
+        {/* After the button, so a bar stands over it; dialogs open above both. */}
+        <MessageBarHost />
       </View>
       {withBottomBar && <BottomBarSlot />}
       <DrawerSlot />

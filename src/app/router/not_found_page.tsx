@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { pageParams } from '@/app/router/app_router';
 import { useAppRouter } from '@/app/router/navigation';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
 
 /** The router's error page: a location that matches no route, or one redirected too often. */
 export function NotFoundPage({ route }: NativeStackScreenProps<ParamListBase>) {
@@ -12,16 +14,14 @@ export function NotFoundPage({ route }: NativeStackScreenProps<ParamListBase>) {
   const { error } = pageParams(route.params);
   return (
     <View style={styles.fill} testID="not-found-page">
-      <Appbar.Header>
-        <Appbar.Content title="Page Not Found" />
-      </Appbar.Header>
+      <AppBar title="Page Not Found" />
       <View style={styles.body}>
         <Text variant="bodyLarge" style={styles.text}>
           {error || 'page not found'}
         </Text>
-        <Button mode="contained" onPress={() => void router.go('/')}>
+        <AppButton kind="filled" onPress={() => void router.go('/')}>
           Home
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

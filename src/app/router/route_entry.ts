@@ -74,7 +74,7 @@ type ScreenProps<Screen> = Screen extends ComponentType<infer Props> ? Props : n
 
 /**
  * A screen loaded on first show, so it stays out of the first bundle:
- * `lazyScreen(() => import('@/features/x/presentation/x_screen'), 'XScreen')`.
+ * `lazyScreen(loadAfterFirstScreen, 'XScreen')` for a screen that after_first_screen.ts exports.
  */
 export function lazyScreen<Module, Name extends keyof Module>(
   load: () => Promise<Module>,

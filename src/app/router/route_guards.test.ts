@@ -45,7 +45,7 @@ describe('_isKnownAppPath', () => {
     ['/profile/bookings', true],
     ['/hotelsXYZ', true],
     ['/workspace/store/products/1', true],
-    ['/rides', false],
+    ['/rides', true],
     ['/notification-settings', false],
     ['/unknown', false],
   ])('%s → %p', (location, expected) => {
@@ -68,7 +68,7 @@ function gates(world: GateWorld = {}) {
     miniProgramsReachable: () => world.reachable ?? false,
     mobileExperience: () => new MobileExperience(world.config ?? {}),
     accessToken,
-    driverAccessStatus: () => world.driver ?? 'unknown',
+    driverAccessStatus: async () => world.driver ?? 'unknown',
     refreshDriverAccess,
   };
   return { inputs, refreshDriverAccess, accessToken };
@@ -101,7 +101,7 @@ describe('appRedirect', () => {
     // Sign-in: the matched path is kept when it is known, its query never.
     ['/profile/bookings', {}, '/login?redirect=%2Fprofile%2Fbookings'],
     ['/profile/bookings?tab=past', {}, '/login?redirect=%2Fprofile%2Fbookings'],
-    ['/rides', {}, '/login?redirect=%2F'],
+    ['/rides', {}, '/login?redirect=%2Frides'],
     ['/workspace/store/products/p1', {}, '/login?redirect=%2Fworkspace%2Fstore%2Fproducts%2Fp1'],
     ['/booking/confirmation/b7', {}, '/login?redirect=%2Fbooking%2Fconfirmation%2Fb7'],
     ['/profile/bookings', { token: '' }, null],

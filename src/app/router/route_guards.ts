@@ -1,16 +1,13 @@
 import type { createStore } from 'jotai';
 
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { login } from '@/app/router/app_locations';
 import { KNOWN_APP_ROOTS } from '@/app/router/known_app_paths';
 import type { GuardedLocation } from '@/app/router/resolve_location';
 import { TokenStorage } from '@/core/api/token_storage';
 import { miniProgramsReachableProvider } from '@/features/mini_programs';
 import { mobileExperienceProvider, type MobileExperience } from '@/features/mobile_experience';
-import {
-  refreshRidesDriverAccess,
-  ridesDriverAccessProvider,
-  type RidesDriverAccessStatus,
-} from '@/features/rides_driver';
+import type { RidesDriverAccessStatus } from '@/features/rides_driver';
 
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   '/rides',
@@ -60,7 +57,7 @@ export interface RouteGateInputs {
   miniProgramsReachable(): boolean;
   mobileExperience(): MobileExperience;
   accessToken(): Promise<string | null>;
-  driverAccessStatus(): RidesDriverAccessStatus;
+  driverAccessStatus(): Promise<RidesDriverAccessStatus>;
   /** Asks the rides service again and gives the new status; never fails. */
   refreshDriverAccess(): Promise<RidesDriverAccessStatus>;
 }
@@ -93,7 +90,7 @@ export async function appRedirect(
   }
 
   if (inSection(location, '/driver')) {
-    let status = inputs.driverAccessStatus();
+    let status = await inputs.driverAccessStatus();
     if (status === 'unknown') status = await inputs.refreshDriverAccess();
     if (status === 'denied') return HOME;
   }
@@ -109,7 +106,10 @@ export function storeGateInputs(store: Store): RouteGateInputs {
     miniProgramsReachable: () => store.get(miniProgramsReachableProvider),
     mobileExperience: () => store.get(mobileExperienceProvider),
     accessToken: () => TokenStorage.getAccessToken(),
-    driverAccessStatus: () => store.get(ridesDriverAccessProvider).status,
-    refreshDriverAccess: () => store.set(refreshRidesDriverAccess),
+    // The driver pages load with the chunk after the first screen, and their access state with them.
+    driverAccessStatus: async () =>
+      store.get((await loadAfterFirstScreen()).ridesDriverAccessProvider).status,
+    refreshDriverAccess: async () =>
+      store.set((await loadAfterFirstScreen()).refreshRidesDriverAccess),
   };
 }

@@ -1,4 +1,4 @@
-import { MobileNavigation } from '@/features/mobile_experience';
+import { MobileNavigation } from '@/features/mobile_experience/widgets';
 
 /** Where the configured bottom bar stands in the main scaffold. */
 export function BottomBarSlot() {

@@ -1,10 +1,13 @@
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
-import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
-import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
 import { Asset } from 'expo-asset';
 
+import IBMPlexSansArabic_400Regular from '@/app/theme/fonts/IBMPlexSansArabic_400Regular.woff2';
+import IBMPlexSansArabic_500Medium from '@/app/theme/fonts/IBMPlexSansArabic_500Medium.woff2';
+import IBMPlexSansArabic_600SemiBold from '@/app/theme/fonts/IBMPlexSansArabic_600SemiBold.woff2';
+import IBMPlexSansArabic_700Bold from '@/app/theme/fonts/IBMPlexSansArabic_700Bold.woff2';
 import { appFontFamily } from '@/app/theme/text_styles';
+
+// The web build serves the package's faces as WOFF2 (converted with woff2_compress, lossless, a
+// third of the TTF's bytes); the Android build embeds the TTF files themselves (app.json).
 
 const faces = [
   { weight: '400', file: IBMPlexSansArabic_400Regular },

@@ -23,6 +23,8 @@ export interface BuildSettings {
   readonly googleWebClientId: string;
   /** Origin (with optional path prefix) of the page a ride share link opens. */
   readonly ridesShareBaseUrl: string;
+  /** Hosts besides SITE's that may carry the rides event stream (https only), comma-separated. */
+  readonly ridesStreamHosts: string;
   readonly googlePlayStoreUrl: string;
   readonly appleAppStoreUrl: string;
   /** Partner services; empty in the shipped build. */

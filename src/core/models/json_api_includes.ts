@@ -1,11 +1,12 @@
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { optionalObject } from '@/core/models/resource_reading';
-import { parseFileUri } from '@/core/utils/tolerant_json_readers';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { parseFileUri } from '@/core/utils/tolerant_json_readers';
 
 // Lookups in the "included" resources of a JSON:API reply, shared by every merge of includes
-// into a node's attributes; which relationship a merge follows stays the merge's own rule.
+// into a node's attributes; which relationship a merge follows, and whether a reference's type
+// counts, stay the merge's own rules.
 
 /**
  * A text that may be absent.
@@ -17,22 +18,74 @@ export function optionalText(value: unknown, name: string): string | null {
   return value;
 }
 
-/** The "id" of a reference object; anything but an object has none. */
-export function referenceId(reference: unknown): string | null {
-  return isJsonObject(reference) ? optionalText(reference['id'], 'id') : null;
+export interface Reference {
+  readonly type: string | null;
+  readonly id: string;
 }
 
-/** The first included resource with the id, whatever its type. */
-export function findIncluded(included: readonly JsonObject[], id: string): JsonObject | null {
-  for (const candidate of included) {
-    if (optionalText(candidate['id'], 'id') === id) return candidate;
+/**
+ * The type and id of a reference object; anything but an object with an id is none.
+ * @throws TypeError when its id or type is not a text
+ */
+export function referenceOf(reference: unknown): Reference | null {
+  if (!isJsonObject(reference)) return null;
+  const id = optionalText(reference['id'], 'id');
+  return id === null ? null : { type: optionalText(reference['type'], 'type'), id };
+}
+
+/** The included resources of one reply, found by type and id; the first of a key wins. */
+export class IncludedIndex {
+  private readonly byType = new Map<string, Map<string, JsonObject>>();
+  private readonly byId = new Map<string, JsonObject>();
+
+  /** @throws TypeError when a resource's id or type is not a text */
+  constructor(included: readonly JsonObject[]) {
+    for (const candidate of included) {
+      const id = optionalText(candidate['id'], 'id');
+      if (id === null) continue;
+      const type = optionalText(candidate['type'], 'type') ?? '';
+      let ofType = this.byType.get(type);
+      if (ofType === undefined) {
+        ofType = new Map();
+        this.byType.set(type, ofType);
+      }
+      if (!ofType.has(id)) ofType.set(id, candidate);
+      if (!this.byId.has(id)) this.byId.set(id, candidate);
+    }
   }
-  return null;
+
+  /** Two resources of different types may share an id: a reference's type picks the one. */
+  find(reference: Reference): JsonObject | null {
+    const found =
+      reference.type === null
+        ? this.byId.get(reference.id)
+        : this.byType.get(reference.type)?.get(reference.id);
+    return found ?? null;
+  }
+
+  /** The first resource with the id, whatever its type. */
+  findId(id: string): JsonObject | null {
+    return this.byId.get(id) ?? null;
+  }
+}
+
+// A list merges every node against the same included list, so it is indexed once per list.
+const indexes = new WeakMap<readonly JsonObject[], IncludedIndex>();
+
+export function indexOf(included: readonly JsonObject[]): IncludedIndex {
+  let index = indexes.get(included);
+  if (index === undefined) {
+    index = new IncludedIndex(included);
+    indexes.set(included, index);
+  }
+  return index;
 }
 
 /** The "data" of a named relationship: a reference, a list of them, or nothing. */
 export function relationData(relationships: JsonObject, name: string): unknown {
-  return optionalObject(relationships[name], name)['data'];
+  const relation = relationships[name];
+  // Most names are absent from a node: they are passed over without reading anything.
+  return relation === undefined ? undefined : optionalObject(relation, name)['data'];
 }
 
 /**

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type * as ExpoLocation from 'expo-location';
 
 import { PlatformError } from '@/core/platform/platform_error';
 
@@ -21,14 +21,19 @@ export interface DeviceLocation {
   getCurrentPosition(): Promise<DevicePosition>;
 }
 
-function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
+// Loaded on the first call: the splash asks for a position, but nothing on it waits for one.
+function loadLocation(): Promise<typeof ExpoLocation> {
+  return import('expo-location');
+}
+
+function permissionOf(response: ExpoLocation.LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'granted';
   return response.canAskAgain ? 'denied' : 'deniedForever';
 }
 
-async function platformCall<T>(call: () => Promise<T>): Promise<T> {
+async function platformCall<T>(call: (location: typeof ExpoLocation) => Promise<T>): Promise<T> {
   try {
-    return await call();
+    return await call(await loadLocation());
   } catch (error) {
     const code =
       typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
@@ -37,13 +42,15 @@ async function platformCall<T>(call: () => Promise<T>): Promise<T> {
 }
 
 export const deviceLocation: DeviceLocation = {
-  isLocationServiceEnabled: () => platformCall(() => Location.hasServicesEnabledAsync()),
+  isLocationServiceEnabled: () => platformCall((Location) => Location.hasServicesEnabledAsync()),
   checkPermission: () =>
-    platformCall(async () => permissionOf(await Location.getForegroundPermissionsAsync())),
+    platformCall(async (Location) => permissionOf(await Location.getForegroundPermissionsAsync())),
   requestPermission: () =>
-    platformCall(async () => permissionOf(await Location.requestForegroundPermissionsAsync())),
+    platformCall(async (Location) =>
+      permissionOf(await Location.requestForegroundPermissionsAsync()),
+    ),
   getCurrentPosition: () =>
-    platformCall(async () => {
+    platformCall(async (Location) => {
       const { coords } = await Location.getCurrentPositionAsync({
         accuracy: Location.Accuracy.High,
       });

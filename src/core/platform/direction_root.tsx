@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 
+import { LayoutDirectionContext } from '@/core/platform/layout_direction';
 import type { TextDirection } from '@/l10n/locale_direction';
 
 export interface DirectionRootProps {
@@ -22,7 +23,13 @@ export function DirectionRoot({ direction, children }: DirectionRootProps) {
     I18nManager.allowRTL(true);
     if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
   }, [rtl]);
-  return <View style={[styles.fill, { direction }]}>{children}</View>;
+  return (
+    <View style={[styles.fill, { direction }]}>
+      <LayoutDirectionContext.Provider value={direction}>
+        {children}
+      </LayoutDirectionContext.Provider>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DirectionRootProps } from '@/core/platform/direction_root';
+import { LayoutDirectionContext } from '@/core/platform/layout_direction';
 
 /**
  * In the browser the document and this view carry the language and direction: react-native-web
@@ -16,7 +17,9 @@ export function DirectionRoot({ direction, languageTag, children }: DirectionRoo
   const documentProps = { dir: direction, lang: languageTag };
   return (
     <View style={[styles.fill, { direction }]} {...documentProps}>
-      {children}
+      <LayoutDirectionContext.Provider value={direction}>
+        {children}
+      </LayoutDirectionContext.Provider>
     </View>
   );
 }

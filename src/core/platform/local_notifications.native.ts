@@ -82,6 +82,7 @@ export const localNotifications: LocalNotifications = {
       content: {
         title: request.title,
         body: request.body,
+        subtitle: request.summary,
         data: request.payload === null ? {} : { [PAYLOAD_KEY]: request.payload },
         priority: priorityOf[request.priority],
         ...(request.color !== null && { color: request.color }),

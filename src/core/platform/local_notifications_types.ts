@@ -16,6 +16,8 @@ export interface LocalNotificationRequest {
   readonly channel: NotificationChannel;
   readonly title: string | null;
   readonly body: string | null;
+  /** A short line beside the title (Android's sub-text); null for none. */
+  readonly summary: string | null;
   readonly priority: NotificationPriority;
   /** Accent colour as "#RRGGBB"; null for the platform's own. */
   readonly color: string | null;

@@ -238,6 +238,7 @@ describe('messages in the foreground and the background', () => {
         channel: expect.objectContaining({ id: 'mervalto_default' }),
         title: 'Weekend offer',
         body: '20% off',
+        summary: null,
         priority: 'high',
         payload: JSON.stringify(data),
       }),
@@ -253,7 +254,7 @@ describe('messages in the foreground and the background', () => {
     ['arrived', '#10B981', 'high', false],
     ['scheduled', null, 'default', false],
   ])(
-    'shows a %s flight update with its colour and priority, and stores it',
+    'shows a %s flight update with its colour, priority and brand summary, and stores it',
     async (status, color, priority, urgent) => {
       const data = {
         type: 'flight_status_update',
@@ -268,6 +269,7 @@ describe('messages in the foreground and the background', () => {
           channel: expect.objectContaining({ id: 'flight_updates' }),
           title: 'Flight SV123 Update',
           body: 'New gate B4',
+          summary: 'Ovrik',
           color,
           priority,
           timeSensitive: urgent,

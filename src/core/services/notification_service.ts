@@ -27,6 +27,8 @@ import { isJsonObject } from '@/core/utils/json_types';
 import { currentLanguageCode } from '@/l10n/app_locale';
 
 const FLIGHT_STATUS_TYPE = 'flight_status_update';
+/** The brand under a flight update's title, so the expanded notification says who sent it. */
+const FLIGHT_SUMMARY = 'Ovrik';
 
 const REGISTER_TOKEN_PATH = '/api/v1/notifications/register-token';
 const INBOX_PATH = '/api/v1/notifications';
@@ -231,6 +233,7 @@ export class NotificationService {
       channel: defaultChannel,
       title,
       body,
+      summary: null,
       priority: 'high',
       color: null,
       timeSensitive: false,
@@ -336,6 +339,7 @@ export class NotificationService {
       channel: defaultChannel,
       title: part.title,
       body: part.body,
+      summary: null,
       priority: 'high',
       color: null,
       timeSensitive: false,
@@ -359,6 +363,7 @@ export class NotificationService {
           ? `Flight ${flightNumber} Update`
           : (part.title ?? 'Flight Update'),
       body: part.body,
+      summary: FLIGHT_SUMMARY,
       priority: style.priority,
       color: style.color,
       timeSensitive: style.priority === 'max',

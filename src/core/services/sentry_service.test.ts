@@ -5,7 +5,8 @@ import {
 } from '@/core/services/sentry_service';
 import { createStore } from 'jotai';
 
-// The report SDK is replaced at its surface, to see what the facade hands it.
+// The report SDK is replaced at its surface, to see when it is loaded and what the facade hands it.
+let mockSdkLoaded = false;
 const mockScope = { setExtra: jest.fn() };
 const mockSdk = {
   init: jest.fn(),
@@ -14,7 +15,10 @@ const mockSdk = {
   addBreadcrumb: jest.fn(),
   setContext: jest.fn(),
 };
-jest.mock('@sentry/react-native', () => mockSdk);
+jest.mock('@sentry/react-native', () => {
+  mockSdkLoaded = true;
+  return mockSdk;
+});
 
 const sentry = SentryService.instance;
 
@@ -23,12 +27,37 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-it('is one instance, off, and never starts the report client', async () => {
+// The facade is one instance for the process: these steps run in order, before and after its start.
+
+it('is one instance, off, and loads no report SDK until started', async () => {
   expect(createStore().get(sentryServiceProvider)).toBe(sentry);
   expect(sentry.enabled).toBe(false);
   await sentry.captureException(new Error('x'), null, {});
   await sentry.addBreadcrumb('navigation', 'User interaction');
-  expect(mockSdk.init).not.toHaveBeenCalled();
+  await sentry.setContext('analytics', { event: 'page_view' });
+  expect(mockSdkLoaded).toBe(false);
+});
+
+it('starts the client once, handing it the context and the newest breadcrumbs kept', async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+  for (let step = 1; step <= 22; step += 1)
+    await sentry.addBreadcrumb('navigation', `step ${step}`);
+  await sentry.setContext('analytics', { event: 'later' });
+  const options = { environment: 'test' };
+  await Promise.all([sentry.start(options), sentry.start({})]);
+  expect(mockSdk.init).toHaveBeenCalledTimes(1);
+  expect(mockSdk.init).toHaveBeenCalledWith(options);
+  expect(mockSdk.setContext).toHaveBeenCalledWith('analytics', { event: 'later' });
+  const kept = mockSdk.addBreadcrumb.mock.calls.map(([crumb]) => crumb as { message: string });
+  // Twenty are kept, oldest first: the first step's breadcrumb and steps 1 and 2 made way.
+  expect(kept.map(({ message }) => message)).toEqual(
+    Array.from({ length: 20 }, (_, index) => `step ${index + 3}`),
+  );
+  expect(kept[0]).toMatchObject({
+    category: 'navigation',
+    level: 'info',
+    timestamp: 1_700_000_000,
+  });
 });
 
 it('hands an error over with its extras on the report scope', async () => {

@@ -3,20 +3,17 @@ import { atom } from 'jotai';
 import { apiErrorContext, apiErrorDescription } from '@/core/services/error_telemetry';
 
 type SentrySdk = typeof import('@sentry/react-native');
+type SentryOptions = import('@sentry/react-native').ReactNativeOptions;
 
-// Required on the first report, not at start-up: loading the SDK starts timers that run for the
-// whole process, and this build never starts its client anyway.
-function loadSentry(): SentrySdk {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require defers loading
-  return require('@sentry/react-native') as SentrySdk;
-}
+/** The newest breadcrumbs kept until a client starts: the moments before a report are its story. */
+const BUFFERED_BREADCRUMBS = 20;
 
-async function withSdk(report: (sdk: SentrySdk) => void): Promise<void> {
-  try {
-    report(loadSentry());
-  } catch {
-    // A report that fails must not become a new error for its caller.
-  }
+interface Breadcrumb {
+  readonly category: string;
+  readonly message: string;
+  readonly data: Readonly<Record<string, unknown>> | undefined;
+  readonly level: ReportLevel;
+  readonly timestamp: number;
 }
 
 export type ReportLevel = 'info' | 'warning' | 'error';
@@ -27,8 +24,9 @@ export interface BreadcrumbOptions {
 }
 
 /**
- * The app's one door to error reports. This build never starts the report client, so every call
- * reaches a client-less SDK and sends nothing; `enabled` gates the request reports on top of that.
+ * The app's one door to error reports. The report SDK is loaded only by `start`, which this build
+ * never calls: until then errors are dropped and breadcrumbs and contexts wait in memory, so the
+ * SDK costs nothing at start-up. `enabled` gates the request reports on top of that.
  */
 export class SentryService {
   private static shared: SentryService | null = null;
@@ -40,14 +38,45 @@ export class SentryService {
 
   enabled = false;
 
+  private sdk: SentrySdk | null = null;
+  private starting: Promise<void> | null = null;
+  private readonly breadcrumbs: Breadcrumb[] = [];
+  private readonly contexts = new Map<string, Readonly<Record<string, unknown>>>();
+
   private constructor() {}
+
+  /** Loads the report SDK, starts its client and hands it what was kept until now; once. */
+  start(options: SentryOptions): Promise<void> {
+    this.starting ??= this.load(options);
+    return this.starting;
+  }
+
+  private async load(options: SentryOptions): Promise<void> {
+    const sdk = await import('@sentry/react-native');
+    sdk.init(options);
+    for (const [name, context] of this.contexts) sdk.setContext(name, { ...context });
+    for (const breadcrumb of this.breadcrumbs) sdk.addBreadcrumb({ ...breadcrumb });
+    this.contexts.clear();
+    this.breadcrumbs.length = 0;
+    this.sdk = sdk;
+  }
+
+  /** A report that fails must not become a new error for its caller. */
+  private report(send: (sdk: SentrySdk) => void): void {
+    if (this.sdk === null) return;
+    try {
+      send(this.sdk);
+    } catch {
+      // Dropped on purpose.
+    }
+  }
 
   async captureException(
     error: unknown,
     stackTrace: string | null,
     extras: Readonly<Record<string, unknown>>,
   ): Promise<void> {
-    await withSdk((sentry) =>
+    this.report((sentry) =>
       sentry.withScope((scope) => {
         for (const [key, value] of Object.entries(extras)) scope.setExtra(key, value);
         // An Error carries its own stack; the given one serves a thrown value that is not an Error.
@@ -64,20 +93,28 @@ export class SentryService {
     message: string,
     { data = null, level = 'info' }: BreadcrumbOptions = {},
   ): Promise<void> {
-    await withSdk((sentry) =>
-      sentry.addBreadcrumb({
-        category,
-        message,
-        data: data ?? undefined,
-        level,
-        timestamp: Date.now() / 1000,
-      }),
-    );
+    const breadcrumb = {
+      category,
+      message,
+      data: data ?? undefined,
+      level,
+      timestamp: Date.now() / 1000,
+    };
+    if (this.sdk === null) {
+      this.breadcrumbs.push(breadcrumb);
+      if (this.breadcrumbs.length > BUFFERED_BREADCRUMBS) this.breadcrumbs.shift();
+      return;
+    }
+    this.report((sentry) => sentry.addBreadcrumb(breadcrumb));
   }
 
   /** Sets a named context on the report scope, replacing the one of that name. */
   async setContext(name: string, context: Readonly<Record<string, unknown>>): Promise<void> {
-    await withSdk((sentry) => sentry.setContext(name, { ...context }));
+    if (this.sdk === null) {
+      this.contexts.set(name, { ...context });
+      return;
+    }
+    this.report((sentry) => sentry.setContext(name, { ...context }));
   }
 }
 

@@ -21,6 +21,8 @@ export const PreferenceKeys = {
   largeTargets: 'a11y_large_targets',
   /** The listing ids saved with the heart, as a list of texts. */
   wishlist: 'wishlist_items',
+  /** One id per installation, for the rider and the driver side alike despite its name. */
+  ridesDeviceId: 'rides_driver_device_id',
   /** One saved configuration per site, so a build for another site never reads this one. */
   mobileConfig: (siteOrigin: string) => `mobile-config-v1:${siteOrigin}`,
   flightStatus: (flightId: string) => `flight_status_${flightId}`,
@@ -35,6 +37,8 @@ export const SecureKeys = {
   boxEncryptionKey: 'box_encryption_key',
   latitude: 'user_lat',
   longitude: 'user_lng',
+  /** Written on each switch and deleted on sign-out, never read: a restart chooses again. */
+  activeWorkspaceId: 'active_workspace_id',
 } as const;
 
 /** Keys of the cache box; the queue box keys its actions by their own ids. */

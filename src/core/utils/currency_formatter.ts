@@ -16,6 +16,7 @@ export const CurrencyFormatter = {
   },
 };
 
-function groupThousands(digits: string): string {
+/** Whole-number digits with "," before every group of three counted from the right. */
+export function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+$)/g, ',');
 }

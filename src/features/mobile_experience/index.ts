@@ -1,5 +1,5 @@
-// What the mobile experience offers the rest of the app; its screens are reached through the
-// route table.
+// What the mobile experience offers the rest of the app; its widgets are in widgets.ts and its
+// screens are reached through the route table.
 export {
   MobileExperience,
   type MobileSectionId,
@@ -11,5 +11,3 @@ export {
   mobileRuntimeStateProvider,
   type MobileRuntimeState,
 } from '@/features/mobile_experience/mobile_runtime';
-export { MobileHomeSections } from '@/features/mobile_experience/presentation/mobile_home_sections';
-export { MobileNavigation } from '@/features/mobile_experience/presentation/mobile_navigation';

@@ -1,7 +1,43 @@
-// What the driver side of rides offers the rest of the app.
+// What the driver side of rides offers the rest of the app, the rider side among it: the rides
+// conventions (device id, request wrapper, error table, readers) are shared by both sides.
+export {
+  _asMap,
+  _readDate,
+  _readDouble,
+  _readInt,
+  _readNullableInt,
+  _textForm,
+  _textOrNone,
+} from '@/features/rides_driver/data/rides_json_readers';
+export { RidesApiClient } from '@/features/rides_driver/data/rides_api_client';
+export {
+  _streamFields,
+  RidesEventStream,
+  type RidesStreamOptions,
+} from '@/features/rides_driver/data/rides_event_stream';
+export { RidesClientBase } from '@/features/rides_driver/data/rides_client_base';
+export {
+  RidesDriverApiException,
+  RidesDriverErrorCode,
+} from '@/features/rides_driver/data/rides_driver_exceptions';
+export {
+  DriverCommission,
+  DriverMe,
+  DriverOffer,
+  DriverSettlementEntry,
+  DriverTrip,
+  RidesTicket,
+} from '@/features/rides_driver/data/rides_driver_models';
+export {
+  readRidesError,
+  RidesApiException,
+  RidesDeviceIdStore,
+  type RidesErrorRule,
+} from '@/features/rides_driver/data/rides_rest';
 export {
   refreshRidesDriverAccess,
   ridesDriverAccessProvider,
   type RidesDriverAccessState,
   type RidesDriverAccessStatus,
 } from '@/features/rides_driver/providers/rides_driver_access_provider';
+export { ridesApiClientProvider } from '@/features/rides_driver/providers/rides_driver_providers';

@@ -446,6 +446,306 @@ export abstract class AppLocalizations {
   /** A listing whose licence the tourism authority has verified. */
   abstract get verified(): string;
 
+  // The wallet screens: English in every language, but for the history's failure view.
+  get walletTitle(): string {
+    return 'My Wallet';
+  }
+
+  get walletRetry(): string {
+    return 'Retry';
+  }
+
+  get walletViewHistory(): string {
+    return 'View transaction history';
+  }
+
+  get walletRecentTransactions(): string {
+    return 'Recent Transactions';
+  }
+
+  get walletViewAll(): string {
+    return 'View All';
+  }
+
+  get walletRecentFailed(): string {
+    return 'Failed to load transactions';
+  }
+
+  get walletNoTransactions(): string {
+    return 'No transactions yet';
+  }
+
+  get walletNoTransactionsHint(): string {
+    return 'No wallet transactions are available.';
+  }
+
+  get walletAvailableBalance(): string {
+    return 'Available Balance';
+  }
+
+  /** @param amount currency and amount, as "SAR 12.50" */
+  walletPending(amount: string): string {
+    return `${amount} pending`;
+  }
+
+  walletUpdated(age: string): string {
+    return `Updated ${age}`;
+  }
+
+  get walletJustNow(): string {
+    return 'just now';
+  }
+
+  walletMinutesAgo(minutes: number): string {
+    return `${minutes}m ago`;
+  }
+
+  walletHoursAgo(hours: number): string {
+    return `${hours}h ago`;
+  }
+
+  get walletHistoryTitle(): string {
+    return 'Transaction History';
+  }
+
+  get walletToday(): string {
+    return 'Today';
+  }
+
+  get walletYesterday(): string {
+    return 'Yesterday';
+  }
+
+  /** The balance after a transaction, under its amount. */
+  walletBalanceAfterShort(amount: string): string {
+    return `Bal: ${amount}`;
+  }
+
+  get walletDetailsTitle(): string {
+    return 'Transaction Details';
+  }
+
+  get walletDetailType(): string {
+    return 'Type';
+  }
+
+  get walletDetailStatus(): string {
+    return 'Status';
+  }
+
+  get walletDetailDescription(): string {
+    return 'Description';
+  }
+
+  get walletDetailBalanceAfter(): string {
+    return 'Balance After';
+  }
+
+  get walletDetailReferenceType(): string {
+    return 'Reference Type';
+  }
+
+  get walletDetailReference(): string {
+    return 'Reference';
+  }
+
+  get walletDetailDate(): string {
+    return 'Date';
+  }
+
+  get walletDetailCompleted(): string {
+    return 'Completed';
+  }
+
+  get walletDetailId(): string {
+    return 'Transaction ID';
+  }
+
+  walletDateAt(date: string, time: string): string {
+    return `${date} at ${time}`;
+  }
+
+  get walletTopUpTitle(): string {
+    return 'Wallet top-ups';
+  }
+
+  get walletTopUpUnavailable(): string {
+    return 'Wallet top-ups are unavailable';
+  }
+
+  get walletTopUpNotice(): string {
+    return 'Wallet top-ups and wallet payments are disabled during the direct-merchant pilot. Existing balances and transaction history remain available.';
+  }
+
+  /** The transaction history did not load. */
+  abstract get walletHistoryLoadFailed(): string;
+
+  /** Loads the transaction history again. */
+  abstract get walletHistoryTryAgain(): string;
+
+  /** The back arrow of a page's top bar, for screen readers. */
+  abstract get navigateBack(): string;
+
+  /** A page of the app that a later version brings. */
+  abstract get pageNotAvailableYet(): string;
+
+  /** Button from a page not available yet to the home screen. */
+  abstract get pageNotAvailableHome(): string;
+
+  // The workspace platform: errors, access states, requests, timeline, delivery modes, chooser.
+  /** A workspace call refused for an ended session. */
+  abstract get saasErrorSessionEnded(): string;
+
+  /** A workspace call the user may not make. */
+  abstract get saasErrorForbidden(): string;
+
+  /** A workspace record that is not there. */
+  abstract get saasErrorNotFound(): string;
+
+  /** A workspace record changed since it was loaded. */
+  abstract get saasErrorChangedElsewhere(): string;
+
+  /** A workspace form the server refused field by field. */
+  abstract get saasErrorInvalidFields(): string;
+
+  /** Too many workspace calls. */
+  abstract get saasErrorRateLimited(): string;
+
+  /** A workspace service outside the plan. */
+  abstract get saasErrorNotEntitled(): string;
+
+  /** A workspace package or call that needs an update first. */
+  abstract get saasUpdateRequired(): string;
+
+  /** A workspace feature that needs another one switched on. */
+  abstract get saasErrorDependencyConflict(): string;
+
+  /** The workspace services could not be reached. */
+  abstract get saasErrorUnreachable(): string;
+
+  /** Any other workspace failure. */
+  abstract get saasSomethingWentWrong(): string;
+
+  /** Access state: the package is on. */
+  abstract get saasAccessEnabled(): string;
+
+  /** Access state: the package is off. */
+  abstract get saasAccessDisabled(): string;
+
+  /** Access state: outside the plan. */
+  abstract get saasAccessNotEntitled(): string;
+
+  /** Access state: the package is being set up. */
+  abstract get saasAccessProvisioning(): string;
+
+  /** Access state: the workspace is being set up. */
+  abstract get saasAccessWorkspaceProvisioning(): string;
+
+  /** Access state: the workspace is suspended. */
+  abstract get saasAccessWorkspaceSuspended(): string;
+
+  /** Access state: the workspace is closing. */
+  abstract get saasAccessWorkspaceClosing(): string;
+
+  /** Access state: the workspace is archived. */
+  abstract get saasAccessWorkspaceArchived(): string;
+
+  /** Access state: the user lacks the permission. */
+  abstract get saasAccessPermissionDenied(): string;
+
+  /** Access state of any other code. */
+  abstract get saasAccessUnavailable(): string;
+
+  /** Service request state. */
+  abstract get saasStateDraft(): string;
+
+  /** Service request state. */
+  abstract get saasStateSubmitted(): string;
+
+  /** Service request state. */
+  abstract get saasStateInReview(): string;
+
+  /** Service request state and timeline event. */
+  abstract get saasApproved(): string;
+
+  /** Service request state. */
+  abstract get saasStateRejected(): string;
+
+  /** Service request state. */
+  abstract get saasStateNeedsClarification(): string;
+
+  /** Service request state. */
+  abstract get saasStateCancelled(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineRequestCreated(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineRevisionSubmitted(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineScopeReady(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineScopeConfirmed(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineClarificationRequested(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineRejected(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineReuseRecommended(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineAuthorizationGranted(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineAuthorizationRevoked(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineDeliveryQueued(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineDeliveryInProgress(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineDeliveryInReview(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineDeliveryHandedOff(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineDeliveryAttentionNeeded(): string;
+
+  /** Timeline event of a service request. */
+  abstract get saasTimelineDeliveryCancelled(): string;
+
+  /** Delivery mode of a blueprint. */
+  abstract get saasModeReuse(): string;
+
+  /** Delivery mode of a blueprint. */
+  abstract get saasModeDeclarative(): string;
+
+  /** Delivery mode of a blueprint. */
+  abstract get saasModeContribRepair(): string;
+
+  /** Delivery mode of a blueprint: any other mode. */
+  abstract get saasModeNewDevelopment(): string;
+
+  /** The workspace chooser, when the list failed to load. */
+  abstract get workspacePickerLoadFailed(): string;
+
+  /** The workspace chooser for a user without a workspace. */
+  abstract get workspacePickerNone(): string;
+
+  /** Label of the workspace chooser. */
+  abstract get workspacePickerLabel(): string;
+
+  /** The workspace chooser while nothing is chosen. */
+  abstract get workspacePickerHint(): string;
+
   /** The hotel list's title. */
   abstract get hotels(): string;
 

@@ -652,6 +652,230 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'موثّق';
   }
 
+  get walletHistoryLoadFailed(): string {
+    return 'تعذر تحميل سجل المعاملات. حاول مرة أخرى.';
+  }
+
+  get walletHistoryTryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
+  get navigateBack(): string {
+    return 'رجوع';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'هذه الصفحة غير متاحة بعد';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'الذهاب إلى الرئيسية';
+  }
+
+  get saasErrorSessionEnded(): string {
+    return 'انتهت جلستك. سجّل الدخول مرة أخرى.';
+  }
+
+  get saasErrorForbidden(): string {
+    return 'ليست لديك صلاحية لهذا الإجراء.';
+  }
+
+  get saasErrorNotFound(): string {
+    return 'تعذر العثور على ذلك.';
+  }
+
+  get saasErrorChangedElsewhere(): string {
+    return 'تم تغيير هذا في مكان آخر. أعد التحميل وحاول مجددًا.';
+  }
+
+  get saasErrorInvalidFields(): string {
+    return 'يرجى مراجعة الحقول المحددة.';
+  }
+
+  get saasErrorRateLimited(): string {
+    return 'بلغت الحد المسموح. حاول لاحقًا.';
+  }
+
+  get saasErrorNotEntitled(): string {
+    return 'هذه الخدمة غير مشمولة في باقتك.';
+  }
+
+  get saasUpdateRequired(): string {
+    return 'يلزم التحديث';
+  }
+
+  get saasErrorDependencyConflict(): string {
+    return 'ميزة تحتاج إلى ميزة أخرى متوقفة.';
+  }
+
+  get saasErrorUnreachable(): string {
+    return 'تعذر الوصول إلى الخدمة. تحقق من اتصالك.';
+  }
+
+  get saasSomethingWentWrong(): string {
+    return 'حدث خطأ ما. حاول مرة أخرى.';
+  }
+
+  get saasAccessEnabled(): string {
+    return 'متاحة';
+  }
+
+  get saasAccessDisabled(): string {
+    return 'متوقفة';
+  }
+
+  get saasAccessNotEntitled(): string {
+    return 'غير مشمولة في باقتك';
+  }
+
+  get saasAccessProvisioning(): string {
+    return 'قيد الإعداد';
+  }
+
+  get saasAccessWorkspaceProvisioning(): string {
+    return 'مساحة عملك قيد الإعداد';
+  }
+
+  get saasAccessWorkspaceSuspended(): string {
+    return 'مساحة عملك موقوفة';
+  }
+
+  get saasAccessWorkspaceClosing(): string {
+    return 'مساحة عملك قيد الإغلاق';
+  }
+
+  get saasAccessWorkspaceArchived(): string {
+    return 'مساحة عملك مؤرشفة';
+  }
+
+  get saasAccessPermissionDenied(): string {
+    return 'ليست لديك صلاحية';
+  }
+
+  get saasAccessUnavailable(): string {
+    return 'غير متاحة مؤقتًا';
+  }
+
+  get saasStateDraft(): string {
+    return 'مسودة';
+  }
+
+  get saasStateSubmitted(): string {
+    return 'تم الإرسال';
+  }
+
+  get saasStateInReview(): string {
+    return 'قيد المراجعة';
+  }
+
+  get saasApproved(): string {
+    return 'تمت الموافقة';
+  }
+
+  get saasStateRejected(): string {
+    return 'غير مقبول';
+  }
+
+  get saasStateNeedsClarification(): string {
+    return 'بانتظار ردك';
+  }
+
+  get saasStateCancelled(): string {
+    return 'ملغى';
+  }
+
+  get saasTimelineRequestCreated(): string {
+    return 'بدأ الطلب';
+  }
+
+  get saasTimelineRevisionSubmitted(): string {
+    return 'تم الإرسال للمراجعة';
+  }
+
+  get saasTimelineScopeReady(): string {
+    return 'النطاق جاهز لتأكيدك';
+  }
+
+  get saasTimelineScopeConfirmed(): string {
+    return 'تم تأكيد النطاق';
+  }
+
+  get saasTimelineClarificationRequested(): string {
+    return 'لدى المراجع أسئلة';
+  }
+
+  get saasTimelineRejected(): string {
+    return 'لم يُقبل الطلب';
+  }
+
+  get saasTimelineReuseRecommended(): string {
+    return 'قد تناسبك خدمة موجودة';
+  }
+
+  get saasTimelineAuthorizationGranted(): string {
+    return 'تم اعتماد التنفيذ';
+  }
+
+  get saasTimelineAuthorizationRevoked(): string {
+    return 'تم سحب الاعتماد';
+  }
+
+  get saasTimelineDeliveryQueued(): string {
+    return 'بانتظار البدء';
+  }
+
+  get saasTimelineDeliveryInProgress(): string {
+    return 'قيد الإنشاء';
+  }
+
+  get saasTimelineDeliveryInReview(): string {
+    return 'قيد الفحص';
+  }
+
+  get saasTimelineDeliveryHandedOff(): string {
+    return 'سُلّم للإصدار';
+  }
+
+  get saasTimelineDeliveryAttentionNeeded(): string {
+    return 'يحتاج إلى متابعة';
+  }
+
+  get saasTimelineDeliveryCancelled(): string {
+    return 'أُلغي التنفيذ';
+  }
+
+  get saasModeReuse(): string {
+    return 'خدمة موجودة';
+  }
+
+  get saasModeDeclarative(): string {
+    return 'إعدادات فقط';
+  }
+
+  get saasModeContribRepair(): string {
+    return 'إصلاح من المجتمع';
+  }
+
+  get saasModeNewDevelopment(): string {
+    return 'تطوير جديد';
+  }
+
+  get workspacePickerLoadFailed(): string {
+    return 'تعذر تحميل مساحات العمل.';
+  }
+
+  get workspacePickerNone(): string {
+    return 'لست عضوًا في أي مساحة عمل بعد.';
+  }
+
+  get workspacePickerLabel(): string {
+    return 'مساحة العمل';
+  }
+
+  get workspacePickerHint(): string {
+    return 'اختر مساحة عمل';
+  }
+
   get hotels(): string {
     return 'الفنادق';
   }

@@ -34,6 +34,22 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     return 'اتنسخ اللينك!';
   }
 
+  override get walletHistoryLoadFailed(): string {
+    return 'مش قادرين نحمل سجل المعاملات. حاول تاني.';
+  }
+
+  override get walletHistoryTryAgain(): string {
+    return 'جرّب تاني';
+  }
+
+  override get pageNotAvailableYet(): string {
+    return 'الصفحة دي لسه مش متاحة';
+  }
+
+  override get pageNotAvailableHome(): string {
+    return 'روح للرئيسية';
+  }
+
   override get noResultsFound(): string {
     return 'ملقيناش نتائج';
   }

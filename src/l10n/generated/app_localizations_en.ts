@@ -638,6 +638,230 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Verified';
   }
 
+  get walletHistoryLoadFailed(): string {
+    return 'Could not load transaction history. Please try again.';
+  }
+
+  get walletHistoryTryAgain(): string {
+    return 'Try Again';
+  }
+
+  get navigateBack(): string {
+    return 'Back';
+  }
+
+  get pageNotAvailableYet(): string {
+    return 'This page is not available yet';
+  }
+
+  get pageNotAvailableHome(): string {
+    return 'Go to home';
+  }
+
+  get saasErrorSessionEnded(): string {
+    return 'Your session ended. Sign in again.';
+  }
+
+  get saasErrorForbidden(): string {
+    return 'You do not have permission to do this.';
+  }
+
+  get saasErrorNotFound(): string {
+    return 'We could not find that.';
+  }
+
+  get saasErrorChangedElsewhere(): string {
+    return 'This changed elsewhere. Reload and try again.';
+  }
+
+  get saasErrorInvalidFields(): string {
+    return 'Please check the highlighted fields.';
+  }
+
+  get saasErrorRateLimited(): string {
+    return 'You reached a limit. Try again later.';
+  }
+
+  get saasErrorNotEntitled(): string {
+    return 'This service is not part of your plan.';
+  }
+
+  get saasUpdateRequired(): string {
+    return 'Update required';
+  }
+
+  get saasErrorDependencyConflict(): string {
+    return 'A feature needs another feature that is off.';
+  }
+
+  get saasErrorUnreachable(): string {
+    return 'The service could not be reached. Check your connection.';
+  }
+
+  get saasSomethingWentWrong(): string {
+    return 'Something went wrong. Try again.';
+  }
+
+  get saasAccessEnabled(): string {
+    return 'Available';
+  }
+
+  get saasAccessDisabled(): string {
+    return 'Turned off';
+  }
+
+  get saasAccessNotEntitled(): string {
+    return 'Not included in your plan';
+  }
+
+  get saasAccessProvisioning(): string {
+    return 'Setting up';
+  }
+
+  get saasAccessWorkspaceProvisioning(): string {
+    return 'Your workspace is being set up';
+  }
+
+  get saasAccessWorkspaceSuspended(): string {
+    return 'Your workspace is suspended';
+  }
+
+  get saasAccessWorkspaceClosing(): string {
+    return 'Your workspace is closing';
+  }
+
+  get saasAccessWorkspaceArchived(): string {
+    return 'Your workspace is archived';
+  }
+
+  get saasAccessPermissionDenied(): string {
+    return 'You do not have permission';
+  }
+
+  get saasAccessUnavailable(): string {
+    return 'Temporarily unavailable';
+  }
+
+  get saasStateDraft(): string {
+    return 'Draft';
+  }
+
+  get saasStateSubmitted(): string {
+    return 'Submitted';
+  }
+
+  get saasStateInReview(): string {
+    return 'In review';
+  }
+
+  get saasApproved(): string {
+    return 'Approved';
+  }
+
+  get saasStateRejected(): string {
+    return 'Not accepted';
+  }
+
+  get saasStateNeedsClarification(): string {
+    return 'Needs your answer';
+  }
+
+  get saasStateCancelled(): string {
+    return 'Cancelled';
+  }
+
+  get saasTimelineRequestCreated(): string {
+    return 'Request started';
+  }
+
+  get saasTimelineRevisionSubmitted(): string {
+    return 'Submitted for review';
+  }
+
+  get saasTimelineScopeReady(): string {
+    return 'Scope ready for your confirmation';
+  }
+
+  get saasTimelineScopeConfirmed(): string {
+    return 'Scope confirmed';
+  }
+
+  get saasTimelineClarificationRequested(): string {
+    return 'The reviewer has questions';
+  }
+
+  get saasTimelineRejected(): string {
+    return 'Request not accepted';
+  }
+
+  get saasTimelineReuseRecommended(): string {
+    return 'An existing service may fit';
+  }
+
+  get saasTimelineAuthorizationGranted(): string {
+    return 'Delivery authorized';
+  }
+
+  get saasTimelineAuthorizationRevoked(): string {
+    return 'Authorization withdrawn';
+  }
+
+  get saasTimelineDeliveryQueued(): string {
+    return 'Waiting to start';
+  }
+
+  get saasTimelineDeliveryInProgress(): string {
+    return 'Being built';
+  }
+
+  get saasTimelineDeliveryInReview(): string {
+    return 'Being checked';
+  }
+
+  get saasTimelineDeliveryHandedOff(): string {
+    return 'Handed over for release';
+  }
+
+  get saasTimelineDeliveryAttentionNeeded(): string {
+    return 'Needs attention';
+  }
+
+  get saasTimelineDeliveryCancelled(): string {
+    return 'Delivery cancelled';
+  }
+
+  get saasModeReuse(): string {
+    return 'An existing service';
+  }
+
+  get saasModeDeclarative(): string {
+    return 'Configuration only';
+  }
+
+  get saasModeContribRepair(): string {
+    return 'A community fix';
+  }
+
+  get saasModeNewDevelopment(): string {
+    return 'New development';
+  }
+
+  get workspacePickerLoadFailed(): string {
+    return 'Your workspaces could not be loaded.';
+  }
+
+  get workspacePickerNone(): string {
+    return 'You do not belong to a workspace yet.';
+  }
+
+  get workspacePickerLabel(): string {
+    return 'Workspace';
+  }
+
+  get workspacePickerHint(): string {
+    return 'Choose a workspace';
+  }
+
   get hotels(): string {
     return 'Hotels';
   }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Modal } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
+import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 
 export interface BottomSheetProps {
   readonly visible: boolean;
@@ -14,30 +15,34 @@ export interface BottomSheetProps {
 
 /**
  * A sheet over the screen's bottom edge with rounded top corners and a grab handle. It stays
- * inside the safe area and may grow to the full height. Place it inside a `Portal`.
+ * inside the safe area and may grow to the full height.
  */
 export function BottomSheet({ visible, onDismiss, children }: BottomSheetProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      testID="bottom-sheet"
-      visible={visible}
-      onDismiss={onDismiss}
-      style={styles.bottom}
-      contentContainerStyle={[
-        styles.sheet,
-        {
-          backgroundColor: theme.colors.surface,
-          paddingBottom: 16 + insets.bottom,
-          maxHeight: '100%',
-          marginTop: insets.top,
-        },
-      ]}
-    >
-      <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-      {children}
-    </Modal>
+    <Portal>
+      <Modal
+        testID="bottom-sheet"
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.bottom}
+        contentContainerStyle={[
+          styles.sheet,
+          {
+            backgroundColor: theme.colors.surface,
+            paddingBottom: 16 + insets.bottom,
+            maxHeight: '100%',
+            marginTop: insets.top,
+          },
+        ]}
+      >
+        <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+        {children}
+      </Modal>
+      {/* The page's own bar stands under the sheet: a bar asked for meanwhile shows over it. */}
+      {visible && <MessageBarHost />}
+    </Portal>
   );
 }
 

@@ -22,6 +22,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useAppRouter } from '@/app/router/navigation';
 import { black, white, withOpacity } from '@/app/theme/color_values';
 import { NetworkImage, type ImageSize } from '@/core/platform/network_image';
+import { useBackArrow } from '@/shared/widgets/app_bar';
 
 export interface ImageGalleryProps {
   /** Picture addresses, in the order they page. */
@@ -137,6 +138,7 @@ function ZoomablePage({ uri, page, onZoomed }: ZoomablePageProps) {
 /** A full-screen page of pictures: swipe between them, pinch to zoom; the count in the title. */
 export function ImageGallery({ images, initialIndex }: ImageGalleryProps) {
   const router = useAppRouter();
+  const back = useBackArrow();
   const window = useWindowDimensions();
   // The pager's own box once laid out; the window until then.
   const [page, setPage] = useState<ImageSize>(window);
@@ -157,7 +159,7 @@ export function ImageGallery({ images, initialIndex }: ImageGalleryProps) {
     <GestureHandlerRootView style={styles.fill}>
       <View style={[styles.fill, styles.dark]} testID="image-gallery">
         <Appbar.Header style={styles.dark}>
-          <Appbar.BackAction color={white} onPress={() => router.pop()} />
+          <Appbar.Action isLeading color={white} onPress={() => router.back()} {...back} />
           <Appbar.Content title={`${current + 1} / ${images.length}`} color={white} />
         </Appbar.Header>
         <View style={styles.fill} onLayout={onLayout}>

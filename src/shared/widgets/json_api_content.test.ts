@@ -21,7 +21,8 @@ const media = (id: string, fileId: string) => ({
   id,
   relationships: { field_media_image: { data: { type: 'file--file', id: fileId } } },
 });
-const ref = (id: string) => ({ data: { type: 'any', id } });
+// A reference that names no type finds the first included resource with its id.
+const ref = (id: string) => ({ data: { id } });
 
 function merged(resource: JsonObject, included: JsonObject[]): JsonObject {
   const attributes = _mergeGenericIncludes(resource, included)['attributes'];
@@ -140,6 +141,28 @@ describe('include merging', () => {
     expect(jsonApiNodeView(_mergeIncludes(node, included)).imageUrl).toBe(
       'https://cdn.example/n.jpg',
     );
+  });
+
+  it('finds a typed reference by type and id, as two types may share an id', () => {
+    const shared = '7f3c';
+    const resource = {
+      relationships: {
+        field_city: { data: { type: 'taxonomy_term--city', id: shared } },
+        field_image: { data: { type: 'file--file', id: shared } },
+      },
+    };
+    const included = [
+      file(shared, 'https://cdn.example/p.jpg'),
+      { type: 'taxonomy_term--city', id: shared, attributes: { name: 'Jeddah' } },
+    ];
+    expect(merged(resource, included)).toEqual({
+      field_city_name: 'Jeddah',
+      field_image_url: 'https://cdn.example/p.jpg',
+    });
+    const elsewhere = {
+      relationships: { field_city: { data: { type: 'node--city', id: shared } } },
+    };
+    expect(merged(elsewhere, included)).toEqual({});
   });
 
   it('leaves a resource alone when nothing is included', () => {

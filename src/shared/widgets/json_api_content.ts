@@ -1,15 +1,16 @@
 import {
   fileAddress,
-  findIncluded,
   firstReference,
+  indexOf,
   optionalText,
-  referenceId,
+  referenceOf,
   relationData,
   siteFileAddress,
+  type IncludedIndex,
 } from '@/core/models/json_api_includes';
 import { attributesOf, optionalObject } from '@/core/models/resource_reading';
 import { parseInt } from '@/core/utils/tolerant_json_readers';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 
 // Reading SITE's JSON:API nodes for the generic content lists and detail pages.
 
@@ -35,7 +36,7 @@ const INCLUDES: Readonly<Record<string, string>> = {
 };
 
 /** Where a node's city may hang; the first one with a name wins. */
-const CITY_RELATIONSHIPS = [
+export const CITY_RELATIONSHIPS = [
   'field_city',
   'field_event_city',
   'field_dest_city',
@@ -49,7 +50,7 @@ const CITY_RELATIONSHIPS = [
 ] as const;
 
 /** Where a node's picture may hang, as the list cards look for it. */
-const LIST_IMAGE_RELATIONSHIPS = [
+export const LIST_IMAGE_RELATIONSHIPS = [
   'field_images',
   'field_image',
   'field_event_images',
@@ -82,17 +83,26 @@ const PRICE_KEYS = [
   'field_offer_price',
   'field_offer_discount',
 ] as const;
-const RATING_KEYS = ['field_rating', 'field_event_rating', 'rating'] as const;
+export const RATING_KEYS = ['field_rating', 'field_event_rating', 'rating'] as const;
+/** A card also reads the plain "price" key. */
+export const CARD_PRICE_KEYS = [...PRICE_KEYS, 'price'] as const;
+const CARD_IMAGE_KEYS = ['field_image_url', 'image_url', 'field_dest_hero_image'] as const;
+const CARD_LOCATION_KEYS = [
+  'field_city_name',
+  'city_name',
+  'field_event_venue',
+  'field_flight_origin',
+] as const;
 
 /** The include list of a resource type; empty for a type without one. */
 export function _includeFieldsForType(resourceType: string): string {
   return Object.hasOwn(INCLUDES, resourceType) ? (INCLUDES[resourceType] ?? '') : '';
 }
 
-function cityName(relationships: JsonObject, included: readonly JsonObject[]): string | null {
+function cityName(relationships: JsonObject, included: IncludedIndex): string | null {
   for (const name of CITY_RELATIONSHIPS) {
-    const id = referenceId(relationData(relationships, name));
-    const city = id === null ? null : findIncluded(included, id);
+    const reference = referenceOf(relationData(relationships, name));
+    const city = reference === null ? null : included.find(reference);
     if (city === null) continue;
     const attributes = optionalObject(city['attributes'], 'attributes');
     const text =
@@ -103,24 +113,24 @@ function cityName(relationships: JsonObject, included: readonly JsonObject[]): s
 }
 
 /** A file's address directly, or through the media entity that holds it. */
-function pictureAddress(target: JsonObject, included: readonly JsonObject[]): string {
+function pictureAddress(target: JsonObject, included: IncludedIndex): string {
   const type = optionalText(target['type'], 'type') ?? '';
   if (type.startsWith('file--')) return fileAddress(target);
   if (!type.startsWith('media--')) return '';
   const relationships = optionalObject(target['relationships'], 'relationships');
-  const fileId = referenceId(relationData(relationships, 'field_media_image'));
-  const file = fileId === null ? null : findIncluded(included, fileId);
+  const reference = referenceOf(relationData(relationships, 'field_media_image'));
+  const file = reference === null ? null : included.find(reference);
   return file === null ? '' : fileAddress(file);
 }
 
 function imageAddress(
   relationships: JsonObject,
-  included: readonly JsonObject[],
+  included: IncludedIndex,
   names: readonly string[],
 ): string | null {
   for (const name of names) {
-    const id = referenceId(firstReference(relationData(relationships, name)));
-    const target = id === null ? null : findIncluded(included, id);
+    const reference = referenceOf(firstReference(relationData(relationships, name)));
+    const target = reference === null ? null : included.find(reference);
     const address = target === null ? '' : pictureAddress(target, included);
     const joined = siteFileAddress(address);
     if (joined !== null) return joined;
@@ -136,16 +146,14 @@ function mergeWith(
   if (included.length === 0) return resource;
   const attributes = optionalObject(resource['attributes'], 'attributes');
   const relationships = optionalObject(resource['relationships'], 'relationships');
-  const city = cityName(relationships, included);
-  const image = imageAddress(relationships, included, imageNames);
-  return {
-    ...resource,
-    attributes: {
-      ...attributes,
-      ...(city !== null && { field_city_name: city }),
-      ...(image !== null && { field_image_url: image }),
-    },
-  };
+  const index = indexOf(included);
+  const city = cityName(relationships, index);
+  const image = imageAddress(relationships, index, imageNames);
+  const found: Record<string, JsonValue> = {};
+  if (city !== null) found['field_city_name'] = city;
+  if (image !== null) found['field_image_url'] = image;
+  // Copies by Object.assign: V8 adds keys to a spread copy many times slower.
+  return Object.assign({}, resource, { attributes: Object.assign({}, attributes, found) });
 }
 
 /**
@@ -224,15 +232,10 @@ export class JsonApiItem {
         : typeof body === 'string'
           ? body
           : null,
-      firstText(attributes, ['field_image_url', 'image_url', 'field_dest_hero_image']),
+      firstText(attributes, CARD_IMAGE_KEYS),
       firstNumber(attributes, RATING_KEYS),
-      firstNumber(attributes, [...PRICE_KEYS, 'price']),
-      firstText(attributes, [
-        'field_city_name',
-        'city_name',
-        'field_event_venue',
-        'field_flight_origin',
-      ]),
+      firstNumber(attributes, CARD_PRICE_KEYS),
+      firstText(attributes, CARD_LOCATION_KEYS),
     );
   }
 }

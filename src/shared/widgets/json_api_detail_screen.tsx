@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/navigation';
@@ -10,7 +10,10 @@ import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { JsonObject } from '@/core/utils/json_types';
+import { AppBar, BackButton } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { _stripHtml, jsonApiNodeView } from '@/shared/widgets/json_api_content';
 import { _jsonApiDetailProvider, failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
@@ -50,9 +53,9 @@ export function JsonApiDetailScreen({ id, contentType, title, icon }: JsonApiDet
       {value.status === 'loading' && <DetailShimmer />}
       {value.status === 'error' && (
         <Message icon="error-outline" text="Failed to load" detail={failureText(value.error)}>
-          <Button mode="contained" onPress={() => reload()}>
+          <AppButton kind="filled" onPress={() => reload()}>
             Try again
-          </Button>
+          </AppButton>
         </Message>
       )}
       {value.status === 'data' && <Message icon={icon} text="Not found" />}
@@ -62,12 +65,7 @@ export function JsonApiDetailScreen({ id, contentType, title, icon }: JsonApiDet
 
 function TitleBar({ title }: { readonly title: string }) {
   const router = useAppRouter();
-  return (
-    <Appbar.Header>
-      {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-      <Appbar.Content title={title} />
-    </Appbar.Header>
-  );
+  return <AppBar title={title} onBack={() => router.back()} />;
 }
 
 interface MessageProps {
@@ -125,6 +123,7 @@ function DetailBody({ node, contentType, icon }: DetailBodyProps) {
   const theme = useAppTheme();
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
+  const clearance = useFloatingButtonClearance();
   const languageCode = useAtomValue(localeProvider).languageCode;
   const share = useSocialShareSheet();
   const [scrolled] = useState(() => new Animated.Value(0));
@@ -153,7 +152,10 @@ function DetailBody({ node, contentType, icon }: DetailBodyProps) {
   return (
     <View style={styles.fill} testID="json-api-detail-body">
       <Animated.ScrollView
-        contentContainerStyle={{ paddingTop: HEADER_HEIGHT, paddingBottom: 24 + insets.bottom }}
+        contentContainerStyle={{
+          paddingTop: HEADER_HEIGHT,
+          paddingBottom: 24 + Math.max(insets.bottom, clearance.bottom),
+        }}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
           useNativeDriver: false,
@@ -209,15 +211,12 @@ function DetailBody({ node, contentType, icon }: DetailBodyProps) {
           <ContentPicture uri={view.imageUrl} icon={icon} style={styles.fill} />
         </Animated.View>
         <View style={[styles.bar, { marginTop: insets.top }]}>
-          {router.canPop() ? (
-            <Appbar.BackAction
-              onPress={() => router.pop()}
-              color={theme.colors.onPrimary}
-              style={styles.barButton}
-            />
-          ) : (
-            <View />
-          )}
+          {/* Opened from an address with nothing below, the arrow leads home. */}
+          <BackButton
+            onPress={() => router.back()}
+            color={theme.colors.onPrimary}
+            style={styles.barButton}
+          />
           <Appbar.Action
             icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
             color={theme.colors.onPrimary}

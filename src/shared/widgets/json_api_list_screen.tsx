@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { contentDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { _stripHtml, type JsonApiItem } from '@/shared/widgets/json_api_content';
 import { failureText, jsonApiListProvider } from '@/shared/widgets/json_api_providers';
 import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
@@ -35,12 +38,10 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
   const list = jsonApiListProvider(resourceType);
   const value = useAtomValue(list);
   const reload = useSetAtom(list);
+  const clearance = useFloatingButtonClearance();
   return (
     <View style={styles.fill} testID="json-api-list-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <AppBar title={title} onBack={() => router.back()} />
       {value.status === 'loading' && <ListShimmer />}
       {value.status === 'error' && (
         <ErrorState message={failureText(value.error)} onRetry={() => reload()} />
@@ -52,7 +53,7 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
         <FlatList
           data={value.value}
           keyExtractor={(item, index) => `${index}:${item.id}`}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, { paddingBottom: 16 + clearance.bottom }]}
           // The indicator does not wait: the cards on show stay until the new ones replace them.
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} />}
           renderItem={({ item }) => (
@@ -92,9 +93,9 @@ function ErrorState({ message, onRetry }: ErrorStateProps) {
       <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
         {message}
       </Text>
-      <Button mode="contained" onPress={onRetry}>
+      <AppButton kind="filled" onPress={onRetry}>
         Try again
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -124,10 +125,7 @@ function ItemCard({ item, config, onPress }: ItemCardProps) {
   const showsRating = config.showRating && rating !== null && rating > 0;
   const suffix = config.priceSuffix ? ` ${config.priceSuffix}` : '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={`json-api-item-${item.id}`}
+    <View
       style={[
         styles.card,
         {
@@ -138,54 +136,55 @@ function ItemCard({ item, config, onPress }: ItemCardProps) {
         },
       ]}
     >
-      <View>
+      <Pressable accessibilityRole="button" onPress={onPress} testID={`json-api-item-${item.id}`}>
         <ContentPicture
           uri={item.imageUrl ?? ''}
           icon={config.icon}
           style={item.imageUrl ? styles.picture : styles.noPicture}
         />
-        <View style={styles.heart}>
-          <WishlistButton itemId={item.id} size={22} />
-        </View>
-      </View>
-      <View style={styles.details}>
-        <Text variant="titleMedium" numberOfLines={2}>
-          {item.title}
-        </Text>
-        {item.location ? (
-          <View style={styles.row}>
-            <MaterialIcons name="location-on" size={16} color={theme.colors.onSurfaceVariant} />
-            <Text variant="bodySmall" numberOfLines={1} style={styles.shrink}>
-              {item.location}
-            </Text>
-          </View>
-        ) : null}
-        {item.body ? (
-          <Text
-            variant="bodyMedium"
-            numberOfLines={2}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
-            {_stripHtml(item.body)}
+        <View style={styles.details}>
+          <Text variant="titleMedium" numberOfLines={2}>
+            {item.title}
           </Text>
-        ) : null}
-        <View style={styles.spread}>
-          <View style={styles.row}>
-            {showsRating && (
-              <>
-                <MaterialIcons name="star" size={16} color={STAR_AMBER} />
-                <Text variant="bodySmall">{rating.toFixed(1)}</Text>
-              </>
+          {item.location ? (
+            <View style={styles.row}>
+              <MaterialIcons name="location-on" size={16} color={theme.colors.onSurfaceVariant} />
+              <Text variant="bodySmall" numberOfLines={1} style={styles.shrink}>
+                {item.location}
+              </Text>
+            </View>
+          ) : null}
+          {item.body ? (
+            <Text
+              variant="bodyMedium"
+              numberOfLines={2}
+              style={{ color: theme.colors.onSurfaceVariant }}
+            >
+              {_stripHtml(item.body)}
+            </Text>
+          ) : null}
+          <View style={styles.spread}>
+            <View style={styles.row}>
+              {showsRating && (
+                <>
+                  <MaterialIcons name="star" size={16} color={STAR_AMBER} />
+                  <Text variant="bodySmall">{rating.toFixed(1)}</Text>
+                </>
+              )}
+            </View>
+            {price !== null && price > 0 && (
+              <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.primary }]}>
+                {`SAR ${Math.round(price)}${suffix}`}
+              </Text>
             )}
           </View>
-          {price !== null && price > 0 && (
-            <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.primary }]}>
-              {`SAR ${Math.round(price)}${suffix}`}
-            </Text>
-          )}
         </View>
+      </Pressable>
+      {/* Beside the card's own press, not inside it, so that a tap on the heart stays its own. */}
+      <View style={styles.heart}>
+        <WishlistButton itemId={item.id} size={22} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -8,6 +8,8 @@ import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
 import { decimalText, fixedDecimals } from '@/core/utils/number_text';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
 
 export interface MapViewProps {
   readonly latitude: number;
@@ -49,9 +51,9 @@ function MapFallback({ title, latitude, longitude, onOpen }: MapFallbackProps) {
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {`${fixedDecimals(latitude, 4)}, ${fixedDecimals(longitude, 4)}`}
       </Text>
-      <Button mode="contained" icon="open-in-new" onPress={onOpen}>
+      <AppButton kind="filled" icon="open-in-new" onPress={onOpen}>
         Open in Maps
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -61,10 +63,7 @@ export function MapView({ latitude, longitude, title }: MapViewProps) {
   const router = useAppRouter();
   return (
     <View style={styles.fill} testID="map-view">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <AppBar title={title} onBack={() => router.back()} />
       <MapFallback
         title={title}
         latitude={latitude}

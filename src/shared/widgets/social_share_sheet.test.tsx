@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Provider as JotaiProvider, createStore } from 'jotai';
 import { Linking, Share } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
@@ -15,6 +16,7 @@ import {
   webLocaleSegment,
   webSegmentForJsonApiType,
 } from '@/shared/widgets/social_share_sheet';
+import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 
 // The clipboard is native: the tests get one text held in memory.
 jest.mock('expo-clipboard', () => {
@@ -122,11 +124,14 @@ const english: LocaleCodes = { languageCode: 'en' };
 
 async function openSheet(url: string | null, summary?: string, locale: LocaleCodes = english) {
   render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <AppLocalizationsScope locale={locale}>
-        <Sharer url={url} summary={summary} />
-      </AppLocalizationsScope>
-    </PaperProvider>,
+    <JotaiProvider store={createStore()}>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <AppLocalizationsScope locale={locale}>
+          <Sharer url={url} summary={summary} />
+          <MessageBarHost />
+        </AppLocalizationsScope>
+      </PaperProvider>
+    </JotaiProvider>,
   );
   fireEvent.press(screen.getByText('open'));
   // The icons' font finishes loading.
@@ -236,6 +241,7 @@ describe('SocialShareSheet', () => {
     expect(await Clipboard.getStringAsync()).toBe('https://o.example/t/1');
     await expectClosed();
     expect(screen.getByText('Link copied!')).toBeOnTheScreen();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#087F72' });
 
     // The message goes after 2 s (and its own fading); the link stays until the minute is up.
     await act(() => jest.advanceTimersByTimeAsync(2_000));

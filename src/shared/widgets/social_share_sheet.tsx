@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Portal, Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { withOpacity } from '@/app/theme/color_values';
 import { InvalidPathSegmentError, pathSegment } from '@/core/api/api_endpoints';
@@ -13,6 +13,7 @@ import { canOpenExternally, openExternally } from '@/core/platform/url_launcher'
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
 /** Website sections by JSON:API bundle; a bundle that is not listed is its own section. */
 const WEB_SEGMENTS: Readonly<Record<string, string>> = {
@@ -114,7 +115,7 @@ export async function _copyLink(url: string): Promise<boolean> {
   return true;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** What a tile does: open a service's share page, copy the link, or hand over to the system. */
 type ShareAction =
@@ -155,7 +156,7 @@ function shareOptions(
     options.push(
       {
         label: 'X',
-        icon: 'at',
+        icon: 'alternate-email',
         colour: '#000000',
         action: launch('https://x.com/intent/tweet', [
           ['text', title],
@@ -170,7 +171,7 @@ function shareOptions(
       },
       {
         label: 'LinkedIn',
-        icon: 'briefcase-outline',
+        icon: 'work-outline',
         colour: '#0A66C2',
         action: launch('https://www.linkedin.com/sharing/share-offsite/', [['url', url]]),
       },
@@ -193,7 +194,7 @@ function shareOptions(
   }
   options.push({
     label: texts.shareMore,
-    icon: 'dots-horizontal',
+    icon: 'more-horiz',
     colour: SHARE_TEAL,
     action: { kind: 'more' },
   });
@@ -220,7 +221,7 @@ function ShareTile({ option, onPress }: ShareTileProps) {
           { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.3) },
         ]}
       >
-        <MaterialCommunityIcons name={icon} size={26} color={colour} />
+        <MaterialIcons name={icon} size={26} color={colour} />
       </View>
       <Text variant="labelMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
         {label}
@@ -242,7 +243,7 @@ export function useSocialShareSheet(): SocialShareSheet {
   // Kept after closing, so the sheet fades out with what it showed.
   const [content, setContent] = useState<ShareContent | null>(null);
   const [open, setOpen] = useState(false);
-  const [copied, setCopied] = useState(false);
+  const bars = useMessageBars();
   const closed = useRef<(() => void) | null>(null);
 
   const close = useCallback(() => {
@@ -275,7 +276,13 @@ export function useSocialShareSheet(): SocialShareSheet {
       case 'copy':
         void _copyLink(action.url).then((done) => {
           close();
-          if (done) setCopied(true);
+          if (done) {
+            bars.show({
+              text: texts.shareLinkCopied,
+              tone: 'brand',
+              durationMs: COPIED_MESSAGE_MS,
+            });
+          }
         });
         return;
       case 'more':
@@ -285,27 +292,17 @@ export function useSocialShareSheet(): SocialShareSheet {
   };
 
   const sheet = (
-    <Portal>
-      <BottomSheet visible={open} onDismiss={close}>
-        <Text variant="titleMedium" style={styles.heading}>
-          {texts.shareVia}
-        </Text>
-        <View style={styles.tiles}>
-          {content !== null &&
-            shareOptions(content, texts).map((option) => (
-              <ShareTile key={option.label} option={option} onPress={run} />
-            ))}
-        </View>
-      </BottomSheet>
-      <Snackbar
-        visible={copied}
-        onDismiss={() => setCopied(false)}
-        duration={COPIED_MESSAGE_MS}
-        style={styles.copied}
-      >
-        {texts.shareLinkCopied}
-      </Snackbar>
-    </Portal>
+    <BottomSheet visible={open} onDismiss={close}>
+      <Text variant="titleMedium" style={styles.heading}>
+        {texts.shareVia}
+      </Text>
+      <View style={styles.tiles}>
+        {content !== null &&
+          shareOptions(content, texts).map((option) => (
+            <ShareTile key={option.label} option={option} onPress={run} />
+          ))}
+      </View>
+    </BottomSheet>
   );
   return { show, sheet };
 }
@@ -323,5 +320,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { textAlign: 'center' },
-  copied: { backgroundColor: SHARE_TEAL, borderRadius: 12 },
 });

@@ -1,14 +1,9 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route } from '@/app/router/route_entry';
 
-const LoginScreen = lazyScreen(
-  () => import('@/features/auth/presentation/login_screen'),
-  'LoginScreen',
-);
-const ProfileSetupScreen = lazyScreen(
-  () => import('@/features/auth/presentation/profile_setup_screen'),
-  'ProfileSetupScreen',
-);
+const LoginScreen = lazyScreen(loadAfterFirstScreen, 'LoginScreen');
+const ProfileSetupScreen = lazyScreen(loadAfterFirstScreen, 'ProfileSetupScreen');
 
 /** Sign-in and the profile set-up. */
 export const coreRoutes = [

@@ -1,22 +1,24 @@
+import { createElement } from 'react';
+
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+import { GovernmentScreen } from '@/app/router/routes/government_routes';
 
-const EgyptCategoryScreen = lazyScreen(
-  () => import('@/features/ovrik_egypt/presentation/egypt_category_screen'),
-  'EgyptCategoryScreen',
-);
-const EgyptSearchScreen = lazyScreen(
-  () => import('@/features/ovrik_egypt/presentation/egypt_search_screen'),
-  'EgyptSearchScreen',
-);
-const ServiceRequestScreen = lazyScreen(
-  () => import('@/features/ovrik_egypt/presentation/service_request_screen'),
-  'ServiceRequestScreen',
-);
-const MyRequestsScreen = lazyScreen(
-  () => import('@/features/ovrik_egypt/presentation/my_requests_screen'),
-  'MyRequestsScreen',
-);
+const EgyptCategoryScreen = lazyScreen(loadAfterFirstScreen, 'EgyptCategoryScreen');
+const EgyptSearchScreen = lazyScreen(loadAfterFirstScreen, 'EgyptSearchScreen');
+const ServiceRequestScreen = lazyScreen(loadAfterFirstScreen, 'ServiceRequestScreen');
+const MyRequestsScreen = lazyScreen(loadAfterFirstScreen, 'MyRequestsScreen');
+
+/** The services category that is the government services guide. */
+const GOVERNMENT_CATEGORY = 'government';
+
+/** A category of the Egypt services; "government" is the government services guide. */
+function EgyptServicesScreen({ category }: { readonly category: string }) {
+  return category === GOVERNMENT_CATEGORY
+    ? createElement(GovernmentScreen)
+    : createElement(EgyptCategoryScreen, { category });
+}
 
 /** The Egypt-market services; the search serves every market. */
 export const egyptRoutes: readonly RouteEntry[] = [
@@ -24,7 +26,7 @@ export const egyptRoutes: readonly RouteEntry[] = [
     path: routePatterns.egyptCategory,
     name: 'egypt_category',
     page: 'default',
-    screen: EgyptCategoryScreen,
+    screen: EgyptServicesScreen,
     props: ({ pathParameters }) => ({ category: pathParameters.category }),
   }),
   route({

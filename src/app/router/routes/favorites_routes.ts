@@ -1,10 +1,8 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const FavoritesScreen = lazyScreen(
-  () => import('@/features/favorites/presentation/favorites_screen'),
-  'FavoritesScreen',
-);
+const FavoritesScreen = lazyScreen(loadAfterFirstScreen, 'FavoritesScreen');
 
 /** The signed-in user's favourites on SITE. */
 export const favoritesRoutes: readonly RouteEntry[] = [

@@ -1,6 +1,8 @@
-import { route } from '@/app/router/route_entry';
-// The road from the splash to the home screen is in the first bundle; every other screen loads lazily.
-import { HomeScreen } from '@/features/home/presentation/home_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { lazyScreen, route } from '@/app/router/route_entry';
+
+// Only the splash is in the first bundle; the home screen loads while the splash plays.
+const HomeScreen = lazyScreen(loadAfterFirstScreen, 'HomeScreen');
 
 /** Home shell and shared interface. */
 export const homeRoutes = [route({ path: '/', name: 'home', page: 'fade', screen: HomeScreen })];

@@ -1,14 +1,9 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const MiniProgramsScreen = lazyScreen(
-  () => import('@/features/mini_programs/presentation/mini_programs_screen'),
-  'MiniProgramsScreen',
-);
-const MiniProgramDetailScreen = lazyScreen(
-  () => import('@/features/mini_programs/presentation/mini_program_detail_screen'),
-  'MiniProgramDetailScreen',
-);
+const MiniProgramsScreen = lazyScreen(loadAfterFirstScreen, 'MiniProgramsScreen');
+const MiniProgramDetailScreen = lazyScreen(loadAfterFirstScreen, 'MiniProgramDetailScreen');
 
 /** The mini-program catalog and a program's page; the guard also keeps both behind their gate. */
 export const miniProgramRoutes: readonly RouteEntry[] = [

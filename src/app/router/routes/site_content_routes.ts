@@ -1,19 +1,11 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
-const DrupalSurface = lazyScreen(
-  () => import('@/features/mobile_experience/presentation/drupal_surface'),
-  'DrupalSurface',
-);
-const JsonApiListScreen = lazyScreen(
-  () => import('@/shared/widgets/json_api_list_screen'),
-  'JsonApiListScreen',
-);
-const JsonApiDetailScreen = lazyScreen(
-  () => import('@/shared/widgets/json_api_detail_screen'),
-  'JsonApiDetailScreen',
-);
+const DrupalSurface = lazyScreen(loadAfterFirstScreen, 'DrupalSurface');
+const JsonApiListScreen = lazyScreen(loadAfterFirstScreen, 'JsonApiListScreen');
+const JsonApiDetailScreen = lazyScreen(loadAfterFirstScreen, 'JsonApiDetailScreen');
 
 /** The site page that "/drupal" opens without a "path". */
 const DEFAULT_SITE_PATH = '/egypt';

@@ -6,6 +6,7 @@ import { _SecureTokenStore, TokenStorage } from '@/core/api/token_storage';
 import { firebaseIdentity } from '@/core/platform/firebase_identity';
 import { LoginView, postLoginLocation } from '@/features/auth/presentation/login_screen';
 import type { LanguageCode } from '@/l10n/app_locale';
+import { leftToRight } from '@/l10n/bidi';
 import {
   answer,
   closeStore,
@@ -45,14 +46,17 @@ async function sendCodeFor(typed: string) {
   fireEvent.press(screen.getByTestId('login-send-code'));
 }
 
-const errorBar = () => screen.findByTestId('login-error-bar');
+const errorBar = () => screen.findByTestId('message-bar');
 
 describe('LoginView', () => {
   it('signs in with a phone code and goes where the user was sent from', async () => {
     await showLogin('en', '/basket');
     await sendCodeFor(' 010 1234-5678 ');
 
-    expect(await screen.findByText('Enter the code sent to +20 010 1234-5678')).toBeOnTheScreen();
+    // The number stays one left-to-right run inside a right-to-left prompt.
+    expect(
+      await screen.findByText(`Enter the code sent to ${leftToRight('+20 010 1234-5678')}`),
+    ).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('otp-code-input'), '12a345');
     fireEvent.press(screen.getByTestId('otp-verify'));
     expect(await screen.findByText('Please enter the 6-digit code')).toBeOnTheScreen();

@@ -11,16 +11,13 @@ import {
   View,
 } from 'react-native';
 import {
-  Button,
   Dialog,
   Divider,
   HelperText,
   Icon,
   Portal,
   Searchbar,
-  Snackbar,
   Text,
-  TextInput,
   TouchableRipple,
   useTheme,
 } from 'react-native-paper';
@@ -39,14 +36,19 @@ import {
   phoneNumberForOtp,
   type CountryCode,
 } from '@/features/auth/presentation/phone_number';
-import { ERROR_RED, errorText, useShown } from '@/features/auth/presentation/screen_support';
+import { errorText, useShown } from '@/features/auth/presentation/screen_support';
 import {
   authNotifierProvider,
   authStateNotifierProvider,
 } from '@/features/auth/providers/auth_providers';
 import { mobileExperienceProvider } from '@/features/mobile_experience';
+import { leftToRight } from '@/l10n/bidi';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { useMessageBars } from '@/shared/widgets/message_bars';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const PHONE_FIELD_LIMIT = 24;
 const CODE_LENGTH = 6;
@@ -101,22 +103,23 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
   const [country, setCountry] = useState(egypt);
   const [choosingCountry, setChoosingCountry] = useState(false);
   const [codeRequest, setCodeRequest] = useState<{ id: string; number: string } | null>(null);
-  // Each bar has its own key, so the same text twice is shown twice.
-  const [errorBar, setErrorBar] = useState<{ text: string; key: number } | null>(null);
-  const showError = (text: string) =>
-    setErrorBar((current) => ({ text, key: (current?.key ?? 0) + 1 }));
+  const bars = useMessageBars();
+  const clearance = useFloatingButtonClearance();
+  const showError = (text: string) => bars.show({ text, tone: 'error' });
 
   useEffect(() => {
     let previous: AuthState = notifier.state;
     return notifier.addListener((next) => {
       const before = previous;
       previous = next;
-      if (next.error !== null && next.error !== before.error) showError(next.error);
+      if (next.error !== null && next.error !== before.error) {
+        bars.show({ text: next.error, tone: 'error' });
+      }
       if (next.status === AuthStatus.authenticated && before.status !== AuthStatus.authenticated) {
         navigation.go(postLoginLocation(redirect));
       }
     });
-  }, [notifier, navigation, redirect]);
+  }, [notifier, navigation, redirect, bars]);
 
   async function onSendOtp() {
     const number = phoneNumberForOtp(phone, country.dialCode);
@@ -160,7 +163,10 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
 
   return (
     <SafeAreaView style={styles.fill} testID="login-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + clearance.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <LoginBrand
           name={experience.name(isArabic)}
           slogan={experience.slogan(isArabic)}
@@ -179,13 +185,12 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
           >
             <View style={styles.countrySelectorContent}>
               <Text variant="titleMedium">{country.flag}</Text>
-              <Text variant="bodyLarge">{country.dialCode}</Text>
-              <Icon source="menu-down" size={20} />
+              <Text variant="bodyLarge">{leftToRight(country.dialCode)}</Text>
+              <Icon source="arrow-drop-down" size={20} />
             </View>
           </TouchableRipple>
-          <TextInput
+          <AppTextInput
             testID="login-phone-input"
-            mode="outlined"
             style={styles.phoneField}
             contentStyle={styles.leftToRight}
             placeholder={texts.loginPhoneHint}
@@ -201,69 +206,72 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
         <HelperText type="error" visible={phoneError !== null} testID="login-phone-error">
           {phoneError ?? ''}
         </HelperText>
-        <Button
+        <AppButton
           testID="login-send-code"
-          mode="contained"
+          kind="filled"
           loading={loading}
           disabled={loading}
           onPress={() => void onSendOtp()}
         >
           {texts.loginSendCode}
-        </Button>
+        </AppButton>
         <View style={styles.orRow}>
           <Divider style={styles.fill} />
           <Text variant="bodyMedium">{texts.loginOr}</Text>
           <Divider style={styles.fill} />
         </View>
-        <Button
+        <AppButton
           testID="login-google"
-          mode="outlined"
-          icon={({ size }) => <Icon source="google" size={size} color="#4285F4" />}
+          kind="outlined"
+          // The one icon set has no Google mark: the "G" in Google's blue stands in for it.
+          icon={({ size }) => (
+            <Text style={[styles.googleMark, { fontSize: size, lineHeight: size }]}>G</Text>
+          )}
           disabled={loading}
           onPress={() => void signInWith(() => notifier.signInWithGoogle())}
         >
           {texts.loginContinueWithGoogle}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           testID="login-apple"
-          mode="outlined"
+          kind="outlined"
           icon={({ size }) => <Icon source="apple" size={size} color="#000000" />}
           disabled={loading}
           onPress={() => void signInWith(() => notifier.signInWithApple())}
         >
           {texts.loginContinueWithApple}
-        </Button>
+        </AppButton>
         <Text variant="bodySmall" style={styles.centred}>
           {texts.loginNewAccountNote}
         </Text>
-        <Button
+        <AppButton
           testID="login-guest"
-          mode="text"
+          kind="text"
           disabled={loading}
           onPress={() => void onContinueAsGuest()}
         >
           {texts.loginContinueAsGuest}
-        </Button>
+        </AppButton>
         <Text variant="bodySmall" style={styles.centred}>
           {texts.loginAgreement}
         </Text>
         <View style={styles.links}>
-          <Button
+          <AppButton
             testID="login-privacy-link"
-            mode="text"
+            kind="text"
             compact
             onPress={() => navigation.push(sitePage('/privacy'))}
           >
             {texts.loginPrivacyPolicy}
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             testID="login-terms-link"
-            mode="text"
+            kind="text"
             compact
             onPress={() => navigation.push(sitePage('/terms'))}
           >
             {texts.loginTermsAndPrivacy}
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
       {codeRequest && (
@@ -284,15 +292,6 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
           }}
         />
       )}
-      <Snackbar
-        testID="login-error-bar"
-        key={errorBar?.key}
-        visible={errorBar !== null}
-        onDismiss={() => setErrorBar(null)}
-        style={styles.errorBar}
-      >
-        {errorBar?.text ?? ''}
-      </Snackbar>
     </SafeAreaView>
   );
 }
@@ -365,10 +364,9 @@ function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="otp-dialog">
         <Dialog.Title>{texts.loginCodeTitle}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{texts.loginCodeSentTo(number)}</Text>
-          <TextInput
+          <Text variant="bodyMedium">{texts.loginCodeSentTo(leftToRight(number))}</Text>
+          <AppTextInput
             testID="otp-code-input"
-            mode="outlined"
             value={code}
             onChangeText={(text) => {
               setCode(text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH));
@@ -387,12 +385,18 @@ function OtpDialog({ texts, verificationId, number, onClose }: OtpDialogProps) {
           </HelperText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="otp-cancel" disabled={busy} onPress={onClose}>
+          <AppButton kind="text" testID="otp-cancel" disabled={busy} onPress={onClose}>
             {texts.loginCancel}
-          </Button>
-          <Button testID="otp-verify" disabled={busy} loading={busy} onPress={() => void submit()}>
+          </AppButton>
+          <AppButton
+            kind="text"
+            testID="otp-verify"
+            disabled={busy}
+            loading={busy}
+            onPress={() => void submit()}
+          >
             {texts.loginVerify}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -473,7 +477,7 @@ function CountryPickerSheet({ texts, selected, onClose }: CountryPickerSheetProp
                   <Text variant="bodyLarge" style={styles.fill}>
                     {item.name}
                   </Text>
-                  <Text variant="bodyLarge">{item.dialCode}</Text>
+                  <Text variant="bodyLarge">{leftToRight(item.dialCode)}</Text>
                 </View>
               </TouchableRipple>
             );
@@ -499,8 +503,8 @@ const styles = StyleSheet.create({
   phoneField: { flex: 1 },
   leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  googleMark: { color: '#4285F4', fontWeight: '700' },
   links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  errorBar: { backgroundColor: ERROR_RED },
   codeText: {
     textAlign: 'center',
     writingDirection: 'ltr',

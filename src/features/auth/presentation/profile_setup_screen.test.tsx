@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { delay, HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
@@ -19,14 +20,14 @@ import {
 } from '@/test/auth_screen_harness';
 
 let store: TestStore;
-const navigation = { pop: jest.fn() };
+const navigation = { back: jest.fn() };
 let patches: unknown[];
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => siteStandIn.close());
 
 beforeEach(() => {
-  navigation.pop.mockReset();
+  navigation.back.mockReset();
   patches = [];
   answer('patch', '/api/v1/users/me', async ({ request }) => {
     patches.push(await request.json());
@@ -39,10 +40,22 @@ afterEach(() => {
   closeStore(store);
 });
 
+/** The set-up as the router shows it: going back takes the page away. */
+function ClosingPage() {
+  const [open, setOpen] = useState(true);
+  const closing = {
+    back(...result: [JsonObject?]) {
+      navigation.back(...result);
+      setOpen(false);
+    },
+  };
+  return open ? <ProfileSetupView navigation={closing} /> : null;
+}
+
 async function showProfile(user: JsonObject | null, language: LanguageCode = 'en') {
   store = await storeIn(language);
   if (user) store.get(authNotifierProvider).updateUser(user);
-  renderIn(store, <ProfileSetupView navigation={navigation} />);
+  renderIn(store, <ClosingPage />);
   await screen.findByTestId('profile-setup-screen');
 }
 
@@ -93,7 +106,7 @@ describe('ProfileSetupView', () => {
     choose('currency', 'AED');
     save();
 
-    await waitFor(() => expect(navigation.pop).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.back).toHaveBeenCalled());
     const reply = { id: 7, display_name: 'From SITE', nationality: 'Egypt' };
     expect(patches).toEqual([
       {
@@ -103,11 +116,12 @@ describe('ProfileSetupView', () => {
         preferred_currency: 'AED',
       },
     ]);
-    expect(navigation.pop).toHaveBeenCalledWith(reply);
+    expect(navigation.back).toHaveBeenCalledWith(reply);
     expect(store.get(currentUserProvider)).toEqual(reply);
-    expect(screen.getByTestId('profile-message-bar')).toHaveTextContent(
-      'Profile saved successfully',
-    );
+    // The page has gone; its message stays on show, in green.
+    expect(screen.queryByTestId('profile-setup-screen')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Profile saved successfully');
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#187347' });
   });
 
   it('shows a refused save and keeps what was entered', async () => {
@@ -115,11 +129,11 @@ describe('ProfileSetupView', () => {
     await showProfile({ display_name: 'Mona', nationality: 'Egypt' });
     save();
 
-    expect(await screen.findByTestId('profile-message-bar')).toHaveTextContent(
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(
       'Failed to save profile: Failed to update profile (403)',
     );
     expect(screen.getByTestId('profile-name-input')).toHaveDisplayValue('Mona');
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-save')).toBeEnabled();
   });
 
@@ -133,8 +147,8 @@ describe('ProfileSetupView', () => {
 
     await waitFor(() => expect(screen.getByTestId('profile-skip')).toBeDisabled());
     fireEvent.press(screen.getByTestId('profile-skip'));
-    await waitFor(() => expect(navigation.pop).toHaveBeenCalledTimes(1));
-    expect(navigation.pop).toHaveBeenCalledWith({ id: 7 });
+    await waitFor(() => expect(navigation.back).toHaveBeenCalledTimes(1));
+    expect(navigation.back).toHaveBeenCalledWith({ id: 7 });
   });
 
   it.each<[LanguageCode, string]>([
@@ -146,6 +160,6 @@ describe('ProfileSetupView', () => {
 
     expect(screen.getByText(title)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('profile-skip'));
-    expect(navigation.pop).toHaveBeenCalledWith();
+    expect(navigation.back).toHaveBeenCalledWith();
   });
 });

@@ -1,22 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Avatar,
-  Button,
-  HelperText,
-  Icon,
-  Snackbar,
-  Text,
-  TextInput,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Avatar, HelperText, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import type { JsonObject } from '@/core/utils/json_types';
-import { ERROR_RED, errorText, useShown } from '@/features/auth/presentation/screen_support';
+import { errorText, useShown } from '@/features/auth/presentation/screen_support';
 import {
   authNotifierProvider,
   authServiceProvider,
@@ -24,9 +13,13 @@ import {
 } from '@/features/auth/providers/auth_providers';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
+import { useMessageBars } from '@/shared/widgets/message_bars';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
-const SAVED_GREEN = '#187347';
 const SAVED_BAR_MS = 4_000;
 const AVATAR_TEAL = '#00897B';
 
@@ -107,8 +100,11 @@ function check(form: ProfileForm, texts: AppLocalizations): FormErrors {
 
 /** What the profile set-up asks of the router. */
 export interface ProfileSetupNavigation {
-  /** Leaves the screen; `result` is the site's reply after a save, absent after "Skip". */
-  pop(result?: JsonObject): unknown;
+  /**
+   * Leaves the screen for the page below, or home when there is none; `result` is the site's
+   * reply after a save, absent after "Skip".
+   */
+  back(result?: JsonObject): unknown;
 }
 
 /** The screen of "/profile/edit", navigating through the app router. */
@@ -125,7 +121,8 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
   const [form, setForm] = useState(() => prefill(user));
   const [errors, setErrors] = useState<FormErrors>({ name: null, nationality: null });
   const [busy, setBusy] = useState(false);
-  const [bar, setBar] = useState<{ text: string; saved: boolean } | null>(null);
+  const bars = useMessageBars();
+  const clearance = useFloatingButtonClearance();
   const shown = useShown();
 
   const change = (changes: Partial<ProfileForm>) =>
@@ -147,11 +144,14 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
       });
       notifier.updateUser(reply);
       if (shown.current) {
-        setBar({ text: texts.profileSaved, saved: true });
-        navigation.pop(reply);
+        // The bar stands in the host above the pages, so it outlives this one.
+        bars.show({ text: texts.profileSaved, tone: 'success', durationMs: SAVED_BAR_MS });
+        navigation.back(reply);
       }
     } catch (error) {
-      if (shown.current) setBar({ text: texts.profileSaveFailed(errorText(error)), saved: false });
+      if (shown.current) {
+        bars.show({ text: texts.profileSaveFailed(errorText(error)), tone: 'error' });
+      }
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -159,26 +159,30 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
 
   return (
     <View style={styles.fill} testID="profile-setup-screen">
-      <Appbar.Header>
-        <Appbar.Content title={texts.profileSetupTitle} />
-        <Button testID="profile-skip" disabled={busy} onPress={() => navigation.pop()}>
-          {texts.profileSetupSkip}
-        </Button>
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <AppBar title={texts.profileSetupTitle}>
+        <AppBarTextAction
+          label={texts.profileSetupSkip}
+          testID="profile-skip"
+          disabled={busy}
+          onPress={() => navigation.back()}
+        />
+      </AppBar>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + clearance.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.avatar}>
-          <Avatar.Icon icon="account" size={96} style={{ backgroundColor: AVATAR_TEAL }} />
+          <Avatar.Icon icon="person" size={96} style={{ backgroundColor: AVATAR_TEAL }} />
           <View style={styles.cameraBadge}>
-            <Icon source="camera" size={16} color="#FFFFFF" />
+            <Icon source="photo-camera" size={16} color="#FFFFFF" />
           </View>
         </View>
 
         <FieldLabel text={texts.profileSetupDisplayName} />
-        <TextInput
+        <AppTextInput
           testID="profile-name-input"
-          mode="outlined"
           placeholder={texts.profileSetupNameHint}
-          left={<TextInput.Icon icon="account-outline" />}
+          startIcon={{ icon: 'person-outline', testID: 'profile-name-icon' }}
           autoCapitalize="words"
           value={form.name}
           onChangeText={(name) => change({ name })}
@@ -191,7 +195,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
         <FieldLabel text={texts.profileSetupNationality} />
         <Dropdown
           testID="profile-nationality"
-          icon="flag-outline"
+          icon="outlined-flag"
           title={texts.profileSetupNationality}
           hint={texts.profileSetupNationalityHint}
           value={form.nationality}
@@ -210,7 +214,7 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
         <FieldLabel text={texts.profileSetupPreferredLanguage} />
         <Dropdown
           testID="profile-language"
-          icon="web"
+          icon="language"
           title={texts.profileSetupPreferredLanguage}
           value={form.language}
           options={languages.map(({ code, englishName, nativeName }) => ({
@@ -224,33 +228,24 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
         <FieldLabel text={texts.profileSetupPreferredCurrency} />
         <Dropdown
           testID="profile-currency"
-          icon="swap-horizontal"
+          icon="swap-horiz"
           title={texts.profileSetupPreferredCurrency}
           value={form.currency}
           options={currencies.map((value) => ({ value, label: value }))}
           onChange={(currency) => change({ currency })}
         />
 
-        <Button
+        <AppButton
           testID="profile-save"
-          mode="contained"
+          kind="filled"
           style={styles.save}
           disabled={busy}
           loading={busy}
           onPress={() => void save()}
         >
           {texts.profileSetupSave}
-        </Button>
+        </AppButton>
       </ScrollView>
-      <Snackbar
-        testID="profile-message-bar"
-        visible={bar !== null}
-        onDismiss={() => setBar(null)}
-        duration={bar?.saved ? SAVED_BAR_MS : undefined}
-        style={{ backgroundColor: bar?.saved ? SAVED_GREEN : ERROR_RED }}
-      >
-        {bar?.text ?? ''}
-      </Snackbar>
     </View>
   );
 }
@@ -304,7 +299,7 @@ function Dropdown({ testID, icon, title, hint, value, options, onChange, error }
               {hint ?? ''}
             </Text>
           )}
-          <Icon source="menu-down" size={22} />
+          <Icon source="arrow-drop-down" size={22} />
         </View>
       </TouchableRipple>
       <ChoiceDialog

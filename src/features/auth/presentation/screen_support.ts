@@ -1,8 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-/** The floating bar of a failure. */
-export const ERROR_RED = '#B42318';
-
 /** An error as a line the user can read. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -4,7 +4,10 @@ import { recordingSiteForFile } from '@/test/recording_site';
 import { createStore } from 'jotai';
 
 import { dioProvider } from '@/core/api/dio_provider';
-import { FavoritesRepository } from '@/features/favorites/data/favorites_repository';
+import {
+  FavoritesRepository,
+  listingBundleOf,
+} from '@/features/favorites/data/favorites_repository';
 import type { StandInReply } from '@/test/http_stand_in';
 
 const recording = recordingSiteForFile();
@@ -89,7 +92,9 @@ describe('removeFavorite', () => {
 describe('findListingUuid', () => {
   it('looks the node number up on the bundle of the type, whatever its case', async () => {
     answer({ body: { data: [{ type: 'node--hotel', id: 'uuid-42' }] } });
-    expect(await favorites.findListingUuid('Hotel', 42)).toBe('uuid-42');
+    const bundle = listingBundleOf('Hotel');
+    expect(bundle).toBe('hotel');
+    expect(bundle && (await favorites.findListingUuid(bundle, 42))).toBe('uuid-42');
     const { url } = lastRequest();
     expect([url.pathname, [...url.searchParams]]).toEqual([
       '/en/jsonapi/node/hotel',
@@ -110,8 +115,7 @@ describe('findListingUuid', () => {
     expect(await favorites.findListingUuid('tour', 7)).toBeNull();
   });
 
-  it('asks nothing for a type without a page', async () => {
-    expect(await favorites.findListingUuid('event', 7)).toBeNull();
-    expect(recording.current.requests).toHaveLength(0);
+  it.each(['event', 'hotels', ''])('has no page for the type %p', (type) => {
+    expect(listingBundleOf(type)).toBeNull();
   });
 });

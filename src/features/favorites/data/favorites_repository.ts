@@ -14,14 +14,16 @@ export class FavoritesException extends Error {
   }
 }
 
-/** The JSON:API bundle of each favourite type that has a page in the app. */
-const BUNDLES: Readonly<Record<string, string>> = {
-  hotel: 'hotel',
-  tour: 'tour',
-  restaurant: 'restaurant',
-  transport: 'transport',
-  sim_esim: 'sim_esim',
-};
+/** The favourite types that have a page in the app, each also its listing's JSON:API bundle. */
+const LISTING_BUNDLES = ['hotel', 'tour', 'restaurant', 'transport', 'sim_esim'] as const;
+
+export type ListingBundle = (typeof LISTING_BUNDLES)[number];
+
+/** The bundle of a favourite's type, whatever its letter case; none for a type without a page. */
+export function listingBundleOf(entityType: string): ListingBundle | null {
+  const type = entityType.toLowerCase();
+  return LISTING_BUNDLES.find((bundle) => bundle === type) ?? null;
+}
 
 /**
  * The reply's body as an object.
@@ -70,12 +72,9 @@ export class FavoritesRepository {
 
   /**
    * The uuid of a favourite's listing, found by its node number: the app's pages go by uuid.
-   * Null when its type has no page, SITE has no such listing, or the lookup fails.
+   * Null when SITE has no such listing or the lookup fails.
    */
-  async findListingUuid(entityType: string, entityId: number): Promise<string | null> {
-    const type = entityType.toLowerCase();
-    const bundle = Object.hasOwn(BUNDLES, type) ? BUNDLES[type] : undefined;
-    if (bundle === undefined) return null;
+  async findListingUuid(bundle: ListingBundle, entityId: number): Promise<string | null> {
     try {
       const reply = await this.dio.get<unknown>(`/jsonapi/node/${bundle}`, {
         params: { 'filter[drupal_internal__nid]': String(entityId), 'page[limit]': '1' },

@@ -7,9 +7,11 @@ import { FavoritesScreen } from '@/features/favorites/presentation/favorites_scr
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
+/** Lets what a step set going (the dialog's fade, the grid's next batch of cells) land in act. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
 afterEach(async () => {
-  // The grid renders its cells in batches 50 ms apart: let the last batch land before the next test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await settled();
   siteStandIn.resetHandlers();
 });
 afterAll(() => siteStandIn.close());
@@ -98,16 +100,23 @@ describe('FavoritesScreen', () => {
     expect(await screen.findByTestId('favorite-card-1')).toBeOnTheScreen();
   });
 
-  it('removes a favourite only once confirmed, then reloads the list', async () => {
+  it('sends nothing when the removal is cancelled', async () => {
     const calls = serveFavorites();
     await showScreen();
     await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-3')));
     expect(screen.getByText('Remove "Diriyah Walk" from your favorites?')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await settled();
     expect(calls.removals).toEqual([]);
+    expect(titles()).toContain('3');
+  });
 
+  it('removes a favourite once confirmed, then reloads the list', async () => {
+    const calls = serveFavorites();
+    await showScreen();
     await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-3')));
     await act(async () => fireEvent.press(screen.getByText('Remove')));
+    await settled();
     await waitFor(() => expect(titles()).toEqual(['1', '2', '4', '5', '6']));
     expect(calls.removals).toEqual([{ entity_type: 'tour', entity_id: 30 }]);
     expect(calls.lists).toBe(2);
@@ -122,6 +131,7 @@ describe('FavoritesScreen', () => {
     await showScreen();
     await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-1')));
     await act(async () => fireEvent.press(screen.getByText('Remove')));
+    await settled();
     expect(
       await screen.findByText('Failed to remove favorite: Exception: Remove favorite failed: 404'),
     ).toBeOnTheScreen();

@@ -2,15 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
-import { buildLocation } from '@/app/router/location';
+import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { white, withOpacity } from '@/app/theme/color_values';
 import { NetworkImage } from '@/core/platform/network_image';
 import type { Favorite } from '@/features/favorites/data/favorite';
-import { FavoritesException } from '@/features/favorites/data/favorites_repository';
+import {
+  FavoritesException,
+  listingBundleOf,
+} from '@/features/favorites/data/favorites_repository';
 import {
   FAVORITES_FIRST_PAGE,
   favoritesListProvider,
@@ -20,11 +23,12 @@ import {
   PlaceholderImage,
   ServiceTypeBadge,
 } from '@/features/favorites/presentation/favorite_type';
-import { MessageBar, type BarMessage } from '@/shared/widgets/message_bar';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
 const TEAL = '#087F72';
 const RED = '#B42318';
-const GREEN = '#187347';
 const GREY = '#9B9689';
 const TEXT_BLACK = '#1A1A18';
 
@@ -36,20 +40,6 @@ const TABS: readonly { readonly label: string; readonly entityType: string | nul
   { label: 'Restaurants', entityType: 'restaurant' },
   { label: 'Transport', entityType: 'transport' },
 ];
-
-/** The page of each type that has one, by the listing's uuid. */
-const DETAIL_ROUTES: Readonly<Record<string, string>> = {
-  hotel: '/hotels/:id',
-  tour: '/tours/:id',
-  restaurant: '/restaurants/:id',
-  transport: '/transport/:id',
-  sim_esim: '/sim/:id',
-};
-
-export function _getDetailRoute(entityType: string): string | null {
-  const type = entityType.toLowerCase();
-  return Object.hasOwn(DETAIL_ROUTES, type) ? (DETAIL_ROUTES[type] ?? null) : null;
-}
 
 /** A refused call reads "Exception: …", as SITE's own client words it; others their message. */
 function failureText(error: unknown): string {
@@ -86,15 +76,9 @@ function ErrorView({
       <MaterialIcons name="error-outline" size={64} color={RED} />
       <Text style={styles.errorTitle}>Failed to load favorites</Text>
       <Text style={[styles.errorText, { color: GREY }]}>{message}</Text>
-      <Button
-        mode="contained"
-        icon="refresh"
-        buttonColor={TEAL}
-        onPress={onRetry}
-        style={styles.retry}
-      >
+      <AppButton kind="filled" icon="refresh" onPress={onRetry} style={styles.retry}>
         Retry
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -209,7 +193,7 @@ export function FavoritesScreen() {
   const router = useAppRouter();
   const store = useStore();
   const [tab, setTab] = useState(0);
-  const [message, setMessage] = useState<BarMessage | null>(null);
+  const bars = useMessageBars();
   const [question, setQuestion] = useState<Question | null>(null);
   const onScreen = useRef(true);
   useEffect(() => {
@@ -239,9 +223,9 @@ export function FavoritesScreen() {
         .removeFavorite(favorite.entityId, favorite.entityType);
     } catch (error) {
       if (onScreen.current) {
-        setMessage({
+        bars.show({
           text: `Failed to remove favorite: ${failureText(error)}`,
-          colour: RED,
+          tone: 'error',
           durationMs: 3_000,
         });
       }
@@ -249,27 +233,24 @@ export function FavoritesScreen() {
     }
     store.set(favoritesListProvider(FAVORITES_FIRST_PAGE));
     if (onScreen.current) {
-      setMessage({ text: `Removed "${title}" from favorites`, colour: GREEN, durationMs: 2_000 });
+      bars.show({ text: `Removed "${title}" from favorites`, tone: 'success', durationMs: 2_000 });
     }
   };
 
   // The pages go by uuid, the favourite carries the node number: the uuid is looked up first.
   const _navigateToDetail = async (favorite: Favorite) => {
-    const route = _getDetailRoute(favorite.entityType);
-    if (route === null) return;
+    const bundle = listingBundleOf(favorite.entityType);
+    if (bundle === null) return;
     const uuid = await store
       .get(favoritesRepositoryProvider)
-      .findListingUuid(favorite.entityType, favorite.entityId);
-    if (uuid !== null && onScreen.current) void router.push(buildLocation(route, { id: uuid }));
+      .findListingUuid(bundle, favorite.entityId);
+    if (uuid !== null && onScreen.current) void router.push(listingDetail(bundle, uuid));
   };
 
   const selected = TABS[tab] ?? TABS[0];
   return (
     <View style={styles.fill} testID="favorites-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title="My Favorites" />
-      </Appbar.Header>
+      <AppBar title="My Favorites" onBack={() => router.back()} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
           {TABS.map((item, index) => (
@@ -301,17 +282,18 @@ export function FavoritesScreen() {
             <Text>{`Remove "${question?.title ?? ''}" from your favorites?`}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => question?.answer(false)}>Cancel</Button>
-            <Button textColor={RED} onPress={() => question?.answer(true)}>
+            <AppButton kind="text" onPress={() => question?.answer(false)}>
+              Cancel
+            </AppButton>
+            <AppButton
+              kind="text"
+              labelStyle={styles.remove}
+              onPress={() => question?.answer(true)}
+            >
               Remove
-            </Button>
+            </AppButton>
           </Dialog.Actions>
         </Dialog>
-        <MessageBar
-          message={message}
-          onDismiss={() => setMessage(null)}
-          testID="favorites-message"
-        />
       </Portal>
     </View>
   );
@@ -349,4 +331,5 @@ const styles = StyleSheet.create({
   errorTitle: { fontSize: 18 },
   errorText: { fontSize: 14, textAlign: 'center' },
   retry: { marginTop: 24 },
+  remove: { color: RED },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { localeProvider } from '@/core/locale/locale_provider';
-import { MobileHomeSections } from '@/features/mobile_experience';
+import { MobileHomeSections } from '@/features/mobile_experience/widgets';
 import { isEgyptMarketProvider } from '@/features/ovrik_egypt';
 import { codeForLocale, type LanguageCode } from '@/l10n/app_locale';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';

@@ -3,12 +3,13 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { InvalidPathSegmentError, pathSegment } from '@/core/api/api_endpoints';
 import {
   fileAddress,
-  findIncluded,
   firstReference,
+  indexOf,
   optionalText,
-  referenceId,
+  referenceOf,
   relationData,
   siteFileAddress,
+  type IncludedIndex,
 } from '@/core/models/json_api_includes';
 import { Hotel, HotelAvailability, HotelDetail } from '@/core/models/hotel';
 import { optionalObject } from '@/core/models/resource_reading';
@@ -51,19 +52,18 @@ function attributesOfFound(resource: JsonObject | null): JsonObject {
   return resource === null ? {} : optionalObject(resource['attributes'], 'attributes');
 }
 
-function lookUp(included: readonly JsonObject[], id: string | null): JsonObject | null {
-  return id === null ? null : findIncluded(included, id);
+/** The included resource a reference names, by its id alone: the hotel merges match no type. */
+function lookUp(included: IncludedIndex, reference: unknown): JsonObject | null {
+  const named = referenceOf(reference);
+  return named === null ? null : included.findId(named.id);
 }
 
 /** The picture of the first image reference: media, then its file, then SITE's address of it. */
-function imageAddress(relationships: JsonObject, included: readonly JsonObject[]): string | null {
-  const media = lookUp(
-    included,
-    referenceId(firstReference(relationData(relationships, 'field_images'))),
-  );
+function imageAddress(relationships: JsonObject, included: IncludedIndex): string | null {
+  const media = lookUp(included, firstReference(relationData(relationships, 'field_images')));
   if (media === null) return null;
   const mediaRelationships = optionalObject(media['relationships'], 'relationships');
-  const file = lookUp(included, referenceId(relationData(mediaRelationships, 'field_media_image')));
+  const file = lookUp(included, relationData(mediaRelationships, 'field_media_image'));
   return file === null ? null : siteFileAddress(fileAddress(file));
 }
 
@@ -80,10 +80,11 @@ export function _mergeListIncludes(
     ...optionalObject(resource['attributes'], 'attributes'),
   };
   const relationships = optionalObject(resource['relationships'], 'relationships');
-  const city = lookUp(included, referenceId(relationData(relationships, 'field_city')));
+  const index = indexOf(included);
+  const city = lookUp(index, relationData(relationships, 'field_city'));
   const cityName = optionalText(attributesOfFound(city)['name'], 'name') ?? '';
   if (cityName !== '') attributes['field_city_name'] = cityName;
-  const image = imageAddress(relationships, included);
+  const image = imageAddress(relationships, index);
   if (image !== null) attributes['field_image_url'] = image;
   return { ...resource, attributes };
 }
@@ -99,8 +100,9 @@ export function _mergeIncluded(resource: JsonObject, included: readonly JsonObje
     ...optionalObject(merged['attributes'], 'attributes'),
   };
   const relationships = optionalObject(merged['relationships'], 'relationships');
+  const index = indexOf(included);
 
-  const provider = lookUp(included, referenceId(relationData(relationships, 'field_provider')));
+  const provider = lookUp(index, relationData(relationships, 'field_provider'));
   if (provider !== null) {
     const found = attributesOfFound(provider);
     attributes['provider_name'] =
@@ -109,10 +111,7 @@ export function _mergeIncluded(resource: JsonObject, included: readonly JsonObje
 
   const amenityData = relationData(relationships, 'field_amenities');
   const amenities = safeCastList(amenityData).flatMap((reference) => {
-    const name = optionalText(
-      attributesOfFound(lookUp(included, referenceId(reference)))['name'],
-      'name',
-    );
+    const name = optionalText(attributesOfFound(lookUp(index, reference))['name'], 'name');
     return name ? [name] : [];
   });
   if (amenities.length > 0) attributes['field_amenities'] = amenities;

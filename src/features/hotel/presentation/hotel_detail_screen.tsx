@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
+import { AppBar, BackButton } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BASKET_LOCATION } from '@/app/router/app_locations';
@@ -31,7 +33,11 @@ import {
   hotelAvailabilityProvider,
   hotelDetailProvider,
 } from '@/features/hotel/providers/hotel_providers';
-import { MoTBadgeWidget, QualityScoreWidget, useReportDialog } from '@/features/verification';
+import {
+  MoTBadgeWidget,
+  QualityScoreWidget,
+  useReportDialog,
+} from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
@@ -39,7 +45,11 @@ import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_cle
 import { failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapView } from '@/shared/widgets/map_view';
-import { MessageBar, type BarMessage } from '@/shared/widgets/message_bar';
+import {
+  useMessageBarLift,
+  useMessageBars,
+  type MessageBarRequest,
+} from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
@@ -74,10 +84,7 @@ export function HotelDetailScreen({ id }: HotelDetailScreenProps) {
   }
   return (
     <View style={styles.fill} testID="hotel-detail-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={texts.hotels} />
-      </Appbar.Header>
+      <AppBar title={texts.hotels} onBack={() => router.back()} />
       {detail.status === 'loading' && <DetailShimmer />}
       {detail.status === 'data' && (
         <View style={styles.centre}>
@@ -88,15 +95,15 @@ export function HotelDetailScreen({ id }: HotelDetailScreenProps) {
         <View style={styles.centre}>
           <MaterialIcons name="error-outline" size={64} color={RED} />
           <Text variant="bodyMedium">{failureText(detail.error)}</Text>
-          <Button
-            mode="contained"
+          <AppButton
+            kind="filled"
             onPress={() => {
               reloadDetail();
               reloadAvailability();
             }}
           >
             {texts.tryAgain}
-          </Button>
+          </AppButton>
         </View>
       )}
     </View>
@@ -118,32 +125,18 @@ function DetailShimmer() {
   );
 }
 
-interface QueuedBar {
-  readonly key: number;
-  readonly bar: BarMessage;
-}
-
-function useMessageQueue() {
-  const [queue, setQueue] = useState<readonly QueuedBar[]>([]);
+/** The page's message bars: a reply that lands after the page closed tells nothing. */
+function usePageMessageBars() {
+  const bars = useMessageBars();
   const open = useRef(true);
-  const count = useRef(0);
   useEffect(
     () => () => {
       open.current = false;
     },
     [],
   );
-  return {
-    current: queue[0] ?? null,
-    dismiss: () => setQueue((shown) => shown.slice(1)),
-    show: (bar: BarMessage) => {
-      // A reply that lands after the page closed tells nothing.
-      if (!open.current) return;
-      count.current += 1;
-      const queued = { key: count.current, bar };
-      // Bars queue one behind the other; one that waits to be dismissed gives way to the next.
-      setQueue((shown) => [...shown.filter((entry) => entry.bar.durationMs !== Infinity), queued]);
-    },
+  return (request: MessageBarRequest) => {
+    if (open.current) bars.show(request);
   };
 }
 
@@ -174,7 +167,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });
-  const messages = useMessageQueue();
+  const showBar = usePageMessageBars();
   const tonight = useAtomValue(availabilityProvider(tonightQuery(hotel.id, new Date())));
   const answer = tonight.status === 'data' ? tonight.value : null;
 
@@ -190,26 +183,22 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const toggleSave = () => {
     // The wishlist keeps the state on the device, online or not: nothing is queued for SITE.
     void store.get(wishlistNotifierProvider).toggle(hotel.id);
-    messages.show({
-      text: saved ? 'Listing removed' : 'Listing saved',
-      colour: SLATE,
-      durationMs: 1000,
-    });
+    showBar({ text: saved ? 'Listing removed' : 'Listing saved', durationMs: 1000 });
   };
 
   const viewCart = { label: texts.viewCart, onPress: () => void router.push(BASKET_LOCATION) };
   const tell = (outcome: TripOutcome) =>
-    messages.show(
+    showBar(
       outcome === 'added'
         ? {
             text: tripOutcomeText(outcome, texts),
-            colour: GREEN,
+            tone: 'success',
             durationMs: Infinity,
             action: viewCart,
           }
         : outcome === 'queued'
-          ? { text: tripOutcomeText(outcome, texts), colour: SLATE, durationMs: 2000 }
-          : { text: tripOutcomeText(outcome, texts), colour: RED, durationMs: 4000 },
+          ? { text: tripOutcomeText(outcome, texts), durationMs: 2000 }
+          : { text: tripOutcomeText(outcome, texts), tone: 'error', durationMs: 4000 },
     );
 
   const addToTrip = async () => {
@@ -338,15 +327,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
         </Animated.View>
       </Animated.View>
       <View style={[styles.bar, { marginTop: insets.top }]}>
-        {router.canPop() ? (
-          <Appbar.BackAction
-            onPress={() => router.pop()}
-            color="#FFFFFF"
-            style={styles.barButton}
-          />
-        ) : (
-          <View />
-        )}
+        <BackButton onPress={() => router.back()} color="#FFFFFF" style={styles.barButton} />
         <View style={styles.row}>
           <Appbar.Action
             icon={({ size }) => (
@@ -384,15 +365,6 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
         onAdd={() => void addToTrip()}
         onBook={() => void router.push(BASKET_LOCATION)}
       />
-      <Portal>
-        <MessageBar
-          // A bar of its own for each message, so each shows for its own time.
-          key={messages.current?.key ?? 0}
-          message={messages.current?.bar ?? null}
-          onDismiss={messages.dismiss}
-          testID="hotel-message"
-        />
-      </Portal>
       {share.sheet}
       {report.sheet}
     </View>
@@ -479,44 +451,58 @@ function BottomCta({ grandTotal, answer, onAdd, onBook }: BottomCtaProps) {
   const insets = useSafeAreaInsets();
   const clearance = useFloatingButtonClearance();
   const soldOut = answer !== null && !answer.available;
+  const [height, setHeight] = useState(0);
+  useMessageBarLift(height);
   return (
     <View
-      // The shell's floating button stands over the bar's end: the buttons keep clear of it.
-      style={[styles.cta, { paddingBottom: 12 + insets.bottom, paddingEnd: 16 + clearance.end }]}
+      style={[styles.cta, { paddingBottom: 12 + insets.bottom }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       testID="hotel-cta"
     >
-      <View style={styles.fill}>
+      <View>
         <Text variant="bodySmall">{`${texts.grandTotal} / ${texts.perNight}`}</Text>
-        <Text variant="titleLarge" style={[styles.bold, { color: TEAL }]}>
-          {`${texts.sar} ${grandTotal.toFixed(2)}`}
-        </Text>
-        {answer === null ? (
-          <Text variant="bodySmall" style={styles.grey} testID="hotel-tonight">
-            {texts.inclVatFees}
+        <View style={styles.priceRow}>
+          <Text variant="titleLarge" style={[styles.bold, { color: TEAL }]}>
+            {`${texts.sar} ${grandTotal.toFixed(2)}`}
           </Text>
-        ) : (
-          <Text
-            variant="bodySmall"
-            style={[styles.semiBold, { color: answer.available ? GREEN : RED }]}
-            testID="hotel-tonight"
-          >
-            {answer.available ? `${answer.remaining} left` : 'Sold out'}
-          </Text>
-        )}
+          {answer === null ? (
+            <Text variant="bodySmall" style={styles.grey} testID="hotel-tonight">
+              {texts.inclVatFees}
+            </Text>
+          ) : (
+            <Text
+              variant="bodySmall"
+              style={[styles.semiBold, { color: answer.available ? GREEN : RED }]}
+              testID="hotel-tonight"
+            >
+              {answer.available ? `${answer.remaining} left` : 'Sold out'}
+            </Text>
+          )}
+        </View>
       </View>
-      <Button
-        mode="outlined"
-        icon={({ size, color }) => (
-          <MaterialIcons name="add-shopping-cart" size={size} color={color} />
-        )}
-        onPress={onAdd}
-        testID="hotel-add-to-trip"
-      >
-        {texts.addToTrip}
-      </Button>
-      <Button mode="contained" onPress={onBook} disabled={soldOut} testID="hotel-book-now">
-        {texts.bookNow}
-      </Button>
+      {/* The shell's floating button stands over the bar's bottom end: the buttons keep clear of it. */}
+      <View style={[styles.ctaButtons, { paddingEnd: clearance.end }]}>
+        <AppButton
+          kind="outlined"
+          icon={({ size, color }) => (
+            <MaterialIcons name="add-shopping-cart" size={size} color={color} />
+          )}
+          onPress={onAdd}
+          style={styles.fill}
+          testID="hotel-add-to-trip"
+        >
+          {texts.addToTrip}
+        </AppButton>
+        <AppButton
+          kind="filled"
+          onPress={onBook}
+          disabled={soldOut}
+          style={styles.fill}
+          testID="hotel-book-now"
+        >
+          {texts.bookNow}
+        </AppButton>
+      </View>
     </View>
   );
 }
@@ -566,14 +552,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
+  ctaButtons: { flexDirection: 'row', gap: 8 },
   barButton: { backgroundColor: withOpacity('#000000', 0.35) },
   cta: {
     position: 'absolute',
     start: 0,
     end: 0,
     bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 8,
     paddingHorizontal: 16,
     paddingTop: 12,

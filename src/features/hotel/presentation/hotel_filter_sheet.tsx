@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
+import { AppButton } from '@/shared/widgets/app_button';
 
 import { HOTEL_PRICE_CEILING, HotelFilter } from '@/features/hotel/domain/hotel_filter';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
@@ -47,9 +48,13 @@ export function HotelFilterSheet({ filter, onApply }: HotelFilterSheetProps) {
         <Text variant="titleLarge" style={styles.bold}>
           Filter Hotels
         </Text>
-        <Button onPress={() => onApply(HotelFilter.defaults)} testID="hotel-filter-reset">
+        <AppButton
+          kind="text"
+          onPress={() => onApply(HotelFilter.defaults)}
+          testID="hotel-filter-reset"
+        >
           Reset
-        </Button>
+        </AppButton>
       </View>
       <OvrikDropdown
         label="City"
@@ -88,9 +93,9 @@ export function HotelFilterSheet({ filter, onApply }: HotelFilterSheetProps) {
           </Chip>
         ))}
       </View>
-      <Button mode="contained" onPress={apply} testID="hotel-filter-apply">
+      <AppButton kind="filled" onPress={apply} testID="hotel-filter-apply">
         Apply Filters
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }

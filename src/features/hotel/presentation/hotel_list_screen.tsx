@@ -2,15 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Portal, Text } from 'react-native-paper';
+import { Appbar, Chip, Portal, Text } from 'react-native-paper';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
 
-import { hotelDetail } from '@/app/router/app_locations';
+import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import type { Hotel } from '@/core/models/hotel';
 import { HOTEL_PRICE_CEILING, HotelFilter } from '@/features/hotel/domain/hotel_filter';
 import { HotelFilterSheet } from '@/features/hotel/presentation/hotel_filter_sheet';
 import { hotelFilterProvider, hotelListProvider } from '@/features/hotel/providers/hotel_providers';
-import { MoTBadgeWidget } from '@/features/verification';
+import { MoTBadgeWidget } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { failureText } from '@/shared/widgets/json_api_providers';
@@ -42,9 +44,7 @@ export function HotelListScreen() {
 
   return (
     <View style={styles.fill} testID="hotel-list-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={texts.hotels} />
+      <AppBar title={texts.hotels} onBack={() => router.back()}>
         <Appbar.Action
           icon={({ size, color }) => (
             <MaterialIcons name={mapMode ? 'list' : 'map'} size={size} color={color} />
@@ -59,16 +59,16 @@ export function HotelListScreen() {
           testID="hotel-filter-open"
           onPress={() => setSheetOpen(true)}
         />
-      </Appbar.Header>
+      </AppBar>
       <FilterSummaryBar filter={filter} onClear={() => setFilter(HotelFilter.defaults)} />
       <View style={styles.fill}>
         {value.status === 'loading' && <HotelListShimmer />}
         {value.status === 'error' && (
           <View style={styles.centre}>
             <Text variant="bodyMedium">{failureText(value.error)}</Text>
-            <Button mode="contained" onPress={() => reload()}>
+            <AppButton kind="filled" onPress={() => reload()}>
               {texts.tryAgain}
-            </Button>
+            </AppButton>
           </View>
         )}
         {value.status === 'data' &&
@@ -149,7 +149,7 @@ function HotelCard({ hotel }: { readonly hotel: Hotel }) {
         price={hotel.pricePerNight}
         rating={hotel.rating}
         location={hotel.cityName}
-        onTap={() => void router.push(hotelDetail(hotel.id))}
+        onTap={() => void router.push(listingDetail('hotel', hotel.id))}
       />
       {hotel.vatIncluded && (
         <View style={[styles.badge, styles.topEnd, { backgroundColor: VAT_BLUE }]}>

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
 import { MiniProgramDetailScreen } from '@/features/mini_programs/presentation/mini_program_detail_screen';
@@ -206,7 +206,7 @@ describe('opening the program', () => {
       `?bundle_hash=${reviewedHash}`,
     );
     const loads = sent('GET', '/v1/programs/souq').length;
-    fireEvent.press(screen.getByTestId('mini-program-runtime-back'));
+    fireEvent.press(within(screen.getByTestId('mini-program-runtime')).getByTestId('app-bar-back'));
     await waitFor(() => expect(screen.queryByTestId('mini-program-busy')).not.toBeOnTheScreen());
     expect(sent('GET', '/v1/programs/souq')).toHaveLength(loads + 1);
     expect(screen.queryByTestId('mini-program-runtime')).not.toBeOnTheScreen();

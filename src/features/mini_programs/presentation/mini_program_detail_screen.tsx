@@ -2,16 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  Chip,
-  List,
-  Snackbar,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Card, Chip, List, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -41,6 +32,10 @@ import {
 } from '@/features/palvexa_messaging';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { useMessageBars } from '@/shared/widgets/message_bars';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 interface ProgramPageProps {
   readonly texts: AppLocalizations;
@@ -57,8 +52,9 @@ function ProgramPage({ texts, notifier, details, launchCheck, state }: ProgramPa
   const updatesGranted =
     details.requestedScopes.includes(NOTIFICATIONS_SCOPE) && granted.includes(NOTIFICATIONS_SCOPE);
   const optedIn = state.subscriptions.some(isActiveOptIn);
+  const clearance = useFloatingButtonClearance();
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 16 + clearance.bottom }]}>
       <Card mode="outlined">
         <Card.Content style={styles.summary}>
           <View style={styles.nameRow}>
@@ -107,14 +103,18 @@ function ProgramPage({ texts, notifier, details, launchCheck, state }: ProgramPa
       })}
 
       {launchCheck.needsConsent.length > 0 && (
-        <Button mode="contained" disabled={busy} onPress={() => void notifier.requestPermissions()}>
+        <AppButton kind="filled" disabled={busy} onPress={() => void notifier.requestPermissions()}>
           {texts.miniProgramChoosePermissions}
-        </Button>
+        </AppButton>
       )}
       {granted.length > 0 && (
-        <Button mode="outlined" disabled={busy} onPress={() => void notifier.revokePermissions()}>
+        <AppButton
+          kind="outlined"
+          disabled={busy}
+          onPress={() => void notifier.revokePermissions()}
+        >
           {texts.miniProgramRevokePermissions}
-        </Button>
+        </AppButton>
       )}
 
       {updatesGranted && (
@@ -126,23 +126,23 @@ function ProgramPage({ texts, notifier, details, launchCheck, state }: ProgramPa
             </Text>
           </Card.Content>
           <Card.Actions>
-            <Button
-              mode="text"
+            <AppButton
+              kind="text"
               disabled={busy}
               onPress={() => void (optedIn ? notifier.unsubscribe() : notifier.subscribe())}
             >
               {optedIn ? texts.miniProgramStop : texts.miniProgramAllow}
-            </Button>
+            </AppButton>
           </Card.Actions>
         </Card>
       )}
 
-      <Button mode="outlined" disabled={busy} onPress={() => void notifier.share()}>
+      <AppButton kind="outlined" disabled={busy} onPress={() => void notifier.share()}>
         {texts.miniProgramShareInChat}
-      </Button>
-      <Button mode="contained" disabled={busy} onPress={() => void notifier.openProgram()}>
+      </AppButton>
+      <AppButton kind="filled" disabled={busy} onPress={() => void notifier.openProgram()}>
         {texts.miniProgramOpenMiniApp}
-      </Button>
+      </AppButton>
 
       <Card mode="contained" style={{ backgroundColor: theme.colors.secondaryContainer }}>
         <Card.Content>
@@ -163,6 +163,7 @@ export function MiniProgramDetailScreen({ id }: MiniProgramDetailScreenProps) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
+  const bars = useMessageBars();
   const [scopePrompt, chooseScopes] = usePrompt<readonly ScopeChoice[], readonly string[]>();
   const [chatPrompt, chooseConversation] = usePrompt<
     readonly ChatConversation[],
@@ -189,12 +190,16 @@ export function MiniProgramDetailScreen({ id }: MiniProgramDetailScreenProps) {
     return () => notifier.detach();
   }, [notifier]);
 
-  const { details, launchCheck } = state;
+  const { details, launchCheck, notice } = state;
+  // A notice is told once, in the app's message bar, which outlives this page.
+  useEffect(() => {
+    if (notice === null) return;
+    bars.show({ text: noticeText(texts, notice) });
+    notifier.dismissNotice();
+  }, [notice, bars, texts, notifier]);
+
   const appBar = (
-    <Appbar.Header>
-      {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-      {details && launchCheck && <Appbar.Content title={details.name} />}
-    </Appbar.Header>
+    <AppBar title={details && launchCheck ? details.name : ''} onBack={() => router.back()} />
   );
 
   let page = null;
@@ -239,9 +244,6 @@ export function MiniProgramDetailScreen({ id }: MiniProgramDetailScreenProps) {
       {runtime && (
         <MiniProgramRuntimeScreen title={runtime.question} onLeave={() => runtime.answer()} />
       )}
-      <Snackbar visible={state.notice !== null} onDismiss={() => notifier.dismissNotice()}>
-        {state.notice === null ? '' : noticeText(texts, state.notice)}
-      </Snackbar>
     </View>
   );
 }

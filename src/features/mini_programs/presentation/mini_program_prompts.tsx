@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, List, Modal, Portal, Text } from 'react-native-paper';
+import { Checkbox, Dialog, List, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import type { ScopeChoice } from '@/features/mini_programs/providers/mini_program_detail_notifier';
 import type { ChatConversation } from '@/features/palvexa_messaging';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { AppButton } from '@/shared/widgets/app_button';
 
 /** A question on show, and how to answer it. */
 export interface Prompt<Question, Answer> {
@@ -66,8 +67,12 @@ export function ScopeDialog({ texts, prompt }: ScopeDialogProps) {
           ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => prompt.answer([])}>{texts.miniProgramCancel}</Button>
-          <Button onPress={() => prompt.answer(ticked)}>{texts.miniProgramAllowSelected}</Button>
+          <AppButton kind="text" onPress={() => prompt.answer([])}>
+            {texts.miniProgramCancel}
+          </AppButton>
+          <AppButton kind="text" onPress={() => prompt.answer(ticked)}>
+            {texts.miniProgramAllowSelected}
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

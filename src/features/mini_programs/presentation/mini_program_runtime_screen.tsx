@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
 
 export interface MiniProgramRuntimeScreenProps {
   readonly title: string;
@@ -25,10 +26,7 @@ export function MiniProgramRuntimeScreen({ title, onLeave }: MiniProgramRuntimeS
         style={[styles.fill, { backgroundColor: theme.colors.background }]}
         testID="mini-program-runtime"
       >
-        <Appbar.Header>
-          <Appbar.BackAction onPress={onLeave} testID="mini-program-runtime-back" />
-          <Appbar.Content title={_title} />
-        </Appbar.Header>
+        <AppBar title={_title} onBack={onLeave} />
         <View style={styles.centred}>
           <Text variant="bodyLarge" style={styles.centredText}>
             {texts.miniProgramRuntimeFailed}

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { MiniProgramNotice } from '@/features/mini_programs/providers/mini_program_detail_notifier';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { AppButton } from '@/shared/widgets/app_button';
 
 /** The transient message of the detail screen in the current language. */
 export function noticeText(texts: AppLocalizations, notice: MiniProgramNotice): string {
@@ -51,9 +52,9 @@ export function MessageState({ message, label, onPress }: MessageStateProps) {
       <Text variant="bodyLarge" style={styles.centredText}>
         {message}
       </Text>
-      <Button mode="text" onPress={onPress}>
+      <AppButton kind="text" onPress={onPress}>
         {label}
-      </Button>
+      </AppButton>
     </View>
   );
 }

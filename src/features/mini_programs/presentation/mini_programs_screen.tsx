@@ -4,7 +4,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Card,
   IconButton,
   ProgressBar,
@@ -25,6 +24,9 @@ import { MessageState } from '@/features/mini_programs/presentation/mini_program
 import { MiniProgramCatalogNotifier } from '@/features/mini_programs/providers/mini_program_catalog_notifier';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 interface ProgramRowProps {
   readonly program: MiniProgramSummary;
@@ -53,7 +55,7 @@ function ProgramRow({ program, onOpen }: ProgramRowProps) {
           </Text>
           <Text variant="bodySmall">{`${program.category} · ${program.ageRating}`}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={iconColor} />
+        <DirectionalIcon name="chevron-right" size={24} color={iconColor} />
       </Pressable>
     </Card>
   );
@@ -69,6 +71,7 @@ interface ResultsProps {
 }
 
 function Results({ texts, programs, loading, failed, onLoad, onOpen }: ResultsProps) {
+  const clearance = useFloatingButtonClearance();
   if (programs === null && loading) {
     return <ActivityIndicator style={styles.spinner} testID="mini-programs-loading" />;
   }
@@ -95,7 +98,7 @@ function Results({ texts, programs, loading, failed, onLoad, onOpen }: ResultsPr
       <FlatList
         data={programs}
         keyExtractor={(program) => program.id}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 16 + clearance.bottom }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onLoad} />}
         renderItem={({ item }) => <ProgramRow program={item} onOpen={() => onOpen(item)} />}
       />
@@ -132,10 +135,7 @@ export function MiniProgramsScreen() {
 
   return (
     <View style={styles.grow} testID="mini-programs-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={texts.miniProgramCatalogTitle} />
-      </Appbar.Header>
+      <AppBar title={texts.miniProgramCatalogTitle} onBack={() => router.back()} />
       {connected ? (
         <View style={styles.grow}>
           <Searchbar
@@ -150,7 +150,7 @@ export function MiniProgramsScreen() {
               <Tooltip title={texts.miniProgramSearch}>
                 <IconButton
                   icon={({ size, color }) => (
-                    <MaterialIcons name="arrow-forward" size={size} color={color} />
+                    <DirectionalIcon name="arrow-forward" size={size} color={color} />
                   )}
                   accessibilityLabel={texts.miniProgramSearch}
                   onPress={_load}

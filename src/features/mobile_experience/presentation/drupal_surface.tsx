@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -29,6 +29,8 @@ import {
 } from '@/features/mobile_experience/presentation/drupal_surface_scripts';
 import { localeTag } from '@/l10n/app_locale';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppBar } from '@/shared/widgets/app_bar';
 
 /** How the web view identifies the app to SITE; made once per screen. */
 interface ControllerSetup {
@@ -168,16 +170,17 @@ export function DrupalSurface({ path }: DrupalSurfaceProps) {
   const unavailable = blocked || (target === null && address === null);
   return (
     <View style={styles.fill} testID="drupal-surface">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={experience.name(isArabic)} />
+      <AppBar
+        title={experience.name(isArabic)}
+        onBack={router.canPop() ? () => router.pop() : undefined}
+      >
         <Appbar.Action
           icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
           accessibilityLabel="Reload"
           testID="drupal-reload"
           onPress={() => webView.current?.reload()}
         />
-      </Appbar.Header>
+      </AppBar>
       {page !== null && progress < 100 && !error && !blocked && (
         <ProgressBar progress={progress / 100} testID="drupal-progress" />
       )}
@@ -206,9 +209,9 @@ export function DrupalSurface({ path }: DrupalSurfaceProps) {
             <Text variant="bodyLarge" style={styles.centred}>
               {l10n.sitePageUnavailable}
             </Text>
-            <Button mode="contained" onPress={() => void router.go('/')}>
+            <AppButton kind="filled" onPress={() => void router.go('/')}>
               {l10n.sitePageHome}
-            </Button>
+            </AppButton>
           </Cover>
         )}
         {error && !unavailable && (
@@ -217,13 +220,13 @@ export function DrupalSurface({ path }: DrupalSurfaceProps) {
             <Text variant="bodyLarge" style={styles.centred}>
               {l10n.sitePageLoadFailed}
             </Text>
-            <Button
-              mode="contained"
+            <AppButton
+              kind="filled"
               icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
               onPress={retry}
             >
               {l10n.sitePageRetry}
-            </Button>
+            </AppButton>
           </Cover>
         )}
       </View>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { egyptCategory } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -23,6 +23,8 @@ import {
 } from '@/features/ovrik_egypt';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { AppButton } from '@/shared/widgets/app_button';
 
 const MAX_OFFERS = 6;
 const SUPPORT_PAGE = '/support';
@@ -62,14 +64,14 @@ function ServicesBlock({ isArabic }: { readonly isArabic: boolean }) {
   const reload = useSetAtom(ovrikCatalogProvider);
   if (catalog.status === 'error') {
     return (
-      <Button
-        mode="text"
+      <AppButton
+        kind="text"
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         onPress={reload}
         testID="home-services-retry"
       >
         {texts.homeSectionsTryAgain}
-      </Button>
+      </AppButton>
     );
   }
   if (catalog.value === undefined) {
@@ -115,7 +117,7 @@ function LinkRow({
         <MaterialIcons name={icon} size={24} color={color} style={style} />
       )}
       right={({ color, style }) => (
-        <MaterialIcons name="chevron-right" size={24} color={color} style={style} />
+        <DirectionalIcon name="chevron-right" size={24} color={color} style={style} />
       )}
       onPress={onPress}
     />

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { isoDate } from '@/core/utils/calendar_dates';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { AppButton } from '@/shared/widgets/app_button';
 
 const DAYS_IN_WEEK = 7;
 /** Egypt's week starts on Saturday, the English calendar's on Sunday; Arabic runs right to left. */
@@ -89,11 +90,7 @@ export function DatePickerDialog({
           <View style={styles.header}>
             <IconButton
               icon={({ size, color }) => (
-                <MaterialIcons
-                  name={arabic ? 'chevron-right' : 'chevron-left'}
-                  size={size}
-                  color={color}
-                />
+                <DirectionalIcon name="chevron-left" size={size} color={color} />
               )}
               accessibilityLabel={texts.previousMonth}
               testID="date-picker-previous"
@@ -105,11 +102,7 @@ export function DatePickerDialog({
             </Text>
             <IconButton
               icon={({ size, color }) => (
-                <MaterialIcons
-                  name={arabic ? 'chevron-left' : 'chevron-right'}
-                  size={size}
-                  color={color}
-                />
+                <DirectionalIcon name="chevron-right" size={size} color={color} />
               )}
               accessibilityLabel={texts.nextMonth}
               testID="date-picker-next"
@@ -166,9 +159,9 @@ export function DatePickerDialog({
           ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="date-picker-cancel" onPress={onDismiss}>
+          <AppButton kind="text" testID="date-picker-cancel" onPress={onDismiss}>
             {texts.cancel}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -22,6 +22,9 @@ beforeEach(() => {
   inAppBrowser.openBrowserAsync.mockClear();
 });
 
+// A test that moves SITE must not leave the next one asking an origin the stand-in does not serve.
+afterEach(() => jest.restoreAllMocks());
+
 function serveStores(stores: (query: URLSearchParams) => JsonObject[] | null) {
   answer('get', '/api/v1/ovrik/stores', ({ request }) => {
     const query = new URL(request.url).searchParams;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, List, Text } from 'react-native-paper';
 
 import { routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -23,6 +23,10 @@ import {
   useOvrikSiteLanguage,
 } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const LOGO_SIZE = 40;
 
@@ -68,7 +72,7 @@ function StoreLogo({ logo }: { readonly logo: string | null }) {
 function StoreCard({ store }: { readonly store: OvrikStore }) {
   const router = useAppRouter();
   const theme = useAppTheme();
-  const [messageBar, bar] = useLinkMessageBar();
+  const messageBar = useLinkMessageBar();
   return (
     <Card mode="outlined" style={styles.card}>
       <List.Item
@@ -77,13 +81,17 @@ function StoreCard({ store }: { readonly store: OvrikStore }) {
         description={store.governorateLabel === '' ? undefined : store.governorateLabel}
         left={() => <StoreLogo logo={store.logoUrl} />}
         right={() => (
-          <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+          <DirectionalIcon
+            name="chevron-right"
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+            testID={`store-${store.id}-chevron`}
+          />
         )}
         onPress={
           store.url === '' ? undefined : () => void openSiteAddress(router, messageBar, store.url)
         }
       />
-      {bar}
     </Card>
   );
 }
@@ -104,19 +112,20 @@ export function EgyptCategoryScreen({ category }: EgyptCategoryScreenProps) {
   const reloadStores = useSetAtom(refreshOvrikCategoryStores);
   const title = catalog?.category(category)?.labelIn(language) ?? l10n.egyptAllServices;
   const regions = catalog?.regions ?? [];
+  const clearance = useFloatingButtonClearance();
 
   let storeList;
   if (stores.status === 'error') {
     storeList = (
-      <Button
-        mode="text"
+      <AppButton
+        kind="text"
         style={styles.centred}
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         onPress={reloadStores}
         testID="stores-retry"
       >
         {l10n.egyptTryAgain}
-      </Button>
+      </AppButton>
     );
   } else if (stores.value === undefined) {
     storeList = <ActivityIndicator style={styles.centred} testID="stores-loading" />;
@@ -132,12 +141,9 @@ export function EgyptCategoryScreen({ category }: EgyptCategoryScreenProps) {
 
   return (
     <View style={styles.fill} testID="egypt-category-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={title} testID="egypt-category-title" />
-      </Appbar.Header>
+      <AppBar title={title} onBack={() => router.back()} titleTestID="egypt-category-title" />
       <ScrollView
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, { paddingBottom: 16 + clearance.bottom }]}
         // The reload runs on its own; the gesture does not wait for it.
         refreshControl={<RefreshControl refreshing={false} onRefresh={reloadStores} />}
       >
@@ -155,14 +161,14 @@ export function EgyptCategoryScreen({ category }: EgyptCategoryScreenProps) {
         )}
         {storeList}
         <Text variant="bodySmall">{l10n.egyptListingsNotice}</Text>
-        <Button
-          mode="contained"
+        <AppButton
+          kind="filled"
           icon={({ size, color }) => <MaterialIcons name="assignment" size={size} color={color} />}
           onPress={() => void router.push(routePatterns.egyptRequest)}
           testID="egypt-category-request"
         >
           {l10n.egyptRequestService}
-        </Button>
+        </AppButton>
       </ScrollView>
     </View>
   );

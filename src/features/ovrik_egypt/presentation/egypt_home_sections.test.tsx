@@ -46,7 +46,7 @@ describe('OvrikOfferCard', () => {
     expect(screen.getByLabelText('Open source website')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('AC')));
     expect(inAppBrowser.openBrowserAsync).toHaveBeenCalledWith(url, expect.anything());
-    expect(screen.queryByTestId('link-message-bar')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
   });
 
   it('names the host of a page that could not be opened', async () => {
@@ -54,7 +54,7 @@ describe('OvrikOfferCard', () => {
     const url = 'https://offers.example.com/ac';
     await renderScreen(<OvrikOfferCard offer={OvrikOffer.fromJson({ name: 'AC', url })} />);
     await act(async () => fireEvent.press(screen.getByText('AC')));
-    expect(screen.getByTestId('link-message-bar')).toHaveTextContent('offers.example.com');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('offers.example.com');
   });
 
   it('has no icon and ignores taps without a source page', async () => {

@@ -68,7 +68,7 @@ export function OvrikOfferCard({ offer }: OvrikOfferCardProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const linked = offer.url !== '';
-  const [messageBar, bar] = useLinkMessageBar();
+  const messageBar = useLinkMessageBar();
   return (
     <Card
       mode="outlined"
@@ -105,7 +105,6 @@ export function OvrikOfferCard({ offer }: OvrikOfferCardProps) {
           )}
         </View>
       </Card.Content>
-      {bar}
     </Card>
   );
 }

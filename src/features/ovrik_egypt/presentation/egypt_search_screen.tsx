@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, List, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Card, List, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -23,6 +23,11 @@ import {
 } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const DEBOUNCE_MS = 400;
 const MAX_QUERY_LENGTH = 200;
@@ -46,7 +51,7 @@ function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
   const theme = useAppTheme();
   const subtitle = resultSubtitle(result, useAppLocalizations());
   const destination = result.destination;
-  const [messageBar, bar] = useLinkMessageBar();
+  const messageBar = useLinkMessageBar();
   return (
     <Card mode="outlined" style={styles.card}>
       <List.Item
@@ -63,7 +68,7 @@ function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
           />
         )}
         right={() => (
-          <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+          <DirectionalIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
         )}
         onPress={
           destination === null
@@ -71,7 +76,6 @@ function ResultCard({ result }: { readonly result: EgyptDiscoveryResult }) {
             : () => void openSiteAddress(router, messageBar, destination)
         }
       />
-      {bar}
     </Card>
   );
 }
@@ -92,9 +96,9 @@ function SearchResults({ searchKey, onPage }: ResultsProps) {
         <Text variant="bodyMedium" style={styles.centredText}>
           {t.egyptSearchFailed}
         </Text>
-        <Button mode="text" onPress={retry} testID="egypt-search-retry">
+        <AppButton kind="text" onPress={retry} testID="egypt-search-retry">
           {t.egyptSearchTryAgain}
-        </Button>
+        </AppButton>
       </View>
     );
   }
@@ -114,21 +118,23 @@ function SearchResults({ searchKey, onPage }: ResultsProps) {
       ))}
       {(searchKey.page > 1 || hasMore) && (
         <View style={styles.pager} testID="egypt-search-pager">
-          <Button
+          <AppButton
+            kind="text"
             disabled={searchKey.page <= 1}
             onPress={() => onPage(searchKey.page - 1)}
             testID="egypt-search-previous"
           >
             {t.egyptSearchPrevious}
-          </Button>
+          </AppButton>
           <Text variant="labelLarge">{t.egyptSearchPage(searchKey.page)}</Text>
-          <Button
+          <AppButton
+            kind="text"
             disabled={!hasMore}
             onPress={() => onPage(searchKey.page + 1)}
             testID="egypt-search-next"
           >
             {t.egyptSearchNext}
-          </Button>
+          </AppButton>
         </View>
       )}
     </View>
@@ -179,14 +185,14 @@ function CatalogFilters(props: {
   }
   if (catalog.status === 'error') {
     return (
-      <Button
-        mode="text"
+      <AppButton
+        kind="text"
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         onPress={reload}
         testID="egypt-search-reload-filters"
       >
         {t.egyptSearchReloadFilters}
-      </Button>
+      </AppButton>
     );
   }
   return null;
@@ -228,20 +234,20 @@ export function EgyptSearchScreen() {
 
   const searchKey: EgyptDiscoveryKey = { budget, category, language, page, query, region };
   const searchable = [...query].length >= MIN_QUERY_CHARACTERS;
+  const clearance = useFloatingButtonClearance();
   return (
     <View style={styles.fill} testID="egypt-search-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={t.egyptSearchTitle} />
-      </Appbar.Header>
+      <AppBar
+        title={t.egyptSearchTitle}
+        onBack={router.canPop() ? () => router.pop() : undefined}
+      />
       <ScrollView
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, { paddingBottom: 16 + clearance.bottom }]}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
       >
-        <TextInput
+        <AppTextInput
           testID="egypt-search-query"
-          mode="outlined"
           label={t.egyptSearchLabel}
           placeholder={t.egyptSearchHint}
           value={text}
@@ -250,19 +256,15 @@ export function EgyptSearchScreen() {
           returnKeyType="search"
           maxLength={MAX_QUERY_LENGTH}
           multiline={false}
-          left={
-            <TextInput.Icon
-              icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
-            />
-          }
-          right={
-            <TextInput.Icon
-              icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-              accessibilityLabel={t.egyptSearchClear}
-              testID="egypt-search-clear"
-              onPress={clear}
-            />
-          }
+          startIcon={{
+            icon: ({ size, color }) => <MaterialIcons name="search" size={size} color={color} />,
+          }}
+          endIcon={{
+            icon: ({ size, color }) => <MaterialIcons name="close" size={size} color={color} />,
+            accessibilityLabel: t.egyptSearchClear,
+            testID: 'egypt-search-clear',
+            onPress: clear,
+          }}
         />
         <CatalogFilters
           region={region}

@@ -1,21 +1,8 @@
-import { useState, type ReactElement } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
-
 import type { MessageBarHost } from '@/features/ovrik_egypt/presentation/ovrik_links';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
-/** A message bar for a part that opens links: the host to hand the openers, and the bar to show. */
-export function useLinkMessageBar(): readonly [MessageBarHost, ReactElement] {
-  const [message, setMessage] = useState<string | null>(null);
-  const bar = (
-    <Portal>
-      <Snackbar
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        testID="link-message-bar"
-      >
-        {message ?? ''}
-      </Snackbar>
-    </Portal>
-  );
-  return [setMessage, bar];
+/** The message bar host to hand the openers of links: its messages go to the app's one host. */
+export function useLinkMessageBar(): MessageBarHost {
+  const bars = useMessageBars();
+  return (message) => bars.show({ text: message });
 }

@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  Chip,
-  Snackbar,
-  Surface,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Card, Chip, Surface, Text } from 'react-native-paper';
 
 import { login, routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -20,12 +11,15 @@ import {
   ovrikCatalogProvider,
   ovrikEgyptClientProvider,
   ovrikMyRequestsProvider,
-  ovrikRequestsNoticeProvider,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { mediumDate, useLanguageTag } from '@/features/ovrik_egypt/presentation/ovrik_dates';
 import { useOvrikSiteLanguage } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
 function _status(code: string, l10n: AppLocalizations): string {
   switch (code) {
@@ -84,13 +78,13 @@ function RequestCard({ request, catalog, onCancel }: RequestCardProps) {
       </Card.Content>
       {request.cancellable && (
         <Card.Actions>
-          <Button
-            mode="text"
+          <AppButton
+            kind="text"
             onPress={() => onCancel(request)}
             testID={`service-request-cancel-${request.id}`}
           >
             {l10n.serviceRequestCancel}
-          </Button>
+          </AppButton>
         </Card.Actions>
       )}
     </Card>
@@ -105,15 +99,16 @@ export function MyRequestsScreen() {
   const reload = useSetAtom(ovrikMyRequestsProvider);
   const catalog = useAtomValue(ovrikCatalogProvider).value;
   const client = useAtomValue(ovrikEgyptClientProvider);
-  const [notice, setNotice] = useAtom(ovrikRequestsNoticeProvider);
+  const bars = useMessageBars();
+  const clearance = useFloatingButtonClearance();
 
   // No confirmation step: the button itself is the decision.
   const _cancel = async (request: OvrikServiceRequest) => {
     try {
       await client.cancelRequest(request.id);
-      setNotice(l10n.serviceRequestCancelled);
+      bars.show({ text: l10n.serviceRequestCancelled });
     } catch {
-      setNotice(l10n.serviceRequestCancelFailed);
+      bars.show({ text: l10n.serviceRequestCancelFailed });
     } finally {
       reload();
     }
@@ -126,26 +121,26 @@ export function MyRequestsScreen() {
         <Text variant="bodyLarge" style={styles.centredText}>
           {l10n.serviceRequestSignInPrompt}
         </Text>
-        <Button
-          mode="contained"
+        <AppButton
+          kind="filled"
           onPress={() => void router.push(login(routePatterns.egyptRequests))}
           testID="my-requests-sign-in"
         >
           {l10n.serviceRequestSignIn}
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (requests.status === 'error') {
     body = (
-      <Button
-        mode="text"
+      <AppButton
+        kind="text"
         style={styles.centred}
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         onPress={reload}
         testID="my-requests-retry"
       >
         {l10n.egyptTryAgain}
-      </Button>
+      </AppButton>
     );
   } else if (requests.value === undefined) {
     body = <ActivityIndicator style={styles.centred} testID="my-requests-loading" />;
@@ -172,33 +167,27 @@ export function MyRequestsScreen() {
 
   return (
     <View style={styles.fill} testID="my-requests-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={l10n.myServiceRequests} />
-      </Appbar.Header>
+      <AppBar
+        title={l10n.myServiceRequests}
+        onBack={router.canPop() ? () => router.pop() : undefined}
+      />
       <ScrollView
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
       >
         {body}
       </ScrollView>
-      <Surface elevation={2} style={styles.bottomBar}>
-        <Button
-          mode="contained"
+      {/* The assistant button floats at the bar's end: the button keeps clear of it. */}
+      <Surface elevation={2} style={[styles.bottomBar, { paddingEnd: 12 + clearance.end }]}>
+        <AppButton
+          kind="filled"
           icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
           onPress={() => void router.push(routePatterns.egyptRequest)}
           testID="my-requests-new"
         >
           {l10n.egyptRequestService}
-        </Button>
+        </AppButton>
       </Surface>
-      <Snackbar
-        visible={notice !== null}
-        onDismiss={() => setNotice(null)}
-        testID="my-requests-message"
-      >
-        {notice ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
-import { ovrikRequestsNoticeProvider } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/service_request_screen';
 import { answer, renderScreen, siteStandIn, testCatalog } from '@/test/ovrik_harness';
 
@@ -47,7 +46,7 @@ async function send(count: number) {
 
 describe('ServiceRequestScreen', () => {
   it('sends a complete form, then shows the list with the reference', async () => {
-    const { store, go } = await renderScreen(<ServiceRequestScreen />);
+    const { replace } = await renderScreen(<ServiceRequestScreen />);
     await screen.findByTestId('service-request-governorate');
     // Categories stand where their first service does.
     const headings = screen.getAllByText(/^(Home services|Clinics)$/);
@@ -62,7 +61,7 @@ describe('ServiceRequestScreen', () => {
     expect(submit()).toBeEnabled();
 
     fireEvent.press(submit());
-    await waitFor(() => expect(go).toHaveBeenCalledWith('/egypt/requests'));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/egypt/requests'));
     expect(sent).toEqual([
       {
         items: ['clinic-visit', 'plumbing'],
@@ -71,7 +70,7 @@ describe('ServiceRequestScreen', () => {
         idempotency_key: expect.stringMatching(/^[0-9a-f]{32}$/),
       },
     ]);
-    expect(store.get(ovrikRequestsNoticeProvider)).toBe('Request received. Reference: OVR-1');
+    expect(screen.getByText('Request received. Reference: OVR-1')).toBeOnTheScreen();
   });
 
   it('sends a retry after a lost answer with the same key, and a changed form with a new one', async () => {

@@ -4,8 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
-  Button,
   Checkbox,
   Chip,
   IconButton,
@@ -15,7 +13,6 @@ import {
 } from 'react-native-paper';
 
 import { login, routePatterns } from '@/app/router/app_locations';
-import type { AppRouter } from '@/app/router/app_router';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import {
@@ -31,7 +28,6 @@ import {
   ovrikCatalogProvider,
   ovrikEgyptClientProvider,
   ovrikMyRequestsProvider,
-  ovrikRequestsNoticeProvider,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { DatePickerDialog } from '@/features/ovrik_egypt/presentation/date_picker_dialog';
 import { mediumDate, useLanguageTag } from '@/features/ovrik_egypt/presentation/ovrik_dates';
@@ -40,6 +36,11 @@ import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { useOvrikSiteLanguage } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
 const MAX_SERVICES = 10;
 const LATEST_DAY = 180;
@@ -75,13 +76,6 @@ function _errorText(code: string, l10n: AppLocalizations): string {
     default:
       return l10n.serviceRequestUnconfirmed;
   }
-}
-
-/** Takes the location's page in place of the one on top, so back skips the form. */
-async function replaceTop(router: AppRouter, location: string): Promise<void> {
-  if (!router.canPop()) return router.go(location);
-  router.pop();
-  await router.push(location);
 }
 
 /** The requestable services by category, each category where its first service stands. */
@@ -127,10 +121,11 @@ function RequestForm({
       onChange({ selected: [...form.selected, id] });
     }
   };
+  const clearance = useFloatingButtonClearance();
   const ready =
     form.selected.length > 0 && form.governorate !== null && form.reviewed && !form.submitting;
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 16 + clearance.bottom }]}>
       <Text variant="bodyLarge">{l10n.serviceRequestIntro}</Text>
       <Surface
         mode="flat"
@@ -214,23 +209,23 @@ function RequestForm({
       {form.submitting ? (
         <ActivityIndicator size="small" testID="service-request-submitting" />
       ) : (
-        <Button
-          mode="contained"
-          icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+        <AppButton
+          kind="filled"
+          icon={({ size, color }) => <DirectionalIcon name="send" size={size} color={color} />}
           disabled={!ready}
           onPress={onSubmit}
           testID="service-request-submit"
         >
           {l10n.serviceRequestSubmit}
-        </Button>
+        </AppButton>
       )}
-      <Button
-        mode="text"
+      <AppButton
+        kind="text"
         onPress={() => void router.push(routePatterns.egyptRequests)}
         testID="service-request-my-requests"
       >
         {l10n.myServiceRequests}
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }
@@ -245,7 +240,7 @@ export function ServiceRequestScreen() {
   const reloadCatalog = useSetAtom(ovrikCatalogProvider);
   const client = useAtomValue(ovrikEgyptClientProvider);
   const reloadRequests = useSetAtom(ovrikMyRequestsProvider);
-  const showOnList = useSetAtom(ovrikRequestsNoticeProvider);
+  const bars = useMessageBars();
   const [form, setForm] = useState<_ServiceRequestScreenState>(() => ({
     selected: [],
     governorate: null,
@@ -282,8 +277,9 @@ export function ServiceRequestScreen() {
       });
       reloadRequests();
       if (!shown.current) return;
-      showOnList(l10n.serviceRequestReceived(request.reference));
-      await replaceTop(router, routePatterns.egyptRequests);
+      bars.show({ text: l10n.serviceRequestReceived(request.reference) });
+      // The list takes the form's place, so back skips the sent form.
+      void router.replace(routePatterns.egyptRequests);
     } catch (error) {
       if (!shown.current) return;
       if (error instanceof OvrikApiException && SIGN_IN_STATUSES.includes(error.status)) {
@@ -322,15 +318,15 @@ export function ServiceRequestScreen() {
     );
   } else if (catalog.status === 'error') {
     body = (
-      <Button
-        mode="text"
+      <AppButton
+        kind="text"
         style={styles.centred}
         icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
         onPress={reloadCatalog}
         testID="service-request-retry"
       >
         {l10n.egyptTryAgain}
-      </Button>
+      </AppButton>
     );
   } else {
     body = <ActivityIndicator style={styles.centred} testID="service-request-loading" />;
@@ -338,10 +334,7 @@ export function ServiceRequestScreen() {
 
   return (
     <View style={styles.fill} testID="service-request-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={l10n.egyptRequestService} />
-      </Appbar.Header>
+      <AppBar title={l10n.egyptRequestService} onBack={() => router.back()} />
       {body}
       {picking && (
         <DatePickerDialog

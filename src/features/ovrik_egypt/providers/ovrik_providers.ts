@@ -63,13 +63,6 @@ export const ovrikMyRequestsProvider = asyncValueAtom('ovrikMyRequestsProvider',
   get(ovrikEgyptClientProvider).myRequests(),
 ).value;
 
-/**
- * A message for the list of requests to show when it is next on screen: the form leaves the
- * screen as it reports success, so the list carries the message.
- */
-export const ovrikRequestsNoticeProvider = atom<string | null>(null);
-ovrikRequestsNoticeProvider.debugLabel = 'ovrikRequestsNoticeProvider';
-
 const discoveryMembers = new Map<string, AsyncValueAtom<EgyptDiscoveryPage>>();
 
 /**

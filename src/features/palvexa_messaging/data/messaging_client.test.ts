@@ -80,3 +80,23 @@ it('posts a mini-program card, the conversation id kept inside its one segment',
     '{"type":"miniprogram_card","text":"Souq","content_ref":"mp:souq","client_id":"id1"}',
   );
 });
+
+it.each([
+  [
+    'the accessibility values',
+    { accessibility: { large_text: true, reduce_motion: true, screen_reader: 'true' } },
+    [false, true, true, false],
+  ],
+  ['only protections', { teen_protections: true }, [false, false, false, true]],
+  ['a null accessibility', { accessibility: null }, [false, false, false, false]],
+])('reads preferences with %s, each on only when JSON true', async (_case, body, flags) => {
+  service.reply(() => ({ body }));
+  const preferences = await client.preferences();
+  expect([
+    preferences.screenReader,
+    preferences.largeText,
+    preferences.reduceMotion,
+    preferences.teenProtections,
+  ]).toEqual(flags);
+  expect(service.requests[0]?.url.pathname).toBe('/v1/preferences');
+});

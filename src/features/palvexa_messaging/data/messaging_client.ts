@@ -4,6 +4,7 @@ import { pathSegment } from '@/core/api/api_endpoints';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 import { readObjects } from '@/core/utils/strict_json_readers';
 import { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
+import { MessagingPreferences } from '@/features/palvexa_messaging/data/messaging_preferences';
 
 const UNAVAILABLE = 'messaging_unavailable';
 
@@ -40,6 +41,10 @@ export class MessagingClient {
   async conversations(): Promise<ChatConversation[]> {
     const reply = await this._call('GET', '/v1/conversations');
     return readObjects(reply, 'items').flatMap((item) => ChatConversation.tryFromJson(item) ?? []);
+  }
+
+  async preferences(): Promise<MessagingPreferences> {
+    return MessagingPreferences.fromJson(await this._call('GET', '/v1/preferences'));
   }
 
   /** Posts a mini-program card; the client id lets the service recognise a repeat. */

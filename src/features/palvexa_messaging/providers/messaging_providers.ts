@@ -1,5 +1,6 @@
 import { create } from 'axios';
 import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 
 import { buildSettings } from '@/core/config/build_settings';
 import {
@@ -20,3 +21,17 @@ export const messagingClientProvider = atom(
     new MessagingClient(get(messagingConfigProvider), create({ timeout: CONNECT_TIMEOUT_MS })),
 );
 messagingClientProvider.debugLabel = 'messagingClientProvider';
+
+const chatPreferences = atom(async (get) => {
+  if (!get(messagingConfigProvider).isConfigured) return null;
+  return get(messagingClientProvider)
+    .preferences()
+    .catch(() => null);
+});
+
+/**
+ * The user's messaging preferences, or none while the service is not configured; readers take
+ * the current value only, so loading and a failure count as none.
+ */
+export const chatAccessibilityProvider = unwrap(chatPreferences, () => null);
+chatAccessibilityProvider.debugLabel = 'chatAccessibilityProvider';

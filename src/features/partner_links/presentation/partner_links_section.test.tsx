@@ -12,6 +12,7 @@ import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/pre
 import { PartnerLinksSection } from '@/features/partner_links/presentation/partner_links_section';
 import { localeForCode, setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
+import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 
 const site = (path: string) => `${buildSettings.siteOrigin}${path}`;
 const intents = jest.requireMock<{ default: { startActivity: jest.Mock } }>(
@@ -59,6 +60,7 @@ async function renderSection(language: LanguageCode = 'en') {
       <PaperProvider theme={AppTheme.lightTheme}>
         <AppLocalizationsScope locale={localeForCode(language)}>
           <PartnerLinksSection kind="food" surface="food_listing" />
+          <MessageBarHost />
         </AppLocalizationsScope>
       </PaperProvider>
     </JotaiProvider>,

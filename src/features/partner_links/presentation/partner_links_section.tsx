@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Portal, Snackbar, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { PartnerLink } from '@/features/partner_links/data/partner_link';
 import {
@@ -12,6 +11,8 @@ import {
   type PartnerSurface,
 } from '@/features/partner_links/providers/partner_links_providers';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 
 interface PartnerCardProps {
   readonly link: PartnerLink;
@@ -26,9 +27,9 @@ function PartnerCard({ link, onOpen }: PartnerCardProps) {
         <Text variant="titleSmall" style={styles.grow}>
           {link.name}
         </Text>
-        <Button mode="contained" onPress={() => onOpen(link)}>
+        <AppButton kind="filled" onPress={() => onOpen(link)}>
           {l10n.partnerOpen(link.name)}
-        </Button>
+        </AppButton>
       </Card.Content>
     </Card>
   );
@@ -48,12 +49,14 @@ export function PartnerLinksSection({ kind, surface }: PartnerLinksSectionProps)
   const links = useAtomValue(partnerLinksProvider(kind));
   const launcher = useAtomValue(partnerLauncherProvider);
   const platform = useAtomValue(partnerPlatformProvider);
-  const [openFailed, setOpenFailed] = useState(false);
+  const bars = useMessageBars();
 
   if (links.status !== 'data' || links.value.length === 0) return null;
 
   const open = async (link: PartnerLink) => {
-    if ((await launcher.launch(link, platform, surface)) === null) setOpenFailed(true);
+    if ((await launcher.launch(link, platform, surface)) === null) {
+      bars.show({ text: l10n.partnerLinkOpenFailed });
+    }
   };
 
   return (
@@ -67,11 +70,6 @@ export function PartnerLinksSection({ kind, surface }: PartnerLinksSectionProps)
           onOpen={(chosen) => void open(chosen)}
         />
       ))}
-      <Portal>
-        <Snackbar visible={openFailed} onDismiss={() => setOpenFailed(false)}>
-          {l10n.partnerLinkOpenFailed}
-        </Snackbar>
-      </Portal>
     </View>
   );
 }

@@ -33,9 +33,6 @@ function reportsAnswered(status: number, held: Promise<void> = Promise.resolve()
   return bodies;
 }
 
-/** The sheet has finished closing. */
-const sheetGone = () => waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
-
 async function openForm() {
   await renderScreen(<ReportingPage />);
   await act(async () => fireEvent.press(screen.getByText('Report this listing')));
@@ -69,7 +66,7 @@ describe('ReportDialog', () => {
     expect(bodies).toEqual([
       { uuid: 'h-101', reason: 'wrong_location', description: 'The pin is in the sea' },
     ]);
-    await sheetGone();
+    expect(screen.queryByText('Report Quality Issue')).toBeNull();
   });
 
   it('sends a blank description as ""', async () => {
@@ -92,13 +89,13 @@ describe('ReportDialog', () => {
       fireEvent.changeText(screen.getByTestId('report-description'), 'Listed twice');
       await submit();
 
-      // The bar stands over the open sheet, which marks everything outside it as hidden.
+      // The sheet's own bar stands over it, the page's bar under it: both carry the message.
       await waitFor(() =>
         expect(
-          screen.getByText('Failed to submit report. Please try again.', {
+          screen.getAllByText('Failed to submit report. Please try again.', {
             includeHiddenElements: true,
           }),
-        ).toBeOnTheScreen(),
+        ).toHaveLength(2),
       );
       expect(screen.queryByText('Report submitted. Our team will review it shortly.')).toBeNull();
       expect(screen.getByText('Report Quality Issue')).toBeOnTheScreen();
@@ -123,6 +120,6 @@ describe('ReportDialog', () => {
     await act(async () => release());
     await waitFor(() => expect(bodies).toHaveLength(1));
     await act(() => delay(50));
-    expect(screen.queryByTestId('report-message')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import {
@@ -10,12 +10,13 @@ import {
   verificationRepositoryProvider,
   type ReportReason,
 } from '@/features/verification/data/verification_repository';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import { MessageBar, type BarMessage } from '@/shared/widgets/message_bar';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
-const SUCCESS_GREEN = '#187347';
-const FAILURE_RED = '#B42318';
 const WARNING_BROWN = '#8A4B08';
 const MESSAGE_MS = 3_000;
 const DESCRIPTION_LIMIT = 500;
@@ -87,8 +88,7 @@ function ReportForm({ listing, isOpen, onSubmitted, onFailed }: ReportFormProps)
         testID="report-reason"
       />
       <View>
-        <TextInput
-          mode="outlined"
+        <AppTextInput
           label="Description"
           placeholder="Provide details about the issue..."
           value={description}
@@ -111,15 +111,21 @@ function ReportForm({ listing, isOpen, onSubmitted, onFailed }: ReportFormProps)
           Reports help maintain listing quality and safety
         </Text>
       </View>
-      <Button
-        mode="contained"
-        icon={submitting ? ({ color }) => <ActivityIndicator size={16} color={color} /> : 'send'}
+      <AppButton
+        kind="filled"
+        icon={({ color, size }) =>
+          submitting ? (
+            <ActivityIndicator size={16} color={color} />
+          ) : (
+            <DirectionalIcon name="send" size={size} color={color} />
+          )
+        }
         disabled={reason === null || submitting}
         onPress={() => void _submit()}
         testID="report-submit"
       >
         {submitting ? 'Submitting...' : 'Submit Report'}
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }
@@ -134,7 +140,7 @@ export interface ReportDialog {
 /** The "Report this listing" form in a bottom sheet, and the message that follows it. */
 export function useReportDialog(): ReportDialog {
   const [listing, setListing] = useState<ReportedListing | null>(null);
-  const [message, setMessage] = useState<BarMessage | null>(null);
+  const bars = useMessageBars();
   const closed = useRef<(() => void) | null>(null);
   const open = useRef(false);
 
@@ -155,25 +161,20 @@ export function useReportDialog(): ReportDialog {
   }, []);
 
   const sheet = (
-    <Portal>
-      <BottomSheet visible={listing !== null} onDismiss={close}>
-        {listing !== null && (
-          <ReportForm
-            key={listing.uuid}
-            listing={listing}
-            isOpen={() => open.current}
-            onSubmitted={() => {
-              close();
-              setMessage({ text: SUBMITTED, colour: SUCCESS_GREEN, durationMs: MESSAGE_MS });
-            }}
-            onFailed={() =>
-              setMessage({ text: FAILED, colour: FAILURE_RED, durationMs: MESSAGE_MS })
-            }
-          />
-        )}
-      </BottomSheet>
-      <MessageBar message={message} onDismiss={() => setMessage(null)} testID="report-message" />
-    </Portal>
+    <BottomSheet visible={listing !== null} onDismiss={close}>
+      {listing !== null && (
+        <ReportForm
+          key={listing.uuid}
+          listing={listing}
+          isOpen={() => open.current}
+          onSubmitted={() => {
+            close();
+            bars.show({ text: SUBMITTED, tone: 'success', durationMs: MESSAGE_MS });
+          }}
+          onFailed={() => bars.show({ text: FAILED, tone: 'error', durationMs: MESSAGE_MS })}
+        />
+      )}
+    </BottomSheet>
   );
   return { show, sheet };
 }

@@ -1,4 +1,4 @@
-// What the listing pages use: the report form, the quality score and the licence badge.
+// The widgets the listing pages place: the report form, the quality score and the licence badge.
 export { MoTBadgeWidget } from '@/features/verification/presentation/mot_badge_widget';
 export { QualityScoreWidget } from '@/features/verification/presentation/quality_score_widget';
 export {

@@ -1,0 +1,483 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import { fixture } from '../fixtures';
+import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
+import { bearerUser } from './auth';
+import { issueStreamTicket, ridesStreamRoutes, setDriverOnline } from './rides_stream';
+
+type Language = 'ar' | 'arz' | 'en';
+type Localized = Readonly<Record<Language, string>>;
+
+interface RidesFixture {
+  readonly city: {
+    readonly city_id: string;
+    readonly city_name: Localized;
+    readonly service_hours: string;
+    readonly partner_links_available: boolean;
+  };
+  readonly served_area: {
+    readonly min_lat: number;
+    readonly max_lat: number;
+    readonly min_lon: number;
+    readonly max_lon: number;
+  };
+  readonly quote: {
+    readonly fare_minor: number;
+    readonly currency: string;
+    readonly route_km: number;
+    readonly route_minutes: number;
+    readonly valid_seconds: number;
+  };
+  readonly places: Readonly<Record<'pickup' | 'destination', Localized>>;
+  readonly driver_card: {
+    readonly first_name: Localized;
+    readonly photo_url: string | null;
+    readonly vehicle_plate: string;
+    readonly vehicle_type: string;
+    readonly vehicle_color: Localized;
+  };
+  readonly start_code: string;
+  readonly emergency_numbers: readonly string[];
+  readonly driver: Readonly<Record<string, unknown>>;
+  readonly offers: readonly {
+    readonly offer_id: string;
+    readonly trip_uuid: string;
+    readonly fare_minor: number;
+    readonly currency: string;
+    readonly valid_seconds: number;
+  }[];
+}
+
+interface Quote {
+  readonly id: string;
+  readonly uid: string;
+  readonly pickupLabel: string;
+  readonly destinationLabel: string;
+  readonly expiresAt: number;
+}
+
+interface RideRequest {
+  readonly uuid: string;
+  readonly uid: string;
+  readonly quote: Quote;
+  status: string;
+  version: number;
+  tripUuid: string | null;
+}
+
+interface Trip {
+  readonly uuid: string;
+  /** Whose trip it is on each side; the stand-in's own driver and riders have no account. */
+  readonly riderUid: string | null;
+  readonly driverUid: string | null;
+  state: string;
+  version: number;
+}
+
+type Side = 'rider' | 'driver';
+
+/** A call on a trip of the caller's, made with the trip's current "expected_version". */
+interface TripStep {
+  readonly method: 'POST' | 'DELETE';
+  readonly step: string;
+  /** Why the call is refused, if it is. */
+  readonly refuse?: (uid: string, request: SiteRequest) => SiteReply | null;
+  /** The trip's next state; a step that has one makes a new version of the trip. */
+  readonly next?: (trip: Trip) => string;
+  readonly reply?: (trip: Trip, uid: string, request: SiteRequest) => SiteReply;
+}
+
+const BASE = '/api/v1/rides';
+
+// In memory for the life of the process: quotes, requests, trips and the offers taken, each with
+// the account it belongs to.
+const quotes = new Map<string, Quote>();
+const requests = new Map<string, RideRequest>();
+const trips = new Map<string, Trip>();
+const takenOffers = new Map<string, string>();
+
+const data = () => fixture('rides/rides.json') as RidesFixture;
+
+function refused(status: number, error: string, message: string): SiteReply {
+  return json(status, { error, message, message_key: `rides.${error}` });
+}
+
+const notFound = () => refused(404, 'not_found', 'No such ride.');
+const stale = () => refused(409, 'stale_version', 'This ride changed meanwhile.');
+
+function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? Reflect.get(body, name) : undefined;
+}
+
+/** The shared client sends "langcode" with every call; Egyptian Arabic has its own texts. */
+function languageOf({ url, headers }: SiteRequest): Language {
+  const asked = url.searchParams.get('langcode') ?? headers['accept-language'] ?? '';
+  return asked === 'en' || asked === 'arz' ? asked : 'ar';
+}
+
+function signedIn(handle: (uid: string, request: SiteRequest) => SiteReply | Promise<SiteReply>) {
+  return (request: SiteRequest) => {
+    const session = bearerUser(request);
+    return session
+      ? handle(session.uid, request)
+      : refused(401, 'unauthenticated', 'Sign in to use rides.');
+  };
+}
+
+function labelOf(place: unknown, fallback: string): string {
+  const label = field(place, 'label');
+  return typeof label === 'string' && label.trim() !== '' ? label : fallback;
+}
+
+function quoteJson(quote: Quote): Record<string, unknown> {
+  const { fare_minor, currency, route_km, route_minutes } = data().quote;
+  return {
+    quote_id: quote.id,
+    fare_minor,
+    currency,
+    route_km,
+    route_minutes,
+    expires_at: new Date(quote.expiresAt).toISOString(),
+    pickup_label: quote.pickupLabel,
+    destination_label: quote.destinationLabel,
+  };
+}
+
+function newQuote(uid: string, request: SiteRequest, pickup: unknown, destination: unknown) {
+  const { places, quote } = data();
+  const language = languageOf(request);
+  const made: Quote = {
+    id: randomUUID(),
+    uid,
+    pickupLabel: labelOf(pickup, places.pickup[language]),
+    destinationLabel: labelOf(destination, places.destination[language]),
+    expiresAt: Date.now() + quote.valid_seconds * 1000,
+  };
+  quotes.set(made.id, made);
+  return made;
+}
+
+/** A quote of this user that may still be taken, or the refusal that says why not. */
+function usableQuote(uid: string, id: unknown): Quote | SiteReply {
+  const quote = typeof id === 'string' ? quotes.get(id) : undefined;
+  if (!quote || quote.uid !== uid) return notFound();
+  if (quote.expiresAt <= Date.now()) return refused(409, 'quote_expired', 'This fare expired.');
+  return quote;
+}
+
+function driverCard(language: Language) {
+  const card = data().driver_card;
+  return {
+    first_name: card.first_name[language],
+    photo_url: card.photo_url,
+    vehicle_plate: card.vehicle_plate,
+    vehicle_type: card.vehicle_type,
+    vehicle_color: card.vehicle_color[language],
+  };
+}
+
+function requestJson(ride: RideRequest, language: Language) {
+  return {
+    request_uuid: ride.uuid,
+    status: ride.status,
+    version: ride.version,
+    quote: quoteJson(ride.quote),
+    trip_uuid: ride.tripUuid,
+    ...(ride.tripUuid !== null && { driver: driverCard(language) }),
+  };
+}
+
+function tripJson(trip: Trip, language: Language) {
+  const { fare_minor, currency } = data().quote;
+  return {
+    trip_uuid: trip.uuid,
+    status: trip.state,
+    version: trip.version,
+    driver: driverCard(language),
+    fare_minor,
+    currency,
+  };
+}
+
+/** The stand-in's own driver takes every request at the rider's first look after it is made. */
+function matched(ride: RideRequest): RideRequest {
+  if (ride.status !== 'searching') return ride;
+  const trip: Trip = {
+    uuid: randomUUID(),
+    riderUid: ride.uid,
+    driverUid: null,
+    state: 'driver_assigned',
+    version: 1,
+  };
+  trips.set(trip.uuid, trip);
+  ride.status = 'matched';
+  ride.version += 1;
+  ride.tripUuid = trip.uuid;
+  return ride;
+}
+
+function inServedArea(lat: number, lon: number): boolean {
+  const area = data().served_area;
+  return lat >= area.min_lat && lat <= area.max_lat && lon >= area.min_lon && lon <= area.max_lon;
+}
+
+const riderRoutes: SiteRoute[] = [
+  {
+    method: 'GET',
+    path: `${BASE}/cities/resolve`,
+    handle: signedIn((_uid, request) => {
+      const lat = Number(request.url.searchParams.get('lat'));
+      const lon = Number(request.url.searchParams.get('lon'));
+      if (!inServedArea(lat, lon)) return json(200, { status: 'unavailable', available: false });
+      const { city } = data();
+      return json(200, {
+        status: 'available',
+        city_id: city.city_id,
+        city_name: city.city_name[languageOf(request)],
+        service_hours: city.service_hours,
+        partner_links_available: city.partner_links_available,
+      });
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${BASE}/quotes`,
+    handle: signedIn((uid, request) => {
+      const { body } = request;
+      return json(
+        200,
+        quoteJson(newQuote(uid, request, field(body, 'pickup'), field(body, 'destination'))),
+      );
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${BASE}/requests`,
+    handle: signedIn((uid, request) => {
+      if (field(request.body, 'expected_version') !== 0) return stale();
+      const quote = usableQuote(uid, field(request.body, 'quote_id'));
+      if (!('id' in quote)) return quote;
+      const ride: RideRequest = {
+        uuid: randomUUID(),
+        uid,
+        quote,
+        status: 'searching',
+        version: 1,
+        tripUuid: null,
+      };
+      requests.set(ride.uuid, ride);
+      return json(201, requestJson(ride, languageOf(request)));
+    }),
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/requests/:request`,
+    handle: signedIn((uid, request) => {
+      const ride = requests.get(request.params['request'] ?? '');
+      if (!ride || ride.uid !== uid) return notFound();
+      return json(200, requestJson(matched(ride), languageOf(request)));
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${BASE}/requests/:request/cancel`,
+    handle: signedIn((uid, request) => {
+      const ride = requests.get(request.params['request'] ?? '');
+      if (!ride || ride.uid !== uid) return notFound();
+      if (field(request.body, 'expected_version') !== ride.version) return stale();
+      ride.status = 'cancelled';
+      ride.version += 1;
+      return json(200, requestJson(ride, languageOf(request)));
+    }),
+  },
+];
+
+const SAFETY_STEPS: readonly TripStep[] = [
+  { method: 'POST', step: 'rate' },
+  { method: 'POST', step: 'messages' },
+  { method: 'POST', step: 'block' },
+  { method: 'POST', step: 'report' },
+  {
+    method: 'POST',
+    step: 'sos',
+    reply: () => json(200, { emergency_numbers: data().emergency_numbers }),
+  },
+  {
+    method: 'POST',
+    step: 'share',
+    reply: () => json(200, { token: randomBytes(16).toString('hex') }),
+  },
+  { method: 'DELETE', step: 'share' },
+];
+
+const RIDER_STEPS: readonly TripStep[] = [
+  ...SAFETY_STEPS,
+  {
+    method: 'POST',
+    step: 'destination',
+    reply: (_trip, uid, request) =>
+      json(200, quoteJson(newQuote(uid, request, null, field(request.body, 'destination')))),
+  },
+  {
+    method: 'POST',
+    step: 'destination/accept',
+    refuse: (uid, { body }) => {
+      const quote = usableQuote(uid, field(body, 'quote_id'));
+      return 'id' in quote ? null : quote;
+    },
+    next: (trip) => trip.state,
+    reply: (trip, _uid, request) => json(200, tripJson(trip, languageOf(request))),
+  },
+];
+
+const DRIVER_STEPS: readonly TripStep[] = [
+  ...SAFETY_STEPS,
+  { method: 'POST', step: 'arrived', next: () => 'arrived' },
+  {
+    method: 'POST',
+    step: 'start',
+    refuse: (_uid, { body }) =>
+      field(body, 'code') === data().start_code
+        ? null
+        : refused(422, 'invalid_start_code', 'That is not the rider’s code.'),
+    next: () => 'in_trip',
+  },
+  {
+    method: 'POST',
+    step: 'end',
+    next: () => 'ended',
+    reply: () =>
+      json(200, { fare_minor: data().quote.fare_minor, currency: data().quote.currency }),
+  },
+  { method: 'POST', step: 'cash', next: () => 'completed' },
+];
+
+/** The trip of a call, when it is the caller's on that side. */
+function callersTrip(side: Side, uid: string, request: SiteRequest): Trip | null {
+  const trip = trips.get(request.params['trip'] ?? '');
+  const owner = side === 'rider' ? trip?.riderUid : trip?.driverUid;
+  return trip && owner === uid ? trip : null;
+}
+
+function tripRoute(side: Side, { method, step, refuse, next, reply }: TripStep): SiteRoute {
+  const prefix = side === 'rider' ? `${BASE}/trips` : `${BASE}/driver/trips`;
+  return {
+    method,
+    path: `${prefix}/:trip/${step}`,
+    handle: signedIn((uid, request) => {
+      const trip = callersTrip(side, uid, request);
+      if (!trip) return notFound();
+      if (field(request.body, 'expected_version') !== trip.version) return stale();
+      const refusal = refuse?.(uid, request) ?? null;
+      if (refusal) return refusal;
+      if (next) {
+        trip.state = next(trip);
+        trip.version += 1;
+      }
+      return reply ? reply(trip, uid, request) : json(200, {});
+    }),
+  };
+}
+
+const riderTripRoutes: SiteRoute[] = [
+  ...RIDER_STEPS.map((step) => tripRoute('rider', step)),
+  {
+    method: 'GET',
+    path: `${BASE}/trips/:trip/start-code`,
+    handle: signedIn((uid, request) =>
+      callersTrip('rider', uid, request)
+        ? json(200, { start_code: data().start_code })
+        : notFound(),
+    ),
+  },
+];
+
+function offerOf(request: SiteRequest) {
+  return data().offers.find((offer) => offer.offer_id === request.params['offer']);
+}
+
+const driverRoutes: SiteRoute[] = [
+  {
+    method: 'GET',
+    path: `${BASE}/driver/me`,
+    handle: signedIn((uid, request) =>
+      json(200, {
+        id: uid,
+        name: bearerUser(request)?.user['display_name'] ?? null,
+        ...data().driver,
+      }),
+    ),
+  },
+  {
+    method: 'POST',
+    path: `${BASE}/driver/online`,
+    handle: signedIn((uid, { body }) => {
+      const deviceId = field(body, 'device_id');
+      if (typeof deviceId !== 'string' || deviceId === '') {
+        return refused(422, 'invalid_device', 'A device id is needed to go online.');
+      }
+      setDriverOnline(uid, true);
+      return json(200, { online: true });
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${BASE}/driver/offline`,
+    handle: signedIn((uid) => {
+      setDriverOnline(uid, false);
+      return json(200, { online: false });
+    }),
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/driver/offers/:offer`,
+    handle: signedIn((_uid, request) => {
+      const offer = offerOf(request);
+      if (!offer) return notFound();
+      const { places } = data();
+      const language = languageOf(request);
+      return json(200, {
+        offer_id: offer.offer_id,
+        expires_at: new Date(Date.now() + offer.valid_seconds * 1000).toISOString(),
+        pickup: places.pickup[language],
+        destination: places.destination[language],
+        fare_minor: offer.fare_minor,
+        currency: offer.currency,
+      });
+    }),
+  },
+  ...(['accept', 'decline'] as const).map((answer): SiteRoute => ({
+    method: 'POST',
+    path: `${BASE}/driver/offers/:offer/${answer}`,
+    handle: signedIn((uid, request) => {
+      const offer = offerOf(request);
+      if (!offer) return notFound();
+      if (field(request.body, 'expected_version') !== 0) return stale();
+      const takenBy = takenOffers.get(offer.offer_id);
+      if (takenBy !== undefined && takenBy !== uid) {
+        return refused(409, 'already_assigned', 'Another driver took this ride.');
+      }
+      if (answer === 'decline' || takenBy === uid) return json(200, {});
+      takenOffers.set(offer.offer_id, uid);
+      const trip: Trip = {
+        uuid: offer.trip_uuid,
+        riderUid: null,
+        driverUid: uid,
+        state: 'driver_assigned',
+        version: 1,
+      };
+      trips.set(trip.uuid, trip);
+      return json(200, { trip_uuid: trip.uuid, version: trip.version });
+    }),
+  })),
+  ...DRIVER_STEPS.map((step) => tripRoute('driver', step)),
+];
+
+/** SITE's ride service for signed-in riders and drivers: one ticket call serves both sides. */
+export const ridesRoutes: SiteRoute[] = [
+  ...riderRoutes,
+  ...riderTripRoutes,
+  ...driverRoutes,
+  { method: 'POST', path: `${BASE}/ticket`, handle: signedIn(issueStreamTicket) },
+  ...ridesStreamRoutes,
+];

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { authStandInSettings } from '../dev/site/handlers/auth';
+import { openApp, type AppSession } from './support';
+
+// A pharmacy of the stand-in's fixtures, and an Egypt-market pharmacy store.
+const PHARMACY = 'a9ea4dba-0001-4000-8000-a9ea4dbaa9ea';
+
+let app: AppSession;
+
+before(async () => {
+  app = await openApp('/login?redirect=%2Fegypt%2Frequests');
+});
+
+after(async () => {
+  await app?.close();
+});
+
+async function open(location: string, testId: string) {
+  const { page } = app;
+  await page.goto(`${app.origin}${location}`);
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl', location);
+}
+
+async function centreX(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'laid out');
+  return box.x + box.width / 2;
+}
+
+async function pageWidth(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.clientWidth);
+}
+
+/** An icon drawn mirrored: the element or one inside it is flipped horizontally. */
+function mirrored(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) =>
+    [element, ...element.querySelectorAll('*')].some((node) => {
+      const { transform } = getComputedStyle(node);
+      return transform.startsWith('matrix(-1');
+    }),
+  );
+}
+
+/** Where each of the texts stands, by the left edge of its first character on screen. */
+function leftEdges(locator: Locator, parts: readonly string[]): Promise<number[]> {
+  return locator.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const edges: number[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const part of wanted) {
+        const at = text.indexOf(part);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        edges[wanted.indexOf(part)] = range.getBoundingClientRect().left;
+      }
+    }
+    return edges;
+  }, parts);
+}
+
+/** The back arrow stands at the start (the right) and points that way. */
+async function backArrowAtStart(page: Page) {
+  const back = page.getByTestId('app-bar-back').locator('visible=true');
+  assert.ok((await centreX(back)) > (await pageWidth(page)) / 2, 'the back arrow is on the right');
+  assert.ok(await mirrored(back), 'the back arrow points right');
+}
+
+test('phone numbers and codes read left to right inside Arabic text', async () => {
+  const { page } = app;
+  await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
+  const dialCode = page.getByTestId('login-country-selector');
+  const [plus, digits] = await leftEdges(dialCode, ['+', '20']);
+  assert.ok(plus !== undefined && digits !== undefined && plus < digits, '"+20", not "20+"');
+  await app.screenshot('direction-login');
+
+  await page.getByTestId('login-phone-input').fill('1012345678');
+  await page.getByTestId('login-send-code').click();
+  const prompt = page.getByTestId('otp-dialog');
+  await prompt.waitFor({ timeout: 10_000 });
+  const [code, number] = await leftEdges(prompt, ['+20', '1012345678']);
+  assert.ok(code !== undefined && number !== undefined && code < number, '"+20 1012345678"');
+  await app.screenshot('direction-otp');
+
+  await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
+  await page.getByTestId('otp-verify').click();
+  await page.getByTestId('my-requests-screen').waitFor({ timeout: 15_000 });
+});
+
+test('the main screens lay out right to left with their arrows at the start', async () => {
+  const { page } = app;
+  // Signed in by the test before; these pages are reached inside the app.
+  await page.getByTestId('my-requests-new').click();
+  await page.getByTestId('service-chip-plumbing').waitFor({ timeout: 15_000 });
+  await backArrowAtStart(page);
+  await app.screenshot('direction-request-form');
+
+  await page.getByTestId('service-request-my-requests').click();
+  await page.getByTestId('my-requests-none').locator('visible=true').waitFor({ timeout: 15_000 });
+  await backArrowAtStart(page);
+  await app.screenshot('direction-my-requests');
+
+  await open(`/medical/pharmacies/detail/${PHARMACY}`, 'json-api-detail-body');
+  await backArrowAtStart(page);
+  await app.screenshot('direction-content-detail');
+
+  await open('/egypt/services/pharmacies', 'egypt-category-screen');
+  const chevron = page.getByTestId(/^store-.+-chevron$/).first();
+  await chevron.waitFor({ timeout: 15_000 });
+  assert.ok((await centreX(chevron)) < (await pageWidth(page)) / 2, 'the chevron is on the left');
+  assert.ok(await mirrored(chevron), 'the chevron points left');
+  await app.screenshot('direction-category');
+
+  await open('/profile/edit', 'profile-name-input');
+  const icon = page.getByTestId('profile-name-icon');
+  assert.ok((await centreX(icon)) > (await pageWidth(page)) / 2, 'the field icon is on the right');
+  await app.screenshot('direction-profile');
+});

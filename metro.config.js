@@ -1,0 +1,31 @@
+// https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web build's type faces (src/app/theme/fonts).
+config.resolver.assetExts.push('woff2');
+
+// react-native-paper loads the MaterialCommunityIcons set (by either of two names) for the icons it
+// draws itself; the app draws every icon from MaterialIcons, so paper gets a MaterialIcons stand-in
+// and the other set's glyph map and font stay out of both builds.
+const PAPER_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const PAPER_ICONS = path.join(__dirname, 'src', 'app', 'theme', 'paper_icons.tsx');
+const inPaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(inPaper)
+    ? { type: 'sourceFile', filePath: PAPER_ICONS }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;
+
+// A module runs when its exports are first used, not when the bundle starts: start-up runs only
+// what the first screen reaches (about a tenth faster to the splash at 4x CPU throttle).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

@@ -1,0 +1,12 @@
+// Where react-native-paper's import plugin (babel.config.js) finds each export's own module. Its
+// list lacks the two ready-made Material 3 themes, which the app's theme starts from.
+const paper = require('react-native-paper/lib/mappings.json');
+
+module.exports = {
+  ...paper,
+  mappings: {
+    ...paper.mappings,
+    MD3LightTheme: { path: 'lib/module/styles/themes/v3/LightTheme', name: 'MD3LightTheme' },
+    MD3DarkTheme: { path: 'lib/module/styles/themes/v3/DarkTheme', name: 'MD3DarkTheme' },
+  },
+};

@@ -1,0 +1,217 @@
+// The project's benchmark (`npm run bench`): cold start of the web build against a floor page,
+// the JavaScript that the first screen waits for, the largest modules, the JSON:API reader and
+// the Android bundle. It measures and prints; it judges nothing and is no test.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { byteCount, moduleSizes, type ByteCount, type SizedName } from './bundle_report';
+import { coldLoads, type LoadMarks } from './cold_start';
+import { median } from './median';
+import type { ReaderFigures } from './json_api_reader';
+
+const run = promisify(execFile);
+const ROOT = path.join(__dirname, '..', '..');
+const FLOOR = path.join(__dirname, 'floor');
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const TOP_MODULES = 15;
+const TOP_PACKAGES = 12;
+
+interface Options {
+  readonly runs: number;
+  readonly out: string | null;
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  let runs = 15;
+  let out: string | null = null;
+  for (let index = 0; index < argv.length; index += 1) {
+    const argument = argv[index];
+    const value = argv[index + 1];
+    if (argument === '--runs' && value !== undefined && /^[1-9]\d{0,2}$/.test(value)) {
+      runs = Number(value);
+      index += 1;
+    } else if (argument === '--out' && value !== undefined) {
+      out = path.resolve(value);
+      index += 1;
+    } else {
+      throw new Error(
+        'Usage: npm run bench -- [--runs N (1-999, default 15)] [--out figures.json]',
+      );
+    }
+  }
+  return { runs, out };
+}
+
+async function expoExport(
+  projectDir: string,
+  platform: string,
+  outputDir: string,
+  extra: string[],
+) {
+  const started = Date.now();
+  try {
+    await run(EXPO, ['export', '--platform', platform, '--output-dir', outputDir, ...extra], {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    throw new Error(`expo export (${platform}) failed in ${projectDir}:\n${stdout}\n${stderr}`);
+  }
+  console.log(
+    `  exported ${path.relative(ROOT, projectDir) || '.'} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function firstScreenScripts(distDir: string, loads: readonly LoadMarks[]): string[] {
+  const paths = new Set(loads.flatMap((load) => load.scriptsBeforeFirstScreen));
+  return [...paths].sort().map((pathname) => path.join(distDir, ...pathname.split('/')));
+}
+
+async function readerFigures(): Promise<ReaderFigures[]> {
+  // A process of its own, so that neither the browser nor the bundler shares its processor time.
+  const { stdout } = await run(
+    process.execPath,
+    [
+      '--require',
+      path.join(__dirname, 'native_stubs.cjs'),
+      '--import',
+      'tsx',
+      path.join(__dirname, 'json_api_reader.ts'),
+    ],
+    { cwd: ROOT },
+  );
+  return JSON.parse(stdout) as ReaderFigures[];
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (value: number) => `${value.toFixed(2)}x`;
+
+function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  return [header, header.map(() => '---'), ...rows]
+    .map((row) => `| ${row.join(' | ')} |`)
+    .join('\n');
+}
+
+/** A figure of the app beside the floor's, and their ratio. */
+function comparison(label: string, app: number, floor: number, format: (value: number) => string) {
+  return [label, format(app), format(floor), times(app / floor)];
+}
+
+function sizeRows(entries: readonly SizedName[], count: number): string[][] {
+  return entries.slice(0, count).map(({ name, bytes }) => [name, kB(bytes)]);
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const work = mkdtempSync(path.join(tmpdir(), 'mervalto-bench-'));
+  try {
+    const appDist = path.join(work, 'app');
+    const floorDist = path.join(work, 'floor');
+    const androidDist = path.join(work, 'android');
+    console.log('Building…');
+    await expoExport(ROOT, 'web', appDist, ['--source-maps']);
+    await expoExport(FLOOR, 'web', floorDist, []);
+    await expoExport(ROOT, 'android', androidDist, []);
+
+    console.log(`Cold loads, ${options.runs} each, alternating…`);
+    const loads = await coldLoads(
+      [
+        { name: 'app', distDir: appDist },
+        { name: 'floor', distDir: floorDist },
+      ],
+      options.runs,
+      (target, index, marks) =>
+        console.log(
+          `  ${target} #${index}: first screen ${ms(marks.firstScreen)}, home ${ms(marks.home)}`,
+        ),
+    );
+    const appLoads = loads.get('app') ?? [];
+    const floorLoads = loads.get('floor') ?? [];
+
+    console.log('Reading JSON:API documents…');
+    const readers = await readerFigures();
+
+    const appScripts = firstScreenScripts(appDist, appLoads);
+    const mainBundle = appScripts.find((file) => /[\\/]index-[^\\/]*\.js$/.test(file));
+    if (mainBundle === undefined)
+      throw new Error('The app loaded no main bundle before its first screen');
+    const sizes = moduleSizes(mainBundle);
+    const androidBytes = filesUnder(path.join(androidDist, '_expo'))
+      .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
+      .reduce((sum, file) => sum + statSync(file).size, 0);
+
+    const figure = (marks: readonly LoadMarks[], key: 'firstScreen' | 'home') =>
+      median(marks.map((load) => load[key]));
+    const cold = {
+      app: { firstScreen: figure(appLoads, 'firstScreen'), home: figure(appLoads, 'home') },
+      floor: { firstScreen: figure(floorLoads, 'firstScreen'), home: figure(floorLoads, 'home') },
+    };
+    const bytes: Record<'app' | 'floor', ByteCount> = {
+      app: byteCount(appScripts),
+      floor: byteCount(firstScreenScripts(floorDist, floorLoads)),
+    };
+    const figures = {
+      runs: options.runs,
+      cold,
+      firstScreenJs: bytes,
+      androidBundleBytes: androidBytes,
+      mainBundle: { file: path.basename(mainBundle), ...sizes },
+      jsonApiReader: readers,
+    };
+
+    console.log(
+      `\nCold start (Chromium, ${options.runs} cold loads each, 4x CPU throttle; medians)\n`,
+    );
+    console.log(
+      table(
+        ['', 'app', 'floor', 'app / floor'],
+        [
+          comparison('first screen', cold.app.firstScreen, cold.floor.firstScreen, ms),
+          comparison('home content', cold.app.home, cold.floor.home, ms),
+          comparison('JS before first screen', bytes.app.raw, bytes.floor.raw, kB),
+          comparison('… gzip -9', bytes.app.gzip, bytes.floor.gzip, kB),
+        ],
+      ),
+    );
+    console.log(`\nAndroid bundle (expo export --platform android): ${kB(androidBytes)}`);
+    console.log(`\nLargest modules of ${path.basename(mainBundle)}\n`);
+    console.log(table(['module', 'size'], sizeRows(sizes.modules, TOP_MODULES)));
+    console.log('\n' + table(['package', 'size'], sizeRows(sizes.packages, TOP_PACKAGES)));
+    console.log('\nJSON:API list reading (medians of 7 rounds)\n');
+    console.log(
+      table(
+        ['nodes', 'included', 'app reader', 'plain map reader', 'app / plain (time)'],
+        readers.map((r) => [
+          String(r.nodes),
+          String(r.included),
+          `${r.appOpsPerSecond.toFixed(1)} ops/s`,
+          `${r.plainOpsPerSecond.toFixed(1)} ops/s`,
+          times(r.ratio),
+        ]),
+      ),
+    );
+    if (options.out !== null) {
+      writeFileSync(options.out, `${JSON.stringify(figures, null, 2)}\n`);
+      console.log(`\nFigures written to ${options.out}`);
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

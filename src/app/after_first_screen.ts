@@ -1,0 +1,30 @@
+// Everything the app shows after its first screen (the splash), as one lazy chunk that loads while
+// the splash plays: the shell, the home screen and every later screen, the offline banner and the
+// icon set. One chunk, because the web export puts modules that two lazy chunks share into a
+// chunk that the page loads before its first screen. Loaded through `loadAfterFirstScreen`.
+export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
+export { MainScaffold } from '@/app/router/main_scaffold';
+export { NotAvailablePage } from '@/app/router/not_available_page';
+export { NotFoundPage } from '@/app/router/not_found_page';
+export { LoginScreen } from '@/features/auth/presentation/login_screen';
+export { ProfileSetupScreen } from '@/features/auth/presentation/profile_setup_screen';
+export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
+export { HomeScreen } from '@/features/home/presentation/home_screen';
+export { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';
+export { HotelListScreen } from '@/features/hotel/presentation/hotel_list_screen';
+export { MiniProgramDetailScreen } from '@/features/mini_programs/presentation/mini_program_detail_screen';
+export { MiniProgramsScreen } from '@/features/mini_programs/presentation/mini_programs_screen';
+export { DrupalSurface } from '@/features/mobile_experience/presentation/drupal_surface';
+export { EgyptCategoryScreen } from '@/features/ovrik_egypt/presentation/egypt_category_screen';
+export { EgyptSearchScreen } from '@/features/ovrik_egypt/presentation/egypt_search_screen';
+export { MyRequestsScreen } from '@/features/ovrik_egypt/presentation/my_requests_screen';
+export { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/service_request_screen';
+export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
+export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
+export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
+export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
+export { TopUpScreen } from '@/features/wallet/presentation/top_up_screen';
+export { TransactionHistoryScreen } from '@/features/wallet/presentation/transaction_history_screen';
+export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
+// The driver pages' access state, read by the router's guard on the way to them.
+export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';

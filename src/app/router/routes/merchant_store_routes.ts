@@ -1,0 +1,42 @@
+import { route, type RouteEntry } from '@/app/router/route_entry';
+import { laterScreen } from '@/app/router/routes/later_screen';
+import { NewProductArgs } from '@/features/merchant_store';
+
+const MerchantStoreScreen = laterScreen();
+const StoreEditScreen = laterScreen();
+const MerchantProductsScreen = laterScreen();
+const MerchantProductDetailScreen = laterScreen<{ readonly id: string }>();
+const ScanProductScreen = laterScreen();
+const NewProductScreen = laterScreen<{ readonly args: NewProductArgs }>();
+const SalesDashboardScreen = laterScreen();
+
+const storePage = (path: string, name: string, screen: typeof MerchantStoreScreen) =>
+  route({ path, name, page: 'default', screen, signIn: true });
+
+/** The merchant's store: profile, products, barcode scan, new product and sales. */
+export const merchantStoreRoutes: readonly RouteEntry[] = [
+  storePage('/workspace/store', 'merchant-store', MerchantStoreScreen),
+  storePage('/workspace/store/edit', 'merchant-store-edit', StoreEditScreen),
+  storePage('/workspace/store/products', 'merchant-products', MerchantProductsScreen),
+  route({
+    path: '/workspace/store/products/:id',
+    name: 'merchant-product',
+    page: 'default',
+    screen: MerchantProductDetailScreen,
+    signIn: true,
+    props: ({ pathParameters }) => ({ id: pathParameters.id }),
+  }),
+  storePage('/workspace/store/scan', 'merchant-scan', ScanProductScreen),
+  route({
+    path: '/workspace/store/product/new',
+    name: 'merchant-product-new',
+    page: 'default',
+    screen: NewProductScreen,
+    signIn: true,
+    // Only the scanner's own start values are taken; anything else starts an empty form.
+    props: ({ extra }) => ({
+      args: extra instanceof NewProductArgs ? extra : NewProductArgs.empty,
+    }),
+  }),
+  storePage('/workspace/store/sales', 'merchant-sales', SalesDashboardScreen),
+];

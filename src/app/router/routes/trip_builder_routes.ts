@@ -1,0 +1,11 @@
+import { route, type RouteEntry } from '@/app/router/route_entry';
+import { laterScreen } from '@/app/router/routes/later_screen';
+
+const TripBuilderScreen = laterScreen();
+const CalculatorScreen = laterScreen();
+
+/** The trip builder and the trip-cost calculator. */
+export const tripBuilderRoutes: readonly RouteEntry[] = [
+  route({ path: '/trip-builder', name: 'trip_builder', page: 'fade', screen: TripBuilderScreen }),
+  route({ path: '/calculator', name: 'calculator', page: 'fade', screen: CalculatorScreen }),
+];

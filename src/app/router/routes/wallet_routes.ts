@@ -1,0 +1,32 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const WalletScreen = lazyScreen(loadAfterFirstScreen, 'WalletScreen');
+const TransactionHistoryScreen = lazyScreen(loadAfterFirstScreen, 'TransactionHistoryScreen');
+const TopUpScreen = lazyScreen(loadAfterFirstScreen, 'TopUpScreen');
+
+/** The own wallet: its balance, its history and the top-up notice; all need sign-in. */
+export const walletRoutes: readonly RouteEntry[] = [
+  route({
+    path: routePatterns.wallet,
+    name: 'wallet',
+    page: 'fade',
+    screen: WalletScreen,
+    signIn: true,
+  }),
+  route({
+    path: routePatterns.walletTopUp,
+    name: 'wallet_topup',
+    page: 'default',
+    screen: TopUpScreen,
+    signIn: true,
+  }),
+  route({
+    path: routePatterns.walletHistory,
+    name: 'wallet_history',
+    page: 'default',
+    screen: TransactionHistoryScreen,
+    signIn: true,
+  }),
+];

@@ -1,0 +1,25 @@
+import { useAtomValue } from 'jotai';
+import type { ReactElement } from 'react';
+
+import { ScreenMediaScope, useScreenMedia } from '@/core/accessibility/screen_media';
+import { chatAccessibilityProvider } from '@/features/palvexa_messaging/providers/messaging_providers';
+
+const LARGE_TEXT_SCALE = 1.3;
+
+/**
+ * Shows a partner wallet or chat screen under the user's messaging preferences: larger text and
+ * reduced motion on top of the surrounding settings, never less than those.
+ */
+export function AccessibilityScope({ children }: { readonly children: ReactElement }) {
+  const surrounding = useScreenMedia();
+  const preferences = useAtomValue(chatAccessibilityProvider);
+  if (!preferences || (!preferences.largeText && !preferences.reduceMotion)) return children;
+  const media = {
+    ...surrounding,
+    textScale: preferences.largeText
+      ? Math.max(surrounding.textScale, LARGE_TEXT_SCALE)
+      : surrounding.textScale,
+    disableAnimations: surrounding.disableAnimations || preferences.reduceMotion,
+  };
+  return <ScreenMediaScope media={media}>{children}</ScreenMediaScope>;
+}

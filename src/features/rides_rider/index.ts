@@ -1,0 +1,17 @@
+// What the rider side of rides offers the rest of the app.
+export { type RiderPlace, RidesRiderApi } from '@/features/rides_rider/data/rides_rider_api';
+export {
+  RidesRiderApiException,
+  RidesRiderErrorCode,
+} from '@/features/rides_rider/data/rides_rider_exceptions';
+export { formatMinorAmount as formatRiderMinor } from '@/features/rides_rider/data/rides_rider_money';
+export {
+  DriverPosition,
+  RiderCityResolution,
+  RiderDriverCard,
+  RiderQuote,
+  RiderRequest,
+  RiderTicket,
+  RiderTrip,
+} from '@/features/rides_rider/data/rides_rider_models';
+export { ridesRiderApiProvider } from '@/features/rides_rider/providers/rides_rider_providers';

@@ -1,0 +1,41 @@
+import { createStore } from 'jotai';
+
+import { TokenStorage } from '@/core/api/token_storage';
+import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
+import {
+  OfflineSyncService,
+  offlineSyncServiceProvider,
+} from '@/core/services/offline_sync_service';
+import { authNotifierProvider, AuthStatus, isAuthenticatedProvider } from '@/features/auth';
+
+/**
+ * A root store with a signed-in session, whose sign-in state is followed as the router follows
+ * it for the app's run.
+ */
+export async function signedInStore() {
+  await TokenStorage.saveTokens('access-1', 'refresh-1');
+  const cache = new CacheService();
+  await cache.initialize();
+  const offlineQueue = new OfflineSyncService();
+  await offlineQueue.initialize();
+  const store = createStore();
+  store.set(cacheServiceProvider, cache);
+  store.set(offlineSyncServiceProvider, offlineQueue);
+  const unfollow = store.sub(isAuthenticatedProvider, () => undefined);
+  const auth = store.get(authNotifierProvider);
+  await new Promise<void>((resolve) => {
+    if (auth.state.status === AuthStatus.authenticated) resolve();
+    const stop = auth.addListener((state) => {
+      if (state.status !== AuthStatus.authenticated) return;
+      stop();
+      resolve();
+    });
+  });
+  return {
+    store,
+    close: () => {
+      unfollow();
+      auth.dispose();
+    },
+  };
+}

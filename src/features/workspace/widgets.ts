@@ -1,0 +1,2 @@
+// The chooser that every screen working in the active workspace shows at its top.
+export { WorkspacePicker } from '@/features/workspace/presentation/workspace_picker';

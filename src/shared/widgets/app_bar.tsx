@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import { appBarLook } from '@/app/theme/paper_looks';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
+import { useDirectionalSource } from '@/shared/widgets/directional_icon';
+
+export interface AppBarProps {
+  readonly title: string;
+  /** The back arrow's action; without one the bar has no back arrow. */
+  readonly onBack?: () => void;
+  readonly titleTestID?: string;
+  /** The actions at the end: paper's `Appbar.Action`s or an `AppBarTextAction`. */
+  readonly children?: ReactNode;
+}
+
+/** The top bar of a page in the theme's look, its back arrow pointing the reading way. */
+export function AppBar({ title, onBack, titleTestID, children }: AppBarProps) {
+  const look = appBarLook(useAppTheme());
+  const back = useBackArrow();
+  return (
+    <Appbar.Header
+      theme={look.theme}
+      mode={look.centred ? 'center-aligned' : 'small'}
+      style={look.style}
+      testID="app-bar"
+    >
+      {/* Paper lays out its own bar items only, so the arrow is one of them here. */}
+      {onBack && <Appbar.Action isLeading color={look.iconColor} onPress={onBack} {...back} />}
+      <Appbar.Content title={title} titleStyle={look.titleStyle} testID={titleTestID} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+export interface AppBarTextActionProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+/** A worded action at the end of the bar, in the bar's own text colour. */
+export function AppBarTextAction({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: AppBarTextActionProps) {
+  const theme = useAppTheme();
+  const { foreground } = appBarLook(theme);
+  return (
+    <AppButton
+      kind="text"
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      labelStyle={{ color: disabled ? theme.colors.onSurfaceDisabled : foreground }}
+    >
+      {label}
+    </AppButton>
+  );
+}
+
+export interface BackButtonProps {
+  readonly onPress: () => void;
+  readonly color: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** The same back arrow for a page that draws a top bar of its own. */
+export function BackButton({ onPress, color, style }: BackButtonProps) {
+  return <Appbar.Action color={color} onPress={onPress} style={style} {...useBackArrow()} />;
+}
+
+/** The back arrow's icon, label and test id, for bars that draw their own look. */
+export function useBackArrow() {
+  return {
+    icon: useDirectionalSource('arrow-left'),
+    accessibilityLabel: useAppLocalizations().navigateBack,
+    testID: 'app-bar-back',
+  };
+}

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/app_theme';
+import { AppTextInput } from '@/shared/widgets/app_text_input';
+
+async function show(error: boolean) {
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <AppTextInput
+        testID="name"
+        placeholder="Enter your name"
+        error={error}
+        startIcon={{ icon: 'account-outline', testID: 'name-icon' }}
+      />
+    </PaperProvider>,
+  );
+  await act(async () => undefined);
+}
+
+const outline = () => screen.getByTestId('text-input-outline');
+
+it.each([
+  [
+    'a field',
+    false,
+    { borderWidth: 1.5, borderColor: '#6B857B' },
+    { borderWidth: 3, borderColor: '#175CD3' },
+  ],
+  [
+    'a field in error',
+    true,
+    { borderWidth: 1, borderColor: '#B42318' },
+    { borderWidth: 2, borderColor: '#B42318' },
+  ],
+])('%s has its border, and the focused one while focused', async (_name, error, idle, focused) => {
+  await show(error);
+  expect(outline()).toHaveStyle({ ...idle, borderRadius: 12, backgroundColor: '#FFFFFF' });
+  fireEvent(screen.getByTestId('name'), 'focus');
+  expect(outline()).toHaveStyle(focused);
+  fireEvent(screen.getByTestId('name'), 'blur');
+  expect(outline()).toHaveStyle(idle);
+});
+
+it('draws its icon in the theme colour', async () => {
+  await show(false);
+  const coloured = screen
+    .getByTestId('name-icon')
+    .findAll((node) => StyleSheet.flatten(node.props.style)?.color === '#3E4F59');
+  expect(coloured).not.toHaveLength(0);
+});

@@ -1,0 +1,66 @@
+import { useState, type ComponentProps } from 'react';
+import { TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import { inputLook } from '@/app/theme/paper_looks';
+import { useLayoutDirection } from '@/core/platform/layout_direction';
+import { physicalStart } from '@/core/platform/start_side';
+
+type PaperTextInputProps = ComponentProps<typeof TextInput>;
+
+/** An icon inside the field, at its start or its end. */
+export interface FieldIcon {
+  readonly icon: ComponentProps<typeof TextInput.Icon>['icon'];
+  readonly onPress?: () => void;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+export interface AppTextInputProps extends Omit<
+  PaperTextInputProps,
+  'mode' | 'left' | 'right' | 'outlineStyle' | 'outlineColor' | 'activeOutlineColor'
+> {
+  readonly startIcon?: FieldIcon;
+  readonly endIcon?: FieldIcon;
+}
+
+/** Paper's text field in the theme's look, its icons at the start and end of the line. */
+export function AppTextInput({
+  startIcon,
+  endIcon,
+  error = false,
+  style,
+  onFocus,
+  onBlur,
+  ...rest
+}: AppTextInputProps) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const look = inputLook(theme, { focused, error });
+  const icon = (field: FieldIcon | undefined) =>
+    field && <TextInput.Icon {...field} color={look.iconColor} />;
+  const sides =
+    physicalStart(useLayoutDirection()) === 'left'
+      ? { left: icon(startIcon), right: icon(endIcon) }
+      : { left: icon(endIcon), right: icon(startIcon) };
+  return (
+    <TextInput
+      placeholderTextColor={look.placeholderTextColor}
+      {...rest}
+      {...sides}
+      mode="outlined"
+      error={error}
+      activeOutlineColor={look.activeOutlineColor}
+      outlineStyle={look.outlineStyle}
+      style={[look.style, style]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+    />
+  );
+}

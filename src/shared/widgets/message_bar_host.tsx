@@ -1,0 +1,36 @@
+import { useAtomValue } from 'jotai';
+import { Snackbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import { snackBarLook } from '@/app/theme/paper_looks';
+import {
+  messageBarLiftProvider,
+  messageBarProvider,
+  useMessageBars,
+} from '@/shared/widgets/message_bars';
+
+/** Where the app's message bars show, one at a time, over the pages and the assistant button. */
+export function MessageBarHost() {
+  const bar = useAtomValue(messageBarProvider);
+  const lift = useAtomValue(messageBarLiftProvider);
+  const { dismiss } = useMessageBars();
+  const theme = useAppTheme();
+  if (!bar) return null;
+  const look = snackBarLook(theme, bar.tone);
+  return (
+    <Snackbar
+      // A new bar is a new snackbar, with its own entrance and its own time.
+      key={bar.id}
+      testID="message-bar"
+      visible
+      duration={bar.durationMs}
+      onDismiss={() => dismiss(bar.id)}
+      action={bar.action}
+      theme={look.theme}
+      style={look.style}
+      wrapperStyle={{ bottom: lift }}
+    >
+      {bar.text}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,89 @@
+import { atom, useSetAtom } from 'jotai';
+import { useEffect, useMemo } from 'react';
+
+import type { MessageTone } from '@/app/theme/paper_looks';
+
+/** What a feature asks to tell the user in a transient bar. */
+export interface MessageBarRequest {
+  readonly text: string;
+  /** Neutral by default; a saved or a failed change carries its outcome's colour. */
+  readonly tone?: MessageTone;
+  /** How long the bar stands; the toolkit's four seconds by default. Infinity: until dismissed or acted on. */
+  readonly durationMs?: number;
+  readonly action?: MessageBarAction;
+}
+
+export interface MessageBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface MessageBar {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: MessageTone;
+  readonly durationMs: number;
+  readonly action?: MessageBarAction;
+}
+
+const DEFAULT_DURATION_MS = 4_000;
+
+let lastId = 0;
+const queue = atom<readonly MessageBar[]>([]);
+queue.debugPrivate = true;
+
+/**
+ * The bar on show, or null: bars stand one at a time, in the order asked, in the one host above
+ * the navigator, so a bar outlives the page that asked for it.
+ */
+export const messageBarProvider = atom((get) => get(queue)[0] ?? null);
+messageBarProvider.debugLabel = 'messageBarProvider';
+
+const showBar = atom(null, (get, set, request: MessageBarRequest) => {
+  const bar: MessageBar = {
+    id: ++lastId,
+    text: request.text,
+    tone: request.tone ?? 'neutral',
+    durationMs: request.durationMs ?? DEFAULT_DURATION_MS,
+    action: request.action,
+  };
+  // A bar that stands until dismissed would hold back every later one: it gives way instead.
+  set(queue, [...get(queue).filter((shown) => Number.isFinite(shown.durationMs)), bar]);
+});
+
+const dismissBar = atom(null, (get, set, id: number) => {
+  set(
+    queue,
+    get(queue).filter((bar) => bar.id !== id),
+  );
+});
+
+export interface MessageBars {
+  show(request: MessageBarRequest): void;
+  dismiss(id: number): void;
+}
+
+/** The intents of the message bars, for the features that tell the user something. */
+export function useMessageBars(): MessageBars {
+  const show = useSetAtom(showBar);
+  const dismiss = useSetAtom(dismissBar);
+  return useMemo(() => ({ show, dismiss }), [show, dismiss]);
+}
+
+const lift = atom(0);
+lift.debugPrivate = true;
+
+/** How far above the screen's bottom edge the bars stand. */
+export const messageBarLiftProvider = atom((get) => get(lift));
+
+/**
+ * Lifts the bars over a bar the page keeps along its bottom edge, so no message covers the
+ * page's own buttons; the lift goes with the page.
+ */
+export function useMessageBarLift(height: number): void {
+  const setLift = useSetAtom(lift);
+  useEffect(() => {
+    setLift(height);
+    return () => setLift(0);
+  }, [height, setLift]);
+}
