@@ -185,4 +185,30 @@ describe('ReviewSection', () => {
     expect(asked.count).toBe(2);
     expect(screen.getAllByTestId(/^review-card-/, behind)).toHaveLength(2);
   });
+
+  it('lists a booking without a whole-second time by its uuid, and chooses none of two', async () => {
+    serveSummaries(noSummary);
+    siteStandIn.use(
+      http.get(site(`/api/v1/reviews/eligible-bookings/${UUID}`), () =>
+        HttpResponse.json({
+          data: {
+            bookings: [
+              { uuid: 'bk-1', created_at: 86_400 },
+              { uuid: 'bk-2', created_at: '9' },
+            ],
+          },
+        }),
+      ),
+    );
+    await showSection([], true);
+    expect(screen.getByText('No reviews yet')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('write-review')));
+    const booking = await screen.findByTestId('review-booking');
+    expect(await within(booking).findByText('Choose a completed booking')).toBeTruthy();
+    await act(async () => fireEvent.press(booking));
+    expect(screen.getByTestId('review-booking-item-bk-2')).toHaveTextContent('bk-2');
+    expect(screen.getByTestId('review-booking-item-bk-1')).toHaveTextContent(
+      isoDate(new Date(86_400_000)),
+    );
+  });
 });
