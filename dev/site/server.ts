@@ -19,6 +19,7 @@ import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
+import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { workspaceRoutes } from './handlers/workspaces';
 import {
   answersMethod,
@@ -50,6 +51,7 @@ export const routes: readonly SiteRoute[] = [
   ...walletRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
+  ...vendorCatalogRoutes,
   ...pageRoutes,
 ];
 

@@ -25,6 +25,13 @@ export const routePatterns = {
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
   basket: '/basket',
+  vendorCatalog: '/workspace/catalog',
+  vendorInventory: '/workspace/inventory',
+  merchantStore: '/workspace/store',
+  merchantProducts: '/workspace/store/products',
+  merchantScan: '/workspace/store/scan',
+  merchantProductNew: '/workspace/store/product/new',
+  merchantSales: '/workspace/store/sales',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
@@ -79,4 +86,13 @@ const LISTING_PATTERNS: Readonly<Record<ListingKind, string>> = {
 /** A catalog listing's page, by the listing's uuid. */
 export function listingDetail(kind: ListingKind, uuid: string): string {
   return buildLocation(LISTING_PATTERNS[kind], { id: uuid });
+}
+
+/** The merchant store's pages that open without an argument. */
+export type StorePage =
+  'merchantStore' | 'merchantProducts' | 'merchantScan' | 'merchantProductNew' | 'merchantSales';
+
+/** One of the merchant store's pages; the new-product form opened so starts empty. */
+export function storePage(page: StorePage): string {
+  return buildLocation(routePatterns[page], {});
 }
