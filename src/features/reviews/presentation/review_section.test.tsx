@@ -11,10 +11,10 @@ import {
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
 import { isoDate } from '@/core/utils/calendar_dates';
-import { AuthStatus, authNotifierProvider } from '@/features/auth';
 import { ReviewSection } from '@/features/reviews/widgets';
 import { ImageGallery } from '@/shared/widgets/image_gallery';
 import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
+import { signedInStore } from '@/test/signed_in_store';
 
 const UUID = 'h-7';
 
@@ -43,22 +43,21 @@ const summary =
   () =>
     HttpResponse.json({ data: { average, total, distribution: { '5': String(total) } } });
 
-async function showSection(reviews: readonly Review[], signedIn = false) {
+let session: Awaited<ReturnType<typeof signedInStore>> | null = null;
+
+async function guestStore() {
   const cache = new CacheService();
   await cache.initialize();
   const store = createStore();
   // The sign-in state reads the services the app provides at start-up.
   store.set(cacheServiceProvider, cache);
   store.set(offlineSyncServiceProvider, new OfflineSyncService());
-  if (signedIn) {
-    await TokenStorage.saveTokens('access-1', 'refresh-1');
-    const auth = store.get(authNotifierProvider);
-    await new Promise<void>((resolve) => {
-      const stop = auth.addListener(({ status }) => {
-        if (status !== AuthStatus.initial) resolve(stop());
-      });
-    });
-  }
+  return store;
+}
+
+async function showSection(reviews: readonly Review[], signedIn = false) {
+  session = signedIn ? await signedInStore() : null;
+  const store = session?.store ?? (await guestStore());
   const rendered = await renderScreen(
     <ReviewSection reviews={reviews} serviceUuid={UUID} />,
     'en',
@@ -72,7 +71,10 @@ const cards = () => screen.queryAllByTestId(/^review-card-/);
 const countOf = (stars: number) =>
   within(screen.getByTestId(`distribution-${stars}`)).getAllByText(/^\d+$/)[1]?.props.children;
 
-afterEach(() => TokenStorage.clearTokens());
+afterEach(async () => {
+  session?.close();
+  await TokenStorage.clearTokens();
+});
 
 describe('ReviewSection', () => {
   it("shows the list's own figures while SITE has no summary", async () => {
