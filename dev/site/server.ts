@@ -21,6 +21,7 @@ import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { workspaceRoutes } from './handlers/workspaces';
+import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -51,6 +52,7 @@ export const routes: readonly SiteRoute[] = [
   ...walletRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
+  ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
   ...pageRoutes,
 ];
