@@ -25,7 +25,8 @@ after(async () => {
 test('a guest reads the reviews, then signs in and writes one with a photo', async () => {
   const { page } = app;
   await page.evaluate((key) => localStorage.setItem(key, 'en'), storedLocaleKey);
-  await page.reload();
+  // By its address: under load the app may not yet stand at it, and a reload would miss it.
+  await page.goto(`${app.origin}/hotels/${RIYADH_TOWER}`);
   const section = page.getByTestId('review-section');
   await section.scrollIntoViewIfNeeded({ timeout: 30_000 });
   await section.getByText('7 reviews', { exact: true }).waitFor({ timeout: 15_000 });
