@@ -17,6 +17,8 @@ import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
 import { workspaceRoutes } from './handlers/workspaces';
+import { saasCatalogRoutes } from './handlers/saas_catalog';
+import { saasIntegrationsRoutes } from './handlers/saas_integrations';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -44,6 +46,8 @@ export const routes: readonly SiteRoute[] = [
   ...walletRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
+  ...saasCatalogRoutes,
+  ...saasIntegrationsRoutes,
   ...pageRoutes,
 ];
 

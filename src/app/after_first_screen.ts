@@ -26,3 +26,5 @@ export { TransactionHistoryScreen } from '@/features/wallet/presentation/transac
 export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
 // The driver pages' access state, read by the router's guard on the way to them.
 export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';
+export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
+export { IntegrationsScreen } from '@/features/saas_integrations/presentation/integrations_screen';

@@ -48,6 +48,23 @@ describe('asyncFamily', () => {
     stop();
   });
 
+  it('shows loading with the value at hand while reloading, when told', async () => {
+    const { calls, load } = controlledLoads();
+    const family = asyncFamily({
+      name: 'test',
+      keyOf: (key: string) => key,
+      load: (_get, key) => load(key),
+      whileReloading: 'loading',
+    });
+    const store = createStore();
+    const { seen, stop } = watch(store, family('a'));
+    calls[0]?.resolve('first');
+    await settle();
+    store.set(family('a'));
+    expect(seen.at(-1)).toEqual({ status: 'loading', value: 'first' });
+    stop();
+  });
+
   it('forgets a member once nothing watches it, unless it is kept', async () => {
     let loads = 0;
     const options = { name: 'test', keyOf: (key: string) => key };
