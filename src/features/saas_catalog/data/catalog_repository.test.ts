@@ -103,9 +103,9 @@ describe('CatalogRepository on the wire', () => {
   it('asks for the manifest with the build information of this client', async () => {
     site.current.reply(() => ({ body: { data: { status: 'compatible', manifest: {} } } }));
     await repository().manifest(WS, PKG, new ClientBuildInfo());
-    const { url } = site.current.requests[0]!;
-    expect(url.pathname).toBe(`/api/v1/workspaces/${WS.toLowerCase()}/saas/${PKG}/manifest`);
-    expect([...url.searchParams].slice(0, 4)).toEqual([
+    const url = site.current.requests[0]?.url;
+    expect(url?.pathname).toBe(`/api/v1/workspaces/${WS.toLowerCase()}/saas/${PKG}/manifest`);
+    expect([...(url?.searchParams ?? [])].slice(0, 4)).toEqual([
       ['client_platform', 'android'],
       ['app_build', '2'],
       ['api_version', '1'],

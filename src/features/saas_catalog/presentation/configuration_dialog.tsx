@@ -11,7 +11,7 @@ import {
   type ConfigurationDraft,
   type ConfigurationField,
 } from '@/features/saas_catalog/presentation/configuration_form';
-import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
@@ -23,6 +23,7 @@ export interface ConfigurationQuestion {
 }
 
 interface FieldProps {
+  readonly texts: AppLocalizations;
   readonly field: ConfigurationField;
   readonly draft: ConfigurationDraft;
   readonly checked: boolean;
@@ -30,8 +31,7 @@ interface FieldProps {
 }
 
 /** One form field of the configuration, by the schema member's type. */
-function ConfigurationFieldView({ field, draft, checked, onChange }: FieldProps) {
-  const texts = useAppLocalizations();
+function ConfigurationFieldView({ texts, field, draft, checked, onChange }: FieldProps) {
   const { key } = field;
   const setValue = (value: boolean | string) =>
     onChange({ ...draft, values: { ...draft.values, [key]: value } });
@@ -86,11 +86,13 @@ function ConfigurationFieldView({ field, draft, checked, onChange }: FieldProps)
 
 /** The first configuration of a package, from its schema; closing without "Turn on" gives none. */
 export function ConfigurationDialog({
+  texts,
   prompt,
 }: {
+  /** Given, as the dialog stands in the portal above the text catalogue's scope. */
+  readonly texts: AppLocalizations;
   readonly prompt: Prompt<ConfigurationQuestion, JsonObject | null>;
 }) {
-  const texts = useAppLocalizations();
   const [fields] = useState(() => configurationFields(prompt.question.schema));
   const [draft, setDraft] = useState(() => startDraft(fields));
   const [checked, setChecked] = useState(false);
@@ -109,6 +111,7 @@ export function ConfigurationDialog({
             {fields.map((field) => (
               <ConfigurationFieldView
                 key={field.key}
+                texts={texts}
                 field={field}
                 draft={draft}
                 checked={checked}

@@ -143,7 +143,7 @@ function PackageCard({
         )
       )}
       {on && item.access === 'enabled' && <CapabilityList packageId={item.packageId} />}
-      {question && <ConfigurationDialog prompt={question} />}
+      {question && <ConfigurationDialog texts={texts} prompt={question} />}
     </View>
   );
 }

@@ -17,7 +17,6 @@ import {
   type MissingInput,
 } from '@/features/saas_integrations/presentation/add_connection_form';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
-import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
@@ -31,11 +30,13 @@ function missingLine(texts: AppLocalizations, missing: MissingInput): string {
 
 /** The add dialog, built from the chosen connector's fields; its inputs go when it closes. */
 export function AddConnectionDialog({
+  texts,
   prompt,
 }: {
+  /** Given, as the dialog stands in the portal above the text catalogue's scope. */
+  readonly texts: AppLocalizations;
   readonly prompt: Prompt<readonly ConnectorDefinition[], AddedConnection | null>;
 }) {
-  const texts = useAppLocalizations();
   const theme = useAppTheme();
   const definitions = prompt.question;
   const [definition, setDefinition] = useState(definitions[0]);
@@ -134,11 +135,12 @@ export function AddConnectionDialog({
  * typed, never trimmed, and is never shown.
  */
 export function CredentialDialog({
+  texts,
   prompt,
 }: {
+  readonly texts: AppLocalizations;
   readonly prompt: Prompt<ConnectorField, string | null>;
 }) {
-  const texts = useAppLocalizations();
   const [value, setValue] = useState('');
   return (
     <Portal>

@@ -195,7 +195,7 @@ function ConnectionCard({ connection, definition }: CardProps) {
           {message}
         </Text>
       )}
-      {secretPrompt && <CredentialDialog prompt={secretPrompt} />}
+      {secretPrompt && <CredentialDialog texts={texts} prompt={secretPrompt} />}
     </View>
   );
 }
@@ -259,7 +259,7 @@ export function IntegrationsScreen() {
           testID="add-connection"
         />
       )}
-      {addPrompt && <AddConnectionDialog prompt={addPrompt} />}
+      {addPrompt && <AddConnectionDialog texts={texts} prompt={addPrompt} />}
     </View>
   );
 }
