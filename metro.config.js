@@ -29,3 +29,10 @@ module.exports = config;
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Texts stay as UTF-8 in the bundle (served and read as UTF-8): escaped, each Arabic letter
+// takes six bytes instead of two, and the Arabic catalogue loads before the first screen.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};

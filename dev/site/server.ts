@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { analyticsRoutes } from './handlers/analytics';
 import { authRoutes } from './handlers/auth';
+import { availabilityRoutes } from './handlers/availability';
 import { basketRoutes } from './handlers/basket';
 import { configRoutes } from './handlers/config';
 import { favoriteRoutes } from './handlers/favorites';
@@ -13,9 +14,12 @@ import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
 import { isSitePage, pageRoutes, sitePageNotFound } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
+import { recommendationRoutes } from './handlers/recommendations';
+import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
+import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
@@ -37,6 +41,9 @@ export const routes: readonly SiteRoute[] = [
   ...jsonApiRoutes,
   ...authRoutes,
   ...basketRoutes,
+  ...availabilityRoutes,
+  ...recommendationRoutes,
+  ...reviewRoutes,
   ...analyticsRoutes,
   ...notificationRoutes,
   ...ovrikRoutes,
@@ -48,6 +55,8 @@ export const routes: readonly SiteRoute[] = [
   ...workspaceRoutes,
   ...saasCatalogRoutes,
   ...saasIntegrationsRoutes,
+
+  ...vendorCatalogRoutes,
   ...pageRoutes,
 ];
 

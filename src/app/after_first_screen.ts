@@ -10,6 +10,8 @@ export { LoginScreen } from '@/features/auth/presentation/login_screen';
 export { ProfileSetupScreen } from '@/features/auth/presentation/profile_setup_screen';
 export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
+export { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';
+export { HotelListScreen } from '@/features/hotel/presentation/hotel_list_screen';
 export { MiniProgramDetailScreen } from '@/features/mini_programs/presentation/mini_program_detail_screen';
 export { MiniProgramsScreen } from '@/features/mini_programs/presentation/mini_programs_screen';
 export { DrupalSurface } from '@/features/mobile_experience/presentation/drupal_surface';
@@ -24,6 +26,8 @@ export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
 export { TopUpScreen } from '@/features/wallet/presentation/top_up_screen';
 export { TransactionHistoryScreen } from '@/features/wallet/presentation/transaction_history_screen';
 export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
+export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vendor_catalog_screen';
+export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';
 // The driver pages' access state, read by the router's guard on the way to them.
 export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 
-import { signedInStore } from '@/features/wallet/wallet_test_kit';
+import { signedInStore } from '@/test/signed_in_store';
 import { activeWorkspaceNotifierProvider } from '@/features/workspace';
 import { answer } from '@/test/ovrik_harness';
 

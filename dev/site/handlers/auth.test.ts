@@ -2,9 +2,7 @@
  * @jest-environment node
  */
 // First: the app's clients then talk over XHR, as they do in the browser build on this origin.
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
-
-import type { Server } from 'node:http';
+import '@/test/xhr_transport';
 
 import type { AxiosInstance } from 'axios';
 
@@ -18,33 +16,22 @@ import { AuthService } from '@/features/auth/data/auth_service';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { AuthNotifier } from '@/features/auth/providers/auth_notifier';
 
-import { startSite } from '../server';
+import { siteForTests } from '../site_for_tests';
 import { authStandInSettings, DEFAULT_OTP_CODE } from './auth';
 
-let server: Server;
-let origin: string;
 let dio: AxiosInstance;
 let notifier: AuthNotifier;
 
-beforeAll(async () => {
-  ({ server, origin } = await startSite(0, { log: () => undefined }));
-  openXhrPage(origin);
-});
-
-afterAll(() => {
-  closeXhrPage();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const site = siteForTests();
 
 beforeEach(async () => {
   authStandInSettings.otpCode = DEFAULT_OTP_CODE;
-  await TokenStorage.clearTokens();
-  dio = createDio(origin);
+  dio = createDio(site.origin);
   const cache = new CacheService();
   await cache.initialize();
-  const offlineQueue = new OfflineSyncService({ siteOrigin: origin });
+  const offlineQueue = new OfflineSyncService({ siteOrigin: site.origin });
   await offlineQueue.initialize();
-  const repository = new AuthRepository(dio, createLocalFirebaseIdentity(origin));
+  const repository = new AuthRepository(dio, createLocalFirebaseIdentity(site.origin));
   notifier = new AuthNotifier({ repository, cache, offlineQueue });
 });
 

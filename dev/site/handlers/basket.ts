@@ -5,8 +5,17 @@ interface BasketLine {
   readonly id: number;
   readonly service_uuid: string;
   readonly type: string;
+  readonly service_type: string;
   readonly booking_date: string;
   readonly guests: number;
+}
+
+/** The basket as SITE answers it: its lines and a breakdown of zeros (the stand-in prices nothing). */
+function basketReply(lines: readonly BasketLine[]) {
+  return {
+    items: lines,
+    cost_breakdown: { items_subtotal: 0, total_vat: 0, grand_total: 0, currency: 'SAR' },
+  };
 }
 
 // In memory, per signed-in user; requests without a session share one guest basket.
@@ -31,7 +40,13 @@ function lineFrom(body: unknown): Omit<BasketLine, 'id'> | null {
   const guests = field(body, 'guests');
   if (typeof uuid !== 'string' || uuid === '' || typeof type !== 'string') return null;
   if (typeof date !== 'string' || !Number.isInteger(guests) || Number(guests) < 1) return null;
-  return { service_uuid: uuid, type, booking_date: date, guests: Number(guests) };
+  return {
+    service_uuid: uuid,
+    type,
+    service_type: type,
+    booking_date: date,
+    guests: Number(guests),
+  };
 }
 
 /** The basket lines that the offline replay adds and removes. */
@@ -49,8 +64,9 @@ export const basketRoutes: SiteRoute[] = [
       if (!line) return json(422, { error: 'invalid_item' });
       lastLineId += 1;
       const added = { id: lastLineId, ...line };
-      basketOf(request).push(added);
-      return json(201, { data: added });
+      const lines = basketOf(request);
+      lines.push(added);
+      return json(201, { data: added, ...basketReply(lines) });
     },
   },
   {

@@ -2,39 +2,24 @@
  * @jest-environment node
  */
 // First: the app's client then talks over XHR, as it does in the browser build on this origin.
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
-
-import type { Server } from 'node:http';
+import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
-import { buildSettings } from '@/core/config/build_settings';
 import { HotelRepository } from '@/features/hotel/data/hotel_repository';
 import { HotelFilter } from '@/features/hotel/domain/hotel_filter';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 
-import { startSite } from '../server';
+import { siteForTests } from '../site_for_tests';
 
 const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
 const GRAND_NILE = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a03';
 
-let server: Server;
-let origin: string;
 let hotels: HotelRepository;
 
-beforeAll(async () => {
-  ({ server, origin } = await startSite(0, { log: () => undefined }));
-  openXhrPage(origin);
-});
-
-afterAll(() => {
-  closeXhrPage();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const site = siteForTests();
 
 beforeEach(() => {
-  jest.replaceProperty(buildSettings, 'siteOrigin', origin);
-  setCurrentLanguageCode('en');
-  hotels = new HotelRepository(createDio(origin));
+  hotels = new HotelRepository(createDio(site.origin));
 });
 
 const titlesOf = async (filter: HotelFilter) =>
@@ -54,7 +39,7 @@ describe('the hotels of the stand-in', () => {
       title,
       cityName: city,
       pricePerNight: 850,
-      imageUrl: `${origin}/sites/default/files/hotels/riyadh-tower.jpg`,
+      imageUrl: `${site.origin}/sites/default/files/hotels/riyadh-tower.jpg`,
     });
     expect(list[0]?.verification).toMatchObject({ motVerified: true, qualityScore: 92 });
     expect(list[2]?.verification).toBeNull();
@@ -82,9 +67,15 @@ describe('the hotels of the stand-in', () => {
 
   it('gives the availability of a hotel through its field set', async () => {
     const days = await hotels.fetchHotelAvailability(RIYADH_TOWER);
-    expect(
-      days.map((day) => [day.date.toIso8601String().slice(0, 10), day.available, day.price]),
-    ).toEqual([
+    const rows = days.map((day) => [
+      day.date.toIso8601String().slice(0, 10),
+      day.available,
+      day.price,
+    ]);
+    // The coming days follow the fixed ones, from today on, so the calendar has days to show.
+    expect(rows).toHaveLength(3 + 90);
+    expect(rows[3]?.[0]).toBe(new Date().toISOString().slice(0, 10));
+    expect(rows.slice(0, 3)).toEqual([
       ['2026-07-01', true, 850],
       ['2026-07-02', true, 900],
       ['2026-07-03', false, 900],

@@ -1,5 +1,6 @@
 import { fixture, hasFixture } from '../fixtures';
 import { json, notFound, type SiteRoute } from '../http_kit';
+import { comingAvailability } from './availability';
 import { selectResources, sparseFields, type Resource } from './json_api_query';
 
 interface Document {
@@ -15,7 +16,27 @@ function documentFor(kind: string, bundle: string, lang: string): Document | nul
   const fixtureLang = LANGUAGES[lang];
   if (!fixtureLang || !NAME.test(bundle)) return null;
   const file = `jsonapi/${kind}/${bundle}.${fixtureLang}.json`;
-  return hasFixture(file) ? (fixture(file) as Document) : null;
+  if (!hasFixture(file)) return null;
+  const doc = fixture(file) as Document;
+  return kind === 'node' && bundle === 'hotel' ? withComingDays(doc) : doc;
+}
+
+/** Hotels that keep availability get days from today on beside the fixed ones of the fixture. */
+function withComingDays(doc: Document): Document {
+  const included = [...(doc.included ?? [])];
+  const data = doc.data.map((hotel) => {
+    const relation = hotel.relationships?.field_availability;
+    if (!relation || !Array.isArray(relation.data)) return hotel;
+    const price = Number(hotel.attributes?.field_price_per_night ?? 0);
+    const days = comingAvailability(hotel.id, price);
+    included.push(...days);
+    const references = [...relation.data, ...days.map(({ type, id }) => ({ type, id }))];
+    return {
+      ...hotel,
+      relationships: { ...hotel.relationships, field_availability: { data: references } },
+    };
+  });
+  return { data, included };
 }
 
 /** The resources the given ones reference, and those they reference in turn (media → file). */

@@ -2,33 +2,17 @@
  * @jest-environment node
  */
 // First: the app's client then talks over XHR, as it does in the browser build on this origin.
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
-
-import type { Server } from 'node:http';
+import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
-import { buildSettings } from '@/core/config/build_settings';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { fetchJsonApiList, fetchJsonApiNode } from '@/shared/widgets/json_api_providers';
 
-import { startSite } from '../server';
+import { siteForTests } from '../site_for_tests';
 
-let server: Server;
-let origin: string;
+const site = siteForTests();
 
-beforeAll(async () => {
-  ({ server, origin } = await startSite(0, { log: () => undefined }));
-  openXhrPage(origin);
-});
-
-afterAll(() => {
-  closeXhrPage();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-
-beforeEach(() => {
-  jest.replaceProperty(buildSettings, 'siteOrigin', origin);
-});
+beforeEach(() => {});
 
 /** The generic content types, and whether their cards carry a city from the includes. */
 const BUNDLES: readonly (readonly [string, boolean])[] = [
@@ -53,7 +37,7 @@ const CASES = BUNDLES.flatMap(([bundle, hasCity]) =>
 describe('the generic content of the stand-in', () => {
   it.each(CASES)('lists %s in %s as cards', async (bundle, lang: LanguageCode, hasCity) => {
     setCurrentLanguageCode(lang);
-    const items = await fetchJsonApiList(createDio(origin), `node/${bundle}`);
+    const items = await fetchJsonApiList(createDio(site.origin), `node/${bundle}`);
     expect(items.length).toBeGreaterThanOrEqual(2);
     for (const item of items) {
       expect(item.id).not.toBe('');
@@ -65,17 +49,17 @@ describe('the generic content of the stand-in', () => {
 
   it('gives the detail of a node with its picture and city', async () => {
     setCurrentLanguageCode('en');
-    const dio = createDio(origin);
+    const dio = createDio(site.origin);
     const [first] = await fetchJsonApiList(dio, 'node/offer');
     const node = await fetchJsonApiNode(dio, 'node/offer', first?.id ?? '');
     expect(node?.['attributes']).toMatchObject({
       title: '20% off Jeddah hotels',
       field_city_name: 'Jeddah',
-      field_image_url: `${origin}/sites/default/files/offer/offer-1.jpg`,
+      field_image_url: `${site.origin}/sites/default/files/offer/offer-1.jpg`,
     });
   });
 
   it('has no node under an unknown id', async () => {
-    expect(await fetchJsonApiNode(createDio(origin), 'node/event', 'missing')).toBeNull();
+    expect(await fetchJsonApiNode(createDio(site.origin), 'node/event', 'missing')).toBeNull();
   });
 });

@@ -2,45 +2,30 @@
  * @jest-environment node
  */
 // First: the app's clients then talk over XHR, as they do in the browser build on this origin.
-import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
-
-import type { Server } from 'node:http';
+import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
-import { buildSettings } from '@/core/config/build_settings';
 import { createLocalPushMessaging } from '@/core/platform/local_push_messaging';
 import { createRecordedNotifications } from '@/core/platform/recorded_notifications';
 import { NotificationService } from '@/core/services/notification_service';
 import { PreferencesStore } from '@/core/services/preferences_store';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
-import { startSite } from '../server';
+import { siteForTests } from '../site_for_tests';
 import { pushRegistrations, resetNotificationStandIn } from './notifications';
 
-let server: Server;
-let origin: string;
 let service: NotificationService;
 
-beforeAll(async () => {
-  ({ server, origin } = await startSite(0, { log: () => undefined }));
-  openXhrPage(origin);
-});
-
-afterAll(() => {
-  closeXhrPage();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
+const site = siteForTests();
 
 beforeEach(async () => {
-  jest.replaceProperty(buildSettings, 'siteOrigin', origin);
   resetNotificationStandIn();
   setCurrentLanguageCode('ar');
-  await TokenStorage.clearTokens();
   service = new NotificationService(createLocalPushMessaging(), createRecordedNotifications(), {
     preferences: PreferencesStore.open('notifications-stand-in-test'),
   });
-  service.setDio(createDio(origin));
+  service.setDio(createDio(site.origin));
 });
 
 describe('the notification calls against the stand-in', () => {

@@ -100,3 +100,16 @@ export const workspaceRoutes: SiteRoute[] = [
     },
   },
 ];
+
+/**
+ * A call inside one workspace (its id the path's ":workspace"): 401 without a session, 404 when
+ * the account is not a member, so no workspace's data reaches another account.
+ */
+export function memberCall(handle: (workspace: string, request: SiteRequest) => SiteReply) {
+  return signedIn((uid, request) => {
+    const workspace = request.params['workspace'] ?? '';
+    return workspacesOf(uid).some(({ id }) => id === workspace)
+      ? handle(workspace, request)
+      : workspaceError(404, 'not_found', 'No such workspace.');
+  });
+}

@@ -15,6 +15,7 @@ export const routePatterns = {
   miniPrograms: '/mini-programs',
   miniProgram: '/mini-programs/:id',
   favorites: '/profile/favorites',
+  hotels: '/hotels',
   hotelDetail: '/hotels/:id',
   tourDetail: '/tours/:id',
   restaurantDetail: '/restaurants/:id',
@@ -23,9 +24,20 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  basket: '/basket',
+  vendorCatalog: '/workspace/catalog',
+  vendorInventory: '/workspace/inventory',
+  merchantStore: '/workspace/store',
+  merchantProducts: '/workspace/store/products',
+  merchantScan: '/workspace/store/scan',
+  merchantProductNew: '/workspace/store/product/new',
+  merchantSales: '/workspace/store/sales',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
+
+/** The trip basket. */
+export const BASKET_LOCATION = routePatterns.basket;
 
 // Every builder below goes through `buildLocation`: each id is one escaped segment and each query
 // value one escaped value, so no argument can reach another route.
@@ -74,4 +86,13 @@ const LISTING_PATTERNS: Readonly<Record<ListingKind, string>> = {
 /** A catalog listing's page, by the listing's uuid. */
 export function listingDetail(kind: ListingKind, uuid: string): string {
   return buildLocation(LISTING_PATTERNS[kind], { id: uuid });
+}
+
+/** The merchant store's pages that open without an argument. */
+export type StorePage =
+  'merchantStore' | 'merchantProducts' | 'merchantScan' | 'merchantProductNew' | 'merchantSales';
+
+/** One of the merchant store's pages; the new-product form opened so starts empty. */
+export function storePage(page: StorePage): string {
+  return buildLocation(routePatterns[page], {});
 }

@@ -836,4 +836,43 @@ export abstract class AppLocalizations {
 
   /** A connection change that went through. */
   abstract get saasIntegrationsSaved(): string;
+
+  /** The hotel list's title. */
+  abstract get hotels(): string;
+
+  /** A catalog list or page with nothing to show. */
+  abstract get noResultsFound(): string;
+
+  /** Under an empty catalog list. */
+  abstract get tryAgain(): string;
+
+  /** Badge of a price that includes VAT. */
+  abstract get inclVat15(): string;
+
+  /** The riyal before a price. */
+  abstract get sar(): string;
+
+  /** After a hotel's price. */
+  abstract get perNight(): string;
+
+  /** Label of a grand total. */
+  abstract get grandTotal(): string;
+
+  /** Under a total that includes VAT and fees. */
+  abstract get inclVatFees(): string;
+
+  /** Button that adds a listing to the trip basket. */
+  abstract get addToTrip(): string;
+
+  /** Button that opens the basket. */
+  abstract get bookNow(): string;
+
+  /** Message after a listing joined the basket. */
+  abstract get addedToCart(): string;
+
+  /** Message action that opens the basket. */
+  abstract get viewCart(): string;
+
+  /** The basket refused a line that has no price. */
+  abstract get basketItemPriceUnavailable(): string;
 }

@@ -995,4 +995,56 @@ export class AppLocalizationsAr extends AppLocalizations {
   get saasIntegrationsSaved(): string {
     return 'تم حفظ الاتصال';
   }
+
+  get hotels(): string {
+    return 'الفنادق';
+  }
+
+  get noResultsFound(): string {
+    return 'لم يتم العثور على نتائج';
+  }
+
+  get tryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
+  get inclVat15(): string {
+    return 'شامل 15% ضريبة القيمة المضافة';
+  }
+
+  get sar(): string {
+    return 'ر.س';
+  }
+
+  get perNight(): string {
+    return 'لليلة';
+  }
+
+  get grandTotal(): string {
+    return 'المجموع الكلي';
+  }
+
+  get inclVatFees(): string {
+    return 'شامل الضريبة والرسوم';
+  }
+
+  get addToTrip(): string {
+    return 'أضف إلى الرحلة';
+  }
+
+  get bookNow(): string {
+    return 'احجز الآن';
+  }
+
+  get addedToCart(): string {
+    return 'تمت الإضافة إلى العربة';
+  }
+
+  get viewCart(): string {
+    return 'عرض العربة';
+  }
+
+  get basketItemPriceUnavailable(): string {
+    return 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.';
+  }
 }

@@ -49,4 +49,24 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
   override get pageNotAvailableHome(): string {
     return 'روح للرئيسية';
   }
+
+  override get noResultsFound(): string {
+    return 'ملقيناش نتائج';
+  }
+
+  override get tryAgain(): string {
+    return 'جرّب تاني';
+  }
+
+  override get addToTrip(): string {
+    return 'ضيف للرحلة';
+  }
+
+  override get bookNow(): string {
+    return 'احجز دلوقتي';
+  }
+
+  override get basketItemPriceUnavailable(): string {
+    return 'مش ممكن نضيف العنصر ده لأن سعره مش متاح.';
+  }
 }

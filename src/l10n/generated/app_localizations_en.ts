@@ -981,4 +981,56 @@ export class AppLocalizationsEn extends AppLocalizations {
   get saasIntegrationsSaved(): string {
     return 'Connection saved';
   }
+
+  get hotels(): string {
+    return 'Hotels';
+  }
+
+  get noResultsFound(): string {
+    return 'No results found';
+  }
+
+  get tryAgain(): string {
+    return 'Try Again';
+  }
+
+  get inclVat15(): string {
+    return 'Incl. 15% VAT';
+  }
+
+  get sar(): string {
+    return 'SAR';
+  }
+
+  get perNight(): string {
+    return 'per night';
+  }
+
+  get grandTotal(): string {
+    return 'Grand Total';
+  }
+
+  get inclVatFees(): string {
+    return 'incl. VAT & fees';
+  }
+
+  get addToTrip(): string {
+    return 'Add to Trip';
+  }
+
+  get bookNow(): string {
+    return 'Book Now';
+  }
+
+  get addedToCart(): string {
+    return 'Added to Cart';
+  }
+
+  get viewCart(): string {
+    return 'View Cart';
+  }
+
+  get basketItemPriceUnavailable(): string {
+    return 'Could not add this item because its price is unavailable.';
+  }
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as JotaiProvider, createStore } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -74,4 +74,29 @@ it('draws a failure in red, rounded and floating clear of the edges', () => {
     marginHorizontal: 16,
     marginVertical: 8,
   });
+});
+
+it('keeps a bar with an action until it is taken, and lets a later bar take its place', () => {
+  const onPress = jest.fn();
+  act(() =>
+    show({ text: 'Added to trip', durationMs: Infinity, action: { label: 'View Cart', onPress } }),
+  );
+  settle();
+  act(() => jest.advanceTimersByTime(60_000));
+  expect(screen.getByText('Added to trip')).toBeOnTheScreen();
+
+  act(() => show({ text: 'Listing saved', durationMs: 1_000 }));
+  settle();
+  expect(screen.queryByText('Added to trip')).toBeNull();
+  expect(screen.getByText('Listing saved')).toBeOnTheScreen();
+
+  act(() =>
+    show({ text: 'Added to trip', durationMs: Infinity, action: { label: 'View Cart', onPress } }),
+  );
+  act(() => jest.advanceTimersByTime(1_000));
+  settle();
+  act(() => fireEvent.press(screen.getByText('View Cart')));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  settle();
+  expect(screen.queryByText('Added to trip')).toBeNull();
 });

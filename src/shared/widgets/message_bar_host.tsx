@@ -3,11 +3,16 @@ import { Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { snackBarLook } from '@/app/theme/paper_looks';
-import { messageBarProvider, useMessageBars } from '@/shared/widgets/message_bars';
+import {
+  messageBarLiftProvider,
+  messageBarProvider,
+  useMessageBars,
+} from '@/shared/widgets/message_bars';
 
 /** Where the app's message bars show, one at a time, over the pages and the assistant button. */
 export function MessageBarHost() {
   const bar = useAtomValue(messageBarProvider);
+  const lift = useAtomValue(messageBarLiftProvider);
   const { dismiss } = useMessageBars();
   const theme = useAppTheme();
   if (!bar) return null;
@@ -20,8 +25,10 @@ export function MessageBarHost() {
       visible
       duration={bar.durationMs}
       onDismiss={() => dismiss(bar.id)}
+      action={bar.action}
       theme={look.theme}
       style={look.style}
+      wrapperStyle={{ bottom: lift }}
     >
       {bar.text}
     </Snackbar>

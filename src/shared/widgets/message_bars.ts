@@ -1,5 +1,5 @@
 import { atom, useSetAtom } from 'jotai';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { MessageTone } from '@/app/theme/paper_looks';
 
@@ -8,8 +8,14 @@ export interface MessageBarRequest {
   readonly text: string;
   /** Neutral by default; a saved or a failed change carries its outcome's colour. */
   readonly tone?: MessageTone;
-  /** How long the bar stands; the toolkit's four seconds by default. */
+  /** How long the bar stands; the toolkit's four seconds by default. Infinity: until dismissed or acted on. */
   readonly durationMs?: number;
+  readonly action?: MessageBarAction;
+}
+
+export interface MessageBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 export interface MessageBar {
@@ -17,6 +23,7 @@ export interface MessageBar {
   readonly text: string;
   readonly tone: MessageTone;
   readonly durationMs: number;
+  readonly action?: MessageBarAction;
 }
 
 const DEFAULT_DURATION_MS = 4_000;
@@ -38,8 +45,10 @@ const showBar = atom(null, (get, set, request: MessageBarRequest) => {
     text: request.text,
     tone: request.tone ?? 'neutral',
     durationMs: request.durationMs ?? DEFAULT_DURATION_MS,
+    action: request.action,
   };
-  set(queue, [...get(queue), bar]);
+  // A bar that stands until dismissed would hold back every later one: it gives way instead.
+  set(queue, [...get(queue).filter((shown) => Number.isFinite(shown.durationMs)), bar]);
 });
 
 const dismissBar = atom(null, (get, set, id: number) => {
@@ -59,4 +68,22 @@ export function useMessageBars(): MessageBars {
   const show = useSetAtom(showBar);
   const dismiss = useSetAtom(dismissBar);
   return useMemo(() => ({ show, dismiss }), [show, dismiss]);
+}
+
+const lift = atom(0);
+lift.debugPrivate = true;
+
+/** How far above the screen's bottom edge the bars stand. */
+export const messageBarLiftProvider = atom((get) => get(lift));
+
+/**
+ * Lifts the bars over a bar the page keeps along its bottom edge, so no message covers the
+ * page's own buttons; the lift goes with the page.
+ */
+export function useMessageBarLift(height: number): void {
+  const setLift = useSetAtom(lift);
+  useEffect(() => {
+    setLift(height);
+    return () => setLift(0);
+  }, [height, setLift]);
 }

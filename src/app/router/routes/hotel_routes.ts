@@ -1,13 +1,13 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const HotelListScreen = laterScreen();
-const HotelDetailScreen = laterScreen<{ readonly id: string }>();
+const HotelListScreen = lazyScreen(loadAfterFirstScreen, 'HotelListScreen');
+const HotelDetailScreen = lazyScreen(loadAfterFirstScreen, 'HotelDetailScreen');
 
 /** Hotels and a hotel's page. */
 export const hotelRoutes: readonly RouteEntry[] = [
-  route({ path: '/hotels', name: 'hotels', page: 'fade', screen: HotelListScreen }),
+  route({ path: routePatterns.hotels, name: 'hotels', page: 'fade', screen: HotelListScreen }),
   route({
     path: routePatterns.hotelDetail,
     name: 'hotel_detail',

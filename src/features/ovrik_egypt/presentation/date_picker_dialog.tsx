@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
-import { isoDate } from '@/features/ovrik_egypt/presentation/ovrik_dates';
+import { isoDate } from '@/core/utils/calendar_dates';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { AppButton } from '@/shared/widgets/app_button';
 

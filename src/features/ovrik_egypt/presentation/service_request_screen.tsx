@@ -30,12 +30,8 @@ import {
   ovrikMyRequestsProvider,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
 import { DatePickerDialog } from '@/features/ovrik_egypt/presentation/date_picker_dialog';
-import {
-  dayAfter,
-  isoDate,
-  mediumDate,
-  useLanguageTag,
-} from '@/features/ovrik_egypt/presentation/ovrik_dates';
+import { mediumDate, useLanguageTag } from '@/features/ovrik_egypt/presentation/ovrik_dates';
+import { dayAfter, isoDate } from '@/core/utils/calendar_dates';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { useOvrikSiteLanguage } from '@/features/ovrik_egypt/presentation/ovrik_links';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';

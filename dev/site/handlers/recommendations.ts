@@ -1,0 +1,77 @@
+import { json, type SiteRoute } from '../http_kit';
+
+interface Item {
+  readonly nid: number;
+  readonly uuid: string;
+  readonly type: string;
+  readonly title: string;
+  readonly city: string;
+  readonly price: number;
+  readonly rating: number;
+  readonly image_url: string;
+}
+
+const HOTELS: readonly Item[] = [
+  {
+    nid: 101,
+    uuid: '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01',
+    type: 'hotel',
+    title: 'Riyadh Tower Hotel',
+    city: 'Riyadh',
+    price: 850,
+    rating: 4.6,
+    image_url: '/sites/default/files/hotels/riyadh-tower.jpg',
+  },
+  {
+    nid: 102,
+    uuid: '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a02',
+    type: 'hotel',
+    title: 'Jeddah Corniche Resort',
+    city: 'Jeddah',
+    price: 620.5,
+    rating: 4.3,
+    image_url: '/sites/default/files/hotels/jeddah-corniche.jpg',
+  },
+  {
+    nid: 103,
+    uuid: '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a03',
+    type: 'hotel',
+    title: 'Grand Nile Hotel',
+    city: 'Cairo',
+    price: 2400,
+    rating: 4.1,
+    image_url: '',
+  },
+];
+
+/** A recommendation of a type that has no page in the app: its card shows, a tap does nothing. */
+const SPA: Item = {
+  nid: 900,
+  uuid: '0e0c9a8b-7f6e-4d5c-8b4a-3f2e1d0c9b01',
+  type: 'spa',
+  title: 'Desert Rose Spa',
+  city: 'Riyadh',
+  price: 300,
+  rating: 4.8,
+  image_url: '/sites/default/files/spa/desert-rose.jpg',
+};
+
+/** The other hotels and the spa, for any item; nothing for an unknown type. */
+export const recommendationRoutes: SiteRoute[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/recommendations/:type/:nid',
+    handle: ({ params, url }) => {
+      const nid = Number(params.nid);
+      const limit = Number(url.searchParams.get('limit') ?? 6);
+      if (!['hotel', 'event', 'destination'].includes(params.type ?? '')) {
+        return json(200, { recommendations: [] });
+      }
+      const items = [...HOTELS.filter((hotel) => hotel.nid !== nid), SPA].map((item) => ({
+        ...item,
+        recommendation_type: 'similar',
+      }));
+      return json(200, { recommendations: items.slice(0, limit > 0 ? limit : 6) });
+    },
+  },
+];

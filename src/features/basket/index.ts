@@ -1,0 +1,15 @@
+// What the catalog uses of the trip basket: adding a line, the line count, and availability.
+export {
+  AvailabilityResult,
+  type AvailabilityQuery,
+} from '@/features/basket/data/availability_repository';
+export { BasketRepository } from '@/features/basket/data/basket_repository';
+export { availabilityProvider } from '@/features/basket/providers/availability_providers';
+export {
+  BASKET_ITEM_PRICE_UNAVAILABLE,
+  BasketNotifier,
+  basketItemCountProvider,
+  basketNotifierProvider,
+  basketProvider,
+  type BasketState,
+} from '@/features/basket/providers/basket_notifier';

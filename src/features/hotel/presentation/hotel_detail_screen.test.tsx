@@ -1,0 +1,96 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import { http, HttpResponse } from 'msw';
+
+import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
+import {
+  ConnectivityService,
+  connectivityServiceProvider,
+} from '@/core/services/connectivity_service';
+import {
+  OfflineSyncService,
+  offlineSyncServiceProvider,
+} from '@/core/services/offline_sync_service';
+import { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';
+import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
+
+const UUID = 'h-42';
+
+beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'bypass' }));
+afterEach(() => siteStandIn.resetHandlers());
+afterAll(() => siteStandIn.close());
+
+function serveHotel(price: number, available: boolean) {
+  siteStandIn.use(
+    http.get(site(`/en/jsonapi/node/hotel/${UUID}`), () =>
+      HttpResponse.json({
+        data: {
+          type: 'node--hotel',
+          id: UUID,
+          attributes: { title: 'Riyadh Tower', field_price_per_night: price, field_star_class: 4 },
+        },
+      }),
+    ),
+    http.get(site('/api/v1/availability/check'), () =>
+      HttpResponse.json({ available, remaining: available ? 2 : 0 }),
+    ),
+    http.post(site('/api/v1/basket/items'), () => HttpResponse.json({}, { status: 422 })),
+  );
+}
+
+async function openPage(online: boolean) {
+  const cache = new CacheService();
+  await cache.initialize();
+  const offlineSync = new OfflineSyncService();
+  await offlineSync.initialize();
+  const connectivity = new ConnectivityService({
+    checkConnectivity: async () => (online ? ['wifi'] : []),
+    onConnectivityChanged: () => () => undefined,
+  });
+  await connectivity.initialize();
+  const store = createStore();
+  store.set(cacheServiceProvider, cache);
+  store.set(offlineSyncServiceProvider, offlineSync);
+  store.set(connectivityServiceProvider, connectivity);
+  const rendered = await renderScreen(<HotelDetailScreen id={UUID} />, 'en', store);
+  await screen.findByTestId('hotel-detail-body');
+  return { ...rendered, offlineSync };
+}
+
+describe('HotelDetailScreen', () => {
+  it('shows "Sold out" and disables only "Book Now" when tonight is taken', async () => {
+    serveHotel(500, false);
+    await openPage(true);
+    expect(await screen.findByText('Sold out')).toBeTruthy();
+    expect(screen.getByText('SAR 600.00')).toBeTruthy();
+    expect(screen.getByTestId('hotel-book-now')).toBeDisabled();
+    expect(screen.getByTestId('hotel-add-to-trip')).toBeEnabled();
+  });
+
+  it('tells why a hotel without a price was not added, instead of "Added to Cart"', async () => {
+    serveHotel(0, true);
+    await openPage(true);
+    await act(async () => fireEvent.press(screen.getByTestId('hotel-add-to-trip')));
+    expect(
+      await screen.findByText('Could not add this item because its price is unavailable.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+  });
+
+  it('keeps a saved listing in the wishlist offline, queueing nothing', async () => {
+    serveHotel(500, true);
+    const { offlineSync } = await openPage(false);
+    await act(async () => fireEvent.press(screen.getByTestId('hotel-save')));
+    expect(await screen.findByText('Listing saved')).toBeTruthy();
+    expect(screen.getByTestId('hotel-save')).toBeSelected();
+    expect(offlineSync.getPendingActions()).toEqual([]);
+  });
+
+  it('pushes the basket from "Book Now"', async () => {
+    serveHotel(500, true);
+    const { push } = await openPage(true);
+    await act(async () => fireEvent.press(screen.getByTestId('hotel-book-now')));
+    expect(push).toHaveBeenCalledWith('/basket');
+  });
+});

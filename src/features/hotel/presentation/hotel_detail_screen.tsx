@@ -1,0 +1,571 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
+import { AppBar, BackButton } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BASKET_LOCATION } from '@/app/router/app_locations';
+import { useAppRouter } from '@/app/router/navigation';
+import { withOpacity } from '@/app/theme/color_values';
+import { localeProvider } from '@/core/locale/locale_provider';
+import type { HotelAvailability, HotelDetail } from '@/core/models/hotel';
+import { cacheServiceProvider } from '@/core/services/cache_service';
+import { connectivityServiceProvider } from '@/core/services/connectivity_service';
+import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
+import type { AsyncValue } from '@/core/state/async_value';
+import {
+  availabilityProvider,
+  basketNotifierProvider,
+  type AvailabilityResult,
+} from '@/features/basket';
+import { cacheShownHotel } from '@/features/hotel/data/hotel_cache';
+import { AvailabilityCalendar } from '@/features/hotel/presentation/availability_calendar';
+import {
+  addHotelToTrip,
+  tonightQuery,
+  tripOutcomeText,
+  type TripOutcome,
+} from '@/features/hotel/presentation/hotel_trip_actions';
+import {
+  hotelAvailabilityProvider,
+  hotelDetailProvider,
+} from '@/features/hotel/providers/hotel_providers';
+import {
+  MoTBadgeWidget,
+  QualityScoreWidget,
+  useReportDialog,
+} from '@/features/verification/widgets';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { ContentPicture } from '@/shared/widgets/content_picture';
+import { _stripHtml } from '@/shared/widgets/json_api_content';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
+import { failureText } from '@/shared/widgets/json_api_providers';
+import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
+import { MapView } from '@/shared/widgets/map_view';
+import {
+  useMessageBarLift,
+  useMessageBars,
+  type MessageBarRequest,
+} from '@/shared/widgets/message_bars';
+import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
+import { RatingStars } from '@/shared/widgets/rating_stars';
+import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
+import { ReviewSection } from '@/shared/widgets/review_section';
+import { serviceReviewsProvider } from '@/shared/widgets/service_reviews_provider';
+import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
+import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
+
+const TEAL = '#087F72';
+const RED = '#B42318';
+const GREEN = '#187347';
+const SLATE = '#3E4F59';
+const CORAL = '#FF725E';
+const VAT_BLUE = '#1976D2';
+const HEADER_HEIGHT = 260;
+const BAR_HEIGHT = 56;
+
+export interface HotelDetailScreenProps {
+  readonly id: string;
+}
+
+/** The hotel's page, or its loading, missing and failed states. */
+export function HotelDetailScreen({ id }: HotelDetailScreenProps) {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  const detail = useAtomValue(hotelDetailProvider(id));
+  const availability = useAtomValue(hotelAvailabilityProvider(id));
+  const reloadDetail = useSetAtom(hotelDetailProvider(id));
+  const reloadAvailability = useSetAtom(hotelAvailabilityProvider(id));
+  if (detail.status === 'data' && detail.value !== null) {
+    return <DetailBody hotel={detail.value} availability={availability} />;
+  }
+  return (
+    <View style={styles.fill} testID="hotel-detail-screen">
+      <AppBar title={texts.hotels} onBack={() => router.back()} />
+      {detail.status === 'loading' && <DetailShimmer />}
+      {detail.status === 'data' && (
+        <View style={styles.centre}>
+          <Text variant="bodyLarge">{texts.noResultsFound}</Text>
+        </View>
+      )}
+      {detail.status === 'error' && (
+        <View style={styles.centre}>
+          <MaterialIcons name="error-outline" size={64} color={RED} />
+          <Text variant="bodyMedium">{failureText(detail.error)}</Text>
+          <AppButton
+            kind="filled"
+            onPress={() => {
+              reloadDetail();
+              reloadAvailability();
+            }}
+          >
+            {texts.tryAgain}
+          </AppButton>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function DetailShimmer() {
+  return (
+    <LoadingShimmer>
+      <View testID="hotel-detail-loading">
+        <ShimmerBox height={HEADER_HEIGHT} radius={0} />
+        <View style={styles.content}>
+          <ShimmerBox height={28} radius={4} />
+          <ShimmerBox width={200} height={16} radius={4} />
+          <ShimmerBox height={120} radius={8} />
+        </View>
+      </View>
+    </LoadingShimmer>
+  );
+}
+
+/** The page's message bars: a reply that lands after the page closed tells nothing. */
+function usePageMessageBars() {
+  const bars = useMessageBars();
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  return (request: MessageBarRequest) => {
+    if (open.current) bars.show(request);
+  };
+}
+
+interface DetailBodyProps {
+  readonly hotel: HotelDetail;
+  readonly availability: AsyncValue<readonly HotelAvailability[]>;
+}
+
+function DetailBody({ hotel, availability }: DetailBodyProps) {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const cache = useAtomValue(cacheServiceProvider);
+  const languageCode = useAtomValue(localeProvider).languageCode;
+  const saved = useAtomValue(wishlistProvider).has(hotel.id);
+  const share = useSocialShareSheet();
+  const report = useReportDialog();
+  const [scrolled] = useState(() => new Animated.Value(0));
+  const collapsed = BAR_HEIGHT + insets.top;
+  const headerHeight = scrolled.interpolate({
+    inputRange: [0, HEADER_HEIGHT - collapsed],
+    outputRange: [HEADER_HEIGHT, collapsed],
+    extrapolate: 'clamp',
+  });
+  const pictureOpacity = scrolled.interpolate({
+    inputRange: [0, HEADER_HEIGHT - collapsed],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const showBar = usePageMessageBars();
+  const tonight = useAtomValue(availabilityProvider(tonightQuery(hotel.id, new Date())));
+  const answer = tonight.status === 'data' ? tonight.value : null;
+
+  useEffect(() => {
+    void cacheShownHotel(cache, hotel);
+  });
+
+  const price = hotel.pricePerNight;
+  const vat = 0.15 * price;
+  const fee = 0.05 * price;
+  const grandTotal = price + vat + fee;
+
+  const toggleSave = () => {
+    // The wishlist keeps the state on the device, online or not: nothing is queued for SITE.
+    void store.get(wishlistNotifierProvider).toggle(hotel.id);
+    showBar({ text: saved ? 'Listing removed' : 'Listing saved', durationMs: 1000 });
+  };
+
+  const viewCart = { label: texts.viewCart, onPress: () => void router.push(BASKET_LOCATION) };
+  const tell = (outcome: TripOutcome) =>
+    showBar(
+      outcome === 'added'
+        ? {
+            text: tripOutcomeText(outcome, texts),
+            tone: 'success',
+            durationMs: Infinity,
+            action: viewCart,
+          }
+        : outcome === 'queued'
+          ? { text: tripOutcomeText(outcome, texts), durationMs: 2000 }
+          : { text: tripOutcomeText(outcome, texts), tone: 'error', durationMs: 4000 },
+    );
+
+  const addToTrip = async () => {
+    const notifier = store.get(basketNotifierProvider);
+    const outcomes = await addHotelToTrip(hotel, {
+      isOnline: store.get(connectivityServiceProvider).isOnline,
+      addItem: (...args) => notifier.addItem(...args),
+      basketState: () => notifier.state,
+      offlineSync: store.get(offlineSyncServiceProvider),
+      today: new Date(),
+    });
+    outcomes.forEach(tell);
+  };
+
+  const onShare = () => {
+    const address = canonicalContentUrl(languageCode, 'hotels', hotel.id);
+    void share.show(hotel.title, address, `SAR ${Math.round(price)}/night`);
+  };
+
+  return (
+    <View style={styles.fill} testID="hotel-detail-body">
+      <Animated.ScrollView
+        contentContainerStyle={{ paddingTop: HEADER_HEIGHT, paddingBottom: 120 + insets.bottom }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        <View style={styles.content}>
+          <HotelHeader hotel={hotel} />
+          <View style={styles.priceRow}>
+            <Text variant="headlineSmall" style={[styles.bold, { color: TEAL }]}>
+              {`${texts.sar} ${Math.round(price)}`}
+            </Text>
+            <Text variant="bodySmall">{`/${texts.perNight}`}</Text>
+          </View>
+          <PriceBreakdownCard
+            basePrice={price}
+            vat={vat}
+            serviceFee={fee}
+            discount={0}
+            subtotal={price}
+            totalVat={vat}
+            grandTotal={grandTotal}
+            currency=""
+          />
+          {hotel.body !== '' && (
+            <Section title="About">
+              <Text variant="bodyMedium" numberOfLines={6} ellipsizeMode="tail">
+                {_stripHtml(hotel.body)}
+              </Text>
+            </Section>
+          )}
+          {hotel.amenities.length > 0 && (
+            <Section title="Amenities">
+              <View style={styles.amenities}>
+                {hotel.amenities.map((name) => (
+                  <View key={name} style={styles.amenity}>
+                    <MaterialIcons name="check-circle" size={16} color={TEAL} />
+                    <Text variant="bodySmall">{name}</Text>
+                  </View>
+                ))}
+              </View>
+            </Section>
+          )}
+          <Section title="Availability">
+            {availability.status === 'loading' && (
+              <LoadingShimmer>
+                <ShimmerBox height={200} radius={8} />
+              </LoadingShimmer>
+            )}
+            {availability.status === 'error' && (
+              <Text style={styles.grey}>Could not load availability. Please try again.</Text>
+            )}
+            {availability.status === 'data' && (
+              <AvailabilityCalendar entries={availability.value} />
+            )}
+          </Section>
+          {hotel.providerName !== '' && (
+            <View style={styles.row}>
+              <MaterialIcons name="business" size={18} color={SLATE} />
+              <Text variant="bodyMedium">{`Provided by ${hotel.providerName}`}</Text>
+            </View>
+          )}
+          {hotel.latitude !== 0 && hotel.longitude !== 0 && (
+            <Card
+              testID="hotel-map-card"
+              onPress={() =>
+                router.pushPage(
+                  <MapView
+                    latitude={hotel.latitude}
+                    longitude={hotel.longitude}
+                    title={hotel.title}
+                  />,
+                )
+              }
+            >
+              <Card.Title
+                title="View on map"
+                subtitle={
+                  hotel.cityName !== ''
+                    ? hotel.cityName
+                    : `${hotel.latitude.toFixed(4)}, ${hotel.longitude.toFixed(4)}`
+                }
+                left={({ size }) => <MaterialIcons name="map" size={size} color={TEAL} />}
+                right={({ size }) => <MaterialIcons name="chevron-right" size={size} />}
+              />
+            </Card>
+          )}
+          <ReviewsLoader uuid={hotel.id} />
+        </View>
+        {hotel.nid !== null && (
+          <View style={styles.recommendations}>
+            <RecommendationsSection
+              nodeType="hotel"
+              nodeId={hotel.nid}
+              title="You might also like"
+              limit={6}
+            />
+          </View>
+        )}
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: TEAL }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+          <ContentPicture uri={hotel.imageUrl} icon="hotel" style={styles.fill} />
+        </Animated.View>
+      </Animated.View>
+      <View style={[styles.bar, { marginTop: insets.top }]}>
+        <BackButton onPress={() => router.back()} color="#FFFFFF" style={styles.barButton} />
+        <View style={styles.row}>
+          <Appbar.Action
+            icon={({ size }) => (
+              <MaterialIcons
+                name={saved ? 'bookmark' : 'bookmark-border'}
+                size={size}
+                color={saved ? TEAL : '#FFFFFF'}
+              />
+            )}
+            accessibilityLabel="Save"
+            accessibilityState={{ selected: saved }}
+            testID="hotel-save"
+            onPress={toggleSave}
+            style={styles.barButton}
+          />
+          <Appbar.Action
+            icon={({ size }) => <MaterialIcons name="share" size={size} color="#FFFFFF" />}
+            accessibilityLabel="Share"
+            testID="hotel-share"
+            onPress={onShare}
+            style={styles.barButton}
+          />
+          <Appbar.Action
+            icon={({ size }) => <MaterialIcons name="flag" size={size} color="#FFFFFF" />}
+            accessibilityLabel="Report this listing"
+            testID="hotel-report"
+            onPress={() => void report.show({ title: hotel.title, uuid: hotel.id })}
+            style={styles.barButton}
+          />
+        </View>
+      </View>
+      <BottomCta
+        grandTotal={grandTotal}
+        answer={answer}
+        onAdd={() => void addToTrip()}
+        onBook={() => void router.push(BASKET_LOCATION)}
+      />
+      {share.sheet}
+      {report.sheet}
+    </View>
+  );
+}
+
+function Section({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text variant="titleMedium" style={styles.bold}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
+  return (
+    <View style={styles.hotelHeader}>
+      <Text variant="headlineSmall" style={styles.bold}>
+        {hotel.title}
+      </Text>
+      <View style={styles.row}>
+        <RatingStars rating={hotel.rating} maxStars={5} size={18} />
+        <Text variant="bodyMedium" style={styles.semiBold}>
+          {hotel.rating.toFixed(1)}
+        </Text>
+        {Array.from({ length: Math.max(0, Math.floor(hotel.starClass)) }, (_, index) => (
+          <MaterialIcons key={index} name="star" size={14} color={CORAL} />
+        ))}
+      </View>
+      <View style={styles.row}>
+        <MaterialIcons name="location-on" size={18} color={SLATE} />
+        <Text variant="bodyMedium">{hotel.cityName}</Text>
+        {hotel.distanceKm !== null && (
+          <Text variant="bodyMedium">{`${hotel.distanceKm.toFixed(1)} km`}</Text>
+        )}
+      </View>
+      <MoTBadgeWidget verification={hotel.verification} compact={false} />
+      {hotel.verification !== null && (
+        <View style={styles.quality}>
+          <QualityScoreWidget verification={hotel.verification} />
+        </View>
+      )}
+      <View style={[styles.row, styles.rooms]}>
+        <MaterialIcons name="bed" size={18} color={SLATE} />
+        <Text variant="bodyMedium" style={styles.fill}>
+          {`${hotel.roomsAvailable} rooms available`}
+        </Text>
+        {hotel.vatIncluded && (
+          <View style={styles.vatBadge}>
+            <Text style={{ color: VAT_BLUE, fontSize: 12 }}>VAT incl.</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ReviewsLoader({ uuid }: { readonly uuid: string }) {
+  const reviews = useAtomValue(serviceReviewsProvider(uuid));
+  if (reviews.status === 'loading') return <ActivityIndicator style={styles.centreSelf} />;
+  return (
+    <ReviewSection reviews={reviews.status === 'data' ? reviews.value : []} serviceUuid={uuid} />
+  );
+}
+
+interface BottomCtaProps {
+  readonly grandTotal: number;
+  readonly answer: AvailabilityResult | null;
+  readonly onAdd: () => void;
+  readonly onBook: () => void;
+}
+
+function BottomCta({ grandTotal, answer, onAdd, onBook }: BottomCtaProps) {
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const clearance = useFloatingButtonClearance();
+  const soldOut = answer !== null && !answer.available;
+  const [height, setHeight] = useState(0);
+  useMessageBarLift(height);
+  return (
+    <View
+      style={[styles.cta, { paddingBottom: 12 + insets.bottom }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID="hotel-cta"
+    >
+      <View>
+        <Text variant="bodySmall">{`${texts.grandTotal} / ${texts.perNight}`}</Text>
+        <View style={styles.priceRow}>
+          <Text variant="titleLarge" style={[styles.bold, { color: TEAL }]}>
+            {`${texts.sar} ${grandTotal.toFixed(2)}`}
+          </Text>
+          {answer === null ? (
+            <Text variant="bodySmall" style={styles.grey} testID="hotel-tonight">
+              {texts.inclVatFees}
+            </Text>
+          ) : (
+            <Text
+              variant="bodySmall"
+              style={[styles.semiBold, { color: answer.available ? GREEN : RED }]}
+              testID="hotel-tonight"
+            >
+              {answer.available ? `${answer.remaining} left` : 'Sold out'}
+            </Text>
+          )}
+        </View>
+      </View>
+      {/* The shell's floating button stands over the bar's bottom end: the buttons keep clear of it. */}
+      <View style={[styles.ctaButtons, { paddingEnd: clearance.end }]}>
+        <AppButton
+          kind="outlined"
+          icon={({ size, color }) => (
+            <MaterialIcons name="add-shopping-cart" size={size} color={color} />
+          )}
+          onPress={onAdd}
+          style={styles.fill}
+          testID="hotel-add-to-trip"
+        >
+          {texts.addToTrip}
+        </AppButton>
+        <AppButton
+          kind="filled"
+          onPress={onBook}
+          disabled={soldOut}
+          style={styles.fill}
+          testID="hotel-book-now"
+        >
+          {texts.bookNow}
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centreSelf: { alignSelf: 'center' },
+  header: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden' },
+  content: { padding: 16, gap: 20 },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  grey: { color: '#757575' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  section: { gap: 8 },
+  amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  amenity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 16,
+    backgroundColor: withOpacity(TEAL, 0.08),
+  },
+  hotelHeader: { gap: 6 },
+  quality: { marginTop: 12, alignSelf: 'flex-start' },
+  rooms: { marginTop: 8 },
+  vatBadge: {
+    borderWidth: 1,
+    borderColor: VAT_BLUE,
+    backgroundColor: '#E3F2FD',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  recommendations: { marginTop: 24 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  ctaButtons: { flexDirection: 'row', gap: 8 },
+  barButton: { backgroundColor: withOpacity('#000000', 0.35) },
+  cta: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+});

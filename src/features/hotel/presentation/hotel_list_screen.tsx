@@ -1,0 +1,225 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Chip, Portal, Text } from 'react-native-paper';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+
+import { listingDetail } from '@/app/router/app_locations';
+import { useAppRouter } from '@/app/router/navigation';
+import type { Hotel } from '@/core/models/hotel';
+import { HOTEL_PRICE_CEILING, HotelFilter } from '@/features/hotel/domain/hotel_filter';
+import { HotelFilterSheet } from '@/features/hotel/presentation/hotel_filter_sheet';
+import { hotelFilterProvider, hotelListProvider } from '@/features/hotel/providers/hotel_providers';
+import { MoTBadgeWidget } from '@/features/verification/widgets';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { failureText } from '@/shared/widgets/json_api_providers';
+import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
+import { ServiceCard } from '@/shared/widgets/service_card';
+
+const VAT_BLUE = '#1976D2';
+const MAP_GREEN = '#E8F5E9';
+
+/** The active filter's chip labels, in the bar's order; `priceMin` has none. */
+export function _filterChips(filter: HotelFilter): readonly string[] {
+  const chips: string[] = [];
+  if (filter.city !== null && filter.city !== '') chips.push(filter.city);
+  if (filter.priceMax < HOTEL_PRICE_CEILING) chips.push(`≤ SAR ${Math.round(filter.priceMax)}`);
+  if (filter.ratingMin > 0) chips.push(`${filter.ratingMin.toFixed(1)}+ ★`);
+  return chips;
+}
+
+/** The hotels of the current filter, with the filter sheet, its chips and a map placeholder. */
+export function HotelListScreen() {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  const [filter, setFilter] = useAtom(hotelFilterProvider);
+  const list = hotelListProvider(filter);
+  const value = useAtomValue(list);
+  const reload = useSetAtom(list);
+  const [mapMode, setMapMode] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  return (
+    <View style={styles.fill} testID="hotel-list-screen">
+      <AppBar title={texts.hotels} onBack={() => router.back()}>
+        <Appbar.Action
+          icon={({ size, color }) => (
+            <MaterialIcons name={mapMode ? 'list' : 'map'} size={size} color={color} />
+          )}
+          accessibilityLabel={mapMode ? 'List view' : 'Map view'}
+          testID="hotel-view-switch"
+          onPress={() => setMapMode((on) => !on)}
+        />
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="tune" size={size} color={color} />}
+          accessibilityLabel="Filter"
+          testID="hotel-filter-open"
+          onPress={() => setSheetOpen(true)}
+        />
+      </AppBar>
+      <FilterSummaryBar filter={filter} onClear={() => setFilter(HotelFilter.defaults)} />
+      <View style={styles.fill}>
+        {value.status === 'loading' && <HotelListShimmer />}
+        {value.status === 'error' && (
+          <View style={styles.centre}>
+            <Text variant="bodyMedium">{failureText(value.error)}</Text>
+            <AppButton kind="filled" onPress={() => reload()}>
+              {texts.tryAgain}
+            </AppButton>
+          </View>
+        )}
+        {value.status === 'data' &&
+          (mapMode ? (
+            <MapPlaceholder count={value.value.length} />
+          ) : (
+            <HotelList hotels={value.value} onRefresh={() => reload()} />
+          ))}
+      </View>
+      <Portal>
+        <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
+          {sheetOpen && (
+            <HotelFilterSheet
+              filter={filter}
+              onApply={(next) => {
+                setFilter(next);
+                setSheetOpen(false);
+              }}
+            />
+          )}
+        </BottomSheet>
+      </Portal>
+    </View>
+  );
+}
+
+function FilterSummaryBar({
+  filter,
+  onClear,
+}: {
+  readonly filter: HotelFilter;
+  readonly onClear: () => void;
+}) {
+  const chips = _filterChips(filter);
+  if (chips.length === 0) return null;
+  return (
+    <View style={styles.chipBar} testID="hotel-filter-chips">
+      <ScrollView horizontal contentContainerStyle={styles.chipRow}>
+        {chips.map((label) => (
+          // Deleting any chip clears the whole filter, every chip at once.
+          <Chip key={label} onClose={onClear} closeIconAccessibilityLabel={`Remove ${label}`}>
+            {label}
+          </Chip>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function HotelList({
+  hotels,
+  onRefresh,
+}: {
+  readonly hotels: readonly Hotel[];
+  readonly onRefresh: () => void;
+}) {
+  if (hotels.length === 0) return <EmptyState />;
+  return (
+    <FlatList
+      data={hotels}
+      keyExtractor={(hotel) => hotel.id}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <HotelCard hotel={item} />}
+      // The list stays on show while it reloads, so the pull indicator ends at once.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+function HotelCard({ hotel }: { readonly hotel: Hotel }) {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  return (
+    <View testID={`hotel-card-${hotel.id}`}>
+      <ServiceCard
+        title={hotel.title}
+        imageUrl={hotel.imageUrl === '' ? null : hotel.imageUrl}
+        price={hotel.pricePerNight}
+        rating={hotel.rating}
+        location={hotel.cityName}
+        onTap={() => void router.push(listingDetail('hotel', hotel.id))}
+      />
+      {hotel.vatIncluded && (
+        <View style={[styles.badge, styles.topEnd, { backgroundColor: VAT_BLUE }]}>
+          <Text style={styles.badgeText}>{texts.inclVat15}</Text>
+        </View>
+      )}
+      <View style={[styles.badge, styles.topStart, styles.starBadge]}>
+        <MaterialIcons name="hotel" size={12} color="#FFFFFF" />
+        <Text style={styles.badgeText}>{`${hotel.starClass}★`}</Text>
+      </View>
+      {/* The card's picture is 16:9 of its width: the seal sits in its bottom corner. */}
+      <View style={styles.pictureArea} pointerEvents="box-none">
+        <View style={styles.bottomStart}>
+          <MoTBadgeWidget verification={hotel.verification} compact />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MapPlaceholder({ count }: { readonly count: number }) {
+  return (
+    <View style={[styles.centre, { backgroundColor: MAP_GREEN }]} testID="hotel-map-placeholder">
+      <MaterialIcons name="map" size={64} color="#2E7D32" />
+      <Text variant="titleMedium">Map view</Text>
+      <Text variant="bodyMedium">{`${count} hotels in area`}</Text>
+    </View>
+  );
+}
+
+function HotelListShimmer() {
+  return (
+    <View style={styles.list} testID="hotel-list-loading">
+      {[0, 1, 2, 3, 4].map((index) => (
+        <ServiceCardShimmer key={index} />
+      ))}
+    </View>
+  );
+}
+
+function EmptyState() {
+  const texts = useAppLocalizations();
+  return (
+    <View style={styles.centre} testID="hotel-list-empty">
+      <MaterialIcons name="hotel" size={64} color="#9E9E9E" />
+      <Text variant="titleMedium">{texts.noResultsFound}</Text>
+      <Text variant="bodySmall">{texts.tryAgain}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  list: { padding: 16, gap: 12 },
+  chipBar: { height: 40 },
+  chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+  },
+  topEnd: { top: 8, end: 8 },
+  topStart: { top: 8, start: 8 },
+  starBadge: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  pictureArea: { position: 'absolute', top: 0, start: 0, end: 0, aspectRatio: 16 / 9 },
+  bottomStart: { position: 'absolute', start: 8, bottom: 8 },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+});
