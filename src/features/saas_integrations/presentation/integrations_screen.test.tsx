@@ -249,4 +249,26 @@ describe('IntegrationsScreen', () => {
     expect(card.getByText('Make default')).toBeOnTheScreen();
     close();
   });
+
+  it('shows a refused action on its card and a refused add in a bar', async () => {
+    serveIntegrations();
+    const refuse = (status: number) => () =>
+      HttpResponse.json({ error: { code: 'refused', message: 'no' } }, { status });
+    answer('post', `${ROOT}/connections/:id/:action`, refuse(403));
+    answer('post', `${ROOT}/connections`, refuse(422));
+    const { close } = await showIntegrations();
+    await press(within(screen.getByTestId(FRONT_DESK)).getByText('Suspend'));
+    expect(
+      await within(screen.getByTestId(FRONT_DESK)).findByText(
+        'You do not have permission to do this.',
+      ),
+    ).toBeOnTheScreen();
+    const dialog = await openAddDialog();
+    fireEvent.changeText(dialog.getByTestId('add-connection-name'), 'Desk');
+    fireEvent.changeText(dialog.getByTestId('add-connection-field-merchant_id'), 'm-1');
+    await press(dialog.getByText('Save'));
+    expect(await screen.findByText('Please check the highlighted fields.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('add-connection-dialog')).toBeNull();
+    close();
+  });
 });
