@@ -9,6 +9,7 @@ import {
   missingFirebaseMessage,
   missingFirebaseSettings,
   siteLinkFilters,
+  withLocationServiceIcon,
   withOneMessagingService,
   withSentryUploadRule,
 } from './android_build';
@@ -71,7 +72,7 @@ describe('siteLinkFilters', () => {
   });
 });
 
-describe('withOneMessagingService', () => {
+describe("the manifest's last steps", () => {
   function manifest(): AndroidConfig.Manifest.AndroidManifest {
     return {
       manifest: {
@@ -113,6 +114,23 @@ describe('withOneMessagingService', () => {
     expect(metaData?.map((item) => Reflect.get(item.$, 'tools:replace'))).toEqual([
       'android:value',
       undefined,
+    ]);
+  });
+
+  it("points the location service's icon at the launcher icon once", () => {
+    const metaData = withLocationServiceIcon(withLocationServiceIcon(manifest())).manifest
+      .application?.[0]?.['meta-data'];
+    expect(
+      metaData?.filter(
+        (item) => item.$['android:name'] === 'expo.modules.location.foreground_service_icon',
+      ),
+    ).toEqual([
+      {
+        $: {
+          'android:name': 'expo.modules.location.foreground_service_icon',
+          'android:resource': '@mipmap/ic_launcher',
+        },
+      },
     ]);
   });
 });

@@ -23,6 +23,7 @@ import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
+import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -55,7 +56,7 @@ export const routes: readonly SiteRoute[] = [
   ...workspaceRoutes,
   ...saasCatalogRoutes,
   ...saasIntegrationsRoutes,
-
+  ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
   ...pageRoutes,
 ];

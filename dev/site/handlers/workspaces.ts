@@ -23,7 +23,7 @@ export function workspaceError(status: number, code: string, message: string): S
 }
 
 /** The account's workspaces, each with the account's role in it, in the fixture's order. */
-function workspacesOf(uid: string): Record<string, unknown>[] {
+export function workspacesOf(uid: string): Record<string, unknown>[] {
   const { workspaces, members } = fixture('workspaces/workspaces.json') as WorkspaceFixture;
   const roles = members[uid] ?? {};
   return workspaces.flatMap((workspace) => {

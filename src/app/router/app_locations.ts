@@ -24,6 +24,7 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  workspaceSettings: '/workspace/settings',
   basket: '/basket',
   vendorCatalog: '/workspace/catalog',
   vendorInventory: '/workspace/inventory',

@@ -14,7 +14,7 @@ export interface AsyncFamilyOptions<P, T> {
   readonly load: (get: Getter, param: P, signal: AbortSignal) => Promise<T>;
   /** Kept members live for the run once read; the others go when nothing watches them. */
   readonly keepAlive?: boolean;
-  /** What a member shows while it reloads: its previous result as it stood, unless told. */
+  /** What a member shows while it reloads; its previous result by default. */
   readonly whileReloading?: AsyncValueOptions['whileReloading'];
 }
 
@@ -27,7 +27,7 @@ export interface AsyncFamily<P, T> {
 /**
  * A family of the state kit's asynchronous values, one per key, each loaded on its first read.
  * While a member reloads (written, or because what it reads changed), its previous result stays
- * on show unless told otherwise; a member that is not kept is forgotten when its last watcher goes, so the next one
+ * on show; a member that is not kept is forgotten when its last watcher goes, so the next one
  * loads afresh.
  */
 export function asyncFamily<P, T>({
