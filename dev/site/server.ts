@@ -19,6 +19,7 @@ import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
+import { requirementRoutes } from './handlers/requirements';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
@@ -56,6 +57,7 @@ export const routes: readonly SiteRoute[] = [
   ...workspaceRoutes,
   ...saasCatalogRoutes,
   ...saasIntegrationsRoutes,
+  ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
   ...pageRoutes,

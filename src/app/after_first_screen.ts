@@ -33,3 +33,5 @@ export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/ve
 export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
 export { IntegrationsScreen } from '@/features/saas_integrations/presentation/integrations_screen';
+export { RequestDetailScreen } from '@/features/saas_requests/presentation/request_detail_screen';
+export { RequestsScreen } from '@/features/saas_requests/presentation/requests_screen';

@@ -24,6 +24,9 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  saasRequests: '/workspace/requests',
+  saasRequest: '/workspace/requests/:id',
+
   workspaceSettings: '/workspace/settings',
   basket: '/basket',
   vendorCatalog: '/workspace/catalog',
@@ -87,6 +90,11 @@ const LISTING_PATTERNS: Readonly<Record<ListingKind, string>> = {
 /** A catalog listing's page, by the listing's uuid. */
 export function listingDetail(kind: ListingKind, uuid: string): string {
   return buildLocation(LISTING_PATTERNS[kind], { id: uuid });
+}
+
+/** One service request of the active workspace. */
+export function saasRequest(id: string): string {
+  return buildLocation(routePatterns.saasRequest, { id });
 }
 
 /** The merchant store's pages that open without an argument. */

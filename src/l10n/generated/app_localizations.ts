@@ -746,10 +746,212 @@ export abstract class AppLocalizations {
   /** The workspace chooser while nothing is chosen. */
   abstract get workspacePickerHint(): string;
 
-  // The workspace package catalog and integrations.
-  /** Closes a workspace dialog without a change. */
+  /** Title of the workspace's service requests. */
+  abstract get saasRequestsTitle(): string;
+
+  /** Heading and button that start a service request. */
+  abstract get saasNewRequest(): string;
+
+  /** Label of the business template choice. */
+  abstract get saasTemplate(): string;
+
+  /** Label of a service request's title field. */
+  abstract get saasFieldTitle(): string;
+
+  /** The service requests list when it is empty. */
+  abstract get saasNoRequests(): string;
+
+  /** Heading over the reviewer's questions. */
+  abstract get saasReviewerQuestions(): string;
+
+  /** How to answer the reviewer's questions. */
+  abstract get saasReviewerHint(): string;
+
+  /** A submitted revision, which cannot be edited. */
+  abstract get saasRevisionLocked(): string;
+
+  /** Label of the roles field. */
+  abstract get saasFieldRoles(): string;
+
+  /** Label of the workflows field. */
+  abstract get saasFieldWorkflows(): string;
+
+  /** Label of the requested capabilities; also a blueprint heading. */
+  abstract get saasFieldCapabilities(): string;
+
+  /** Label of the acceptance criteria; also a blueprint heading. */
+  abstract get saasFieldCriteria(): string;
+
+  /** Button that saves a request's scope. */
+  abstract get saasSaveDraft(): string;
+
+  /** Button that saves and submits a request. */
+  abstract get saasSubmitForReview(): string;
+
+  /** Button that starts a new revision. */
+  abstract get saasStartRevision(): string;
+
+  /** Button, and the dialog's confirmation, that cancel a request. */
+  abstract get saasCancelRequest(): string;
+
+  /** Notice after a draft was saved. */
+  abstract get saasDraftSaved(): string;
+
+  /** Notice after a request was submitted. */
+  abstract get saasSubmitted(): string;
+
+  /** Notice after confirming a blueprint that SITE approved. */
+  abstract get saasConfirmedApproved(): string;
+
+  /** Notice after confirming a blueprint that goes to review. */
+  abstract get saasConfirmedForReview(): string;
+
+  /** The question of the cancel dialog. */
+  abstract get saasCancelQuestion(): string;
+
+  /** The cancel dialog's button that keeps the request. */
   abstract get saasCancel(): string;
 
+  /** Heading of the blueprint card. */
+  abstract get saasBlueprintHeading(): string;
+
+  /** The blueprint's outcome. */
+  abstract get saasBlueprintOutcome(): string;
+
+  /** The blueprint's delivery mode. */
+  abstract get saasBlueprintMode(): string;
+
+  /** The tick box that confirms the blueprint was read. */
+  abstract get saasBlueprintTick(): string;
+
+  /** Button that confirms the blueprint. */
+  abstract get saasConfirmScope(): string;
+
+  /** Heading of a request's timeline. */
+  abstract get saasProgress(): string;
+
+  /** The delivery panel before anything was delivered. */
+  abstract get deliveryNone(): string;
+
+  /** Heading of the delivery card. */
+  abstract get deliveryWhat(): string;
+
+  /** Before a delivery's version number. */
+  abstract get deliveryVersion(): string;
+
+  /** A delivery channel. */
+  abstract get deliveryChannelBackend(): string;
+
+  /** A delivery channel. */
+  abstract get deliveryChannelWeb(): string;
+
+  /** A delivery channel. */
+  abstract get deliveryChannelAndroid(): string;
+
+  /** A delivery channel: any other name. */
+  abstract get deliveryChannelIphone(): string;
+
+  /** A channel the delivery is on. */
+  abstract get deliveryAvailable(): string;
+
+  /** A channel the delivery is not on yet. */
+  abstract get deliveryPending(): string;
+
+  /** A delivery the user has accepted. */
+  abstract get deliveryAccepted(): string;
+
+  /** Button that accepts a delivery. */
+  abstract get deliveryAccept(): string;
+
+  /** Label of the problem report's text. */
+  abstract get deliveryIssue(): string;
+
+  /** Label of the criterion a problem affects. */
+  abstract get deliveryCriterion(): string;
+
+  /** Button that reports a problem with a delivery. */
+  abstract get deliveryReport(): string;
+
+  /** A delivery that changed since it was shown. */
+  abstract get deliveryChanged(): string;
+
+  /** A problem report that started a repair. */
+  abstract get deliveryRepairStarted(): string;
+
+  /** A problem report that SITE judged a new request. */
+  abstract get deliveryNewRequest(): string;
+
+  // Workspace settings.
+  /** Title of the workspace settings page. */
+  abstract get workspaceSettingsTitle(): string;
+
+  /** Label of the branch choice of the workspace settings. */
+  abstract get workspaceSettingsBranch(): string;
+
+  /** Workspace settings, or a setting's history, with nothing in it. */
+  abstract get workspaceSettingsEmpty(): string;
+
+  /** A workspace setting the workspace may not change. */
+  abstract get workspaceSettingsReadOnly(): string;
+
+  /** Label of a workspace setting's value. */
+  abstract get workspaceSettingsValue(): string;
+
+  /** Button that saves and publishes a workspace setting. */
+  abstract get workspaceSettingsSave(): string;
+
+  /** A number setting typed with anything but a whole number. */
+  abstract get workspaceSettingsWholeNumber(): string;
+
+  /** Button that shows a workspace setting's revisions. */
+  abstract get workspaceSettingsHistory(): string;
+
+  /** Button that restores an earlier revision of a workspace setting. */
+  abstract get workspaceSettingsRollBack(): string;
+
+  /** A workspace setting saved and published. */
+  abstract get workspaceSettingsSaved(): string;
+
+  /** The hotel list's title. */
+  abstract get hotels(): string;
+
+  /** A catalog list or page with nothing to show. */
+  abstract get noResultsFound(): string;
+
+  /** Under an empty catalog list. */
+  abstract get tryAgain(): string;
+
+  /** Badge of a price that includes VAT. */
+  abstract get inclVat15(): string;
+
+  /** The riyal before a price. */
+  abstract get sar(): string;
+
+  /** After a hotel's price. */
+  abstract get perNight(): string;
+
+  /** Label of a grand total. */
+  abstract get grandTotal(): string;
+
+  /** Under a total that includes VAT and fees. */
+  abstract get inclVatFees(): string;
+
+  /** Button that adds a listing to the trip basket. */
+  abstract get addToTrip(): string;
+
+  /** Button that opens the basket. */
+  abstract get bookNow(): string;
+
+  /** Message after a listing joined the basket. */
+  abstract get addedToCart(): string;
+
+  /** Message action that opens the basket. */
+  abstract get viewCart(): string;
+
+  /** The basket refused a line that has no price. */
+  abstract get basketItemPriceUnavailable(): string;
+
+  // The workspace package catalog and integrations.
   /** Saves a workspace dialog. */
   abstract get saasSave(): string;
 
@@ -836,74 +1038,4 @@ export abstract class AppLocalizations {
 
   /** A connection change that went through. */
   abstract get saasIntegrationsSaved(): string;
-
-  // Workspace settings.
-  /** Title of the workspace settings page. */
-  abstract get workspaceSettingsTitle(): string;
-
-  /** Label of the branch choice of the workspace settings. */
-  abstract get workspaceSettingsBranch(): string;
-
-  /** Workspace settings, or a setting's history, with nothing in it. */
-  abstract get workspaceSettingsEmpty(): string;
-
-  /** A workspace setting the workspace may not change. */
-  abstract get workspaceSettingsReadOnly(): string;
-
-  /** Label of a workspace setting's value. */
-  abstract get workspaceSettingsValue(): string;
-
-  /** Button that saves and publishes a workspace setting. */
-  abstract get workspaceSettingsSave(): string;
-
-  /** A number setting typed with anything but a whole number. */
-  abstract get workspaceSettingsWholeNumber(): string;
-
-  /** Button that shows a workspace setting's revisions. */
-  abstract get workspaceSettingsHistory(): string;
-
-  /** Button that restores an earlier revision of a workspace setting. */
-  abstract get workspaceSettingsRollBack(): string;
-
-  /** A workspace setting saved and published. */
-  abstract get workspaceSettingsSaved(): string;
-
-  /** The hotel list's title. */
-  abstract get hotels(): string;
-
-  /** A catalog list or page with nothing to show. */
-  abstract get noResultsFound(): string;
-
-  /** Under an empty catalog list. */
-  abstract get tryAgain(): string;
-
-  /** Badge of a price that includes VAT. */
-  abstract get inclVat15(): string;
-
-  /** The riyal before a price. */
-  abstract get sar(): string;
-
-  /** After a hotel's price. */
-  abstract get perNight(): string;
-
-  /** Label of a grand total. */
-  abstract get grandTotal(): string;
-
-  /** Under a total that includes VAT and fees. */
-  abstract get inclVatFees(): string;
-
-  /** Button that adds a listing to the trip basket. */
-  abstract get addToTrip(): string;
-
-  /** Button that opens the basket. */
-  abstract get bookNow(): string;
-
-  /** Message after a listing joined the basket. */
-  abstract get addedToCart(): string;
-
-  /** Message action that opens the basket. */
-  abstract get viewCart(): string;
-
-  /** The basket refused a line that has no price. */
-  abstract get basketItemPriceUnavailable(): string;
 }

@@ -876,8 +876,276 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'اختر مساحة عمل';
   }
 
+  get saasRequestsTitle(): string {
+    return 'طلبات الخدمة';
+  }
+
+  get saasNewRequest(): string {
+    return 'طلب جديد';
+  }
+
+  get saasTemplate(): string {
+    return 'النموذج';
+  }
+
+  get saasFieldTitle(): string {
+    return 'العنوان';
+  }
+
+  get saasNoRequests(): string {
+    return 'لا توجد طلبات بعد. ابدأ بنموذج.';
+  }
+
+  get saasReviewerQuestions(): string {
+    return 'أسئلة من المراجع';
+  }
+
+  get saasReviewerHint(): string {
+    return 'أجب عن كل سؤال من المراجع بتحديث حقول النطاق المناسبة أدناه، ثم أرسل الطلب المعدّل للمراجعة.';
+  }
+
+  get saasRevisionLocked(): string {
+    return 'تم إرسال هذه المراجعة ولا يمكن تعديلها. ابدأ مراجعة جديدة لتغييرها.';
+  }
+
+  get saasFieldRoles(): string {
+    return 'الأدوار';
+  }
+
+  get saasFieldWorkflows(): string {
+    return 'سير العمل';
+  }
+
+  get saasFieldCapabilities(): string {
+    return 'الإمكانات المطلوبة';
+  }
+
+  get saasFieldCriteria(): string {
+    return 'معايير القبول';
+  }
+
+  get saasSaveDraft(): string {
+    return 'حفظ المسودة';
+  }
+
+  get saasSubmitForReview(): string {
+    return 'إرسال للمراجعة';
+  }
+
+  get saasStartRevision(): string {
+    return 'بدء مراجعة جديدة';
+  }
+
+  get saasCancelRequest(): string {
+    return 'إلغاء الطلب';
+  }
+
+  get saasDraftSaved(): string {
+    return 'تم حفظ المسودة';
+  }
+
+  get saasSubmitted(): string {
+    return 'تم الإرسال للمراجعة';
+  }
+
+  get saasConfirmedApproved(): string {
+    return 'تمت الموافقة على طلبك وبدأ التنفيذ.';
+  }
+
+  get saasConfirmedForReview(): string {
+    return 'سيراجع أحد المختصين طلبك لاحقًا.';
+  }
+
+  get saasCancelQuestion(): string {
+    return 'هل تريد إلغاء هذا الطلب؟';
+  }
+
   get saasCancel(): string {
     return 'إلغاء';
+  }
+
+  get saasBlueprintHeading(): string {
+    return 'أكّد ما سيتم تسليمه';
+  }
+
+  get saasBlueprintOutcome(): string {
+    return 'النتيجة';
+  }
+
+  get saasBlueprintMode(): string {
+    return 'طريقة التسليم';
+  }
+
+  get saasBlueprintTick(): string {
+    return 'قرأت هذا النطاق وأؤكده.';
+  }
+
+  get saasConfirmScope(): string {
+    return 'تأكيد النطاق';
+  }
+
+  get saasProgress(): string {
+    return 'التقدم';
+  }
+
+  get deliveryNone(): string {
+    return 'لم يتم تسليم شيء بعد.';
+  }
+
+  get deliveryWhat(): string {
+    return 'ما تم تسليمه';
+  }
+
+  get deliveryVersion(): string {
+    return 'الإصدار';
+  }
+
+  get deliveryChannelBackend(): string {
+    return 'الخدمة عبر الإنترنت';
+  }
+
+  get deliveryChannelWeb(): string {
+    return 'الموقع';
+  }
+
+  get deliveryChannelAndroid(): string {
+    return 'تطبيق أندرويد';
+  }
+
+  get deliveryChannelIphone(): string {
+    return 'تطبيق آيفون';
+  }
+
+  get deliveryAvailable(): string {
+    return 'متاح على';
+  }
+
+  get deliveryPending(): string {
+    return 'غير متاح بعد';
+  }
+
+  get deliveryAccepted(): string {
+    return 'لقد قبلت هذا التسليم';
+  }
+
+  get deliveryAccept(): string {
+    return 'قبول البرنامج المُسلَّم';
+  }
+
+  get deliveryIssue(): string {
+    return 'ما الذي حدث';
+  }
+
+  get deliveryCriterion(): string {
+    return 'أي معيار متفق عليه تأثر';
+  }
+
+  get deliveryReport(): string {
+    return 'الإبلاغ عن مشكلة';
+  }
+
+  get deliveryChanged(): string {
+    return 'تغيّر هذا التسليم. أعد التحميل لمراجعة أحدث إصدار.';
+  }
+
+  get deliveryRepairStarted(): string {
+    return 'تم اعتماد إصلاح وبدأ التنفيذ.';
+  }
+
+  get deliveryNewRequest(): string {
+    return 'يبدو هذا طلبًا جديدًا. ابدأ مراجعة جديدة لوصفه.';
+  }
+
+  get workspaceSettingsTitle(): string {
+    return 'إعدادات مساحة العمل';
+  }
+
+  get workspaceSettingsBranch(): string {
+    return 'الفرع';
+  }
+
+  get workspaceSettingsEmpty(): string {
+    return 'لا توجد إعدادات أو مراجعات لعرضها.';
+  }
+
+  get workspaceSettingsReadOnly(): string {
+    return 'محدد بواسطة المنصة أو السوق';
+  }
+
+  get workspaceSettingsValue(): string {
+    return 'القيمة';
+  }
+
+  get workspaceSettingsSave(): string {
+    return 'حفظ';
+  }
+
+  get workspaceSettingsWholeNumber(): string {
+    return 'أدخل رقمًا صحيحًا.';
+  }
+
+  get workspaceSettingsHistory(): string {
+    return 'سجل المراجعات';
+  }
+
+  get workspaceSettingsRollBack(): string {
+    return 'استعادة';
+  }
+
+  get workspaceSettingsSaved(): string {
+    return 'تم الحفظ والنشر.';
+  }
+
+  get hotels(): string {
+    return 'الفنادق';
+  }
+
+  get noResultsFound(): string {
+    return 'لم يتم العثور على نتائج';
+  }
+
+  get tryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
+  get inclVat15(): string {
+    return 'شامل 15% ضريبة القيمة المضافة';
+  }
+
+  get sar(): string {
+    return 'ر.س';
+  }
+
+  get perNight(): string {
+    return 'لليلة';
+  }
+
+  get grandTotal(): string {
+    return 'المجموع الكلي';
+  }
+
+  get inclVatFees(): string {
+    return 'شامل الضريبة والرسوم';
+  }
+
+  get addToTrip(): string {
+    return 'أضف إلى الرحلة';
+  }
+
+  get bookNow(): string {
+    return 'احجز الآن';
+  }
+
+  get addedToCart(): string {
+    return 'تمت الإضافة إلى العربة';
+  }
+
+  get viewCart(): string {
+    return 'عرض العربة';
+  }
+
+  get basketItemPriceUnavailable(): string {
+    return 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.';
   }
 
   get saasSave(): string {
@@ -994,97 +1262,5 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   get saasIntegrationsSaved(): string {
     return 'تم حفظ الاتصال';
-  }
-
-  get workspaceSettingsTitle(): string {
-    return 'إعدادات مساحة العمل';
-  }
-
-  get workspaceSettingsBranch(): string {
-    return 'الفرع';
-  }
-
-  get workspaceSettingsEmpty(): string {
-    return 'لا توجد إعدادات أو مراجعات لعرضها.';
-  }
-
-  get workspaceSettingsReadOnly(): string {
-    return 'محدد بواسطة المنصة أو السوق';
-  }
-
-  get workspaceSettingsValue(): string {
-    return 'القيمة';
-  }
-
-  get workspaceSettingsSave(): string {
-    return 'حفظ';
-  }
-
-  get workspaceSettingsWholeNumber(): string {
-    return 'أدخل رقمًا صحيحًا.';
-  }
-
-  get workspaceSettingsHistory(): string {
-    return 'سجل المراجعات';
-  }
-
-  get workspaceSettingsRollBack(): string {
-    return 'استعادة';
-  }
-
-  get workspaceSettingsSaved(): string {
-    return 'تم الحفظ والنشر.';
-  }
-
-  get hotels(): string {
-    return 'الفنادق';
-  }
-
-  get noResultsFound(): string {
-    return 'لم يتم العثور على نتائج';
-  }
-
-  get tryAgain(): string {
-    return 'حاول مرة أخرى';
-  }
-
-  get inclVat15(): string {
-    return 'شامل 15% ضريبة القيمة المضافة';
-  }
-
-  get sar(): string {
-    return 'ر.س';
-  }
-
-  get perNight(): string {
-    return 'لليلة';
-  }
-
-  get grandTotal(): string {
-    return 'المجموع الكلي';
-  }
-
-  get inclVatFees(): string {
-    return 'شامل الضريبة والرسوم';
-  }
-
-  get addToTrip(): string {
-    return 'أضف إلى الرحلة';
-  }
-
-  get bookNow(): string {
-    return 'احجز الآن';
-  }
-
-  get addedToCart(): string {
-    return 'تمت الإضافة إلى العربة';
-  }
-
-  get viewCart(): string {
-    return 'عرض العربة';
-  }
-
-  get basketItemPriceUnavailable(): string {
-    return 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.';
   }
 }

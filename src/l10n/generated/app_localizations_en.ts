@@ -862,8 +862,276 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Choose a workspace';
   }
 
+  get saasRequestsTitle(): string {
+    return 'Service requests';
+  }
+
+  get saasNewRequest(): string {
+    return 'New request';
+  }
+
+  get saasTemplate(): string {
+    return 'Template';
+  }
+
+  get saasFieldTitle(): string {
+    return 'Title';
+  }
+
+  get saasNoRequests(): string {
+    return 'No requests yet. Start with a template.';
+  }
+
+  get saasReviewerQuestions(): string {
+    return 'Questions from the reviewer';
+  }
+
+  get saasReviewerHint(): string {
+    return 'Answer each reviewer question by updating the relevant scope fields below, then submit the revised request for review.';
+  }
+
+  get saasRevisionLocked(): string {
+    return 'This revision was submitted and cannot be edited. Start a new revision to change it.';
+  }
+
+  get saasFieldRoles(): string {
+    return 'Roles';
+  }
+
+  get saasFieldWorkflows(): string {
+    return 'Workflows';
+  }
+
+  get saasFieldCapabilities(): string {
+    return 'Requested capabilities';
+  }
+
+  get saasFieldCriteria(): string {
+    return 'Acceptance criteria';
+  }
+
+  get saasSaveDraft(): string {
+    return 'Save draft';
+  }
+
+  get saasSubmitForReview(): string {
+    return 'Submit for review';
+  }
+
+  get saasStartRevision(): string {
+    return 'Start a new revision';
+  }
+
+  get saasCancelRequest(): string {
+    return 'Cancel request';
+  }
+
+  get saasDraftSaved(): string {
+    return 'Draft saved';
+  }
+
+  get saasSubmitted(): string {
+    return 'Submitted for review';
+  }
+
+  get saasConfirmedApproved(): string {
+    return 'Your request is approved and delivery is starting.';
+  }
+
+  get saasConfirmedForReview(): string {
+    return 'A reviewer will check your request next.';
+  }
+
+  get saasCancelQuestion(): string {
+    return 'Cancel this request?';
+  }
+
   get saasCancel(): string {
     return 'Cancel';
+  }
+
+  get saasBlueprintHeading(): string {
+    return 'Confirm what will be delivered';
+  }
+
+  get saasBlueprintOutcome(): string {
+    return 'Outcome';
+  }
+
+  get saasBlueprintMode(): string {
+    return 'How it will be delivered';
+  }
+
+  get saasBlueprintTick(): string {
+    return 'I have read this scope and confirm it.';
+  }
+
+  get saasConfirmScope(): string {
+    return 'Confirm scope';
+  }
+
+  get saasProgress(): string {
+    return 'Progress';
+  }
+
+  get deliveryNone(): string {
+    return 'Nothing has been delivered yet.';
+  }
+
+  get deliveryWhat(): string {
+    return 'What was delivered';
+  }
+
+  get deliveryVersion(): string {
+    return 'Version';
+  }
+
+  get deliveryChannelBackend(): string {
+    return 'Online service';
+  }
+
+  get deliveryChannelWeb(): string {
+    return 'Website';
+  }
+
+  get deliveryChannelAndroid(): string {
+    return 'Android app';
+  }
+
+  get deliveryChannelIphone(): string {
+    return 'iPhone app';
+  }
+
+  get deliveryAvailable(): string {
+    return 'Available on';
+  }
+
+  get deliveryPending(): string {
+    return 'Not available yet';
+  }
+
+  get deliveryAccepted(): string {
+    return 'You accepted this delivery';
+  }
+
+  get deliveryAccept(): string {
+    return 'Accept the delivered software';
+  }
+
+  get deliveryIssue(): string {
+    return 'What went wrong';
+  }
+
+  get deliveryCriterion(): string {
+    return 'Which agreed criterion is affected';
+  }
+
+  get deliveryReport(): string {
+    return 'Report a problem';
+  }
+
+  get deliveryChanged(): string {
+    return 'This delivery changed. Reload to review the latest version.';
+  }
+
+  get deliveryRepairStarted(): string {
+    return 'A repair was authorized and started.';
+  }
+
+  get deliveryNewRequest(): string {
+    return 'This looks like a new request. Start a new revision to describe it.';
+  }
+
+  get workspaceSettingsTitle(): string {
+    return 'Workspace settings';
+  }
+
+  get workspaceSettingsBranch(): string {
+    return 'Branch';
+  }
+
+  get workspaceSettingsEmpty(): string {
+    return 'No settings or revisions to show.';
+  }
+
+  get workspaceSettingsReadOnly(): string {
+    return 'Set by the platform or market';
+  }
+
+  get workspaceSettingsValue(): string {
+    return 'Value';
+  }
+
+  get workspaceSettingsSave(): string {
+    return 'Save';
+  }
+
+  get workspaceSettingsWholeNumber(): string {
+    return 'Enter a whole number.';
+  }
+
+  get workspaceSettingsHistory(): string {
+    return 'Revision history';
+  }
+
+  get workspaceSettingsRollBack(): string {
+    return 'Roll back';
+  }
+
+  get workspaceSettingsSaved(): string {
+    return 'Saved and published.';
+  }
+
+  get hotels(): string {
+    return 'Hotels';
+  }
+
+  get noResultsFound(): string {
+    return 'No results found';
+  }
+
+  get tryAgain(): string {
+    return 'Try Again';
+  }
+
+  get inclVat15(): string {
+    return 'Incl. 15% VAT';
+  }
+
+  get sar(): string {
+    return 'SAR';
+  }
+
+  get perNight(): string {
+    return 'per night';
+  }
+
+  get grandTotal(): string {
+    return 'Grand Total';
+  }
+
+  get inclVatFees(): string {
+    return 'incl. VAT & fees';
+  }
+
+  get addToTrip(): string {
+    return 'Add to Trip';
+  }
+
+  get bookNow(): string {
+    return 'Book Now';
+  }
+
+  get addedToCart(): string {
+    return 'Added to Cart';
+  }
+
+  get viewCart(): string {
+    return 'View Cart';
+  }
+
+  get basketItemPriceUnavailable(): string {
+    return 'Could not add this item because its price is unavailable.';
   }
 
   get saasSave(): string {
@@ -980,97 +1248,5 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   get saasIntegrationsSaved(): string {
     return 'Connection saved';
-  }
-
-  get workspaceSettingsTitle(): string {
-    return 'Workspace settings';
-  }
-
-  get workspaceSettingsBranch(): string {
-    return 'Branch';
-  }
-
-  get workspaceSettingsEmpty(): string {
-    return 'No settings or revisions to show.';
-  }
-
-  get workspaceSettingsReadOnly(): string {
-    return 'Set by the platform or market';
-  }
-
-  get workspaceSettingsValue(): string {
-    return 'Value';
-  }
-
-  get workspaceSettingsSave(): string {
-    return 'Save';
-  }
-
-  get workspaceSettingsWholeNumber(): string {
-    return 'Enter a whole number.';
-  }
-
-  get workspaceSettingsHistory(): string {
-    return 'Revision history';
-  }
-
-  get workspaceSettingsRollBack(): string {
-    return 'Roll back';
-  }
-
-  get workspaceSettingsSaved(): string {
-    return 'Saved and published.';
-  }
-
-  get hotels(): string {
-    return 'Hotels';
-  }
-
-  get noResultsFound(): string {
-    return 'No results found';
-  }
-
-  get tryAgain(): string {
-    return 'Try Again';
-  }
-
-  get inclVat15(): string {
-    return 'Incl. 15% VAT';
-  }
-
-  get sar(): string {
-    return 'SAR';
-  }
-
-  get perNight(): string {
-    return 'per night';
-  }
-
-  get grandTotal(): string {
-    return 'Grand Total';
-  }
-
-  get inclVatFees(): string {
-    return 'incl. VAT & fees';
-  }
-
-  get addToTrip(): string {
-    return 'Add to Trip';
-  }
-
-  get bookNow(): string {
-    return 'Book Now';
-  }
-
-  get addedToCart(): string {
-    return 'Added to Cart';
-  }
-
-  get viewCart(): string {
-    return 'View Cart';
-  }
-
-  get basketItemPriceUnavailable(): string {
-    return 'Could not add this item because its price is unavailable.';
   }
 }
