@@ -26,6 +26,15 @@ const REVIEWS: Readonly<Record<string, readonly object[]>> = {
       created_at: '2026-01-20T16:00:00Z',
     },
   ],
+  '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a01': [
+    {
+      uuid: 'r-201-1',
+      user_name: 'Faisal',
+      rating: 5,
+      comment: 'The sunset over the dunes was worth the drive.',
+      created_at: '2026-04-11T18:20:00Z',
+    },
+  ],
 };
 
 /** One page of a listing's reviews; a listing without any has an empty page. */
