@@ -101,21 +101,17 @@ describe('_mergeIncluded', () => {
   const merge = (relationships: object, included: object[]) =>
     _mergeIncluded({ id: 'n1', relationships }, included as never)['attributes'];
 
+  // SITE's origin is known only once the tests run: a path in the table is read on SITE.
   it.each([
-    [
-      { value: 'public://news/a.jpg' },
-      `${buildSettings.siteOrigin}/sites/default/files/news/a.jpg`,
-    ],
-    [
-      { url: '/sites/default/files/news/a.jpg' },
-      `${buildSettings.siteOrigin}/sites/default/files/news/a.jpg`,
-    ],
+    [{ value: 'public://news/a.jpg' }, '/sites/default/files/news/a.jpg'],
+    [{ url: '/sites/default/files/news/a.jpg' }, '/sites/default/files/news/a.jpg'],
     [{ url: 'https://cdn.example.com/a.jpg' }, 'https://cdn.example.com/a.jpg'],
   ])('reads the picture straight from the file %j', (uri, address) => {
     const attributes = merge({ field_news_image: { data: { id: 'f1' } } }, [
       { id: 'f1', attributes: { uri } },
     ]);
-    expect(attributes).toEqual({ field_image_url: address });
+    const expected = address.startsWith('/') ? buildSettings.siteOrigin + address : address;
+    expect(attributes).toEqual({ field_image_url: expected });
   });
 
   it('writes a title for a city without a name, and names only when not empty', () => {
