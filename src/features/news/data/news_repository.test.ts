@@ -5,6 +5,7 @@ import { createStore } from 'jotai';
 
 import { dioProvider } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
+import type { JsonObject } from '@/core/utils/json_types';
 import { _mergeIncluded, NewsRepository } from '@/features/news/data/news_repository';
 import type { StandInReply } from '@/test/http_stand_in';
 
@@ -98,8 +99,8 @@ describe('the categories', () => {
 });
 
 describe('_mergeIncluded', () => {
-  const merge = (relationships: object, included: object[]) =>
-    _mergeIncluded({ id: 'n1', relationships }, included as never)['attributes'];
+  const merge = (relationships: JsonObject, included: JsonObject[]) =>
+    _mergeIncluded({ id: 'n1', relationships }, included)['attributes'];
 
   // SITE's origin is known only once the tests run: a path in the table is read on SITE.
   it.each([

@@ -5,6 +5,7 @@ import { createStore } from 'jotai';
 
 import { dioProvider } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
+import type { JsonObject } from '@/core/utils/json_types';
 import { _mergeIncludes, TourRepository } from '@/features/tour/data/tour_repository';
 import { TourFilter } from '@/features/tour/domain/tour_filter';
 import type { StandInReply } from '@/test/http_stand_in';
@@ -101,7 +102,7 @@ describe('one tour', () => {
 });
 
 describe('_mergeIncludes', () => {
-  const included = [
+  const included: JsonObject[] = [
     { type: 'taxonomy_term--city', id: 'c1', attributes: {} },
     { type: 'taxonomy_term--tour_category', id: 'k1', attributes: { name: 'Desert' } },
     { type: 'node--provider', id: 'p1', attributes: { name: 'Sahara Trails' } },
