@@ -17,6 +17,7 @@ export const routePatterns = {
   favorites: '/profile/favorites',
   hotels: '/hotels',
   hotelDetail: '/hotels/:id',
+  tours: '/tours',
   tourDetail: '/tours/:id',
   restaurantDetail: '/restaurants/:id',
   transportDetail: '/transport/:id',
@@ -25,6 +26,8 @@ export const routePatterns = {
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
   basket: '/basket',
+  news: '/news',
+  newsDetail: '/news/:id',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
@@ -79,4 +82,9 @@ const LISTING_PATTERNS: Readonly<Record<ListingKind, string>> = {
 /** A catalog listing's page, by the listing's uuid. */
 export function listingDetail(kind: ListingKind, uuid: string): string {
   return buildLocation(LISTING_PATTERNS[kind], { id: uuid });
+}
+
+/** One news article's page, by the article's uuid. */
+export function newsDetail(uuid: string): string {
+  return buildLocation(routePatterns.newsDetail, { id: uuid });
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
+import { Appbar, Card, Text } from 'react-native-paper';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 
@@ -44,8 +44,7 @@ import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
-import { ReviewSection } from '@/shared/widgets/review_section';
-import { serviceReviewsProvider } from '@/shared/widgets/service_reviews_provider';
+import { ServiceReviewsLoader } from '@/shared/widgets/service_reviews_loader';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
@@ -300,7 +299,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             />
           </Card>
         )}
-        <ReviewsLoader uuid={hotel.id} />
+        <ServiceReviewsLoader uuid={hotel.id} />
       </View>
       {hotel.nid !== null && (
         <View style={styles.recommendations}>
@@ -376,14 +375,6 @@ function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
   );
 }
 
-function ReviewsLoader({ uuid }: { readonly uuid: string }) {
-  const reviews = useAtomValue(serviceReviewsProvider(uuid));
-  if (reviews.status === 'loading') return <ActivityIndicator style={styles.centreSelf} />;
-  return (
-    <ReviewSection reviews={reviews.status === 'data' ? reviews.value : []} serviceUuid={uuid} />
-  );
-}
-
 /** Beside the total: tonight's rooms once known, what the total includes until then. */
 function TonightNote({ answer }: { readonly answer: AvailabilityResult | null }) {
   const texts = useAppLocalizations();
@@ -408,7 +399,6 @@ function TonightNote({ answer }: { readonly answer: AvailabilityResult | null })
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centreSelf: { alignSelf: 'center' },
   content: { padding: 16, gap: 20 },
   bold: { fontWeight: '700' },
   semiBold: { fontWeight: '600' },

@@ -106,7 +106,11 @@ describe('_mergeIncludes', () => {
     { type: 'taxonomy_term--city', id: 'c1', attributes: {} },
     { type: 'taxonomy_term--tour_category', id: 'k1', attributes: { name: 'Desert' } },
     { type: 'node--provider', id: 'p1', attributes: { name: 'Sahara Trails' } },
-    { type: 'media--image', id: 'm1', relationships: { field_media_image: { data: { id: 'f1' } } } },
+    {
+      type: 'media--image',
+      id: 'm1',
+      relationships: { field_media_image: { data: { id: 'f1' } } },
+    },
     { type: 'file--file', id: 'f1', attributes: { uri: { value: 'public://tours/a.jpg' } } },
   ];
 
