@@ -29,6 +29,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
@@ -322,8 +323,15 @@ function BottomBar({
 }) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
+  // The shell's floating button stands over the bar's bottom end: "Share" keeps clear of it.
+  const clearance = useFloatingButtonClearance();
   return (
-    <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+    <View
+      style={[
+        styles.bottomBar,
+        { paddingBottom: 12 + insets.bottom, paddingEnd: 16 + clearance.end },
+      ]}
+    >
       <View style={styles.fill}>
         {article.sourceName !== '' && <Text style={styles.semiBold}>{article.sourceName}</Text>}
         {article.publishDate !== '' && (

@@ -153,6 +153,7 @@ export function NewsListScreen() {
         <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
           {sheetOpen && (
             <FilterSheet
+              texts={texts}
               filter={filter}
               onApply={closeWith}
               onReset={() => closeWith(NewsFilter.defaults)}
@@ -362,16 +363,18 @@ function NewsListShimmer() {
   );
 }
 
+/** Its texts come from the screen: the sheet stands in the portal, outside the screen's tree. */
 function FilterSheet({
+  texts,
   filter,
   onApply,
   onReset,
 }: {
+  readonly texts: AppLocalizations;
   readonly filter: NewsFilter;
   readonly onApply: (filter: NewsFilter) => void;
   readonly onReset: () => void;
 }) {
-  const texts = useAppLocalizations();
   const [city, setCity] = useState(filter.city);
   const [source, setSource] = useState(filter.source);
   const [onlyFeatured, setOnlyFeatured] = useState(filter.onlyFeatured);
