@@ -10,6 +10,7 @@ import {
   missingFirebaseSettings,
   siteLinkFilters,
   withHttpLinkQuery,
+  withLocationServiceIcon,
   withOneMessagingService,
   withSentryUploadRule,
 } from './android_build';
@@ -72,7 +73,7 @@ describe('siteLinkFilters', () => {
   });
 });
 
-describe('withOneMessagingService', () => {
+describe("the manifest's last steps", () => {
   function manifest(): AndroidConfig.Manifest.AndroidManifest {
     return {
       manifest: {
@@ -114,6 +115,23 @@ describe('withOneMessagingService', () => {
     expect(metaData?.map((item) => Reflect.get(item.$, 'tools:replace'))).toEqual([
       'android:value',
       undefined,
+    ]);
+  });
+
+  it("points the location service's icon at the launcher icon once", () => {
+    const metaData = withLocationServiceIcon(withLocationServiceIcon(manifest())).manifest
+      .application?.[0]?.['meta-data'];
+    expect(
+      metaData?.filter(
+        (item) => item.$['android:name'] === 'expo.modules.location.foreground_service_icon',
+      ),
+    ).toEqual([
+      {
+        $: {
+          'android:name': 'expo.modules.location.foreground_service_icon',
+          'android:resource': '@mipmap/ic_launcher',
+        },
+      },
     ]);
   });
 });

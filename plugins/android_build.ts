@@ -177,6 +177,20 @@ export function withHttpLinkQuery(manifest: AndroidManifest): AndroidManifest {
   return manifest;
 }
 
+/** expo-location's foreground service takes its small icon from this entry, else its own. */
+const LOCATION_SERVICE_ICON = 'expo.modules.location.foreground_service_icon';
+
+/** The driver's location notification shows the launcher icon. */
+export function withLocationServiceIcon(manifest: AndroidManifest): AndroidManifest {
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+    AndroidConfig.Manifest.getMainApplicationOrThrow(manifest),
+    LOCATION_SERVICE_ICON,
+    '@mipmap/ic_launcher',
+    'resource',
+  );
+  return manifest;
+}
+
 export function withSentryUploadRule(buildGradle: string): string {
   return buildGradle.includes(SENTRY_UPLOAD_RULE) ? buildGradle : buildGradle + SENTRY_UPLOAD_RULE;
 }
@@ -201,8 +215,8 @@ async function writeGoogleServices(
 
 /**
  * The native Android project's share of the app's settings: Firebase (from the build settings or a
- * google-services.json named by one), one messaging service, the site's app links, the query for
- * http browsers and Sentry's upload rule.
+ * google-services.json named by one), one messaging service, the site's app links, the location
+ * service's icon, the query for http browsers and Sentry's upload rule.
  */
 const withAndroidBuild: ConfigPlugin = (config) => {
   const { settings, googleServicesFile } = readSettings(config.extra);
@@ -231,7 +245,8 @@ const withAndroidBuild: ConfigPlugin = (config) => {
       return named ? mod : writeGoogleServices(mod, settings);
     },
   ]);
-  // The last step, so it sees the services and defaults that every plugin has written.
+  // The last step, so it sees the services and defaults that every plugin has written (and
+  // expo-location's removal of the service icon entry when it is given no icon of its own).
   config = withFinalizedMod(config, [
     'android',
     async (mod) => {
@@ -239,7 +254,7 @@ const withAndroidBuild: ConfigPlugin = (config) => {
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
       await AndroidConfig.Manifest.writeAndroidManifestAsync(
         file,
-        withHttpLinkQuery(withOneMessagingService(manifest)),
+        withHttpLinkQuery(withOneMessagingService(withLocationServiceIcon(manifest))),
       );
       return mod;
     },

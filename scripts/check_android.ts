@@ -58,16 +58,23 @@ const TEST_SETTINGS: Partial<Record<SettingKey, string>> = {
 const PACKAGE = 'com.ovrik.mervalto';
 const FIREBASE_SETTINGS = missingFirebaseSettings(settingValues({}, {}));
 
-/** What the features use today: network, push, notifications, haptics and the device location. */
+/**
+ * What the features use today: network, push, notifications, haptics, the device location and the
+ * driver's location from a foreground service.
+ */
 const PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
 ];
+const LOCATION_SERVICE_ICON = 'expo.modules.location.foreground_service_icon';
 const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
 const MESSAGING_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
 
@@ -291,6 +298,12 @@ async function checkManifest(android: string, folders: readonly string[]): Promi
   ];
   const kept = messaging.filter((name) => !removed.has(name));
   check(sameList(kept, [MESSAGING_SERVICE]), `messaging services are ${kept.join(' ')}`);
+
+  const icon = app.metaData.find((item) => item.name === LOCATION_SERVICE_ICON);
+  check(
+    icon?.attributes['android:resource'] === '@mipmap/ic_launcher',
+    "the location service's notification has not the launcher icon",
+  );
 
   // The merge fails where the app and a library give one meta-data entry different values.
   for (const { name, attributes } of app.metaData) {

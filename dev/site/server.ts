@@ -19,7 +19,9 @@ import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
+import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { workspaceRoutes } from './handlers/workspaces';
+import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -50,6 +52,8 @@ export const routes: readonly SiteRoute[] = [
   ...walletRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
+  ...workspaceSettingsRoutes,
+  ...vendorCatalogRoutes,
   ...pageRoutes,
 ];
 

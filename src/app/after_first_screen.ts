@@ -30,5 +30,8 @@ export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
 export { TopUpScreen } from '@/features/wallet/presentation/top_up_screen';
 export { TransactionHistoryScreen } from '@/features/wallet/presentation/transaction_history_screen';
 export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
+export { WorkspaceSettingsScreen } from '@/features/saas_settings/presentation/workspace_settings_screen';
+export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vendor_catalog_screen';
+export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';
 // The driver pages' access state, read by the router's guard on the way to them.
 export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';

@@ -1,4 +1,4 @@
-import { JSDOM, type DOMWindow } from 'jsdom';
+import { JSDOM, VirtualConsole, type DOMWindow } from 'jsdom';
 
 /**
  * Lets a Jest test send through axios's XHR adapter, the transport of the Android and web builds,
@@ -22,7 +22,10 @@ Object.defineProperty(globalThis, 'XMLHttpRequest', {
 });
 
 export function openXhrPage(origin: string): void {
-  page = new JSDOM('', { url: origin }).window;
+  // A request that fails already reaches its caller as a network error; jsdom's own print of it
+  // would only fill the test output.
+  const virtualConsole = new VirtualConsole().sendTo(console, { omitJSDOMErrors: true });
+  page = new JSDOM('', { url: origin, virtualConsole }).window;
 }
 
 export function closeXhrPage(): void {

@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
+import { ridesLocationRoutes } from './rides_location';
 import { issueStreamTicket, ridesStreamRoutes, setDriverOnline } from './rides_stream';
 
 type Language = 'ar' | 'arz' | 'en';
@@ -480,4 +481,5 @@ export const ridesRoutes: SiteRoute[] = [
   ...driverRoutes,
   { method: 'POST', path: `${BASE}/ticket`, handle: signedIn(issueStreamTicket) },
   ...ridesStreamRoutes,
+  ...ridesLocationRoutes,
 ];

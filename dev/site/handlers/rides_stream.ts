@@ -59,8 +59,8 @@ function write(response: ServerResponse, { id, event, data }: StreamEvent): void
   response.write(`id: ${id}\nevent: ${event}\n${lines.join('')}\n`);
 }
 
-/** Whose stream a bearer opens: a live ticket's user, or the user a SITE token names. */
-function streamUser(request: SiteRequest): string | null {
+/** Whose stream or pings a bearer names: a live ticket's user, or the user a SITE token names. */
+export function streamUser(request: SiteRequest): string | null {
   const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
   const held = tickets.get(bearer);
   if (held && held.expires > Date.now()) return held.uid;

@@ -23,7 +23,7 @@ export function workspaceError(status: number, code: string, message: string): S
 }
 
 /** The account's workspaces, each with the account's role in it, in the fixture's order. */
-function workspacesOf(uid: string): Record<string, unknown>[] {
+export function workspacesOf(uid: string): Record<string, unknown>[] {
   const { workspaces, members } = fixture('workspaces/workspaces.json') as WorkspaceFixture;
   const roles = members[uid] ?? {};
   return workspaces.flatMap((workspace) => {
@@ -84,3 +84,16 @@ export const workspaceRoutes: SiteRoute[] = [
     },
   },
 ];
+
+/**
+ * A call inside one workspace (its id the path's ":workspace"): 401 without a session, 404 when
+ * the account is not a member, so no workspace's data reaches another account.
+ */
+export function memberCall(handle: (workspace: string, request: SiteRequest) => SiteReply) {
+  return signedIn((uid, request) => {
+    const workspace = request.params['workspace'] ?? '';
+    return workspacesOf(uid).some(({ id }) => id === workspace)
+      ? handle(workspace, request)
+      : workspaceError(404, 'not_found', 'No such workspace.');
+  });
+}

@@ -6,6 +6,7 @@ import {
   miniProgram,
   routePatterns,
   sitePage,
+  storePage,
 } from '@/app/router/app_locations';
 import { parseLocation } from '@/app/router/location';
 import { appRouteTable } from '@/app/router/route_table';
@@ -58,6 +59,7 @@ it.each([
     { id: 'e 1?' },
     {},
   ],
+  [storePage('merchantProductNew'), '/workspace/store/product/new', 'merchant-product-new', {}, {}],
 ])('%s is %s, the route %s', (built, location, name, pathParameters, queryParameters) => {
   expect(built).toBe(location);
   const parsed = parseLocation(built);

@@ -25,9 +25,17 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  workspaceSettings: '/workspace/settings',
   basket: '/basket',
   news: '/news',
   newsDetail: '/news/:id',
+  vendorCatalog: '/workspace/catalog',
+  vendorInventory: '/workspace/inventory',
+  merchantStore: '/workspace/store',
+  merchantProducts: '/workspace/store/products',
+  merchantScan: '/workspace/store/scan',
+  merchantProductNew: '/workspace/store/product/new',
+  merchantSales: '/workspace/store/sales',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;
@@ -87,4 +95,13 @@ export function listingDetail(kind: ListingKind, uuid: string): string {
 /** One news article's page, by the article's uuid. */
 export function newsDetail(uuid: string): string {
   return buildLocation(routePatterns.newsDetail, { id: uuid });
+}
+
+/** The merchant store's pages that open without an argument. */
+export type StorePage =
+  'merchantStore' | 'merchantProducts' | 'merchantScan' | 'merchantProductNew' | 'merchantSales';
+
+/** One of the merchant store's pages; the new-product form opened so starts empty. */
+export function storePage(page: StorePage): string {
+  return buildLocation(routePatterns[page], {});
 }

@@ -226,6 +226,16 @@ describe('navigation by location', () => {
     expect(pageViews).toEqual(['profile', 'profile', 'ai_chat']);
   });
 
+  it('pushes a route by its name, and refuses a name with no route or with parameters', async () => {
+    await launch({ at: '/profile', routes: testRoutes });
+    await screen.findByText('profile');
+    await navigate(() => router().pushNamed('ai_chat'));
+    expect(router().snapshot().state.uri).toBe('/ai-chat');
+    expect(router().canPop()).toBe(true);
+    await expect(router().pushNamed('nowhere')).rejects.toThrow('"nowhere"');
+    await expect(router().pushNamed('guide')).rejects.toThrow('"guide"');
+  });
+
   it('shows a page element over the shell at the same address, and pops back to the page below', async () => {
     await launch({ at: '/profile', routes: testRoutes });
     await screen.findByText('profile');

@@ -238,6 +238,15 @@ export class AppRouter {
     await this.navigate(location, 'push', extra);
   }
 
+  /** Puts the page of the route of that name on top, at its path (a route without parameters). */
+  async pushNamed(name: string, extra?: unknown): Promise<void> {
+    const named = this.table.byScreenName(name);
+    if (named === null || named.pattern.includes(':')) {
+      throw new Error(`No route without parameters is named "${name}"`);
+    }
+    await this.push(named.pattern, extra);
+  }
+
   /**
    * Pushes the location's page and waits until it leaves: the result given to `pop`, or
    * undefined when it left otherwise.

@@ -18,12 +18,14 @@ import type {
 const PAYLOAD_KEY = 'payload';
 
 const importanceOf: Record<NotificationPriority, AndroidImportance> = {
+  low: AndroidImportance.LOW,
   default: AndroidImportance.DEFAULT,
   high: AndroidImportance.HIGH,
   max: AndroidImportance.MAX,
 };
 
 const priorityOf: Record<NotificationPriority, AndroidNotificationPriority> = {
+  low: AndroidNotificationPriority.LOW,
   default: AndroidNotificationPriority.DEFAULT,
   high: AndroidNotificationPriority.HIGH,
   max: AndroidNotificationPriority.MAX,

@@ -1,5 +1,5 @@
-/** Android's importance of a channel, and the priority of one notification on it. */
-export type NotificationPriority = 'default' | 'high' | 'max';
+/** Android's importance of a channel, and the priority of one notification on it; low is silent. */
+export type NotificationPriority = 'low' | 'default' | 'high' | 'max';
 
 export interface NotificationChannel {
   readonly id: string;

@@ -11,3 +11,8 @@ export function onUncaughtError(handle: UncaughtErrorHandler): void {
     toolkitHandler(error, isFatal);
   });
 }
+
+/** Hands an error that its source leaves unhandled to the guard, without ending the app. */
+export function raiseUncaughtError(error: unknown): void {
+  ErrorUtils.getGlobalHandler()(error, false);
+}

@@ -6,3 +6,8 @@ export function onUncaughtError(handle: UncaughtErrorHandler): void {
   window.addEventListener('error', (event) => handle(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => handle(event.reason));
 }
+
+/** Hands an error that its source leaves unhandled to the guard, as the browser would. */
+export function raiseUncaughtError(error: unknown): void {
+  reportError(error);
+}

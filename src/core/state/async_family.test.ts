@@ -90,4 +90,24 @@ describe('asyncFamily', () => {
     await settle();
     expect(store.get(family('a'))).toEqual({ status: 'data', value: 'a Cairo 5' });
   });
+
+  it('shows a reload as loading, with the value at hand, when asked to', async () => {
+    const { calls, load } = controlledLoads();
+    const family = asyncFamily({
+      name: 'test',
+      keyOf: (key: string) => key,
+      load: (_get, key) => load(key),
+      whileReloading: 'loading',
+    });
+    const store = createStore();
+    const { seen, stop } = watch(store, family('a'));
+    calls[0]?.resolve('first');
+    await settle();
+    store.set(family('a'));
+    expect(store.get(family('a'))).toEqual({ status: 'loading', value: 'first' });
+    calls[1]?.resolve('second');
+    await settle();
+    expect(seen.at(-1)).toEqual({ status: 'data', value: 'second' });
+    stop();
+  });
 });

@@ -1,6 +1,10 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 
-import { asyncValueAtom, type AsyncValueAtom } from '@/core/state/async_value';
+import {
+  asyncValueAtom,
+  type AsyncValueAtom,
+  type AsyncValueOptions,
+} from '@/core/state/async_value';
 
 export interface AsyncFamilyOptions<P, T> {
   /** Names the members for the store's debugging tools. */
@@ -10,6 +14,8 @@ export interface AsyncFamilyOptions<P, T> {
   readonly load: (get: Getter, param: P, signal: AbortSignal) => Promise<T>;
   /** Kept members live for the run once read; the others go when nothing watches them. */
   readonly keepAlive?: boolean;
+  /** What a member shows while it reloads; its previous result by default. */
+  readonly whileReloading?: AsyncValueOptions['whileReloading'];
 }
 
 /** One asynchronous value per key; `reloadAll`, written, loads every member alive again. */
@@ -29,6 +35,7 @@ export function asyncFamily<P, T>({
   keyOf,
   load,
   keepAlive = false,
+  whileReloading = 'previous',
 }: AsyncFamilyOptions<P, T>): AsyncFamily<P, T> {
   const members = new Map<string, AsyncValueAtom<T>>();
 
@@ -39,7 +46,7 @@ export function asyncFamily<P, T>({
     const { value: member } = asyncValueAtom(
       `${name}:${key}`,
       (get, signal) => load(get, param, signal),
-      { whileReloading: 'previous' },
+      { whileReloading },
     );
     if (!keepAlive) {
       member.onMount = () => () => {

@@ -97,6 +97,15 @@ describe('toIso8601String', () => {
   });
 });
 
+describe('toString', () => {
+  it.each([
+    [new DateTime(localMilliseconds(2026, 1, 31, 14, 5), false), '2026-01-31 14:05:00.000'],
+    [new DateTime(Date.UTC(2024, 2, 5, 10, 20, 30, 7), true), '2024-03-05 10:20:30.007Z'],
+  ])('writes %s with a blank before the time', (value, expected) => {
+    expect(value.toString()).toBe(expected);
+  });
+});
+
 describe('DateTime', () => {
   it.each([
     [MAX_MILLISECONDS + 1, 0],

@@ -81,6 +81,15 @@ export class DateTime {
    * years outside 0 to 9999 get a sign and six digits.
    */
   toIso8601String(): string {
+    return this.written('T');
+  }
+
+  /** As `toIso8601String`, with a blank between the date and the time: "2026-01-31 14:05:00.000". */
+  toString(): string {
+    return this.written(' ');
+  }
+
+  private written(separator: string): string {
     const date = this.toDate();
     const utc = this.isUtc;
     const year = utc ? date.getUTCFullYear() : date.getFullYear();
@@ -93,7 +102,7 @@ export class DateTime {
     const second = pad(utc ? date.getUTCSeconds() : date.getSeconds(), 2);
     const millisecond = pad(utc ? date.getUTCMilliseconds() : date.getMilliseconds(), 3);
     const microsecond = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
-    return `${yearText}-${month}-${day}T${hour}:${minute}:${second}.${millisecond}${microsecond}${utc ? 'Z' : ''}`;
+    return `${yearText}-${month}-${day}${separator}${hour}:${minute}:${second}.${millisecond}${microsecond}${utc ? 'Z' : ''}`;
   }
 
   /** The same instant as a `Date` (microseconds dropped), for formatting and arithmetic. */

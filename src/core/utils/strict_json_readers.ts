@@ -52,3 +52,26 @@ export function readObjects(map: JsonObject, key: string): JsonObject[] {
 export function readTexts(map: JsonObject, key: string): string[] {
   return (readList(map, key) ?? []).filter((element) => typeof element === 'string');
 }
+
+/** A text that must be there: missing or null fails the reply like a value of another type. */
+export function readRequiredText(map: JsonObject, key: string): string {
+  const value = readText(map, key);
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}
+
+/** A true/false flag, or null when the key is missing. */
+export function readFlag(map: JsonObject, key: string): boolean | null {
+  const value = present(map, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'boolean') throw wrongType(key, 'true or false');
+  return value;
+}
+
+/** An object, or null when the key is missing. */
+export function readObject(map: JsonObject, key: string): JsonObject | null {
+  const value = present(map, key);
+  if (value === undefined) return null;
+  if (!isJsonObject(value)) throw wrongType(key, 'an object');
+  return value;
+}

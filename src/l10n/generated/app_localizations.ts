@@ -746,6 +746,37 @@ export abstract class AppLocalizations {
   /** The workspace chooser while nothing is chosen. */
   abstract get workspacePickerHint(): string;
 
+  // Workspace settings.
+  /** Title of the workspace settings page. */
+  abstract get workspaceSettingsTitle(): string;
+
+  /** Label of the branch choice of the workspace settings. */
+  abstract get workspaceSettingsBranch(): string;
+
+  /** Workspace settings, or a setting's history, with nothing in it. */
+  abstract get workspaceSettingsEmpty(): string;
+
+  /** A workspace setting the workspace may not change. */
+  abstract get workspaceSettingsReadOnly(): string;
+
+  /** Label of a workspace setting's value. */
+  abstract get workspaceSettingsValue(): string;
+
+  /** Button that saves and publishes a workspace setting. */
+  abstract get workspaceSettingsSave(): string;
+
+  /** A number setting typed with anything but a whole number. */
+  abstract get workspaceSettingsWholeNumber(): string;
+
+  /** Button that shows a workspace setting's revisions. */
+  abstract get workspaceSettingsHistory(): string;
+
+  /** Button that restores an earlier revision of a workspace setting. */
+  abstract get workspaceSettingsRollBack(): string;
+
+  /** A workspace setting saved and published. */
+  abstract get workspaceSettingsSaved(): string;
+
   /** The hotel list's title. */
   abstract get hotels(): string;
 

@@ -876,6 +876,46 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'اختر مساحة عمل';
   }
 
+  get workspaceSettingsTitle(): string {
+    return 'إعدادات مساحة العمل';
+  }
+
+  get workspaceSettingsBranch(): string {
+    return 'الفرع';
+  }
+
+  get workspaceSettingsEmpty(): string {
+    return 'لا توجد إعدادات أو مراجعات لعرضها.';
+  }
+
+  get workspaceSettingsReadOnly(): string {
+    return 'محدد بواسطة المنصة أو السوق';
+  }
+
+  get workspaceSettingsValue(): string {
+    return 'القيمة';
+  }
+
+  get workspaceSettingsSave(): string {
+    return 'حفظ';
+  }
+
+  get workspaceSettingsWholeNumber(): string {
+    return 'أدخل رقمًا صحيحًا.';
+  }
+
+  get workspaceSettingsHistory(): string {
+    return 'سجل المراجعات';
+  }
+
+  get workspaceSettingsRollBack(): string {
+    return 'استعادة';
+  }
+
+  get workspaceSettingsSaved(): string {
+    return 'تم الحفظ والنشر.';
+  }
+
   get hotels(): string {
     return 'الفنادق';
   }

@@ -862,6 +862,46 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Choose a workspace';
   }
 
+  get workspaceSettingsTitle(): string {
+    return 'Workspace settings';
+  }
+
+  get workspaceSettingsBranch(): string {
+    return 'Branch';
+  }
+
+  get workspaceSettingsEmpty(): string {
+    return 'No settings or revisions to show.';
+  }
+
+  get workspaceSettingsReadOnly(): string {
+    return 'Set by the platform or market';
+  }
+
+  get workspaceSettingsValue(): string {
+    return 'Value';
+  }
+
+  get workspaceSettingsSave(): string {
+    return 'Save';
+  }
+
+  get workspaceSettingsWholeNumber(): string {
+    return 'Enter a whole number.';
+  }
+
+  get workspaceSettingsHistory(): string {
+    return 'Revision history';
+  }
+
+  get workspaceSettingsRollBack(): string {
+    return 'Roll back';
+  }
+
+  get workspaceSettingsSaved(): string {
+    return 'Saved and published.';
+  }
+
   get hotels(): string {
     return 'Hotels';
   }

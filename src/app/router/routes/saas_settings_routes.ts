@@ -1,15 +1,16 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const SettingsScreen = laterScreen();
+const WorkspaceSettingsScreen = lazyScreen(loadAfterFirstScreen, 'WorkspaceSettingsScreen');
 
 /** Versioned workspace settings. */
 export const saasSettingsRoutes: readonly RouteEntry[] = [
   route({
-    path: '/workspace/settings',
+    path: routePatterns.workspaceSettings,
     name: 'saas-settings',
     page: 'default',
-    screen: SettingsScreen,
+    screen: WorkspaceSettingsScreen,
     signIn: true,
   }),
 ];

@@ -1,20 +1,21 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const VendorCatalogScreen = laterScreen();
-const VendorInventoryScreen = laterScreen();
+const VendorCatalogScreen = lazyScreen(loadAfterFirstScreen, 'VendorCatalogScreen');
+const VendorInventoryScreen = lazyScreen(loadAfterFirstScreen, 'VendorInventoryScreen');
 
 /** The vendor catalog and its inventory. */
 export const vendorCatalogRoutes: readonly RouteEntry[] = [
   route({
-    path: '/workspace/catalog',
+    path: routePatterns.vendorCatalog,
     name: 'saas-vendor-catalog',
     page: 'default',
     screen: VendorCatalogScreen,
     signIn: true,
   }),
   route({
-    path: '/workspace/inventory',
+    path: routePatterns.vendorInventory,
     name: 'saas-vendor-inventory',
     page: 'default',
     screen: VendorInventoryScreen,

@@ -93,13 +93,29 @@ export interface RidesStreamOptions {
 const wait = (milliseconds: number) =>
   new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
 
-function hostList(setting: string): ReadonlySet<string> {
+/** The hosts of a comma- or blank-separated setting, in lower case. */
+export function hostList(setting: string): ReadonlySet<string> {
   return new Set(
     setting
       .split(/[\s,]+/)
       .map((host) => host.toLowerCase())
       .filter(Boolean),
   );
+}
+
+/**
+ * Whether an address from a ticket may get the ticket, the device id and what goes with them:
+ * SITE's own origin, or https on one of `hosts`.
+ */
+export function allowedRidesAddress(
+  url: URL | null,
+  siteBase: string,
+  hosts: ReadonlySet<string>,
+): boolean {
+  if (url === null) return false;
+  const site = parseUrl(siteBase);
+  if (site !== null && url.origin === site.origin) return true;
+  return url.protocol === 'https:' && hosts.has(url.hostname.toLowerCase());
 }
 
 /**
@@ -196,7 +212,13 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
       throw new _TicketRefreshException(error instanceof Error ? error.message : String(error));
     }
     // A ticket naming a stream elsewhere is never used: the ticket and the device id would leak.
-    if (!this._allowedStream(fresh.streamUrl)) {
+    if (
+      !allowedRidesAddress(
+        parseUrl(fresh.streamUrl),
+        this.dio.defaults.baseURL ?? '',
+        this.streamHosts,
+      )
+    ) {
       throw new _TicketRefreshException('The ticket names a stream host that is not allowed');
     }
     this.ticket = fresh;
@@ -210,14 +232,6 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     } catch {
       // The old ticket still serves the open connection.
     }
-  }
-
-  private _allowedStream(streamUrl: string): boolean {
-    const url = parseUrl(streamUrl);
-    if (url === null) return false;
-    const site = parseUrl(this.dio.defaults.baseURL ?? '');
-    if (site !== null && url.origin === site.origin) return true;
-    return url.protocol === 'https:' && this.streamHosts.has(url.hostname.toLowerCase());
   }
 
   /** After a 401 the ticket is fetched again; only the first 401 in a row reconnects at once. */

@@ -5,7 +5,7 @@ import { Portal } from 'react-native-paper';
 
 import type { JsonObject } from '@/core/utils/json_types';
 import { TransactionHistoryScreen } from '@/features/wallet/presentation/transaction_history_screen';
-import { signedInStore } from '@/features/wallet/wallet_test_kit';
+import { signedInStore } from '@/test/signed_in_store';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));

@@ -7,7 +7,7 @@ import { authNotifierProvider } from '@/features/auth';
 import { walletBalanceProvider } from '@/features/wallet/providers/wallet_providers';
 import { TopUpScreen } from '@/features/wallet/presentation/top_up_screen';
 import { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
-import { signedInStore } from '@/features/wallet/wallet_test_kit';
+import { signedInStore } from '@/test/signed_in_store';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));

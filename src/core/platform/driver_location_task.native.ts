@@ -1,0 +1,1 @@
+export { defineDriverLocationTask } from '@/core/platform/driver_location_source.native';

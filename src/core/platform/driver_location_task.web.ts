@@ -1,0 +1,2 @@
+/** The browser has no background: its fixes come only to an open page. */
+export function defineDriverLocationTask(): void {}
