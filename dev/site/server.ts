@@ -19,6 +19,7 @@ import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
+import { requirementRoutes } from './handlers/requirements';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { workspaceRoutes } from './handlers/workspaces';
 import { workspaceSettingsRoutes } from './handlers/workspace_settings';
@@ -52,6 +53,7 @@ export const routes: readonly SiteRoute[] = [
   ...walletRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
+  ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
   ...pageRoutes,

@@ -24,6 +24,9 @@ export { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/servic
 export { TourDetailScreen } from '@/features/tour/presentation/tour_detail_screen';
 export { TourListScreen } from '@/features/tour/presentation/tour_list_screen';
 export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
+export { ChatAccessibilityScreen } from '@/features/palvexa_messaging/presentation/chat_accessibility_screen';
+export { ChatListScreen } from '@/features/palvexa_messaging/presentation/chat_list_screen';
+export { ChatScreen } from '@/features/palvexa_messaging/presentation/chat_screen';
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
@@ -35,3 +38,5 @@ export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vend
 export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';
 // The driver pages' access state, read by the router's guard on the way to them.
 export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';
+export { RequestDetailScreen } from '@/features/saas_requests/presentation/request_detail_screen';
+export { RequestsScreen } from '@/features/saas_requests/presentation/requests_screen';

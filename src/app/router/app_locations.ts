@@ -25,10 +25,15 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  saasRequests: '/workspace/requests',
+  saasRequest: '/workspace/requests/:id',
+
   workspaceSettings: '/workspace/settings',
   basket: '/basket',
   news: '/news',
   newsDetail: '/news/:id',
+  messages: '/messages',
+  messageThread: '/messages/:id',
   vendorCatalog: '/workspace/catalog',
   vendorInventory: '/workspace/inventory',
   merchantStore: '/workspace/store',
@@ -66,6 +71,11 @@ export function miniProgram(id: string): string {
   return buildLocation(routePatterns.miniProgram, { id });
 }
 
+/** One partner conversation, above the list of them. */
+export function messageThread(id: string): string {
+  return buildLocation(routePatterns.messageThread, { id });
+}
+
 /** One generic content page, under its list's detail prefix ("/events/detail"). */
 export function contentDetail(detailRoutePrefix: string, id: string): string {
   return buildLocation(`${detailRoutePrefix}/:id`, { id });
@@ -95,6 +105,11 @@ export function listingDetail(kind: ListingKind, uuid: string): string {
 /** One news article's page, by the article's uuid. */
 export function newsDetail(uuid: string): string {
   return buildLocation(routePatterns.newsDetail, { id: uuid });
+}
+
+/** One service request of the active workspace. */
+export function saasRequest(id: string): string {
+  return buildLocation(routePatterns.saasRequest, { id });
 }
 
 /** The merchant store's pages that open without an argument. */

@@ -746,6 +746,141 @@ export abstract class AppLocalizations {
   /** The workspace chooser while nothing is chosen. */
   abstract get workspacePickerHint(): string;
 
+  /** Title of the workspace's service requests. */
+  abstract get saasRequestsTitle(): string;
+
+  /** Heading and button that start a service request. */
+  abstract get saasNewRequest(): string;
+
+  /** Label of the business template choice. */
+  abstract get saasTemplate(): string;
+
+  /** Label of a service request's title field. */
+  abstract get saasFieldTitle(): string;
+
+  /** The service requests list when it is empty. */
+  abstract get saasNoRequests(): string;
+
+  /** Heading over the reviewer's questions. */
+  abstract get saasReviewerQuestions(): string;
+
+  /** How to answer the reviewer's questions. */
+  abstract get saasReviewerHint(): string;
+
+  /** A submitted revision, which cannot be edited. */
+  abstract get saasRevisionLocked(): string;
+
+  /** Label of the roles field. */
+  abstract get saasFieldRoles(): string;
+
+  /** Label of the workflows field. */
+  abstract get saasFieldWorkflows(): string;
+
+  /** Label of the requested capabilities; also a blueprint heading. */
+  abstract get saasFieldCapabilities(): string;
+
+  /** Label of the acceptance criteria; also a blueprint heading. */
+  abstract get saasFieldCriteria(): string;
+
+  /** Button that saves a request's scope. */
+  abstract get saasSaveDraft(): string;
+
+  /** Button that saves and submits a request. */
+  abstract get saasSubmitForReview(): string;
+
+  /** Button that starts a new revision. */
+  abstract get saasStartRevision(): string;
+
+  /** Button, and the dialog's confirmation, that cancel a request. */
+  abstract get saasCancelRequest(): string;
+
+  /** Notice after a draft was saved. */
+  abstract get saasDraftSaved(): string;
+
+  /** Notice after a request was submitted. */
+  abstract get saasSubmitted(): string;
+
+  /** Notice after confirming a blueprint that SITE approved. */
+  abstract get saasConfirmedApproved(): string;
+
+  /** Notice after confirming a blueprint that goes to review. */
+  abstract get saasConfirmedForReview(): string;
+
+  /** The question of the cancel dialog. */
+  abstract get saasCancelQuestion(): string;
+
+  /** The cancel dialog's button that keeps the request. */
+  abstract get saasCancel(): string;
+
+  /** Heading of the blueprint card. */
+  abstract get saasBlueprintHeading(): string;
+
+  /** The blueprint's outcome. */
+  abstract get saasBlueprintOutcome(): string;
+
+  /** The blueprint's delivery mode. */
+  abstract get saasBlueprintMode(): string;
+
+  /** The tick box that confirms the blueprint was read. */
+  abstract get saasBlueprintTick(): string;
+
+  /** Button that confirms the blueprint. */
+  abstract get saasConfirmScope(): string;
+
+  /** Heading of a request's timeline. */
+  abstract get saasProgress(): string;
+
+  /** The delivery panel before anything was delivered. */
+  abstract get deliveryNone(): string;
+
+  /** Heading of the delivery card. */
+  abstract get deliveryWhat(): string;
+
+  /** Before a delivery's version number. */
+  abstract get deliveryVersion(): string;
+
+  /** A delivery channel. */
+  abstract get deliveryChannelBackend(): string;
+
+  /** A delivery channel. */
+  abstract get deliveryChannelWeb(): string;
+
+  /** A delivery channel. */
+  abstract get deliveryChannelAndroid(): string;
+
+  /** A delivery channel: any other name. */
+  abstract get deliveryChannelIphone(): string;
+
+  /** A channel the delivery is on. */
+  abstract get deliveryAvailable(): string;
+
+  /** A channel the delivery is not on yet. */
+  abstract get deliveryPending(): string;
+
+  /** A delivery the user has accepted. */
+  abstract get deliveryAccepted(): string;
+
+  /** Button that accepts a delivery. */
+  abstract get deliveryAccept(): string;
+
+  /** Label of the problem report's text. */
+  abstract get deliveryIssue(): string;
+
+  /** Label of the criterion a problem affects. */
+  abstract get deliveryCriterion(): string;
+
+  /** Button that reports a problem with a delivery. */
+  abstract get deliveryReport(): string;
+
+  /** A delivery that changed since it was shown. */
+  abstract get deliveryChanged(): string;
+
+  /** A problem report that started a repair. */
+  abstract get deliveryRepairStarted(): string;
+
+  /** A problem report that SITE judged a new request. */
+  abstract get deliveryNewRequest(): string;
+
   // Workspace settings.
   /** Title of the workspace settings page. */
   abstract get workspaceSettingsTitle(): string;
@@ -905,4 +1040,85 @@ export abstract class AppLocalizations {
 
   /** An article's age under a week. */
   abstract daysAgo(days: number): string;
+
+  /** Title of the partner conversations. */
+  abstract get chatListTitle(): string;
+
+  /** The partner conversations, while the messaging service is not set up. */
+  abstract get chatListUnavailable(): string;
+
+  /** Banner title when the messaging service limits who may write. */
+  abstract get chatProtectionsTitle(): string;
+
+  /** Banner text when the messaging service limits who may write. */
+  abstract get chatProtectionsText(): string;
+
+  /** The partner conversations failed to load. */
+  abstract get chatListLoadFailed(): string;
+
+  /** The user has no partner conversations. */
+  abstract get chatListEmpty(): string;
+
+  /** A conversation that is end-to-end encrypted. */
+  abstract get chatEncrypted(): string;
+
+  /** A conversation without messages. */
+  abstract get chatEmpty(): string;
+
+  /** A conversation's messages failed to load. */
+  abstract get chatLoadFailed(): string;
+
+  /** Button that loads the messages again. */
+  abstract get chatTryAgain(): string;
+
+  /** Line over the composer after a failed send. */
+  abstract get chatSendFailed(): string;
+
+  /** Body of a message its sender took back. */
+  abstract get chatRecalled(): string;
+
+  /** Body of a message held back for review. */
+  abstract get chatHidden(): string;
+
+  /** Sender of the own messages. */
+  abstract get chatYou(): string;
+
+  /** Sender of the other messages. */
+  abstract get chatThem(): string;
+
+  /** Body of a message without text. */
+  abstract get chatAttachment(): string;
+
+  /** Hint of the composer's field. */
+  abstract get chatWriteMessage(): string;
+
+  /** Tooltip of the send button. */
+  abstract get chatSend(): string;
+
+  /** Action of a mini-program card in a conversation. */
+  abstract get chatOpenMiniApp(): string;
+
+  /** Title of the chat accessibility settings. */
+  abstract get chatAccessibilityTitle(): string;
+
+  /** The chat accessibility settings, while the messaging service is not set up. */
+  abstract get chatAccessibilityUnavailable(): string;
+
+  /** The chat accessibility settings failed to load. */
+  abstract get chatAccessibilityLoadFailed(): string;
+
+  /** A chat accessibility setting. */
+  abstract get chatScreenReader(): string;
+
+  /** A chat accessibility setting. */
+  abstract get chatLargeText(): string;
+
+  /** A chat accessibility setting. */
+  abstract get chatReduceMotion(): string;
+
+  /** A chat setting that is on. */
+  abstract get chatSettingOn(): string;
+
+  /** A chat setting that is off. */
+  abstract get chatSettingOff(): string;
 }

@@ -876,6 +876,186 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'اختر مساحة عمل';
   }
 
+  get saasRequestsTitle(): string {
+    return 'طلبات الخدمة';
+  }
+
+  get saasNewRequest(): string {
+    return 'طلب جديد';
+  }
+
+  get saasTemplate(): string {
+    return 'النموذج';
+  }
+
+  get saasFieldTitle(): string {
+    return 'العنوان';
+  }
+
+  get saasNoRequests(): string {
+    return 'لا توجد طلبات بعد. ابدأ بنموذج.';
+  }
+
+  get saasReviewerQuestions(): string {
+    return 'أسئلة من المراجع';
+  }
+
+  get saasReviewerHint(): string {
+    return 'أجب عن كل سؤال من المراجع بتحديث حقول النطاق المناسبة أدناه، ثم أرسل الطلب المعدّل للمراجعة.';
+  }
+
+  get saasRevisionLocked(): string {
+    return 'تم إرسال هذه المراجعة ولا يمكن تعديلها. ابدأ مراجعة جديدة لتغييرها.';
+  }
+
+  get saasFieldRoles(): string {
+    return 'الأدوار';
+  }
+
+  get saasFieldWorkflows(): string {
+    return 'سير العمل';
+  }
+
+  get saasFieldCapabilities(): string {
+    return 'الإمكانات المطلوبة';
+  }
+
+  get saasFieldCriteria(): string {
+    return 'معايير القبول';
+  }
+
+  get saasSaveDraft(): string {
+    return 'حفظ المسودة';
+  }
+
+  get saasSubmitForReview(): string {
+    return 'إرسال للمراجعة';
+  }
+
+  get saasStartRevision(): string {
+    return 'بدء مراجعة جديدة';
+  }
+
+  get saasCancelRequest(): string {
+    return 'إلغاء الطلب';
+  }
+
+  get saasDraftSaved(): string {
+    return 'تم حفظ المسودة';
+  }
+
+  get saasSubmitted(): string {
+    return 'تم الإرسال للمراجعة';
+  }
+
+  get saasConfirmedApproved(): string {
+    return 'تمت الموافقة على طلبك وبدأ التنفيذ.';
+  }
+
+  get saasConfirmedForReview(): string {
+    return 'سيراجع أحد المختصين طلبك لاحقًا.';
+  }
+
+  get saasCancelQuestion(): string {
+    return 'هل تريد إلغاء هذا الطلب؟';
+  }
+
+  get saasCancel(): string {
+    return 'إلغاء';
+  }
+
+  get saasBlueprintHeading(): string {
+    return 'أكّد ما سيتم تسليمه';
+  }
+
+  get saasBlueprintOutcome(): string {
+    return 'النتيجة';
+  }
+
+  get saasBlueprintMode(): string {
+    return 'طريقة التسليم';
+  }
+
+  get saasBlueprintTick(): string {
+    return 'قرأت هذا النطاق وأؤكده.';
+  }
+
+  get saasConfirmScope(): string {
+    return 'تأكيد النطاق';
+  }
+
+  get saasProgress(): string {
+    return 'التقدم';
+  }
+
+  get deliveryNone(): string {
+    return 'لم يتم تسليم شيء بعد.';
+  }
+
+  get deliveryWhat(): string {
+    return 'ما تم تسليمه';
+  }
+
+  get deliveryVersion(): string {
+    return 'الإصدار';
+  }
+
+  get deliveryChannelBackend(): string {
+    return 'الخدمة عبر الإنترنت';
+  }
+
+  get deliveryChannelWeb(): string {
+    return 'الموقع';
+  }
+
+  get deliveryChannelAndroid(): string {
+    return 'تطبيق أندرويد';
+  }
+
+  get deliveryChannelIphone(): string {
+    return 'تطبيق آيفون';
+  }
+
+  get deliveryAvailable(): string {
+    return 'متاح على';
+  }
+
+  get deliveryPending(): string {
+    return 'غير متاح بعد';
+  }
+
+  get deliveryAccepted(): string {
+    return 'لقد قبلت هذا التسليم';
+  }
+
+  get deliveryAccept(): string {
+    return 'قبول البرنامج المُسلَّم';
+  }
+
+  get deliveryIssue(): string {
+    return 'ما الذي حدث';
+  }
+
+  get deliveryCriterion(): string {
+    return 'أي معيار متفق عليه تأثر';
+  }
+
+  get deliveryReport(): string {
+    return 'الإبلاغ عن مشكلة';
+  }
+
+  get deliveryChanged(): string {
+    return 'تغيّر هذا التسليم. أعد التحميل لمراجعة أحدث إصدار.';
+  }
+
+  get deliveryRepairStarted(): string {
+    return 'تم اعتماد إصلاح وبدأ التنفيذ.';
+  }
+
+  get deliveryNewRequest(): string {
+    return 'يبدو هذا طلبًا جديدًا. ابدأ مراجعة جديدة لوصفه.';
+  }
+
   get workspaceSettingsTitle(): string {
     return 'إعدادات مساحة العمل';
   }
@@ -1086,5 +1266,113 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   daysAgo(days: number): string {
     return `قبل ${days} ي`;
+  }
+
+  get chatListTitle(): string {
+    return 'الرسائل';
+  }
+
+  get chatListUnavailable(): string {
+    return 'الرسائل غير متاحة في هذا الإصدار من التطبيق.';
+  }
+
+  get chatProtectionsTitle(): string {
+    return 'الحمايات الإضافية مفعّلة';
+  }
+
+  get chatProtectionsText(): string {
+    return 'لا يمكن مراسلتك إلا ممّن أضفتَهم وأضافوك، ويقتصر ما تشاركه على جهات اتصالك. هذا بسبب عمرك، لذلك لا يمكن إيقافه من هنا.';
+  }
+
+  get chatListLoadFailed(): string {
+    return 'تعذّر تحميل المحادثات.';
+  }
+
+  get chatListEmpty(): string {
+    return 'لا توجد محادثات بعد.';
+  }
+
+  get chatEncrypted(): string {
+    return 'هذه المحادثة محمية بالتشفير من طرف إلى طرف. لا يستطيع هذا الإصدار من التطبيق قراءة هذه الرسائل أو إرسالها بعد، لذلك لا تظهر.';
+  }
+
+  get chatEmpty(): string {
+    return 'لا توجد رسائل بعد. ابدأ بالتحية.';
+  }
+
+  get chatLoadFailed(): string {
+    return 'تعذّر تحميل الرسائل.';
+  }
+
+  get chatTryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
+  get chatSendFailed(): string {
+    return 'لم يتم إرسال الرسالة. حاول مرة أخرى.';
+  }
+
+  get chatRecalled(): string {
+    return 'تم سحب هذه الرسالة.';
+  }
+
+  get chatHidden(): string {
+    return 'تم إخفاء هذه الرسالة للمراجعة.';
+  }
+
+  get chatYou(): string {
+    return 'أنت';
+  }
+
+  get chatThem(): string {
+    return 'هم';
+  }
+
+  get chatAttachment(): string {
+    return 'مرفق';
+  }
+
+  get chatWriteMessage(): string {
+    return 'اكتب رسالة';
+  }
+
+  get chatSend(): string {
+    return 'إرسال';
+  }
+
+  get chatOpenMiniApp(): string {
+    return 'افتح التطبيق المصغّر';
+  }
+
+  get chatAccessibilityTitle(): string {
+    return 'إمكانية الوصول في المحادثات';
+  }
+
+  get chatAccessibilityUnavailable(): string {
+    return 'إعدادات المحادثة غير متاحة في هذا الإصدار من التطبيق.';
+  }
+
+  get chatAccessibilityLoadFailed(): string {
+    return 'تعذّر تحميل إعدادات المحادثة.';
+  }
+
+  get chatScreenReader(): string {
+    return 'قارئ الشاشة';
+  }
+
+  get chatLargeText(): string {
+    return 'نص كبير';
+  }
+
+  get chatReduceMotion(): string {
+    return 'تقليل الحركة';
+  }
+
+  get chatSettingOn(): string {
+    return 'مفعّل';
+  }
+
+  get chatSettingOff(): string {
+    return 'غير مفعّل';
   }
 }

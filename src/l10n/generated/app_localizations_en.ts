@@ -862,6 +862,186 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Choose a workspace';
   }
 
+  get saasRequestsTitle(): string {
+    return 'Service requests';
+  }
+
+  get saasNewRequest(): string {
+    return 'New request';
+  }
+
+  get saasTemplate(): string {
+    return 'Template';
+  }
+
+  get saasFieldTitle(): string {
+    return 'Title';
+  }
+
+  get saasNoRequests(): string {
+    return 'No requests yet. Start with a template.';
+  }
+
+  get saasReviewerQuestions(): string {
+    return 'Questions from the reviewer';
+  }
+
+  get saasReviewerHint(): string {
+    return 'Answer each reviewer question by updating the relevant scope fields below, then submit the revised request for review.';
+  }
+
+  get saasRevisionLocked(): string {
+    return 'This revision was submitted and cannot be edited. Start a new revision to change it.';
+  }
+
+  get saasFieldRoles(): string {
+    return 'Roles';
+  }
+
+  get saasFieldWorkflows(): string {
+    return 'Workflows';
+  }
+
+  get saasFieldCapabilities(): string {
+    return 'Requested capabilities';
+  }
+
+  get saasFieldCriteria(): string {
+    return 'Acceptance criteria';
+  }
+
+  get saasSaveDraft(): string {
+    return 'Save draft';
+  }
+
+  get saasSubmitForReview(): string {
+    return 'Submit for review';
+  }
+
+  get saasStartRevision(): string {
+    return 'Start a new revision';
+  }
+
+  get saasCancelRequest(): string {
+    return 'Cancel request';
+  }
+
+  get saasDraftSaved(): string {
+    return 'Draft saved';
+  }
+
+  get saasSubmitted(): string {
+    return 'Submitted for review';
+  }
+
+  get saasConfirmedApproved(): string {
+    return 'Your request is approved and delivery is starting.';
+  }
+
+  get saasConfirmedForReview(): string {
+    return 'A reviewer will check your request next.';
+  }
+
+  get saasCancelQuestion(): string {
+    return 'Cancel this request?';
+  }
+
+  get saasCancel(): string {
+    return 'Cancel';
+  }
+
+  get saasBlueprintHeading(): string {
+    return 'Confirm what will be delivered';
+  }
+
+  get saasBlueprintOutcome(): string {
+    return 'Outcome';
+  }
+
+  get saasBlueprintMode(): string {
+    return 'How it will be delivered';
+  }
+
+  get saasBlueprintTick(): string {
+    return 'I have read this scope and confirm it.';
+  }
+
+  get saasConfirmScope(): string {
+    return 'Confirm scope';
+  }
+
+  get saasProgress(): string {
+    return 'Progress';
+  }
+
+  get deliveryNone(): string {
+    return 'Nothing has been delivered yet.';
+  }
+
+  get deliveryWhat(): string {
+    return 'What was delivered';
+  }
+
+  get deliveryVersion(): string {
+    return 'Version';
+  }
+
+  get deliveryChannelBackend(): string {
+    return 'Online service';
+  }
+
+  get deliveryChannelWeb(): string {
+    return 'Website';
+  }
+
+  get deliveryChannelAndroid(): string {
+    return 'Android app';
+  }
+
+  get deliveryChannelIphone(): string {
+    return 'iPhone app';
+  }
+
+  get deliveryAvailable(): string {
+    return 'Available on';
+  }
+
+  get deliveryPending(): string {
+    return 'Not available yet';
+  }
+
+  get deliveryAccepted(): string {
+    return 'You accepted this delivery';
+  }
+
+  get deliveryAccept(): string {
+    return 'Accept the delivered software';
+  }
+
+  get deliveryIssue(): string {
+    return 'What went wrong';
+  }
+
+  get deliveryCriterion(): string {
+    return 'Which agreed criterion is affected';
+  }
+
+  get deliveryReport(): string {
+    return 'Report a problem';
+  }
+
+  get deliveryChanged(): string {
+    return 'This delivery changed. Reload to review the latest version.';
+  }
+
+  get deliveryRepairStarted(): string {
+    return 'A repair was authorized and started.';
+  }
+
+  get deliveryNewRequest(): string {
+    return 'This looks like a new request. Start a new revision to describe it.';
+  }
+
   get workspaceSettingsTitle(): string {
     return 'Workspace settings';
   }
@@ -1072,5 +1252,113 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   daysAgo(days: number): string {
     return `${days}d ago`;
+  }
+
+  get chatListTitle(): string {
+    return 'Messages';
+  }
+
+  get chatListUnavailable(): string {
+    return 'Messages are not available on this version of the app.';
+  }
+
+  get chatProtectionsTitle(): string {
+    return 'Extra protections are on';
+  }
+
+  get chatProtectionsText(): string {
+    return 'Only people you and they have both added can message you, and what you share is limited to your contacts. This comes from your age, so it cannot be switched off here.';
+  }
+
+  get chatListLoadFailed(): string {
+    return 'Conversations could not be loaded.';
+  }
+
+  get chatListEmpty(): string {
+    return 'No conversations yet.';
+  }
+
+  get chatEncrypted(): string {
+    return 'This chat is end-to-end protected. This version of the app cannot read or send these messages yet, so they are not shown.';
+  }
+
+  get chatEmpty(): string {
+    return 'No messages yet. Say hello.';
+  }
+
+  get chatLoadFailed(): string {
+    return 'Messages could not be loaded.';
+  }
+
+  get chatTryAgain(): string {
+    return 'Try again';
+  }
+
+  get chatSendFailed(): string {
+    return 'The message was not sent. Try again.';
+  }
+
+  get chatRecalled(): string {
+    return 'This message was recalled.';
+  }
+
+  get chatHidden(): string {
+    return 'This message was hidden for review.';
+  }
+
+  get chatYou(): string {
+    return 'You';
+  }
+
+  get chatThem(): string {
+    return 'Them';
+  }
+
+  get chatAttachment(): string {
+    return 'Attachment';
+  }
+
+  get chatWriteMessage(): string {
+    return 'Write a message';
+  }
+
+  get chatSend(): string {
+    return 'Send';
+  }
+
+  get chatOpenMiniApp(): string {
+    return 'Open mini app';
+  }
+
+  get chatAccessibilityTitle(): string {
+    return 'Chat accessibility';
+  }
+
+  get chatAccessibilityUnavailable(): string {
+    return 'Chat settings are not available on this version of the app.';
+  }
+
+  get chatAccessibilityLoadFailed(): string {
+    return 'Chat settings could not be loaded.';
+  }
+
+  get chatScreenReader(): string {
+    return 'Screen reader';
+  }
+
+  get chatLargeText(): string {
+    return 'Large text';
+  }
+
+  get chatReduceMotion(): string {
+    return 'Reduce motion';
+  }
+
+  get chatSettingOn(): string {
+    return 'On';
+  }
+
+  get chatSettingOff(): string {
+    return 'Off';
   }
 }

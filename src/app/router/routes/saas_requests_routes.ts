@@ -1,20 +1,21 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const RequestsScreen = laterScreen();
-const RequestDetailScreen = laterScreen<{ readonly id: string }>();
+const RequestsScreen = lazyScreen(loadAfterFirstScreen, 'RequestsScreen');
+const RequestDetailScreen = lazyScreen(loadAfterFirstScreen, 'RequestDetailScreen');
 
 /** The workspace's service requests and one request. */
 export const saasRequestsRoutes: readonly RouteEntry[] = [
   route({
-    path: '/workspace/requests',
+    path: routePatterns.saasRequests,
     name: 'saas-requests',
     page: 'default',
     screen: RequestsScreen,
     signIn: true,
   }),
   route({
-    path: '/workspace/requests/:id',
+    path: routePatterns.saasRequest,
     name: 'saas-request',
     page: 'default',
     screen: RequestDetailScreen,
