@@ -17,6 +17,7 @@ export const routePatterns = {
   favorites: '/profile/favorites',
   hotels: '/hotels',
   hotelDetail: '/hotels/:id',
+  tours: '/tours',
   tourDetail: '/tours/:id',
   restaurantDetail: '/restaurants/:id',
   transportDetail: '/transport/:id',
@@ -29,6 +30,8 @@ export const routePatterns = {
 
   workspaceSettings: '/workspace/settings',
   basket: '/basket',
+  news: '/news',
+  newsDetail: '/news/:id',
   messages: '/messages',
   messageThread: '/messages/:id',
   vendorCatalog: '/workspace/catalog',
@@ -98,6 +101,11 @@ const LISTING_PATTERNS: Readonly<Record<ListingKind, string>> = {
 /** A catalog listing's page, by the listing's uuid. */
 export function listingDetail(kind: ListingKind, uuid: string): string {
   return buildLocation(LISTING_PATTERNS[kind], { id: uuid });
+}
+
+/** One news article's page, by the article's uuid. */
+export function newsDetail(uuid: string): string {
+  return buildLocation(routePatterns.newsDetail, { id: uuid });
 }
 
 /** One service request of the active workspace. */

@@ -1148,6 +1148,126 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.';
   }
 
+  get tours(): string {
+    return 'الجولات';
+  }
+
+  get perPerson(): string {
+    return 'للشخص';
+  }
+
+  get news(): string {
+    return 'الأخبار';
+  }
+
+  get filter(): string {
+    return 'تصفية';
+  }
+
+  get all(): string {
+    return 'الكل';
+  }
+
+  get featured(): string {
+    return 'مميّز';
+  }
+
+  get breakingNews(): string {
+    return 'عاجل';
+  }
+
+  get noNewsFound(): string {
+    return 'لم يتم العثور على أخبار';
+  }
+
+  get filterNews(): string {
+    return 'تصفية الأخبار';
+  }
+
+  get reset(): string {
+    return 'إعادة تعيين';
+  }
+
+  get city(): string {
+    return 'المدينة';
+  }
+
+  get allCities(): string {
+    return 'كل المدن';
+  }
+
+  get source(): string {
+    return 'المصدر';
+  }
+
+  get allSources(): string {
+    return 'كل المصادر';
+  }
+
+  get featuredOnly(): string {
+    return 'المميّز فقط';
+  }
+
+  get featuredOnlyHint(): string {
+    return 'إظهار الأخبار العاجلة / المميّزة فقط';
+  }
+
+  get applyFilters(): string {
+    return 'تطبيق عوامل التصفية';
+  }
+
+  get articleNotFound(): string {
+    return 'لم يتم العثور على المقال';
+  }
+
+  get couldNotLoadArticle(): string {
+    return 'تعذّر تحميل المقال';
+  }
+
+  get retry(): string {
+    return 'إعادة المحاولة';
+  }
+
+  get article(): string {
+    return 'المقال';
+  }
+
+  get readFullArticle(): string {
+    return 'اقرأ المقال كاملاً';
+  }
+
+  get categories(): string {
+    return 'التصنيفات';
+  }
+
+  get tags(): string {
+    return 'الوسوم';
+  }
+
+  get gallery(): string {
+    return 'المعرض';
+  }
+
+  get share(): string {
+    return 'مشاركة';
+  }
+
+  get couldNotOpenLink(): string {
+    return 'تعذّر فتح الرابط';
+  }
+
+  minutesAgo(minutes: number): string {
+    return `قبل ${minutes} د`;
+  }
+
+  hoursAgo(hours: number): string {
+    return `قبل ${hours} س`;
+  }
+
+  daysAgo(days: number): string {
+    return `قبل ${days} ي`;
+  }
+
   get chatListTitle(): string {
     return 'الرسائل';
   }
@@ -1254,5 +1374,121 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   get chatSettingOff(): string {
     return 'غير مفعّل';
+  }
+
+  get saasSave(): string {
+    return 'حفظ';
+  }
+
+  get saasCatalogTitle(): string {
+    return 'الخدمات';
+  }
+
+  get saasCatalogNote(): string {
+    return 'إخفاء ميزة يغيّر ما تراه فقط ولا يغيّر الصلاحيات.';
+  }
+
+  get saasCatalogOn(): string {
+    return 'قيد التشغيل';
+  }
+
+  get saasCatalogOff(): string {
+    return 'متوقف';
+  }
+
+  get saasCatalogTurnOn(): string {
+    return 'تشغيل';
+  }
+
+  get saasCatalogUpdateApp(): string {
+    return 'حدّث التطبيق لاستخدام هذه الخدمة.';
+  }
+
+  get saasCatalogCheckFields(): string {
+    return 'يرجى مراجعة الحقول المحددة.';
+  }
+
+  get saasIntegrationsTitle(): string {
+    return 'التكاملات';
+  }
+
+  get saasIntegrationsAdd(): string {
+    return 'إضافة اتصال';
+  }
+
+  get saasIntegrationsNoServices(): string {
+    return 'لا توجد خدمات متاحة';
+  }
+
+  get saasIntegrationsNoConnections(): string {
+    return 'لا توجد اتصالات بعد';
+  }
+
+  get saasIntegrationsService(): string {
+    return 'الخدمة';
+  }
+
+  get saasIntegrationsEnvironment(): string {
+    return 'البيئة';
+  }
+
+  get saasIntegrationsName(): string {
+    return 'اسم الاتصال';
+  }
+
+  get saasIntegrationsAccount(): string {
+    return 'حساب المزود';
+  }
+
+  get saasIntegrationsCurrency(): string {
+    return 'العملة';
+  }
+
+  get saasIntegrationsRequired(): string {
+    return 'Required';
+  }
+
+  get saasIntegrationsDefault(): string {
+    return 'افتراضي';
+  }
+
+  get saasIntegrationsHealth(): string {
+    return 'الحالة: ';
+  }
+
+  get saasIntegrationsFailures(): string {
+    return 'الإخفاقات: ';
+  }
+
+  get saasIntegrationsLastError(): string {
+    return 'آخر خطأ: ';
+  }
+
+  get saasIntegrationsCredentialSaved(): string {
+    return 'تم حفظ بيانات الاعتماد';
+  }
+
+  get saasIntegrationsNotConfigured(): string {
+    return 'غير مهيأ';
+  }
+
+  get saasIntegrationsSetSecret(): string {
+    return 'إضافة سر';
+  }
+
+  get saasIntegrationsSuspend(): string {
+    return 'تعليق';
+  }
+
+  get saasIntegrationsActivate(): string {
+    return 'تفعيل';
+  }
+
+  get saasIntegrationsMakeDefault(): string {
+    return 'جعله افتراضيًا';
+  }
+
+  get saasIntegrationsSaved(): string {
+    return 'تم حفظ الاتصال';
   }
 }
