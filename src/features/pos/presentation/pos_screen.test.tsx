@@ -266,13 +266,18 @@ describe('PosScreen', () => {
     close();
   });
 
-  it('closes the shift and shows the expected, counted and difference', async () => {
+  it("sells in the shift's currency, closes and shows the expected, counted and difference", async () => {
     serve(`${ROOT}/cash-sessions/${SHIFT}/close`, () =>
       HttpResponse.json({
         data: { id: SHIFT, counted_minor: 4900, variance_minor: -100 },
       }),
     );
     const { close } = await show();
+    // Only the active offerings in the shift's currency are for sale.
+    await press('pos-item');
+    expect(screen.getByTestId(`pos-item-item-${KIT}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('pos-item-item-x')).toBeNull();
+    await press(`pos-item-item-${KIT}`);
     fireEvent.changeText(screen.getByTestId('pos-counted'), '49');
     await press('pos-close-shift');
     await settle();
