@@ -33,3 +33,4 @@ export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/ve
 export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';
 export { RequestDetailScreen } from '@/features/saas_requests/presentation/request_detail_screen';
 export { RequestsScreen } from '@/features/saas_requests/presentation/requests_screen';
+export { ClinicScreen } from '@/features/clinic/presentation/clinic_screen';
