@@ -20,6 +20,9 @@ export { EgyptSearchScreen } from '@/features/ovrik_egypt/presentation/egypt_sea
 export { MyRequestsScreen } from '@/features/ovrik_egypt/presentation/my_requests_screen';
 export { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/service_request_screen';
 export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
+export { ChatAccessibilityScreen } from '@/features/palvexa_messaging/presentation/chat_accessibility_screen';
+export { ChatListScreen } from '@/features/palvexa_messaging/presentation/chat_list_screen';
+export { ChatScreen } from '@/features/palvexa_messaging/presentation/chat_screen';
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';

@@ -29,6 +29,8 @@ export const routePatterns = {
 
   workspaceSettings: '/workspace/settings',
   basket: '/basket',
+  messages: '/messages',
+  messageThread: '/messages/:id',
   vendorCatalog: '/workspace/catalog',
   vendorInventory: '/workspace/inventory',
   merchantStore: '/workspace/store',
@@ -65,6 +67,11 @@ export function egyptCategory(category: string): string {
 /** One mini program's page, under the catalog. */
 export function miniProgram(id: string): string {
   return buildLocation(routePatterns.miniProgram, { id });
+}
+
+/** One partner conversation, above the list of them. */
+export function messageThread(id: string): string {
+  return buildLocation(routePatterns.messageThread, { id });
 }
 
 /** One generic content page, under its list's detail prefix ("/events/detail"). */

@@ -950,4 +950,85 @@ export abstract class AppLocalizations {
 
   /** The basket refused a line that has no price. */
   abstract get basketItemPriceUnavailable(): string;
+
+  /** Title of the partner conversations. */
+  abstract get chatListTitle(): string;
+
+  /** The partner conversations, while the messaging service is not set up. */
+  abstract get chatListUnavailable(): string;
+
+  /** Banner title when the messaging service limits who may write. */
+  abstract get chatProtectionsTitle(): string;
+
+  /** Banner text when the messaging service limits who may write. */
+  abstract get chatProtectionsText(): string;
+
+  /** The partner conversations failed to load. */
+  abstract get chatListLoadFailed(): string;
+
+  /** The user has no partner conversations. */
+  abstract get chatListEmpty(): string;
+
+  /** A conversation that is end-to-end encrypted. */
+  abstract get chatEncrypted(): string;
+
+  /** A conversation without messages. */
+  abstract get chatEmpty(): string;
+
+  /** A conversation's messages failed to load. */
+  abstract get chatLoadFailed(): string;
+
+  /** Button that loads the messages again. */
+  abstract get chatTryAgain(): string;
+
+  /** Line over the composer after a failed send. */
+  abstract get chatSendFailed(): string;
+
+  /** Body of a message its sender took back. */
+  abstract get chatRecalled(): string;
+
+  /** Body of a message held back for review. */
+  abstract get chatHidden(): string;
+
+  /** Sender of the own messages. */
+  abstract get chatYou(): string;
+
+  /** Sender of the other messages. */
+  abstract get chatThem(): string;
+
+  /** Body of a message without text. */
+  abstract get chatAttachment(): string;
+
+  /** Hint of the composer's field. */
+  abstract get chatWriteMessage(): string;
+
+  /** Tooltip of the send button. */
+  abstract get chatSend(): string;
+
+  /** Action of a mini-program card in a conversation. */
+  abstract get chatOpenMiniApp(): string;
+
+  /** Title of the chat accessibility settings. */
+  abstract get chatAccessibilityTitle(): string;
+
+  /** The chat accessibility settings, while the messaging service is not set up. */
+  abstract get chatAccessibilityUnavailable(): string;
+
+  /** The chat accessibility settings failed to load. */
+  abstract get chatAccessibilityLoadFailed(): string;
+
+  /** A chat accessibility setting. */
+  abstract get chatScreenReader(): string;
+
+  /** A chat accessibility setting. */
+  abstract get chatLargeText(): string;
+
+  /** A chat accessibility setting. */
+  abstract get chatReduceMotion(): string;
+
+  /** A chat setting that is on. */
+  abstract get chatSettingOn(): string;
+
+  /** A chat setting that is off. */
+  abstract get chatSettingOff(): string;
 }

@@ -1147,4 +1147,112 @@ export class AppLocalizationsAr extends AppLocalizations {
   get basketItemPriceUnavailable(): string {
     return 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.';
   }
+
+  get chatListTitle(): string {
+    return 'الرسائل';
+  }
+
+  get chatListUnavailable(): string {
+    return 'الرسائل غير متاحة في هذا الإصدار من التطبيق.';
+  }
+
+  get chatProtectionsTitle(): string {
+    return 'الحمايات الإضافية مفعّلة';
+  }
+
+  get chatProtectionsText(): string {
+    return 'لا يمكن مراسلتك إلا ممّن أضفتَهم وأضافوك، ويقتصر ما تشاركه على جهات اتصالك. هذا بسبب عمرك، لذلك لا يمكن إيقافه من هنا.';
+  }
+
+  get chatListLoadFailed(): string {
+    return 'تعذّر تحميل المحادثات.';
+  }
+
+  get chatListEmpty(): string {
+    return 'لا توجد محادثات بعد.';
+  }
+
+  get chatEncrypted(): string {
+    return 'هذه المحادثة محمية بالتشفير من طرف إلى طرف. لا يستطيع هذا الإصدار من التطبيق قراءة هذه الرسائل أو إرسالها بعد، لذلك لا تظهر.';
+  }
+
+  get chatEmpty(): string {
+    return 'لا توجد رسائل بعد. ابدأ بالتحية.';
+  }
+
+  get chatLoadFailed(): string {
+    return 'تعذّر تحميل الرسائل.';
+  }
+
+  get chatTryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
+  get chatSendFailed(): string {
+    return 'لم يتم إرسال الرسالة. حاول مرة أخرى.';
+  }
+
+  get chatRecalled(): string {
+    return 'تم سحب هذه الرسالة.';
+  }
+
+  get chatHidden(): string {
+    return 'تم إخفاء هذه الرسالة للمراجعة.';
+  }
+
+  get chatYou(): string {
+    return 'أنت';
+  }
+
+  get chatThem(): string {
+    return 'هم';
+  }
+
+  get chatAttachment(): string {
+    return 'مرفق';
+  }
+
+  get chatWriteMessage(): string {
+    return 'اكتب رسالة';
+  }
+
+  get chatSend(): string {
+    return 'إرسال';
+  }
+
+  get chatOpenMiniApp(): string {
+    return 'افتح التطبيق المصغّر';
+  }
+
+  get chatAccessibilityTitle(): string {
+    return 'إمكانية الوصول في المحادثات';
+  }
+
+  get chatAccessibilityUnavailable(): string {
+    return 'إعدادات المحادثة غير متاحة في هذا الإصدار من التطبيق.';
+  }
+
+  get chatAccessibilityLoadFailed(): string {
+    return 'تعذّر تحميل إعدادات المحادثة.';
+  }
+
+  get chatScreenReader(): string {
+    return 'قارئ الشاشة';
+  }
+
+  get chatLargeText(): string {
+    return 'نص كبير';
+  }
+
+  get chatReduceMotion(): string {
+    return 'تقليل الحركة';
+  }
+
+  get chatSettingOn(): string {
+    return 'مفعّل';
+  }
+
+  get chatSettingOff(): string {
+    return 'غير مفعّل';
+  }
 }

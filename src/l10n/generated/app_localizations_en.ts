@@ -1133,4 +1133,112 @@ export class AppLocalizationsEn extends AppLocalizations {
   get basketItemPriceUnavailable(): string {
     return 'Could not add this item because its price is unavailable.';
   }
+
+  get chatListTitle(): string {
+    return 'Messages';
+  }
+
+  get chatListUnavailable(): string {
+    return 'Messages are not available on this version of the app.';
+  }
+
+  get chatProtectionsTitle(): string {
+    return 'Extra protections are on';
+  }
+
+  get chatProtectionsText(): string {
+    return 'Only people you and they have both added can message you, and what you share is limited to your contacts. This comes from your age, so it cannot be switched off here.';
+  }
+
+  get chatListLoadFailed(): string {
+    return 'Conversations could not be loaded.';
+  }
+
+  get chatListEmpty(): string {
+    return 'No conversations yet.';
+  }
+
+  get chatEncrypted(): string {
+    return 'This chat is end-to-end protected. This version of the app cannot read or send these messages yet, so they are not shown.';
+  }
+
+  get chatEmpty(): string {
+    return 'No messages yet. Say hello.';
+  }
+
+  get chatLoadFailed(): string {
+    return 'Messages could not be loaded.';
+  }
+
+  get chatTryAgain(): string {
+    return 'Try again';
+  }
+
+  get chatSendFailed(): string {
+    return 'The message was not sent. Try again.';
+  }
+
+  get chatRecalled(): string {
+    return 'This message was recalled.';
+  }
+
+  get chatHidden(): string {
+    return 'This message was hidden for review.';
+  }
+
+  get chatYou(): string {
+    return 'You';
+  }
+
+  get chatThem(): string {
+    return 'Them';
+  }
+
+  get chatAttachment(): string {
+    return 'Attachment';
+  }
+
+  get chatWriteMessage(): string {
+    return 'Write a message';
+  }
+
+  get chatSend(): string {
+    return 'Send';
+  }
+
+  get chatOpenMiniApp(): string {
+    return 'Open mini app';
+  }
+
+  get chatAccessibilityTitle(): string {
+    return 'Chat accessibility';
+  }
+
+  get chatAccessibilityUnavailable(): string {
+    return 'Chat settings are not available on this version of the app.';
+  }
+
+  get chatAccessibilityLoadFailed(): string {
+    return 'Chat settings could not be loaded.';
+  }
+
+  get chatScreenReader(): string {
+    return 'Screen reader';
+  }
+
+  get chatLargeText(): string {
+    return 'Large text';
+  }
+
+  get chatReduceMotion(): string {
+    return 'Reduce motion';
+  }
+
+  get chatSettingOn(): string {
+    return 'On';
+  }
+
+  get chatSettingOff(): string {
+    return 'Off';
+  }
 }

@@ -53,7 +53,7 @@ import {
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
-import { ReviewSection } from '@/shared/widgets/review_section';
+import { ReviewSection } from '@/features/reviews/widgets';
 import { serviceReviewsProvider } from '@/shared/widgets/service_reviews_provider';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';

@@ -1,0 +1,2 @@
+// The reviews block the listing pages place at their foot.
+export { ReviewSection } from '@/features/reviews/presentation/review_section';
