@@ -70,7 +70,7 @@ test('the clinic registers, books, reminds, runs the visit, bills and reports', 
   await byPrefix(page, 'clinic-check-in-').click();
   await appointment.getByText('room-1 · حضر').waitFor({ timeout: 15_000 });
   await byPrefix(page, 'clinic-open-visit-').click();
-  await byPrefix(page, 'clinic-summary-').fill('فحص دوري');
+  await page.locator('input[data-testid^="clinic-summary-"]').first().fill('فحص دوري');
   await byPrefix(page, 'clinic-close-visit-').click();
   await page.getByText('الزيارة: مغلقة', { exact: true }).waitFor({ timeout: 15_000 });
 
