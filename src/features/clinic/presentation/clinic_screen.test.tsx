@@ -162,6 +162,44 @@ describe('ClinicScreen', () => {
     },
   );
 
+  it('registers nothing without a name, then a synthetic patient without a blank phone', async () => {
+    serveChange(`${ROOT}/patients`, () => HttpResponse.json({ data: patient }));
+    const { close } = await show('Africa/Cairo');
+    await screen.findByText('Test Patient');
+    fireEvent.changeText(screen.getByTestId('clinic-name'), '   ');
+    await press('clinic-register');
+    expect(sent).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('clinic-name'), ' Test Patient ');
+    fireEvent.changeText(screen.getByTestId('clinic-phone'), '   ');
+    await press('clinic-consent');
+    await press('clinic-register');
+    expect(sent).toEqual([
+      {
+        key: expect.stringMatching(/^k-[0-9a-f]{32}$/),
+        body: { full_name: 'Test Patient', communication_consent: true, synthetic: true },
+      },
+    ]);
+    expect(screen.getByTestId('clinic-name')).toHaveDisplayValue('');
+    expect(screen.getByTestId('clinic-phone')).toHaveDisplayValue('');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    close();
+  });
+
+  it.each([
+    ['a 408', true, () => HttpResponse.json({}, { status: 408 })],
+    ['a 422', false, () => HttpResponse.json({ error: { code: 'x' } }, { status: 422 })],
+  ])('after %s the same registration keeps its key: %s', async (_case, same, failure) => {
+    serveChange(`${ROOT}/patients`, failure, () => HttpResponse.json({ data: patient }));
+    const { close } = await show('Africa/Cairo');
+    await screen.findByText('Test Patient');
+    fireEvent.changeText(screen.getByTestId('clinic-name'), 'Test Patient');
+    await press('clinic-register');
+    await press('clinic-register');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.key === sent[0]?.key).toBe(same);
+    close();
+  });
+
   it('asks for a free time and sends nothing while the booking is incomplete', async () => {
     serveChange(`${ROOT}/appointments`, () => HttpResponse.json({ data: appointment }));
     const { close } = await show('Africa/Cairo');
