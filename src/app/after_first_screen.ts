@@ -34,6 +34,8 @@ export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vend
 export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';
 // The driver pages' access state, read by the router's guard on the way to them.
 export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';
+export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
+export { IntegrationsScreen } from '@/features/saas_integrations/presentation/integrations_screen';
 export { RequestDetailScreen } from '@/features/saas_requests/presentation/request_detail_screen';
 export { RequestsScreen } from '@/features/saas_requests/presentation/requests_screen';
 export { ClinicScreen } from '@/features/clinic/presentation/clinic_screen';

@@ -1031,4 +1031,92 @@ export abstract class AppLocalizations {
 
   /** A chat setting that is off. */
   abstract get chatSettingOff(): string;
+
+  // The workspace package catalog and integrations.
+  /** Saves a workspace dialog. */
+  abstract get saasSave(): string;
+
+  /** Title of the workspace package catalog. */
+  abstract get saasCatalogTitle(): string;
+
+  /** The package catalog: what a switch changes. */
+  abstract get saasCatalogNote(): string;
+
+  /** A package that is on. */
+  abstract get saasCatalogOn(): string;
+
+  /** A package that is off. */
+  abstract get saasCatalogOff(): string;
+
+  /** Turns a package on with its configuration. */
+  abstract get saasCatalogTurnOn(): string;
+
+  /** A package or capability that this app version cannot show. */
+  abstract get saasCatalogUpdateApp(): string;
+
+  /** A package configuration with invalid fields. */
+  abstract get saasCatalogCheckFields(): string;
+
+  /** Title of the workspace integrations. */
+  abstract get saasIntegrationsTitle(): string;
+
+  /** Adds a provider connection. */
+  abstract get saasIntegrationsAdd(): string;
+
+  /** No connector can be connected. */
+  abstract get saasIntegrationsNoServices(): string;
+
+  /** The workspace has no connection. */
+  abstract get saasIntegrationsNoConnections(): string;
+
+  /** The connector of a new connection. */
+  abstract get saasIntegrationsService(): string;
+
+  /** The environment of a new connection. */
+  abstract get saasIntegrationsEnvironment(): string;
+
+  /** The name of a connection, also the check of a blank one. */
+  abstract get saasIntegrationsName(): string;
+
+  /** The provider account of a new connection. */
+  abstract get saasIntegrationsAccount(): string;
+
+  /** The currency of a connection, also the check of a blank one. */
+  abstract get saasIntegrationsCurrency(): string;
+
+  /** Under a connector field that must be filled; English in every language. */
+  abstract get saasIntegrationsRequired(): string;
+
+  /** The default connection. */
+  abstract get saasIntegrationsDefault(): string;
+
+  /** Before the health state of a connection. */
+  abstract get saasIntegrationsHealth(): string;
+
+  /** Before the failure count of a connection. */
+  abstract get saasIntegrationsFailures(): string;
+
+  /** Before the last error of a connection. */
+  abstract get saasIntegrationsLastError(): string;
+
+  /** A secret that is set. */
+  abstract get saasIntegrationsCredentialSaved(): string;
+
+  /** A secret that is not set. */
+  abstract get saasIntegrationsNotConfigured(): string;
+
+  /** Sets a secret of a connection. */
+  abstract get saasIntegrationsSetSecret(): string;
+
+  /** Suspends a connection. */
+  abstract get saasIntegrationsSuspend(): string;
+
+  /** Activates a connection. */
+  abstract get saasIntegrationsActivate(): string;
+
+  /** Makes a connection the default. */
+  abstract get saasIntegrationsMakeDefault(): string;
+
+  /** A connection change that went through. */
+  abstract get saasIntegrationsSaved(): string;
 }

@@ -1255,4 +1255,120 @@ export class AppLocalizationsAr extends AppLocalizations {
   get chatSettingOff(): string {
     return 'غير مفعّل';
   }
+
+  get saasSave(): string {
+    return 'حفظ';
+  }
+
+  get saasCatalogTitle(): string {
+    return 'الخدمات';
+  }
+
+  get saasCatalogNote(): string {
+    return 'إخفاء ميزة يغيّر ما تراه فقط ولا يغيّر الصلاحيات.';
+  }
+
+  get saasCatalogOn(): string {
+    return 'قيد التشغيل';
+  }
+
+  get saasCatalogOff(): string {
+    return 'متوقف';
+  }
+
+  get saasCatalogTurnOn(): string {
+    return 'تشغيل';
+  }
+
+  get saasCatalogUpdateApp(): string {
+    return 'حدّث التطبيق لاستخدام هذه الخدمة.';
+  }
+
+  get saasCatalogCheckFields(): string {
+    return 'يرجى مراجعة الحقول المحددة.';
+  }
+
+  get saasIntegrationsTitle(): string {
+    return 'التكاملات';
+  }
+
+  get saasIntegrationsAdd(): string {
+    return 'إضافة اتصال';
+  }
+
+  get saasIntegrationsNoServices(): string {
+    return 'لا توجد خدمات متاحة';
+  }
+
+  get saasIntegrationsNoConnections(): string {
+    return 'لا توجد اتصالات بعد';
+  }
+
+  get saasIntegrationsService(): string {
+    return 'الخدمة';
+  }
+
+  get saasIntegrationsEnvironment(): string {
+    return 'البيئة';
+  }
+
+  get saasIntegrationsName(): string {
+    return 'اسم الاتصال';
+  }
+
+  get saasIntegrationsAccount(): string {
+    return 'حساب المزود';
+  }
+
+  get saasIntegrationsCurrency(): string {
+    return 'العملة';
+  }
+
+  get saasIntegrationsRequired(): string {
+    return 'Required';
+  }
+
+  get saasIntegrationsDefault(): string {
+    return 'افتراضي';
+  }
+
+  get saasIntegrationsHealth(): string {
+    return 'الحالة: ';
+  }
+
+  get saasIntegrationsFailures(): string {
+    return 'الإخفاقات: ';
+  }
+
+  get saasIntegrationsLastError(): string {
+    return 'آخر خطأ: ';
+  }
+
+  get saasIntegrationsCredentialSaved(): string {
+    return 'تم حفظ بيانات الاعتماد';
+  }
+
+  get saasIntegrationsNotConfigured(): string {
+    return 'غير مهيأ';
+  }
+
+  get saasIntegrationsSetSecret(): string {
+    return 'إضافة سر';
+  }
+
+  get saasIntegrationsSuspend(): string {
+    return 'تعليق';
+  }
+
+  get saasIntegrationsActivate(): string {
+    return 'تفعيل';
+  }
+
+  get saasIntegrationsMakeDefault(): string {
+    return 'جعله افتراضيًا';
+  }
+
+  get saasIntegrationsSaved(): string {
+    return 'تم حفظ الاتصال';
+  }
 }

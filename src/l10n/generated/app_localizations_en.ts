@@ -1241,4 +1241,120 @@ export class AppLocalizationsEn extends AppLocalizations {
   get chatSettingOff(): string {
     return 'Off';
   }
+
+  get saasSave(): string {
+    return 'Save';
+  }
+
+  get saasCatalogTitle(): string {
+    return 'Services';
+  }
+
+  get saasCatalogNote(): string {
+    return 'Hiding a feature only changes what you see. It does not change access.';
+  }
+
+  get saasCatalogOn(): string {
+    return 'On';
+  }
+
+  get saasCatalogOff(): string {
+    return 'Off';
+  }
+
+  get saasCatalogTurnOn(): string {
+    return 'Turn on';
+  }
+
+  get saasCatalogUpdateApp(): string {
+    return 'Update the app to use this service.';
+  }
+
+  get saasCatalogCheckFields(): string {
+    return 'Please check the highlighted fields.';
+  }
+
+  get saasIntegrationsTitle(): string {
+    return 'Integrations';
+  }
+
+  get saasIntegrationsAdd(): string {
+    return 'Add connection';
+  }
+
+  get saasIntegrationsNoServices(): string {
+    return 'No services available';
+  }
+
+  get saasIntegrationsNoConnections(): string {
+    return 'No connections yet';
+  }
+
+  get saasIntegrationsService(): string {
+    return 'Service';
+  }
+
+  get saasIntegrationsEnvironment(): string {
+    return 'Environment';
+  }
+
+  get saasIntegrationsName(): string {
+    return 'Connection name';
+  }
+
+  get saasIntegrationsAccount(): string {
+    return 'Provider account';
+  }
+
+  get saasIntegrationsCurrency(): string {
+    return 'Currency';
+  }
+
+  get saasIntegrationsRequired(): string {
+    return 'Required';
+  }
+
+  get saasIntegrationsDefault(): string {
+    return 'Default';
+  }
+
+  get saasIntegrationsHealth(): string {
+    return 'Health: ';
+  }
+
+  get saasIntegrationsFailures(): string {
+    return 'Failures: ';
+  }
+
+  get saasIntegrationsLastError(): string {
+    return 'Last error: ';
+  }
+
+  get saasIntegrationsCredentialSaved(): string {
+    return 'Credential saved';
+  }
+
+  get saasIntegrationsNotConfigured(): string {
+    return 'Not configured';
+  }
+
+  get saasIntegrationsSetSecret(): string {
+    return 'Set secret';
+  }
+
+  get saasIntegrationsSuspend(): string {
+    return 'Suspend';
+  }
+
+  get saasIntegrationsActivate(): string {
+    return 'Activate';
+  }
+
+  get saasIntegrationsMakeDefault(): string {
+    return 'Make default';
+  }
+
+  get saasIntegrationsSaved(): string {
+    return 'Connection saved';
+  }
 }
