@@ -22,6 +22,7 @@ import { ridesRoutes } from './handlers/rides';
 import { requirementRoutes } from './handlers/requirements';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { posRoutes } from './handlers/pos';
+import { clinicRoutes } from './handlers/clinic';
 import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
@@ -62,6 +63,7 @@ export const routes: readonly SiteRoute[] = [
   ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
   ...posRoutes,
+  ...clinicRoutes,
   ...pageRoutes,
 ];
 

@@ -43,3 +43,4 @@ export { IntegrationsScreen } from '@/features/saas_integrations/presentation/in
 export { RequestDetailScreen } from '@/features/saas_requests/presentation/request_detail_screen';
 export { RequestsScreen } from '@/features/saas_requests/presentation/requests_screen';
 export { PosScreen } from '@/features/pos/presentation/pos_screen';
+export { ClinicScreen } from '@/features/clinic/presentation/clinic_screen';

@@ -42,6 +42,7 @@ export const routePatterns = {
   merchantProductNew: '/workspace/store/product/new',
   merchantSales: '/workspace/store/sales',
   pos: '/workspace/pos',
+  clinic: '/workspace/clinic',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;

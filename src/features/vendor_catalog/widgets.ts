@@ -1,6 +1,5 @@
 // The catalog's screen parts that the other workspace screens share.
 export {
   materialIcon,
-  useStillShown,
   VendorErrorLine,
 } from '@/features/vendor_catalog/presentation/vendor_screen_parts';

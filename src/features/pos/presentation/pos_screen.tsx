@@ -27,7 +27,7 @@ import {
   type PosRefundResult,
 } from '@/features/pos/presentation/pos_refund_dialog';
 import { decimalMinor, vendorOfferingsProvider } from '@/features/vendor_catalog';
-import { materialIcon, useStillShown, VendorErrorLine } from '@/features/vendor_catalog/widgets';
+import { materialIcon, VendorErrorLine } from '@/features/vendor_catalog/widgets';
 import {
   activeWorkspaceProvider,
   ActiveWorkspaceStatus,
@@ -42,6 +42,7 @@ import { posLocalizations } from '@/l10n/generated/pos_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { useStillShown } from '@/shared/widgets/busy_action';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 const ADD_ICON = materialIcon('add');
