@@ -55,6 +55,31 @@ test('a deep link opens at once, without the splash, and its error page leads ho
   }
 });
 
+test('a deep link keeps its address while the app starts, so a reload opens it again', async () => {
+  const app = await openApp('/tours');
+  try {
+    const { page } = app;
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenAddresses: string[] }).seenAddresses = seen;
+      for (const write of ['pushState', 'replaceState'] as const) {
+        const original = window.history[write].bind(window.history);
+        window.history[write] = (state, unused, url) => {
+          seen.push(String(url));
+          original(state, unused, url);
+        };
+      }
+    });
+    await page.getByTestId('tour-list-screen').waitFor({ timeout: 30_000 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenAddresses: string[] }).seenAddresses,
+    );
+    assert.deepEqual([...new Set(seen)], ['/tours']);
+  } finally {
+    await app.close();
+  }
+});
+
 async function waitForPageViews(requests: readonly string[], count: number) {
   for (let tries = 0; pageViews(requests) < count && tries < 100; tries++) {
     await new Promise((resolve) => setTimeout(resolve, 50));

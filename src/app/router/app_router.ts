@@ -138,11 +138,19 @@ function shellState(key: string, pages: readonly StackedPage[]) {
 }
 
 /** The focused page of a root state and where it stands. */
-function topPage(state: StateLike): { place: PagePlace; key: string; params: PageParams } {
+function topPage(state: StateLike): {
+  place: PagePlace;
+  key: string;
+  params: PageParams;
+  /** False while the navigators still build the state: the shell before its pages names none. */
+  located: boolean;
+} {
   const root = focused(state);
   const place = placeOf(root?.name);
   const page = place === 'shell' && root?.state ? focused(root.state) : root;
-  return { place, key: page?.key ?? '', params: pageParams(page?.params) };
+  const params = page?.params;
+  const located = params !== undefined && 'location' in params;
+  return { place, key: page?.key ?? '', params: pageParams(params), located };
 }
 
 /**
@@ -472,8 +480,9 @@ export class AppRouter {
   private syncEntry(state: RootState | NavigationState): void {
     const id = this.entryOrder[this.entryAt];
     const entry = id === undefined ? undefined : this.entries.get(id);
-    if (id === undefined || !entry || this.awaitingBack) return;
-    const location = topPage(state).params.location;
+    const top = topPage(state);
+    if (id === undefined || !entry || this.awaitingBack || !top.located) return;
+    const location = top.params.location;
     this.entries.set(id, { state, location });
     if (location !== entry.location) this.history.replace(id, location);
   }
