@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Portal, Text } from 'react-native-paper';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 
@@ -16,6 +16,7 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
+import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
 import { failureText } from '@/shared/widgets/json_api_providers';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
@@ -60,7 +61,11 @@ export function HotelListScreen() {
           onPress={() => setSheetOpen(true)}
         />
       </AppBar>
-      <FilterSummaryBar filter={filter} onClear={() => setFilter(HotelFilter.defaults)} />
+      <FilterSummaryChips
+        labels={_filterChips(filter)}
+        onClear={() => setFilter(HotelFilter.defaults)}
+        testID="hotel-filter-chips"
+      />
       <View style={styles.fill}>
         {value.status === 'loading' && <CatalogListShimmer testIDPrefix="hotel" />}
         {value.status === 'error' && (
@@ -110,29 +115,6 @@ export function HotelListScreen() {
   );
 }
 
-function FilterSummaryBar({
-  filter,
-  onClear,
-}: {
-  readonly filter: HotelFilter;
-  readonly onClear: () => void;
-}) {
-  const chips = _filterChips(filter);
-  if (chips.length === 0) return null;
-  return (
-    <View style={styles.chipBar} testID="hotel-filter-chips">
-      <ScrollView horizontal contentContainerStyle={styles.chipRow}>
-        {chips.map((label) => (
-          // Deleting any chip clears the whole filter, every chip at once.
-          <Chip key={label} onClose={onClear} closeIconAccessibilityLabel={`Remove ${label}`}>
-            {label}
-          </Chip>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 function HotelCard({ hotel }: { readonly hotel: Hotel }) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
@@ -178,8 +160,6 @@ function MapPlaceholder({ count }: { readonly count: number }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  chipBar: { height: 40 },
-  chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   badge: {
     position: 'absolute',
     flexDirection: 'row',

@@ -24,6 +24,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { ContentPicture } from '@/shared/widgets/content_picture';
+import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
 import { failureText } from '@/shared/widgets/json_api_providers';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
@@ -130,7 +131,12 @@ export function NewsListScreen() {
           onChoose={(category) => setFilter(filter.copyWith(category))}
         />
       )}
-      <FilterSummaryBar filter={filter} onClear={() => setFilter(NewsFilter.defaults)} />
+      {/* Clearing takes the category chip's choice too. */}
+      <FilterSummaryChips
+        labels={_filterChips(filter, texts)}
+        onClear={() => setFilter(NewsFilter.defaults)}
+        testID="news-filter-chips"
+      />
       <View style={styles.fill}>
         {loading && <CatalogListShimmer testIDPrefix="news" />}
         {value.status === 'error' && (
@@ -202,30 +208,6 @@ function CategoryChipsBar({
             </Chip>
           );
         })}
-      </ScrollView>
-    </View>
-  );
-}
-
-function FilterSummaryBar({
-  filter,
-  onClear,
-}: {
-  readonly filter: NewsFilter;
-  readonly onClear: () => void;
-}) {
-  const texts = useAppLocalizations();
-  const chips = _filterChips(filter, texts);
-  if (chips.length === 0) return null;
-  return (
-    <View style={styles.summary} testID="news-filter-chips">
-      <ScrollView horizontal contentContainerStyle={styles.chipRow}>
-        {chips.map((label) => (
-          // Deleting any chip clears the whole filter, the category too.
-          <Chip key={label} onClose={onClear} closeIconAccessibilityLabel={`Remove ${label}`}>
-            {label}
-          </Chip>
-        ))}
       </ScrollView>
     </View>
   );
@@ -424,7 +406,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   errorText: { color: '#757575', textAlign: 'center' },
   strip: { height: 48 },
-  summary: { height: 40 },
   chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   card: { overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 16 / 9 },
