@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
+import { fetchNode, fetchNodeList } from '@/core/api/json_api_nodes';
 import {
   attributesOfFound,
   bodyObject,
@@ -15,7 +16,7 @@ import {
 import { Hotel, HotelAvailability, HotelDetail } from '@/core/models/hotel';
 import { optionalObject } from '@/core/models/resource_reading';
 import { safeCastList } from '@/core/utils/tolerant_json_readers';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 import type { HotelListRequest } from '@/features/hotel/domain/hotel_filter';
 
 const HOTELS = '/jsonapi/node/hotel';
@@ -98,46 +99,20 @@ export class HotelRepository {
    * The published hotels of the request, best rated first. Never fails: a failure gives an empty
    * list, and a node that does not read is left out while the others stay.
    */
-  async fetchHotelList(request: HotelListRequest): Promise<readonly Hotel[]> {
-    let data: unknown;
-    let included: readonly JsonObject[];
-    try {
-      const reply = await this.dio.get<unknown>(HOTELS, { params: _hotelListParams(request) });
-      if (reply.status !== 200 || reply.data === undefined || reply.data === null) return [];
-      const body = bodyObject(reply.data);
-      data = body['data'] ?? [];
-      if (!Array.isArray(data)) return [];
-      included = safeCastList(body['included']);
-    } catch {
-      return [];
-    }
-    return safeCastList(data).flatMap((node) => {
-      try {
-        return [Hotel.fromJson(_mergeListIncludes(node, included))];
-      } catch {
-        return [];
-      }
-    });
+  fetchHotelList(request: HotelListRequest): Promise<readonly Hotel[]> {
+    return fetchNodeList(this.dio, HOTELS, _hotelListParams(request), (node, included) =>
+      Hotel.fromJson(_mergeListIncludes(node, included)),
+    );
   }
 
   /**
    * One hotel with its pictures, city, provider and amenities; null when SITE has none.
    * @throws on 5xx replies, transport failures and replies of another shape
    */
-  async fetchHotelDetail(uuid: string): Promise<HotelDetail | null> {
-    try {
-      const reply = await this.dio.get<unknown>(`${HOTELS}/${pathSegment(uuid)}`, {
-        params: { include: DETAIL_INCLUDE },
-      });
-      const body = bodyObject(reply.data);
-      const node = body['data'];
-      if (node === undefined || node === null) return null;
-      if (!isJsonObject(node)) throw new TypeError('"data" is not an object');
-      return HotelDetail.fromJson(_mergeIncluded(node, safeCastList(body['included'])));
-    } catch (error) {
-      if (isNotFound(error)) return null;
-      throw error;
-    }
+  fetchHotelDetail(uuid: string): Promise<HotelDetail | null> {
+    return fetchNode(this.dio, HOTELS, uuid, DETAIL_INCLUDE, (node, included) =>
+      HotelDetail.fromJson(_mergeIncluded(node, included)),
+    );
   }
 
   /**

@@ -3,8 +3,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
-import { AppBar } from '@/shared/widgets/app_bar';
-import { AppButton } from '@/shared/widgets/app_button';
+import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -37,7 +36,6 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { CollapsingHeaderPage, headerControlStyle } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
-import { failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapView } from '@/shared/widgets/map_view';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
@@ -64,7 +62,6 @@ export interface HotelDetailScreenProps {
 /** The hotel's page, or its loading, missing and failed states. */
 export function HotelDetailScreen({ id }: HotelDetailScreenProps) {
   const texts = useAppLocalizations();
-  const router = useAppRouter();
   const detail = useAtomValue(hotelDetailProvider(id));
   const availability = useAtomValue(hotelAvailabilityProvider(id));
   const reloadDetail = useSetAtom(hotelDetailProvider(id));
@@ -73,30 +70,23 @@ export function HotelDetailScreen({ id }: HotelDetailScreenProps) {
     return <DetailBody hotel={detail.value} availability={availability} />;
   }
   return (
-    <View style={styles.fill} testID="hotel-detail-screen">
-      <AppBar title={texts.hotels} onBack={() => router.back()} />
-      {detail.status === 'loading' && <DetailShimmer />}
-      {detail.status === 'data' && (
-        <View style={styles.centre}>
-          <Text variant="bodyLarge">{texts.noResultsFound}</Text>
-        </View>
-      )}
-      {detail.status === 'error' && (
-        <View style={styles.centre}>
-          <MaterialIcons name="error-outline" size={64} color={RED} />
-          <Text variant="bodyMedium">{failureText(detail.error)}</Text>
-          <AppButton
-            kind="filled"
-            onPress={() => {
-              reloadDetail();
-              reloadAvailability();
-            }}
-          >
-            {texts.tryAgain}
-          </AppButton>
-        </View>
-      )}
-    </View>
+    <DetailStatesPage
+      detail={detail}
+      title={texts.hotels}
+      testID="hotel-detail-screen"
+      loading={<DetailShimmer />}
+      missingText={texts.noResultsFound}
+      failure={{
+        icon: 'error-outline',
+        iconColor: RED,
+        textVariant: 'bodyMedium',
+        retryLabel: texts.tryAgain,
+      }}
+      onRetry={() => {
+        reloadDetail();
+        reloadAvailability();
+      }}
+    />
   );
 }
 
@@ -398,7 +388,6 @@ function TonightNote({ answer }: { readonly answer: AvailabilityResult | null })
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   content: { padding: 16, gap: 20 },
   bold: { fontWeight: '700' },
   semiBold: { fontWeight: '600' },

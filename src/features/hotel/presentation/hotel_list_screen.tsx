@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Portal, Text } from 'react-native-paper';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 
@@ -14,9 +14,10 @@ import { hotelFilterProvider, hotelListProvider } from '@/features/hotel/provide
 import { MoTBadgeWidget } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
+import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
 import { failureText } from '@/shared/widgets/json_api_providers';
-import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
 const VAT_BLUE = '#1976D2';
@@ -60,9 +61,13 @@ export function HotelListScreen() {
           onPress={() => setSheetOpen(true)}
         />
       </AppBar>
-      <FilterSummaryBar filter={filter} onClear={() => setFilter(HotelFilter.defaults)} />
+      <FilterSummaryChips
+        labels={_filterChips(filter)}
+        onClear={() => setFilter(HotelFilter.defaults)}
+        testID="hotel-filter-chips"
+      />
       <View style={styles.fill}>
-        {value.status === 'loading' && <HotelListShimmer />}
+        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="hotel" />}
         {value.status === 'error' && (
           <View style={styles.centre}>
             <Text variant="bodyMedium">{failureText(value.error)}</Text>
@@ -75,7 +80,14 @@ export function HotelListScreen() {
           (mapMode ? (
             <MapPlaceholder count={value.value.length} />
           ) : (
-            <HotelList hotels={value.value} onRefresh={() => reload()} />
+            <CatalogCardList
+              items={value.value}
+              renderCard={(hotel) => <HotelCard hotel={hotel} />}
+              onRefresh={() => reload()}
+              testIDPrefix="hotel"
+              emptyIcon="hotel"
+              emptyTitle={texts.noResultsFound}
+            />
           ))}
       </View>
       <Portal>
@@ -100,49 +112,6 @@ export function HotelListScreen() {
         </BottomSheet>
       </Portal>
     </View>
-  );
-}
-
-function FilterSummaryBar({
-  filter,
-  onClear,
-}: {
-  readonly filter: HotelFilter;
-  readonly onClear: () => void;
-}) {
-  const chips = _filterChips(filter);
-  if (chips.length === 0) return null;
-  return (
-    <View style={styles.chipBar} testID="hotel-filter-chips">
-      <ScrollView horizontal contentContainerStyle={styles.chipRow}>
-        {chips.map((label) => (
-          // Deleting any chip clears the whole filter, every chip at once.
-          <Chip key={label} onClose={onClear} closeIconAccessibilityLabel={`Remove ${label}`}>
-            {label}
-          </Chip>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
-function HotelList({
-  hotels,
-  onRefresh,
-}: {
-  readonly hotels: readonly Hotel[];
-  readonly onRefresh: () => void;
-}) {
-  if (hotels.length === 0) return <EmptyState />;
-  return (
-    <FlatList
-      data={hotels}
-      keyExtractor={(hotel) => hotel.id}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => <HotelCard hotel={item} />}
-      // The list stays on show while it reloads, so the pull indicator ends at once.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-    />
   );
 }
 
@@ -188,33 +157,9 @@ function MapPlaceholder({ count }: { readonly count: number }) {
   );
 }
 
-function HotelListShimmer() {
-  return (
-    <View style={styles.list} testID="hotel-list-loading">
-      {[0, 1, 2, 3, 4].map((index) => (
-        <ServiceCardShimmer key={index} />
-      ))}
-    </View>
-  );
-}
-
-function EmptyState() {
-  const texts = useAppLocalizations();
-  return (
-    <View style={styles.centre} testID="hotel-list-empty">
-      <MaterialIcons name="hotel" size={64} color="#9E9E9E" />
-      <Text variant="titleMedium">{texts.noResultsFound}</Text>
-      <Text variant="bodySmall">{texts.tryAgain}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  list: { padding: 16, gap: 12 },
-  chipBar: { height: 40 },
-  chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   badge: {
     position: 'absolute',
     flexDirection: 'row',

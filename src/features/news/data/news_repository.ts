@@ -1,11 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
-import { pathSegment } from '@/core/api/api_endpoints';
+import { fetchNode, fetchNodeList } from '@/core/api/json_api_nodes';
 import {
   attributesOfFound,
   bodyObject,
   indexOf,
-  isNotFound,
   lookUpId,
   optionalText,
   relationData,
@@ -14,7 +13,7 @@ import {
 } from '@/core/models/json_api_includes';
 import { News, NewsDetail } from '@/core/models/news';
 import { optionalObject } from '@/core/models/resource_reading';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 import { parseFileUri, safeCastList } from '@/core/utils/tolerant_json_readers';
 
 const ARTICLES = '/jsonapi/node/news_article';
@@ -122,47 +121,20 @@ export class NewsRepository {
    * The published articles of the request, newest first. Never fails: a failure gives an empty
    * list, and an article that does not read is left out while the others stay.
    */
-  async fetchNewsList(limit: number, request: NewsListRequest = {}): Promise<readonly News[]> {
-    let data: readonly JsonObject[];
-    let included: readonly JsonObject[];
-    try {
-      const reply = await this.dio.get<unknown>(ARTICLES, {
-        params: _newsListParams(limit, request),
-      });
-      if (reply.status !== 200 || reply.data === undefined || reply.data === null) return [];
-      const body = bodyObject(reply.data);
-      data = safeCastList(body['data']);
-      included = safeCastList(body['included']);
-    } catch {
-      return [];
-    }
-    return data.flatMap((node) => {
-      try {
-        return [News.fromJson(_mergeIncluded(node, included))];
-      } catch {
-        return [];
-      }
-    });
+  fetchNewsList(limit: number, request: NewsListRequest = {}): Promise<readonly News[]> {
+    return fetchNodeList(this.dio, ARTICLES, _newsListParams(limit, request), (node, included) =>
+      News.fromJson(_mergeIncluded(node, included)),
+    );
   }
 
   /**
    * One article with its pictures and terms; null when SITE has none.
    * @throws on 5xx replies, transport failures and replies of another shape
    */
-  async fetchNewsDetail(uuid: string): Promise<NewsDetail | null> {
-    try {
-      const reply = await this.dio.get<unknown>(`${ARTICLES}/${pathSegment(uuid)}`, {
-        params: { include: DETAIL_INCLUDE },
-      });
-      const body = bodyObject(reply.data);
-      const node = body['data'];
-      if (node === undefined || node === null) return null;
-      if (!isJsonObject(node)) throw new TypeError('"data" is not an object');
-      return NewsDetail.fromJson(_mergeIncluded(node, safeCastList(body['included'])));
-    } catch (error) {
-      if (isNotFound(error)) return null;
-      throw error;
-    }
+  fetchNewsDetail(uuid: string): Promise<NewsDetail | null> {
+    return fetchNode(this.dio, ARTICLES, uuid, DETAIL_INCLUDE, (node, included) =>
+      NewsDetail.fromJson(_mergeIncluded(node, included)),
+    );
   }
 
   /** The news categories, sorted by name. Never fails: a failure gives an empty list. */

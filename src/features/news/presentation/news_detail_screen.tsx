@@ -24,13 +24,12 @@ import { DateTime, formatYMMMd } from '@/core/utils/date_time';
 import { BreakingBadge } from '@/features/news/presentation/news_list_screen';
 import { newsDetailProvider } from '@/features/news/providers/news_providers';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
-import { failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
@@ -69,34 +68,28 @@ export interface NewsDetailScreenProps {
 /** One article, or its loading, missing and failed states. */
 export function NewsDetailScreen({ id }: NewsDetailScreenProps) {
   const texts = useAppLocalizations();
-  const router = useAppRouter();
   const detail = useAtomValue(newsDetailProvider(id));
   const reload = useSetAtom(newsDetailProvider(id));
   if (detail.status === 'data' && detail.value !== null) {
     return <DetailBody article={detail.value} />;
   }
   return (
-    <View style={styles.fill} testID="news-detail-screen">
-      <AppBar title={texts.news} onBack={() => router.back()} />
-      {detail.status === 'loading' && <DetailShimmer />}
-      {detail.status === 'data' && (
-        <View style={styles.centre}>
-          <Text variant="bodyLarge">{texts.articleNotFound}</Text>
-        </View>
-      )}
-      {detail.status === 'error' && (
-        <View style={styles.centre}>
-          <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
-          <Text variant="titleMedium">{texts.couldNotLoadArticle}</Text>
-          <Text variant="bodySmall" style={styles.errorText}>
-            {failureText(detail.error)}
-          </Text>
-          <AppButton kind="filled" onPress={() => reload()}>
-            {texts.retry}
-          </AppButton>
-        </View>
-      )}
-    </View>
+    <DetailStatesPage
+      detail={detail}
+      title={texts.news}
+      testID="news-detail-screen"
+      loading={<DetailShimmer />}
+      missingText={texts.articleNotFound}
+      failure={{
+        icon: 'wifi-off',
+        iconColor: '#9E9E9E',
+        heading: texts.couldNotLoadArticle,
+        textVariant: 'bodySmall',
+        textStyle: styles.errorText,
+        retryLabel: texts.retry,
+      }}
+      onRetry={() => reload()}
+    />
   );
 }
 
@@ -354,7 +347,6 @@ function BottomBar({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   errorText: { color: '#757575', textAlign: 'center' },
   shimmerContent: { paddingHorizontal: 16, paddingTop: 20, gap: 12 },
   content: { paddingHorizontal: 16, paddingTop: 20, gap: 16 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Chip, Portal, Switch, Text } from 'react-native-paper';
 
 import { newsDetail } from '@/app/router/app_locations';
@@ -22,9 +22,10 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { ContentPicture } from '@/shared/widgets/content_picture';
+import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
 import { failureText } from '@/shared/widgets/json_api_providers';
-import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 const TEAL = '#087F72';
@@ -130,9 +131,14 @@ export function NewsListScreen() {
           onChoose={(category) => setFilter(filter.copyWith(category))}
         />
       )}
-      <FilterSummaryBar filter={filter} onClear={() => setFilter(NewsFilter.defaults)} />
+      {/* Clearing takes the category chip's choice too. */}
+      <FilterSummaryChips
+        labels={_filterChips(filter, texts)}
+        onClear={() => setFilter(NewsFilter.defaults)}
+        testID="news-filter-chips"
+      />
       <View style={styles.fill}>
-        {loading && <NewsListShimmer />}
+        {loading && <CatalogListShimmer testIDPrefix="news" />}
         {value.status === 'error' && (
           <View style={styles.centre}>
             <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
@@ -207,30 +213,6 @@ function CategoryChipsBar({
   );
 }
 
-function FilterSummaryBar({
-  filter,
-  onClear,
-}: {
-  readonly filter: NewsFilter;
-  readonly onClear: () => void;
-}) {
-  const texts = useAppLocalizations();
-  const chips = _filterChips(filter, texts);
-  if (chips.length === 0) return null;
-  return (
-    <View style={styles.summary} testID="news-filter-chips">
-      <ScrollView horizontal contentContainerStyle={styles.chipRow}>
-        {chips.map((label) => (
-          // Deleting any chip clears the whole filter, the category too.
-          <Chip key={label} onClose={onClear} closeIconAccessibilityLabel={`Remove ${label}`}>
-            {label}
-          </Chip>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 function NewsList({
   articles,
   onRefresh,
@@ -241,25 +223,15 @@ function NewsList({
   const texts = useAppLocalizations();
   // The ages count from when the list came on show.
   const [now] = useState(() => Date.now());
-  if (articles.length === 0) {
-    return (
-      <View style={styles.centre} testID="news-list-empty">
-        <MaterialIcons name="newspaper" size={64} color="#9E9E9E" />
-        <Text variant="titleMedium">{texts.noNewsFound}</Text>
-        <Text variant="bodySmall" style={{ color: SLATE }}>
-          {texts.tryAgain}
-        </Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={articles}
-      keyExtractor={(article) => article.id}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => <NewsCard article={item} now={now} />}
-      // The cards stay on show while the list reloads, so the pull indicator ends at once.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+    <CatalogCardList
+      items={articles}
+      renderCard={(article) => <NewsCard article={article} now={now} />}
+      onRefresh={onRefresh}
+      testIDPrefix="news"
+      emptyIcon="newspaper"
+      emptyTitle={texts.noNewsFound}
+      emptyHintColor={SLATE}
     />
   );
 }
@@ -353,16 +325,6 @@ export function BreakingBadge({ style }: { readonly style?: object }) {
   );
 }
 
-function NewsListShimmer() {
-  return (
-    <View style={styles.list} testID="news-list-loading">
-      {[0, 1, 2, 3, 4].map((index) => (
-        <ServiceCardShimmer key={index} />
-      ))}
-    </View>
-  );
-}
-
 /** Its texts come from the screen: the sheet stands in the portal, outside the screen's tree. */
 function FilterSheet({
   texts,
@@ -444,9 +406,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   errorText: { color: '#757575', textAlign: 'center' },
   strip: { height: 48 },
-  summary: { height: 40 },
   chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
-  list: { padding: 16, gap: 12 },
   card: { overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 16 / 9 },
   noPicture: { width: '100%', height: 120 },

@@ -1,11 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { pathSegment } from '@/core/api/api_endpoints';
+import { fetchNode, fetchNodeList } from '@/core/api/json_api_nodes';
 import {
   attributesOfFound,
-  bodyObject,
   indexOf,
-  isNotFound,
   lookUpId,
   mediaImageAddress,
   optionalText,
@@ -15,8 +13,7 @@ import {
 } from '@/core/models/json_api_includes';
 import { optionalObject } from '@/core/models/resource_reading';
 import { Tour, TourDetail } from '@/core/models/tour';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
-import { safeCastList } from '@/core/utils/tolerant_json_readers';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 import type { TourListRequest } from '@/features/tour/domain/tour_filter';
 
 const TOURS = '/jsonapi/node/tour';
@@ -81,44 +78,19 @@ export class TourRepository {
    * The published tours of the request, best rated first. Never fails: a failure gives an empty
    * list, and a node that does not read is left out while the others stay.
    */
-  async fetchTourList(request: TourListRequest): Promise<readonly Tour[]> {
-    let data: readonly JsonObject[];
-    let included: readonly JsonObject[];
-    try {
-      const reply = await this.dio.get<unknown>(TOURS, { params: _tourListParams(request) });
-      if (reply.status !== 200 || reply.data === undefined || reply.data === null) return [];
-      const body = bodyObject(reply.data);
-      data = safeCastList(body['data']);
-      included = safeCastList(body['included']);
-    } catch {
-      return [];
-    }
-    return data.flatMap((node) => {
-      try {
-        return [Tour.fromJson(_mergeIncludes(node, included))];
-      } catch {
-        return [];
-      }
-    });
+  fetchTourList(request: TourListRequest): Promise<readonly Tour[]> {
+    return fetchNodeList(this.dio, TOURS, _tourListParams(request), (node, included) =>
+      Tour.fromJson(_mergeIncludes(node, included)),
+    );
   }
 
   /**
    * One tour with its pictures, city, category and provider; null when SITE has none.
    * @throws on 5xx replies, transport failures and replies of another shape
    */
-  async fetchTourDetail(uuid: string): Promise<TourDetail | null> {
-    try {
-      const reply = await this.dio.get<unknown>(`${TOURS}/${pathSegment(uuid)}`, {
-        params: { include: DETAIL_INCLUDE },
-      });
-      const body = bodyObject(reply.data);
-      const node = body['data'];
-      if (node === undefined || node === null) return null;
-      if (!isJsonObject(node)) throw new TypeError('"data" is not an object');
-      return TourDetail.fromJson(_mergeIncludes(node, safeCastList(body['included'])));
-    } catch (error) {
-      if (isNotFound(error)) return null;
-      throw error;
-    }
+  fetchTourDetail(uuid: string): Promise<TourDetail | null> {
+    return fetchNode(this.dio, TOURS, uuid, DETAIL_INCLUDE, (node, included) =>
+      TourDetail.fromJson(_mergeIncludes(node, included)),
+    );
   }
 }

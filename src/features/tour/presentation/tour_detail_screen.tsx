@@ -17,11 +17,9 @@ import { cacheShownTour } from '@/features/tour/data/tour_cache';
 import { tourDetailProvider } from '@/features/tour/providers/tour_providers';
 import { QualityScoreWidget, useReportDialog } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { AppBar } from '@/shared/widgets/app_bar';
-import { AppButton } from '@/shared/widgets/app_button';
+import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 import { CollapsingHeaderPage, headerControlStyle } from '@/shared/widgets/collapsing_header_page';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
-import { failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
@@ -43,34 +41,28 @@ export interface TourDetailScreenProps {
 /** The tour's page, or its loading, missing and failed states. */
 export function TourDetailScreen({ id }: TourDetailScreenProps) {
   const texts = useAppLocalizations();
-  const router = useAppRouter();
   const detail = useAtomValue(tourDetailProvider(id));
   const reload = useSetAtom(tourDetailProvider(id));
   if (detail.status === 'data' && detail.value !== null) {
     return <DetailBody tour={detail.value} />;
   }
   return (
-    <View style={styles.fill} testID="tour-detail-screen">
-      <AppBar title={texts.tours} onBack={() => router.back()} />
-      {detail.status === 'loading' && <DetailShimmer />}
-      {detail.status === 'data' && (
-        <View style={styles.centre}>
-          <Text variant="bodyLarge">{texts.noResultsFound}</Text>
-        </View>
-      )}
-      {detail.status === 'error' && (
-        <View style={styles.centre}>
-          <MaterialIcons name="error-outline" size={64} color={RED} />
-          <Text variant="titleMedium">{texts.tryAgain}</Text>
-          <Text variant="bodyMedium" style={styles.centred}>
-            {failureText(detail.error)}
-          </Text>
-          <AppButton kind="filled" onPress={() => reload()}>
-            {texts.tryAgain}
-          </AppButton>
-        </View>
-      )}
-    </View>
+    <DetailStatesPage
+      detail={detail}
+      title={texts.tours}
+      testID="tour-detail-screen"
+      loading={<DetailShimmer />}
+      missingText={texts.noResultsFound}
+      failure={{
+        icon: 'error-outline',
+        iconColor: RED,
+        heading: texts.tryAgain,
+        textVariant: 'bodyMedium',
+        textStyle: styles.centred,
+        retryLabel: texts.tryAgain,
+      }}
+      onRetry={() => reload()}
+    />
   );
 }
 
@@ -288,7 +280,6 @@ function InfoRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centred: { textAlign: 'center' },
   start: { alignSelf: 'flex-start' },
   content: { padding: 16, gap: 16 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Portal, Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
@@ -14,9 +14,9 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
 import { failureText } from '@/shared/widgets/json_api_providers';
-import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
 const TEAL = '#087F72';
@@ -63,7 +63,7 @@ export function TourListScreen() {
         onChoose={(category) => setFilter(filter.copyWith(category))}
       />
       <View style={styles.fill}>
-        {value.status === 'loading' && <TourListShimmer />}
+        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="tour" />}
         {value.status === 'error' && (
           <View style={styles.centre}>
             <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
@@ -76,7 +76,17 @@ export function TourListScreen() {
             </AppButton>
           </View>
         )}
-        {value.status === 'data' && <TourList tours={value.value} onRefresh={() => reload()} />}
+        {value.status === 'data' && (
+          <CatalogCardList
+            items={value.value}
+            renderCard={(tour) => <TourCard tour={tour} />}
+            onRefresh={() => reload()}
+            testIDPrefix="tour"
+            emptyIcon="explore"
+            emptyTitle={texts.noResultsFound}
+            emptyHintColor={SLATE}
+          />
+        )}
       </View>
       <Portal>
         <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
@@ -127,26 +137,6 @@ function CategoryChips({
   );
 }
 
-function TourList({
-  tours,
-  onRefresh,
-}: {
-  readonly tours: readonly Tour[];
-  readonly onRefresh: () => void;
-}) {
-  if (tours.length === 0) return <EmptyState />;
-  return (
-    <FlatList
-      data={tours}
-      keyExtractor={(tour) => tour.id}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => <TourCard tour={item} />}
-      // The list stays on show while it reloads, so the pull indicator ends at once.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-    />
-  );
-}
-
 function TourCard({ tour }: { readonly tour: Tour }) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
@@ -175,34 +165,10 @@ function TourCard({ tour }: { readonly tour: Tour }) {
   );
 }
 
-function TourListShimmer() {
-  return (
-    <View style={styles.list} testID="tour-list-loading">
-      {[0, 1, 2, 3, 4].map((index) => (
-        <ServiceCardShimmer key={index} />
-      ))}
-    </View>
-  );
-}
-
-function EmptyState() {
-  const texts = useAppLocalizations();
-  return (
-    <View style={styles.centre} testID="tour-list-empty">
-      <MaterialIcons name="explore" size={64} color="#9E9E9E" />
-      <Text variant="titleMedium">{texts.noResultsFound}</Text>
-      <Text variant="bodySmall" style={{ color: SLATE }}>
-        {texts.tryAgain}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centred: { textAlign: 'center' },
-  list: { padding: 16, gap: 12 },
   chipBar: { height: 50 },
   chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   badge: {

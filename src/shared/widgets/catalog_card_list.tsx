@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
+
+export interface CatalogCardListProps<T> {
+  readonly items: readonly T[];
+  readonly renderCard: (item: T) => ReactElement;
+  readonly onRefresh: () => void;
+  /** Prefix of the test ids ("hotel" gives "hotel-list-empty"). */
+  readonly testIDPrefix: string;
+  readonly emptyIcon: MaterialIconName;
+  readonly emptyTitle: string;
+  /** The empty state's hint keeps the theme's colour when none is given. */
+  readonly emptyHintColor?: string;
+}
+
+/** A catalog list's cards with pull to refresh, or its empty state when there are none. */
+export function CatalogCardList<T extends { readonly id: string }>({
+  items,
+  renderCard,
+  onRefresh,
+  testIDPrefix,
+  emptyIcon,
+  emptyTitle,
+  emptyHintColor,
+}: CatalogCardListProps<T>) {
+  const texts = useAppLocalizations();
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre} testID={`${testIDPrefix}-list-empty`}>
+        <MaterialIcons name={emptyIcon} size={64} color="#9E9E9E" />
+        <Text variant="titleMedium">{emptyTitle}</Text>
+        <Text
+          variant="bodySmall"
+          style={emptyHintColor === undefined ? undefined : { color: emptyHintColor }}
+        >
+          {texts.tryAgain}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.id}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => renderCard(item)}
+      // The cards stay on show while the list reloads, so the pull indicator ends at once.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+/** The card placeholders a catalog list shows while it loads. */
+export function CatalogListShimmer({ testIDPrefix }: { readonly testIDPrefix: string }) {
+  return (
+    <View style={styles.list} testID={`${testIDPrefix}-list-loading`}>
+      {[0, 1, 2, 3, 4].map((index) => (
+        <ServiceCardShimmer key={index} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  list: { padding: 16, gap: 12 },
+});
