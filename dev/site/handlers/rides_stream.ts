@@ -119,13 +119,20 @@ function queueEvents({ body }: SiteRequest): SiteReply {
     const event = text(entry['event']) ?? 'message';
     const data = JSON.stringify(entry['data'] ?? {});
     const delay = typeof entry['delay_ms'] === 'number' ? entry['delay_ms'] : 0;
-    setTimeout(() => {
-      const released = { id: stream.events.length + 1, event, data };
-      stream.events.push(released);
-      for (const response of stream.open) write(response, released);
-    }, delay);
+    setTimeout(() => release(stream, event, data), delay);
   }
   return json(202, { queued: queued.length });
+}
+
+function release(stream: Channel, event: string, data: string): void {
+  const released = { id: stream.events.length + 1, event, data };
+  stream.events.push(released);
+  for (const response of stream.open) write(response, released);
+}
+
+/** Sends one event down a user's driver stream, now and to every later reconnection. */
+export function sendDriverEvent(uid: string, event: string, data: object): void {
+  release(channel(uid, 'driver'), event, JSON.stringify(data));
 }
 
 export const ridesStreamRoutes: SiteRoute[] = [

@@ -110,6 +110,6 @@ export function storeGateInputs(store: Store): RouteGateInputs {
     driverAccessStatus: async () =>
       store.get((await loadAfterFirstScreen()).ridesDriverAccessProvider).status,
     refreshDriverAccess: async () =>
-      store.set((await loadAfterFirstScreen()).refreshRidesDriverAccess),
+      store.get((await loadAfterFirstScreen()).ridesDriverAccessNotifierProvider).refresh(),
   };
 }
