@@ -434,11 +434,14 @@ function offerTheDay(uid: string): void {
   sendDriverEvent(uid, 'offer', { offer_id: offer.offer_id, expires_at: expiresAt });
 }
 
-/** The dev path's answer for this call, used up once given. */
+/**
+ * The dev path's answer for this call. A superseded device stays so until it goes online again
+ * (the client's sign-in refresh repeats a 401 once); the profile's refusals are used up once given.
+ */
 function fateOf(uid: string, wanted: readonly DriverFate[]): SiteReply | null {
   const fate = driverFates.get(uid);
   if (fate === undefined || !wanted.includes(fate)) return null;
-  driverFates.delete(uid);
+  if (fate !== 'device_superseded') driverFates.delete(uid);
   switch (fate) {
     case 'device_superseded':
       return refused(401, 'device_superseded', 'You drive on another device now.');
@@ -471,11 +474,12 @@ const driverRoutes: SiteRoute[] = [
   {
     method: 'POST',
     path: `${BASE}/driver/online`,
-    handle: driverCall((uid, { body }) => {
+    handle: signedIn((uid, { body }) => {
       const deviceId = field(body, 'device_id');
       if (typeof deviceId !== 'string' || deviceId === '') {
         return refused(422, 'invalid_device', 'A device id is needed to go online.');
       }
+      if (driverFates.get(uid) === 'device_superseded') driverFates.delete(uid);
       setDriverOnline(uid, true);
       offerTheDay(uid);
       return json(200, { online: true });
@@ -561,8 +565,9 @@ const DRIVER_EVENTS: Readonly<Record<string, (uid: string) => void>> = {
 
 /**
  * Dev-only: `{"uid", "next"}` sends a driver an "ineligible", "revoked" or "cancelled" event
- * (the last for the driver's latest trip), or answers that driver's next call with
- * "device_superseded", or the next profile call with 403 ("me_forbidden") or 503 ("me_disabled").
+ * (the last for the driver's latest trip), or answers that driver's calls with "device_superseded"
+ * until the device goes online again, or the next profile call with 403 ("me_forbidden") or 503
+ * ("me_disabled").
  */
 function scriptDriver({ body }: SiteRequest): SiteReply {
   const uid = field(body, 'uid');

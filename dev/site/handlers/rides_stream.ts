@@ -9,7 +9,7 @@ type Side = 'rider' | 'driver';
 const TICKET_SECONDS = 600;
 const PING_MS = 15_000;
 
-interface StreamEvent {
+export interface StreamEvent {
   readonly id: number;
   readonly event: string;
   readonly data: string;
@@ -128,6 +128,11 @@ function release(stream: Channel, event: string, data: string): void {
   const released = { id: stream.events.length + 1, event, data };
   stream.events.push(released);
   for (const response of stream.open) write(response, released);
+}
+
+/** What a user's driver stream has carried so far, for tests that hand it to the app's parser. */
+export function driverStreamEvents(uid: string): readonly StreamEvent[] {
+  return channel(uid, 'driver').events;
 }
 
 /** Sends one event down a user's driver stream, now and to every later reconnection. */
