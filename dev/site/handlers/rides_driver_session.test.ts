@@ -55,7 +55,7 @@ function scriptedUser(initial: string): SignedInUser & { become(user: string | n
  * parser whatever the stand-in has sent down this driver's stream.
  */
 class RelayedStream extends RidesStream {
-  running = false;
+  relaying = false;
   private seen = 0;
 
   constructor(
@@ -66,17 +66,17 @@ class RelayedStream extends RidesStream {
   }
 
   override start(): void {
-    this.running = true;
+    this.relaying = true;
   }
 
   override async stop(): Promise<void> {
-    this.running = false;
+    this.relaying = false;
   }
 
   relay(): void {
     const sent = driverStreamEvents(this.uid);
     for (const { event, data } of sent.slice(this.seen)) {
-      if (this.running) this.events.emit(this.parseEvent(event, JSON.parse(data) as JsonObject));
+      if (this.relaying) this.events.emit(this.parseEvent(event, JSON.parse(data) as JsonObject));
     }
     this.seen = sent.length;
   }
@@ -254,7 +254,7 @@ describe('the driver session on the stand-in', () => {
     d.user.become(null);
     await d.when((state) => state === DriverSessionState.initial);
     await until(() => !d.source.watching, 5_000);
-    expect(d.stream.running).toBe(false);
+    expect(d.stream.relaying).toBe(false);
     await signInAtStandIn(site.origin, '+201003330007');
     await d.session.goOnline();
     expect(d.session.state.isOnline).toBe(true);
