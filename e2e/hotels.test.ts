@@ -39,7 +39,8 @@ const basketPosts = () =>
 test('a traveller filters hotels, opens one, follows a recommendation and adds it to the trip', async () => {
   const { page } = app;
   await page.evaluate((key) => localStorage.setItem(key, 'en'), storedLocaleKey);
-  await page.reload();
+  // By its address: under load the app may not yet stand at it, and a reload would miss it.
+  await page.goto(`${app.origin}/hotels`);
   await page.getByTestId(`hotel-card-${RIYADH_TOWER}`).waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('hotel-filter-chips').count(), 0);
 

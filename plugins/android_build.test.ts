@@ -9,6 +9,7 @@ import {
   missingFirebaseMessage,
   missingFirebaseSettings,
   siteLinkFilters,
+  withHttpLinkQuery,
   withLocationServiceIcon,
   withOneMessagingService,
   withSentryUploadRule,
@@ -139,4 +140,25 @@ it('adds the Sentry upload rule once', () => {
   const once = withSentryUploadRule('android {}\n');
   expect(withSentryUploadRule(once)).toBe(once);
   expect(once).toContain("System.getenv('SENTRY_AUTH_TOKEN')");
+});
+
+describe('withHttpLinkQuery', () => {
+  const browsers = (scheme: string) => ({
+    intent: [
+      {
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      },
+    ],
+  });
+  const manifestWith = (queries: AndroidConfig.Manifest.ManifestQuery[]) => ({
+    manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, queries },
+  });
+
+  it('declares the http browsers beside the https ones Expo declares, once', () => {
+    const once = withHttpLinkQuery(manifestWith([browsers('https')]));
+    expect(once.manifest.queries).toEqual([browsers('https'), browsers('http')]);
+    expect(withHttpLinkQuery(once).manifest.queries).toHaveLength(2);
+  });
 });

@@ -152,6 +152,31 @@ export function withOneMessagingService(manifest: AndroidManifest): AndroidManif
   return AndroidConfig.Manifest.ensureToolsAvailable(manifest);
 }
 
+/** Whether a package-visibility query asks for the browsers of one scheme. */
+function queriesBrowsersOf(query: AndroidConfig.Manifest.ManifestQuery, scheme: string): boolean {
+  return (query.intent ?? []).some(
+    (intent) =>
+      intent.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW') &&
+      intent.data?.some((data) => data.$['android:scheme'] === scheme),
+  );
+}
+
+/**
+ * Expo's manifest lets the app see the browsers of https addresses only; from Android 11 on,
+ * `canOpenURL` then refuses every http address, such as an article's link at its source.
+ */
+export function withHttpLinkQuery(manifest: AndroidManifest): AndroidManifest {
+  const queries = manifest.manifest.queries ?? [];
+  if (queries.some((query) => queriesBrowsersOf(query, 'http'))) return manifest;
+  const httpBrowsers = {
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+    data: [{ $: { 'android:scheme': 'http' } }],
+  };
+  manifest.manifest.queries = [...queries, { intent: [httpBrowsers] }];
+  return manifest;
+}
+
 /** expo-location's foreground service takes its small icon from this entry, else its own. */
 const LOCATION_SERVICE_ICON = 'expo.modules.location.foreground_service_icon';
 
@@ -191,7 +216,7 @@ async function writeGoogleServices(
 /**
  * The native Android project's share of the app's settings: Firebase (from the build settings or a
  * google-services.json named by one), one messaging service, the site's app links, the location
- * service's icon and Sentry's upload rule.
+ * service's icon, the query for http browsers and Sentry's upload rule.
  */
 const withAndroidBuild: ConfigPlugin = (config) => {
   const { settings, googleServicesFile } = readSettings(config.extra);
@@ -229,7 +254,7 @@ const withAndroidBuild: ConfigPlugin = (config) => {
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
       await AndroidConfig.Manifest.writeAndroidManifestAsync(
         file,
-        withOneMessagingService(withLocationServiceIcon(manifest)),
+        withHttpLinkQuery(withOneMessagingService(withLocationServiceIcon(manifest))),
       );
       return mod;
     },

@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 import { createElement } from 'react';
 
 import { routerMessageNavigation } from '@/app/router/message_links';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { StartupRoot } from '@/app/startup_root';
 import { onUncaughtError } from '@/core/platform/uncaught_errors';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
@@ -27,6 +28,7 @@ import {
   _preloadEmergencyContacts,
 } from '@/core/services/trip_predownload';
 import { authNotifierProvider, AuthStatus, type AuthNotifier } from '@/features/auth';
+import { loadAppLocalizations } from '@/l10n/generated/lookup_app_localizations';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -64,6 +66,8 @@ export async function startServices(): Promise<Store> {
   store.set(sharedPreferencesProvider, preferences);
   store.set(notificationServiceProvider, notifications);
   followSessionForPush(store.get(authNotifierProvider), notifications);
+  // The first screen then has its texts at once; a failed load leaves it to the texts' own scope.
+  await ignoringFailure(() => loadAppLocalizations(store.get(localeProvider)));
   return store;
 }
 

@@ -22,6 +22,8 @@ import { ridesRoutes } from './handlers/rides';
 import { requirementRoutes } from './handlers/requirements';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
 import { workspaceRoutes } from './handlers/workspaces';
+import { saasCatalogRoutes } from './handlers/saas_catalog';
+import { saasIntegrationsRoutes } from './handlers/saas_integrations';
 import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import {
   answersMethod,
@@ -53,6 +55,8 @@ export const routes: readonly SiteRoute[] = [
   ...walletRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
+  ...saasCatalogRoutes,
+  ...saasIntegrationsRoutes,
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,

@@ -12,6 +12,8 @@ export { FavoritesScreen } from '@/features/favorites/presentation/favorites_scr
 export { HomeScreen } from '@/features/home/presentation/home_screen';
 export { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';
 export { HotelListScreen } from '@/features/hotel/presentation/hotel_list_screen';
+export { NewsDetailScreen } from '@/features/news/presentation/news_detail_screen';
+export { NewsListScreen } from '@/features/news/presentation/news_list_screen';
 export { MiniProgramDetailScreen } from '@/features/mini_programs/presentation/mini_program_detail_screen';
 export { MiniProgramsScreen } from '@/features/mini_programs/presentation/mini_programs_screen';
 export { DrupalSurface } from '@/features/mobile_experience/presentation/drupal_surface';
@@ -19,7 +21,12 @@ export { EgyptCategoryScreen } from '@/features/ovrik_egypt/presentation/egypt_c
 export { EgyptSearchScreen } from '@/features/ovrik_egypt/presentation/egypt_search_screen';
 export { MyRequestsScreen } from '@/features/ovrik_egypt/presentation/my_requests_screen';
 export { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/service_request_screen';
+export { TourDetailScreen } from '@/features/tour/presentation/tour_detail_screen';
+export { TourListScreen } from '@/features/tour/presentation/tour_list_screen';
 export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
+export { ChatAccessibilityScreen } from '@/features/palvexa_messaging/presentation/chat_accessibility_screen';
+export { ChatListScreen } from '@/features/palvexa_messaging/presentation/chat_list_screen';
+export { ChatScreen } from '@/features/palvexa_messaging/presentation/chat_screen';
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
@@ -31,5 +38,7 @@ export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vend
 export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
+export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
+export { IntegrationsScreen } from '@/features/saas_integrations/presentation/integrations_screen';
 export { RequestDetailScreen } from '@/features/saas_requests/presentation/request_detail_screen';
 export { RequestsScreen } from '@/features/saas_requests/presentation/requests_screen';

@@ -53,7 +53,11 @@ export function serveConfig(mobile: JsonObject, root: JsonObject = {}): void {
   mobileConfig = { ...root, mobile: { schema_version: 1, revision: 'r1', ...mobile } };
 }
 
-export function answer(method: 'get' | 'post', path: string, resolver: HttpResponseResolver) {
+export function answer(
+  method: 'get' | 'post' | 'put',
+  path: string,
+  resolver: HttpResponseResolver,
+) {
   siteStandIn.use(http[method](site(path), resolver));
 }
 

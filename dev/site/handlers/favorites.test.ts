@@ -64,7 +64,8 @@ describe('favourites of the stand-in', () => {
   it.each<[ListingBundle, number, string | null]>([
     ['hotel', 101, '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01'],
     ['hotel', 999, null],
-    ['tour', 201, null],
+    ['tour', 201, '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a01'],
+    ['tour', 999, null],
   ])('finds the %s numbered %d by its node number', async (type, nid, uuid) => {
     expect(await favorites.findListingUuid(type, nid)).toBe(uuid);
   });

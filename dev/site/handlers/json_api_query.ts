@@ -17,10 +17,13 @@ interface Condition {
   readonly value: string;
 }
 
-const SHORT_FILTER = /^filter\[([^\]]+)\]$/;
+const SHORT_FILTER = /^filter\[([^\]]+)\](?:\[value\])?$/;
 const CONDITION_PART = /^filter\[([^\]]+)\]\[condition\]\[(path|operator|value)\]$/;
 
-/** The conditions of a query: "filter[path]=value" and "filter[name][condition][...]" alike. */
+/**
+ * The conditions of a query: "filter[path]=value", "filter[path][value]=value" and
+ * "filter[name][condition][...]" alike.
+ */
 function conditionsOf(query: URLSearchParams): Condition[] {
   const named = new Map<string, Record<string, string>>();
   const conditions: Condition[] = [];
@@ -39,14 +42,22 @@ function conditionsOf(query: URLSearchParams): Condition[] {
   return conditions;
 }
 
-/** "field_city.name" walks from the node through its relationship to the included term. */
-function valueAt(resource: Resource, path: string, included: readonly Resource[]): unknown {
+/**
+ * "field_city.name" walks from the node through its relationship to the included terms; a
+ * relationship to many terms gives the value of each.
+ */
+function valuesAt(resource: Resource, path: string, included: readonly Resource[]): unknown[] {
   const [head = '', ...rest] = path.split('.');
-  if (rest.length === 0) return head === 'id' ? resource.id : resource.attributes?.[head];
+  if (rest.length === 0) return [head === 'id' ? resource.id : resource.attributes?.[head]];
   const data = resource.relationships?.[head]?.data;
-  const target = Array.isArray(data) ? data[0] : data;
-  const related = target ? included.find((item) => item.id === target.id) : undefined;
-  return related ? valueAt(related, rest.join('.'), included) : undefined;
+  return (Array.isArray(data) ? data : data ? [data] : []).flatMap((target) => {
+    const related = included.find((item) => item.id === target.id);
+    return related ? valuesAt(related, rest.join('.'), included) : [];
+  });
+}
+
+function valueAt(resource: Resource, path: string, included: readonly Resource[]): unknown {
+  return valuesAt(resource, path, included)[0];
 }
 
 /** Numbers (also numeric texts) compare as numbers, flags as "1"/"0", the rest as texts. */
@@ -74,11 +85,13 @@ function matches(resource: Resource, condition: Condition, included: readonly Re
   // A node without a status is published, as Drupal's default is.
   const actual =
     condition.path === 'status'
-      ? (resource.attributes?.status ?? true)
-      : valueAt(resource, condition.path, included);
-  const difference = compare(actual, condition.value);
+      ? [resource.attributes?.status ?? true]
+      : valuesAt(resource, condition.path, included);
   const test = OPERATORS[condition.operator];
-  return difference !== null && test !== undefined && test(difference);
+  return actual.some((value) => {
+    const difference = compare(value, condition.value);
+    return difference !== null && test !== undefined && test(difference);
+  });
 }
 
 function sortBy(resources: Resource[], sort: string, included: readonly Resource[]): Resource[] {

@@ -18,7 +18,25 @@ function documentFor(kind: string, bundle: string, lang: string): Document | nul
   const file = `jsonapi/${kind}/${bundle}.${fixtureLang}.json`;
   if (!hasFixture(file)) return null;
   const doc = fixture(file) as Document;
-  return kind === 'node' && bundle === 'hotel' ? withComingDays(doc) : doc;
+  if (kind !== 'node') return doc;
+  if (bundle === 'hotel') return withComingDays(doc);
+  return bundle === 'news_article' ? withPublishDates(doc, Date.now()) : doc;
+}
+
+/**
+ * Articles are published "age_minutes" before now, so the list's ages read the same each day;
+ * the stand-in's own attribute goes, and the dates take its place.
+ */
+function withPublishDates(doc: Document, now: number): Document {
+  const data = doc.data.map((article) => {
+    const { age_minutes: age, ...attributes } = article.attributes ?? {};
+    const published = new Date(now - Number(age ?? 0) * 60_000).toISOString();
+    return {
+      ...article,
+      attributes: { ...attributes, created: published, field_news_publish_date: published },
+    };
+  });
+  return { ...doc, data };
 }
 
 /** Hotels that keep availability get days from today on beside the fixed ones of the fixture. */

@@ -44,6 +44,39 @@ const HOTELS: readonly Item[] = [
   },
 ];
 
+const TOURS: readonly Item[] = [
+  {
+    nid: 201,
+    uuid: '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a01',
+    type: 'tour',
+    title: 'Empty Quarter Desert Safari',
+    city: 'Riyadh',
+    price: 450,
+    rating: 4.8,
+    image_url: '/sites/default/files/tours/desert-safari.jpg',
+  },
+  {
+    nid: 203,
+    uuid: '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a03',
+    type: 'tour',
+    title: 'Diriyah Heritage Walk',
+    city: 'Riyadh',
+    price: 180,
+    rating: 4.6,
+    image_url: '/sites/default/files/tours/diriyah.jpg',
+  },
+  {
+    nid: 206,
+    uuid: '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a06',
+    type: 'tour',
+    title: 'Asir Mountain Hike',
+    city: 'Abha',
+    price: 220,
+    rating: 4.5,
+    image_url: '/sites/default/files/tours/asir.jpg',
+  },
+];
+
 /** A recommendation of a type that has no page in the app: its card shows, a tap does nothing. */
 const SPA: Item = {
   nid: 900,
@@ -56,7 +89,7 @@ const SPA: Item = {
   image_url: '/sites/default/files/spa/desert-rose.jpg',
 };
 
-/** The other hotels and the spa, for any item; nothing for an unknown type. */
+/** The other hotels and the spa, or the other tours, for any item; nothing for an unknown type. */
 export const recommendationRoutes: SiteRoute[] = [
   {
     method: 'GET',
@@ -64,10 +97,13 @@ export const recommendationRoutes: SiteRoute[] = [
     handle: ({ params, url }) => {
       const nid = Number(params.nid);
       const limit = Number(url.searchParams.get('limit') ?? 6);
-      if (!['hotel', 'event', 'destination'].includes(params.type ?? '')) {
-        return json(200, { recommendations: [] });
-      }
-      const items = [...HOTELS.filter((hotel) => hotel.nid !== nid), SPA].map((item) => ({
+      const similar =
+        params.type === 'tour'
+          ? TOURS.filter((tour) => tour.nid !== nid)
+          : ['hotel', 'event', 'destination'].includes(params.type ?? '')
+            ? [...HOTELS.filter((hotel) => hotel.nid !== nid), SPA]
+            : [];
+      const items = similar.map((item) => ({
         ...item,
         recommendation_type: 'similar',
       }));

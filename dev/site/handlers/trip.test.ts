@@ -45,7 +45,7 @@ describe('the trip parts of the stand-in', () => {
 
   it('pages the reviews of a hotel', async () => {
     const { body } = await getJson(`/api/v1/reviews/${RIYADH_TOWER}?page=0&limit=1`);
-    expect(body['data']).toMatchObject({ total: 2, reviews: [{ user_name: 'Sara' }] });
+    expect(body['data']).toMatchObject({ total: 7, reviews: [{ user_name: 'Sara' }] });
   });
 
   it("answers an added line with 201 and the basket's lines", async () => {

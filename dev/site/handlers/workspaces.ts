@@ -41,6 +41,22 @@ function signedIn(handle: (uid: string, request: SiteRequest) => SiteReply) {
   };
 }
 
+/**
+ * A call under "/api/v1/workspaces/:workspace/" by a member of that workspace: a guest is refused
+ * with 401 and anyone else with 404, so the workspace's existence stays unknown to outsiders.
+ */
+export function inMemberWorkspace(
+  handle: (workspaceId: string, request: SiteRequest, role: string) => SiteReply,
+) {
+  return signedIn((uid, request) => {
+    const workspaceId = (request.params['workspace'] ?? '').toLowerCase();
+    const role = workspacesOf(uid).find((workspace) => workspace.id === workspaceId)?.role;
+    return typeof role === 'string'
+      ? handle(workspaceId, request, role)
+      : workspaceError(404, 'not_found', 'No such workspace.');
+  });
+}
+
 function workspaceIdOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null ? Reflect.get(body, 'workspace_id') : undefined;
 }

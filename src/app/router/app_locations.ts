@@ -17,6 +17,7 @@ export const routePatterns = {
   favorites: '/profile/favorites',
   hotels: '/hotels',
   hotelDetail: '/hotels/:id',
+  tours: '/tours',
   tourDetail: '/tours/:id',
   restaurantDetail: '/restaurants/:id',
   transportDetail: '/transport/:id',
@@ -29,6 +30,10 @@ export const routePatterns = {
 
   workspaceSettings: '/workspace/settings',
   basket: '/basket',
+  news: '/news',
+  newsDetail: '/news/:id',
+  messages: '/messages',
+  messageThread: '/messages/:id',
   vendorCatalog: '/workspace/catalog',
   vendorInventory: '/workspace/inventory',
   merchantStore: '/workspace/store',
@@ -66,6 +71,11 @@ export function miniProgram(id: string): string {
   return buildLocation(routePatterns.miniProgram, { id });
 }
 
+/** One partner conversation, above the list of them. */
+export function messageThread(id: string): string {
+  return buildLocation(routePatterns.messageThread, { id });
+}
+
 /** One generic content page, under its list's detail prefix ("/events/detail"). */
 export function contentDetail(detailRoutePrefix: string, id: string): string {
   return buildLocation(`${detailRoutePrefix}/:id`, { id });
@@ -90,6 +100,11 @@ const LISTING_PATTERNS: Readonly<Record<ListingKind, string>> = {
 /** A catalog listing's page, by the listing's uuid. */
 export function listingDetail(kind: ListingKind, uuid: string): string {
   return buildLocation(LISTING_PATTERNS[kind], { id: uuid });
+}
+
+/** One news article's page, by the article's uuid. */
+export function newsDetail(uuid: string): string {
+  return buildLocation(routePatterns.newsDetail, { id: uuid });
 }
 
 /** One service request of the active workspace. */

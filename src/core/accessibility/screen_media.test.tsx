@@ -116,4 +116,20 @@ describe('ScreenMediaScope', () => {
       fontWeight: '700',
     });
   });
+
+  it('sizes a scope inside another from the outer one, not twice', () => {
+    render(
+      <PaperProvider theme={MD3LightTheme}>
+        <ScreenMediaScope media={{ ...phone, textScale: 3 }}>
+          <ScreenMediaScope media={{ ...phone, textScale: 4 }}>
+            <Text variant="bodyLarge">Inner</Text>
+          </ScreenMediaScope>
+        </ScreenMediaScope>
+      </PaperProvider>,
+    );
+    // The window's own factor of 2 is React Native's to apply.
+    expect(screen.getByText('Inner')).toHaveStyle({
+      fontSize: MD3LightTheme.fonts.bodyLarge.fontSize * 2,
+    });
+  });
 });

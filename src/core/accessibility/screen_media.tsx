@@ -23,10 +23,11 @@ const plainMedia: ScreenMedia = {
   disableAnimations: false,
 };
 
-const ScreenMediaContext = createContext<ScreenMedia>(plainMedia);
+// None outside every scope, where the theme's text sizes are the platform's own.
+const ScreenMediaContext = createContext<ScreenMedia | null>(null);
 
 export function useScreenMedia(): ScreenMedia {
-  return useContext(ScreenMediaContext);
+  return useContext(ScreenMediaContext) ?? plainMedia;
 }
 
 /** The phone's media with the app's settings laid over it; a setting never undoes the phone's. */
@@ -73,11 +74,12 @@ export type TypescaleKey = (typeof typescaleKeys)[number];
 export type Typescale = Record<TypescaleKey, Md3Type> & Pick<Md3Typescale, 'default'>;
 
 /**
- * The paper theme under a media scope. React Native already scales text by the phone's own
- * factor, so the type scale grows only by what the scope asks beyond it.
+ * The paper theme under a media scope. `themeTextScale` is the factor the theme's sizes already
+ * stand for (the phone's own, which React Native applies, or an enclosing scope's), so the type
+ * scale grows only by what the scope asks beyond it.
  */
-export function mediaTheme(theme: MD3Theme, media: ScreenMedia, nativeTextScale: number): MD3Theme {
-  const factor = media.textScale / nativeTextScale;
+export function mediaTheme(theme: MD3Theme, media: ScreenMedia, themeTextScale: number): MD3Theme {
+  const factor = media.textScale / themeTextScale;
   if (factor === 1 && !media.boldText && !media.disableAnimations) return theme;
   const { boldText } = media;
   const source: Typescale = theme.fonts;
@@ -110,7 +112,12 @@ export interface ScreenMediaScopeProps {
 export function ScreenMediaScope({ media, children }: ScreenMediaScopeProps) {
   const theme = useTheme();
   const { fontScale } = useWindowDimensions();
-  const scopedTheme = useMemo(() => mediaTheme(theme, media, fontScale), [theme, media, fontScale]);
+  // A scope inside another finds the theme already sized for the outer one.
+  const themeTextScale = useContext(ScreenMediaContext)?.textScale ?? fontScale;
+  const scopedTheme = useMemo(
+    () => mediaTheme(theme, media, themeTextScale),
+    [theme, media, themeTextScale],
+  );
   return (
     <ScreenMediaContext.Provider value={media}>
       <ThemeProvider theme={scopedTheme}>{children}</ThemeProvider>

@@ -1,7 +1,11 @@
+import { isAxiosError } from 'axios';
+
+import { InvalidPathSegmentError } from '@/core/api/api_endpoints';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { optionalObject } from '@/core/models/resource_reading';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { decimalText } from '@/core/utils/number_text';
 import { parseFileUri } from '@/core/utils/tolerant_json_readers';
 
 // Lookups in the "included" resources of a JSON:API reply, shared by every merge of includes
@@ -124,4 +128,51 @@ export function siteFileAddress(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** An included resource's attributes; nothing found reads as no attributes. */
+export function attributesOfFound(resource: JsonObject | null): JsonObject {
+  return resource === null ? {} : optionalObject(resource['attributes'], 'attributes');
+}
+
+/** The included resource a reference names, by its id alone, for merges that match no type. */
+export function lookUpId(included: IncludedIndex, reference: unknown): JsonObject | null {
+  const named = referenceOf(reference);
+  return named === null ? null : included.findId(named.id);
+}
+
+/** One range condition of JSON:API's filter syntax, grouped under the name of its role. */
+export function rangeCondition(name: string, path: string, operator: string, value: number) {
+  return {
+    [`filter[${name}][condition][path]`]: path,
+    [`filter[${name}][condition][operator]`]: operator,
+    [`filter[${name}][condition][value]`]: decimalText(value),
+  };
+}
+
+/**
+ * A reply's body as an object.
+ * @throws TypeError when it is something else
+ */
+export function bodyObject(data: unknown): JsonObject {
+  if (!isJsonObject(data)) throw new TypeError('The reply is not a JSON object');
+  return data;
+}
+
+/** A 404, or an id that cannot name a resource at all: the catalog pages read both as none. */
+export function isNotFound(error: unknown): boolean {
+  if (error instanceof InvalidPathSegmentError) return true;
+  return isAxiosError(error) && error.response?.status === 404;
+}
+
+/** The picture of a node's first "field_images" reference: media, its file, SITE's address. */
+export function mediaImageAddress(
+  relationships: JsonObject,
+  included: IncludedIndex,
+): string | null {
+  const media = lookUpId(included, firstReference(relationData(relationships, 'field_images')));
+  if (media === null) return null;
+  const mediaRelationships = optionalObject(media['relationships'], 'relationships');
+  const file = lookUpId(included, relationData(mediaRelationships, 'field_media_image'));
+  return file === null ? null : siteFileAddress(fileAddress(file));
 }

@@ -121,3 +121,10 @@ function isCalendarDay(year: number, month: number, day: number): boolean {
   date.setUTCFullYear(year, month - 1, day);
   return date.getUTCDate() === day;
 }
+
+/** The date in the medium "yMMMd" pattern of a language: "Mar 5, 2025" in English. */
+export function formatYMMMd(instant: DateTime, languageCode: string): string {
+  const options: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+  if (instant.isUtc) options.timeZone = 'UTC';
+  return new Intl.DateTimeFormat(languageCode, options).format(instant.toDate());
+}

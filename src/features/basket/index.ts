@@ -1,4 +1,5 @@
-// What the catalog uses of the trip basket: adding a line, the line count, and availability.
+// What the catalog uses of the trip basket: adding a confirmed line, the line count, and
+// availability.
 export {
   AvailabilityResult,
   type AvailabilityQuery,
@@ -13,3 +14,9 @@ export {
   basketProvider,
   type BasketState,
 } from '@/features/basket/providers/basket_notifier';
+export {
+  addConfirmedLine,
+  tripOutcomeText,
+  type TripLineDeps,
+  type TripOutcome,
+} from '@/features/basket/providers/trip_line';

@@ -950,4 +950,263 @@ export abstract class AppLocalizations {
 
   /** The basket refused a line that has no price. */
   abstract get basketItemPriceUnavailable(): string;
+
+  /** The tour list's title. */
+  abstract get tours(): string;
+
+  /** After a tour's price. */
+  abstract get perPerson(): string;
+
+  /** The news list's and an article's title. */
+  abstract get news(): string;
+
+  /** Tooltip of a list's filter action. */
+  abstract get filter(): string;
+
+  /** The chip that stands for every category. */
+  abstract get all(): string;
+
+  /** The active-filter chip of featured articles. */
+  abstract get featured(): string;
+
+  /** Badge of a featured article. */
+  abstract get breakingNews(): string;
+
+  /** An empty news list. */
+  abstract get noNewsFound(): string;
+
+  /** Title of the news filter sheet. */
+  abstract get filterNews(): string;
+
+  /** Button that clears a filter. */
+  abstract get reset(): string;
+
+  /** Label of the city choice. */
+  abstract get city(): string;
+
+  /** The city choice that stands for every city. */
+  abstract get allCities(): string;
+
+  /** Label of the news source choice. */
+  abstract get source(): string;
+
+  /** The source choice that stands for every source. */
+  abstract get allSources(): string;
+
+  /** Switch that keeps only featured articles. */
+  abstract get featuredOnly(): string;
+
+  /** Under the featured switch. */
+  abstract get featuredOnlyHint(): string;
+
+  /** Button that applies a filter sheet. */
+  abstract get applyFilters(): string;
+
+  /** A news article SITE does not have. */
+  abstract get articleNotFound(): string;
+
+  /** A news article that failed to load. */
+  abstract get couldNotLoadArticle(): string;
+
+  /** Button that loads an article again. */
+  abstract get retry(): string;
+
+  /** Heading over an article's text. */
+  abstract get article(): string;
+
+  /** Link to an article at its source. */
+  abstract get readFullArticle(): string;
+
+  /** Heading over an article's categories. */
+  abstract get categories(): string;
+
+  /** Heading over an article's tags. */
+  abstract get tags(): string;
+
+  /** Heading over an article's pictures. */
+  abstract get gallery(): string;
+
+  /** Button that shares an article. */
+  abstract get share(): string;
+
+  /** An address no application opens. */
+  abstract get couldNotOpenLink(): string;
+
+  /** An article's age under an hour. */
+  abstract minutesAgo(minutes: number): string;
+
+  /** An article's age under a day. */
+  abstract hoursAgo(hours: number): string;
+
+  /** An article's age under a week. */
+  abstract daysAgo(days: number): string;
+
+  /** Title of the partner conversations. */
+  abstract get chatListTitle(): string;
+
+  /** The partner conversations, while the messaging service is not set up. */
+  abstract get chatListUnavailable(): string;
+
+  /** Banner title when the messaging service limits who may write. */
+  abstract get chatProtectionsTitle(): string;
+
+  /** Banner text when the messaging service limits who may write. */
+  abstract get chatProtectionsText(): string;
+
+  /** The partner conversations failed to load. */
+  abstract get chatListLoadFailed(): string;
+
+  /** The user has no partner conversations. */
+  abstract get chatListEmpty(): string;
+
+  /** A conversation that is end-to-end encrypted. */
+  abstract get chatEncrypted(): string;
+
+  /** A conversation without messages. */
+  abstract get chatEmpty(): string;
+
+  /** A conversation's messages failed to load. */
+  abstract get chatLoadFailed(): string;
+
+  /** Button that loads the messages again. */
+  abstract get chatTryAgain(): string;
+
+  /** Line over the composer after a failed send. */
+  abstract get chatSendFailed(): string;
+
+  /** Body of a message its sender took back. */
+  abstract get chatRecalled(): string;
+
+  /** Body of a message held back for review. */
+  abstract get chatHidden(): string;
+
+  /** Sender of the own messages. */
+  abstract get chatYou(): string;
+
+  /** Sender of the other messages. */
+  abstract get chatThem(): string;
+
+  /** Body of a message without text. */
+  abstract get chatAttachment(): string;
+
+  /** Hint of the composer's field. */
+  abstract get chatWriteMessage(): string;
+
+  /** Tooltip of the send button. */
+  abstract get chatSend(): string;
+
+  /** Action of a mini-program card in a conversation. */
+  abstract get chatOpenMiniApp(): string;
+
+  /** Title of the chat accessibility settings. */
+  abstract get chatAccessibilityTitle(): string;
+
+  /** The chat accessibility settings, while the messaging service is not set up. */
+  abstract get chatAccessibilityUnavailable(): string;
+
+  /** The chat accessibility settings failed to load. */
+  abstract get chatAccessibilityLoadFailed(): string;
+
+  /** A chat accessibility setting. */
+  abstract get chatScreenReader(): string;
+
+  /** A chat accessibility setting. */
+  abstract get chatLargeText(): string;
+
+  /** A chat accessibility setting. */
+  abstract get chatReduceMotion(): string;
+
+  /** A chat setting that is on. */
+  abstract get chatSettingOn(): string;
+
+  /** A chat setting that is off. */
+  abstract get chatSettingOff(): string;
+
+  // The workspace package catalog and integrations.
+  /** Saves a workspace dialog. */
+  abstract get saasSave(): string;
+
+  /** Title of the workspace package catalog. */
+  abstract get saasCatalogTitle(): string;
+
+  /** The package catalog: what a switch changes. */
+  abstract get saasCatalogNote(): string;
+
+  /** A package that is on. */
+  abstract get saasCatalogOn(): string;
+
+  /** A package that is off. */
+  abstract get saasCatalogOff(): string;
+
+  /** Turns a package on with its configuration. */
+  abstract get saasCatalogTurnOn(): string;
+
+  /** A package or capability that this app version cannot show. */
+  abstract get saasCatalogUpdateApp(): string;
+
+  /** A package configuration with invalid fields. */
+  abstract get saasCatalogCheckFields(): string;
+
+  /** Title of the workspace integrations. */
+  abstract get saasIntegrationsTitle(): string;
+
+  /** Adds a provider connection. */
+  abstract get saasIntegrationsAdd(): string;
+
+  /** No connector can be connected. */
+  abstract get saasIntegrationsNoServices(): string;
+
+  /** The workspace has no connection. */
+  abstract get saasIntegrationsNoConnections(): string;
+
+  /** The connector of a new connection. */
+  abstract get saasIntegrationsService(): string;
+
+  /** The environment of a new connection. */
+  abstract get saasIntegrationsEnvironment(): string;
+
+  /** The name of a connection, also the check of a blank one. */
+  abstract get saasIntegrationsName(): string;
+
+  /** The provider account of a new connection. */
+  abstract get saasIntegrationsAccount(): string;
+
+  /** The currency of a connection, also the check of a blank one. */
+  abstract get saasIntegrationsCurrency(): string;
+
+  /** Under a connector field that must be filled; English in every language. */
+  abstract get saasIntegrationsRequired(): string;
+
+  /** The default connection. */
+  abstract get saasIntegrationsDefault(): string;
+
+  /** Before the health state of a connection. */
+  abstract get saasIntegrationsHealth(): string;
+
+  /** Before the failure count of a connection. */
+  abstract get saasIntegrationsFailures(): string;
+
+  /** Before the last error of a connection. */
+  abstract get saasIntegrationsLastError(): string;
+
+  /** A secret that is set. */
+  abstract get saasIntegrationsCredentialSaved(): string;
+
+  /** A secret that is not set. */
+  abstract get saasIntegrationsNotConfigured(): string;
+
+  /** Sets a secret of a connection. */
+  abstract get saasIntegrationsSetSecret(): string;
+
+  /** Suspends a connection. */
+  abstract get saasIntegrationsSuspend(): string;
+
+  /** Activates a connection. */
+  abstract get saasIntegrationsActivate(): string;
+
+  /** Makes a connection the default. */
+  abstract get saasIntegrationsMakeDefault(): string;
+
+  /** A connection change that went through. */
+  abstract get saasIntegrationsSaved(): string;
 }

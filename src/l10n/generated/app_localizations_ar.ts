@@ -1147,4 +1147,348 @@ export class AppLocalizationsAr extends AppLocalizations {
   get basketItemPriceUnavailable(): string {
     return 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.';
   }
+
+  get tours(): string {
+    return 'الجولات';
+  }
+
+  get perPerson(): string {
+    return 'للشخص';
+  }
+
+  get news(): string {
+    return 'الأخبار';
+  }
+
+  get filter(): string {
+    return 'تصفية';
+  }
+
+  get all(): string {
+    return 'الكل';
+  }
+
+  get featured(): string {
+    return 'مميّز';
+  }
+
+  get breakingNews(): string {
+    return 'عاجل';
+  }
+
+  get noNewsFound(): string {
+    return 'لم يتم العثور على أخبار';
+  }
+
+  get filterNews(): string {
+    return 'تصفية الأخبار';
+  }
+
+  get reset(): string {
+    return 'إعادة تعيين';
+  }
+
+  get city(): string {
+    return 'المدينة';
+  }
+
+  get allCities(): string {
+    return 'كل المدن';
+  }
+
+  get source(): string {
+    return 'المصدر';
+  }
+
+  get allSources(): string {
+    return 'كل المصادر';
+  }
+
+  get featuredOnly(): string {
+    return 'المميّز فقط';
+  }
+
+  get featuredOnlyHint(): string {
+    return 'إظهار الأخبار العاجلة / المميّزة فقط';
+  }
+
+  get applyFilters(): string {
+    return 'تطبيق عوامل التصفية';
+  }
+
+  get articleNotFound(): string {
+    return 'لم يتم العثور على المقال';
+  }
+
+  get couldNotLoadArticle(): string {
+    return 'تعذّر تحميل المقال';
+  }
+
+  get retry(): string {
+    return 'إعادة المحاولة';
+  }
+
+  get article(): string {
+    return 'المقال';
+  }
+
+  get readFullArticle(): string {
+    return 'اقرأ المقال كاملاً';
+  }
+
+  get categories(): string {
+    return 'التصنيفات';
+  }
+
+  get tags(): string {
+    return 'الوسوم';
+  }
+
+  get gallery(): string {
+    return 'المعرض';
+  }
+
+  get share(): string {
+    return 'مشاركة';
+  }
+
+  get couldNotOpenLink(): string {
+    return 'تعذّر فتح الرابط';
+  }
+
+  minutesAgo(minutes: number): string {
+    return `قبل ${minutes} د`;
+  }
+
+  hoursAgo(hours: number): string {
+    return `قبل ${hours} س`;
+  }
+
+  daysAgo(days: number): string {
+    return `قبل ${days} ي`;
+  }
+
+  get chatListTitle(): string {
+    return 'الرسائل';
+  }
+
+  get chatListUnavailable(): string {
+    return 'الرسائل غير متاحة في هذا الإصدار من التطبيق.';
+  }
+
+  get chatProtectionsTitle(): string {
+    return 'الحمايات الإضافية مفعّلة';
+  }
+
+  get chatProtectionsText(): string {
+    return 'لا يمكن مراسلتك إلا ممّن أضفتَهم وأضافوك، ويقتصر ما تشاركه على جهات اتصالك. هذا بسبب عمرك، لذلك لا يمكن إيقافه من هنا.';
+  }
+
+  get chatListLoadFailed(): string {
+    return 'تعذّر تحميل المحادثات.';
+  }
+
+  get chatListEmpty(): string {
+    return 'لا توجد محادثات بعد.';
+  }
+
+  get chatEncrypted(): string {
+    return 'هذه المحادثة محمية بالتشفير من طرف إلى طرف. لا يستطيع هذا الإصدار من التطبيق قراءة هذه الرسائل أو إرسالها بعد، لذلك لا تظهر.';
+  }
+
+  get chatEmpty(): string {
+    return 'لا توجد رسائل بعد. ابدأ بالتحية.';
+  }
+
+  get chatLoadFailed(): string {
+    return 'تعذّر تحميل الرسائل.';
+  }
+
+  get chatTryAgain(): string {
+    return 'حاول مرة أخرى';
+  }
+
+  get chatSendFailed(): string {
+    return 'لم يتم إرسال الرسالة. حاول مرة أخرى.';
+  }
+
+  get chatRecalled(): string {
+    return 'تم سحب هذه الرسالة.';
+  }
+
+  get chatHidden(): string {
+    return 'تم إخفاء هذه الرسالة للمراجعة.';
+  }
+
+  get chatYou(): string {
+    return 'أنت';
+  }
+
+  get chatThem(): string {
+    return 'هم';
+  }
+
+  get chatAttachment(): string {
+    return 'مرفق';
+  }
+
+  get chatWriteMessage(): string {
+    return 'اكتب رسالة';
+  }
+
+  get chatSend(): string {
+    return 'إرسال';
+  }
+
+  get chatOpenMiniApp(): string {
+    return 'افتح التطبيق المصغّر';
+  }
+
+  get chatAccessibilityTitle(): string {
+    return 'إمكانية الوصول في المحادثات';
+  }
+
+  get chatAccessibilityUnavailable(): string {
+    return 'إعدادات المحادثة غير متاحة في هذا الإصدار من التطبيق.';
+  }
+
+  get chatAccessibilityLoadFailed(): string {
+    return 'تعذّر تحميل إعدادات المحادثة.';
+  }
+
+  get chatScreenReader(): string {
+    return 'قارئ الشاشة';
+  }
+
+  get chatLargeText(): string {
+    return 'نص كبير';
+  }
+
+  get chatReduceMotion(): string {
+    return 'تقليل الحركة';
+  }
+
+  get chatSettingOn(): string {
+    return 'مفعّل';
+  }
+
+  get chatSettingOff(): string {
+    return 'غير مفعّل';
+  }
+
+  get saasSave(): string {
+    return 'حفظ';
+  }
+
+  get saasCatalogTitle(): string {
+    return 'الخدمات';
+  }
+
+  get saasCatalogNote(): string {
+    return 'إخفاء ميزة يغيّر ما تراه فقط ولا يغيّر الصلاحيات.';
+  }
+
+  get saasCatalogOn(): string {
+    return 'قيد التشغيل';
+  }
+
+  get saasCatalogOff(): string {
+    return 'متوقف';
+  }
+
+  get saasCatalogTurnOn(): string {
+    return 'تشغيل';
+  }
+
+  get saasCatalogUpdateApp(): string {
+    return 'حدّث التطبيق لاستخدام هذه الخدمة.';
+  }
+
+  get saasCatalogCheckFields(): string {
+    return 'يرجى مراجعة الحقول المحددة.';
+  }
+
+  get saasIntegrationsTitle(): string {
+    return 'التكاملات';
+  }
+
+  get saasIntegrationsAdd(): string {
+    return 'إضافة اتصال';
+  }
+
+  get saasIntegrationsNoServices(): string {
+    return 'لا توجد خدمات متاحة';
+  }
+
+  get saasIntegrationsNoConnections(): string {
+    return 'لا توجد اتصالات بعد';
+  }
+
+  get saasIntegrationsService(): string {
+    return 'الخدمة';
+  }
+
+  get saasIntegrationsEnvironment(): string {
+    return 'البيئة';
+  }
+
+  get saasIntegrationsName(): string {
+    return 'اسم الاتصال';
+  }
+
+  get saasIntegrationsAccount(): string {
+    return 'حساب المزود';
+  }
+
+  get saasIntegrationsCurrency(): string {
+    return 'العملة';
+  }
+
+  get saasIntegrationsRequired(): string {
+    return 'Required';
+  }
+
+  get saasIntegrationsDefault(): string {
+    return 'افتراضي';
+  }
+
+  get saasIntegrationsHealth(): string {
+    return 'الحالة: ';
+  }
+
+  get saasIntegrationsFailures(): string {
+    return 'الإخفاقات: ';
+  }
+
+  get saasIntegrationsLastError(): string {
+    return 'آخر خطأ: ';
+  }
+
+  get saasIntegrationsCredentialSaved(): string {
+    return 'تم حفظ بيانات الاعتماد';
+  }
+
+  get saasIntegrationsNotConfigured(): string {
+    return 'غير مهيأ';
+  }
+
+  get saasIntegrationsSetSecret(): string {
+    return 'إضافة سر';
+  }
+
+  get saasIntegrationsSuspend(): string {
+    return 'تعليق';
+  }
+
+  get saasIntegrationsActivate(): string {
+    return 'تفعيل';
+  }
+
+  get saasIntegrationsMakeDefault(): string {
+    return 'جعله افتراضيًا';
+  }
+
+  get saasIntegrationsSaved(): string {
+    return 'تم حفظ الاتصال';
+  }
 }

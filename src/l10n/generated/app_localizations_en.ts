@@ -1133,4 +1133,348 @@ export class AppLocalizationsEn extends AppLocalizations {
   get basketItemPriceUnavailable(): string {
     return 'Could not add this item because its price is unavailable.';
   }
+
+  get tours(): string {
+    return 'Tours';
+  }
+
+  get perPerson(): string {
+    return 'per person';
+  }
+
+  get news(): string {
+    return 'News';
+  }
+
+  get filter(): string {
+    return 'Filter';
+  }
+
+  get all(): string {
+    return 'All';
+  }
+
+  get featured(): string {
+    return 'Featured';
+  }
+
+  get breakingNews(): string {
+    return 'Breaking News';
+  }
+
+  get noNewsFound(): string {
+    return 'No news found';
+  }
+
+  get filterNews(): string {
+    return 'Filter News';
+  }
+
+  get reset(): string {
+    return 'Reset';
+  }
+
+  get city(): string {
+    return 'City';
+  }
+
+  get allCities(): string {
+    return 'All cities';
+  }
+
+  get source(): string {
+    return 'Source';
+  }
+
+  get allSources(): string {
+    return 'All sources';
+  }
+
+  get featuredOnly(): string {
+    return 'Featured only';
+  }
+
+  get featuredOnlyHint(): string {
+    return 'Show only breaking / featured news';
+  }
+
+  get applyFilters(): string {
+    return 'Apply Filters';
+  }
+
+  get articleNotFound(): string {
+    return 'Article not found';
+  }
+
+  get couldNotLoadArticle(): string {
+    return 'Could not load article';
+  }
+
+  get retry(): string {
+    return 'Retry';
+  }
+
+  get article(): string {
+    return 'Article';
+  }
+
+  get readFullArticle(): string {
+    return 'Read Full Article';
+  }
+
+  get categories(): string {
+    return 'Categories';
+  }
+
+  get tags(): string {
+    return 'Tags';
+  }
+
+  get gallery(): string {
+    return 'Gallery';
+  }
+
+  get share(): string {
+    return 'Share';
+  }
+
+  get couldNotOpenLink(): string {
+    return 'Could not open link';
+  }
+
+  minutesAgo(minutes: number): string {
+    return `${minutes}m ago`;
+  }
+
+  hoursAgo(hours: number): string {
+    return `${hours}h ago`;
+  }
+
+  daysAgo(days: number): string {
+    return `${days}d ago`;
+  }
+
+  get chatListTitle(): string {
+    return 'Messages';
+  }
+
+  get chatListUnavailable(): string {
+    return 'Messages are not available on this version of the app.';
+  }
+
+  get chatProtectionsTitle(): string {
+    return 'Extra protections are on';
+  }
+
+  get chatProtectionsText(): string {
+    return 'Only people you and they have both added can message you, and what you share is limited to your contacts. This comes from your age, so it cannot be switched off here.';
+  }
+
+  get chatListLoadFailed(): string {
+    return 'Conversations could not be loaded.';
+  }
+
+  get chatListEmpty(): string {
+    return 'No conversations yet.';
+  }
+
+  get chatEncrypted(): string {
+    return 'This chat is end-to-end protected. This version of the app cannot read or send these messages yet, so they are not shown.';
+  }
+
+  get chatEmpty(): string {
+    return 'No messages yet. Say hello.';
+  }
+
+  get chatLoadFailed(): string {
+    return 'Messages could not be loaded.';
+  }
+
+  get chatTryAgain(): string {
+    return 'Try again';
+  }
+
+  get chatSendFailed(): string {
+    return 'The message was not sent. Try again.';
+  }
+
+  get chatRecalled(): string {
+    return 'This message was recalled.';
+  }
+
+  get chatHidden(): string {
+    return 'This message was hidden for review.';
+  }
+
+  get chatYou(): string {
+    return 'You';
+  }
+
+  get chatThem(): string {
+    return 'Them';
+  }
+
+  get chatAttachment(): string {
+    return 'Attachment';
+  }
+
+  get chatWriteMessage(): string {
+    return 'Write a message';
+  }
+
+  get chatSend(): string {
+    return 'Send';
+  }
+
+  get chatOpenMiniApp(): string {
+    return 'Open mini app';
+  }
+
+  get chatAccessibilityTitle(): string {
+    return 'Chat accessibility';
+  }
+
+  get chatAccessibilityUnavailable(): string {
+    return 'Chat settings are not available on this version of the app.';
+  }
+
+  get chatAccessibilityLoadFailed(): string {
+    return 'Chat settings could not be loaded.';
+  }
+
+  get chatScreenReader(): string {
+    return 'Screen reader';
+  }
+
+  get chatLargeText(): string {
+    return 'Large text';
+  }
+
+  get chatReduceMotion(): string {
+    return 'Reduce motion';
+  }
+
+  get chatSettingOn(): string {
+    return 'On';
+  }
+
+  get chatSettingOff(): string {
+    return 'Off';
+  }
+
+  get saasSave(): string {
+    return 'Save';
+  }
+
+  get saasCatalogTitle(): string {
+    return 'Services';
+  }
+
+  get saasCatalogNote(): string {
+    return 'Hiding a feature only changes what you see. It does not change access.';
+  }
+
+  get saasCatalogOn(): string {
+    return 'On';
+  }
+
+  get saasCatalogOff(): string {
+    return 'Off';
+  }
+
+  get saasCatalogTurnOn(): string {
+    return 'Turn on';
+  }
+
+  get saasCatalogUpdateApp(): string {
+    return 'Update the app to use this service.';
+  }
+
+  get saasCatalogCheckFields(): string {
+    return 'Please check the highlighted fields.';
+  }
+
+  get saasIntegrationsTitle(): string {
+    return 'Integrations';
+  }
+
+  get saasIntegrationsAdd(): string {
+    return 'Add connection';
+  }
+
+  get saasIntegrationsNoServices(): string {
+    return 'No services available';
+  }
+
+  get saasIntegrationsNoConnections(): string {
+    return 'No connections yet';
+  }
+
+  get saasIntegrationsService(): string {
+    return 'Service';
+  }
+
+  get saasIntegrationsEnvironment(): string {
+    return 'Environment';
+  }
+
+  get saasIntegrationsName(): string {
+    return 'Connection name';
+  }
+
+  get saasIntegrationsAccount(): string {
+    return 'Provider account';
+  }
+
+  get saasIntegrationsCurrency(): string {
+    return 'Currency';
+  }
+
+  get saasIntegrationsRequired(): string {
+    return 'Required';
+  }
+
+  get saasIntegrationsDefault(): string {
+    return 'Default';
+  }
+
+  get saasIntegrationsHealth(): string {
+    return 'Health: ';
+  }
+
+  get saasIntegrationsFailures(): string {
+    return 'Failures: ';
+  }
+
+  get saasIntegrationsLastError(): string {
+    return 'Last error: ';
+  }
+
+  get saasIntegrationsCredentialSaved(): string {
+    return 'Credential saved';
+  }
+
+  get saasIntegrationsNotConfigured(): string {
+    return 'Not configured';
+  }
+
+  get saasIntegrationsSetSecret(): string {
+    return 'Set secret';
+  }
+
+  get saasIntegrationsSuspend(): string {
+    return 'Suspend';
+  }
+
+  get saasIntegrationsActivate(): string {
+    return 'Activate';
+  }
+
+  get saasIntegrationsMakeDefault(): string {
+    return 'Make default';
+  }
+
+  get saasIntegrationsSaved(): string {
+    return 'Connection saved';
+  }
 }

@@ -1,4 +1,5 @@
-import { render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -8,6 +9,16 @@ import {
 
 function SectionTitle() {
   return <Text>{useAppLocalizations().browseByCategory}</Text>;
+}
+
+/** A screen with state of its own, which a change of language must not reset. */
+function Counter() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <Text onPress={() => setTaps((count) => count + 1)}>
+      {`${useAppLocalizations().browseByCategory} ${taps}`}
+    </Text>
+  );
 }
 
 describe('AppLocalizationsScope', () => {
@@ -23,6 +34,21 @@ describe('AppLocalizationsScope', () => {
       </AppLocalizationsScope>,
     );
     expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('switches language under the same screens, which keep their state', () => {
+    const { rerender } = render(
+      <AppLocalizationsScope locale={{ languageCode: 'ar' }}>
+        <Counter />
+      </AppLocalizationsScope>,
+    );
+    fireEvent.press(screen.getByText('تصفح حسب الفئة 0'));
+    rerender(
+      <AppLocalizationsScope locale={{ languageCode: 'en' }}>
+        <Counter />
+      </AppLocalizationsScope>,
+    );
+    expect(screen.getByText('Browse by category 1')).toBeOnTheScreen();
   });
 
   it('fails loudly when a screen asks for texts outside it', () => {

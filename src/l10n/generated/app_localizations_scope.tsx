@@ -1,7 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import {
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
   lookupAppLocalizations,
   type LocaleCodes,
 } from '@/l10n/generated/lookup_app_localizations';
@@ -13,13 +15,36 @@ export interface AppLocalizationsScopeProps {
   readonly children: ReactNode;
 }
 
-/** Installed once by the root: every screen below takes its texts from this locale's catalogue. */
+/**
+ * Installed once by the root: every screen below takes its texts from this locale's catalogue.
+ * While a language's texts load, the screens keep the ones they show (nothing remounts); before
+ * any texts are at hand, nothing shows.
+ */
 export function AppLocalizationsScope({ locale, children }: AppLocalizationsScopeProps) {
-  return (
-    <LocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-      {children}
-    </LocalizationsContext.Provider>
+  const loaded = isAppLocalizationsLoaded(locale);
+  const [shown, setShown] = useState<AppLocalizations | null>(() =>
+    loaded ? lookupAppLocalizations(locale) : null,
   );
+  const wanted = loaded ? lookupAppLocalizations(locale) : null;
+  if (wanted !== null && wanted !== shown) setShown(wanted);
+  const { languageCode, countryCode } = locale;
+  useEffect(() => {
+    if (loaded) return;
+    let current = true;
+    const codes = { languageCode, countryCode };
+    void loadAppLocalizations(codes).then(
+      () => current && setShown(lookupAppLocalizations(codes)),
+      // The chunk did not come (offline): the texts on show stay, or the default language's.
+      () =>
+        current &&
+        setShown((previous) => previous ?? lookupAppLocalizations({ languageCode: 'ar' })),
+    );
+    return () => {
+      current = false;
+    };
+  }, [loaded, languageCode, countryCode]);
+  if (shown === null) return null;
+  return <LocalizationsContext.Provider value={shown}>{children}</LocalizationsContext.Provider>;
 }
 
 /** The catalogue of the current locale. Outside the root's scope this is a programming error. */

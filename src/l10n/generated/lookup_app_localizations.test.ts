@@ -31,8 +31,6 @@ describe('lookupAppLocalizations', () => {
 });
 
 describe('guestCount', () => {
-  const english = lookupAppLocalizations({ languageCode: 'en' });
-
   it.each([
     [1, '1 guest'],
     [0, '0 guests'],
@@ -41,7 +39,7 @@ describe('guestCount', () => {
     [11, '11 guests'],
     [100, '100 guests'],
   ])('in English %i reads %p', (count, text) => {
-    expect(english.guestCount(count)).toBe(text);
+    expect(lookupAppLocalizations({ languageCode: 'en' }).guestCount(count)).toBe(text);
   });
 
   it.each([
@@ -62,5 +60,18 @@ describe('guestCount', () => {
         text,
       );
     }
+  });
+});
+
+describe('the English texts of the web build', () => {
+  it('come once, for all who ask at once, and not before', async () => {
+    const web = jest.requireActual<typeof import('@/l10n/generated/english_texts')>(
+      '@/l10n/generated/english_texts.web',
+    );
+    expect(web.englishTexts()).toBeNull();
+    const loads = [web.loadEnglishTexts(), web.loadEnglishTexts()];
+    expect(loads[0]).toBe(loads[1]);
+    await Promise.all(loads);
+    expect(web.englishTexts()?.browseByCategory).toBe('Browse by category');
   });
 });

@@ -1,5 +1,5 @@
 import { atom, useSetAtom } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { MessageTone } from '@/app/theme/paper_looks';
 
@@ -86,4 +86,19 @@ export function useMessageBarLift(height: number): void {
     setLift(height);
     return () => setLift(0);
   }, [height, setLift]);
+}
+
+/** A page's message bars: what lands after the page closed tells nothing. */
+export function usePageMessageBars(): (request: MessageBarRequest) => void {
+  const bars = useMessageBars();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return (request: MessageBarRequest) => {
+    if (open.current) bars.show(request);
+  };
 }

@@ -23,6 +23,8 @@ export interface OvrikDropdownProps {
   readonly testID: string;
   /** Drawn before the label and the choice. */
   readonly icon?: MaterialIconName;
+  /** Greyed and closed to taps while there is nothing to choose yet. */
+  readonly disabled?: boolean;
 }
 
 /** A labelled field that opens the list of its items to choose one; each item is one line. */
@@ -34,6 +36,7 @@ export function OvrikDropdown({
   onSelect,
   testID,
   icon,
+  disabled = false,
 }: OvrikDropdownProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -45,8 +48,13 @@ export function OvrikDropdown({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown?.label ?? hint }}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={() => setOpen(true)}
-        style={[styles.field, { borderColor: theme.colors.outline }]}
+        style={[
+          styles.field,
+          { borderColor: disabled ? theme.colors.outlineVariant : theme.colors.outline },
+        ]}
       >
         <View style={styles.row}>
           {icon !== undefined && (

@@ -1,14 +1,15 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const NewsListScreen = laterScreen();
-const NewsDetailScreen = laterScreen<{ readonly id: string }>();
+const NewsListScreen = lazyScreen(loadAfterFirstScreen, 'NewsListScreen');
+const NewsDetailScreen = lazyScreen(loadAfterFirstScreen, 'NewsDetailScreen');
 
 /** News and an article. */
 export const newsRoutes: readonly RouteEntry[] = [
-  route({ path: '/news', name: 'news', page: 'fade', screen: NewsListScreen }),
+  route({ path: routePatterns.news, name: 'news', page: 'fade', screen: NewsListScreen }),
   route({
-    path: '/news/:id',
+    path: routePatterns.newsDetail,
     name: 'news_detail',
     page: 'default',
     screen: NewsDetailScreen,

@@ -1,5 +1,6 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import { accessibilityScoped } from '@/app/router/routes/accessibility_scoped';
 
 export interface ConversationArguments {
@@ -19,14 +20,14 @@ export function conversationArguments(id: string, extra: unknown): ConversationA
   return { id, title, e2ee: 'e2ee' in map && map.e2ee === true };
 }
 
-const ChatListScreen = accessibilityScoped(laterScreen());
-const ChatScreen = accessibilityScoped(laterScreen<ConversationArguments>());
-const ChatAccessibilityScreen = laterScreen();
+const ChatListScreen = accessibilityScoped(lazyScreen(loadAfterFirstScreen, 'ChatListScreen'));
+const ChatScreen = accessibilityScoped(lazyScreen(loadAfterFirstScreen, 'ChatScreen'));
+const ChatAccessibilityScreen = lazyScreen(loadAfterFirstScreen, 'ChatAccessibilityScreen');
 
 /** Partner messaging: the conversations, one conversation above them, and its accessibility. */
 export const palvexaMessagingRoutes: readonly RouteEntry[] = [
   route({
-    path: '/messages',
+    path: routePatterns.messages,
     name: 'messages',
     page: 'default',
     screen: ChatListScreen,

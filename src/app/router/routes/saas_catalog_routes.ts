@@ -1,7 +1,7 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const CatalogScreen = laterScreen();
+const PackageCatalogScreen = lazyScreen(loadAfterFirstScreen, 'PackageCatalogScreen');
 
 /** The package catalog. */
 export const saasCatalogRoutes: readonly RouteEntry[] = [
@@ -9,7 +9,7 @@ export const saasCatalogRoutes: readonly RouteEntry[] = [
     path: '/workspace/services',
     name: 'saas-services',
     page: 'default',
-    screen: CatalogScreen,
+    screen: PackageCatalogScreen,
     signIn: true,
   }),
 ];

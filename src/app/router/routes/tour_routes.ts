@@ -1,13 +1,13 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const TourListScreen = laterScreen();
-const TourDetailScreen = laterScreen<{ readonly id: string }>();
+const TourListScreen = lazyScreen(loadAfterFirstScreen, 'TourListScreen');
+const TourDetailScreen = lazyScreen(loadAfterFirstScreen, 'TourDetailScreen');
 
 /** Tours and a tour's page. */
 export const tourRoutes: readonly RouteEntry[] = [
-  route({ path: '/tours', name: 'tours', page: 'fade', screen: TourListScreen }),
+  route({ path: routePatterns.tours, name: 'tours', page: 'fade', screen: TourListScreen }),
   route({
     path: routePatterns.tourDetail,
     name: 'tour_detail',

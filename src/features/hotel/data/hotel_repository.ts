@@ -1,36 +1,27 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
-import { InvalidPathSegmentError, pathSegment } from '@/core/api/api_endpoints';
+import { pathSegment } from '@/core/api/api_endpoints';
 import {
-  fileAddress,
-  firstReference,
+  attributesOfFound,
+  bodyObject,
   indexOf,
+  isNotFound,
+  lookUpId,
+  mediaImageAddress,
   optionalText,
-  referenceOf,
+  rangeCondition,
   relationData,
-  siteFileAddress,
-  type IncludedIndex,
 } from '@/core/models/json_api_includes';
 import { Hotel, HotelAvailability, HotelDetail } from '@/core/models/hotel';
 import { optionalObject } from '@/core/models/resource_reading';
 import { safeCastList } from '@/core/utils/tolerant_json_readers';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
-import { decimalText } from '@/core/utils/number_text';
 import type { HotelListRequest } from '@/features/hotel/domain/hotel_filter';
 
 const HOTELS = '/jsonapi/node/hotel';
 const LIST_INCLUDE = 'field_city,field_images.field_media_image';
 const DETAIL_INCLUDE = 'field_images.field_media_image,field_provider,field_city,field_amenities';
 const AVAILABILITY_TYPE = 'node--hotel_availability';
-
-/** One range condition of JSON:API's filter syntax, grouped under the name of its role. */
-function condition(name: string, path: string, operator: string, value: number) {
-  return {
-    [`filter[${name}][condition][path]`]: path,
-    [`filter[${name}][condition][operator]`]: operator,
-    [`filter[${name}][condition][value]`]: decimalText(value),
-  };
-}
 
 /** The list query, its keys in the order SITE's cache keys expect them. */
 export function _hotelListParams(request: HotelListRequest): Record<string, string> {
@@ -40,31 +31,12 @@ export function _hotelListParams(request: HotelListRequest): Record<string, stri
     'page[offset]': '0',
     sort: '-field_rating',
     ...(city !== null && city !== '' && { 'filter[field_city.name]': city }),
-    ...(priceMin !== null && condition('price_min', 'field_price_per_night', '>=', priceMin)),
-    ...(priceMax !== null && condition('price_max', 'field_price_per_night', '<=', priceMax)),
-    ...(ratingMin !== null && condition('rating_min', 'field_rating', '>=', ratingMin)),
+    ...(priceMin !== null && rangeCondition('price_min', 'field_price_per_night', '>=', priceMin)),
+    ...(priceMax !== null && rangeCondition('price_max', 'field_price_per_night', '<=', priceMax)),
+    ...(ratingMin !== null && rangeCondition('rating_min', 'field_rating', '>=', ratingMin)),
     include: LIST_INCLUDE,
     'filter[status]': '1',
   };
-}
-
-function attributesOfFound(resource: JsonObject | null): JsonObject {
-  return resource === null ? {} : optionalObject(resource['attributes'], 'attributes');
-}
-
-/** The included resource a reference names, by its id alone: the hotel merges match no type. */
-function lookUp(included: IncludedIndex, reference: unknown): JsonObject | null {
-  const named = referenceOf(reference);
-  return named === null ? null : included.findId(named.id);
-}
-
-/** The picture of the first image reference: media, then its file, then SITE's address of it. */
-function imageAddress(relationships: JsonObject, included: IncludedIndex): string | null {
-  const media = lookUp(included, firstReference(relationData(relationships, 'field_images')));
-  if (media === null) return null;
-  const mediaRelationships = optionalObject(media['relationships'], 'relationships');
-  const file = lookUp(included, relationData(mediaRelationships, 'field_media_image'));
-  return file === null ? null : siteFileAddress(fileAddress(file));
 }
 
 /**
@@ -81,10 +53,10 @@ export function _mergeListIncludes(
   };
   const relationships = optionalObject(resource['relationships'], 'relationships');
   const index = indexOf(included);
-  const city = lookUp(index, relationData(relationships, 'field_city'));
+  const city = lookUpId(index, relationData(relationships, 'field_city'));
   const cityName = optionalText(attributesOfFound(city)['name'], 'name') ?? '';
   if (cityName !== '') attributes['field_city_name'] = cityName;
-  const image = imageAddress(relationships, index);
+  const image = mediaImageAddress(relationships, index);
   if (image !== null) attributes['field_image_url'] = image;
   return { ...resource, attributes };
 }
@@ -102,7 +74,7 @@ export function _mergeIncluded(resource: JsonObject, included: readonly JsonObje
   const relationships = optionalObject(merged['relationships'], 'relationships');
   const index = indexOf(included);
 
-  const provider = lookUp(index, relationData(relationships, 'field_provider'));
+  const provider = lookUpId(index, relationData(relationships, 'field_provider'));
   if (provider !== null) {
     const found = attributesOfFound(provider);
     attributes['provider_name'] =
@@ -111,26 +83,11 @@ export function _mergeIncluded(resource: JsonObject, included: readonly JsonObje
 
   const amenityData = relationData(relationships, 'field_amenities');
   const amenities = safeCastList(amenityData).flatMap((reference) => {
-    const name = optionalText(attributesOfFound(lookUp(index, reference))['name'], 'name');
+    const name = optionalText(attributesOfFound(lookUpId(index, reference))['name'], 'name');
     return name ? [name] : [];
   });
   if (amenities.length > 0) attributes['field_amenities'] = amenities;
   return { ...merged, attributes };
-}
-
-/**
- * The reply's body as an object.
- * @throws TypeError when it is something else
- */
-function bodyObject(data: unknown): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError('The reply is not a JSON object');
-  return data;
-}
-
-/** A 404, or an id that cannot name a hotel at all. */
-function isNotFound(error: unknown): boolean {
-  if (error instanceof InvalidPathSegmentError) return true;
-  return isAxiosError(error) && error.response?.status === 404;
 }
 
 /** Hotels from SITE's JSON:API, read into the catalog models; it keeps no state between calls. */

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
-import { AppBar, BackButton } from '@/shared/widgets/app_bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -23,12 +22,8 @@ import {
 } from '@/features/basket';
 import { cacheShownHotel } from '@/features/hotel/data/hotel_cache';
 import { AvailabilityCalendar } from '@/features/hotel/presentation/availability_calendar';
-import {
-  addHotelToTrip,
-  tonightQuery,
-  tripOutcomeText,
-  type TripOutcome,
-} from '@/features/hotel/presentation/hotel_trip_actions';
+import { useTripOutcomeBars } from '@/features/basket/widgets';
+import { addHotelToTrip, tonightQuery } from '@/features/hotel/presentation/hotel_trip_actions';
 import {
   hotelAvailabilityProvider,
   hotelDetailProvider,
@@ -39,23 +34,19 @@ import {
   useReportDialog,
 } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { CollapsingHeaderPage, headerControlStyle } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
-import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { failureText } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapView } from '@/shared/widgets/map_view';
-import {
-  useMessageBarLift,
-  useMessageBars,
-  type MessageBarRequest,
-} from '@/shared/widgets/message_bars';
+import { ServiceReviewsLoader } from '@/features/reviews/widgets';
+import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
-import { ReviewSection } from '@/shared/widgets/review_section';
-import { serviceReviewsProvider } from '@/shared/widgets/service_reviews_provider';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
+import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
 
 const TEAL = '#087F72';
@@ -65,7 +56,6 @@ const SLATE = '#3E4F59';
 const CORAL = '#FF725E';
 const VAT_BLUE = '#1976D2';
 const HEADER_HEIGHT = 260;
-const BAR_HEIGHT = 56;
 
 export interface HotelDetailScreenProps {
   readonly id: string;
@@ -125,21 +115,6 @@ function DetailShimmer() {
   );
 }
 
-/** The page's message bars: a reply that lands after the page closed tells nothing. */
-function usePageMessageBars() {
-  const bars = useMessageBars();
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-  return (request: MessageBarRequest) => {
-    if (open.current) bars.show(request);
-  };
-}
-
 interface DetailBodyProps {
   readonly hotel: HotelDetail;
   readonly availability: AsyncValue<readonly HotelAvailability[]>;
@@ -149,25 +124,13 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
-  const insets = useSafeAreaInsets();
   const cache = useAtomValue(cacheServiceProvider);
   const languageCode = useAtomValue(localeProvider).languageCode;
   const saved = useAtomValue(wishlistProvider).has(hotel.id);
   const share = useSocialShareSheet();
   const report = useReportDialog();
-  const [scrolled] = useState(() => new Animated.Value(0));
-  const collapsed = BAR_HEIGHT + insets.top;
-  const headerHeight = scrolled.interpolate({
-    inputRange: [0, HEADER_HEIGHT - collapsed],
-    outputRange: [HEADER_HEIGHT, collapsed],
-    extrapolate: 'clamp',
-  });
-  const pictureOpacity = scrolled.interpolate({
-    inputRange: [0, HEADER_HEIGHT - collapsed],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
   const showBar = usePageMessageBars();
+  const tell = useTripOutcomeBars();
   const tonight = useAtomValue(availabilityProvider(tonightQuery(hotel.id, new Date())));
   const answer = tonight.status === 'data' ? tonight.value : null;
 
@@ -185,21 +148,6 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
     void store.get(wishlistNotifierProvider).toggle(hotel.id);
     showBar({ text: saved ? 'Listing removed' : 'Listing saved', durationMs: 1000 });
   };
-
-  const viewCart = { label: texts.viewCart, onPress: () => void router.push(BASKET_LOCATION) };
-  const tell = (outcome: TripOutcome) =>
-    showBar(
-      outcome === 'added'
-        ? {
-            text: tripOutcomeText(outcome, texts),
-            tone: 'success',
-            durationMs: Infinity,
-            action: viewCart,
-          }
-        : outcome === 'queued'
-          ? { text: tripOutcomeText(outcome, texts), durationMs: 2000 }
-          : { text: tripOutcomeText(outcome, texts), tone: 'error', durationMs: 4000 },
-    );
 
   const addToTrip = async () => {
     const notifier = store.get(basketNotifierProvider);
@@ -219,116 +167,13 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   };
 
   return (
-    <View style={styles.fill} testID="hotel-detail-body">
-      <Animated.ScrollView
-        contentContainerStyle={{ paddingTop: HEADER_HEIGHT, paddingBottom: 120 + insets.bottom }}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
-          useNativeDriver: false,
-        })}
-      >
-        <View style={styles.content}>
-          <HotelHeader hotel={hotel} />
-          <View style={styles.priceRow}>
-            <Text variant="headlineSmall" style={[styles.bold, { color: TEAL }]}>
-              {`${texts.sar} ${Math.round(price)}`}
-            </Text>
-            <Text variant="bodySmall">{`/${texts.perNight}`}</Text>
-          </View>
-          <PriceBreakdownCard
-            basePrice={price}
-            vat={vat}
-            serviceFee={fee}
-            discount={0}
-            subtotal={price}
-            totalVat={vat}
-            grandTotal={grandTotal}
-            currency=""
-          />
-          {hotel.body !== '' && (
-            <Section title="About">
-              <Text variant="bodyMedium" numberOfLines={6} ellipsizeMode="tail">
-                {_stripHtml(hotel.body)}
-              </Text>
-            </Section>
-          )}
-          {hotel.amenities.length > 0 && (
-            <Section title="Amenities">
-              <View style={styles.amenities}>
-                {hotel.amenities.map((name) => (
-                  <View key={name} style={styles.amenity}>
-                    <MaterialIcons name="check-circle" size={16} color={TEAL} />
-                    <Text variant="bodySmall">{name}</Text>
-                  </View>
-                ))}
-              </View>
-            </Section>
-          )}
-          <Section title="Availability">
-            {availability.status === 'loading' && (
-              <LoadingShimmer>
-                <ShimmerBox height={200} radius={8} />
-              </LoadingShimmer>
-            )}
-            {availability.status === 'error' && (
-              <Text style={styles.grey}>Could not load availability. Please try again.</Text>
-            )}
-            {availability.status === 'data' && (
-              <AvailabilityCalendar entries={availability.value} />
-            )}
-          </Section>
-          {hotel.providerName !== '' && (
-            <View style={styles.row}>
-              <MaterialIcons name="business" size={18} color={SLATE} />
-              <Text variant="bodyMedium">{`Provided by ${hotel.providerName}`}</Text>
-            </View>
-          )}
-          {hotel.latitude !== 0 && hotel.longitude !== 0 && (
-            <Card
-              testID="hotel-map-card"
-              onPress={() =>
-                router.pushPage(
-                  <MapView
-                    latitude={hotel.latitude}
-                    longitude={hotel.longitude}
-                    title={hotel.title}
-                  />,
-                )
-              }
-            >
-              <Card.Title
-                title="View on map"
-                subtitle={
-                  hotel.cityName !== ''
-                    ? hotel.cityName
-                    : `${hotel.latitude.toFixed(4)}, ${hotel.longitude.toFixed(4)}`
-                }
-                left={({ size }) => <MaterialIcons name="map" size={size} color={TEAL} />}
-                right={({ size }) => <MaterialIcons name="chevron-right" size={size} />}
-              />
-            </Card>
-          )}
-          <ReviewsLoader uuid={hotel.id} />
-        </View>
-        {hotel.nid !== null && (
-          <View style={styles.recommendations}>
-            <RecommendationsSection
-              nodeType="hotel"
-              nodeId={hotel.nid}
-              title="You might also like"
-              limit={6}
-            />
-          </View>
-        )}
-      </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: TEAL }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
-          <ContentPicture uri={hotel.imageUrl} icon="hotel" style={styles.fill} />
-        </Animated.View>
-      </Animated.View>
-      <View style={[styles.bar, { marginTop: insets.top }]}>
-        <BackButton onPress={() => router.back()} color="#FFFFFF" style={styles.barButton} />
-        <View style={styles.row}>
+    <CollapsingHeaderPage
+      testID="hotel-detail-body"
+      picture={<ContentPicture uri={hotel.imageUrl} icon="hotel" style={styles.fill} />}
+      onBack={() => router.back()}
+      bottomSpace={120}
+      actions={
+        <>
           <Appbar.Action
             icon={({ size }) => (
               <MaterialIcons
@@ -341,33 +186,132 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             accessibilityState={{ selected: saved }}
             testID="hotel-save"
             onPress={toggleSave}
-            style={styles.barButton}
+            style={headerControlStyle}
           />
           <Appbar.Action
             icon={({ size }) => <MaterialIcons name="share" size={size} color="#FFFFFF" />}
             accessibilityLabel="Share"
             testID="hotel-share"
             onPress={onShare}
-            style={styles.barButton}
+            style={headerControlStyle}
           />
           <Appbar.Action
             icon={({ size }) => <MaterialIcons name="flag" size={size} color="#FFFFFF" />}
             accessibilityLabel="Report this listing"
             testID="hotel-report"
             onPress={() => void report.show({ title: hotel.title, uuid: hotel.id })}
-            style={styles.barButton}
+            style={headerControlStyle}
+          />
+        </>
+      }
+      overlay={
+        <>
+          <TripBottomBar
+            caption={`${texts.grandTotal} / ${texts.perNight}`}
+            total={`${texts.sar} ${grandTotal.toFixed(2)}`}
+            note={<TonightNote answer={answer} />}
+            onAdd={() => void addToTrip()}
+            onBook={() => void router.push(BASKET_LOCATION)}
+            bookDisabled={answer !== null && !answer.available}
+            testIDPrefix="hotel"
+          />
+          {share.sheet}
+          {report.sheet}
+        </>
+      }
+    >
+      <View style={styles.content}>
+        <HotelHeader hotel={hotel} />
+        <View style={styles.priceRow}>
+          <Text variant="headlineSmall" style={[styles.bold, { color: TEAL }]}>
+            {`${texts.sar} ${Math.round(price)}`}
+          </Text>
+          <Text variant="bodySmall">{`/${texts.perNight}`}</Text>
+        </View>
+        <PriceBreakdownCard
+          basePrice={price}
+          vat={vat}
+          serviceFee={fee}
+          discount={0}
+          subtotal={price}
+          totalVat={vat}
+          grandTotal={grandTotal}
+          currency=""
+        />
+        {hotel.body !== '' && (
+          <Section title="About">
+            <Text variant="bodyMedium" numberOfLines={6} ellipsizeMode="tail">
+              {_stripHtml(hotel.body)}
+            </Text>
+          </Section>
+        )}
+        {hotel.amenities.length > 0 && (
+          <Section title="Amenities">
+            <View style={styles.amenities}>
+              {hotel.amenities.map((name) => (
+                <View key={name} style={styles.amenity}>
+                  <MaterialIcons name="check-circle" size={16} color={TEAL} />
+                  <Text variant="bodySmall">{name}</Text>
+                </View>
+              ))}
+            </View>
+          </Section>
+        )}
+        <Section title="Availability">
+          {availability.status === 'loading' && (
+            <LoadingShimmer>
+              <ShimmerBox height={200} radius={8} />
+            </LoadingShimmer>
+          )}
+          {availability.status === 'error' && (
+            <Text style={styles.grey}>Could not load availability. Please try again.</Text>
+          )}
+          {availability.status === 'data' && <AvailabilityCalendar entries={availability.value} />}
+        </Section>
+        {hotel.providerName !== '' && (
+          <View style={styles.row}>
+            <MaterialIcons name="business" size={18} color={SLATE} />
+            <Text variant="bodyMedium">{`Provided by ${hotel.providerName}`}</Text>
+          </View>
+        )}
+        {hotel.latitude !== 0 && hotel.longitude !== 0 && (
+          <Card
+            testID="hotel-map-card"
+            onPress={() =>
+              router.pushPage(
+                <MapView
+                  latitude={hotel.latitude}
+                  longitude={hotel.longitude}
+                  title={hotel.title}
+                />,
+              )
+            }
+          >
+            <Card.Title
+              title="View on map"
+              subtitle={
+                hotel.cityName !== ''
+                  ? hotel.cityName
+                  : `${hotel.latitude.toFixed(4)}, ${hotel.longitude.toFixed(4)}`
+              }
+              left={({ size }) => <MaterialIcons name="map" size={size} color={TEAL} />}
+              right={({ size }) => <MaterialIcons name="chevron-right" size={size} />}
+            />
+          </Card>
+        )}
+        <ServiceReviewsLoader uuid={hotel.id} />
+      </View>
+      {hotel.nid !== null && (
+        <View style={styles.recommendations}>
+          <RecommendationsSection
+            nodeType="hotel"
+            nodeId={hotel.nid}
+            title="You might also like"
+            limit={6}
           />
         </View>
-      </View>
-      <BottomCta
-        grandTotal={grandTotal}
-        answer={answer}
-        onAdd={() => void addToTrip()}
-        onBook={() => void router.push(BASKET_LOCATION)}
-      />
-      {share.sheet}
-      {report.sheet}
-    </View>
+      )}
+    </CollapsingHeaderPage>
   );
 }
 
@@ -431,87 +375,30 @@ function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
   );
 }
 
-function ReviewsLoader({ uuid }: { readonly uuid: string }) {
-  const reviews = useAtomValue(serviceReviewsProvider(uuid));
-  if (reviews.status === 'loading') return <ActivityIndicator style={styles.centreSelf} />;
-  return (
-    <ReviewSection reviews={reviews.status === 'data' ? reviews.value : []} serviceUuid={uuid} />
-  );
-}
-
-interface BottomCtaProps {
-  readonly grandTotal: number;
-  readonly answer: AvailabilityResult | null;
-  readonly onAdd: () => void;
-  readonly onBook: () => void;
-}
-
-function BottomCta({ grandTotal, answer, onAdd, onBook }: BottomCtaProps) {
+/** Beside the total: tonight's rooms once known, what the total includes until then. */
+function TonightNote({ answer }: { readonly answer: AvailabilityResult | null }) {
   const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-  const clearance = useFloatingButtonClearance();
-  const soldOut = answer !== null && !answer.available;
-  const [height, setHeight] = useState(0);
-  useMessageBarLift(height);
+  if (answer === null) {
+    return (
+      <Text variant="bodySmall" style={styles.grey} testID="hotel-tonight">
+        {texts.inclVatFees}
+      </Text>
+    );
+  }
   return (
-    <View
-      style={[styles.cta, { paddingBottom: 12 + insets.bottom }]}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      testID="hotel-cta"
+    <Text
+      variant="bodySmall"
+      style={[styles.semiBold, { color: answer.available ? GREEN : RED }]}
+      testID="hotel-tonight"
     >
-      <View>
-        <Text variant="bodySmall">{`${texts.grandTotal} / ${texts.perNight}`}</Text>
-        <View style={styles.priceRow}>
-          <Text variant="titleLarge" style={[styles.bold, { color: TEAL }]}>
-            {`${texts.sar} ${grandTotal.toFixed(2)}`}
-          </Text>
-          {answer === null ? (
-            <Text variant="bodySmall" style={styles.grey} testID="hotel-tonight">
-              {texts.inclVatFees}
-            </Text>
-          ) : (
-            <Text
-              variant="bodySmall"
-              style={[styles.semiBold, { color: answer.available ? GREEN : RED }]}
-              testID="hotel-tonight"
-            >
-              {answer.available ? `${answer.remaining} left` : 'Sold out'}
-            </Text>
-          )}
-        </View>
-      </View>
-      {/* The shell's floating button stands over the bar's bottom end: the buttons keep clear of it. */}
-      <View style={[styles.ctaButtons, { paddingEnd: clearance.end }]}>
-        <AppButton
-          kind="outlined"
-          icon={({ size, color }) => (
-            <MaterialIcons name="add-shopping-cart" size={size} color={color} />
-          )}
-          onPress={onAdd}
-          style={styles.fill}
-          testID="hotel-add-to-trip"
-        >
-          {texts.addToTrip}
-        </AppButton>
-        <AppButton
-          kind="filled"
-          onPress={onBook}
-          disabled={soldOut}
-          style={styles.fill}
-          testID="hotel-book-now"
-        >
-          {texts.bookNow}
-        </AppButton>
-      </View>
-    </View>
+      {answer.available ? `${answer.remaining} left` : 'Sold out'}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centreSelf: { alignSelf: 'center' },
-  header: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden' },
   content: { padding: 16, gap: 20 },
   bold: { fontWeight: '700' },
   semiBold: { fontWeight: '600' },
@@ -541,31 +428,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   recommendations: { marginTop: 24 },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    start: 0,
-    end: 0,
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
-  ctaButtons: { flexDirection: 'row', gap: 8 },
-  barButton: { backgroundColor: withOpacity('#000000', 0.35) },
-  cta: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    elevation: 8,
-  },
 });

@@ -10,11 +10,11 @@ import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import type { Hotel } from '@/core/models/hotel';
 import { HOTEL_PRICE_CEILING, HotelFilter } from '@/features/hotel/domain/hotel_filter';
-import { HotelFilterSheet } from '@/features/hotel/presentation/hotel_filter_sheet';
 import { hotelFilterProvider, hotelListProvider } from '@/features/hotel/providers/hotel_providers';
 import { MoTBadgeWidget } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
 import { failureText } from '@/shared/widgets/json_api_providers';
 import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
 import { ServiceCard } from '@/shared/widgets/service_card';
@@ -81,12 +81,20 @@ export function HotelListScreen() {
       <Portal>
         <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
           {sheetOpen && (
-            <HotelFilterSheet
-              filter={filter}
-              onApply={(next) => {
-                setFilter(next);
+            <CatalogFilterSheet
+              title="Filter Hotels"
+              priceUnit="night"
+              priceCeiling={HOTEL_PRICE_CEILING}
+              initial={filter}
+              onApply={(choice) => {
+                setFilter(new HotelFilter({ ...choice, limit: 20, page: 0 }));
                 setSheetOpen(false);
               }}
+              onReset={() => {
+                setFilter(HotelFilter.defaults);
+                setSheetOpen(false);
+              }}
+              testIDPrefix="hotel"
             />
           )}
         </BottomSheet>

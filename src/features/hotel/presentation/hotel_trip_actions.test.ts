@@ -8,12 +8,8 @@ import { dioProvider } from '@/core/api/dio_provider';
 import { HotelDetail } from '@/core/models/hotel';
 import { OfflineActionType } from '@/core/services/offline_action';
 import { OfflineSyncService } from '@/core/services/offline_sync_service';
-import { BasketNotifier, BasketRepository } from '@/features/basket';
-import {
-  addHotelToTrip,
-  tonightQuery,
-  type TripOutcome,
-} from '@/features/hotel/presentation/hotel_trip_actions';
+import { BasketNotifier, BasketRepository, type TripOutcome } from '@/features/basket';
+import { addHotelToTrip, tonightQuery } from '@/features/hotel/presentation/hotel_trip_actions';
 import type { StandInReply } from '@/test/http_stand_in';
 
 const recording = recordingSiteForFile();

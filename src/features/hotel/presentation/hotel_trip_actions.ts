@@ -1,12 +1,12 @@
-import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import type { HotelDetail } from '@/core/models/hotel';
 import { OfflineActionType } from '@/core/services/offline_action';
 import type { OfflineSyncService } from '@/core/services/offline_sync_service';
 import { dayAfter, isoDate } from '@/core/utils/calendar_dates';
 import {
-  BASKET_ITEM_PRICE_UNAVAILABLE,
+  addConfirmedLine,
   type AvailabilityQuery,
-  type BasketState,
+  type TripLineDeps,
+  type TripOutcome,
 } from '@/features/basket';
 
 /** Tonight for one room: today and the next calendar day (not now + 24 h), as local dates. */
@@ -20,18 +20,8 @@ export function tonightQuery(uuid: string, now: Date): AvailabilityQuery {
   };
 }
 
-/** What the trip bar tells after "Add to Trip", in the order the bars show. */
-export type TripOutcome = 'queued' | 'added' | 'priceUnavailable';
-
-export interface TripActionDeps {
+export interface TripActionDeps extends TripLineDeps {
   readonly isOnline: boolean;
-  readonly addItem: (
-    date: string,
-    type: string,
-    serviceUuid: string,
-    options: { guests: number; title: string; price: number },
-  ) => Promise<void>;
-  readonly basketState: () => BasketState;
   readonly offlineSync: OfflineSyncService;
   readonly today: Date;
 }
@@ -60,23 +50,9 @@ export async function addHotelToTrip(
     );
     return ['queued', 'added'];
   }
-  await deps.addItem(date, 'hotel', hotel.id, {
+  return addConfirmedLine(deps, date, 'hotel', hotel.id, {
     guests: 1,
     title: hotel.title,
     price: hotel.pricePerNight,
   });
-  const state = deps.basketState();
-  if (state.error === BASKET_ITEM_PRICE_UNAVAILABLE) return ['priceUnavailable'];
-  return state.items.some((item) => item.serviceUuid === hotel.id) ? ['added'] : [];
-}
-
-export function tripOutcomeText(outcome: TripOutcome, texts: AppLocalizations): string {
-  switch (outcome) {
-    case 'queued':
-      return 'Action queued - will sync when online';
-    case 'added':
-      return texts.addedToCart;
-    case 'priceUnavailable':
-      return texts.basketItemPriceUnavailable;
-  }
 }

@@ -22,7 +22,6 @@ import {
 import {
   ConversationSheet,
   ScopeDialog,
-  usePrompt,
 } from '@/features/mini_programs/presentation/mini_program_prompts';
 import { MiniProgramRuntimeScreen } from '@/features/mini_programs/presentation/mini_program_runtime_screen';
 import {
@@ -36,6 +35,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
+import { usePrompt } from '@/shared/widgets/prompt';
 
 interface ProgramPageProps {
   readonly texts: AppLocalizations;

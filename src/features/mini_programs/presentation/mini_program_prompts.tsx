@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Dialog, List, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,34 +9,7 @@ import type { ScopeChoice } from '@/features/mini_programs/providers/mini_progra
 import type { ChatConversation } from '@/features/palvexa_messaging';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
-
-/** A question on show, and how to answer it. */
-export interface Prompt<Question, Answer> {
-  readonly question: Question;
-  readonly answer: (answer: Answer) => void;
-}
-
-/**
- * A question the screen waits for: `ask` shows it and resolves with the answer once the user
- * gives one, which also takes the question off the screen.
- */
-export function usePrompt<Question, Answer>() {
-  const [prompt, setPrompt] = useState<Prompt<Question, Answer> | null>(null);
-  const ask = useCallback(
-    (question: Question) =>
-      new Promise<Answer>((resolve) => {
-        setPrompt({
-          question,
-          answer: (answer) => {
-            setPrompt(null);
-            resolve(answer);
-          },
-        });
-      }),
-    [],
-  );
-  return [prompt, ask] as const;
-}
+import type { Prompt } from '@/shared/widgets/prompt';
 
 interface ScopeDialogProps {
   readonly texts: AppLocalizations;

@@ -100,3 +100,101 @@ it.each([
   ]).toEqual(flags);
   expect(service.requests[0]?.url.pathname).toBe('/v1/preferences');
 });
+
+it.each([
+  ['messages', (unset: MessagingClient) => unset.messages('c1', 0)],
+  ['send', (unset: MessagingClient) => unset.send('c1', 'Hello', 'id1')],
+  ['markRead', (unset: MessagingClient) => unset.markRead('c1', 3)],
+  ['preferences', (unset: MessagingClient) => unset.preferences()],
+])('fails %s at once while no address is set', async (_operation, call) => {
+  await expect(call(createStore().get(messagingClientProvider))).rejects.toMatchObject({
+    code: 'messaging_unavailable',
+  });
+  expect(service.requests).toHaveLength(0);
+});
+
+it.each([
+  ['https://chat.example.com', true],
+  ['http://127.0.0.1:8080', true],
+  ['http://localhost:8080', true],
+  ['http://chat.example.com', false],
+  ['ftp://chat.example.com', false],
+  ['chat.example.com', false],
+  ['', false],
+])('counts %p as a set address: %p', (baseUrl, configured) => {
+  expect(new MessagingConfig(baseUrl).isConfigured).toBe(configured);
+});
+
+it('reads a page of messages, skipping entries without a number and an id', async () => {
+  service.reply(() => ({
+    body: {
+      items: [
+        { seq: 7.9, message_id: 'm7', mine: 'true', text: 'Hi', sent_at: 1500.5 },
+        { seq: '8', message_id: 'm8' },
+        { seq: 9 },
+        { seq: 10, message_id: 'm10', mine: true, ciphertext: 'x0', recalled: true, hidden: 1 },
+        { seq: 11, message_id: 'm11', type: 'miniprogram_card', content_ref: 'mp:souq' },
+      ],
+      next_after: 11.4,
+    },
+  }));
+  const page = await client.messages('c/1', 6);
+  expect(service.requests[0]?.url.pathname + (service.requests[0]?.url.search ?? '')).toBe(
+    '/v1/conversations/c%2F1/messages?after=6',
+  );
+  expect(
+    page.items.map((message) => [
+      message.seq,
+      message.messageId,
+      message.mine,
+      message.type,
+      message.encrypted,
+      message.recalled,
+      message.hidden,
+      message.sentAt.getTime(),
+      message.miniProgramId,
+    ]),
+  ).toEqual([
+    [7, 'm7', false, 'text', false, false, false, 1500, null],
+    [10, 'm10', true, 'text', true, true, false, 0, null],
+    [11, 'm11', false, 'miniprogram_card', false, false, false, 0, 'souq'],
+  ]);
+  expect(page.next).toBe(11);
+});
+
+it.each([
+  ['a null next position', { items: [], next_after: null }, null],
+  ['no items', {}, null],
+])('reads a page with %s', async (_case, body, next) => {
+  service.reply(() => ({ body }));
+  await expect(client.messages('c1', 0)).resolves.toEqual({ items: [], next });
+});
+
+it('fails the page on a text that is not a text', async () => {
+  service.reply(() => ({ body: { items: [{ seq: 1, message_id: 'm1', text: 5 }] } }));
+  await expect(client.messages('c1', 0)).rejects.toThrow(TypeError);
+});
+
+it.each([
+  [
+    'a text',
+    (configured: MessagingClient) => configured.send('c1', 'Hello', 'id1'),
+    '/v1/conversations/c1/messages',
+    '{"text":"Hello","client_id":"id1"}',
+  ],
+  [
+    'a read mark',
+    (configured: MessagingClient) => configured.markRead('c1', 12),
+    '/v1/conversations/c1/read',
+    '{"seq":12}',
+  ],
+])('posts %s', async (_case, call, path, body) => {
+  await call(client);
+  const [request] = service.requests;
+  expect([request?.method, request?.url.pathname, request?.body]).toEqual(['POST', path, body]);
+});
+
+it('lets a failing reply reach the caller', async () => {
+  service.reply(() => ({ status: 503, body: { error: 'busy' } }));
+  await expect(client.send('c1', 'Hello', 'id1')).rejects.toThrow();
+});

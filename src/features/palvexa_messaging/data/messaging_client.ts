@@ -1,20 +1,38 @@
 import { type AxiosInstance, type Method } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
+import { parseUrl } from '@/core/api/http_url';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
-import { readObjects } from '@/core/utils/strict_json_readers';
+import { readInteger, readObjects } from '@/core/utils/strict_json_readers';
 import { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
+import { ChatMessage } from '@/features/palvexa_messaging/data/chat_message';
 import { MessagingPreferences } from '@/features/palvexa_messaging/data/messaging_preferences';
 
 const UNAVAILABLE = 'messaging_unavailable';
 
-/** Where the partner messaging service is; set while its base address is not empty. */
+const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** Where the partner messaging service is. */
 export class MessagingConfig {
   constructor(readonly baseUrl: string) {}
 
+  /**
+   * Set only for an https address, so messages never travel in the clear; plain http is let
+   * through for a loopback host alone, where tests run their stand-in of the service.
+   */
   get isConfigured(): boolean {
-    return this.baseUrl !== '';
+    const address = parseUrl(this.baseUrl);
+    if (address === null) return false;
+    const { protocol, hostname } = address;
+    return protocol === 'https:' || (protocol === 'http:' && LOOPBACK_HOSTS.includes(hostname));
   }
+}
+
+/** One page of a conversation's messages. */
+export interface MessagePage {
+  readonly items: readonly ChatMessage[];
+  /** The `seq` to ask from for the following page; none when there is no more. */
+  readonly next: number | null;
 }
 
 /** A failure of the messaging service, by its code. */
@@ -30,6 +48,10 @@ export class MessagingApiError extends Error {
   }
 }
 
+function conversationPath(conversationId: string): string {
+  return `/v1/conversations/${pathSegment(conversationId)}`;
+}
+
 /** The app's one way to the partner messaging service, over an HTTP client of its own. */
 export class MessagingClient {
   constructor(
@@ -43,6 +65,31 @@ export class MessagingClient {
     return readObjects(reply, 'items').flatMap((item) => ChatConversation.tryFromJson(item) ?? []);
   }
 
+  /** The messages after the one numbered `after` (0 for the start), in the service's order. */
+  async messages(conversationId: string, after: number): Promise<MessagePage> {
+    const reply = await this._call(
+      'GET',
+      `${conversationPath(conversationId)}/messages?after=${encodeURIComponent(after)}`,
+    );
+    return {
+      items: readObjects(reply, 'items').flatMap((item) => ChatMessage.tryFromJson(item) ?? []),
+      next: readInteger(reply, 'next_after'),
+    };
+  }
+
+  /** Sends a text; a repeat of a failed send passes the same client id again. */
+  async send(conversationId: string, text: string, clientId: string): Promise<JsonObject> {
+    return this._call('POST', `${conversationPath(conversationId)}/messages`, {
+      text,
+      client_id: clientId,
+    });
+  }
+
+  /** Marks the conversation read up to the message numbered `seq`. */
+  async markRead(conversationId: string, seq: number): Promise<JsonObject> {
+    return this._call('POST', `${conversationPath(conversationId)}/read`, { seq });
+  }
+
   async preferences(): Promise<MessagingPreferences> {
     return MessagingPreferences.fromJson(await this._call('GET', '/v1/preferences'));
   }
@@ -54,7 +101,7 @@ export class MessagingClient {
     contentRef: string,
     clientId: string,
   ): Promise<JsonObject> {
-    return this._call('POST', `/v1/conversations/${pathSegment(conversationId)}/messages`, {
+    return this._call('POST', `${conversationPath(conversationId)}/messages`, {
       type: 'miniprogram_card',
       text,
       content_ref: contentRef,

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 
 import { ScreenMediaScope, useScreenMedia } from '@/core/accessibility/screen_media';
 import { chatAccessibilityProvider } from '@/features/palvexa_messaging/providers/messaging_providers';
@@ -13,13 +13,18 @@ const LARGE_TEXT_SCALE = 1.3;
 export function AccessibilityScope({ children }: { readonly children: ReactElement }) {
   const surrounding = useScreenMedia();
   const preferences = useAtomValue(chatAccessibilityProvider);
-  if (!preferences || (!preferences.largeText && !preferences.reduceMotion)) return children;
-  const media = {
-    ...surrounding,
-    textScale: preferences.largeText
-      ? Math.max(surrounding.textScale, LARGE_TEXT_SCALE)
-      : surrounding.textScale,
-    disableAnimations: surrounding.disableAnimations || preferences.reduceMotion,
-  };
+  const largeText = preferences?.largeText === true;
+  const reduceMotion = preferences?.reduceMotion === true;
+  const media = useMemo(
+    () => ({
+      ...surrounding,
+      textScale: largeText
+        ? Math.max(surrounding.textScale, LARGE_TEXT_SCALE)
+        : surrounding.textScale,
+      disableAnimations: surrounding.disableAnimations || reduceMotion,
+    }),
+    [surrounding, largeText, reduceMotion],
+  );
+  // Always the same tree: preferences that arrive late must not remount the open screen.
   return <ScreenMediaScope media={media}>{children}</ScreenMediaScope>;
 }

@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
-import { AppButton } from '@/shared/widgets/app_button';
 
-import { HOTEL_PRICE_CEILING, HotelFilter } from '@/features/hotel/domain/hotel_filter';
+import { AppButton } from '@/shared/widgets/app_button';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { RangeSlider } from '@/shared/widgets/range_slider';
 
@@ -14,45 +13,59 @@ const PRICE_DIVISIONS = 50;
 const ALL_CITIES = '';
 const AMBER = '#FFC107';
 
-export interface HotelFilterSheetProps {
-  /** The filter the sheet opens with. */
-  readonly filter: HotelFilter;
-  /** "Apply Filters" and "Reset" give the new filter; the sheet is then closed by its owner. */
-  readonly onApply: (filter: HotelFilter) => void;
+/** What the sheet chooses. */
+export interface CatalogFilterChoice {
+  readonly city: string | null;
+  readonly priceMin: number;
+  readonly priceMax: number;
+  readonly ratingMin: number;
 }
 
-/** The hotel filter form; its choices live only while it is open. */
-export function HotelFilterSheet({ filter, onApply }: HotelFilterSheetProps) {
-  const [city, setCity] = useState<string | null>(filter.city);
+export interface CatalogFilterSheetProps {
+  /** "Filter Hotels", "Filter Tours". */
+  readonly title: string;
+  /** The price line's unit: "night", "person". */
+  readonly priceUnit: string;
+  /** The slider's top, above which the list's price filter is open-ended. */
+  readonly priceCeiling: number;
+  /** The choice the sheet opens with. */
+  readonly initial: CatalogFilterChoice;
+  /** "Apply Filters" gives the choice; the sheet is then closed by its owner. */
+  readonly onApply: (choice: CatalogFilterChoice) => void;
+  /** "Reset": the owner goes back to its default filter and closes the sheet. */
+  readonly onReset: () => void;
+  /** Prefix of the sheet's test ids ("hotel" gives "hotel-filter-city"). */
+  readonly testIDPrefix: string;
+}
+
+/** A catalog list's filter form: city, price range and minimum rating; its choices live only while it is open. */
+export function CatalogFilterSheet({
+  title,
+  priceUnit,
+  priceCeiling,
+  initial,
+  onApply,
+  onReset,
+  testIDPrefix,
+}: CatalogFilterSheetProps) {
+  const id = (name: string) => `${testIDPrefix}-filter-${name}`;
+  const [city, setCity] = useState<string | null>(initial.city);
   const [priceRange, setPriceRange] = useState<readonly [number, number]>([
-    filter.priceMin,
-    filter.priceMax,
+    initial.priceMin,
+    initial.priceMax,
   ]);
-  const [ratingMin, setRatingMin] = useState(filter.ratingMin);
+  const [ratingMin, setRatingMin] = useState(initial.ratingMin);
   const shownCity =
     city !== null && (CITIES as readonly string[]).includes(city) ? city : ALL_CITIES;
   const apply = () =>
-    onApply(
-      new HotelFilter({
-        city,
-        priceMin: priceRange[0],
-        priceMax: priceRange[1],
-        ratingMin,
-        limit: 20,
-        page: 0,
-      }),
-    );
+    onApply({ city, priceMin: priceRange[0], priceMax: priceRange[1], ratingMin });
   return (
-    <ScrollView contentContainerStyle={styles.sheet} testID="hotel-filter-sheet">
+    <ScrollView contentContainerStyle={styles.sheet} testID={id('sheet')}>
       <View style={styles.titleRow}>
         <Text variant="titleLarge" style={styles.bold}>
-          Filter Hotels
+          {title}
         </Text>
-        <AppButton
-          kind="text"
-          onPress={() => onApply(HotelFilter.defaults)}
-          testID="hotel-filter-reset"
-        >
+        <AppButton kind="text" onPress={onReset} testID={id('reset')}>
           Reset
         </AppButton>
       </View>
@@ -64,19 +77,19 @@ export function HotelFilterSheet({ filter, onApply }: HotelFilterSheetProps) {
         ]}
         selected={shownCity}
         onSelect={(value) => setCity(value === ALL_CITIES ? null : value)}
-        testID="hotel-filter-city"
+        testID={id('city')}
       />
       <Text variant="bodyLarge">
-        {`Price per night: SAR ${Math.round(priceRange[0])} – SAR ${Math.round(priceRange[1])}`}
+        {`Price per ${priceUnit}: SAR ${Math.round(priceRange[0])} – SAR ${Math.round(priceRange[1])}`}
       </Text>
       <RangeSlider
         min={0}
-        max={HOTEL_PRICE_CEILING}
+        max={priceCeiling}
         divisions={PRICE_DIVISIONS}
         values={priceRange}
         onChange={setPriceRange}
         label={(value) => `SAR ${Math.round(value)}`}
-        testID="hotel-filter-price"
+        testID={id('price')}
       />
       <Text variant="bodyLarge">Minimum rating</Text>
       <View style={styles.chips}>
@@ -87,13 +100,13 @@ export function HotelFilterSheet({ filter, onApply }: HotelFilterSheetProps) {
             showSelectedCheck={false}
             onPress={() => setRatingMin(rating)}
             icon={() => <MaterialIcons name="star" size={14} color={AMBER} />}
-            testID={`hotel-filter-rating-${rating}`}
+            testID={id(`rating-${rating}`)}
           >
             {rating === 0 ? 'Any' : `${rating.toFixed(1)}+`}
           </Chip>
         ))}
       </View>
-      <AppButton kind="filled" onPress={apply} testID="hotel-filter-apply">
+      <AppButton kind="filled" onPress={apply} testID={id('apply')}>
         Apply Filters
       </AppButton>
     </ScrollView>

@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import type { ChatMessage } from '@/features/palvexa_messaging/data/chat_message';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+
+/** The locale's medium date with the 24-hour time: "Mar 5, 2026 14:30" in English. */
+function bubbleTime(sentAt: Date, languageTag: string): string {
+  const date = new Intl.DateTimeFormat(languageTag, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(sentAt);
+  const time = new Intl.DateTimeFormat(languageTag, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(sentAt);
+  return `${date} ${time}`;
+}
+
+export interface ChatBubbleProps {
+  readonly message: ChatMessage;
+  readonly languageTag: string;
+  readonly onOpenMiniProgram: (id: string) => void;
+}
+
+/** One message, told to screen readers as one line: its sender, its time and its body. */
+export function ChatBubble({ message, languageTag, onOpenMiniProgram }: ChatBubbleProps) {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const sender = message.mine ? texts.chatYou : texts.chatThem;
+  const time = bubbleTime(message.sentAt, languageTag);
+  const withdrawn = message.recalled || message.hidden;
+  let body;
+  if (message.recalled) body = texts.chatRecalled;
+  else if (message.hidden) body = texts.chatHidden;
+  else body = message.text ?? message.accessibleLabel ?? message.altText ?? texts.chatAttachment;
+  const miniProgramId = message.miniProgramId;
+  const look = [
+    styles.bubble,
+    { maxWidth: width * 0.8 },
+    message.mine
+      ? { alignSelf: 'flex-end' as const, backgroundColor: theme.colors.primaryContainer }
+      : { alignSelf: 'flex-start' as const, backgroundColor: theme.scheme.surfaceContainerHighest },
+  ];
+  const content = (
+    <View aria-hidden style={styles.content}>
+      {miniProgramId !== null && (
+        <View style={styles.card}>
+          <MaterialIcons name="apps" size={16} color={theme.colors.primary} />
+          <Text variant="labelLarge">{texts.chatOpenMiniApp}</Text>
+        </View>
+      )}
+      <Text variant="bodyMedium" style={withdrawn && styles.withdrawn}>
+        {body}
+      </Text>
+      <Text variant="labelSmall">{time}</Text>
+    </View>
+  );
+  const label = `${sender}, ${time}: ${body}`;
+  if (miniProgramId === null) {
+    return (
+      <View accessible accessibilityLabel={label} style={look} testID="chat-bubble">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={look}
+      onPress={() => onOpenMiniProgram(miniProgramId)}
+      testID="chat-bubble"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { borderRadius: 12, marginVertical: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  content: { gap: 4 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  withdrawn: { fontStyle: 'italic' },
+});

@@ -1,0 +1,124 @@
+import type { AxiosInstance } from 'axios';
+
+import { pathSegment } from '@/core/api/api_endpoints';
+import {
+  attributesOfFound,
+  bodyObject,
+  indexOf,
+  isNotFound,
+  lookUpId,
+  mediaImageAddress,
+  optionalText,
+  rangeCondition,
+  relationData,
+  type IncludedIndex,
+} from '@/core/models/json_api_includes';
+import { optionalObject } from '@/core/models/resource_reading';
+import { Tour, TourDetail } from '@/core/models/tour';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
+import { safeCastList } from '@/core/utils/tolerant_json_readers';
+import type { TourListRequest } from '@/features/tour/domain/tour_filter';
+
+const TOURS = '/jsonapi/node/tour';
+const LIST_INCLUDE = 'field_city,field_images.field_media_image,field_category';
+const DETAIL_INCLUDE = 'field_images.field_media_image,field_provider,field_city,field_category';
+
+/** The list query, its keys in the order SITE's cache keys expect them. */
+export function _tourListParams(request: TourListRequest): Record<string, string> {
+  const { city, category, limit, priceMin, priceMax, ratingMin } = request;
+  return {
+    'page[limit]': String(limit),
+    'page[offset]': '0',
+    ...(city !== null && city !== '' && { 'filter[field_city.name]': city }),
+    ...(category !== null && category !== '' && { 'filter[field_category.name]': category }),
+    ...(priceMin !== null && rangeCondition('price_min', 'field_price', '>=', priceMin)),
+    ...(priceMax !== null && rangeCondition('price_max', 'field_price', '<=', priceMax)),
+    ...(ratingMin !== null && rangeCondition('rating_min', 'field_rating', '>=', ratingMin)),
+    include: LIST_INCLUDE,
+    'filter[status]': '1',
+    sort: '-field_rating',
+  };
+}
+
+/** The referenced term's name; a term found without one is the empty name. */
+function termName(relationships: JsonObject, index: IncludedIndex, name: string): string | null {
+  const term = lookUpId(index, relationData(relationships, name));
+  return term === null ? null : (optionalText(attributesOfFound(term)['name'], 'name') ?? '');
+}
+
+/**
+ * The node with its city, category and provider names and its picture address written into its
+ * attributes. A city or category found without a name writes the empty name, over any plain one.
+ * @throws TypeError when "attributes" or "relationships" is not an object, an id or name is not a
+ * text, or the first image reference is not an object
+ */
+export function _mergeIncludes(resource: JsonObject, included: readonly JsonObject[]): JsonObject {
+  const attributes: Record<string, JsonValue> = {
+    ...optionalObject(resource['attributes'], 'attributes'),
+  };
+  const relationships = optionalObject(resource['relationships'], 'relationships');
+  const index = indexOf(included);
+  const cityName = termName(relationships, index, 'field_city');
+  if (cityName !== null) attributes['field_city_name'] = cityName;
+  const categoryName = termName(relationships, index, 'field_category');
+  if (categoryName !== null) attributes['field_category_name'] = categoryName;
+  const provider = lookUpId(index, relationData(relationships, 'field_provider'));
+  if (provider !== null) {
+    const found = attributesOfFound(provider);
+    attributes['provider_name'] =
+      optionalText(found['title'], 'title') ?? optionalText(found['name'], 'name') ?? '';
+  }
+  const image = mediaImageAddress(relationships, index);
+  if (image !== null) attributes['field_image_url'] = image;
+  return { ...resource, attributes };
+}
+
+/** Tours from SITE's JSON:API, read into the catalog models; it keeps no state between calls. */
+export class TourRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /**
+   * The published tours of the request, best rated first. Never fails: a failure gives an empty
+   * list, and a node that does not read is left out while the others stay.
+   */
+  async fetchTourList(request: TourListRequest): Promise<readonly Tour[]> {
+    let data: readonly JsonObject[];
+    let included: readonly JsonObject[];
+    try {
+      const reply = await this.dio.get<unknown>(TOURS, { params: _tourListParams(request) });
+      if (reply.status !== 200 || reply.data === undefined || reply.data === null) return [];
+      const body = bodyObject(reply.data);
+      data = safeCastList(body['data']);
+      included = safeCastList(body['included']);
+    } catch {
+      return [];
+    }
+    return data.flatMap((node) => {
+      try {
+        return [Tour.fromJson(_mergeIncludes(node, included))];
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  /**
+   * One tour with its pictures, city, category and provider; null when SITE has none.
+   * @throws on 5xx replies, transport failures and replies of another shape
+   */
+  async fetchTourDetail(uuid: string): Promise<TourDetail | null> {
+    try {
+      const reply = await this.dio.get<unknown>(`${TOURS}/${pathSegment(uuid)}`, {
+        params: { include: DETAIL_INCLUDE },
+      });
+      const body = bodyObject(reply.data);
+      const node = body['data'];
+      if (node === undefined || node === null) return null;
+      if (!isJsonObject(node)) throw new TypeError('"data" is not an object');
+      return TourDetail.fromJson(_mergeIncludes(node, safeCastList(body['included'])));
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+}

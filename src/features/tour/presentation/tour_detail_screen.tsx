@@ -1,0 +1,309 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { BASKET_LOCATION } from '@/app/router/app_locations';
+import { useAppRouter } from '@/app/router/navigation';
+import { withOpacity } from '@/app/theme/color_values';
+import { localeProvider } from '@/core/locale/locale_provider';
+import type { TourDetail } from '@/core/models/tour';
+import { cacheServiceProvider } from '@/core/services/cache_service';
+import { isoDate } from '@/core/utils/calendar_dates';
+import { addConfirmedLine, basketNotifierProvider } from '@/features/basket';
+import { useTripOutcomeBars } from '@/features/basket/widgets';
+import { cacheShownTour } from '@/features/tour/data/tour_cache';
+import { tourDetailProvider } from '@/features/tour/providers/tour_providers';
+import { QualityScoreWidget, useReportDialog } from '@/features/verification/widgets';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { CollapsingHeaderPage, headerControlStyle } from '@/shared/widgets/collapsing_header_page';
+import { _stripHtml } from '@/shared/widgets/json_api_content';
+import { failureText } from '@/shared/widgets/json_api_providers';
+import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
+import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { OptimizedImage } from '@/shared/widgets/optimized_image';
+import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
+import { RatingStars } from '@/shared/widgets/rating_stars';
+import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
+import { ServiceReviewsLoader } from '@/features/reviews/widgets';
+import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
+import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
+
+const TEAL = '#087F72';
+const RED = '#B42318';
+const SLATE = '#3E4F59';
+
+export interface TourDetailScreenProps {
+  readonly id: string;
+}
+
+/** The tour's page, or its loading, missing and failed states. */
+export function TourDetailScreen({ id }: TourDetailScreenProps) {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  const detail = useAtomValue(tourDetailProvider(id));
+  const reload = useSetAtom(tourDetailProvider(id));
+  if (detail.status === 'data' && detail.value !== null) {
+    return <DetailBody tour={detail.value} />;
+  }
+  return (
+    <View style={styles.fill} testID="tour-detail-screen">
+      <AppBar title={texts.tours} onBack={() => router.back()} />
+      {detail.status === 'loading' && <DetailShimmer />}
+      {detail.status === 'data' && (
+        <View style={styles.centre}>
+          <Text variant="bodyLarge">{texts.noResultsFound}</Text>
+        </View>
+      )}
+      {detail.status === 'error' && (
+        <View style={styles.centre}>
+          <MaterialIcons name="error-outline" size={64} color={RED} />
+          <Text variant="titleMedium">{texts.tryAgain}</Text>
+          <Text variant="bodyMedium" style={styles.centred}>
+            {failureText(detail.error)}
+          </Text>
+          <AppButton kind="filled" onPress={() => reload()}>
+            {texts.tryAgain}
+          </AppButton>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function DetailShimmer() {
+  return (
+    <LoadingShimmer>
+      <View style={styles.content} testID="tour-detail-loading">
+        {[0, 1, 2, 3, 4].map((index) => (
+          <ShimmerBox key={index} height={100} radius={8} />
+        ))}
+      </View>
+    </LoadingShimmer>
+  );
+}
+
+function DetailBody({ tour }: { readonly tour: TourDetail }) {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  const store = useStore();
+  const cache = useAtomValue(cacheServiceProvider);
+  const languageCode = useAtomValue(localeProvider).languageCode;
+  const share = useSocialShareSheet();
+  const report = useReportDialog();
+  const tell = useTripOutcomeBars();
+
+  useEffect(() => {
+    void cacheShownTour(cache, tour);
+  });
+
+  // VAT and fee are added whatever `vatIncluded` says: that flag only drives the list's badge.
+  const price = tour.price;
+  const vat = 0.15 * price;
+  const fee = 0.05 * price;
+  const grandTotal = price + vat + fee;
+
+  // Online only: a line SITE refuses stays in the basket on the device.
+  const addToTrip = async () => {
+    const notifier = store.get(basketNotifierProvider);
+    const outcomes = await addConfirmedLine(
+      { addItem: (...args) => notifier.addItem(...args), basketState: () => notifier.state },
+      isoDate(new Date()),
+      'tour',
+      tour.id,
+      { guests: 1, title: tour.title, price },
+    );
+    outcomes.forEach(tell);
+  };
+
+  const onShare = () => {
+    const address = canonicalContentUrl(languageCode, 'tours', tour.id);
+    void share.show(tour.title, address, `${texts.sar} ${Math.round(price)} ${texts.perPerson}`);
+  };
+
+  return (
+    <CollapsingHeaderPage
+      testID="tour-detail-body"
+      picture={<OptimizedImage uri={tour.imageUrl} fallbackIcon="explore" style={styles.fill} />}
+      onBack={() => router.back()}
+      bottomSpace={100}
+      actions={
+        <>
+          <Appbar.Action
+            icon={({ size }) => <MaterialIcons name="share" size={size} color="#FFFFFF" />}
+            accessibilityLabel="Share"
+            testID="tour-share"
+            onPress={onShare}
+            style={headerControlStyle}
+          />
+          <Appbar.Action
+            icon={({ size }) => <MaterialIcons name="flag" size={size} color="#FFFFFF" />}
+            accessibilityLabel="Report this listing"
+            testID="tour-report"
+            onPress={() => void report.show({ title: tour.title, uuid: tour.id })}
+            style={headerControlStyle}
+          />
+        </>
+      }
+      overlay={
+        <>
+          <TripBottomBar
+            caption={`${texts.grandTotal} / ${texts.perPerson}`}
+            total={`${texts.sar} ${grandTotal.toFixed(2)}`}
+            note={
+              <Text variant="bodySmall" style={{ color: SLATE }}>
+                {texts.inclVatFees}
+              </Text>
+            }
+            onAdd={() => void addToTrip()}
+            onBook={() => void router.push(BASKET_LOCATION)}
+            testIDPrefix="tour"
+          />
+          {share.sheet}
+          {report.sheet}
+        </>
+      }
+    >
+      <View style={styles.content}>
+        <Text variant="headlineSmall" style={styles.bold}>
+          {tour.title}
+        </Text>
+        <View style={styles.row}>
+          <RatingStars rating={tour.rating} maxStars={5} size={18} />
+          <Text variant="bodyMedium" style={[styles.semiBold, styles.fill]}>
+            {tour.rating.toFixed(1)}
+          </Text>
+          <View style={styles.durationChip}>
+            <MaterialIcons name="schedule" size={14} color={TEAL} />
+            <Text style={{ color: TEAL }}>{`${tour.durationHours.toFixed(1)}h`}</Text>
+          </View>
+        </View>
+        {tour.verification !== null && (
+          <View style={styles.start}>
+            <QualityScoreWidget verification={tour.verification} />
+          </View>
+        )}
+        <View style={styles.section}>
+          {tour.categoryName !== '' && (
+            <InfoRow icon="category" label="Category" value={tour.categoryName} />
+          )}
+          {tour.cityName !== '' && (
+            <InfoRow icon="location-on" label="Location" value={tour.cityName} />
+          )}
+          <InfoRow
+            icon="group"
+            label="Group Size"
+            value={`${tour.minGroupSize}-${tour.maxGroupSize} people`}
+          />
+          {tour.languages.length > 0 && (
+            <InfoRow icon="translate" label="Languages" value={tour.languages.join(', ')} />
+          )}
+        </View>
+        <View style={styles.section}>
+          <Text variant="titleMedium" style={styles.bold}>
+            About this tour
+          </Text>
+          <Text variant="bodyMedium">{_stripHtml(tour.body)}</Text>
+        </View>
+        {tour.highlights.length > 0 && (
+          <View style={styles.section}>
+            <Text variant="titleMedium" style={styles.bold}>
+              Highlights
+            </Text>
+            {tour.highlights.map((highlight, index) => (
+              <View key={index} style={styles.row}>
+                <MaterialIcons name="check-circle" size={18} color={TEAL} />
+                <Text variant="bodyMedium" style={styles.fill}>
+                  {highlight}
+                </Text>
+              </View>
+            ))}
+          </View>
+        )}
+        {tour.includedServices !== '' && (
+          <View style={styles.section}>
+            <Text variant="titleMedium" style={styles.bold}>
+              {"What's Included"}
+            </Text>
+            <Text variant="bodyMedium">{tour.includedServices}</Text>
+          </View>
+        )}
+        <InfoRow icon="place" label="Meeting Point" value={tour.meetingPoint} />
+        <PriceBreakdownCard
+          basePrice={price}
+          vat={vat}
+          serviceFee={fee}
+          discount={0}
+          subtotal={price}
+          totalVat={vat}
+          grandTotal={grandTotal}
+          currency=""
+        />
+        <View>
+          <Text variant="titleMedium" style={[styles.bold, { color: TEAL }]}>
+            {texts.bookNow}
+          </Text>
+          <Text variant="headlineSmall" style={[styles.bold, { color: TEAL }]}>
+            {`${texts.sar} ${grandTotal.toFixed(2)} ${texts.perPerson}`}
+          </Text>
+        </View>
+        <ServiceReviewsLoader uuid={tour.id} />
+      </View>
+      {tour.nid !== null && (
+        <RecommendationsSection
+          nodeType="tour"
+          nodeId={tour.nid}
+          title="You might also like"
+          limit={6}
+        />
+      )}
+    </CollapsingHeaderPage>
+  );
+}
+
+function InfoRow({
+  icon,
+  label,
+  value,
+}: {
+  readonly icon: MaterialIconName;
+  readonly label: string;
+  readonly value: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={18} color={SLATE} />
+      <Text variant="bodyMedium" style={styles.medium}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" style={styles.fill}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centred: { textAlign: 'center' },
+  start: { alignSelf: 'flex-start' },
+  content: { padding: 16, gap: 16 },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  medium: { fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  section: { gap: 8 },
+  durationChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 16,
+    backgroundColor: withOpacity(TEAL, 0.1),
+  },
+});

@@ -1,0 +1,222 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Chip, Portal, Text } from 'react-native-paper';
+
+import { listingDetail } from '@/app/router/app_locations';
+import { useAppRouter } from '@/app/router/navigation';
+import { withOpacity } from '@/app/theme/color_values';
+import type { Tour } from '@/core/models/tour';
+import { TOUR_PRICE_CEILING, TourFilter } from '@/features/tour/domain/tour_filter';
+import { tourFilterProvider, tourListProvider } from '@/features/tour/providers/tour_providers';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
+import { failureText } from '@/shared/widgets/json_api_providers';
+import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
+import { ServiceCard } from '@/shared/widgets/service_card';
+
+const TEAL = '#087F72';
+const VAT_BLUE = '#1976D2';
+const SLATE = '#3E4F59';
+
+/** The chip labels, sent unchanged as the category ("Food & Drink" too); "All" is no category. */
+const CATEGORY_CHIPS = [
+  'All',
+  'Desert',
+  'Cultural',
+  'Adventure',
+  'Historical',
+  'Food & Drink',
+  'Nature',
+] as const;
+
+/** The tours of the current filter, with the category chips and the filter sheet. */
+export function TourListScreen() {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  const [filter, setFilter] = useAtom(tourFilterProvider);
+  const list = tourListProvider(filter);
+  const value = useAtomValue(list);
+  const reload = useSetAtom(list);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeWith = (next: TourFilter) => {
+    setFilter(next);
+    setSheetOpen(false);
+  };
+
+  return (
+    <View style={styles.fill} testID="tour-list-screen">
+      <AppBar title={texts.tours} onBack={() => router.back()}>
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="tune" size={size} color={color} />}
+          accessibilityLabel="Filter"
+          testID="tour-filter-open"
+          onPress={() => setSheetOpen(true)}
+        />
+      </AppBar>
+      <CategoryChips
+        filter={filter}
+        onChoose={(category) => setFilter(filter.copyWith(category))}
+      />
+      <View style={styles.fill}>
+        {value.status === 'loading' && <TourListShimmer />}
+        {value.status === 'error' && (
+          <View style={styles.centre}>
+            <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
+            <Text variant="titleMedium">{texts.tryAgain}</Text>
+            <Text variant="bodyMedium" style={styles.centred}>
+              {failureText(value.error)}
+            </Text>
+            <AppButton kind="filled" onPress={() => reload()}>
+              {texts.tryAgain}
+            </AppButton>
+          </View>
+        )}
+        {value.status === 'data' && <TourList tours={value.value} onRefresh={() => reload()} />}
+      </View>
+      <Portal>
+        <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
+          {sheetOpen && (
+            <CatalogFilterSheet
+              title="Filter Tours"
+              priceUnit="person"
+              priceCeiling={TOUR_PRICE_CEILING}
+              initial={filter}
+              // Applying starts again from every category: the chips show "All".
+              onApply={(choice) => closeWith(new TourFilter({ ...choice, limit: 20, page: 0 }))}
+              onReset={() => closeWith(TourFilter.defaults)}
+              testIDPrefix="tour"
+            />
+          )}
+        </BottomSheet>
+      </Portal>
+    </View>
+  );
+}
+
+function CategoryChips({
+  filter,
+  onChoose,
+}: {
+  readonly filter: TourFilter;
+  readonly onChoose: (category: string | null) => void;
+}) {
+  return (
+    <View style={styles.chipBar}>
+      <ScrollView horizontal contentContainerStyle={styles.chipRow} testID="tour-category-chips">
+        {CATEGORY_CHIPS.map((label) => {
+          const category = label === 'All' ? null : label;
+          return (
+            <Chip
+              key={label}
+              selected={filter.category === category}
+              showSelectedCheck={false}
+              onPress={() => onChoose(category)}
+              testID={`tour-category-${label}`}
+            >
+              {label}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TourList({
+  tours,
+  onRefresh,
+}: {
+  readonly tours: readonly Tour[];
+  readonly onRefresh: () => void;
+}) {
+  if (tours.length === 0) return <EmptyState />;
+  return (
+    <FlatList
+      data={tours}
+      keyExtractor={(tour) => tour.id}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <TourCard tour={item} />}
+      // The list stays on show while it reloads, so the pull indicator ends at once.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+function TourCard({ tour }: { readonly tour: Tour }) {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  return (
+    <View testID={`tour-card-${tour.id}`}>
+      <ServiceCard
+        title={tour.title}
+        imageUrl={tour.imageUrl === '' ? null : tour.imageUrl}
+        price={tour.price}
+        rating={tour.rating}
+        location={tour.cityName}
+        onTap={() => void router.push(listingDetail('tour', tour.id))}
+      />
+      <View style={[styles.badge, styles.topEnd, { backgroundColor: withOpacity(TEAL, 0.9) }]}>
+        <MaterialIcons name="schedule" size={12} color="#FFFFFF" />
+        <Text style={styles.badgeText}>{`${tour.durationHours.toFixed(1)}h`}</Text>
+      </View>
+      {tour.vatIncluded && (
+        <View style={styles.pictureArea} pointerEvents="none">
+          <View style={[styles.badge, styles.bottomEnd, { backgroundColor: VAT_BLUE }]}>
+            <Text style={styles.badgeText}>{texts.inclVat15}</Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function TourListShimmer() {
+  return (
+    <View style={styles.list} testID="tour-list-loading">
+      {[0, 1, 2, 3, 4].map((index) => (
+        <ServiceCardShimmer key={index} />
+      ))}
+    </View>
+  );
+}
+
+function EmptyState() {
+  const texts = useAppLocalizations();
+  return (
+    <View style={styles.centre} testID="tour-list-empty">
+      <MaterialIcons name="explore" size={64} color="#9E9E9E" />
+      <Text variant="titleMedium">{texts.noResultsFound}</Text>
+      <Text variant="bodySmall" style={{ color: SLATE }}>
+        {texts.tryAgain}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centred: { textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  chipBar: { height: 50 },
+  chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+  },
+  topEnd: { top: 8, end: 8 },
+  bottomEnd: { bottom: 8, end: 8 },
+  // The card's picture is 16:9 of its width: the VAT badge sits in its bottom corner.
+  pictureArea: { position: 'absolute', top: 0, start: 0, end: 0, aspectRatio: 16 / 9 },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,112 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import { http, HttpResponse } from 'msw';
+
+import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
+import {
+  OfflineSyncService,
+  offlineSyncServiceProvider,
+} from '@/core/services/offline_sync_service';
+import { TourFilter } from '@/features/tour/domain/tour_filter';
+import { TourDetailScreen } from '@/features/tour/presentation/tour_detail_screen';
+import { TourListScreen } from '@/features/tour/presentation/tour_list_screen';
+import { tourFilterProvider } from '@/features/tour/providers/tour_providers';
+import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
+
+const UUID = 't-42';
+let basketPosts: unknown[] = [];
+
+beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'bypass' }));
+beforeEach(() => {
+  basketPosts = [];
+});
+afterEach(() => siteStandIn.resetHandlers());
+afterAll(() => siteStandIn.close());
+
+/** The tour at 100 a person, and a basket that answers with `lines` or refuses. */
+function serveTour(basket: { status: number; lines: object[] }) {
+  siteStandIn.use(
+    http.get(site(`/en/jsonapi/node/tour/${UUID}`), () =>
+      HttpResponse.json({
+        data: {
+          type: 'node--tour',
+          id: UUID,
+          attributes: { title: 'Dune Safari', field_price: 100, field_vat_included: true },
+        },
+      }),
+    ),
+    http.post(site('/api/v1/basket/items'), async ({ request }) => {
+      basketPosts.push(await request.json());
+      return HttpResponse.json({ items: basket.lines }, { status: basket.status });
+    }),
+  );
+}
+
+async function openTour() {
+  const cache = new CacheService();
+  await cache.initialize();
+  const offlineSync = new OfflineSyncService();
+  await offlineSync.initialize();
+  const store = createStore();
+  store.set(cacheServiceProvider, cache);
+  store.set(offlineSyncServiceProvider, offlineSync);
+  const rendered = await renderScreen(<TourDetailScreen id={UUID} />, 'en', store);
+  await screen.findByTestId('tour-detail-body');
+  return rendered;
+}
+
+const line = { id: 1, service_uuid: UUID, service_type: 'tour', booking_date: '2026-03-07' };
+
+describe('TourDetailScreen', () => {
+  it('adds VAT and fee to a VAT-inclusive price and sends the base price to the basket', async () => {
+    serveTour({ status: 201, lines: [line] });
+    await openTour();
+    expect(screen.getByText('SAR 120.00 per person')).toBeTruthy();
+    expect(screen.getByText('SAR 120.00')).toBeTruthy();
+    // Only the rows that always show: no category, city or languages.
+    expect(screen.getByText('Group Size')).toBeTruthy();
+    expect(screen.queryByText('Category')).toBeNull();
+    expect(screen.queryByText('Highlights')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
+    expect(await screen.findByText('Added to Cart')).toBeTruthy();
+    expect(basketPosts).toEqual([
+      expect.objectContaining({ service_uuid: UUID, type: 'tour', guests: 1 }),
+    ]);
+  });
+
+  it.each([
+    ['a line SITE refused, kept on the device', { status: 422, lines: [] }, true],
+    ['a reply without the line', { status: 201, lines: [] }, false],
+  ])('confirms %s only when the basket holds it', async (_case, basket, confirmed) => {
+    serveTour(basket);
+    await openTour();
+    await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
+    await act(async () => undefined);
+    expect(screen.queryByText('Added to Cart') !== null).toBe(confirmed);
+  });
+});
+
+describe('TourListScreen', () => {
+  it('keeps the city on a category chip, and "Apply Filters" clears the category', async () => {
+    const queries: URLSearchParams[] = [];
+    siteStandIn.use(
+      http.get(site('/en/jsonapi/node/tour'), ({ request }) => {
+        queries.push(new URL(request.url).searchParams);
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const store = createStore();
+    store.set(tourFilterProvider, new TourFilter({ city: 'Abha' }));
+    await renderScreen(<TourListScreen />, 'en', store);
+    expect(await screen.findByText('No results found')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tour-category-Food & Drink')));
+    expect(store.get(tourFilterProvider)).toEqual(
+      new TourFilter({ city: 'Abha', category: 'Food & Drink' }),
+    );
+    expect(queries.at(-1)?.get('filter[field_category.name]')).toBe('Food & Drink');
+    fireEvent.press(screen.getByTestId('tour-filter-open'));
+    await act(async () => fireEvent.press(await screen.findByTestId('tour-filter-apply')));
+    expect(store.get(tourFilterProvider)).toEqual(new TourFilter({ city: 'Abha' }));
+  });
+});

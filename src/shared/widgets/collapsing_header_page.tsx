@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withOpacity } from '@/app/theme/color_values';
+import { BackButton } from '@/shared/widgets/app_bar';
+
+const TEAL = '#087F72';
+const HEADER_HEIGHT = 260;
+const BAR_HEIGHT = 56;
+
+/** The round backing of the header's controls, readable over any picture. */
+export const headerControlStyle = { backgroundColor: withOpacity('#000000', 0.35) };
+
+export interface CollapsingHeaderPageProps {
+  /** Fills the header; it fades out as the header folds into the bar. */
+  readonly picture: ReactNode;
+  /** The header's actions, at the bar's end. */
+  readonly actions?: ReactNode;
+  readonly onBack: () => void;
+  /** Space under the content, so the page's bottom bar never covers its end. */
+  readonly bottomSpace: number;
+  readonly children: ReactNode;
+  /** Drawn over the page: its bottom bar, sheets. */
+  readonly overlay?: ReactNode;
+  readonly testID?: string;
+}
+
+/**
+ * A listing page under a picture header 260 high that folds into a pinned bar as the content
+ * scrolls, with the back control and the page's actions always on show.
+ */
+export function CollapsingHeaderPage({
+  picture,
+  actions,
+  onBack,
+  bottomSpace,
+  children,
+  overlay,
+  testID,
+}: CollapsingHeaderPageProps) {
+  const insets = useSafeAreaInsets();
+  const [scrolled] = useState(() => new Animated.Value(0));
+  const collapsed = BAR_HEIGHT + insets.top;
+  const headerHeight = scrolled.interpolate({
+    inputRange: [0, HEADER_HEIGHT - collapsed],
+    outputRange: [HEADER_HEIGHT, collapsed],
+    extrapolate: 'clamp',
+  });
+  const pictureOpacity = scrolled.interpolate({
+    inputRange: [0, HEADER_HEIGHT - collapsed],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={styles.fill} testID={testID}>
+      <Animated.ScrollView
+        contentContainerStyle={{
+          flexGrow: 1,
+          paddingTop: HEADER_HEIGHT,
+          paddingBottom: bottomSpace + insets.bottom,
+        }}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        {children}
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, { height: headerHeight }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+          {picture}
+        </Animated.View>
+      </Animated.View>
+      <View style={[styles.bar, { marginTop: insets.top }]} pointerEvents="box-none">
+        <BackButton onPress={onBack} color="#FFFFFF" style={headerControlStyle} />
+        <View style={styles.actions}>{actions}</View>
+      </View>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    overflow: 'hidden',
+    backgroundColor: TEAL,
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
