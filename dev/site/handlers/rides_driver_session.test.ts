@@ -31,21 +31,16 @@ afterEach(async () => {
   for (const stop of running.splice(0)) await stop();
 });
 
-/** Who is signed in, moved by the test as sign-out and sign-in would move it. */
-function scriptedUser(initial: string): SignedInUser & { become(user: string | null): void } {
-  let current: string | null = initial;
-  const listeners = new Set<(user: string | null) => void>();
+/** The signed-in user, who leaves when the test says so. */
+function scriptedUser(): SignedInUser & { leave(): void } {
+  const listeners = new Set<() => void>();
   return {
-    get current() {
-      return current;
-    },
-    listen(listener) {
+    onLeave(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    become(user) {
-      current = user;
-      for (const listener of [...listeners]) listener(user);
+    leave() {
+      for (const listener of [...listeners]) listener();
     },
   };
 }
@@ -91,7 +86,7 @@ async function driver(phone: string) {
   const stream = new RelayedStream(dio, uid);
   const source = new ScriptedDriverLocationSource();
   const location = new DriverLocationService(dio, api.deviceId, source, async () => null);
-  const user = scriptedUser(uid);
+  const user = scriptedUser();
   const session = new DriverSessionNotifier(api, stream, location, user);
   running.push(async () => {
     session.dispose();
@@ -251,7 +246,7 @@ describe('the driver session on the stand-in', () => {
 
   it('stops everything when the driver signs out, and the next user starts afresh', async () => {
     const d = await matchedDriver('+201003330007');
-    d.user.become(null);
+    d.user.leave();
     await d.when((state) => state === DriverSessionState.initial);
     await until(() => !d.source.watching, 5_000);
     expect(d.stream.relaying).toBe(false);

@@ -16,7 +16,10 @@ import {
   RidesDriverAccessNotifier,
   type RidesDriverAccessState,
 } from '@/features/rides_driver/session/rides_driver_access_notifier';
-import type { SignedInUser } from '@/features/rides_driver/session/signed_in_user';
+import {
+  followSignedInUser,
+  type SignedInUser,
+} from '@/features/rides_driver/session/signed_in_user';
 
 /** The driver's rides client; it keeps the device id in the app's preferences store. */
 export const ridesApiClientProvider = atom(
@@ -31,10 +34,8 @@ const signedInUserProvider = atom((get): SignedInUser => {
   const userOf = (): string | null =>
     auth.state.status === AuthStatus.authenticated ? _textForm(auth.state.user?.['id'], '') : null;
   return {
-    get current() {
-      return userOf();
-    },
-    listen: (listener) => auth.addListener(() => listener(userOf())),
+    onLeave: (listener) =>
+      followSignedInUser(userOf, (changed) => auth.addListener(changed), listener),
   };
 });
 signedInUserProvider.debugPrivate = true;

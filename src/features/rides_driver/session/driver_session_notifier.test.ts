@@ -111,7 +111,7 @@ function session() {
   const stream = new ScriptedStream();
   const source = new ScriptedDriverLocationSource();
   const location = new DriverLocationService(dio, 'device-1', source, async () => null);
-  const user = { current: 'u1', listen: () => () => undefined };
+  const user = { onLeave: () => () => undefined };
   const notifier = new DriverSessionNotifier(api, stream, location, user);
   const emit = async (...events: RidesStreamEvent[]) => {
     for (const event of events) stream.events.emit(event);

@@ -117,12 +117,7 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
   ) {
     super(DriverSessionState.initial);
     this.unsubscribe = stream.events.listen((event) => void this._onStreamEvent(event));
-    let current = user.current;
-    this.unfollowUser = user.listen((next) => {
-      const left = current !== null && next !== current;
-      current = next;
-      if (left) void this._endForUser();
-    });
+    this.unfollowUser = user.onLeave(() => void this._endForUser());
   }
 
   dispose(): void {

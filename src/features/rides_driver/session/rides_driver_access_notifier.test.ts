@@ -18,17 +18,13 @@ function access(origin = site.current.origin) {
     createDio(origin),
     new RidesDeviceIdStore(PreferencesStore.open('access')),
   );
-  const listeners = new Set<(user: string | null) => void>();
+  const listeners = new Set<() => void>();
   const user = {
-    current: 'u1' as string | null,
-    listen: (listener: (user: string | null) => void) => {
+    onLeave: (listener: () => void) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    become(next: string | null) {
-      user.current = next;
-      for (const listener of listeners) listener(next);
-    },
+    leave: () => listeners.forEach((listener) => listener()),
   };
   return { notifier: new RidesDriverAccessNotifier(api, user), user };
 }
@@ -72,12 +68,11 @@ describe('RidesDriverAccessNotifier', () => {
     site.current.reply(() => ({ body: driverMe }));
     const { notifier, user } = access();
     await notifier.refresh();
-    user.become(null);
+    user.leave();
     expect(notifier.state).toMatchObject({ status: 'unknown', me: null });
 
-    user.become('u2');
     const late = notifier.refresh();
-    user.become('u3');
+    user.leave();
     await late;
     expect(notifier.state.status).toBe('unknown');
   });

@@ -50,11 +50,7 @@ export class RidesDriverAccessNotifier extends ListenableState<RidesDriverAccess
     user: SignedInUser,
   ) {
     super(RidesDriverAccessState.unknown);
-    let current = user.current;
-    this.unfollowUser = user.listen((next) => {
-      const left = current !== null && next !== current;
-      current = next;
-      if (!left) return;
+    this.unfollowUser = user.onLeave(() => {
       this.generation += 1;
       this.setState(RidesDriverAccessState.unknown);
     });
