@@ -23,6 +23,8 @@ const esmPackages = [
   'outvariant',
   'strict-event-emitter',
   'headers-polyfill',
+  // The date pickers' own colour helpers are ESM-only.
+  'color(-string|-convert|-name)?',
 ];
 
 module.exports = {

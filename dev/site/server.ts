@@ -21,6 +21,7 @@ import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
 import { requirementRoutes } from './handlers/requirements';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
+import { clinicRoutes } from './handlers/clinic';
 import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
@@ -60,6 +61,7 @@ export const routes: readonly SiteRoute[] = [
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
+  ...clinicRoutes,
   ...pageRoutes,
 ];
 

@@ -41,6 +41,7 @@ export const routePatterns = {
   merchantScan: '/workspace/store/scan',
   merchantProductNew: '/workspace/store/product/new',
   merchantSales: '/workspace/store/sales',
+  clinic: '/workspace/clinic',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 /** Whether the calling screen is still on show, asked once an awaited call has ended. */
 export type StillShown = () => boolean;
@@ -29,4 +29,16 @@ export function useBusyAction() {
     }
   }, []);
   return { busy, run };
+}
+
+/** Whether the screen is still on show: an answer that comes after it closed changes nothing. */
+export function useStillShown(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }

@@ -1,12 +1,13 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const ClinicScreen = laterScreen();
+const ClinicScreen = lazyScreen(loadAfterFirstScreen, 'ClinicScreen');
 
 /** The workspace clinic. */
 export const clinicRoutes: readonly RouteEntry[] = [
   route({
-    path: '/workspace/clinic',
+    path: routePatterns.clinic,
     name: 'saas-clinic',
     page: 'default',
     screen: ClinicScreen,

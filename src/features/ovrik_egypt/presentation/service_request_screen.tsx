@@ -29,7 +29,7 @@ import {
   ovrikEgyptClientProvider,
   ovrikMyRequestsProvider,
 } from '@/features/ovrik_egypt/providers/ovrik_providers';
-import { DatePickerDialog } from '@/features/ovrik_egypt/presentation/date_picker_dialog';
+import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { mediumDate, useLanguageTag } from '@/features/ovrik_egypt/presentation/ovrik_dates';
 import { dayAfter, isoDate } from '@/core/utils/calendar_dates';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';

@@ -21,7 +21,6 @@ import {
 } from '@/features/vendor_catalog/providers/vendor_catalog_providers';
 import {
   materialIcon,
-  useStillShown,
   VendorErrorLine,
 } from '@/features/vendor_catalog/presentation/vendor_screen_parts';
 import {
@@ -41,6 +40,7 @@ import {
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { useStillShown } from '@/shared/widgets/busy_action';
 
 const INVENTORY_ICON = materialIcon('inventory');
 const QR_CODE_SCANNER_ICON = materialIcon('qr-code-scanner');

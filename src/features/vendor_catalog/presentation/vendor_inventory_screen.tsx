@@ -33,7 +33,6 @@ import {
 } from '@/features/vendor_catalog/providers/vendor_catalog_providers';
 import {
   materialIcon,
-  useStillShown,
   VendorErrorLine,
 } from '@/features/vendor_catalog/presentation/vendor_screen_parts';
 import {
@@ -49,6 +48,7 @@ import { vendorCatalogLocalizations } from '@/l10n/generated/vendor_catalog_loca
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { useStillShown } from '@/shared/widgets/busy_action';
 
 const INVENTORY_2_ICON = materialIcon('inventory-2');
 const DELETE_ICON = materialIcon('delete');

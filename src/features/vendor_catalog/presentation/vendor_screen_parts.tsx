@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,18 +10,6 @@ export function materialIcon(name: MaterialIconName) {
   return function Glyph({ size, color }: { readonly size: number; readonly color: string }) {
     return <MaterialIcons name={name} size={size} color={color} />;
   };
-}
-
-/** Whether the screen is still on show: an answer that comes after it closed changes nothing. */
-export function useStillShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /** The screen's one message line: the last failure, until the next success. */
