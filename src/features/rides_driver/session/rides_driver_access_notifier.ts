@@ -41,7 +41,6 @@ function refuses(error: RidesDriverApiException): boolean {
 
 /** Asks the rides service whether the signed-in user is a driver; a new user is asked afresh. */
 export class RidesDriverAccessNotifier extends ListenableState<RidesDriverAccessState> {
-  private readonly unfollowUser: () => void;
   /** Raised with each new user, so an answer about the one before is dropped. */
   private generation = 0;
 
@@ -50,7 +49,8 @@ export class RidesDriverAccessNotifier extends ListenableState<RidesDriverAccess
     user: SignedInUser,
   ) {
     super(RidesDriverAccessState.unknown);
-    this.unfollowUser = user.onLeave(() => {
+    // Held for the run, like the notifier itself.
+    user.onLeave(() => {
       this.generation += 1;
       this.setState(RidesDriverAccessState.unknown);
     });
@@ -75,10 +75,5 @@ export class RidesDriverAccessNotifier extends ListenableState<RidesDriverAccess
 
   markDenied(): void {
     this.setState(RidesDriverAccessState.denied);
-  }
-
-  dispose(): void {
-    this.unfollowUser();
-    this.removeAllListeners();
   }
 }
