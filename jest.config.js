@@ -29,8 +29,9 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo/android',
-  // Screen tests run many renders; under a loaded CI machine the default 5 s is too tight.
-  testTimeout: 20000,
+  // Screen tests run many renders, and a file's first test also loads every screen the router
+  // reaches: on a loaded machine the default 5 s is far too tight.
+  testTimeout: 60000,
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/screen_teardown.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
