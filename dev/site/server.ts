@@ -21,6 +21,7 @@ import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
 import { requirementRoutes } from './handlers/requirements';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
+import { posRoutes } from './handlers/pos';
 import { clinicRoutes } from './handlers/clinic';
 import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
@@ -61,6 +62,7 @@ export const routes: readonly SiteRoute[] = [
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
+  ...posRoutes,
   ...clinicRoutes,
   ...pageRoutes,
 ];

@@ -42,4 +42,5 @@ export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/packa
 export { IntegrationsScreen } from '@/features/saas_integrations/presentation/integrations_screen';
 export { RequestDetailScreen } from '@/features/saas_requests/presentation/request_detail_screen';
 export { RequestsScreen } from '@/features/saas_requests/presentation/requests_screen';
+export { PosScreen } from '@/features/pos/presentation/pos_screen';
 export { ClinicScreen } from '@/features/clinic/presentation/clinic_screen';

@@ -318,3 +318,8 @@ export const vendorCatalogRoutes: SiteRoute[] = [
     },
   },
 ];
+
+/** What the register sells: the offerings open for sale, at their current prices. */
+export function activeOfferingsOf(workspace: string): readonly Offering[] {
+  return catalogOf(workspace).offerings.filter(({ status }) => status === 'active');
+}

@@ -41,6 +41,7 @@ export const routePatterns = {
   merchantScan: '/workspace/store/scan',
   merchantProductNew: '/workspace/store/product/new',
   merchantSales: '/workspace/store/sales',
+  pos: '/workspace/pos',
   clinic: '/workspace/clinic',
 } as const;
 

@@ -1,12 +1,13 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const PosScreen = laterScreen();
+const PosScreen = lazyScreen(loadAfterFirstScreen, 'PosScreen');
 
 /** The point of sale. */
 export const posRoutes: readonly RouteEntry[] = [
   route({
-    path: '/workspace/pos',
+    path: routePatterns.pos,
     name: 'saas-pos',
     page: 'default',
     screen: PosScreen,
