@@ -36,8 +36,8 @@ export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
 export { WorkspaceSettingsScreen } from '@/features/saas_settings/presentation/workspace_settings_screen';
 export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vendor_catalog_screen';
 export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';
-// The driver pages' access state, read by the router's guard on the way to them.
-export { refreshRidesDriverAccess, ridesDriverAccessProvider } from '@/features/rides_driver';
+// The driver pages' access holder, asked by the router's guard on the way to them.
+export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
 export { IntegrationsScreen } from '@/features/saas_integrations/presentation/integrations_screen';
 export { RequestDetailScreen } from '@/features/saas_requests/presentation/request_detail_screen';

@@ -152,12 +152,12 @@ describe('the rides service of the stand-in', () => {
     await driver.arrived(trip, 1);
     expect(await failureOf(driver.start(trip, '0000', 2))).toMatchObject({
       errorCode: RidesDriverErrorCode.unknown,
-      statusCode: 422,
+      statusCode: 400,
     });
     await driver.start(trip, '4821', 2);
     await expect(driver.end(trip, 3)).resolves.toEqual({ fare_minor: 8750, currency: 'EGP' });
     await driver.cash(trip, true, 4);
-    await driver.rate(trip, '', 5, 5);
+    await driver.rate(trip, '', 4, 5);
     await driver.offline();
 
     await signInAtStandIn(origin, '+201002220002');

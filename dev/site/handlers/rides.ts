@@ -4,7 +4,12 @@ import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
 import { ridesLocationRoutes } from './rides_location';
-import { issueStreamTicket, ridesStreamRoutes, setDriverOnline } from './rides_stream';
+import {
+  issueStreamTicket,
+  ridesStreamRoutes,
+  sendDriverEvent,
+  setDriverOnline,
+} from './rides_stream';
 
 type Language = 'ar' | 'arz' | 'en';
 type Localized = Readonly<Record<Language, string>>;
@@ -30,6 +35,7 @@ interface RidesFixture {
     readonly valid_seconds: number;
   };
   readonly places: Readonly<Record<'pickup' | 'destination', Localized>>;
+  readonly pickup_point: { readonly lat: number; readonly lon: number };
   readonly driver_card: {
     readonly first_name: Localized;
     readonly photo_url: string | null;
@@ -40,13 +46,7 @@ interface RidesFixture {
   readonly start_code: string;
   readonly emergency_numbers: readonly string[];
   readonly driver: Readonly<Record<string, unknown>>;
-  readonly offers: readonly {
-    readonly offer_id: string;
-    readonly trip_uuid: string;
-    readonly fare_minor: number;
-    readonly currency: string;
-    readonly valid_seconds: number;
-  }[];
+  readonly offers: readonly Offer[];
 }
 
 interface Quote {
@@ -73,7 +73,21 @@ interface Trip {
   readonly driverUid: string | null;
   state: string;
   version: number;
+  /** Wrong start codes so far; from the fifth on the start is locked. */
+  startFailures: number;
 }
+
+/** An offer as the stand-in makes it: the fixture's, or one of a driver's day. */
+interface Offer {
+  readonly offer_id: string;
+  readonly trip_uuid: string;
+  readonly fare_minor: number;
+  readonly currency: string;
+  readonly valid_seconds: number;
+}
+
+/** What a driver's next call is answered with, set through the dev path. */
+type DriverFate = 'device_superseded' | 'me_forbidden' | 'me_disabled';
 
 type Side = 'rider' | 'driver';
 
@@ -82,7 +96,7 @@ interface TripStep {
   readonly method: 'POST' | 'DELETE';
   readonly step: string;
   /** Why the call is refused, if it is. */
-  readonly refuse?: (uid: string, request: SiteRequest) => SiteReply | null;
+  readonly refuse?: (uid: string, request: SiteRequest, trip: Trip) => SiteReply | null;
   /** The trip's next state; a step that has one makes a new version of the trip. */
   readonly next?: (trip: Trip) => string;
   readonly reply?: (trip: Trip, uid: string, request: SiteRequest) => SiteReply;
@@ -96,6 +110,10 @@ const quotes = new Map<string, Quote>();
 const requests = new Map<string, RideRequest>();
 const trips = new Map<string, Trip>();
 const takenOffers = new Map<string, string>();
+const dayOffers = new Map<string, Offer>();
+const lastDriverTrip = new Map<string, Trip>();
+const driverFates = new Map<string, DriverFate>();
+const START_ATTEMPTS = 5;
 
 const data = () => fixture('rides/rides.json') as RidesFixture;
 
@@ -209,6 +227,7 @@ function matched(ride: RideRequest): RideRequest {
     driverUid: null,
     state: 'driver_assigned',
     version: 1,
+    startFailures: 0,
   };
   trips.set(trip.uuid, trip);
   ride.status = 'matched';
@@ -331,26 +350,33 @@ const RIDER_STEPS: readonly TripStep[] = [
   },
 ];
 
+/** A wrong code is refused; from the fifth one on, every start is. */
+function refusedStart(trip: Trip, code: unknown): SiteReply | null {
+  if (trip.startFailures < START_ATTEMPTS && code === data().start_code) return null;
+  trip.startFailures += 1;
+  return trip.startFailures >= START_ATTEMPTS
+    ? refused(423, 'start_locked', 'Too many wrong codes.')
+    : refused(400, 'invalid_start_code', 'That is not the rider’s code.');
+}
+
+// Cash and the rating settle a completed trip without making a new version of it.
 const DRIVER_STEPS: readonly TripStep[] = [
   ...SAFETY_STEPS,
   { method: 'POST', step: 'arrived', next: () => 'arrived' },
   {
     method: 'POST',
     step: 'start',
-    refuse: (_uid, { body }) =>
-      field(body, 'code') === data().start_code
-        ? null
-        : refused(422, 'invalid_start_code', 'That is not the rider’s code.'),
-    next: () => 'in_trip',
+    refuse: (_uid, { body }, trip) => refusedStart(trip, field(body, 'code')),
+    next: () => 'in_progress',
   },
   {
     method: 'POST',
     step: 'end',
-    next: () => 'ended',
+    next: () => 'completed',
     reply: () =>
       json(200, { fare_minor: data().quote.fare_minor, currency: data().quote.currency }),
   },
-  { method: 'POST', step: 'cash', next: () => 'completed' },
+  { method: 'POST', step: 'cash' },
 ];
 
 /** The trip of a call, when it is the caller's on that side. */
@@ -365,11 +391,11 @@ function tripRoute(side: Side, { method, step, refuse, next, reply }: TripStep):
   return {
     method,
     path: `${prefix}/:trip/${step}`,
-    handle: signedIn((uid, request) => {
+    handle: (side === 'driver' ? driverCall : signedIn)((uid, request) => {
       const trip = callersTrip(side, uid, request);
       if (!trip) return notFound();
       if (field(request.body, 'expected_version') !== trip.version) return stale();
-      const refusal = refuse?.(uid, request) ?? null;
+      const refusal = refuse?.(uid, request, trip) ?? null;
       if (refusal) return refusal;
       if (next) {
         trip.state = next(trip);
@@ -393,20 +419,56 @@ const riderTripRoutes: SiteRoute[] = [
   },
 ];
 
-function offerOf(request: SiteRequest) {
-  return data().offers.find((offer) => offer.offer_id === request.params['offer']);
+function offerOf(request: SiteRequest): Offer | undefined {
+  const id = request.params['offer'] ?? '';
+  return dayOffers.get(id) ?? data().offers.find((offer) => offer.offer_id === id);
+}
+
+/** A driver's day starts with an offer of its own as soon as the driver is online. */
+function offerTheDay(uid: string): void {
+  const [template] = data().offers;
+  if (!template) return;
+  const offer: Offer = { ...template, offer_id: randomUUID(), trip_uuid: randomUUID() };
+  dayOffers.set(offer.offer_id, offer);
+  const expiresAt = new Date(Date.now() + offer.valid_seconds * 1000).toISOString();
+  sendDriverEvent(uid, 'offer', { offer_id: offer.offer_id, expires_at: expiresAt });
+}
+
+/**
+ * The dev path's answer for this call. A superseded device stays so until it goes online again
+ * (the client's sign-in refresh repeats a 401 once); the profile's refusals are used up once given.
+ */
+function fateOf(uid: string, wanted: readonly DriverFate[]): SiteReply | null {
+  const fate = driverFates.get(uid);
+  if (fate === undefined || !wanted.includes(fate)) return null;
+  if (fate !== 'device_superseded') driverFates.delete(uid);
+  switch (fate) {
+    case 'device_superseded':
+      return refused(401, 'device_superseded', 'You drive on another device now.');
+    case 'me_forbidden':
+      return refused(403, 'not_a_driver', 'You are not a driver.');
+    case 'me_disabled':
+      return refused(503, 'rides_disabled', 'Rides are switched off.');
+  }
+}
+
+/** A driver call that the dev path may answer with "device_superseded" instead. */
+function driverCall(handle: (uid: string, request: SiteRequest) => SiteReply) {
+  return signedIn((uid, request) => fateOf(uid, ['device_superseded']) ?? handle(uid, request));
 }
 
 const driverRoutes: SiteRoute[] = [
   {
     method: 'GET',
     path: `${BASE}/driver/me`,
-    handle: signedIn((uid, request) =>
-      json(200, {
-        id: uid,
-        name: bearerUser(request)?.user['display_name'] ?? null,
-        ...data().driver,
-      }),
+    handle: signedIn(
+      (uid, request) =>
+        fateOf(uid, ['me_forbidden', 'me_disabled', 'device_superseded']) ??
+        json(200, {
+          id: uid,
+          name: bearerUser(request)?.user['display_name'] ?? null,
+          ...data().driver,
+        }),
     ),
   },
   {
@@ -417,7 +479,9 @@ const driverRoutes: SiteRoute[] = [
       if (typeof deviceId !== 'string' || deviceId === '') {
         return refused(422, 'invalid_device', 'A device id is needed to go online.');
       }
+      if (driverFates.get(uid) === 'device_superseded') driverFates.delete(uid);
       setDriverOnline(uid, true);
+      offerTheDay(uid);
       return json(200, { online: true });
     }),
   },
@@ -435,13 +499,15 @@ const driverRoutes: SiteRoute[] = [
     handle: signedIn((_uid, request) => {
       const offer = offerOf(request);
       if (!offer) return notFound();
-      const { places } = data();
+      const { places, pickup_point } = data();
       const language = languageOf(request);
       return json(200, {
         offer_id: offer.offer_id,
         expires_at: new Date(Date.now() + offer.valid_seconds * 1000).toISOString(),
         pickup: places.pickup[language],
         destination: places.destination[language],
+        pickup_lat: pickup_point.lat,
+        pickup_lon: pickup_point.lon,
         fare_minor: offer.fare_minor,
         currency: offer.currency,
       });
@@ -450,7 +516,7 @@ const driverRoutes: SiteRoute[] = [
   ...(['accept', 'decline'] as const).map((answer): SiteRoute => ({
     method: 'POST',
     path: `${BASE}/driver/offers/:offer/${answer}`,
-    handle: signedIn((uid, request) => {
+    handle: driverCall((uid, request) => {
       const offer = offerOf(request);
       if (!offer) return notFound();
       if (field(request.body, 'expected_version') !== 0) return stale();
@@ -464,15 +530,58 @@ const driverRoutes: SiteRoute[] = [
         uuid: offer.trip_uuid,
         riderUid: null,
         driverUid: uid,
-        state: 'driver_assigned',
+        state: 'matched',
         version: 1,
+        startFailures: 0,
       };
       trips.set(trip.uuid, trip);
+      lastDriverTrip.set(uid, trip);
+      sendDriverEvent(uid, 'matched', { trip_uuid: trip.uuid, version: trip.version });
       return json(200, { trip_uuid: trip.uuid, version: trip.version });
     }),
   })),
   ...DRIVER_STEPS.map((step) => tripRoute('driver', step)),
 ];
+
+const DRIVER_FATES: readonly DriverFate[] = ['device_superseded', 'me_forbidden', 'me_disabled'];
+
+/** What the dev path sends down the driver stream for each of its event words. */
+const DRIVER_EVENTS: Readonly<Record<string, (uid: string) => void>> = {
+  ineligible: (uid) =>
+    sendDriverEvent(uid, 'eligibility', { allowed: false, reason: 'documents_expired' }),
+  revoked: (uid) => sendDriverEvent(uid, 'revoked', {}),
+  cancelled: (uid) => {
+    const trip = lastDriverTrip.get(uid);
+    if (!trip) return;
+    trip.state = 'cancelled';
+    trip.version += 1;
+    sendDriverEvent(uid, 'trip_state', {
+      trip_uuid: trip.uuid,
+      state: trip.state,
+      version: trip.version,
+    });
+  },
+};
+
+/**
+ * Dev-only: `{"uid", "next"}` sends a driver an "ineligible", "revoked" or "cancelled" event
+ * (the last for the driver's latest trip), or answers that driver's calls with "device_superseded"
+ * until the device goes online again, or the next profile call with 403 ("me_forbidden") or 503
+ * ("me_disabled").
+ */
+function scriptDriver({ body }: SiteRequest): SiteReply {
+  const uid = field(body, 'uid');
+  const next = field(body, 'next');
+  if (typeof uid !== 'string' || uid === '' || typeof next !== 'string') {
+    return json(422, { message: 'Name a "uid" and what comes "next".' });
+  }
+  const fate = DRIVER_FATES.find((known) => known === next);
+  const event = DRIVER_EVENTS[next];
+  if (fate) driverFates.set(uid, fate);
+  else if (event) event(uid);
+  else return json(422, { message: `Nothing scripted as "${next}".` });
+  return json(202, { next });
+}
 
 /** SITE's ride service for signed-in riders and drivers: one ticket call serves both sides. */
 export const ridesRoutes: SiteRoute[] = [
@@ -482,4 +591,5 @@ export const ridesRoutes: SiteRoute[] = [
   { method: 'POST', path: `${BASE}/ticket`, handle: signedIn(issueStreamTicket) },
   ...ridesStreamRoutes,
   ...ridesLocationRoutes,
+  { method: 'POST', path: '/__dev/rides/driver', handle: scriptDriver },
 ];

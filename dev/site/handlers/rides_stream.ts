@@ -9,7 +9,7 @@ type Side = 'rider' | 'driver';
 const TICKET_SECONDS = 600;
 const PING_MS = 15_000;
 
-interface StreamEvent {
+export interface StreamEvent {
   readonly id: number;
   readonly event: string;
   readonly data: string;
@@ -119,13 +119,25 @@ function queueEvents({ body }: SiteRequest): SiteReply {
     const event = text(entry['event']) ?? 'message';
     const data = JSON.stringify(entry['data'] ?? {});
     const delay = typeof entry['delay_ms'] === 'number' ? entry['delay_ms'] : 0;
-    setTimeout(() => {
-      const released = { id: stream.events.length + 1, event, data };
-      stream.events.push(released);
-      for (const response of stream.open) write(response, released);
-    }, delay);
+    setTimeout(() => release(stream, event, data), delay);
   }
   return json(202, { queued: queued.length });
+}
+
+function release(stream: Channel, event: string, data: string): void {
+  const released = { id: stream.events.length + 1, event, data };
+  stream.events.push(released);
+  for (const response of stream.open) write(response, released);
+}
+
+/** What a user's driver stream has carried so far, for tests that hand it to the app's parser. */
+export function driverStreamEvents(uid: string): readonly StreamEvent[] {
+  return channel(uid, 'driver').events;
+}
+
+/** Sends one event down a user's driver stream, now and to every later reconnection. */
+export function sendDriverEvent(uid: string, event: string, data: object): void {
+  release(channel(uid, 'driver'), event, JSON.stringify(data));
 }
 
 export const ridesStreamRoutes: SiteRoute[] = [

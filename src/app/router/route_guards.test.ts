@@ -1,14 +1,22 @@
+// First: the driver gate asks the rides service over XHR, as the app does.
+import { recordingSiteForFile } from '@/test/recording_site';
+
 import { parseLocation } from '@/app/router/location';
 import {
   _isAuthRequired,
   _isKnownAppPath,
   appRedirect,
+  storeGateInputs,
   type RouteGateInputs,
 } from '@/app/router/route_guards';
 import { appRouteTable } from '@/app/router/route_table';
+import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { JsonObject } from '@/core/utils/json_types';
 import { MobileExperience } from '@/features/mobile_experience';
 import type { RidesDriverAccessStatus } from '@/features/rides_driver';
+import { signedInStore } from '@/test/signed_in_store';
+
+const site = recordingSiteForFile();
 
 describe('_isAuthRequired', () => {
   it.each([
@@ -145,5 +153,28 @@ describe('appRedirect', () => {
       const sample = pattern.replaceAll(/:\w+/g, 'x');
       expect([pattern, _isAuthRequired(sample)]).toEqual([pattern, entry.signIn]);
     }
+  });
+});
+
+describe('the driver gate with the rides service', () => {
+  const driverMeCalls = () =>
+    site.current.requests.filter(({ url }) => url.pathname === '/api/v1/rides/driver/me').length;
+
+  it.each<[string, string | null, { status?: number; body: object }]>([
+    ['a driver', null, { body: { id: 'd1', approval_status: 'approved' } }],
+    ['a user who is no driver', '/', { status: 403, body: { error: 'not_a_driver' } }],
+    ['a failing server', null, { status: 500, body: { error: 'boom' } }],
+  ])('for %s goes to %s', async (_case, target, reply) => {
+    site.current.reply(({ url }) =>
+      url.pathname === '/api/v1/rides/driver/me' ? reply : { body: { data: {} } },
+    );
+    const { store, close } = await signedInStore();
+    store.set(sharedPreferencesProvider, PreferencesStore.open('gate'));
+    const inputs = storeGateInputs(store);
+    await expect(redirectOf('/driver', inputs)).resolves.toBe(target);
+    await expect(redirectOf('/driver/trip', inputs)).resolves.toBe(target);
+    // Only a status still unknown is asked again.
+    expect(driverMeCalls()).toBe(reply.status === 500 ? 2 : 1);
+    close();
   });
 });

@@ -107,9 +107,10 @@ export function storeGateInputs(store: Store): RouteGateInputs {
     mobileExperience: () => store.get(mobileExperienceProvider),
     accessToken: () => TokenStorage.getAccessToken(),
     // The driver pages load with the chunk after the first screen, and their access state with them.
+    // Read from the holder itself: the state's atom, unwatched, keeps its first value.
     driverAccessStatus: async () =>
-      store.get((await loadAfterFirstScreen()).ridesDriverAccessProvider).status,
+      store.get((await loadAfterFirstScreen()).ridesDriverAccessNotifierProvider).state.status,
     refreshDriverAccess: async () =>
-      store.set((await loadAfterFirstScreen()).refreshRidesDriverAccess),
+      store.get((await loadAfterFirstScreen()).ridesDriverAccessNotifierProvider).refresh(),
   };
 }

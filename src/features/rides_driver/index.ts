@@ -35,9 +35,22 @@ export {
   type RidesErrorRule,
 } from '@/features/rides_driver/data/rides_rest';
 export {
-  refreshRidesDriverAccess,
+  driverSessionNotifierProvider,
+  driverSessionProvider,
+  ridesApiClientProvider,
+  ridesDriverAccessNotifierProvider,
   ridesDriverAccessProvider,
-  type RidesDriverAccessState,
+  ridesDriverLocationServiceProvider,
+  ridesDriverLocationSourceProvider,
+  ridesDriverStreamProvider,
+} from '@/features/rides_driver/providers/rides_driver_providers';
+export type { DriverSessionNotifier } from '@/features/rides_driver/session/driver_session_notifier';
+export {
+  DriverSessionState,
+  DriverTripPhase,
+} from '@/features/rides_driver/session/driver_session_state';
+export {
+  RidesDriverAccessState,
+  type RidesDriverAccessNotifier,
   type RidesDriverAccessStatus,
-} from '@/features/rides_driver/providers/rides_driver_access_provider';
-export { ridesApiClientProvider } from '@/features/rides_driver/providers/rides_driver_providers';
+} from '@/features/rides_driver/session/rides_driver_access_notifier';
