@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/app/theme/color_values';
@@ -11,7 +13,38 @@ const HEADER_HEIGHT = 260;
 const BAR_HEIGHT = 56;
 
 /** The round backing of the header's controls, readable over any picture. */
-export const headerControlStyle = { backgroundColor: withOpacity('#000000', 0.35) };
+const headerControlStyle = { backgroundColor: withOpacity('#000000', 0.35) };
+
+export interface HeaderControlProps {
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+  /** White, unless the control shows a state of its own. */
+  readonly colour?: string;
+  readonly selected?: boolean;
+}
+
+/** One of the header's round controls, among the page's `actions`. */
+export function HeaderControl({
+  icon,
+  label,
+  onPress,
+  testID,
+  colour = '#FFFFFF',
+  selected,
+}: HeaderControlProps) {
+  return (
+    <Appbar.Action
+      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colour} />}
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      testID={testID}
+      onPress={onPress}
+      style={headerControlStyle}
+    />
+  );
+}
 
 export interface CollapsingHeaderPageProps {
   /** Fills the header; it fades out as the header folds into the bar. */

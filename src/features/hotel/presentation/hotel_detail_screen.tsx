@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 
 import { BASKET_LOCATION } from '@/app/router/app_locations';
@@ -33,7 +33,7 @@ import {
   useReportDialog,
 } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { CollapsingHeaderPage, headerControlStyle } from '@/shared/widgets/collapsing_header_page';
+import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
@@ -164,33 +164,20 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
       bottomSpace={120}
       actions={
         <>
-          <Appbar.Action
-            icon={({ size }) => (
-              <MaterialIcons
-                name={saved ? 'bookmark' : 'bookmark-border'}
-                size={size}
-                color={saved ? TEAL : '#FFFFFF'}
-              />
-            )}
-            accessibilityLabel="Save"
-            accessibilityState={{ selected: saved }}
+          <HeaderControl
+            icon={saved ? 'bookmark' : 'bookmark-border'}
+            colour={saved ? TEAL : undefined}
+            selected={saved}
+            label="Save"
             testID="hotel-save"
             onPress={toggleSave}
-            style={headerControlStyle}
           />
-          <Appbar.Action
-            icon={({ size }) => <MaterialIcons name="share" size={size} color="#FFFFFF" />}
-            accessibilityLabel="Share"
-            testID="hotel-share"
-            onPress={onShare}
-            style={headerControlStyle}
-          />
-          <Appbar.Action
-            icon={({ size }) => <MaterialIcons name="flag" size={size} color="#FFFFFF" />}
-            accessibilityLabel="Report this listing"
+          <HeaderControl icon="share" label="Share" testID="hotel-share" onPress={onShare} />
+          <HeaderControl
+            icon="flag"
+            label="Report this listing"
             testID="hotel-report"
             onPress={() => void report.show({ title: hotel.title, uuid: hotel.id })}
-            style={headerControlStyle}
           />
         </>
       }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -18,7 +18,7 @@ import { tourDetailProvider } from '@/features/tour/providers/tour_providers';
 import { QualityScoreWidget, useReportDialog } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
-import { CollapsingHeaderPage, headerControlStyle } from '@/shared/widgets/collapsing_header_page';
+import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
@@ -124,19 +124,12 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
       bottomSpace={100}
       actions={
         <>
-          <Appbar.Action
-            icon={({ size }) => <MaterialIcons name="share" size={size} color="#FFFFFF" />}
-            accessibilityLabel="Share"
-            testID="tour-share"
-            onPress={onShare}
-            style={headerControlStyle}
-          />
-          <Appbar.Action
-            icon={({ size }) => <MaterialIcons name="flag" size={size} color="#FFFFFF" />}
-            accessibilityLabel="Report this listing"
+          <HeaderControl icon="share" label="Share" testID="tour-share" onPress={onShare} />
+          <HeaderControl
+            icon="flag"
+            label="Report this listing"
             testID="tour-report"
             onPress={() => void report.show({ title: tour.title, uuid: tour.id })}
-            style={headerControlStyle}
           />
         </>
       }
