@@ -15,7 +15,7 @@ import {
   useWalletWords,
   WalletMessage,
 } from '@/features/palvexa_wallet/presentation/wallet_screen_parts';
-import { walletErrorText } from '@/features/palvexa_wallet/presentation/wallet_texts';
+import { walletErrorText } from '@/features/palvexa_wallet/domain/wallet_texts';
 import { languageTagOf } from '@/l10n/locale_direction';
 import type { PalvexaWalletText } from '@/l10n/generated/palvexa_wallet_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';

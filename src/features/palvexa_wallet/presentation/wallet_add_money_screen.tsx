@@ -69,7 +69,7 @@ export function WalletAddMoneyScreen() {
         >
           {words.addMoney}
         </AppButton>
-        {message && <WalletMessage text={words[message.text]} isError={message.isError} />}
+        {message && <WalletMessage text={message.say(words)} isError={message.isError} />}
       </ScrollView>
     </View>
   );

@@ -16,7 +16,7 @@ import {
   useWalletWords,
   WalletMessage,
 } from '@/features/palvexa_wallet/presentation/wallet_screen_parts';
-import { walletErrorText } from '@/features/palvexa_wallet/presentation/wallet_texts';
+import { walletErrorText } from '@/features/palvexa_wallet/domain/wallet_texts';
 import { languageTagOf } from '@/l10n/locale_direction';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';

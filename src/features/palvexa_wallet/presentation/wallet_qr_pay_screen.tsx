@@ -48,7 +48,7 @@ export function WalletQrPayScreen() {
         >
           {words.payWithQr}
         </AppButton>
-        {message && <WalletMessage text={words[message.text]} isError={message.isError} />}
+        {message && <WalletMessage text={message.say(words)} isError={message.isError} />}
       </ScrollView>
       {pinDialog}
     </View>

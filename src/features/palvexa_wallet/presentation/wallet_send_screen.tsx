@@ -62,7 +62,7 @@ export function WalletSendScreen() {
         >
           {busy ? '' : words.sendMoney}
         </AppButton>
-        {message && <WalletMessage text={words[message.text]} isError={message.isError} />}
+        {message && <WalletMessage text={message.say(words)} isError={message.isError} />}
       </ScrollView>
       {pinDialog}
     </View>

@@ -2,12 +2,14 @@ import { ListenableState } from '@/core/state/listenable_state';
 import type { TransferTarget, WalletClient } from '@/features/palvexa_wallet/data/wallet_client';
 import type { MoneyOutcome } from '@/features/palvexa_wallet/data/wallet_models';
 import { parseMinor } from '@/features/palvexa_wallet/domain/amounts';
-import { outcomeKey, walletErrorKey } from '@/features/palvexa_wallet/presentation/wallet_texts';
-import type { PalvexaWalletText } from '@/l10n/generated/palvexa_wallet_localizations';
+import { outcomeText, walletErrorText } from '@/features/palvexa_wallet/domain/wallet_texts';
+import type { PalvexaWalletLocalizations } from '@/l10n/generated/palvexa_wallet_localizations';
 
-/** The message under a money screen's button. */
+type Words = PalvexaWalletLocalizations;
+
+/** The message under a money screen's button, in whichever language is on show. */
 export interface WalletNotice {
-  readonly text: PalvexaWalletText;
+  readonly say: (words: Words) => string;
   readonly isError: boolean;
 }
 
@@ -19,8 +21,8 @@ export interface WalletAccess {
   readonly client: () => WalletClient;
 }
 
-const GENERIC: WalletNotice = { text: 'somethingWentWrong', isError: true };
-const UNAVAILABLE: WalletNotice = { text: 'unavailable', isError: true };
+const GENERIC: WalletNotice = { say: (words) => words.somethingWentWrong, isError: true };
+const UNAVAILABLE: WalletNotice = { say: (words) => words.unavailable, isError: true };
 
 /** A phone number goes as {"phone"}; anything else names another wallet. */
 export function _target(recipient: string): TransferTarget {
@@ -68,14 +70,14 @@ abstract class MoneyNotifier<State extends MoneyState> extends ListenableState<S
   /** Runs one money call with the busy flag on and tells its outcome or failure. */
   protected async run(
     call: () => Promise<MoneyOutcome>,
-    tell: (outcome: MoneyOutcome) => PalvexaWalletText = outcomeKey,
+    tell: (words: Words, outcome: MoneyOutcome) => string = outcomeText,
   ): Promise<void> {
     this.update({ busy: true, message: null } as Partial<State>);
     try {
       const outcome = await call();
-      this.show({ text: tell(outcome), isError: outcome.outcome === 'failed' });
+      this.show({ say: (words) => tell(words, outcome), isError: outcome.outcome === 'failed' });
     } catch (error) {
-      this.show({ text: walletErrorKey(error), isError: true });
+      this.show({ say: (words) => walletErrorText(words, error), isError: true });
     } finally {
       this.update({ busy: false } as Partial<State>);
     }
@@ -164,7 +166,7 @@ export class WalletAddMoneyNotifier extends MoneyNotifier<AddMoneyState> {
     // Until confirmed, money in only shows in the balance later, whatever the outcome says.
     await this.run(
       () => this.access.client().topUp(walletId, method, amount, key),
-      (outcome) => (outcome.confirmed ? 'outcomeSucceeded' : 'topUpPending'),
+      (words, outcome) => (outcome.confirmed ? words.outcomeSucceeded : words.topUpPending),
     );
   }
 }

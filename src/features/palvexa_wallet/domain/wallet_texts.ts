@@ -16,7 +16,7 @@ const ERROR_TEXTS: Readonly<Record<string, PalvexaWalletText>> = {
 };
 
 /** Which text tells a failure of a wallet call; anything unknown gets the generic one. */
-export function walletErrorKey(error: unknown): PalvexaWalletText {
+function walletErrorKey(error: unknown): PalvexaWalletText {
   // Own keys only: a code such as "constructor" is no text of the table.
   if (error instanceof WalletApiError && Object.hasOwn(ERROR_TEXTS, error.code)) {
     return ERROR_TEXTS[error.code] ?? 'somethingWentWrong';
@@ -29,7 +29,7 @@ export function walletErrorText(words: PalvexaWalletLocalizations, error: unknow
 }
 
 /** Which text tells a money call's outcome; an outcome the app does not know is under way. */
-export function outcomeKey(outcome: MoneyOutcome): PalvexaWalletText {
+function outcomeKey(outcome: MoneyOutcome): PalvexaWalletText {
   switch (outcome.outcome) {
     case 'succeeded':
       return 'outcomeSucceeded';
