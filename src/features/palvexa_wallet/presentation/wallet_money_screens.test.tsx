@@ -93,6 +93,24 @@ describe('add money', () => {
     expect(screen.queryByTestId('wallet-pin-dialog')).toBeNull();
   });
 
+  it('allows one top-up at a time', async () => {
+    let answer: () => void = () => undefined;
+    service.reply(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: { operation_id: 'op1', outcome, status: 'posted' } });
+        }),
+    );
+    await openConnected(<WalletAddMoneyScreen />);
+    add('5');
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(screen.getByTestId('wallet-add-button')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('wallet-add-button'));
+    answer();
+    await settled('wallet-add-button');
+    expect(service.requests).toHaveLength(1);
+  });
+
   it.each([
     ['succeeded', 'Sent.', false],
     ['failed', PENDING, true],

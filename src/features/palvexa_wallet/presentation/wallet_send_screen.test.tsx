@@ -89,11 +89,16 @@ it.each([
   expect(screen.queryByTestId('wallet-pin-dialog')).toBeNull();
 });
 
-it('stops without a word when the PIN has five digits', async () => {
+it.each([
+  ['five digits and "Confirm"', '12345', 'Confirm'],
+  ['six digits and "Cancel"', '123456', 'Cancel'],
+])('stops without a word after %s', async (_case, pin, action) => {
   await openConnected();
   fill('+201001234567', '12.5');
-  await sendWithPin('12345');
-  await waitFor(() => expect(screen.queryByTestId('wallet-pin-dialog')).toBeNull());
+  fireEvent.press(screen.getByTestId('wallet-send-button'));
+  fireEvent.changeText(await screen.findByTestId('wallet-pin'), pin);
+  await act(async () => fireEvent.press(screen.getByText(action)));
+  expect(screen.queryByTestId('wallet-pin-dialog')).toBeNull();
   expect(screen.queryByTestId('wallet-message')).toBeNull();
   expect(service.requests).toHaveLength(0);
 });
