@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
 import { NearbyScreen } from '@/features/nearby/presentation/nearby_screen';
+import { leftToRight } from '@/l10n/bidi';
 import { fix, permission } from '@/test/expo_location_answers';
 import { renderScreen } from '@/test/ovrik_harness';
 
@@ -16,6 +17,9 @@ jest.mock('expo-location', () => ({
 }));
 
 const platform = jest.mocked(Location);
+
+// The default fix as the card shows it, kept left to right inside Arabic text.
+const SHOWN = leftToRight('24.7136, 46.6700');
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -40,7 +44,7 @@ describe('NearbyScreen', () => {
   it('shows the position at four decimals, and opens it on the map page', async () => {
     const { router } = await openNearby();
     const pushPage = jest.spyOn(router, 'pushPage').mockImplementation(() => undefined);
-    expect(screen.getByText('24.7136, 46.6700')).toBeOnTheScreen();
+    expect(screen.getByText(SHOWN)).toBeOnTheScreen();
     expect(screen.getByText('Discover Nearby')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Your Location'));
@@ -74,7 +78,7 @@ describe('NearbyScreen', () => {
     expect(screen.queryByTestId('nearby-loading')).toBeNull();
 
     await act(async () => serviceOn(true));
-    expect(screen.getByText('24.7136, 46.6700')).toBeOnTheScreen();
+    expect(screen.getByText(SHOWN)).toBeOnTheScreen();
   });
 
   it('asks again after a refusal that the system may ask about again', async () => {
@@ -85,7 +89,7 @@ describe('NearbyScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Enable Location')));
     expect(platform.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('24.7136, 46.6700')).toBeOnTheScreen();
+    expect(screen.getByText(SHOWN)).toBeOnTheScreen();
   });
 
   it("opens the app's settings once the permission is refused for good", async () => {
@@ -110,7 +114,7 @@ describe('NearbyScreen', () => {
     expect(screen.queryByText('Enable Location')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('nearby-locate-me')));
-    expect(screen.getByText('24.7136, 46.6700')).toBeOnTheScreen();
+    expect(screen.getByText(SHOWN)).toBeOnTheScreen();
   });
 
   it('speaks Arabic in the Egyptian locale', async () => {

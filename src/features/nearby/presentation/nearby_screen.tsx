@@ -13,6 +13,7 @@ import type { DevicePosition } from '@/core/platform/device_location';
 import { currentPositionProvider, locationServiceProvider } from '@/core/services/location_service';
 import type { AsyncValue } from '@/core/state/async_value';
 import { fixedDecimals } from '@/core/utils/number_text';
+import { leftToRight } from '@/l10n/bidi';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   nearbyLocalizations,
@@ -67,9 +68,9 @@ const shownPosition = unwrap(
     previous ?? { status: 'loading', value: undefined },
 );
 
-/** The coordinates in decimal degrees, four decimals each. */
-export function coordinatesText(latitude: number, longitude: number): string {
-  return `${fixedDecimals(latitude, 4)}, ${fixedDecimals(longitude, 4)}`;
+/** The coordinates at four decimals, latitude first in either reading direction. */
+function coordinatesText(latitude: number, longitude: number): string {
+  return leftToRight(`${fixedDecimals(latitude, 4)}, ${fixedDecimals(longitude, 4)}`);
 }
 
 /** The device's position, and shortcuts to the lists of places around it. */
