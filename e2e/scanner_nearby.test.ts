@@ -59,6 +59,8 @@ test("a scanned share link of a hotel opens its page; another host's link closes
   await scanAndOpen(page, `https://elsewhere.example/hotels/${RIYADH_TOWER}`);
   await seen(page, 'home-screen');
   assert.equal(new URL(page.url()).pathname, '/');
+  // A browser without a camera leaves the picture black and says nothing of it.
+  assert.deepEqual(app.consoleErrors, []);
 });
 
 test('near me shows the granted position and follows the card to the map page', async () => {
