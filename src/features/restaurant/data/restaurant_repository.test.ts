@@ -129,7 +129,7 @@ describe('_mergeIncluded', () => {
     },
     { type: 'file--file', id: 'f1', attributes: { uri: { value: 'public://restaurants/a.jpg' } } },
   ];
-  const merge = (relationships: object, attributes: object = {}) =>
+  const merge = (relationships: JsonObject, attributes: JsonObject = {}) =>
     _mergeIncluded({ id: 'r1', attributes, relationships }, included)['attributes'];
 
   it('writes the city (also an empty name), picture, provider of its type and named cuisines', () => {
