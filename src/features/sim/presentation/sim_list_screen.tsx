@@ -102,7 +102,7 @@ function ChipRow({
   readonly testIDPrefix: string;
 }) {
   return (
-    <ScrollView horizontal contentContainerStyle={styles.chipRow}>
+    <ScrollView horizontal style={styles.chipBar} contentContainerStyle={styles.chipRow}>
       <Text variant="bodyMedium" style={styles.semiBold}>
         {caption}
       </Text>
@@ -169,6 +169,7 @@ function SimPlanCard({ plan }: { readonly plan: SimEsim }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  chipBar: { flexGrow: 0 },
   chipRow: { gap: 8, paddingHorizontal: 16, paddingVertical: 6, alignItems: 'center' },
   list: { padding: 16, gap: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
