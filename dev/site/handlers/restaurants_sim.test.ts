@@ -10,6 +10,7 @@ import { RestaurantRepository } from '@/features/restaurant/data/restaurant_repo
 import { RestaurantFilter } from '@/features/restaurant/domain/restaurant_filter';
 import { SimEsimRepository } from '@/features/sim/data/sim_esim_repository';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
+import { RecommendationsRepository } from '@/shared/widgets/recommendations_repository';
 
 import { siteForTests } from '../site_for_tests';
 
@@ -19,9 +20,10 @@ const STC_ESIM = '9a4b5c6d-7e8f-4a0b-9c1d-2e3f4a5b6c01';
 const site = siteForTests();
 let restaurants: RestaurantRepository;
 let plans: SimEsimRepository;
+let dio: ReturnType<typeof createDio>;
 
 beforeEach(() => {
-  const dio = createDio(site.origin);
+  dio = createDio(site.origin);
   restaurants = new RestaurantRepository(dio);
   plans = new SimEsimRepository(dio);
 });
@@ -62,6 +64,17 @@ describe('the restaurants of the stand-in', () => {
     [{ deliveryOnly: true as const, city: 'Jeddah' }, ['Beirut Corner', 'Sakura House']],
   ])('honours the filter %j', async (fields, titles) => {
     expect(await restaurantTitles(fields)).toEqual(titles);
+  });
+
+  it('gives a restaurant its reviews and the other restaurants as recommendations', async () => {
+    const reviews = await dio.get<{ data: { total: number } }>(`/api/v1/reviews/${NAJD_VILLAGE}`);
+    expect(reviews.data.data.total).toBe(2);
+    const similar = await new RecommendationsRepository(dio).getRecommendations(
+      'restaurant',
+      301,
+      6,
+    );
+    expect(similar.map((item) => item.title)).toEqual(['Beirut Corner', 'Spice Route']);
   });
 });
 
