@@ -27,7 +27,7 @@ const CUISINE_TYPE = 'taxonomy_term--cuisine_type';
 const given = (value: string | null): value is string => value !== null && value !== '';
 
 /** The list query, its keys in the order SITE's cache keys expect them; SITE's order stands. */
-export function _restaurantListParams(request: RestaurantListRequest): Record<string, string> {
+function _restaurantListParams(request: RestaurantListRequest): Record<string, string> {
   const { city, cuisine, priceRange, ratingMin, deliveryAvailable } = request;
   return {
     'page[limit]': '20',
@@ -70,10 +70,7 @@ function writeCityAndPicture({ attributes, relationships, index }: Parts): void 
  * @throws TypeError when "attributes" or "relationships" is not an object or an id or name is
  * not a text
  */
-export function _mergeListIncludes(
-  resource: JsonObject,
-  included: readonly JsonObject[],
-): JsonObject {
+function _mergeListIncludes(resource: JsonObject, included: readonly JsonObject[]): JsonObject {
   const parts = partsOf(resource, included);
   writeCityAndPicture(parts);
   return { ...resource, attributes: parts.attributes };

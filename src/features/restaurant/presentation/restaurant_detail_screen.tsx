@@ -53,7 +53,7 @@ export function _getPriceRangeColor(priceRange: string): string {
  * Opens a menu address in the browser. Only web addresses go out, so a menu field cannot start
  * a call, an intent or a file; anything else, or what the system cannot open, is let go quietly.
  */
-export async function _launchUrl(address: string): Promise<void> {
+async function _launchUrl(address: string): Promise<void> {
   if (!isWebAddress(address) || !(await canOpenExternally(address))) return;
   await openExternally(address);
 }

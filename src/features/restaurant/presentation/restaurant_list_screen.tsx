@@ -50,7 +50,7 @@ export function _priceRangeLabel(priceRange: string): string {
 }
 
 /** The active filter's chip labels, in the bar's order; the cuisine has its own bar. */
-export function _filterChips(filter: RestaurantFilter, texts: AppLocalizations): readonly string[] {
+function _filterChips(filter: RestaurantFilter, texts: AppLocalizations): readonly string[] {
   const chips: string[] = [];
   if (filter.city !== null && filter.city !== '') chips.push(filter.city);
   if (filter.priceRange !== null && filter.priceRange !== '') chips.push(filter.priceRange);

@@ -12,7 +12,7 @@ const given = (value: string | null | undefined): value is string =>
   value !== undefined && value !== null && value !== '';
 
 /** The list query, cheapest first; plans need no includes and every plan SITE lists counts. */
-export function _simPlanParams(
+function _simPlanParams(
   activationType?: string | null,
   provider?: string | null,
 ): Record<string, string> {

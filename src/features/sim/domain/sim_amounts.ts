@@ -4,13 +4,13 @@ export function simVat(price: number): number {
 }
 
 /** A plan's price with VAT, to whole cents, halves away from zero; the list's card shows it. */
-export function _cardAmount(price: number): number {
+export function simCardAmount(price: number): number {
   const cents = Math.round(Math.abs(price * 1.15) * 100);
   return (Math.sign(price) * cents) / 100;
 }
 
 /** A provider's colour, by its name in any letter case; a provider the app does not know is grey. */
-export function _providerColor(telecomProvider: string): string {
+export function simProviderColor(telecomProvider: string): string {
   return PROVIDER_COLOURS[telecomProvider.toLowerCase()] ?? '#9E9E9E';
 }
 

@@ -9,7 +9,7 @@ import { withOpacity } from '@/app/theme/color_values';
 import { useAppTheme } from '@/app/theme/app_theme';
 import type { SimEsim } from '@/core/models/sim_esim';
 import { CurrencyFormatter } from '@/core/utils/currency_formatter';
-import { _cardAmount, _providerColor } from '@/features/sim/domain/sim_amounts';
+import { simCardAmount, simProviderColor } from '@/features/sim/domain/sim_amounts';
 import type { SimFilter } from '@/features/sim/domain/sim_filter';
 import { simFilterProvider, simPlanListProvider } from '@/features/sim/providers/sim_providers';
 import { AppBar } from '@/shared/widgets/app_bar';
@@ -124,7 +124,7 @@ function ChipRow({
 function SimPlanCard({ plan }: { readonly plan: SimEsim }) {
   const router = useAppRouter();
   const theme = useAppTheme();
-  const colour = _providerColor(plan.telecomProvider);
+  const colour = simProviderColor(plan.telecomProvider);
   return (
     <Card
       testID={`sim-card-${plan.id}`}
@@ -155,7 +155,7 @@ function SimPlanCard({ plan }: { readonly plan: SimEsim }) {
         </View>
         <View style={styles.end}>
           <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.primary }]}>
-            {CurrencyFormatter.format(_cardAmount(plan.price))}
+            {CurrencyFormatter.format(simCardAmount(plan.price))}
           </Text>
           <Text variant="bodySmall" style={{ color: SLATE }}>
             incl. VAT
