@@ -1,0 +1,2 @@
+// The checkout page, which the basket and the catalog push as a page of their own.
+export { CheckoutScreen } from '@/features/checkout/presentation/checkout_screen';
