@@ -64,7 +64,7 @@ export function SwipeToDismiss({
   };
 
   const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'dismiss') void dismiss();
+    if (enabled && event.nativeEvent.actionName === 'dismiss') void dismiss();
   };
 
   const behind = () => <View style={styles.behind}>{background}</View>;

@@ -30,6 +30,7 @@ import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { useMessageBarLift, usePageMessageBars } from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { usePrompt } from '@/shared/widgets/prompt';
@@ -185,7 +186,7 @@ function PromoCodeInput({ text, onChangeText, promoCode, applying, onApply }: Pr
           onChangeText={onChangeText}
           placeholder={applied ? 'Change promo code' : 'Promo code'}
           autoCapitalize="characters"
-          startIcon={{ icon: 'sale' }}
+          startIcon={{ icon: 'percent' }}
           onSubmitEditing={onApply}
           testID="basket-promo-input"
         />
@@ -263,9 +264,15 @@ function BasketContent({ state, promo, onRemove }: ContentProps) {
 function CheckoutBar({ state, onCheckout }: { state: BasketState; onCheckout: () => void }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const clearance = useFloatingButtonClearance();
   useMessageBarLift(BAR_HEIGHT);
   return (
-    <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.surface, paddingEnd: 16 + clearance.end },
+      ]}
+    >
       <View>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {texts.grandTotal}
@@ -306,7 +313,7 @@ function EmptyBasket() {
       </Text>
       <AppButton
         kind="filled"
-        icon="compass-outline"
+        icon={({ size, color }) => <MaterialIcons name="explore" size={size} color={color} />}
         onPress={() => void router.replace(HOME_LOCATION)}
         testID="basket-explore"
       >

@@ -27,11 +27,12 @@ describe('the basket and the bookings of a session', () => {
           ? { body: { bookings: [{ id: 'b1' }] } }
           : { body: {} },
     );
-    let guestBasket: BasketNotifier | null = null;
+    const seen: BasketNotifier[] = [];
     const { store, close } = await signedInStore((early) => {
-      guestBasket = early.get(basketNotifierProvider);
+      seen.push(early.get(basketNotifierProvider));
     });
-    await guestBasket!.addItem('2026-03-07', 'hotel', 'h1');
+    const [guestBasket] = seen;
+    await guestBasket?.addItem('2026-03-07', 'hotel', 'h1');
     expect(store.get(basketNotifierProvider)).toBe(guestBasket);
     expect(store.get(basketItemCountProvider)).toBe(1);
     const unwatch = store.sub(bookingListProvider(), () => undefined);
