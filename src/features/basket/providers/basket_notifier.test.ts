@@ -135,6 +135,15 @@ describe('BasketNotifier.removeItem', () => {
     expect(basket.state.items.map((item) => item.id)).toEqual(ids);
   });
 
+  it.each([1.5, Number.NaN, 2 ** 53])('sends no request for the line id %s', async (id) => {
+    const basket = await mixedBasket();
+    const sent = recording.current.requests.length;
+    await basket.removeItem(id);
+    expect(recording.current.requests).toHaveLength(sent);
+    expect(basket.state.error).toBe(`Exception: Not a basket line id: ${id}`);
+    expect(basket.state.items).toHaveLength(2);
+  });
+
   it('keeps a line whose removal is queued until a reply of SITE no longer holds it', async () => {
     const basket = await mixedBasket();
     basket.markRemovalQueued(7);
