@@ -23,3 +23,9 @@ export function isSecureServiceAddress(baseUrl: string): boolean {
   const { protocol, hostname } = address;
   return protocol === 'https:' || (protocol === 'http:' && LOOPBACK_HOSTS.includes(hostname));
 }
+
+/** An absolute http or https address: the only kind the app hands to a browser. */
+export function isWebAddress(address: string): boolean {
+  const url = parseUrl(address);
+  return url !== null && (url.protocol === 'http:' || url.protocol === 'https:');
+}
