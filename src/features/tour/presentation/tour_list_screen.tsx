@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, Portal, Text } from 'react-native-paper';
+import { Chip, Portal, Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -16,6 +16,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
+import { FilterSheetAction } from '@/shared/widgets/catalog_list_actions';
 import { failureText } from '@/core/utils/failure_text';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
@@ -51,12 +52,7 @@ export function TourListScreen() {
   return (
     <View style={styles.fill} testID="tour-list-screen">
       <AppBar title={texts.tours} onBack={() => router.back()}>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="tune" size={size} color={color} />}
-          accessibilityLabel="Filter"
-          testID="tour-filter-open"
-          onPress={() => setSheetOpen(true)}
-        />
+        <FilterSheetAction onPress={() => setSheetOpen(true)} testID="tour-filter-open" />
       </AppBar>
       <CategoryChips
         filter={filter}
