@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Portal, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Portal, Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -25,6 +25,7 @@ import {
   CatalogMapPlaceholder,
 } from '@/shared/widgets/catalog_card_list';
 import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
+import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { RatingStars } from '@/shared/widgets/rating_stars';
@@ -87,11 +88,13 @@ export function RestaurantListScreen() {
         />
         <FilterSheetAction onPress={() => setSheetOpen(true)} testID="restaurant-filter-open" />
       </AppBar>
-      <CuisineChipBar
-        filter={filter}
+      <ChoiceChipBar
+        labels={CUISINES}
+        isSelected={(cuisine) => filter.cuisine === cuisine}
         onChoose={(cuisine) =>
           setFilter(filter.copyWith(filter.cuisine === cuisine ? null : cuisine))
         }
+        testIDPrefix="restaurant-cuisine"
       />
       <FilterSummaryChips
         labels={_filterChips(filter, texts)}
@@ -142,36 +145,6 @@ export function RestaurantListScreen() {
   );
 }
 
-function CuisineChipBar({
-  filter,
-  onChoose,
-}: {
-  readonly filter: RestaurantFilter;
-  readonly onChoose: (cuisine: string) => void;
-}) {
-  return (
-    <View style={styles.chipBar}>
-      <ScrollView
-        horizontal
-        contentContainerStyle={styles.chipRow}
-        testID="restaurant-cuisine-chips"
-      >
-        {CUISINES.map((cuisine) => (
-          <Chip
-            key={cuisine}
-            selected={filter.cuisine === cuisine}
-            showSelectedCheck={false}
-            onPress={() => onChoose(cuisine)}
-            testID={`restaurant-cuisine-${cuisine}`}
-          >
-            {cuisine}
-          </Chip>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
   const router = useAppRouter();
   return (
@@ -213,8 +186,6 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chipBar: { height: 50 },
-  chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   partners: { paddingHorizontal: 16, paddingBottom: 8 },
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF', elevation: 2 },
   picture: { aspectRatio: 16 / 9, backgroundColor: '#EEEEEE' },
