@@ -21,6 +21,7 @@ import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
 import { requirementRoutes } from './handlers/requirements';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
+import { merchantStoreRoutes } from './handlers/merchant_store';
 import { posRoutes } from './handlers/pos';
 import { clinicRoutes } from './handlers/clinic';
 import { workspaceRoutes } from './handlers/workspaces';
@@ -62,6 +63,7 @@ export const routes: readonly SiteRoute[] = [
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
+  ...merchantStoreRoutes,
   ...posRoutes,
   ...clinicRoutes,
   ...pageRoutes,
