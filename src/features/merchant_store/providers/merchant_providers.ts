@@ -31,6 +31,8 @@ function workspaceValue<T>(
   return asyncFamily<void, T>({
     name,
     keyOf: () => 'active',
+    // Screens tell a reload from a settled value; each keeps on show what it needs meanwhile.
+    whileReloading: 'loading',
     load: (get: Getter) => {
       const workspace = get(merchantWorkspaceIdProvider);
       const repository = get(merchantRepositoryProvider);
