@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { NetworkImage } from '@/core/platform/network_image';
-import type { MerchantStock } from '@/features/merchant_store/data/merchant_models';
+import { StoreGap, type MerchantStock } from '@/features/merchant_store/data/merchant_models';
 import {
   MERCHANT_GREEN,
   MERCHANT_ORANGE,
@@ -13,6 +13,7 @@ import {
   type MerchantChip,
 } from '@/features/merchant_store/presentation/merchant_labels';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
 import { merchantStoreLocalizations } from '@/l10n/generated/merchant_store_localizations';
 
 /** The coloured label of every product state. */
@@ -82,7 +83,49 @@ export function ProductThumb({
   );
 }
 
+const GAP_TEXTS: Readonly<Record<StoreGap, 'gapGovernorate' | 'gapCategories' | 'gapName'>> = {
+  [StoreGap.governorate]: 'gapGovernorate',
+  [StoreGap.categories]: 'gapCategories',
+  [StoreGap.name]: 'gapName',
+};
+
+/** What the store still lacks before it goes live, each with the way to fix it. */
+export function StoreChecklist({
+  gaps,
+  onFix,
+}: {
+  readonly gaps: readonly StoreGap[];
+  readonly onFix: (gap: StoreGap) => unknown;
+}) {
+  const words = merchantStoreLocalizations(useAppLocalizations());
+  const theme = useAppTheme();
+  return (
+    <View style={styles.checklist} testID="store-checklist">
+      <View style={styles.checklistTitle}>
+        <MaterialIcons name="info-outline" size={22} color={MERCHANT_ORANGE} />
+        <Text variant="titleSmall" style={styles.grow}>
+          {words.checklistTitle}
+        </Text>
+      </View>
+      <Text variant="bodyMedium">{words.checklistLine}</Text>
+      {gaps.map((gap) => (
+        <View key={gap} style={styles.gap} testID={`gap-${gap}`}>
+          <MaterialIcons name="radio-button-unchecked" size={20} color={theme.colors.outline} />
+          <Text style={styles.grow}>{words[GAP_TEXTS[gap]]}</Text>
+          <AppButton kind="elevated" onPress={() => void onFix(gap)} testID={`gap-${gap}-fix`}>
+            {words.fix}
+          </AppButton>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  checklist: { backgroundColor: '#FFF3E0', borderRadius: 12, padding: 16, gap: 8 },
+  checklistTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  gap: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  grow: { flex: 1 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
