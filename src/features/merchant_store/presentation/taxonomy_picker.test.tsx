@@ -96,4 +96,12 @@ describe('the taxonomy picker', () => {
     await act(async () => screen.UNSAFE_getByType(Modal).props.onDismiss());
     expect(result()).toBe('null');
   });
+
+  it('names 3 in its note whatever the limit', async () => {
+    await open({ ...categories(), max: 2 });
+    fireEvent.press(screen.getByTestId('pick-shops'));
+    fireEvent.press(screen.getByTestId('pick-cafes'));
+    expect(screen.getByText('You can pick up to 3 categories.')).toBeOnTheScreen();
+    expect(disabled('baby')).toBe(true);
+  });
 });
