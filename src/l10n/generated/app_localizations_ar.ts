@@ -1151,6 +1151,13 @@ export class AppLocalizationsAr extends AppLocalizations {
   get tours(): string {
     return 'الجولات';
   }
+  get restaurants(): string {
+    return 'المطاعم';
+  }
+
+  get delivery(): string {
+    return 'توصيل';
+  }
 
   get perPerson(): string {
     return 'للشخص';

@@ -1137,6 +1137,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   get tours(): string {
     return 'Tours';
   }
+  get restaurants(): string {
+    return 'Restaurants';
+  }
+
+  get delivery(): string {
+    return 'Delivery';
+  }
 
   get perPerson(): string {
     return 'per person';
