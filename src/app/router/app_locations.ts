@@ -25,6 +25,7 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  loyalty: '/loyalty',
   saasRequests: '/workspace/requests',
   saasRequest: '/workspace/requests/:id',
 
