@@ -161,6 +161,21 @@ export const loyaltyNotifierProvider: Atom<LoyaltyNotifier> = atom((get) => {
 });
 loyaltyNotifierProvider.debugLabel = 'loyaltyNotifierProvider';
 
-/** The loyalty state; its intents are read from `loyaltyNotifierProvider`. */
-export const loyaltyProvider = notifierStateAtom(loyaltyNotifierProvider);
+// One state atom per notifier: the kit's atom follows the notifier it first met, and this one is
+// replaced while a screen watches it.
+const statesOf = new WeakMap<LoyaltyNotifier, Atom<LoyaltyState>>();
+
+function stateOf(notifier: LoyaltyNotifier): Atom<LoyaltyState> {
+  let state = statesOf.get(notifier);
+  if (state === undefined) {
+    state = notifierStateAtom(atom(() => notifier));
+    statesOf.set(notifier, state);
+  }
+  return state;
+}
+
+/** The loyalty state of the current notifier; its intents are read from `loyaltyNotifierProvider`. */
+export const loyaltyProvider: Atom<LoyaltyState> = atom((get) =>
+  get(stateOf(get(loyaltyNotifierProvider))),
+);
 loyaltyProvider.debugLabel = 'loyaltyProvider';
