@@ -160,7 +160,7 @@ export function LoyaltyDashboardScreen() {
         </View>
         <AppButton
           kind="filled"
-          icon="gift"
+          icon="redeem"
           disabled={account.pointsBalance <= 0}
           onPress={() => void redeem(account.pointsBalance)}
           testID="loyalty-redeem"
