@@ -79,6 +79,11 @@ function SectionHeading({
   );
 }
 
+// Drawn from the Material font itself, so the glyph does not hang on the icon family Paper is given.
+const redeemIcon = ({ size, color }: { readonly size: number; readonly color: string }) => (
+  <MaterialIcons name="redeem" size={size} color={color} />
+);
+
 /** The member's tier, points, badges and history, and the redemption of points. */
 export function LoyaltyDashboardScreen() {
   const texts = loyaltyLocalizations(useAppLocalizations());
@@ -160,7 +165,7 @@ export function LoyaltyDashboardScreen() {
         </View>
         <AppButton
           kind="filled"
-          icon="redeem"
+          icon={redeemIcon}
           disabled={account.pointsBalance <= 0}
           onPress={() => void redeem(account.pointsBalance)}
           testID="loyalty-redeem"
