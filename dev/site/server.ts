@@ -19,6 +19,7 @@ import { recommendationRoutes } from './handlers/recommendations';
 import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
+import { loyaltyRoutes } from './handlers/loyalty';
 import { ridesRoutes } from './handlers/rides';
 import { requirementRoutes } from './handlers/requirements';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
@@ -58,6 +59,7 @@ export const routes: readonly SiteRoute[] = [
   ...favoriteRoutes,
   ...verificationRoutes,
   ...walletRoutes,
+  ...loyaltyRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
   ...saasCatalogRoutes,

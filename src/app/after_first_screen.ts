@@ -57,3 +57,4 @@ export { PosScreen } from '@/features/pos/presentation/pos_screen';
 export { ClinicScreen } from '@/features/clinic/presentation/clinic_screen';
 export { NearbyScreen } from '@/features/nearby/presentation/nearby_screen';
 export { QrScannerScreen } from '@/features/qr_scanner/presentation/qr_scanner_screen';
+export { LoyaltyDashboardScreen } from '@/features/loyalty/presentation/loyalty_dashboard_screen';

@@ -30,6 +30,7 @@ export const routePatterns = {
   walletCoreAddMoney: '/wallet/core/add-money',
   walletCorePayQr: '/wallet/core/pay-qr',
   walletCoreActivity: '/wallet/core/activity',
+  loyalty: '/loyalty',
   saasRequests: '/workspace/requests',
   saasRequest: '/workspace/requests/:id',
 
