@@ -9,6 +9,7 @@ import { availabilityRoutes } from './handlers/availability';
 import { basketRoutes } from './handlers/basket';
 import { configRoutes } from './handlers/config';
 import { favoriteRoutes } from './handlers/favorites';
+import { flightStatusRoutes } from './handlers/flight_status';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
@@ -17,6 +18,7 @@ import { partnerLinkRoutes } from './handlers/partner_links';
 import { recommendationRoutes } from './handlers/recommendations';
 import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
+import { transportDraftRoutes } from './handlers/transport_drafts';
 import { walletRoutes } from './handlers/wallet';
 import { ridesRoutes } from './handlers/rides';
 import { requirementRoutes } from './handlers/requirements';
@@ -45,6 +47,8 @@ export const routes: readonly SiteRoute[] = [
   ...jsonApiRoutes,
   ...authRoutes,
   ...basketRoutes,
+  ...transportDraftRoutes,
+  ...flightStatusRoutes,
   ...availabilityRoutes,
   ...recommendationRoutes,
   ...reviewRoutes,

@@ -23,6 +23,8 @@ export { MyRequestsScreen } from '@/features/ovrik_egypt/presentation/my_request
 export { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/service_request_screen';
 export { TourDetailScreen } from '@/features/tour/presentation/tour_detail_screen';
 export { TourListScreen } from '@/features/tour/presentation/tour_list_screen';
+export { TransportDetailScreen } from '@/features/transport/presentation/transport_detail_screen';
+export { TransportListScreen } from '@/features/transport/presentation/transport_list_screen';
 export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
 export { ChatAccessibilityScreen } from '@/features/palvexa_messaging/presentation/chat_accessibility_screen';
 export { ChatListScreen } from '@/features/palvexa_messaging/presentation/chat_list_screen';

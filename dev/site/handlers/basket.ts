@@ -1,5 +1,6 @@
 import { json, notFound, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
+import { quotedDraft } from './transport_drafts';
 
 interface BasketLine {
   readonly id: number;
@@ -8,6 +9,9 @@ interface BasketLine {
   readonly service_type: string;
   readonly booking_date: string;
   readonly guests: number;
+  readonly transport_draft_id?: string;
+  readonly transport_draft_revision?: number;
+  readonly transport_quote_token?: string;
 }
 
 /** The basket as SITE answers it: its lines and a breakdown of zeros (the stand-in prices nothing). */
@@ -31,6 +35,21 @@ function basketOf(request: SiteRequest): BasketLine[] {
 
 function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? Reflect.get(body, name) : undefined;
+}
+
+/** A transfer line must name a quoted draft at its revision, with the quote's token. */
+function transferFields(body: unknown): Partial<BasketLine> | null {
+  const id = field(body, 'transport_draft_id');
+  if (id === undefined) return {};
+  const revision = field(body, 'transport_draft_revision');
+  const token = field(body, 'transport_quote_token');
+  const draft = quotedDraft(id, revision, token);
+  if (!draft || draft.service_uuid !== field(body, 'service_uuid')) return null;
+  return {
+    transport_draft_id: draft.draft_id,
+    transport_draft_revision: draft.revision,
+    transport_quote_token: draft.quote?.token,
+  };
 }
 
 function lineFrom(body: unknown): Omit<BasketLine, 'id'> | null {
@@ -62,8 +81,10 @@ export const basketRoutes: SiteRoute[] = [
     handle: (request) => {
       const line = lineFrom(request.body);
       if (!line) return json(422, { error: 'invalid_item' });
+      const transfer = transferFields(request.body);
+      if (!transfer) return json(422, { error: 'transport_quote_invalid' });
       lastLineId += 1;
-      const added = { id: lastLineId, ...line };
+      const added = { id: lastLineId, ...line, ...transfer };
       const lines = basketOf(request);
       lines.push(added);
       return json(201, { data: added, ...basketReply(lines) });
