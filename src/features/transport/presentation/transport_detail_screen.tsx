@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +18,9 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
+import { useMessageBarLift } from '@/shared/widgets/message_bars';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 
@@ -109,6 +111,9 @@ function DetailBody({
   const insets = useSafeAreaInsets();
   const cache = useAtomValue(cacheServiceProvider);
   const review = useTransferReview(transport, pickupDate);
+  const clearance = useFloatingButtonClearance();
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageBarLift(barHeight);
 
   useEffect(() => {
     void cacheShownTransport(cache, transport);
@@ -125,8 +130,14 @@ function DetailBody({
           <View
             style={[
               styles.bar,
-              { backgroundColor: theme.colors.surface, paddingBottom: 12 + insets.bottom },
+              {
+                backgroundColor: theme.colors.surface,
+                paddingBottom: 12 + insets.bottom,
+                // The shell's floating button stands over the bar's bottom end.
+                paddingEnd: 16 + clearance.end,
+              },
             ]}
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
           >
             <AppButton kind="filled" onPress={review.start} testID="transport-add-to-basket">
               Add to basket
@@ -265,7 +276,7 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     height: '50%',
-    backgroundColor: withOpacity('#000000', 0.25),
+    backgroundColor: withOpacity('#000000', 0.2),
   },
   shimmerBars: { padding: 16, gap: 16 },
   content: { padding: 16, gap: 12 },
