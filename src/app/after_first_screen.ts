@@ -21,6 +21,10 @@ export { EgyptCategoryScreen } from '@/features/ovrik_egypt/presentation/egypt_c
 export { EgyptSearchScreen } from '@/features/ovrik_egypt/presentation/egypt_search_screen';
 export { MyRequestsScreen } from '@/features/ovrik_egypt/presentation/my_requests_screen';
 export { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/service_request_screen';
+export { RestaurantDetailScreen } from '@/features/restaurant/presentation/restaurant_detail_screen';
+export { RestaurantListScreen } from '@/features/restaurant/presentation/restaurant_list_screen';
+export { SimDetailScreen } from '@/features/sim/presentation/sim_detail_screen';
+export { SimListScreen } from '@/features/sim/presentation/sim_list_screen';
 export { TourDetailScreen } from '@/features/tour/presentation/tour_detail_screen';
 export { TourListScreen } from '@/features/tour/presentation/tour_list_screen';
 export { TransportDetailScreen } from '@/features/transport/presentation/transport_detail_screen';

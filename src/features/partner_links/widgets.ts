@@ -1,2 +1,2 @@
-// What the listing screens place of the partner links: the cards of one kind and surface.
+// What the listing screens place of the partner services: their section of partner cards.
 export { PartnerLinksSection } from '@/features/partner_links/presentation/partner_links_section';

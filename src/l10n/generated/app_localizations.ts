@@ -960,6 +960,12 @@ export abstract class AppLocalizations {
   /** The tour list's title. */
   abstract get tours(): string;
 
+  /** The restaurant list's title. */
+  abstract get restaurants(): string;
+
+  /** The restaurant list's chip of the delivery filter. */
+  abstract get delivery(): string;
+
   /** After a tour's price. */
   abstract get perPerson(): string;
 

@@ -1159,6 +1159,13 @@ export class AppLocalizationsAr extends AppLocalizations {
   get tours(): string {
     return 'الجولات';
   }
+  get restaurants(): string {
+    return 'المطاعم';
+  }
+
+  get delivery(): string {
+    return 'توصيل';
+  }
 
   get perPerson(): string {
     return 'للشخص';

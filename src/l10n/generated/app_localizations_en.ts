@@ -1145,6 +1145,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   get tours(): string {
     return 'Tours';
   }
+  get restaurants(): string {
+    return 'Restaurants';
+  }
+
+  get delivery(): string {
+    return 'Delivery';
+  }
 
   get perPerson(): string {
     return 'per person';
