@@ -7,6 +7,7 @@ import { analyticsRoutes } from './handlers/analytics';
 import { authRoutes } from './handlers/auth';
 import { availabilityRoutes } from './handlers/availability';
 import { basketRoutes } from './handlers/basket';
+import { bookingRoutes } from './handlers/bookings';
 import { configRoutes } from './handlers/config';
 import { favoriteRoutes } from './handlers/favorites';
 import { flightStatusRoutes } from './handlers/flight_status';
@@ -49,6 +50,7 @@ export const routes: readonly SiteRoute[] = [
   ...basketRoutes,
   ...transportDraftRoutes,
   ...flightStatusRoutes,
+  ...bookingRoutes,
   ...availabilityRoutes,
   ...recommendationRoutes,
   ...reviewRoutes,

@@ -1,14 +1,15 @@
 import type { ModelFields } from '@/core/models/model_equality';
+import type { JsonObject } from '@/core/utils/json_types';
 
-/** One line to pay for; a transfer carries its priced draft, other lines none. */
+/** One line handed to checkout; built once and never changed. */
 export class CheckoutItem {
   readonly serviceUuid: string;
   readonly type: string;
   readonly serviceTitle: string;
-  /** An ISO calendar date, year-month-day. */
+  /** The day booked, year-month-day. */
   readonly bookingDate: string;
   readonly guests: number;
-  /** The unit price before VAT and fees. */
+  /** The unit price as the caller knows it; shown only, never sent. */
   readonly price: number;
   readonly transportDraftId: string | null;
   readonly transportDraftRevision: number | null;
@@ -30,5 +31,20 @@ export class CheckoutItem {
     this.transportDraftId = fields.transportDraftId ?? null;
     this.transportDraftRevision = fields.transportDraftRevision ?? null;
     this.transportQuoteToken = fields.transportQuoteToken ?? null;
+  }
+
+  /** The line in the booking request: the title and the price stay on the device. */
+  toApiMap(): JsonObject {
+    const map: Record<string, string | number> = {
+      service_uuid: this.serviceUuid,
+      type: this.type,
+      booking_date: this.bookingDate,
+      guests: Math.trunc(this.guests),
+    };
+    if (this.transportDraftId !== null) map['transport_draft_id'] = this.transportDraftId;
+    if (this.transportDraftRevision !== null)
+      map['transport_draft_revision'] = this.transportDraftRevision;
+    if (this.transportQuoteToken !== null) map['transport_quote_token'] = this.transportQuoteToken;
+    return map;
   }
 }

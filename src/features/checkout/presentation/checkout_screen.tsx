@@ -1,9 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
 import type { CostBreakdown } from '@/core/models/cost_breakdown';
+import { fixedDecimals } from '@/core/utils/number_text';
 import type { CheckoutItem } from '@/features/checkout/data/checkout_item';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 
 export interface CheckoutScreenProps {
@@ -12,34 +15,41 @@ export interface CheckoutScreenProps {
   readonly promoCode: string | null;
 }
 
-/** An amount with two decimals after the breakdown's currency, when it names one. */
 function amount(value: number, currency: string): string {
-  const fixed = value.toFixed(2);
-  return currency === '' ? fixed : `${currency} ${fixed}`;
+  return `${currency === '' ? '' : `${currency} `}${fixedDecimals(value, 2)}`;
 }
 
-/** The lines to pay for and their total, as they were handed over. */
+/** The order as checkout takes it: its lines and what they come to. */
 export function CheckoutScreen({ items, costBreakdown }: CheckoutScreenProps) {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
   const router = useAppRouter();
   const { currency } = costBreakdown;
   return (
     <View style={styles.fill} testID="checkout-screen">
-      <AppBar title="Checkout" onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <AppBar title={texts.checkoutTitle} onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text variant="titleLarge" style={styles.bold}>
+          {texts.orderSummary}
+        </Text>
         {items.map((item, index) => (
-          <Card key={`${item.serviceUuid}-${index}`} testID={`checkout-line-${item.serviceUuid}`}>
+          <Card key={`${item.serviceUuid}-${index}`} mode="outlined" testID="checkout-line">
             <Card.Title
               title={item.serviceTitle}
-              subtitle={`${item.bookingDate} · ${item.guests} × ${amount(item.price, currency)}`}
+              subtitle={`${item.bookingDate} · ${item.guests} guest${item.guests === 1 ? '' : 's'}`}
+              right={() => (
+                <Text style={styles.price}>{amount(item.price * item.guests, currency)}</Text>
+              )}
             />
           </Card>
         ))}
-        <Divider />
-        <View style={styles.row} testID="checkout-total">
-          <Text variant="titleMedium" style={styles.bold}>
-            Total
-          </Text>
-          <Text variant="titleMedium" style={styles.bold}>
+        <View style={styles.total}>
+          <Text variant="titleMedium">{texts.grandTotal}</Text>
+          <Text
+            variant="titleMedium"
+            style={[styles.bold, { color: theme.colors.primary }]}
+            testID="checkout-grand-total"
+          >
             {amount(costBreakdown.grandTotal, currency)}
           </Text>
         </View>
@@ -50,7 +60,8 @@ export function CheckoutScreen({ items, costBreakdown }: CheckoutScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  bold: { fontWeight: '700' },
+  body: { padding: 16, gap: 12 },
+  bold: { fontWeight: 'bold' },
+  price: { marginEnd: 16 },
+  total: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
 });

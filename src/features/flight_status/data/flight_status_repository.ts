@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
+import { AppException } from '@/core/utils/failure_text';
 import { isJsonObject } from '@/core/utils/json_types';
 import { FlightStatus } from '@/features/flight_status/data/flight_status';
 
@@ -36,7 +37,7 @@ export class FlightStatusRemoteDataSource {
 }
 
 /** A flight status that could not be fetched. */
-export class FlightStatusException extends Error {
+export class FlightStatusException extends AppException {
   override readonly name = 'FlightStatusException';
 }
 

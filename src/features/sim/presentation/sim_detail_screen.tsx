@@ -16,7 +16,7 @@ import { simPlanDetailProvider } from '@/features/sim/providers/sim_providers';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
-import { failureText } from '@/shared/widgets/json_api_providers';
+import { failureText } from '@/core/utils/failure_text';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 
 export interface SimDetailScreenProps {

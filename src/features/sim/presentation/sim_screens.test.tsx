@@ -141,8 +141,8 @@ describe('SimDetailScreen', () => {
     // The page it pushes lists the line and its total.
     screen.unmount();
     await renderScreen(page);
-    within(screen.getByTestId('checkout-line-p1')).getByText('STC eSIM 10 GB');
-    within(screen.getByTestId('checkout-total')).getByText('57.50');
+    within(screen.getByTestId('checkout-line')).getByText('STC eSIM 10 GB');
+    within(screen.getByTestId('checkout-grand-total')).getByText('57.50');
   });
 
   it.each([

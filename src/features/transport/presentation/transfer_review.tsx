@@ -27,7 +27,7 @@ import { languageTagOf } from '@/l10n/locale_direction';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
-import { failureText } from '@/shared/widgets/json_api_providers';
+import { failureText } from '@/core/utils/failure_text';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 
 // The time picker's own words; the review passes its labels, so English serves every language.

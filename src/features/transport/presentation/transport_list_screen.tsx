@@ -21,7 +21,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { failureText } from '@/shared/widgets/json_api_providers';
+import { failureText } from '@/core/utils/failure_text';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 
 const TEAL = '#087F72';
