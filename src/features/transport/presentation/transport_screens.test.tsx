@@ -153,7 +153,7 @@ describe('the transfer review', () => {
     await act(async () => fireEvent.press(screen.getByTestId('transfer-check')));
     await act(async () => fireEvent.press(await screen.findByTestId('transfer-add')));
     expect(
-      await screen.findByText('Could not add this transfer: Failed to add item: 422'),
+      await screen.findByText('Could not add this transfer: Exception: Failed to add item: 422'),
     ).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
   });
