@@ -34,6 +34,11 @@ export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/ac
 export { ChatAccessibilityScreen } from '@/features/palvexa_messaging/presentation/chat_accessibility_screen';
 export { ChatListScreen } from '@/features/palvexa_messaging/presentation/chat_list_screen';
 export { ChatScreen } from '@/features/palvexa_messaging/presentation/chat_screen';
+export { PalvexaWalletScreen } from '@/features/palvexa_wallet/presentation/palvexa_wallet_screen';
+export { WalletAddMoneyScreen } from '@/features/palvexa_wallet/presentation/wallet_add_money_screen';
+export { WalletHistoryScreen } from '@/features/palvexa_wallet/presentation/wallet_history_screen';
+export { WalletQrPayScreen } from '@/features/palvexa_wallet/presentation/wallet_qr_pay_screen';
+export { WalletSendScreen } from '@/features/palvexa_wallet/presentation/wallet_send_screen';
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';

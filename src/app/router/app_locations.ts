@@ -25,6 +25,11 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  walletCore: '/wallet/core',
+  walletCoreSend: '/wallet/core/send',
+  walletCoreAddMoney: '/wallet/core/add-money',
+  walletCorePayQr: '/wallet/core/pay-qr',
+  walletCoreActivity: '/wallet/core/activity',
   saasRequests: '/workspace/requests',
   saasRequest: '/workspace/requests/:id',
 
@@ -89,6 +94,15 @@ export function contentDetail(detailRoutePrefix: string, id: string): string {
 /** The own wallet's transaction history. */
 export function walletHistory(): string {
   return buildLocation(routePatterns.walletHistory, {});
+}
+
+/** The partner wallet's pages, none of which takes an argument. */
+export type WalletCorePage =
+  'walletCore' | 'walletCoreSend' | 'walletCoreAddMoney' | 'walletCorePayQr' | 'walletCoreActivity';
+
+/** One of the partner wallet's pages. */
+export function walletCorePage(page: WalletCorePage): string {
+  return buildLocation(routePatterns[page], {});
 }
 
 /** The catalog pages that open a listing by its uuid. */
