@@ -118,7 +118,7 @@ test('the pages of later features are the app’s own, with the bottom bar where
   for (const [location, bar] of [
     ['/profile', true],
     ['/cart', false],
-    [`/transport/${PHARMACY}`, false],
+    ['/emergency', false],
     ['/trip-builder', true],
     ['/egypt/services/government', false],
     ['/egypt/government', false],

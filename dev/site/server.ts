@@ -10,6 +10,7 @@ import { basketRoutes } from './handlers/basket';
 import { bookingRoutes } from './handlers/bookings';
 import { configRoutes } from './handlers/config';
 import { favoriteRoutes } from './handlers/favorites';
+import { flightStatusRoutes } from './handlers/flight_status';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
@@ -18,6 +19,7 @@ import { partnerLinkRoutes } from './handlers/partner_links';
 import { recommendationRoutes } from './handlers/recommendations';
 import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
+import { transportDraftRoutes } from './handlers/transport_drafts';
 import { walletRoutes } from './handlers/wallet';
 import { loyaltyRoutes } from './handlers/loyalty';
 import { ridesRoutes } from './handlers/rides';
@@ -48,6 +50,8 @@ export const routes: readonly SiteRoute[] = [
   ...jsonApiRoutes,
   ...authRoutes,
   ...basketRoutes,
+  ...transportDraftRoutes,
+  ...flightStatusRoutes,
   ...bookingRoutes,
   ...availabilityRoutes,
   ...recommendationRoutes,

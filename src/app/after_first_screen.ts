@@ -28,6 +28,8 @@ export { SimDetailScreen } from '@/features/sim/presentation/sim_detail_screen';
 export { SimListScreen } from '@/features/sim/presentation/sim_list_screen';
 export { TourDetailScreen } from '@/features/tour/presentation/tour_detail_screen';
 export { TourListScreen } from '@/features/tour/presentation/tour_list_screen';
+export { TransportDetailScreen } from '@/features/transport/presentation/transport_detail_screen';
+export { TransportListScreen } from '@/features/transport/presentation/transport_list_screen';
 export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
 export { ChatAccessibilityScreen } from '@/features/palvexa_messaging/presentation/chat_accessibility_screen';
 export { ChatListScreen } from '@/features/palvexa_messaging/presentation/chat_list_screen';

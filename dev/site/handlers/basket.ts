@@ -1,6 +1,7 @@
 import { fixture } from '../fixtures';
 import { json, notFound, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
+import { quotedDraft } from './transport_drafts';
 
 type Language = 'ar' | 'arz' | 'en';
 
@@ -20,6 +21,11 @@ interface BasketLine {
   readonly type: string;
   readonly booking_date: string;
   readonly guests: number;
+  readonly transport_draft_id?: string;
+  readonly transport_draft_revision?: number;
+  readonly transport_quote_token?: string;
+  /** A transfer is priced by its quote, not by the catalogue. */
+  readonly quoted_price?: number;
 }
 
 interface Basket {
@@ -42,9 +48,9 @@ const cents = (amount: number) => Math.round(amount * 100) / 100;
 /** The basket as SITE answers it: lines titled in the asker's language, priced in riyals. */
 function basketReply(basket: Basket, request: SiteRequest) {
   const language = languageOf(request);
-  const items = basket.lines.map((line) => {
+  const items = basket.lines.map(({ quoted_price: quoted, ...line }) => {
     const service = catalogue().services[line.service_uuid];
-    const price = service?.price ?? 0;
+    const price = quoted ?? service?.price ?? 0;
     return {
       ...line,
       service_type: line.type,
@@ -90,6 +96,22 @@ function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? Reflect.get(body, name) : undefined;
 }
 
+/** A transfer line must name a quoted draft at its revision, with the quote's token. */
+function transferFields(body: unknown): Partial<BasketLine> | null {
+  const id = field(body, 'transport_draft_id');
+  if (id === undefined) return {};
+  const revision = field(body, 'transport_draft_revision');
+  const token = field(body, 'transport_quote_token');
+  const draft = quotedDraft(id, revision, token);
+  if (!draft || draft.service_uuid !== field(body, 'service_uuid')) return null;
+  return {
+    transport_draft_id: draft.draft_id,
+    transport_draft_revision: draft.revision,
+    transport_quote_token: draft.quote?.token,
+    quoted_price: draft.quote?.price,
+  };
+}
+
 function lineFrom(body: unknown): Omit<BasketLine, 'id'> | null {
   const uuid = field(body, 'service_uuid');
   const type = field(body, 'type');
@@ -126,8 +148,10 @@ export const basketRoutes: SiteRoute[] = [
       if (catalogue().refused_services.includes(line.service_uuid)) {
         return json(422, { error: 'service_unavailable' });
       }
+      const transfer = transferFields(request.body);
+      if (!transfer) return json(422, { error: 'transport_quote_invalid' });
       lastLineId += 1;
-      const added = { id: lastLineId, ...line };
+      const added = { id: lastLineId, ...line, ...transfer };
       const basket = basketOf(request);
       basket.lines.push(added);
       return json(201, { data: added, ...basketReply(basket, request) });

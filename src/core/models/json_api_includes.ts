@@ -165,12 +165,13 @@ export function isNotFound(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 404;
 }
 
-/** The picture of a node's first "field_images" reference: media, its file, SITE's address. */
+/** The picture of a node's first image reference: media, its file, SITE's address. */
 export function mediaImageAddress(
   relationships: JsonObject,
   included: IncludedIndex,
+  relation = 'field_images',
 ): string | null {
-  const media = lookUpId(included, firstReference(relationData(relationships, 'field_images')));
+  const media = lookUpId(included, firstReference(relationData(relationships, relation)));
   if (media === null) return null;
   const mediaRelationships = optionalObject(media['relationships'], 'relationships');
   const file = lookUpId(included, relationData(mediaRelationships, 'field_media_image'));

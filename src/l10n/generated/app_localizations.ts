@@ -930,6 +930,12 @@ export abstract class AppLocalizations {
   /** After a hotel's price. */
   abstract get perNight(): string;
 
+  /** The transport list's title. */
+  abstract get transport(): string;
+
+  /** A transport offer's daily price row. */
+  abstract get perDay(): string;
+
   /** Label of a grand total. */
   abstract get grandTotal(): string;
 

@@ -1120,6 +1120,14 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'لليلة';
   }
 
+  get transport(): string {
+    return 'النقل';
+  }
+
+  get perDay(): string {
+    return 'لليوم';
+  }
+
   get grandTotal(): string {
     return 'المجموع الكلي';
   }

@@ -1106,6 +1106,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'per night';
   }
 
+  get transport(): string {
+    return 'Transport';
+  }
+
+  get perDay(): string {
+    return 'per day';
+  }
+
   get grandTotal(): string {
     return 'Grand Total';
   }

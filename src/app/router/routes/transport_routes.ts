@@ -1,13 +1,9 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const TransportListScreen = laterScreen();
-const TransportDetailScreen = laterScreen<{
-  readonly id: string;
-  /** The "pickup_date" of the location as it stands, unparsed; null without one. */
-  readonly pickupDate: string | null;
-}>();
+const TransportListScreen = lazyScreen(loadAfterFirstScreen, 'TransportListScreen');
+const TransportDetailScreen = lazyScreen(loadAfterFirstScreen, 'TransportDetailScreen');
 
 /** Transport offers and an offer's page. */
 export const transportRoutes: readonly RouteEntry[] = [
@@ -19,6 +15,7 @@ export const transportRoutes: readonly RouteEntry[] = [
     screen: TransportDetailScreen,
     props: ({ pathParameters, queryParameters }) => ({
       id: pathParameters.id,
+      // The "pickup_date" as it stands, unparsed; the transfer review reads it.
       pickupDate: queryParameters['pickup_date'] ?? null,
     }),
   }),

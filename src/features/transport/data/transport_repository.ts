@@ -1,0 +1,113 @@
+import type { AxiosInstance } from 'axios';
+
+import { fetchNode, fetchNodeList } from '@/core/api/json_api_nodes';
+import {
+  attributesOfFound,
+  indexOf,
+  lookUpId,
+  mediaImageAddress,
+  optionalText,
+  rangeCondition,
+  relationData,
+} from '@/core/models/json_api_includes';
+import { optionalObject } from '@/core/models/resource_reading';
+import { Transport, TransportDetail } from '@/core/models/transport';
+import type { JsonObject, JsonValue } from '@/core/utils/json_types';
+
+const TRANSPORT = '/jsonapi/node/transport';
+const LIST_INCLUDE = 'field_city,field_vehicle_images.field_media_image';
+const DETAIL_INCLUDE =
+  'field_vehicle_images.field_media_image,field_provider,field_city,field_transport_type';
+
+export interface TransportListRequest {
+  readonly city?: string | null;
+  readonly transportType?: string | null;
+  readonly capacityMin?: number | null;
+  readonly priceMax?: number | null;
+}
+
+/** The list query, in SITE's order. A bound is sent whenever it is set, at its extreme too. */
+export function _transportListParams(request: TransportListRequest): Record<string, string> {
+  const { city, transportType, capacityMin, priceMax } = request;
+  return {
+    'page[limit]': '20',
+    'page[offset]': '0',
+    ...(city != null && city !== '' && { 'filter[field_city.name]': city }),
+    ...(transportType != null &&
+      transportType !== '' && { 'filter[field_transport_type]': transportType }),
+    ...(capacityMin != null && {
+      ...rangeCondition('capacity_min', 'field_capacity', '>=', capacityMin),
+      // A seat count is whole: "3", not "3.0".
+      'filter[capacity_min][condition][value]': String(capacityMin),
+    }),
+    ...(priceMax != null && rangeCondition('price_max', 'field_price_per_trip', '<=', priceMax)),
+    include: LIST_INCLUDE,
+  };
+}
+
+/**
+ * The node with its city name and picture address written into its attributes; a city found
+ * without a name writes the empty name.
+ * @throws TypeError when "attributes" or "relationships" is not an object, an id or name is not a
+ * text, or the first vehicle image reference is not an object
+ */
+export function _mergeListIncludes(
+  resource: JsonObject,
+  included: readonly JsonObject[],
+): JsonObject {
+  const attributes: Record<string, JsonValue> = {
+    ...optionalObject(resource['attributes'], 'attributes'),
+  };
+  const relationships = optionalObject(resource['relationships'], 'relationships');
+  const index = indexOf(included);
+  const city = lookUpId(index, relationData(relationships, 'field_city'));
+  if (city !== null) {
+    attributes['field_city_name'] = optionalText(attributesOfFound(city)['name'], 'name') ?? '';
+  }
+  const image = mediaImageAddress(relationships, index, 'field_vehicle_images');
+  if (image !== null) attributes['field_image_url'] = image;
+  return { ...resource, attributes };
+}
+
+/** The list merge, and the provider's name ("name" before "title"). */
+export function _mergeIncluded(resource: JsonObject, included: readonly JsonObject[]): JsonObject {
+  const merged = _mergeListIncludes(resource, included);
+  const relationships = optionalObject(resource['relationships'], 'relationships');
+  const provider = lookUpId(indexOf(included), relationData(relationships, 'field_provider'));
+  if (provider === null) return merged;
+  const found = attributesOfFound(provider);
+  const providerName =
+    optionalText(found['name'], 'name') ?? optionalText(found['title'], 'title') ?? '';
+  return {
+    ...merged,
+    attributes: {
+      ...optionalObject(merged['attributes'], 'attributes'),
+      provider_name: providerName,
+    },
+  };
+}
+
+/** Transport offers from SITE's JSON:API; it keeps no state between calls. */
+export class TransportRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /**
+   * The offers of the request in SITE's order. Never fails: a failure gives an empty list, and a
+   * node that does not read is left out while the others stay.
+   */
+  fetchTransportList(request: TransportListRequest = {}): Promise<readonly Transport[]> {
+    return fetchNodeList(this.dio, TRANSPORT, _transportListParams(request), (node, included) =>
+      Transport.fromJson(_mergeListIncludes(node, included)),
+    );
+  }
+
+  /**
+   * One offer with its pictures, city and provider; null when SITE has none.
+   * @throws on 5xx replies, transport failures and replies of another shape
+   */
+  fetchTransportDetail(uuid: string): Promise<TransportDetail | null> {
+    return fetchNode(this.dio, TRANSPORT, uuid, DETAIL_INCLUDE, (node, included) =>
+      TransportDetail.fromJson(_mergeIncluded(node, included)),
+    );
+  }
+}

@@ -1,0 +1,305 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
+import { withOpacity } from '@/app/theme/color_values';
+import type { TransportDetail } from '@/core/models/transport';
+import { cacheServiceProvider } from '@/core/services/cache_service';
+import { cacheShownTransport } from '@/features/transport/data/transport_cache';
+import { _getTransportIcon } from '@/features/transport/presentation/transport_icons';
+import { useTransferReview } from '@/features/transport/presentation/transfer_review';
+import { transportDetailProvider } from '@/features/transport/providers/transport_providers';
+import { AppButton } from '@/shared/widgets/app_button';
+import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
+import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
+import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
+import { useMessageBarLift } from '@/shared/widgets/message_bars';
+import { OptimizedImage } from '@/shared/widgets/optimized_image';
+import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
+
+const TEAL = '#087F72';
+const RED = '#B42318';
+const SLATE = '#3E4F59';
+const VIOLET = '#5B3FA8';
+const BAR_HEIGHT = 76;
+
+export interface TransportDetailScreenProps {
+  readonly id: string;
+  /** The route's "pickup_date" as it stands; the review reads it. */
+  readonly pickupDate: string | null;
+}
+
+/** A transport offer's page, or its loading, missing and failed states. */
+export function TransportDetailScreen({ id, pickupDate }: TransportDetailScreenProps) {
+  const detail = useAtomValue(transportDetailProvider(id));
+  const reload = useSetAtom(transportDetailProvider(id));
+  if (detail.status === 'data' && detail.value !== null) {
+    return <DetailBody transport={detail.value} pickupDate={pickupDate} />;
+  }
+  return (
+    <DetailStatesPage
+      detail={detail}
+      title="Transport"
+      testID="transport-detail-screen"
+      loading={<DetailShimmer />}
+      missingText="Transport not found"
+      failure={{
+        icon: 'error-outline',
+        iconColor: RED,
+        heading: 'Could not load this offer',
+        textVariant: 'bodyMedium',
+        textStyle: styles.centred,
+        retryLabel: 'Retry',
+      }}
+      onRetry={() => reload()}
+    />
+  );
+}
+
+function DetailShimmer() {
+  return (
+    <LoadingShimmer>
+      <View testID="transport-detail-loading">
+        <ShimmerBox height={260} radius={0} />
+        <View style={styles.shimmerBars}>
+          <ShimmerBox width={200} height={24} radius={4} />
+          <ShimmerBox width={150} height={24} radius={4} />
+          <ShimmerBox width={180} height={24} radius={4} />
+        </View>
+        <ShimmerBox height={200} radius={0} />
+      </View>
+    </LoadingShimmer>
+  );
+}
+
+function GalleryHeader({ transport }: { readonly transport: TransportDetail }) {
+  return (
+    <View style={[styles.fill, { backgroundColor: VIOLET }]}>
+      {transport.imageUrl !== '' ? (
+        <OptimizedImage uri={transport.imageUrl} fallbackIcon="broken-image" style={styles.fill} />
+      ) : (
+        <View style={[styles.fill, styles.noPicture]} testID="transport-no-picture">
+          <MaterialIcons
+            name={_getTransportIcon(transport.transportType)}
+            size={80}
+            color="#FFFFFF"
+          />
+        </View>
+      )}
+      {/* Darkens the picture's lower part, so the white controls stay readable. */}
+      <View style={styles.shade} pointerEvents="none" />
+    </View>
+  );
+}
+
+function DetailBody({
+  transport,
+  pickupDate,
+}: {
+  readonly transport: TransportDetail;
+  readonly pickupDate: string | null;
+}) {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const cache = useAtomValue(cacheServiceProvider);
+  const review = useTransferReview(transport, pickupDate);
+  const clearance = useFloatingButtonClearance();
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageBarLift(barHeight);
+
+  useEffect(() => {
+    void cacheShownTransport(cache, transport);
+  });
+
+  return (
+    <CollapsingHeaderPage
+      testID="transport-detail-body"
+      picture={<GalleryHeader transport={transport} />}
+      onBack={() => router.back()}
+      bottomSpace={BAR_HEIGHT}
+      overlay={
+        <>
+          <View
+            style={[
+              styles.bar,
+              {
+                backgroundColor: theme.colors.surface,
+                paddingBottom: 12 + insets.bottom,
+                // The shell's floating button stands over the bar's bottom end.
+                paddingEnd: 16 + clearance.end,
+              },
+            ]}
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+          >
+            <AppButton kind="filled" onPress={review.start} testID="transport-add-to-basket">
+              Add to basket
+            </AppButton>
+          </View>
+          {review.dialogs}
+        </>
+      }
+    >
+      <View style={styles.content}>
+        <View style={styles.row}>
+          <Text variant="headlineSmall" style={[styles.bold, styles.fill]}>
+            {transport.title}
+          </Text>
+          <View style={styles.typeBadge}>
+            <MaterialIcons
+              name={_getTransportIcon(transport.transportType)}
+              size={16}
+              color={TEAL}
+            />
+            <Text style={{ color: TEAL }}>{transport.transportType}</Text>
+          </View>
+        </View>
+        <View style={styles.row}>
+          <MaterialIcons name="location-on" size={18} color={SLATE} />
+          <Text variant="bodyMedium" style={{ color: SLATE }}>
+            {transport.cityName}
+          </Text>
+        </View>
+        <Text variant="bodyMedium">{`By ${transport.providerName}`}</Text>
+        <View style={[styles.typeBadge, styles.start]}>
+          <MaterialIcons name="people" size={16} color={TEAL} />
+          <Text style={{ color: TEAL }}>{`${transport.capacity} seats`}</Text>
+        </View>
+        <PricingSection transport={transport} />
+        {transport.features.length > 0 && (
+          <InfoSection icon="list" heading="Features">
+            <View style={styles.chips}>
+              {transport.features.map((feature, index) => (
+                <Chip key={index} compact>
+                  {feature}
+                </Chip>
+              ))}
+            </View>
+          </InfoSection>
+        )}
+      </View>
+      {transport.nid !== null && (
+        <RecommendationsSection
+          nodeType="transport"
+          nodeId={transport.nid}
+          title="You might also like"
+          limit={6}
+        />
+      )}
+    </CollapsingHeaderPage>
+  );
+}
+
+function PricingSection({ transport }: { readonly transport: TransportDetail }) {
+  return (
+    <View style={styles.section} testID="transport-pricing">
+      <Text variant="titleMedium" style={styles.bold}>
+        Pricing
+      </Text>
+      {transport.pricePerTrip !== null && (
+        <PriceRow
+          label="Per trip"
+          caption="For one-way transfers"
+          amount={transport.pricePerTrip}
+        />
+      )}
+      {transport.pricePerDay !== null && (
+        <PriceRow label="Per day" caption="For daily rentals" amount={transport.pricePerDay} />
+      )}
+    </View>
+  );
+}
+
+function PriceRow({
+  label,
+  caption,
+  amount,
+}: {
+  readonly label: string;
+  readonly caption: string;
+  readonly amount: number;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.fill}>
+        <Text variant="bodyLarge" style={styles.semiBold}>
+          {label}
+        </Text>
+        <Text variant="bodySmall" style={{ color: SLATE }}>
+          {caption}
+        </Text>
+      </View>
+      <Text variant="titleMedium" style={[styles.bold, { color: TEAL }]}>
+        {`SAR ${Math.round(amount)}`}
+      </Text>
+    </View>
+  );
+}
+
+function InfoSection({
+  icon,
+  heading,
+  children,
+}: {
+  readonly icon: MaterialIconName;
+  readonly heading: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.row}>
+        <MaterialIcons name={icon} size={20} color={TEAL} />
+        <Text variant="titleMedium" style={styles.bold}>
+          {heading}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { textAlign: 'center' },
+  start: { alignSelf: 'flex-start' },
+  noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#9E9E9E' },
+  shade: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    height: '50%',
+    backgroundColor: withOpacity('#000000', 0.2),
+  },
+  shimmerBars: { padding: 16, gap: 16 },
+  content: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  section: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  typeBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 16,
+    backgroundColor: withOpacity(TEAL, 0.1),
+  },
+  bar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+});

@@ -1,0 +1,199 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+
+import { listingDetail } from '@/app/router/app_locations';
+import { useAppRouter } from '@/app/router/navigation';
+import type { Transport } from '@/core/models/transport';
+import { PartnerLinksSection } from '@/features/partner_links/widgets';
+import { filterChipLabels, TransportFilter } from '@/features/transport/domain/transport_filter';
+import { _getTransportIcon } from '@/features/transport/presentation/transport_icons';
+import { TransportFilterSheet } from '@/features/transport/presentation/transport_filter_sheet';
+import {
+  transportFilterProvider,
+  transportListProvider,
+} from '@/features/transport/providers/transport_providers';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
+import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
+import { failureText } from '@/core/utils/failure_text';
+import { OptimizedImage } from '@/shared/widgets/optimized_image';
+
+const TEAL = '#087F72';
+const SLATE = '#3E4F59';
+
+/** The transport offers of the current filter, with its chips and the filter sheet. */
+export function TransportListScreen() {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  const store = useStore();
+  const [filter, setFilter] = useAtom(transportFilterProvider);
+  const list = transportListProvider(filter);
+  const value = useAtomValue(list);
+  const reload = useSetAtom(list);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeWith = (next: TransportFilter) => {
+    setFilter(next);
+    setSheetOpen(false);
+  };
+
+  return (
+    <View style={styles.fill} testID="transport-list-screen">
+      <AppBar title={texts.transport} onBack={() => router.back()}>
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="tune" size={size} color={color} />}
+          accessibilityLabel="Filter"
+          testID="transport-filter-open"
+          onPress={() => setSheetOpen(true)}
+        />
+      </AppBar>
+      <FilterSummaryChips
+        labels={filterChipLabels(filter)}
+        onClear={() => setFilter(TransportFilter.defaults)}
+        testID="transport-filter-chips"
+      />
+      <View style={styles.fill}>
+        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="transport" />}
+        {value.status === 'error' && (
+          <View style={styles.centre} testID="transport-list-error">
+            <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
+            <Text variant="titleMedium">{texts.tryAgain}</Text>
+            <Text variant="bodyMedium" style={styles.centred}>
+              {failureText(value.error)}
+            </Text>
+            <AppButton kind="elevated" onPress={() => reload()}>
+              {texts.tryAgain}
+            </AppButton>
+          </View>
+        )}
+        {value.status === 'data' && (
+          <>
+            <CatalogCardList
+              items={value.value}
+              renderCard={(transport) => <TransportCard transport={transport} />}
+              // The filter of the moment of the pull, not of the last build.
+              onRefresh={() => store.set(transportListProvider(store.get(transportFilterProvider)))}
+              testIDPrefix="transport"
+              emptyIcon="directions-car"
+              emptyTitle={texts.noResultsFound}
+              emptyHintColor={SLATE}
+            />
+            <PartnerLinksSection kind="ride" surface="transport_listing" />
+          </>
+        )}
+      </View>
+      <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
+        {sheetOpen && (
+          <TransportFilterSheet
+            initial={filter}
+            onApply={closeWith}
+            onReset={() => closeWith(TransportFilter.defaults)}
+          />
+        )}
+      </BottomSheet>
+    </View>
+  );
+}
+
+function TransportCard({ transport }: { readonly transport: Transport }) {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  const amount = (price: number) => `${texts.sar} ${Math.round(price)}`;
+  return (
+    <Card mode="elevated" testID={`transport-card-${transport.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void router.push(listingDetail('transport', transport.id))}
+      >
+        {transport.imageUrl !== '' ? (
+          <OptimizedImage
+            uri={transport.imageUrl}
+            fallbackIcon="broken-image"
+            style={styles.picture}
+          />
+        ) : (
+          <View style={styles.noPicture}>
+            <MaterialIcons name="directions-car" size={48} color="#9E9E9E" />
+          </View>
+        )}
+        <View style={styles.body}>
+          <Text variant="titleMedium" numberOfLines={1} style={styles.bold}>
+            {transport.title}
+          </Text>
+          <View style={styles.row}>
+            <MaterialIcons name="location-on" size={16} color={SLATE} />
+            <Text variant="bodyMedium" numberOfLines={1} style={[styles.grow, { color: SLATE }]}>
+              {transport.cityName}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <MaterialIcons
+              name={_getTransportIcon(transport.transportType)}
+              size={18}
+              color={TEAL}
+            />
+            <Text variant="bodyMedium" style={styles.grow}>
+              {transport.transportType}
+            </Text>
+            <View style={styles.badge}>
+              <MaterialIcons name="people" size={14} color={TEAL} />
+              <Text variant="labelMedium">{transport.capacity}</Text>
+            </View>
+          </View>
+          {transport.pricePerTrip !== null && (
+            <PriceLine label="Per trip" amount={amount(transport.pricePerTrip)} />
+          )}
+          {transport.pricePerDay !== null && (
+            <PriceLine label={texts.perDay} amount={amount(transport.pricePerDay)} />
+          )}
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+function PriceLine({ label, amount }: { readonly label: string; readonly amount: string }) {
+  return (
+    <View style={styles.row}>
+      <Text variant="bodyMedium" style={styles.grow}>
+        {label}
+      </Text>
+      <Text variant="titleSmall" style={[styles.bold, { color: TEAL }]}>
+        {amount}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centred: { textAlign: 'center' },
+  picture: { aspectRatio: 16 / 9, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  noPicture: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  body: { padding: 12, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: '#E0F2F1',
+  },
+});
