@@ -73,10 +73,12 @@ export function CatalogListShimmer({ testIDPrefix }: { readonly testIDPrefix: st
 export function CatalogListError({
   error,
   onRetry,
+  retryKind = 'filled',
   testID,
 }: {
   readonly error: unknown;
   readonly onRetry: () => void;
+  readonly retryKind?: 'filled' | 'elevated';
   readonly testID?: string;
 }) {
   const texts = useAppLocalizations();
@@ -87,7 +89,7 @@ export function CatalogListError({
       <Text variant="bodySmall" style={styles.failure}>
         {failureText(error)}
       </Text>
-      <AppButton kind="filled" onPress={onRetry}>
+      <AppButton kind={retryKind} onPress={onRetry}>
         {texts.tryAgain}
       </AppButton>
     </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -17,11 +17,14 @@ import {
 } from '@/features/transport/providers/transport_providers';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
-import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
+import {
+  CatalogCardList,
+  CatalogListError,
+  CatalogListShimmer,
+} from '@/shared/widgets/catalog_card_list';
+import { FilterSheetAction } from '@/shared/widgets/catalog_list_actions';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { failureText } from '@/core/utils/failure_text';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 
 const TEAL = '#087F72';
@@ -45,12 +48,7 @@ export function TransportListScreen() {
   return (
     <View style={styles.fill} testID="transport-list-screen">
       <AppBar title={texts.transport} onBack={() => router.back()}>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="tune" size={size} color={color} />}
-          accessibilityLabel="Filter"
-          testID="transport-filter-open"
-          onPress={() => setSheetOpen(true)}
-        />
+        <FilterSheetAction testID="transport-filter-open" onPress={() => setSheetOpen(true)} />
       </AppBar>
       <FilterSummaryChips
         labels={filterChipLabels(filter)}
@@ -60,16 +58,12 @@ export function TransportListScreen() {
       <View style={styles.fill}>
         {value.status === 'loading' && <CatalogListShimmer testIDPrefix="transport" />}
         {value.status === 'error' && (
-          <View style={styles.centre} testID="transport-list-error">
-            <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
-            <Text variant="titleMedium">{texts.tryAgain}</Text>
-            <Text variant="bodyMedium" style={styles.centred}>
-              {failureText(value.error)}
-            </Text>
-            <AppButton kind="elevated" onPress={() => reload()}>
-              {texts.tryAgain}
-            </AppButton>
-          </View>
+          <CatalogListError
+            error={value.error}
+            onRetry={() => reload()}
+            retryKind="elevated"
+            testID="transport-list-error"
+          />
         )}
         {value.status === 'data' && (
           <>
@@ -172,8 +166,6 @@ function PriceLine({ label, amount }: { readonly label: string; readonly amount:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centred: { textAlign: 'center' },
   picture: { aspectRatio: 16 / 9, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   noPicture: {
     height: 120,
