@@ -28,6 +28,7 @@ import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
 import { workspaceSettingsRoutes } from './handlers/workspace_settings';
+import { tripBuilderRoutes } from './handlers/trip_builder';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -66,6 +67,7 @@ export const routes: readonly SiteRoute[] = [
   ...vendorCatalogRoutes,
   ...posRoutes,
   ...clinicRoutes,
+  ...tripBuilderRoutes,
   ...pageRoutes,
 ];
 
