@@ -28,6 +28,7 @@ export { SimDetailScreen } from '@/features/sim/presentation/sim_detail_screen';
 export { SimListScreen } from '@/features/sim/presentation/sim_list_screen';
 export { TourDetailScreen } from '@/features/tour/presentation/tour_detail_screen';
 export { TourListScreen } from '@/features/tour/presentation/tour_list_screen';
+export { TripBuilderScreen } from '@/features/trip_builder/presentation/trip_builder_screen';
 export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
 export { ChatAccessibilityScreen } from '@/features/palvexa_messaging/presentation/chat_accessibility_screen';
 export { ChatListScreen } from '@/features/palvexa_messaging/presentation/chat_list_screen';

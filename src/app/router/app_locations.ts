@@ -35,6 +35,7 @@ export const routePatterns = {
 
   workspaceSettings: '/workspace/settings',
   basket: '/basket',
+  tripBuilder: '/trip-builder',
   news: '/news',
   newsDetail: '/news/:id',
   messages: '/messages',
