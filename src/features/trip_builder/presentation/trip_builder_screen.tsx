@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Chip, FAB, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
-import { toneColours } from '@/app/theme/paper_looks';
+import { appBarLook, toneColours } from '@/app/theme/paper_looks';
 import { dayAfter, isoDate } from '@/core/utils/calendar_dates';
 import { fixedDecimals } from '@/core/utils/number_text';
 import type { ServiceResult } from '@/features/trip_builder/data/service_result';
@@ -24,6 +24,7 @@ import { TripSummarySheet } from '@/features/trip_builder/presentation/trip_summ
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
@@ -44,6 +45,8 @@ const BUDGET_STEPS = 100;
 const MIN_TRAVELERS = 1;
 const MAX_TRAVELERS = 20;
 const DAYS_AHEAD = 365;
+/** Below the last card, so the floating button never hides it. */
+const END_SPACE = 80;
 const SEARCH_FAILED = 'Failed to search services. Please try again.';
 // The dates and the picker are written in English like every text of this page.
 const DATE_LANGUAGE = 'en-US';
@@ -83,6 +86,7 @@ export const _wholeSar = (amount: number) => `SAR ${fixedDecimals(amount, 0)}`;
 /** Builds a trip from searched services, the selection kept beyond the page. */
 export function TripBuilderScreen() {
   const theme = useAppTheme();
+  const clearance = useFloatingButtonClearance();
   const showBar = usePageMessageBars();
   const repository = useAtomValue(tripBuilderRepositoryProvider);
   const tripItems = useAtomValue(tripItemsNotifierProvider);
@@ -161,6 +165,7 @@ export function TripBuilderScreen() {
         {count > 0 && (
           <View>
             <Appbar.Action
+              color={appBarLook(theme).iconColor}
               icon={({ size, color }) => (
                 <MaterialIcons name="shopping-bag" size={size} color={color} />
               )}
@@ -174,7 +179,9 @@ export function TripBuilderScreen() {
           </View>
         )}
       </AppBar>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: END_SPACE + clearance.bottom }]}
+      >
         <View style={[styles.panel, { backgroundColor: theme.colors.surfaceVariant }]}>
           <OvrikDropdown
             label="City"
@@ -209,8 +216,8 @@ export function TripBuilderScreen() {
             testID="trip-budget"
           />
           <View style={styles.spread}>
-            <Text testID="trip-budget-start">{_wholeSar(budget[0])}</Text>
-            <Text testID="trip-budget-end">{_wholeSar(budget[1])}</Text>
+            <Text testID="trip-budget-from">{_wholeSar(budget[0])}</Text>
+            <Text testID="trip-budget-to">{_wholeSar(budget[1])}</Text>
           </View>
           <Text variant="titleSmall">Service Types</Text>
           <View style={styles.chips}>
@@ -308,7 +315,7 @@ export function TripBuilderScreen() {
           )}
           label={`Trip (${count})`}
           onPress={() => setSummaryOpen(true)}
-          style={styles.fab}
+          style={[styles.fab, { bottom: 16 + clearance.bottom }]}
           testID="trip-fab"
         />
       )}
@@ -424,8 +431,7 @@ function ServiceResultCard({ result, selected, onAdd }: ServiceResultCardProps) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The blank end keeps the floating button off the last card.
-  content: { padding: 16, gap: 12, paddingBottom: 80 },
+  content: { padding: 16, gap: 12 },
   panel: { borderRadius: 12, padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -441,5 +447,5 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   bold: { fontWeight: 'bold' },
   badge: { position: 'absolute', top: 4, end: 4 },
-  fab: { position: 'absolute', end: 16, bottom: 16 },
+  fab: { position: 'absolute', end: 16 },
 });
