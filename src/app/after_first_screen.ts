@@ -47,6 +47,7 @@ export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
 export { WorkspaceSettingsScreen } from '@/features/saas_settings/presentation/workspace_settings_screen';
 export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vendor_catalog_screen';
 export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';
+export { MerchantProductsScreen } from '@/features/merchant_store/presentation/merchant_products_screen';
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
@@ -57,3 +58,4 @@ export { PosScreen } from '@/features/pos/presentation/pos_screen';
 export { ClinicScreen } from '@/features/clinic/presentation/clinic_screen';
 export { NearbyScreen } from '@/features/nearby/presentation/nearby_screen';
 export { QrScannerScreen } from '@/features/qr_scanner/presentation/qr_scanner_screen';
+export { LoyaltyDashboardScreen } from '@/features/loyalty/presentation/loyalty_dashboard_screen';

@@ -30,6 +30,7 @@ export const routePatterns = {
   walletCoreAddMoney: '/wallet/core/add-money',
   walletCorePayQr: '/wallet/core/pay-qr',
   walletCoreActivity: '/wallet/core/activity',
+  loyalty: '/loyalty',
   saasRequests: '/workspace/requests',
   saasRequest: '/workspace/requests/:id',
 
@@ -44,6 +45,7 @@ export const routePatterns = {
   vendorInventory: '/workspace/inventory',
   merchantStore: '/workspace/store',
   merchantProducts: '/workspace/store/products',
+  merchantProduct: '/workspace/store/products/:id',
   merchantScan: '/workspace/store/scan',
   merchantProductNew: '/workspace/store/product/new',
   merchantSales: '/workspace/store/sales',
@@ -139,4 +141,9 @@ export type StorePage =
 /** One of the merchant store's pages; the new-product form opened so starts empty. */
 export function storePage(page: StorePage): string {
   return buildLocation(routePatterns[page], {});
+}
+
+/** One store product's page, by its offering id. */
+export function merchantProduct(offeringId: string): string {
+  return buildLocation(routePatterns.merchantProduct, { id: offeringId });
 }
