@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
+import { isoDate } from '@/core/utils/calendar_dates';
 import type { JsonObject } from '@/core/utils/json_types';
 import { ServiceResult } from '@/features/trip_builder/data/service_result';
 import { tripItemsNotifierProvider } from '@/features/trip_builder/providers/trip_items';
@@ -40,6 +41,9 @@ function serve(searchReply: JsonObject, cartStatus: (id: string) => number = () 
   );
   return { queries, posted };
 }
+
+const shortDate = (date: Date) =>
+  date.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -89,6 +93,28 @@ describe('TripBuilderScreen', () => {
     expect(screen.getByTestId('trip-travelers')).toHaveTextContent('20');
     expect(screen.getByTestId('trip-travelers-plus')).toBeDisabled();
     expect(screen.getByTestId('trip-travelers-minus')).toBeEnabled();
+  });
+
+  it('clears a check-out that lies before a later check-in, and keeps one on the same day', async () => {
+    await renderScreen(<TripBuilderScreen />);
+    const day = (days: number) => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    };
+    const pick = async (field: string, date: Date) => {
+      await press(field);
+      const cell = `date-${isoDate(date)}`;
+      if (screen.queryByTestId(cell) === null) await press('date-picker-next');
+      await press(cell);
+    };
+    const shown = (field: string) => screen.getByTestId(field);
+    await pick('trip-check-in', day(2));
+    await pick('trip-check-out', day(4));
+    await pick('trip-check-in', day(4));
+    expect(shown('trip-check-out')).toHaveTextContent(`Check-out${shortDate(day(4))}`);
+    await pick('trip-check-in', day(5));
+    expect(shown('trip-check-out')).toHaveTextContent('Check-outSelect date');
+    expect(shown('trip-check-in')).toHaveTextContent(`Check-in${shortDate(day(5))}`);
   });
 
   it('adds results to the trip, costs them and removes one with a swipe', async () => {
