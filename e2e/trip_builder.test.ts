@@ -96,6 +96,31 @@ async function buildTrip(page: Page) {
   await page.waitForTimeout(400);
   await app.screenshot('trip-builder-summary');
 
+  // The handle drags the sheet between 40 % and 90 % of the window; it opens at 65 %.
+  const window = page.viewportSize()?.height ?? 0;
+  const sheetHeight = async () =>
+    (await page.getByTestId('bottom-sheet-body').boundingBox())?.height;
+  assert.equal(Math.round((await sheetHeight()) ?? 0), Math.round(window * 0.65));
+  for (const [by, share] of [
+    [-600, 0.9],
+    [900, 0.4],
+    [-150, 0.4 + 150 / window],
+  ] as const) {
+    const handle = await page.getByTestId('bottom-sheet-handle').boundingBox();
+    assert.ok(handle, 'the handle is laid out');
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + by, {
+      steps: 10,
+    });
+    await page.mouse.up();
+    assert.ok(
+      // The pan takes over only after some pixels of slop.
+      Math.abs(((await sheetHeight()) ?? 0) - window * share) < 40,
+      `the sheet stands at ${await sheetHeight()} after a drag of ${by}`,
+    );
+  }
+
   // A swipe towards the start takes the tour out of the trip.
   const tile = await page.getByTestId(`trip-summary-item-${DIRIYAH}-content`).boundingBox();
   assert.ok(tile, 'the tour is laid out in the summary');
