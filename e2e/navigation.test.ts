@@ -119,7 +119,7 @@ test('the pages of later features are the app’s own, with the bottom bar where
     ['/profile', true],
     ['/cart', false],
     ['/emergency', false],
-    ['/trip-builder', true],
+    ['/ai-chat', true],
     ['/egypt/services/government', false],
     ['/egypt/government', false],
   ] as const) {

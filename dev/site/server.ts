@@ -32,6 +32,7 @@ import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
 import { workspaceSettingsRoutes } from './handlers/workspace_settings';
+import { tripBuilderRoutes } from './handlers/trip_builder';
 import {
   answersMethod,
   BodyTooLargeError,
@@ -74,6 +75,7 @@ export const routes: readonly SiteRoute[] = [
   ...merchantStoreRoutes,
   ...posRoutes,
   ...clinicRoutes,
+  ...tripBuilderRoutes,
   ...pageRoutes,
 ];
 

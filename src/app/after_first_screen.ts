@@ -30,6 +30,7 @@ export { TourDetailScreen } from '@/features/tour/presentation/tour_detail_scree
 export { TourListScreen } from '@/features/tour/presentation/tour_list_screen';
 export { TransportDetailScreen } from '@/features/transport/presentation/transport_detail_screen';
 export { TransportListScreen } from '@/features/transport/presentation/transport_list_screen';
+export { TripBuilderScreen } from '@/features/trip_builder/presentation/trip_builder_screen';
 export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';
 export { ChatAccessibilityScreen } from '@/features/palvexa_messaging/presentation/chat_accessibility_screen';
 export { ChatListScreen } from '@/features/palvexa_messaging/presentation/chat_list_screen';

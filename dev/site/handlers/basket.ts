@@ -3,7 +3,7 @@ import { json, notFound, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
 import { quotedDraft } from './transport_drafts';
 
-type Language = 'ar' | 'arz' | 'en';
+export type Language = 'ar' | 'arz' | 'en';
 
 interface BasketFixture {
   /** Code → the share of the lines' subtotal it takes off. */
@@ -38,7 +38,7 @@ const SERVICE_CHARGE_RATE = 0.02;
 
 const catalogue = () => fixture('basket/services.json') as BasketFixture;
 
-function languageOf({ url }: SiteRequest): Language {
+export function languageOf({ url }: SiteRequest): Language {
   const code = url.searchParams.get('langcode');
   return code === 'en' || code === 'arz' ? code : 'ar';
 }

@@ -36,6 +36,7 @@ export const routePatterns = {
 
   workspaceSettings: '/workspace/settings',
   basket: '/basket',
+  tripBuilder: '/trip-builder',
   news: '/news',
   newsDetail: '/news/:id',
   messages: '/messages',

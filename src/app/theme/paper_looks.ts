@@ -159,7 +159,7 @@ export interface SnackBarLook {
 }
 
 /** The bars that report a saved or a failed change carry their outcome's colour. */
-const toneColours: Record<Exclude<MessageTone, 'neutral'>, string> = {
+export const toneColours: Record<Exclude<MessageTone, 'neutral'>, string> = {
   success: '#187347',
   error: brand.errorRed,
   brand: brand.teal,
