@@ -1,13 +1,12 @@
 import { fixture } from '../fixtures';
 import { json, notFound, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
-
-type Language = 'ar' | 'arz' | 'en';
+import { discoverService, type Language } from './discover_services';
 
 interface BasketFixture {
   /** Code → the share of the lines' subtotal it takes off. */
   readonly promo_codes: Readonly<Record<string, number>>;
-  /** Services SITE will not put in a basket (422). */
+  /** Services SITE will not put in a basket (422); the calculator's ids among them too. */
   readonly refused_services: readonly string[];
   readonly services: Readonly<
     Record<string, { readonly price: number; readonly title: Readonly<Record<Language, string>> }>
@@ -32,7 +31,7 @@ const SERVICE_CHARGE_RATE = 0.02;
 
 const catalogue = () => fixture('basket/services.json') as BasketFixture;
 
-function languageOf({ url }: SiteRequest): Language {
+export function languageOf({ url }: SiteRequest): Language {
   const code = url.searchParams.get('langcode');
   return code === 'en' || code === 'arz' ? code : 'ar';
 }
@@ -43,7 +42,7 @@ const cents = (amount: number) => Math.round(amount * 100) / 100;
 function basketReply(basket: Basket, request: SiteRequest) {
   const language = languageOf(request);
   const items = basket.lines.map((line) => {
-    const service = catalogue().services[line.service_uuid];
+    const service = catalogue().services[line.service_uuid] ?? discoverService(line.service_uuid);
     const price = service?.price ?? 0;
     return {
       ...line,

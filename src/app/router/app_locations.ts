@@ -30,6 +30,7 @@ export const routePatterns = {
 
   workspaceSettings: '/workspace/settings',
   basket: '/basket',
+  calculator: '/calculator',
   news: '/news',
   newsDetail: '/news/:id',
   messages: '/messages',
