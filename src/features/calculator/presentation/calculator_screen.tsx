@@ -75,7 +75,7 @@ function CounterField({ label, value, min, max, onChange, testID }: CounterProps
         <Text variant="labelLarge">{label}</Text>
         <View style={styles.counterRow}>
           <IconButton
-            icon="minus"
+            icon="remove"
             disabled={value <= min}
             onPress={() => onChange(value - 1)}
             accessibilityLabel={`Fewer ${label}`}
@@ -85,7 +85,7 @@ function CounterField({ label, value, min, max, onChange, testID }: CounterProps
             {String(value)}
           </Text>
           <IconButton
-            icon="plus"
+            icon="add"
             disabled={value >= max}
             onPress={() => onChange(value + 1)}
             accessibilityLabel={`More ${label}`}
@@ -285,16 +285,21 @@ export function CalculatorScreen() {
         <Text variant="titleMedium" style={styles.heading}>
           Destination
         </Text>
-        <SegmentedButtons
-          value={city}
-          onValueChange={(value) => setCity(value as City)}
-          buttons={CITIES.map((name) => ({
-            value: name,
-            label: name,
-            testID: `calculator-city-${name}`,
-          }))}
-          density="small"
-        />
+        <ScrollView horizontal contentContainerStyle={styles.cities}>
+          <SegmentedButtons
+            value={city}
+            onValueChange={(value) => setCity(CITIES.find((name) => name === value) ?? city)}
+            buttons={CITIES.map((name) => ({
+              value: name,
+              label: name,
+              testID: `calculator-city-${name}`,
+              labelStyle: styles.city,
+              style: styles.cityButton,
+            }))}
+            density="high"
+            style={styles.fill}
+          />
+        </ScrollView>
         <View style={styles.counters}>
           <CounterField
             label="Nights"
@@ -347,7 +352,7 @@ export function CalculatorScreen() {
         <View style={styles.actions}>
           <AppButton
             kind="filled"
-            icon="calculator"
+            icon="calculate"
             style={styles.fill}
             disabled={state.isLoading}
             onPress={_calculateEstimate}
@@ -383,7 +388,7 @@ export function CalculatorScreen() {
             <EstimateBreakdown estimate={estimate} />
             <AppButton
               kind="filled"
-              icon="shopping"
+              icon="shopping-bag"
               style={styles.book}
               loading={booking}
               disabled={booking}
@@ -407,6 +412,10 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   content: { padding: 16, paddingBottom: 32, gap: 8 },
   heading: { fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  // Each city as wide as its name, so none is cut short; a narrow phone scrolls the row.
+  cities: { flexGrow: 1 },
+  city: { fontSize: 13 },
+  cityButton: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', minWidth: 0 },
   counters: { flexDirection: 'row', gap: 12, marginTop: 8 },
   counter: { flex: 1 },
   counterBody: { alignItems: 'center', paddingTop: 8 },
