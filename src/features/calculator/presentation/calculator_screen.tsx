@@ -30,6 +30,7 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { useStillShown } from '@/shared/widgets/busy_action';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 
@@ -220,6 +221,7 @@ export function CalculatorScreen() {
   const store = useStore();
   const state = useAtomValue(calculatorProvider);
   const showBar = usePageMessageBars();
+  const shown = useStillShown();
   const [city, setCity] = useState<City>('Jeddah');
   const [nights, setNights] = useState(3);
   const [guests, setGuests] = useState(2);
@@ -265,6 +267,7 @@ export function CalculatorScreen() {
       });
       if (outcome !== 'refused') taken += 1;
     }
+    if (!shown.current) return;
     setBooking(false);
     const { error } = basket.state;
     if (taken === 0 && estimate.breakdown.length > 0) {
