@@ -76,7 +76,7 @@ function CounterField({ label, value, min, max, onChange, testID }: CounterProps
         <Text variant="labelLarge">{label}</Text>
         <View style={styles.counterRow}>
           <IconButton
-            icon="remove"
+            icon={({ size, color }) => <MaterialIcons name="remove" size={size} color={color} />}
             disabled={value <= min}
             onPress={() => onChange(value - 1)}
             accessibilityLabel={`Fewer ${label}`}
@@ -86,7 +86,7 @@ function CounterField({ label, value, min, max, onChange, testID }: CounterProps
             {String(value)}
           </Text>
           <IconButton
-            icon="add"
+            icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
             disabled={value >= max}
             onPress={() => onChange(value + 1)}
             accessibilityLabel={`More ${label}`}
@@ -355,7 +355,7 @@ export function CalculatorScreen() {
         <View style={styles.actions}>
           <AppButton
             kind="filled"
-            icon="calculate"
+            icon={({ size, color }) => <MaterialIcons name="calculate" size={size} color={color} />}
             style={styles.fill}
             disabled={state.isLoading}
             onPress={_calculateEstimate}
@@ -391,7 +391,9 @@ export function CalculatorScreen() {
             <EstimateBreakdown estimate={estimate} />
             <AppButton
               kind="filled"
-              icon="shopping-bag"
+              icon={({ size, color }) => (
+                <MaterialIcons name="shopping-bag" size={size} color={color} />
+              )}
               style={styles.book}
               loading={booking}
               disabled={booking}
