@@ -8,6 +8,7 @@ import { authRoutes } from './handlers/auth';
 import { availabilityRoutes } from './handlers/availability';
 import { basketRoutes } from './handlers/basket';
 import { bookingRoutes } from './handlers/bookings';
+import { calculatorRoutes } from './handlers/calculator';
 import { configRoutes } from './handlers/config';
 import { favoriteRoutes } from './handlers/favorites';
 import { flightStatusRoutes } from './handlers/flight_status';
@@ -54,6 +55,7 @@ export const routes: readonly SiteRoute[] = [
   ...transportDraftRoutes,
   ...flightStatusRoutes,
   ...bookingRoutes,
+  ...calculatorRoutes,
   ...availabilityRoutes,
   ...recommendationRoutes,
   ...reviewRoutes,

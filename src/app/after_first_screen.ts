@@ -9,6 +9,7 @@ export { NotFoundPage } from '@/app/router/not_found_page';
 export { LoginScreen } from '@/features/auth/presentation/login_screen';
 export { ProfileSetupScreen } from '@/features/auth/presentation/profile_setup_screen';
 export { BasketScreen } from '@/features/basket/presentation/basket_screen';
+export { CalculatorScreen } from '@/features/calculator/presentation/calculator_screen';
 export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
 export { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';

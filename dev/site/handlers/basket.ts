@@ -1,14 +1,13 @@
 import { fixture } from '../fixtures';
 import { json, notFound, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
+import { discoverService, type Language } from './discover_services';
 import { quotedDraft } from './transport_drafts';
-
-export type Language = 'ar' | 'arz' | 'en';
 
 interface BasketFixture {
   /** Code → the share of the lines' subtotal it takes off. */
   readonly promo_codes: Readonly<Record<string, number>>;
-  /** Services SITE will not put in a basket (422). */
+  /** Services SITE will not put in a basket (422); the calculator's ids among them too. */
   readonly refused_services: readonly string[];
   readonly services: Readonly<
     Record<string, { readonly price: number; readonly title: Readonly<Record<Language, string>> }>
@@ -49,7 +48,7 @@ const cents = (amount: number) => Math.round(amount * 100) / 100;
 function basketReply(basket: Basket, request: SiteRequest) {
   const language = languageOf(request);
   const items = basket.lines.map(({ quoted_price: quoted, ...line }) => {
-    const service = catalogue().services[line.service_uuid];
+    const service = catalogue().services[line.service_uuid] ?? discoverService(line.service_uuid);
     const price = quoted ?? service?.price ?? 0;
     return {
       ...line,

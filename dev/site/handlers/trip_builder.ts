@@ -1,7 +1,8 @@
 import { fixture } from '../fixtures';
 import { json, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
-import { languageOf, type Language } from './basket';
+import { languageOf } from './basket';
+import type { Language } from './discover_services';
 
 interface TripService {
   readonly id: string;

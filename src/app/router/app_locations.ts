@@ -37,6 +37,7 @@ export const routePatterns = {
   workspaceSettings: '/workspace/settings',
   basket: '/basket',
   tripBuilder: '/trip-builder',
+  calculator: '/calculator',
   news: '/news',
   newsDetail: '/news/:id',
   messages: '/messages',

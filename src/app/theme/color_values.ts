@@ -14,3 +14,4 @@ export const black = '#000000';
 export const amber = '#FFC107';
 export const red = '#F44336';
 export const green = '#4CAF50';
+export const purple = '#9C27B0';

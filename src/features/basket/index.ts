@@ -9,6 +9,7 @@ export { availabilityProvider } from '@/features/basket/providers/availability_p
 export {
   BASKET_ITEM_PRICE_UNAVAILABLE,
   BasketNotifier,
+  type BasketAddition,
   basketItemCountProvider,
   basketNotifierProvider,
   basketProvider,
@@ -16,6 +17,7 @@ export {
 } from '@/features/basket/providers/basket_notifier';
 export {
   addConfirmedLine,
+  basketErrorText,
   tripOutcomeText,
   type TripLineDeps,
   type TripOutcome,

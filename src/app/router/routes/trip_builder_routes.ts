@@ -1,10 +1,9 @@
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
 
 const TripBuilderScreen = lazyScreen(loadAfterFirstScreen, 'TripBuilderScreen');
-const CalculatorScreen = laterScreen();
+const CalculatorScreen = lazyScreen(loadAfterFirstScreen, 'CalculatorScreen');
 
 /** The trip builder and the trip-cost calculator. */
 export const tripBuilderRoutes: readonly RouteEntry[] = [
@@ -14,5 +13,10 @@ export const tripBuilderRoutes: readonly RouteEntry[] = [
     page: 'fade',
     screen: TripBuilderScreen,
   }),
-  route({ path: '/calculator', name: 'calculator', page: 'fade', screen: CalculatorScreen }),
+  route({
+    path: routePatterns.calculator,
+    name: 'calculator',
+    page: 'fade',
+    screen: CalculatorScreen,
+  }),
 ];

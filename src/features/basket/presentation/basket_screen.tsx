@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -15,16 +15,16 @@ import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service
 import { fixedDecimals } from '@/core/utils/number_text';
 import type { BasketItem } from '@/features/basket/data/basket_item';
 import {
-  BASKET_ITEM_PRICE_UNAVAILABLE,
   basketGrandTotal,
   basketNotifierProvider,
   basketProvider,
   type BasketState,
 } from '@/features/basket/providers/basket_notifier';
+import { ServiceTypeIcon } from '@/features/basket/presentation/service_type_icon';
 import { basketBreakdown } from '@/features/basket/providers/basket_totals';
+import { basketErrorText } from '@/features/basket/providers/trip_line';
 import { CheckoutItem } from '@/features/checkout';
 import { CheckoutScreen } from '@/features/checkout/widgets';
-import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -36,8 +36,6 @@ import { useMessageBarLift, usePageMessageBars } from '@/shared/widgets/message_
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { usePrompt } from '@/shared/widgets/prompt';
 import { SwipeToDismiss } from '@/shared/widgets/swipe_to_dismiss';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const NO_DATE = 'No Date';
 const BAR_HEIGHT = 88;
@@ -72,28 +70,6 @@ function dateGroups(items: readonly BasketItem[]): readonly [string, readonly Ba
 
 function money(amount: number, currency: string): string {
   return `${currency === '' ? '' : `${currency} `}${fixedDecimals(amount, 2)}`;
-}
-
-function errorText(error: string, texts: AppLocalizations): string {
-  return error === BASKET_ITEM_PRICE_UNAVAILABLE ? texts.basketItemPriceUnavailable : error;
-}
-
-const SERVICE_ICONS: Readonly<Record<string, IconName>> = {
-  hotel: 'hotel',
-  tour: 'tour',
-  restaurant: 'restaurant',
-  transport: 'directions-car',
-  sim_esim: 'sim-card',
-};
-
-function ServiceTypeIcon({ serviceType }: { readonly serviceType: string }) {
-  const theme = useAppTheme();
-  const icon = SERVICE_ICONS[serviceType.toLowerCase()] ?? 'bookmark';
-  return (
-    <View style={[styles.typeIcon, { backgroundColor: theme.colors.secondaryContainer }]}>
-      <MaterialIcons name={icon} size={22} color={theme.colors.onSecondaryContainer} />
-    </View>
-  );
 }
 
 function DateHeader({ dateKey }: { readonly dateKey: string }) {
@@ -213,7 +189,7 @@ function ErrorBanner({ error }: { readonly error: string }) {
     >
       <MaterialIcons name="error-outline" size={22} color={theme.colors.onErrorContainer} />
       <Text style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}>
-        {errorText(error, texts)}
+        {basketErrorText(error, texts)}
       </Text>
     </View>
   );
@@ -355,7 +331,7 @@ export function BasketScreen() {
     if (!shown.current) return;
     setApplying(false);
     const { error } = basket.state;
-    if (error !== null) showBar({ text: errorText(error, texts), tone: 'error' });
+    if (error !== null) showBar({ text: basketErrorText(error, texts), tone: 'error' });
   };
 
   const _handleRemoveItem = async (item: BasketItem) => {
@@ -451,13 +427,6 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   tileText: { flex: 1 },
   tileAmounts: { alignItems: 'flex-end' },
-  typeIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   swipeBehind: {
     flex: 1,
     marginHorizontal: 16,

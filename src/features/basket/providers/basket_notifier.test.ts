@@ -84,6 +84,15 @@ describe('BasketNotifier.addItem', () => {
     },
   );
 
+  it.each([
+    ['SITE took it', 201, 850, 'server'],
+    ['SITE refused it, kept here at its price', 422, 850, 'device'],
+    ['SITE refused it without a price', 422, undefined, 'refused'],
+  ])('tells where the line went when %s', async (_case, status, price, outcome) => {
+    recording.current.reply(() => ({ status, body: { items: [serverLine] } }));
+    await expect(notifier().addItem('2026-03-07', 'hotel', 'h1', { price })).resolves.toBe(outcome);
+  });
+
   it('passes a refused transfer on to its caller and adds no line', async () => {
     recording.current.reply(() => ({ status: 409, body: {} }));
     const basket = notifier();

@@ -46,6 +46,9 @@ export interface AddItemOptions {
   readonly transportQuoteToken?: string | null;
 }
 
+/** What an addition did: SITE took the line, the device kept it, or neither has it. */
+export type BasketAddition = 'server' | 'device' | 'refused';
+
 /** The trip basket of this run, in memory only: what SITE's replies said, and lines it refused. */
 export class BasketNotifier extends ListenableState<BasketState> {
   constructor(
@@ -56,15 +59,15 @@ export class BasketNotifier extends ListenableState<BasketState> {
   }
 
   /**
-   * Adds a line for the trip. Completes in every case but one: a transport line that SITE refused
-   * passes the failure on after the state took it.
+   * Adds a line for the trip and tells where it went. Completes in every case but one: a transport
+   * line that SITE refused passes the failure on after the state took it.
    */
   async addItem(
     date: string,
     type: string,
     serviceUuid: string,
     options: AddItemOptions = {},
-  ): Promise<void> {
+  ): Promise<BasketAddition> {
     const guests = options.guests ?? 1;
     this.update({ isLoading: true, error: null });
     try {
@@ -79,6 +82,7 @@ export class BasketNotifier extends ListenableState<BasketState> {
           transportQuoteToken: options.transportQuoteToken,
         }),
       );
+      return 'server';
     } catch (error) {
       if (options.transportDraftId != null) {
         this.update({ isLoading: false, error: failureText(error) });
@@ -87,7 +91,7 @@ export class BasketNotifier extends ListenableState<BasketState> {
       const price = options.price ?? null;
       if (price === null || !(price > 0)) {
         this.update({ isLoading: false, error: BASKET_ITEM_PRICE_UNAVAILABLE });
-        return;
+        return 'refused';
       }
       const local = new BasketItem({
         id: Math.floor(this.now()),
@@ -108,6 +112,7 @@ export class BasketNotifier extends ListenableState<BasketState> {
         items: [...this.state.items, local],
         error: failureText(error),
       });
+      return 'device';
     }
   }
 

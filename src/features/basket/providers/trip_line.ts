@@ -2,6 +2,7 @@ import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import {
   BASKET_ITEM_PRICE_UNAVAILABLE,
   type AddItemOptions,
+  type BasketAddition,
   type BasketState,
 } from '@/features/basket/providers/basket_notifier';
 
@@ -14,7 +15,7 @@ export interface TripLineDeps {
     type: string,
     serviceUuid: string,
     options: AddItemOptions,
-  ) => Promise<void>;
+  ) => Promise<BasketAddition>;
   readonly basketState: () => BasketState;
 }
 
@@ -45,4 +46,9 @@ export function tripOutcomeText(outcome: TripOutcome, texts: AppLocalizations): 
     case 'priceUnavailable':
       return texts.basketItemPriceUnavailable;
   }
+}
+
+/** The basket's error as the user reads it: its one key in the user's language, else unchanged. */
+export function basketErrorText(error: string, texts: AppLocalizations): string {
+  return error === BASKET_ITEM_PRICE_UNAVAILABLE ? texts.basketItemPriceUnavailable : error;
 }
