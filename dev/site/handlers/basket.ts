@@ -2,7 +2,7 @@ import { fixture } from '../fixtures';
 import { json, notFound, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
 
-type Language = 'ar' | 'arz' | 'en';
+export type Language = 'ar' | 'arz' | 'en';
 
 interface BasketFixture {
   /** Code → the share of the lines' subtotal it takes off. */
@@ -32,7 +32,7 @@ const SERVICE_CHARGE_RATE = 0.02;
 
 const catalogue = () => fixture('basket/services.json') as BasketFixture;
 
-function languageOf({ url }: SiteRequest): Language {
+export function languageOf({ url }: SiteRequest): Language {
   const code = url.searchParams.get('langcode');
   return code === 'en' || code === 'arz' ? code : 'ar';
 }
@@ -100,12 +100,33 @@ function lineFrom(body: unknown): Omit<BasketLine, 'id'> | null {
   return { service_uuid: uuid, type, booking_date: date, guests: Number(guests) };
 }
 
+/** The basket as the older cart page reads it: order lines, prices as numeric texts. */
+function cartReply(basket: Basket, request: SiteRequest) {
+  const { items, cost_breakdown } = basketReply(basket, request);
+  return {
+    items: items.map((item) => ({
+      order_item_id: item.id,
+      service_uuid: item.service_uuid,
+      service_type: item.service_type,
+      booking_date: item.booking_date,
+      title: item.title,
+      unit_price: item.unit_price.toFixed(2),
+      quantity: item.guests,
+      total_price: item.line_total.toFixed(2),
+    })),
+    cost_breakdown,
+  };
+}
+
 /** The trip basket: lines added and removed (also by the offline replay), cleared, promo codes. */
 export const basketRoutes: SiteRoute[] = [
   {
     method: 'GET',
     path: '/api/v1/basket',
-    handle: (request) => json(200, basketReply(basketOf(request), request)),
+    handle: (request) =>
+      bearerUser(request)
+        ? json(200, cartReply(basketOf(request), request))
+        : json(401, { message: 'Unauthenticated.' }),
   },
   {
     method: 'DELETE',

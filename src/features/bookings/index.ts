@@ -4,3 +4,4 @@ export {
   bookingListProvider,
   bookingRepositoryProvider,
 } from '@/features/bookings/providers/booking_providers';
+export { offlineBookingDetailProvider } from '@/features/bookings/providers/offline_booking_detail_provider';
