@@ -16,11 +16,15 @@ export interface QrCodeProps {
 }
 
 /** The dark modules as one path, a unit square each, or null when the text fits no QR code. */
-export function qrModulesPath(value: string): { readonly size: number; readonly path: string } | null {
+export function qrModulesPath(
+  value: string,
+): { readonly size: number; readonly path: string } | null {
   let modules;
   try {
     // One byte segment: the automatic split would pick other modes and refuses the empty text.
-    ({ modules } = create([{ data: new TextEncoder().encode(value), mode: 'byte' }], { errorCorrectionLevel: 'L' }));
+    ({ modules } = create([{ data: new TextEncoder().encode(value), mode: 'byte' }], {
+      errorCorrectionLevel: 'L',
+    }));
   } catch {
     return null;
   }

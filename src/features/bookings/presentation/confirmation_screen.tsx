@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -66,10 +66,10 @@ export function bookingDateText(date: DateTime, texts: AppLocalizations): string
   }).format(date.toDate());
 }
 
-function _SuccessIcon({ status }: { readonly status: BookingStatus }) {
+function SuccessIcon({ status }: { readonly status: BookingStatus }) {
   const theme = useAppTheme();
   const { disableAnimations } = useScreenMedia();
-  const scale = useRef(new Animated.Value(disableAnimations ? 1 : 0)).current;
+  const [scale] = useState(() => new Animated.Value(disableAnimations ? 1 : 0));
   useEffect(() => {
     if (disableAnimations) return;
     const growing = Animated.timing(scale, {
@@ -95,7 +95,7 @@ function _SuccessIcon({ status }: { readonly status: BookingStatus }) {
   );
 }
 
-function _ConfirmationNumberCard({
+function ConfirmationNumberCard({
   number,
   t,
 }: {
@@ -120,7 +120,7 @@ function _ConfirmationNumberCard({
   );
 }
 
-function _QrCodeView({
+function QrCodeView({
   number,
   t,
 }: {
@@ -161,7 +161,7 @@ function _QrCodeView({
   );
 }
 
-function _DetailRow({
+function DetailRow({
   label,
   value,
   emphasised = false,
@@ -185,7 +185,7 @@ function _DetailRow({
   );
 }
 
-function _BookingDetailsCard({
+function BookingDetailsCard({
   booking,
   t,
 }: {
@@ -206,23 +206,23 @@ function _BookingDetailsCard({
         <Text variant="titleMedium" style={styles.bold}>
           {t.bookingDetails}
         </Text>
-        <_DetailRow
+        <DetailRow
           label={t.service}
           value={booking.serviceTitle === '' ? booking.serviceType : booking.serviceTitle}
         />
-        <_DetailRow label={t.date} value={bookingDateText(booking.bookingDate, texts)} />
-        <_DetailRow label={t.status} value={statusLabel} valueColor={statusColor} />
-        <_DetailRow
+        <DetailRow label={t.date} value={bookingDateText(booking.bookingDate, texts)} />
+        <DetailRow label={t.status} value={statusLabel} valueColor={statusColor} />
+        <DetailRow
           label={t.payment}
           value={booking.paymentMethod.replaceAll('_', ' ').toUpperCase()}
         />
         <Divider />
-        <_DetailRow
+        <DetailRow
           label={t.totalInclVat}
           value={`SAR ${fixedDecimals(booking.totalPrice, 2)}`}
           emphasised
         />
-        <_DetailRow label={t.vat} value={`SAR ${fixedDecimals(booking.vatAmount, 2)}`} />
+        <DetailRow label={t.vat} value={`SAR ${fixedDecimals(booking.vatAmount, 2)}`} />
       </Card.Content>
     </Card>
   );
@@ -252,7 +252,7 @@ function WaysOn({ t }: { readonly t: BookingConfirmationLocalizations }) {
   );
 }
 
-function _ConfirmationBody({
+function ConfirmationBody({
   booking,
   offline,
 }: {
@@ -274,7 +274,7 @@ function _ConfirmationBody({
             <Text style={styles.fill}>{t.offlineBanner}</Text>
           </View>
         )}
-        <_SuccessIcon status={booking.status} />
+        <SuccessIcon status={booking.status} />
         <Text
           variant="headlineSmall"
           style={[styles.bold, styles.centred, { color: theme.colors.primary }]}
@@ -285,16 +285,16 @@ function _ConfirmationBody({
         <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
           {confirmationSubline(texts, booking.status)}
         </Text>
-        <_ConfirmationNumberCard number={booking.confirmationNumber} t={t} />
-        <_QrCodeView number={booking.confirmationNumber} t={t} />
-        <_BookingDetailsCard booking={booking} t={t} />
+        <ConfirmationNumberCard number={booking.confirmationNumber} t={t} />
+        <QrCodeView number={booking.confirmationNumber} t={t} />
+        <BookingDetailsCard booking={booking} t={t} />
         <WaysOn t={t} />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-function _ErrorBody({ failure, offline }: { readonly failure: string; readonly offline: boolean }) {
+function ErrorBody({ failure, offline }: { readonly failure: string; readonly offline: boolean }) {
   const theme = useAppTheme();
   const t = bookingConfirmationLocalizations(useAppLocalizations());
   return (
@@ -325,9 +325,9 @@ export function ConfirmationScreen({ id }: { readonly id: string }) {
     return <ActivityIndicator style={styles.fill} testID="confirmation-loading" />;
   }
   if (detail.status === 'error') {
-    return <_ErrorBody failure={failureText(detail.error)} offline={offline} />;
+    return <ErrorBody failure={failureText(detail.error)} offline={offline} />;
   }
-  return <_ConfirmationBody booking={detail.value} offline={offline} />;
+  return <ConfirmationBody booking={detail.value} offline={offline} />;
 }
 
 const styles = StyleSheet.create({

@@ -166,7 +166,7 @@ cartProvider.debugLabel = 'cartProvider';
 
 const sar = (amount: number) => `SAR ${fixedDecimals(amount, 2)}`;
 
-function _CostRow({
+function CartCostRow({
   label,
   amount,
   emphasised = false,
@@ -226,7 +226,7 @@ function CartLineTile({
   );
 }
 
-function _CartContent({
+function CartContent({
   state,
   onRefresh,
   onRemove,
@@ -265,18 +265,18 @@ function _CartContent({
       ))}
       <Card mode="outlined" style={styles.costCard}>
         <Card.Content style={styles.costs}>
-          <_CostRow label="Subtotal" amount={totals.subtotal} />
-          <_CostRow label="VAT (15%)" amount={totals.vatAmount} />
-          <_CostRow label="Service Fee (2%)" amount={totals.serviceFee} />
+          <CartCostRow label="Subtotal" amount={totals.subtotal} />
+          <CartCostRow label="VAT (15%)" amount={totals.vatAmount} />
+          <CartCostRow label="Service Fee (2%)" amount={totals.serviceFee} />
           <Divider />
-          <_CostRow label="Total" amount={totals.total} emphasised />
+          <CartCostRow label="Total" amount={totals.total} emphasised />
         </Card.Content>
       </Card>
     </ScrollView>
   );
 }
 
-function _CheckoutBar({ state }: { readonly state: CartState }) {
+function CartCheckoutBar({ state }: { readonly state: CartState }) {
   const theme = useAppTheme();
   const router = useAppRouter();
   const clearance = useFloatingButtonClearance();
@@ -331,14 +331,19 @@ function _CheckoutBar({ state }: { readonly state: CartState }) {
           incl. VAT & fees
         </Text>
       </View>
-      <AppButton kind="filled" style={styles.checkout} onPress={_goToCheckout} testID="cart-checkout">
+      <AppButton
+        kind="filled"
+        style={styles.checkout}
+        onPress={_goToCheckout}
+        testID="cart-checkout"
+      >
         Proceed to Checkout
       </AppButton>
     </View>
   );
 }
 
-function _EmptyCartBody({ error }: { readonly error: string | null }) {
+function EmptyCartBody({ error }: { readonly error: string | null }) {
   const theme = useAppTheme();
   const router = useAppRouter();
   return (
@@ -385,15 +390,15 @@ export function CartScreen() {
       {state.isLoading && !hasLines ? (
         <ActivityIndicator style={styles.fill} testID="cart-loading" />
       ) : !hasLines ? (
-        <_EmptyCartBody error={state.error} />
+        <EmptyCartBody error={state.error} />
       ) : (
-        <_CartContent
+        <CartContent
           state={state}
           onRefresh={() => notifier().loadCart()}
           onRemove={(id) => void notifier().removeItem(id)}
         />
       )}
-      {hasLines && <_CheckoutBar state={state} />}
+      {hasLines && <CartCheckoutBar state={state} />}
     </View>
   );
 }
