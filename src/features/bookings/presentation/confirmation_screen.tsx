@@ -201,7 +201,7 @@ function BookingDetailsCard({
     [t.statusCompleted, theme.colors.primary],
   ]);
   return (
-    <Card mode="outlined" style={styles.wide}>
+    <Card mode="outlined" style={styles.wide} testID="confirmation-details">
       <Card.Content style={styles.details}>
         <Text variant="titleMedium" style={styles.bold}>
           {t.bookingDetails}
