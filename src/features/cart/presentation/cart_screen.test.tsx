@@ -45,7 +45,9 @@ function serveCart(...replies: { status?: number; body: JsonValue }[]) {
   siteStandIn.use(
     http.get(site('/api/v1/basket'), ({ request }) => {
       asked.push(`GET ${new URL(request.url).pathname}`);
-      const { status = 200, body } = replies.length > 1 ? replies.shift()! : replies[0]!;
+      const { status = 200, body } = (replies.length > 1 ? replies.shift() : replies[0]) ?? {
+        body: {},
+      };
       return HttpResponse.json(body, { status });
     }),
     http.delete(site('/api/v1/basket/items/:id'), ({ request }) => {
