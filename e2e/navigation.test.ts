@@ -117,7 +117,7 @@ test('the pages of later features are the app’s own, with the bottom bar where
   const { page } = app;
   for (const [location, bar] of [
     ['/profile', true],
-    ['/cart', false],
+    ['/emergency', false],
     [`/transport/${PHARMACY}`, false],
     ['/trip-builder', true],
     ['/egypt/services/government', false],
