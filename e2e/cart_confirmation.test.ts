@@ -84,6 +84,14 @@ test('a confirmation shows its QR code, again offline under the banner, and an u
   await page.getByTestId('confirmation-number').getByText('OVR-1001').waitFor();
   assert.ok(await page.getByTestId('confirmation-qr').locator('svg').isVisible());
   assert.equal(await page.getByTestId('confirmation-offline').count(), 0);
+  // The status icon grows to its full 96 units.
+  const icon = page.getByTestId('confirmation-icon-check-circle');
+  let width = 0;
+  for (let waited = 0; width < 95 && waited < 5_000; waited += 100) {
+    await page.waitForTimeout(100);
+    width = (await icon.boundingBox())?.width ?? 0;
+  }
+  assert.ok(width >= 95 && width <= 97, `the icon is ${width} wide`);
   await app.screenshot('confirmation');
 
   await page.getByTestId('confirmation-home').click();
