@@ -68,24 +68,34 @@ export function matchPath(pattern: string, path: string): Record<string, string>
 /** The largest request body the stand-in takes: 1 MiB. */
 export const MAX_BODY_BYTES = 1_048_576;
 
-/** A request body over `MAX_BODY_BYTES`; the server answers it with 413. */
+/** The largest image body: room for SITE's 5 MiB photos, so the handlers answer their own 413. */
+export const MAX_IMAGE_BYTES = 6_291_456;
+
+/** A request body over its limit; the server answers it with 413. */
 export class BodyTooLargeError extends Error {
   override readonly name = 'BodyTooLargeError';
 }
 
-/** @throws BodyTooLargeError for a body over 1 MiB, read to its end but not kept */
+/**
+ * The body as JSON, as text, or for an image as its bytes (a Buffer).
+ * @throws BodyTooLargeError for a body over its limit, read to its end but not kept
+ */
 export async function readBody(request: IncomingMessage): Promise<unknown> {
+  const type = (request.headers['content-type'] ?? '').toLowerCase();
+  const image = type.startsWith('image/');
+  const limit = image ? MAX_IMAGE_BYTES : MAX_BODY_BYTES;
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     size += (chunk as Buffer).length;
     // Read to the end all the same, so the refusal still reaches the client.
-    if (size <= MAX_BODY_BYTES) chunks.push(chunk as Buffer);
+    if (size <= limit) chunks.push(chunk as Buffer);
   }
-  if (size > MAX_BODY_BYTES) throw new BodyTooLargeError(`A body of ${size} bytes is too large`);
+  if (size > limit) throw new BodyTooLargeError(`A body of ${size} bytes is too large`);
   if (chunks.length === 0) return undefined;
+  if (image) return Buffer.concat(chunks);
   const text = Buffer.concat(chunks).toString('utf8');
-  if (!(request.headers['content-type'] ?? '').includes('json')) return text;
+  if (!type.includes('json')) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {

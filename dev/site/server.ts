@@ -19,9 +19,11 @@ import { recommendationRoutes } from './handlers/recommendations';
 import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
 import { walletRoutes } from './handlers/wallet';
+import { loyaltyRoutes } from './handlers/loyalty';
 import { ridesRoutes } from './handlers/rides';
 import { requirementRoutes } from './handlers/requirements';
 import { vendorCatalogRoutes } from './handlers/vendor_catalog';
+import { merchantStoreRoutes } from './handlers/merchant_store';
 import { posRoutes } from './handlers/pos';
 import { clinicRoutes } from './handlers/clinic';
 import { workspaceRoutes } from './handlers/workspaces';
@@ -57,6 +59,7 @@ export const routes: readonly SiteRoute[] = [
   ...favoriteRoutes,
   ...verificationRoutes,
   ...walletRoutes,
+  ...loyaltyRoutes,
   ...ridesRoutes,
   ...workspaceRoutes,
   ...saasCatalogRoutes,
@@ -64,6 +67,7 @@ export const routes: readonly SiteRoute[] = [
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...vendorCatalogRoutes,
+  ...merchantStoreRoutes,
   ...posRoutes,
   ...clinicRoutes,
   ...pageRoutes,

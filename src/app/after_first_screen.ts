@@ -35,6 +35,11 @@ export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/ac
 export { ChatAccessibilityScreen } from '@/features/palvexa_messaging/presentation/chat_accessibility_screen';
 export { ChatListScreen } from '@/features/palvexa_messaging/presentation/chat_list_screen';
 export { ChatScreen } from '@/features/palvexa_messaging/presentation/chat_screen';
+export { PalvexaWalletScreen } from '@/features/palvexa_wallet/presentation/palvexa_wallet_screen';
+export { WalletAddMoneyScreen } from '@/features/palvexa_wallet/presentation/wallet_add_money_screen';
+export { WalletHistoryScreen } from '@/features/palvexa_wallet/presentation/wallet_history_screen';
+export { WalletQrPayScreen } from '@/features/palvexa_wallet/presentation/wallet_qr_pay_screen';
+export { WalletSendScreen } from '@/features/palvexa_wallet/presentation/wallet_send_screen';
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
@@ -44,6 +49,7 @@ export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
 export { WorkspaceSettingsScreen } from '@/features/saas_settings/presentation/workspace_settings_screen';
 export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vendor_catalog_screen';
 export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';
+export { MerchantProductsScreen } from '@/features/merchant_store/presentation/merchant_products_screen';
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
@@ -54,3 +60,4 @@ export { PosScreen } from '@/features/pos/presentation/pos_screen';
 export { ClinicScreen } from '@/features/clinic/presentation/clinic_screen';
 export { NearbyScreen } from '@/features/nearby/presentation/nearby_screen';
 export { QrScannerScreen } from '@/features/qr_scanner/presentation/qr_scanner_screen';
+export { LoyaltyDashboardScreen } from '@/features/loyalty/presentation/loyalty_dashboard_screen';

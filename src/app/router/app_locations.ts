@@ -25,6 +25,12 @@ export const routePatterns = {
   wallet: '/wallet',
   walletHistory: '/wallet/history',
   walletTopUp: '/wallet/topup',
+  walletCore: '/wallet/core',
+  walletCoreSend: '/wallet/core/send',
+  walletCoreAddMoney: '/wallet/core/add-money',
+  walletCorePayQr: '/wallet/core/pay-qr',
+  walletCoreActivity: '/wallet/core/activity',
+  loyalty: '/loyalty',
   saasRequests: '/workspace/requests',
   saasRequest: '/workspace/requests/:id',
 
@@ -42,6 +48,7 @@ export const routePatterns = {
   vendorInventory: '/workspace/inventory',
   merchantStore: '/workspace/store',
   merchantProducts: '/workspace/store/products',
+  merchantProduct: '/workspace/store/products/:id',
   merchantScan: '/workspace/store/scan',
   merchantProductNew: '/workspace/store/product/new',
   merchantSales: '/workspace/store/sales',
@@ -106,6 +113,15 @@ export function walletHistory(): string {
   return buildLocation(routePatterns.walletHistory, {});
 }
 
+/** The partner wallet's pages, none of which takes an argument. */
+export type WalletCorePage =
+  'walletCore' | 'walletCoreSend' | 'walletCoreAddMoney' | 'walletCorePayQr' | 'walletCoreActivity';
+
+/** One of the partner wallet's pages. */
+export function walletCorePage(page: WalletCorePage): string {
+  return buildLocation(routePatterns[page], {});
+}
+
 /** The catalog pages that open a listing by its uuid. */
 export type ListingKind = 'hotel' | 'tour' | 'restaurant' | 'transport' | 'sim_esim';
 
@@ -139,4 +155,9 @@ export type StorePage =
 /** One of the merchant store's pages; the new-product form opened so starts empty. */
 export function storePage(page: StorePage): string {
   return buildLocation(routePatterns[page], {});
+}
+
+/** One store product's page, by its offering id. */
+export function merchantProduct(offeringId: string): string {
+  return buildLocation(routePatterns.merchantProduct, { id: offeringId });
 }

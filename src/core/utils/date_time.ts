@@ -128,3 +128,18 @@ export function formatYMMMd(instant: DateTime, languageCode: string): string {
   if (instant.isUtc) options.timeZone = 'UTC';
   return new Intl.DateTimeFormat(languageCode, options).format(instant.toDate());
 }
+
+/** The medium date with the 24-hour time, in local time: "Mar 5, 2026 14:30" in English. */
+export function formatYMMMdHm(instant: Date, languageTag: string): string {
+  const date = new Intl.DateTimeFormat(languageTag, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(instant);
+  const time = new Intl.DateTimeFormat(languageTag, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(instant);
+  return `${date} ${time}`;
+}

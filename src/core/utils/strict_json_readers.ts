@@ -75,3 +75,20 @@ export function readObject(map: JsonObject, key: string): JsonObject | null {
   if (!isJsonObject(value)) throw wrongType(key, 'an object');
   return value;
 }
+
+/**
+ * A whole number, or null when the key is missing. JSON keeps no difference between 12 and 12.0,
+ * so both pass; 12.5 fails the reply.
+ */
+export function readWholeNumber(map: JsonObject, key: string): number | null {
+  const value = readNumber(map, key);
+  if (value !== null && !Number.isInteger(value)) throw wrongType(key, 'a whole number');
+  return value;
+}
+
+/** A whole number that must be there. */
+export function readRequiredWholeNumber(map: JsonObject, key: string): number {
+  const value = readWholeNumber(map, key);
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}

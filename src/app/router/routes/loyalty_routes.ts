@@ -1,9 +1,15 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const LoyaltyDashboardScreen = laterScreen();
+const LoyaltyDashboardScreen = lazyScreen(loadAfterFirstScreen, 'LoyaltyDashboardScreen');
 
-/** Loyalty tiers, points and badges. */
+/** Loyalty tiers, points and badges; open to guests, who are told the account did not load. */
 export const loyaltyRoutes: readonly RouteEntry[] = [
-  route({ path: '/loyalty', name: 'loyalty', page: 'fade', screen: LoyaltyDashboardScreen }),
+  route({
+    path: routePatterns.loyalty,
+    name: 'loyalty',
+    page: 'fade',
+    screen: LoyaltyDashboardScreen,
+  }),
 ];

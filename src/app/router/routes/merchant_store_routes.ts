@@ -1,10 +1,12 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import { laterScreen } from '@/app/router/routes/later_screen';
 import { NewProductArgs } from '@/features/merchant_store';
 
 const MerchantStoreScreen = laterScreen();
 const StoreEditScreen = laterScreen();
-const MerchantProductsScreen = laterScreen();
+const MerchantProductsScreen = lazyScreen(loadAfterFirstScreen, 'MerchantProductsScreen');
 const MerchantProductDetailScreen = laterScreen<{ readonly id: string }>();
 const ScanProductScreen = laterScreen();
 const NewProductScreen = laterScreen<{ readonly args: NewProductArgs }>();
@@ -17,9 +19,9 @@ const storePage = (path: string, name: string, screen: typeof MerchantStoreScree
 export const merchantStoreRoutes: readonly RouteEntry[] = [
   storePage('/workspace/store', 'merchant-store', MerchantStoreScreen),
   storePage('/workspace/store/edit', 'merchant-store-edit', StoreEditScreen),
-  storePage('/workspace/store/products', 'merchant-products', MerchantProductsScreen),
+  storePage(routePatterns.merchantProducts, 'merchant-products', MerchantProductsScreen),
   route({
-    path: '/workspace/store/products/:id',
+    path: routePatterns.merchantProduct,
     name: 'merchant-product',
     page: 'default',
     screen: MerchantProductDetailScreen,

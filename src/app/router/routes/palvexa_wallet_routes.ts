@@ -1,12 +1,21 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import { accessibilityScoped } from '@/app/router/routes/accessibility_scoped';
 
-const PalvexaWalletScreen = accessibilityScoped(laterScreen());
-const WalletSendScreen = accessibilityScoped(laterScreen());
-const WalletAddMoneyScreen = accessibilityScoped(laterScreen());
-const WalletQrPayScreen = accessibilityScoped(laterScreen());
-const WalletHistoryScreen = accessibilityScoped(laterScreen());
+const PalvexaWalletScreen = accessibilityScoped(
+  lazyScreen(loadAfterFirstScreen, 'PalvexaWalletScreen'),
+);
+const WalletSendScreen = accessibilityScoped(lazyScreen(loadAfterFirstScreen, 'WalletSendScreen'));
+const WalletAddMoneyScreen = accessibilityScoped(
+  lazyScreen(loadAfterFirstScreen, 'WalletAddMoneyScreen'),
+);
+const WalletQrPayScreen = accessibilityScoped(
+  lazyScreen(loadAfterFirstScreen, 'WalletQrPayScreen'),
+);
+const WalletHistoryScreen = accessibilityScoped(
+  lazyScreen(loadAfterFirstScreen, 'WalletHistoryScreen'),
+);
 
 const walletPage = (path: string, name: string, screen: typeof PalvexaWalletScreen) =>
   route({ path, name, page: 'default', screen, signIn: true });
@@ -14,7 +23,7 @@ const walletPage = (path: string, name: string, screen: typeof PalvexaWalletScre
 /** The partner wallet; each of its pages stands above the wallet's own. */
 export const palvexaWalletRoutes: readonly RouteEntry[] = [
   route({
-    path: '/wallet/core',
+    path: routePatterns.walletCore,
     name: 'palvexa_wallet',
     page: 'default',
     screen: PalvexaWalletScreen,

@@ -1,18 +1,4 @@
-/** Where a suggestion for a scanned code came from; `none` when nothing was found. */
-export type SuggestionSource = 'none' | 'ovrik' | 'openfoodfacts';
-
-/** A catalog suggestion for a scanned code. */
-export class ProductSuggestion {
-  constructor(
-    readonly source: SuggestionSource,
-    readonly title: string,
-    readonly brand: string,
-    readonly unit: string,
-    readonly category: string,
-    readonly imageUrl: string | null = null,
-    readonly attribution: string | null = null,
-  ) {}
-}
+import { ProductSuggestion } from '@/features/merchant_store/data/merchant_models';
 
 /** The start values of the new-product form. */
 export class NewProductArgs {
@@ -24,9 +10,5 @@ export class NewProductArgs {
   ) {}
 
   /** A form that starts from nothing: no code, no suggestion. */
-  static readonly empty = new NewProductArgs(
-    '',
-    new ProductSuggestion('none', '', '', '', ''),
-    false,
-  );
+  static readonly empty = new NewProductArgs('', ProductSuggestion.empty, false);
 }

@@ -1,7 +1,7 @@
 import { type AxiosInstance, type Method } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
-import { parseUrl } from '@/core/api/http_url';
+import { isSecureServiceAddress } from '@/core/api/http_url';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 import { readInteger, readObjects } from '@/core/utils/strict_json_readers';
 import { ChatConversation } from '@/features/palvexa_messaging/data/chat_conversation';
@@ -10,21 +10,13 @@ import { MessagingPreferences } from '@/features/palvexa_messaging/data/messagin
 
 const UNAVAILABLE = 'messaging_unavailable';
 
-const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
-
 /** Where the partner messaging service is. */
 export class MessagingConfig {
   constructor(readonly baseUrl: string) {}
 
-  /**
-   * Set only for an https address, so messages never travel in the clear; plain http is let
-   * through for a loopback host alone, where tests run their stand-in of the service.
-   */
+  /** Set only for an address that keeps messages out of the clear. */
   get isConfigured(): boolean {
-    const address = parseUrl(this.baseUrl);
-    if (address === null) return false;
-    const { protocol, hostname } = address;
-    return protocol === 'https:' || (protocol === 'http:' && LOOPBACK_HOSTS.includes(hostname));
+    return isSecureServiceAddress(this.baseUrl);
   }
 }
 

@@ -3,23 +3,9 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
+import { formatYMMMdHm } from '@/core/utils/date_time';
 import type { ChatMessage } from '@/features/palvexa_messaging/data/chat_message';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-
-/** The locale's medium date with the 24-hour time: "Mar 5, 2026 14:30" in English. */
-function bubbleTime(sentAt: Date, languageTag: string): string {
-  const date = new Intl.DateTimeFormat(languageTag, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(sentAt);
-  const time = new Intl.DateTimeFormat(languageTag, {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(sentAt);
-  return `${date} ${time}`;
-}
 
 export interface ChatBubbleProps {
   readonly message: ChatMessage;
@@ -33,7 +19,7 @@ export function ChatBubble({ message, languageTag, onOpenMiniProgram }: ChatBubb
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const sender = message.mine ? texts.chatYou : texts.chatThem;
-  const time = bubbleTime(message.sentAt, languageTag);
+  const time = formatYMMMdHm(message.sentAt, languageTag);
   const withdrawn = message.recalled || message.hidden;
   let body;
   if (message.recalled) body = texts.chatRecalled;

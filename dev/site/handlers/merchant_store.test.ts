@@ -1,0 +1,226 @@
+/**
+ * @jest-environment node
+ */
+import { siteForTests } from '../site_for_tests';
+
+import axios from 'axios';
+
+import { createDio } from '@/core/api/dio_provider';
+import { MerchantStoreChanges } from '@/features/merchant_store/data/merchant_models';
+import { MerchantRepository } from '@/features/merchant_store/data/merchant_repository';
+import { ApiError, SaasArgumentError, SaasTransport } from '@/features/workspace';
+
+import { signInAtStandIn } from '../test_sign_in';
+
+const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
+const ZAMALEK = 'c8d2e6a4-1f3b-4e7c-a5d9-6b0e2f4a8c13';
+const KIT = '0f1e2d3c-0001-4a5b-8c6d-000000000001';
+const FLOSS = '0f1e2d3c-0003-4a5b-8c6d-000000000003';
+
+const site = siteForTests();
+let merchant: MerchantRepository;
+const sent: { method: string; path: string; headers: Record<string, unknown> }[] = [];
+
+beforeEach(async () => {
+  const dio = createDio(site.origin);
+  dio.interceptors.request.use((config) => {
+    sent.push({
+      method: config.method?.toUpperCase() ?? '',
+      path: new URL(dio.getUri(config)).pathname,
+      headers: { ...config.headers },
+    });
+    return config;
+  });
+  merchant = new MerchantRepository(new SaasTransport(dio));
+  await dio.post('/__dev/merchant-store/reset');
+  await signInAtStandIn(site.origin, '+201012345678');
+  sent.length = 0;
+});
+
+/** A PNG of `length` bytes: the signature, then zeros. */
+const png = (length = 64) => {
+  const bytes = new Uint8Array(length);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return bytes;
+};
+
+/** A picture as the stand-in serves it. */
+const served = async (address: string | undefined) => {
+  const reply = await axios.get<ArrayBuffer>(address ?? '', {
+    adapter: 'http',
+    responseType: 'arraybuffer',
+    validateStatus: () => true,
+  });
+  return {
+    status: reply.status,
+    type: reply.headers['content-type'],
+    bytes: new Uint8Array(reply.data),
+  };
+};
+
+const refusal = async (call: Promise<unknown>) => {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof ApiError) return [error.statusCode, error.code];
+    throw error;
+  }
+  return null;
+};
+
+describe('the merchant store of the stand-in', () => {
+  it('gives the store and its products, each sync state and the photos on its own origin', async () => {
+    const store = await merchant.store(NILE);
+    expect(store).toMatchObject({ name: 'Nile Dental Shop', productCount: 5, publishedCount: 1 });
+    expect(store.gaps).toEqual(['governorate']);
+    const products = await merchant.products(NILE);
+    expect(products.map(({ sync, hidden }) => [sync, hidden])).toEqual([
+      ['synced', false],
+      ['pending', false],
+      ['excluded', true],
+      ['error', false],
+      ['synced', false],
+    ]);
+    expect(products[0]?.thumb).toBe(`${site.origin}/merchant-media/kit.png`);
+    expect(products[4]?.thumb).toBe(`${site.origin}/merchant-media/mouthwash-thumb.png`);
+    expect(await served(products[0]?.thumb ?? '')).toMatchObject({
+      status: 200,
+      type: 'image/png',
+    });
+    expect((await served(products[1]?.thumb ?? '')).status).toBe(404);
+    await expect(merchant.products(ZAMALEK)).resolves.toEqual([]);
+  });
+
+  it('changes the profile, and refuses a link name that is taken', async () => {
+    const changed = await merchant.updateStore(
+      NILE,
+      new MerchantStoreChanges({ governorate: 'giza', categories: ['pharmacies', 'beauty'] }),
+    );
+    expect([changed.governorate, changed.categories, changed.gaps]).toEqual([
+      'giza',
+      ['pharmacies', 'beauty'],
+      [],
+    ]);
+    expect(
+      await refusal(
+        merchant.updateStore(NILE, new MerchantStoreChanges({ slug: 'cairo-pharmacy' })),
+      ),
+    ).toEqual([409, 'slug_taken']);
+  });
+
+  it('hides a product and sets its unit', async () => {
+    const hidden = await merchant.updateProduct(NILE, KIT.toUpperCase(), {
+      hidden: true,
+      unit: 'box',
+    });
+    expect([hidden.hidden, hidden.unit]).toEqual([true, 'box']);
+    expect(sent.at(-1)?.path).toBe(`/api/v1/workspaces/${NILE}/merchant/products/${KIT}`);
+  });
+
+  it('sends the photo as exactly its bytes, with its type and the encoded alt text', async () => {
+    const bytes = png(300).subarray(0, 200);
+    bytes.set([0x89, 0x50, 0x4e, 0x47]);
+    const product = await merchant.uploadPhoto(NILE, FLOSS, bytes, '  كوب Red mug ', 'k-photo');
+    const photo = product.photos[0];
+    expect(sent.at(-1)?.headers).toMatchObject({
+      'Content-Type': 'image/png',
+      'X-Photo-Alt': '%D9%83%D9%88%D8%A8%20Red%20mug',
+      'Idempotency-Key': 'k-photo',
+    });
+    expect(await served(photo?.url)).toEqual({ status: 200, type: 'image/png', bytes });
+  });
+
+  it('sends a photo whose alt text was cut inside a surrogate pair', async () => {
+    const alt = `${'a'.repeat(119)}😀 and more`;
+    const product = await merchant.uploadPhoto(NILE, FLOSS, png(), alt);
+    expect(product.photos).toHaveLength(1);
+    expect(sent.at(-1)?.headers['X-Photo-Alt']).toBe(`${'a'.repeat(119)}%EF%BF%BD`);
+  });
+
+  it.each([
+    [
+      'a JPEG sent as a PNG',
+      'image/png',
+      Uint8Array.from([0xff, 0xd8, 0xff, 0, 0, 0, 0, 0]),
+      [415, 'unsupported_media_type'],
+    ],
+    ['a photo over 5 MiB', 'image/png', png(5_242_881), [413, 'too_large']],
+  ])('refuses %s', async (_case, type, bytes, expected) => {
+    const transport = new SaasTransport(createDio(site.origin));
+    const path = `/api/v1/workspaces/${NILE}/merchant/products/${FLOSS}/photos`;
+    expect(await refusal(transport.sendBytes('POST', path, bytes, type, undefined))).toEqual(
+      expected,
+    );
+  });
+
+  it('refuses a ninth photo', async () => {
+    for (let photo = 0; photo < 8; photo += 1) await merchant.uploadPhoto(NILE, FLOSS, png(), '');
+    expect(await refusal(merchant.uploadPhoto(NILE, FLOSS, png(), ''))).toEqual([
+      422,
+      'too_many_photos',
+    ]);
+  });
+
+  it('imports a photo only from the hosts SITE takes, and deletes one', async () => {
+    expect(
+      await refusal(merchant.importPhoto(NILE, FLOSS, 'https://evil.example/a.png', 'k-1')),
+    ).toEqual([422, 'host_not_allowed']);
+    const imported = await merchant.importPhoto(
+      NILE,
+      FLOSS,
+      'https://images.openfoodfacts.org/images/a.jpg',
+    );
+    const id = imported.photos[0]?.id ?? 0;
+    expect((await merchant.deletePhoto(NILE, FLOSS, id)).photos).toEqual([]);
+  });
+
+  it('replaces the logo', async () => {
+    const store = await merchant.uploadLogo(NILE, png());
+    expect(store.logoUrl).toMatch(new RegExp(`^${site.origin}/merchant-media/upload-\\d+\\.png$`));
+    expect(sent.at(-1)).toMatchObject({ method: 'PUT', headers: { 'Content-Type': 'image/png' } });
+  });
+
+  it.each([
+    ['6221234567891', { inCatalog: { offeringId: KIT, title: 'Teeth whitening kit' } }],
+    ['6224000000011', { inCatalog: null, suggestion: { source: 'ovrik', unit: 'علبة' } }],
+    [
+      '3017620422003',
+      { suggestion: { source: 'openfoodfacts', attribution: 'Open Food Facts (ODbL)' } },
+    ],
+    ['6224000000028', { lookupFailed: true, suggestion: { source: 'none' } }],
+  ])('looks up %s', async (code, expected) => {
+    expect(await merchant.lookupBarcode(NILE, code)).toMatchObject({
+      code,
+      lookupFailed: false,
+      ...expected,
+    });
+  });
+
+  it('passes SITE refusals of a lookup on to the caller', async () => {
+    expect(await refusal(merchant.lookupBarcode(NILE, '5012345678900'))).toEqual([
+      404,
+      'not_found',
+    ]);
+  });
+
+  it.each([
+    ['0012345678905', 'code'],
+    ['12345', 'code'],
+  ])('refuses to look up %s before anything is sent', async (code, argument) => {
+    await expect(merchant.lookupBarcode(NILE, code)).rejects.toMatchObject({
+      constructor: SaasArgumentError,
+      argument,
+      message: 'must be a valid GTIN',
+    });
+    expect(sent).toEqual([]);
+  });
+
+  it('refuses photo id 0 and ids that are not UUIDs before anything is sent', async () => {
+    await expect(merchant.deletePhoto(NILE, FLOSS, 0)).rejects.toMatchObject({
+      argument: 'photoId',
+      message: 'must be a positive id',
+    });
+    await expect(merchant.products('../x')).rejects.toMatchObject({ argument: 'id' });
+    expect(sent).toEqual([]);
+  });
+});

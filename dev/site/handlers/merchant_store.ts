@@ -1,0 +1,335 @@
+import { fixture } from '../fixtures';
+import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
+import { memberCall, workspaceError } from './workspaces';
+
+interface Photo {
+  id: number;
+  url: string;
+  thumb?: string;
+  alt?: string;
+}
+
+interface Product {
+  offering_id: string;
+  barcode: string;
+  unit: string;
+  hidden: boolean;
+  photos: Photo[];
+  [member: string]: unknown;
+}
+
+interface Store {
+  store: Record<string, unknown>;
+  products: Product[];
+}
+
+interface Lookup {
+  suggestion?: Record<string, unknown>;
+  lookup_failed?: boolean;
+}
+
+interface Seeds {
+  stores: Record<string, Store>;
+  media: string[];
+  taken_slugs: string[];
+  import_hosts: string[];
+  lookups: Record<string, Lookup>;
+}
+
+const seeds = () => fixture('merchant_store/store.json') as Seeds;
+
+const ROOT = '/api/v1/workspaces/:workspace/merchant';
+const MEDIA = '/merchant-media';
+const PHOTO_LIMIT = 5_242_880;
+const LOGO_LIMIT = 2_097_152;
+const MOST_PHOTOS = 8;
+const GTIN = /^(?:\d{8}|\d{12,14})$/;
+
+// A small green square, the picture of every seeded photo.
+const SEED_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQrvfGihiGlgQAUxI5QWU2/3AAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Each workspace's store as this run has changed it, and the pictures uploaded to it. */
+const stores = new Map<string, Store>();
+const uploads = new Map<string, { readonly type: string; readonly bytes: Buffer }>();
+let nextPhotoId = 100;
+
+function storeOf(workspace: string): Store {
+  let store = stores.get(workspace);
+  if (!store) {
+    const seed = seeds().stores[workspace];
+    store = structuredClone(seed ?? { store: emptyStore(), products: [] });
+    stores.set(workspace, store);
+  }
+  return store;
+}
+
+function emptyStore(): Record<string, unknown> {
+  return { name: '', slug: '', public_url: '', live: false, missing: ['governorate', 'name'] };
+}
+
+/** Media paths become addresses on the stand-in's own origin, as SITE gives full addresses. */
+function onOrigin(request: SiteRequest, address: string | undefined): string | undefined {
+  return address?.startsWith('/') ? `${request.url.origin}${address}` : address;
+}
+
+function productReply(request: SiteRequest, product: Product): Record<string, unknown> {
+  return {
+    ...product,
+    photos: product.photos.map(({ id, url, thumb }) => ({
+      id,
+      url: onOrigin(request, url),
+      ...(thumb === undefined ? {} : { thumb: onOrigin(request, thumb) }),
+    })),
+  };
+}
+
+function storeReply(request: SiteRequest, store: Store): SiteReply {
+  const { store: profile, products } = store;
+  const logo = profile['logo_url'];
+  return json(200, {
+    data: {
+      ...profile,
+      logo_url: typeof logo === 'string' ? onOrigin(request, logo) : logo,
+      product_count: products.length,
+      published_count: products.filter(({ published, hidden }) => published === true && !hidden)
+        .length,
+    },
+  });
+}
+
+const invalid = (field: string, code = 'invalid') =>
+  json(422, {
+    error: {
+      code: 'validation_failed',
+      message: 'The request is invalid.',
+      details: [{ field, code }],
+    },
+  });
+
+function member(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? Reflect.get(body, key) : undefined;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every(isText);
+
+function storeCall(handle: (store: Store, request: SiteRequest) => SiteReply) {
+  return memberCall((workspace, request) => handle(storeOf(workspace), request));
+}
+
+function productCall(handle: (product: Product, request: SiteRequest, store: Store) => SiteReply) {
+  return storeCall((store, request) => {
+    const product = store.products.find(
+      ({ offering_id }) => offering_id === request.params['product'],
+    );
+    return product
+      ? handle(product, request, store)
+      : workspaceError(404, 'not_found', 'No such product.');
+  });
+}
+
+const PROFILE_FIELDS: Readonly<Record<string, (value: unknown) => boolean>> = {
+  name: isText,
+  slug: isText,
+  governorate: isText,
+  categories: isTextList,
+  about: isText,
+  phone: isText,
+  delivery_partners: isTextList,
+};
+
+function updateStore(store: Store, request: SiteRequest): SiteReply {
+  const { body } = request;
+  for (const [field, valid] of Object.entries(PROFILE_FIELDS)) {
+    const value = member(body, field);
+    if (value !== undefined && !valid(value)) return invalid(field);
+  }
+  const slug = member(body, 'slug');
+  if (isText(slug) && seeds().taken_slugs.includes(slug)) {
+    return workspaceError(409, 'slug_taken', 'That link name is taken.');
+  }
+  for (const field of Object.keys(PROFILE_FIELDS)) {
+    const value = member(body, field);
+    if (value !== undefined) store.store[field] = value;
+  }
+  const missing = Array.isArray(store.store['missing']) ? (store.store['missing'] as string[]) : [];
+  store.store['missing'] = missing.filter((gap) => {
+    const value = store.store[gap];
+    return Array.isArray(value) ? value.length === 0 : value === undefined || value === '';
+  });
+  return storeReply(request, store);
+}
+
+/** The kind of image the bytes are, when they are the one their content type says. */
+function imageType({ headers, body }: SiteRequest): string | null {
+  const type = headers['content-type'] ?? '';
+  if (!Buffer.isBuffer(body)) return null;
+  const jpeg = body.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
+  const png = body.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  const webp =
+    body.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    body.subarray(8, 12).toString('latin1') === 'WEBP';
+  const matches = { 'image/jpeg': jpeg, 'image/png': png, 'image/webp': webp }[type];
+  return matches === true ? type : null;
+}
+
+const unsupported = () =>
+  workspaceError(415, 'unsupported_media_type', 'Only JPEG, PNG and WebP images are accepted.');
+const tooLarge = () => workspaceError(413, 'too_large', 'The image is too large.');
+
+function keepUpload(type: string, bytes: Buffer): string {
+  const name = `upload-${(nextPhotoId += 1)}.${type.slice('image/'.length)}`;
+  uploads.set(name, { type, bytes });
+  return `${MEDIA}/${name}`;
+}
+
+function uploadLogo(store: Store, request: SiteRequest): SiteReply {
+  const type = imageType(request);
+  if (type === null) return unsupported();
+  const bytes = request.body as Buffer;
+  if (bytes.length > LOGO_LIMIT) return tooLarge();
+  store.store['logo_url'] = keepUpload(type, bytes);
+  return storeReply(request, store);
+}
+
+function updateProduct(product: Product, request: SiteRequest): SiteReply {
+  const hidden = member(request.body, 'hidden');
+  const unit = member(request.body, 'unit');
+  if (hidden !== undefined && typeof hidden !== 'boolean') return invalid('hidden');
+  if (unit !== undefined && (!isText(unit) || unit.length > 32)) return invalid('unit');
+  if (typeof hidden === 'boolean') product.hidden = hidden;
+  if (isText(unit)) product.unit = unit;
+  return json(200, { data: productReply(request, product) });
+}
+
+function uploadPhoto(product: Product, request: SiteRequest): SiteReply {
+  const type = imageType(request);
+  if (type === null) return unsupported();
+  const bytes = request.body as Buffer;
+  if (bytes.length > PHOTO_LIMIT) return tooLarge();
+  if (product.photos.length >= MOST_PHOTOS) {
+    return workspaceError(422, 'too_many_photos', 'A product has at most 8 photos.');
+  }
+  const header = request.headers['x-photo-alt'];
+  let alt: string | undefined;
+  try {
+    alt = typeof header === 'string' ? decodeURIComponent(header) : undefined;
+  } catch {
+    return invalid('alt');
+  }
+  product.photos.push({ id: (nextPhotoId += 1), url: keepUpload(type, bytes), alt });
+  return json(201, { data: productReply(request, product) });
+}
+
+function importPhoto(product: Product, request: SiteRequest): SiteReply {
+  const address = member(request.body, 'image_url');
+  if (!isText(address)) return invalid('image_url', 'required');
+  let host: string;
+  try {
+    const parsed = new URL(address);
+    host = parsed.protocol === 'https:' ? parsed.hostname : '';
+  } catch {
+    return invalid('image_url');
+  }
+  if (!seeds().import_hosts.includes(host)) {
+    return workspaceError(422, 'host_not_allowed', 'Photos are not taken from that host.');
+  }
+  if (product.photos.length >= MOST_PHOTOS) {
+    return workspaceError(422, 'too_many_photos', 'A product has at most 8 photos.');
+  }
+  // SITE would fetch the picture; the stand-in shows its own in its place.
+  product.photos.push({ id: (nextPhotoId += 1), url: `${MEDIA}/kit.png` });
+  return json(201, { data: productReply(request, product) });
+}
+
+function deletePhoto(product: Product, request: SiteRequest): SiteReply {
+  const id = Number(request.params['photo']);
+  const index = product.photos.findIndex((photo) => photo.id === id);
+  if (index < 0) return workspaceError(404, 'not_found', 'No such photo.');
+  product.photos.splice(index, 1);
+  return json(200, { data: productReply(request, product) });
+}
+
+function hasValidCheckDigit(code: string): boolean {
+  const digits = [...code].map(Number);
+  const check = digits.pop() ?? -1;
+  const sum = digits
+    .reverse()
+    .reduce((total, digit, index) => total + digit * (index % 2 === 0 ? 3 : 1), 0);
+  return (10 - (sum % 10)) % 10 === check;
+}
+
+function lookupBarcode(store: Store, request: SiteRequest): SiteReply {
+  const code = request.params['code'] ?? '';
+  if (!GTIN.test(code) || !hasValidCheckDigit(code)) {
+    return workspaceError(422, 'invalid_barcode', 'That is not a valid barcode.');
+  }
+  const product = store.products.find(({ barcode }) => barcode === code);
+  const lookup = Object.hasOwn(seeds().lookups, code) ? seeds().lookups[code] : undefined;
+  if (!product && !lookup)
+    return workspaceError(404, 'not_found', 'Nothing is known of that code.');
+  return json(200, {
+    data: {
+      code,
+      in_catalog: product ? { offering_id: product.offering_id, title: product['title'] } : null,
+      suggestion: lookup?.suggestion ?? { source: 'none' },
+    },
+    meta: { lookup_failed: lookup?.lookup_failed === true },
+  });
+}
+
+function media({ params }: SiteRequest): SiteReply {
+  const name = params['name'] ?? '';
+  const uploaded = uploads.get(name);
+  if (uploaded) {
+    return { status: 200, headers: { 'content-type': uploaded.type }, body: uploaded.bytes };
+  }
+  // A photo SITE lists but no longer has: the app shows its placeholder instead.
+  if (!seeds().media.includes(name)) return json(404, { error: { code: 'not_found' } });
+  return { status: 200, headers: { 'content-type': 'image/png' }, body: SEED_PICTURE };
+}
+
+export const merchantStoreRoutes: SiteRoute[] = [
+  {
+    method: 'GET',
+    path: `${ROOT}/store`,
+    handle: storeCall((store, request) => storeReply(request, store)),
+  },
+  { method: 'PATCH', path: `${ROOT}/store`, handle: storeCall(updateStore) },
+  { method: 'PUT', path: `${ROOT}/store/logo`, handle: storeCall(uploadLogo) },
+  {
+    method: 'GET',
+    path: `${ROOT}/products`,
+    handle: storeCall((store, request) =>
+      json(200, { data: store.products.map((product) => productReply(request, product)) }),
+    ),
+  },
+  { method: 'PATCH', path: `${ROOT}/products/:product`, handle: productCall(updateProduct) },
+  { method: 'POST', path: `${ROOT}/products/:product/photos`, handle: productCall(uploadPhoto) },
+  {
+    method: 'POST',
+    path: `${ROOT}/products/:product/photos/import`,
+    handle: productCall(importPhoto),
+  },
+  {
+    method: 'DELETE',
+    path: `${ROOT}/products/:product/photos/:photo`,
+    handle: productCall(deletePhoto),
+  },
+  { method: 'GET', path: `${ROOT}/barcode/:code`, handle: storeCall(lookupBarcode) },
+  { method: 'GET', path: `${MEDIA}/:name`, handle: media },
+  {
+    // Test equipment: every workspace's store starts again from the fixture.
+    method: 'POST',
+    path: '/__dev/merchant-store/reset',
+    handle: () => {
+      stores.clear();
+      uploads.clear();
+      return json(200, { reset: true });
+    },
+  },
+];

@@ -1,0 +1,124 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import type { ListenableState } from '@/core/state/listenable_state';
+import type { PinAsker, WalletAccess } from '@/features/palvexa_wallet/providers/money_notifiers';
+import {
+  walletClientProvider,
+  walletIdProvider,
+} from '@/features/palvexa_wallet/providers/wallet_providers';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import {
+  palvexaWalletLocalizations,
+  type PalvexaWalletLocalizations,
+} from '@/l10n/generated/palvexa_wallet_localizations';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { usePrompt, type Prompt } from '@/shared/widgets/prompt';
+
+const PIN = /^\d{6}$/;
+
+type ScreenNotifier = Pick<ListenableState<unknown>, 'listen' | 'snapshot' | 'attach' | 'detach'>;
+
+export function useWalletWords(): PalvexaWalletLocalizations {
+  return palvexaWalletLocalizations(useAppLocalizations());
+}
+
+/**
+ * The screen's own notifier, reading the wallet id and the client when it acts; detached when the
+ * screen closes, so late replies are dropped.
+ */
+export function useWalletNotifier<Notifier extends ScreenNotifier>(
+  build: (access: WalletAccess) => Notifier,
+): [Notifier, ReturnType<Notifier['snapshot']>] {
+  const store = useStore();
+  const [notifier] = useState(() =>
+    build({
+      walletId: () => store.get(walletIdProvider),
+      client: () => store.get(walletClientProvider),
+    }),
+  );
+  useEffect(() => {
+    notifier.attach();
+    return () => notifier.detach();
+  }, [notifier]);
+  const state = useSyncExternalStore(notifier.listen, notifier.snapshot);
+  return [notifier, state as ReturnType<Notifier['snapshot']>];
+}
+
+export interface WalletMessageProps {
+  readonly text: string;
+  readonly isError: boolean;
+}
+
+/** A message box across the width, told to screen readers when it shows or changes. */
+export function WalletMessage({ text, isError }: WalletMessageProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.message,
+        { backgroundColor: isError ? colors.errorContainer : colors.secondaryContainer },
+      ]}
+      accessibilityLiveRegion="polite"
+      testID="wallet-message"
+    >
+      <Text
+        variant="bodyMedium"
+        style={{ color: isError ? colors.onErrorContainer : colors.onSecondaryContainer }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The one place the PIN lives: this dialog's field, gone when the dialog closes. */
+function PinDialog({ prompt }: { readonly prompt: Prompt<null, string | null> }) {
+  const words = useWalletWords();
+  const [pin, setPin] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => prompt.answer(null)} testID="wallet-pin-dialog">
+        <Dialog.Title>{words.pinTitle}</Dialog.Title>
+        <Dialog.Content>
+          <AppTextInput
+            label={words.pinLabel}
+            accessibilityLabel={words.pinLabel}
+            value={pin}
+            onChangeText={setPin}
+            autoFocus
+            secureTextEntry
+            keyboardType="number-pad"
+            maxLength={6}
+            autoComplete="off"
+            autoCorrect={false}
+            testID="wallet-pin"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <AppButton kind="text" onPress={() => prompt.answer(null)}>
+            {words.cancel}
+          </AppButton>
+          <AppButton kind="text" onPress={() => prompt.answer(PIN.test(pin) ? pin : null)}>
+            {words.confirm}
+          </AppButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The PIN dialog to place in the screen, and `askForPin`, which opens it. */
+export function usePinDialog(): [dialog: ReactNode, askForPin: PinAsker] {
+  const [prompt, ask] = usePrompt<null, string | null>();
+  const askForPin = useCallback(() => ask(null), [ask]);
+  return [prompt && <PinDialog prompt={prompt} />, askForPin];
+}
+
+const styles = StyleSheet.create({
+  message: { alignSelf: 'stretch', borderRadius: 8, padding: 12 },
+});

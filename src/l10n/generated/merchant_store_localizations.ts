@@ -1,0 +1,126 @@
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+
+/**
+ * The texts of the merchant store's screens: English, else one Arabic text for both Arabic
+ * catalogues. Apart from the main catalogue, so they load with the screens, not before the
+ * first one.
+ */
+export interface MerchantStoreLocalizations {
+  readonly slugTaken: string;
+  readonly invalidBarcode: string;
+  readonly tooManyPhotos: string;
+  readonly hostNotAllowed: string;
+  readonly imageTooLarge: string;
+  readonly unsupportedImage: string;
+  readonly barcodeExists: string;
+  readonly syncProblem: string;
+  readonly notSoldOnline: string;
+  readonly syncing: string;
+  readonly hidden: string;
+  readonly live: string;
+  readonly notPublished: string;
+  readonly stockNotTracked: string;
+  readonly outOfStock: string;
+  /** The stock badge's count, already written in the user's digits. */
+  inStock(count: string): string;
+  readonly checklistTitle: string;
+  readonly checklistLine: string;
+  readonly gapGovernorate: string;
+  readonly gapCategories: string;
+  readonly gapName: string;
+  readonly fix: string;
+  readonly done: string;
+  readonly pickUpTo3: string;
+  readonly myProducts: string;
+  readonly chooseWorkspace: string;
+  readonly searchProducts: string;
+  readonly clear: string;
+  readonly filterAll: string;
+  readonly filterLowStock: string;
+  readonly filterHidden: string;
+  readonly tryAgain: string;
+  readonly noProductsYet: string;
+  readonly noProductsMatch: string;
+  readonly scanBarcode: string;
+}
+
+const english: MerchantStoreLocalizations = {
+  slugTaken: 'This link name is taken. Try another.',
+  invalidBarcode: 'This is not a valid barcode.',
+  tooManyPhotos: 'This product already has 8 photos.',
+  hostNotAllowed: "That photo address isn't allowed.",
+  imageTooLarge: 'The image is too large. Choose a smaller one.',
+  unsupportedImage: 'Use a JPEG, PNG or WebP image.',
+  barcodeExists: 'This barcode is already in your products.',
+  syncProblem: 'Sync problem',
+  notSoldOnline: 'Not sold online',
+  syncing: 'Syncing',
+  hidden: 'Hidden',
+  live: 'Live',
+  notPublished: 'Not published',
+  stockNotTracked: 'Stock not tracked',
+  outOfStock: 'Out of stock',
+  inStock: (count) => `${count} in stock`,
+  checklistTitle: "Your store isn't live yet",
+  checklistLine: 'Finish these steps and customers can open your store link.',
+  gapGovernorate: 'Choose your governorate',
+  gapCategories: 'Pick 1 to 3 categories',
+  gapName: 'Add your store name',
+  fix: 'Fix',
+  done: 'Done',
+  pickUpTo3: 'You can pick up to 3 categories.',
+  myProducts: 'My products',
+  chooseWorkspace: 'Choose a workspace to manage its store.',
+  searchProducts: 'Search products',
+  clear: 'Clear',
+  filterAll: 'All',
+  filterLowStock: 'Low stock',
+  filterHidden: 'Hidden',
+  tryAgain: 'Try again',
+  noProductsYet: 'No products yet. Scan a barcode to add your first one.',
+  noProductsMatch: 'No products match.',
+  scanBarcode: 'Scan barcode',
+};
+
+const arabic: MerchantStoreLocalizations = {
+  slugTaken: 'اسم الرابط هذا مستخدم. جرّب اسماً آخر.',
+  invalidBarcode: 'هذا الباركود غير صحيح.',
+  tooManyPhotos: 'لدى هذا المنتج 8 صور بالفعل.',
+  hostNotAllowed: 'عنوان هذه الصورة غير مسموح به.',
+  imageTooLarge: 'الصورة كبيرة جداً. اختر صورة أصغر.',
+  unsupportedImage: 'استخدم صورة بصيغة JPEG أو PNG أو WebP.',
+  barcodeExists: 'هذا الباركود موجود بالفعل في منتجاتك.',
+  syncProblem: 'مشكلة في المزامنة',
+  notSoldOnline: 'غير متاح للبيع أونلاين',
+  syncing: 'قيد المزامنة',
+  hidden: 'مخفي',
+  live: 'ظاهر',
+  notPublished: 'غير منشور',
+  stockNotTracked: 'المخزون غير متابَع',
+  outOfStock: 'نفد المخزون',
+  inStock: (count) => `${count} متاح`,
+  checklistTitle: 'متجرك لم يظهر للعملاء بعد',
+  checklistLine: 'أكمل هذه الخطوات ليتمكن العملاء من فتح رابط متجرك.',
+  gapGovernorate: 'اختر محافظتك',
+  gapCategories: 'اختر من تصنيف إلى 3 تصنيفات',
+  gapName: 'اكتب اسم متجرك',
+  fix: 'إكمال',
+  done: 'تم',
+  pickUpTo3: 'يمكنك اختيار 3 تصنيفات كحد أقصى.',
+  myProducts: 'منتجاتي',
+  chooseWorkspace: 'اختر مساحة العمل لإدارة متجرها.',
+  searchProducts: 'ابحث في المنتجات',
+  clear: 'مسح',
+  filterAll: 'الكل',
+  filterLowStock: 'مخزون منخفض',
+  filterHidden: 'مخفية',
+  tryAgain: 'حاول مرة أخرى',
+  noProductsYet: 'لا توجد منتجات بعد. امسح باركود لإضافة أول منتج.',
+  noProductsMatch: 'لا توجد منتجات مطابقة.',
+  scanBarcode: 'امسح الباركود',
+};
+
+/** The merchant store's texts in the language of `texts`. */
+export function merchantStoreLocalizations(texts: AppLocalizations): MerchantStoreLocalizations {
+  return texts.localeName === 'en' ? english : arabic;
+}
