@@ -44,7 +44,7 @@ async function swipeAway(page: Page, tile: Locator) {
   await page.mouse.up();
 }
 
-test('a signed-in traveller swipes a cart line away and proceeds to checkout', async () => {
+test('a signed-in traveller swipes a cart line away, pulls to refresh and proceeds to checkout', async () => {
   const { page } = app;
   await page.evaluate((key) => localStorage.setItem(key, 'en'), storedLocaleKey);
   await signIn(page, `/hotels/${RIYADH_TOWER}`);
@@ -68,6 +68,21 @@ test('a signed-in traveller swipes a cart line away and proceeds to checkout', a
   assert.equal(await tiles.count(), 1);
   assert.equal(asked('DELETE /api/v1/basket/items/').length, 1);
   await page.getByTestId('cart-total').getByText('SAR 994.50').waitFor({ timeout: 10_000 });
+
+  // Pulled down from its top, the list asks SITE for the basket again.
+  const loads = asked('GET /api/v1/basket').length;
+  const list = await page.getByTestId('cart-content').boundingBox();
+  assert.ok(list, 'the list is laid out');
+  await page.mouse.move(list.x + list.width / 2, list.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(list.x + list.width / 2, list.y + 220, { steps: 15 });
+  await page.mouse.up();
+  for (let waited = 0; asked('GET /api/v1/basket').length === loads && waited < 10_000;) {
+    await page.waitForTimeout(250);
+    waited += 250;
+  }
+  assert.equal(asked('GET /api/v1/basket').length, loads + 1, 'the pull reloaded the cart');
+  assert.equal(await tiles.count(), 1);
 
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('checkout-screen').waitFor({ timeout: 10_000 });

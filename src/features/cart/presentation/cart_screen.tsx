@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AxiosInstance } from 'axios';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { CHECKOUT_LOCATION, HOME_LOCATION } from '@/app/router/app_locations';
@@ -10,6 +10,7 @@ import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { pathSegment } from '@/core/api/api_endpoints';
 import { dioProvider } from '@/core/api/dio_provider';
+import { RefreshableScrollView } from '@/core/platform/refreshable_scroll_view';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
 import { ListenableState } from '@/core/state/listenable_state';
 import { notifierStateAtom } from '@/core/state/notifier_state_atom';
@@ -239,18 +240,14 @@ function CartContent({
   const [refreshing, setRefreshing] = useState(false);
   const totals = cartTotals(state);
   return (
-    <ScrollView
+    <RefreshableScrollView
       contentContainerStyle={styles.content}
       testID="cart-content"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void onRefresh().finally(() => setRefreshing(false));
-          }}
-        />
-      }
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void onRefresh().finally(() => setRefreshing(false));
+      }}
     >
       {state.error !== null && (
         <View
@@ -272,7 +269,7 @@ function CartContent({
           <CartCostRow label="Total" amount={totals.total} emphasised />
         </Card.Content>
       </Card>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
