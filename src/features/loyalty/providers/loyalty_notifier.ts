@@ -5,7 +5,7 @@ import { dioProvider } from '@/core/api/dio_provider';
 import { ListenableState } from '@/core/state/listenable_state';
 import { notifierStateAtom } from '@/core/state/notifier_state_atom';
 import { isJsonObject } from '@/core/utils/json_types';
-import { AuthStatus, authStateNotifierProvider } from '@/features/auth';
+import { signOutCountProvider } from '@/features/auth';
 import {
   LoyaltyAccount,
   LoyaltyProgress,
@@ -137,45 +137,13 @@ export class LoyaltyNotifier extends ListenableState<LoyaltyState> {
   }
 }
 
-// The store's memory of the sign-in states it has seen; built once per store.
-const signInMemory = atom(() => ({ signedIn: false, signOuts: 0 }));
-signInMemory.debugPrivate = true;
-
-/** Counts the sign-outs (and expired sign-ins) that followed a signed-in time. */
-const signOutCount = atom((get) => {
-  const status = get(authStateNotifierProvider).status;
-  const memory = get(signInMemory);
-  if (status === AuthStatus.authenticated) memory.signedIn = true;
-  else if (status === AuthStatus.unauthenticated && memory.signedIn) {
-    memory.signedIn = false;
-    memory.signOuts += 1;
-  }
-  return memory.signOuts;
-});
-signOutCount.debugPrivate = true;
-
 /** One notifier per client and signed-in time: a signed-out user's points are never shown. */
 export const loyaltyNotifierProvider: Atom<LoyaltyNotifier> = atom((get) => {
-  get(signOutCount);
+  get(signOutCountProvider);
   return new LoyaltyNotifier(get(dioProvider));
 });
 loyaltyNotifierProvider.debugLabel = 'loyaltyNotifierProvider';
 
-// One state atom per notifier: the kit's atom follows the notifier it first met, and this one is
-// replaced while a screen watches it.
-const statesOf = new WeakMap<LoyaltyNotifier, Atom<LoyaltyState>>();
-
-function stateOf(notifier: LoyaltyNotifier): Atom<LoyaltyState> {
-  let state = statesOf.get(notifier);
-  if (state === undefined) {
-    state = notifierStateAtom(atom(() => notifier));
-    statesOf.set(notifier, state);
-  }
-  return state;
-}
-
 /** The loyalty state of the current notifier; its intents are read from `loyaltyNotifierProvider`. */
-export const loyaltyProvider: Atom<LoyaltyState> = atom((get) =>
-  get(stateOf(get(loyaltyNotifierProvider))),
-);
+export const loyaltyProvider: Atom<LoyaltyState> = notifierStateAtom(loyaltyNotifierProvider);
 loyaltyProvider.debugLabel = 'loyaltyProvider';
