@@ -4,4 +4,3 @@ export {
   bookingListProvider,
   bookingRepositoryProvider,
 } from '@/features/bookings/providers/booking_providers';
-export { offlineBookingDetailProvider } from '@/features/bookings/providers/offline_booking_detail_provider';
