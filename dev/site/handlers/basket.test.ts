@@ -136,8 +136,14 @@ describe('the basket of the stand-in under the offline replay', () => {
         const last = await start(siteOrigin);
         await last.onConnectivityReport(true);
 
+        // The guest basket has no GET of its own; an addition answers with the whole basket.
         const { items } = (
-          await basket.get<{ items: { service_uuid: string }[] }>('/api/v1/basket')
+          await basket.post<{ items: { service_uuid: string }[] }>('/api/v1/basket/items', {
+            service_uuid: `probe-${tag}`,
+            type: 'hotel',
+            booking_date: '2025-01-01',
+            guests: 1,
+          })
         ).data;
         const mine = items.map((item) => item.service_uuid).filter((id) => id.startsWith(tag));
         expect(mine.sort()).toEqual(added.sort());

@@ -121,12 +121,33 @@ function lineFrom(body: unknown): Omit<BasketLine, 'id'> | null {
   return { service_uuid: uuid, type, booking_date: date, guests: Number(guests) };
 }
 
+/** The basket as the older cart page reads it: order lines, prices as numeric texts. */
+function cartReply(basket: Basket, request: SiteRequest) {
+  const { items, cost_breakdown } = basketReply(basket, request);
+  return {
+    items: items.map((item) => ({
+      order_item_id: item.id,
+      service_uuid: item.service_uuid,
+      service_type: item.service_type,
+      booking_date: item.booking_date,
+      title: item.title,
+      unit_price: item.unit_price.toFixed(2),
+      quantity: item.guests,
+      total_price: item.line_total.toFixed(2),
+    })),
+    cost_breakdown,
+  };
+}
+
 /** The trip basket: lines added and removed (also by the offline replay), cleared, promo codes. */
 export const basketRoutes: SiteRoute[] = [
   {
     method: 'GET',
     path: '/api/v1/basket',
-    handle: (request) => json(200, basketReply(basketOf(request), request)),
+    handle: (request) =>
+      bearerUser(request)
+        ? json(200, cartReply(basketOf(request), request))
+        : json(401, { message: 'Unauthenticated.' }),
   },
   {
     method: 'DELETE',

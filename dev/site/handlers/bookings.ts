@@ -1,6 +1,7 @@
 import { fixture } from '../fixtures';
 import { json, notFound, type SiteRequest, type SiteReply, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
+import { languageOf } from './basket';
 
 interface StoredBooking {
   readonly id: string;
@@ -21,6 +22,13 @@ function bookingsOf(uid: string): StoredBooking[] {
   return fresh;
 }
 
+/** The booking as SITE answers it: the service titled in the asker's language. */
+function shown(booking: StoredBooking, request: SiteRequest): StoredBooking {
+  const title = booking['service_title'];
+  if (typeof title !== 'object' || title === null) return booking;
+  return { ...booking, service_title: Reflect.get(title, languageOf(request)) ?? '' };
+}
+
 function signedIn(handle: (bookings: StoredBooking[], request: SiteRequest) => SiteReply) {
   return (request: SiteRequest) => {
     const account = bearerUser(request);
@@ -35,30 +43,32 @@ export const bookingRoutes: SiteRoute[] = [
   {
     method: 'GET',
     path: '/api/v1/bookings',
-    handle: signedIn((bookings, { url }) => {
-      const status = url.searchParams.get('status');
-      return json(200, {
-        bookings: status === null ? bookings : bookings.filter((b) => b.status === status),
-      });
+    handle: signedIn((bookings, request) => {
+      const status = request.url.searchParams.get('status');
+      const listed = status === null ? bookings : bookings.filter((b) => b.status === status);
+      return json(200, { bookings: listed.map((booking) => shown(booking, request)) });
     }),
   },
   {
     method: 'GET',
     path: '/api/v1/bookings/:id',
-    handle: signedIn((bookings, { params }) => {
-      const booking = bookings.find((b) => b.id === params.id);
-      return booking ? json(200, { data: booking }) : notFound(`No booking ${params.id}`);
+    handle: signedIn((bookings, request) => {
+      const booking = bookings.find((b) => b.id === request.params.id);
+      return booking
+        ? json(200, { data: shown(booking, request) })
+        : notFound(`No booking ${request.params.id}`);
     }),
   },
   {
     method: 'POST',
     path: '/api/v1/bookings/:id/cancel',
-    handle: signedIn((bookings, { params }) => {
+    handle: signedIn((bookings, request) => {
+      const { params } = request;
       const booking = bookings.find((b) => b.id === params.id);
       if (!booking) return notFound(`No booking ${params.id}`);
       if (booking.status === 'cancelled') return json(422, { error: 'already_cancelled' });
       booking.status = 'cancelled';
-      return json(200, { success: true, data: booking });
+      return json(200, { success: true, data: shown(booking, request) });
     }),
   },
 ];

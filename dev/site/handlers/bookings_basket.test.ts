@@ -4,6 +4,7 @@
 import { siteForTests } from '../site_for_tests';
 
 import { createDio } from '@/core/api/dio_provider';
+import { TokenStorage } from '@/core/api/token_storage';
 import { BasketRepository } from '@/features/basket';
 import { BookingRepository } from '@/features/bookings';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
@@ -68,9 +69,12 @@ describe('the bookings of the stand-in', () => {
 
   it('lists the account’s bookings by status, reads one and cancels it for that account alone', async () => {
     await signInAtStandIn(site.origin, '+966500000302');
+    setCurrentLanguageCode('en');
     expect((await bookings().getUserBookings()).map((b) => b.status.name)).toEqual([
       'confirmed',
       'pending',
+      'cancelled',
+      'completed',
     ]);
     expect((await bookings().getUserBookings('pending')).map((b) => b.serviceTitle)).toEqual([
       'Diriyah Heritage Walk',
@@ -87,5 +91,48 @@ describe('the bookings of the stand-in', () => {
 
     await signInAtStandIn(site.origin, '+966500000303');
     expect((await bookings().getBookingById(FIRST_BOOKING)).status.name).toBe('confirmed');
+  });
+});
+
+describe('the cart and the confirmations of the stand-in', () => {
+  const cart = () => createDio(site.origin);
+
+  it('answers the cart of the signed-in account alone, with order lines and prices as texts', async () => {
+    await signInAtStandIn(site.origin, '+966500000304');
+    await basket().addItem(line(RIYADH_TOWER, 2));
+    setCurrentLanguageCode('en');
+    const reply = await cart().get('/api/v1/basket');
+    expect(reply.data.items).toEqual([
+      expect.objectContaining({
+        service_uuid: RIYADH_TOWER,
+        title: 'Riyadh Tower Hotel',
+        unit_price: '850.00',
+        quantity: 2,
+        total_price: '1700.00',
+        order_item_id: expect.any(Number),
+      }),
+    ]);
+    await signInAtStandIn(site.origin, '+966500000305');
+    expect((await cart().get('/api/v1/basket')).data.items).toEqual([]);
+  });
+
+  it('refuses the cart of a guest', async () => {
+    await TokenStorage.clearTokens();
+    expect((await cart().get('/api/v1/basket')).status).toBe(401);
+  });
+
+  it.each([
+    ['en', 'Jeddah Corniche Resort'],
+    ['ar', 'منتجع شاطئ جدة'],
+    ['arz', 'منتجع شط جدة'],
+  ] as const)('titles a booking in %s', async (language, title) => {
+    await signInAtStandIn(site.origin, '+966500000306');
+    setCurrentLanguageCode(language);
+    const booking = await bookings().getBookingById('b7c1d2e3-0003-4000-8000-000000000003');
+    expect([booking.serviceTitle, booking.paymentMethod, booking.status.name]).toEqual([
+      title,
+      'stc_pay',
+      'cancelled',
+    ]);
   });
 });

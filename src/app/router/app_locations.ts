@@ -38,6 +38,10 @@ export const routePatterns = {
   basket: '/basket',
   tripBuilder: '/trip-builder',
   calculator: '/calculator',
+  cart: '/cart',
+  checkout: '/checkout',
+  bookingConfirmation: '/booking/confirmation/:id',
+  myBookings: '/profile/bookings',
   news: '/news',
   newsDetail: '/news/:id',
   messages: '/messages',
@@ -62,6 +66,12 @@ export const HOME_LOCATION = '/';
 /** The trip basket. */
 export const BASKET_LOCATION = routePatterns.basket;
 
+/** Checkout of the lines pushed with it. */
+export const CHECKOUT_LOCATION = routePatterns.checkout;
+
+/** The user's bookings on SITE. */
+export const MY_BOOKINGS_LOCATION = routePatterns.myBookings;
+
 // Every builder below goes through `buildLocation`: each id is one escaped segment and each query
 // value one escaped value, so no argument can reach another route.
 
@@ -83,6 +93,11 @@ export function egyptCategory(category: string): string {
 /** One mini program's page, under the catalog. */
 export function miniProgram(id: string): string {
   return buildLocation(routePatterns.miniProgram, { id });
+}
+
+/** The confirmation page of one booking. */
+export function bookingConfirmation(id: string): string {
+  return buildLocation(routePatterns.bookingConfirmation, { id });
 }
 
 /** One partner conversation, above the list of them. */

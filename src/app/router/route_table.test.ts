@@ -3,6 +3,7 @@ import { isValidElement } from 'react';
 import type { RouterState } from '@/app/router/route_entry';
 import { appRouteTable } from '@/app/router/route_table';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
+import { CheckoutItem } from '@/features/checkout';
 import { NewProductArgs, ProductSuggestion } from '@/features/merchant_store';
 
 // Every location of the route table: [location, name, page, sign-in]. Ids stand in for any.
@@ -184,11 +185,23 @@ it('starts checkout without an extra from an empty order and a zero breakdown', 
       serviceChargeRate: 0.02,
       currency: '',
     }),
+    promoCode: null,
   });
   const breakdown = CostBreakdown.fromJson({ grand_total: 100, currency: 'SAR' });
-  const items = [{ id: 'h1' }];
-  expect(argumentsFor('/checkout', { items, costBreakdown: breakdown })).toEqual({
-    items,
+  const line = new CheckoutItem({
+    serviceUuid: 'h1',
+    type: 'hotel',
+    serviceTitle: 'Riyadh Tower',
+    bookingDate: '2026-01-05',
+    guests: 1,
+    price: 850,
+  });
+  // Only checkout lines reach the page: anything else in the list has none of their fields.
+  expect(
+    argumentsFor('/checkout', { items: [line, { id: 'h2' }], costBreakdown: breakdown }),
+  ).toEqual({
+    items: [line],
     costBreakdown: breakdown,
+    promoCode: null,
   });
 });

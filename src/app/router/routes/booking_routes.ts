@@ -1,12 +1,15 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
+import { CheckoutItem } from '@/features/checkout';
 
 /** What checkout starts from; the route never passes a promo code. */
 export interface CheckoutArguments {
-  /** The order's items, handed on as the caller gave them. */
-  readonly items: readonly unknown[];
+  /** The order's lines; anything else in the list is no line and is left out. */
+  readonly items: readonly CheckoutItem[];
   readonly costBreakdown: CostBreakdown;
+  readonly promoCode: null;
 }
 
 const emptyBreakdown = CostBreakdown.zero(0.15, 0.02);
@@ -14,21 +17,22 @@ const emptyBreakdown = CostBreakdown.zero(0.15, 0.02);
 /** The extra map's "items" and "costBreakdown"; an empty order with a zero breakdown without. */
 export function checkoutArguments(extra: unknown): CheckoutArguments {
   const map = typeof extra === 'object' && extra !== null ? extra : {};
-  const items = 'items' in map && Array.isArray(map.items) ? map.items : [];
+  const list: unknown[] = 'items' in map && Array.isArray(map.items) ? map.items : [];
   const breakdown = 'costBreakdown' in map ? map.costBreakdown : null;
   return {
-    items,
+    items: list.filter((item) => item instanceof CheckoutItem),
     costBreakdown: breakdown instanceof CostBreakdown ? breakdown : emptyBreakdown,
+    promoCode: null,
   };
 }
 
-const CheckoutScreen = laterScreen<CheckoutArguments>();
-const ConfirmationScreen = laterScreen<{ readonly id: string }>();
+const CheckoutScreen = lazyScreen(loadAfterFirstScreen, 'CheckoutScreen');
+const ConfirmationScreen = lazyScreen(loadAfterFirstScreen, 'ConfirmationScreen');
 
 /** Checkout and the booking confirmation. */
 export const bookingRoutes: readonly RouteEntry[] = [
   route({
-    path: '/checkout',
+    path: routePatterns.checkout,
     name: 'checkout',
     page: 'default',
     screen: CheckoutScreen,
@@ -36,7 +40,7 @@ export const bookingRoutes: readonly RouteEntry[] = [
     props: ({ extra }) => checkoutArguments(extra),
   }),
   route({
-    path: '/booking/confirmation/:id',
+    path: routePatterns.bookingConfirmation,
     name: 'booking_confirmation',
     page: 'default',
     screen: ConfirmationScreen,

@@ -1,9 +1,10 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const CartScreen = laterScreen();
+const CartScreen = lazyScreen(loadAfterFirstScreen, 'CartScreen');
 
 /** The cart. */
 export const cartRoutes: readonly RouteEntry[] = [
-  route({ path: '/cart', name: 'cart', page: 'fade', screen: CartScreen }),
+  route({ path: routePatterns.cart, name: 'cart', page: 'fade', screen: CartScreen }),
 ];
