@@ -1,0 +1,53 @@
+import { http, HttpResponse } from 'msw';
+
+import { site, siteStandIn } from '@/test/ovrik_harness';
+
+const node = (type: string, id: string, attributes: Record<string, unknown>) => ({
+  type: `node--${type}`,
+  id,
+  attributes,
+});
+
+export const homeHotels = [
+  node('hotel', 'h1', {
+    title: 'Riyadh Tower',
+    field_price_per_night: 449.6,
+    field_rating: 3.5,
+    field_star_class: 7,
+  }),
+  node('hotel', 'h2', { title: 'Desert Inn', field_price_per_night: 300, field_rating: 0 }),
+];
+export const homeTours = [
+  node('tour', 't1', { title: 'Old Diriyah', field_price: 120, field_duration_hours: 2.5 }),
+];
+export const homeNews = Array.from({ length: 10 }, (_, index) =>
+  node('news_article', `n${index}`, { title: `Story ${index}` }),
+);
+
+let recorded: string[] | null = null;
+
+/** The paths SITE was asked for since the last `recordHomeRequests`, in order. */
+export function recordHomeRequests(): string[] {
+  if (recorded === null) {
+    siteStandIn.events.on('request:start', ({ request }) => {
+      recorded?.push(new URL(request.url).pathname);
+    });
+  }
+  recorded = [];
+  return recorded;
+}
+
+/** SITE as the home screen meets it, beside the harness's configuration; the probe says no. */
+export function serveHome({ probeStatus = 503 }: { readonly probeStatus?: number } = {}) {
+  siteStandIn.use(
+    http.get(site('/:lang/jsonapi/node/hotel'), () => HttpResponse.json({ data: homeHotels })),
+    http.get(site('/:lang/jsonapi/node/tour'), () => HttpResponse.json({ data: homeTours })),
+    http.get(site('/:lang/jsonapi/node/news_article'), () => HttpResponse.json({ data: homeNews })),
+    http.get(site('/api/v1/rides/cities/resolve'), () =>
+      HttpResponse.json(
+        { error: probeStatus === 409 ? 'city_inactive' : 'rides_disabled' },
+        { status: probeStatus },
+      ),
+    ),
+  );
+}
