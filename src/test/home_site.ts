@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { site, siteStandIn } from '@/test/ovrik_harness';
 
@@ -37,17 +37,24 @@ export function recordHomeRequests(): string[] {
   return recorded;
 }
 
+// Replies come a little later than the first render, as over a network, so a test waits for them.
+const LATENCY_MS = 20;
+
 /** SITE as the home screen meets it, beside the harness's configuration; the probe says no. */
 export function serveHome({ probeStatus = 503 }: { readonly probeStatus?: number } = {}) {
+  const reply =
+    (body: object, status = 200) =>
+    async () => {
+      await delay(LATENCY_MS);
+      return HttpResponse.json(body, { status });
+    };
   siteStandIn.use(
-    http.get(site('/:lang/jsonapi/node/hotel'), () => HttpResponse.json({ data: homeHotels })),
-    http.get(site('/:lang/jsonapi/node/tour'), () => HttpResponse.json({ data: homeTours })),
-    http.get(site('/:lang/jsonapi/node/news_article'), () => HttpResponse.json({ data: homeNews })),
-    http.get(site('/api/v1/rides/cities/resolve'), () =>
-      HttpResponse.json(
-        { error: probeStatus === 409 ? 'city_inactive' : 'rides_disabled' },
-        { status: probeStatus },
-      ),
+    http.get(site('/:lang/jsonapi/node/hotel'), reply({ data: homeHotels })),
+    http.get(site('/:lang/jsonapi/node/tour'), reply({ data: homeTours })),
+    http.get(site('/:lang/jsonapi/node/news_article'), reply({ data: homeNews })),
+    http.get(
+      site('/api/v1/rides/cities/resolve'),
+      reply({ error: probeStatus === 409 ? 'city_inactive' : 'rides_disabled' }, probeStatus),
     ),
   );
 }
