@@ -59,14 +59,15 @@ const PACKAGE = 'com.ovrik.mervalto';
 const FIREBASE_SETTINGS = missingFirebaseSettings(settingValues({}, {}));
 
 /**
- * What the features use today: network, push, notifications, haptics, the device location and the
- * driver's location from a foreground service.
+ * What the features use today: network, push, notifications, haptics, the camera, the device
+ * location and the driver's location from a foreground service.
  */
 const PERMISSIONS = [
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.INTERNET',

@@ -44,3 +44,5 @@ export { RequestDetailScreen } from '@/features/saas_requests/presentation/reque
 export { RequestsScreen } from '@/features/saas_requests/presentation/requests_screen';
 export { PosScreen } from '@/features/pos/presentation/pos_screen';
 export { ClinicScreen } from '@/features/clinic/presentation/clinic_screen';
+export { NearbyScreen } from '@/features/nearby/presentation/nearby_screen';
+export { QrScannerScreen } from '@/features/qr_scanner/presentation/qr_scanner_screen';

@@ -7,10 +7,10 @@ import {
   LocationService,
   LocationTimeoutError,
 } from '@/core/services/location_service';
+import { fix, permission, type PermissionAnswer as Answer } from '@/test/expo_location_answers';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
   hasServicesEnabledAsync: jest.fn(),
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
@@ -18,34 +18,6 @@ jest.mock('expo-location', () => ({
 }));
 
 const platform = jest.mocked(Location);
-
-type Answer = 'granted' | 'denied' | 'blocked';
-
-/** Expo's permission reply: "blocked" is a refusal after which the system asks no more. */
-function permission(answer: Answer): Location.LocationPermissionResponse {
-  return {
-    status:
-      answer === 'granted' ? Location.PermissionStatus.GRANTED : Location.PermissionStatus.DENIED,
-    granted: answer === 'granted',
-    canAskAgain: answer !== 'blocked',
-    expires: 'never',
-  };
-}
-
-function fix(latitude: number, longitude: number): Location.LocationObject {
-  return {
-    timestamp: 0,
-    coords: {
-      latitude,
-      longitude,
-      altitude: null,
-      accuracy: 5,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-  };
-}
 
 /** An error as Expo's native modules raise it. */
 function codedError(code: string): Error {
@@ -122,6 +94,22 @@ describe('LocationService.getCurrentPosition', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('LocationService.permissionRefusedForGood', () => {
+  it.each<[Answer, boolean]>([
+    ['granted', false],
+    ['denied', false],
+    ['blocked', true],
+  ])('after %s: %s', async (answer, refused) => {
+    platform.getForegroundPermissionsAsync.mockResolvedValue(permission(answer));
+    await expect(new LocationService().permissionRefusedForGood()).resolves.toBe(refused);
+  });
+
+  it('says no when the platform cannot tell', async () => {
+    platform.getForegroundPermissionsAsync.mockRejectedValue(codedError('E_NO_PERMISSIONS'));
+    await expect(new LocationService().permissionRefusedForGood()).resolves.toBe(false);
   });
 });
 

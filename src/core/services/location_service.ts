@@ -49,6 +49,16 @@ export class LocationService {
     }
   }
 
+  /** True when the system will show no prompt again, so only its settings can grant the access. */
+  async permissionRefusedForGood(): Promise<boolean> {
+    try {
+      return (await this.device.checkPermission()) === 'deniedForever';
+    } catch (error) {
+      if (error instanceof PlatformError) return false;
+      throw error;
+    }
+  }
+
   /** Overwritten at every fix; the app itself never reads it back. */
   async saveLocation(latitude: number, longitude: number): Promise<void> {
     // The shortest text that reads back to the same number.
@@ -64,7 +74,7 @@ export class LocationService {
       permission = await this.device.requestPermission();
       if (permission === 'denied') return null;
     }
-    // The system shows no prompt in this state, and the app does not send the user to settings.
+    // The system shows no prompt in this state; only the app's settings page can grant it.
     if (permission === 'deniedForever') return null;
     return withinTimeLimit(this.device.getCurrentPosition());
   }

@@ -1,0 +1,3 @@
+export async function openAppSettings(): Promise<void> {
+  // A browser keeps site permissions in its own settings, which a page cannot open.
+}

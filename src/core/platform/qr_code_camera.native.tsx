@@ -1,0 +1,1 @@
+export { QrCodeCameraPicture as QrCodeCamera } from '@/core/platform/qr_code_camera_picture';
