@@ -1,6 +1,15 @@
+import { act } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 import { delay, http, HttpResponse } from 'msw';
 
-import { site, siteStandIn } from '@/test/ovrik_harness';
+import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
+import {
+  OfflineSyncService,
+  offlineSyncServiceProvider,
+} from '@/core/services/offline_sync_service';
+import { isEgyptMarketProvider } from '@/features/ovrik_egypt';
+import { ridesAvailabilityProvider } from '@/features/rides_rider';
+import { site, siteStandIn, type TestStore } from '@/test/ovrik_harness';
 
 const node = (type: string, id: string, attributes: Record<string, unknown>) => ({
   type: `node--${type}`,
@@ -57,4 +66,49 @@ export function serveHome({ probeStatus = 503 }: { readonly probeStatus?: number
       reply({ error: probeStatus === 409 ? 'city_inactive' : 'rides_disabled' }, probeStatus),
     ),
   );
+}
+
+let inFlight = 0;
+let counting = false;
+
+/** Counts the requests SITE has not answered yet; call once the stand-in listens. */
+export function countRepliesDue(): void {
+  if (counting) return;
+  counting = true;
+  siteStandIn.events.on('request:start', () => (inFlight += 1));
+  siteStandIn.events.on('response:mocked', () => (inFlight -= 1));
+}
+
+export const pause = (milliseconds: number) =>
+  new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+/**
+ * Lets the configuration, the lists and the grid's rides probes (one per build until the first
+ * answer) arrive, then the rows lay out their cards.
+ */
+export async function settle(store: TestStore): Promise<void> {
+  await act(async () => {
+    // Probes scheduled for the frames drawn so far leave first.
+    await pause(50);
+    while (
+      inFlight > 0 ||
+      (store.get(isEgyptMarketProvider) !== true &&
+        store.get(ridesAvailabilityProvider).checkedAt === null)
+    ) {
+      await pause(10);
+    }
+    await pause(100);
+  });
+}
+
+/** A signed-out app with the services that sign-in and the basket read at start. */
+export async function signedOutStore(): Promise<TestStore> {
+  const cache = new CacheService();
+  await cache.initialize();
+  const offlineQueue = new OfflineSyncService();
+  await offlineQueue.initialize();
+  const store = createStore();
+  store.set(cacheServiceProvider, cache);
+  store.set(offlineSyncServiceProvider, offlineQueue);
+  return store;
 }

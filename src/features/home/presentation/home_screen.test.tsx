@@ -1,23 +1,22 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import type { createStore } from 'jotai';
 import { RefreshControl } from 'react-native';
 
 import { shellDrawerProvider } from '@/app/router/shell_drawer';
-import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
-import {
-  OfflineSyncService,
-  offlineSyncServiceProvider,
-} from '@/core/services/offline_sync_service';
 import type { JsonObject } from '@/core/utils/json_types';
 import { authNotifierProvider } from '@/features/auth';
 import { HomeScreen } from '@/features/home/presentation/home_screen';
-import { homeRefreshProvider } from '@/features/home/providers/home_refresh';
-import { isEgyptMarketProvider } from '@/features/ovrik_egypt';
-import { ridesAvailabilityProvider } from '@/features/rides_rider';
 import type { LanguageCode } from '@/l10n/app_locale';
 import { signedInStore } from '@/test/signed_in_store';
-import { recordHomeRequests, serveHome } from '@/test/home_site';
+import {
+  countRepliesDue,
+  pause,
+  recordHomeRequests,
+  serveHome,
+  settle,
+  signedOutStore,
+} from '@/test/home_site';
 import {
   closeStore,
   renderScreen,
@@ -29,12 +28,9 @@ import {
 let shown: RenderedScreen | null = null;
 let closeSession: (() => void) | null = null;
 
-let inFlight = 0;
-
 beforeAll(() => {
   siteStandIn.listen({ onUnhandledRequest: 'error' });
-  siteStandIn.events.on('request:start', () => (inFlight += 1));
-  siteStandIn.events.on('response:mocked', () => (inFlight -= 1));
+  countRepliesDue();
 });
 afterAll(() => siteStandIn.close());
 beforeEach(() => siteStandIn.resetHandlers());
@@ -44,39 +40,6 @@ afterEach(() => {
   closeSession?.();
   closeSession = null;
 });
-
-/** A signed-out app with the services that sign-in and the basket read at start. */
-async function signedOutStore() {
-  const cache = new CacheService();
-  await cache.initialize();
-  const offlineQueue = new OfflineSyncService();
-  await offlineQueue.initialize();
-  const store = createStore();
-  store.set(cacheServiceProvider, cache);
-  store.set(offlineSyncServiceProvider, offlineQueue);
-  return store;
-}
-
-const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
-
-/**
- * Lets the configuration, the lists and the grid's rides probes (one per build until the first
- * answer) arrive, then the rows lay out their cards.
- */
-async function settle(store: ReturnType<typeof createStore>) {
-  await act(async () => {
-    // Probes scheduled for the frames drawn so far leave first.
-    await pause(50);
-    while (
-      inFlight > 0 ||
-      (store.get(isEgyptMarketProvider) !== true &&
-        store.get(ridesAvailabilityProvider).checkedAt === null)
-    ) {
-      await pause(10);
-    }
-    await pause(100);
-  });
-}
 
 async function renderHome(
   mobile: JsonObject = {},
@@ -197,7 +160,10 @@ describe('pull-to-refresh', () => {
     expect(screen.getByTestId('home-news-row')).toBeOnTheScreen();
     const requests = recordHomeRequests();
 
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await pause(10);
+    });
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await act(() => pause(500));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
