@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CategoryGrid } from '@/features/home/presentation/category_grid';
 import { ridesAvailabilityProvider } from '@/features/rides_rider';
@@ -28,7 +28,9 @@ let showGrid: (shown: boolean) => void = () => undefined;
 /** The grid as the home screen holds it: it leaves and comes back (another page, a market). */
 function Home({ initially }: { readonly initially: boolean }) {
   const [shown, setShown] = useState(initially);
-  showGrid = setShown;
+  useEffect(() => {
+    showGrid = setShown;
+  }, []);
   return shown ? <CategoryGrid /> : null;
 }
 
