@@ -138,13 +138,13 @@ test('the pages of later features are the app’s own, with the bottom bar where
   assert.equal(pathname(page), '/ai-chat');
 
   // The bottom bar's Cart and Account tabs lead to pages of the app too.
-  for (const [tab, location] of [
-    ['cart', '/basket'],
-    ['profile', '/profile'],
+  for (const [tab, location, shown] of [
+    ['cart', '/basket', 'basket-screen'],
+    ['profile', '/profile', 'not-available-page'],
   ] as const) {
     await page.getByTestId(`mobile-navigation-${tab}`).click();
     await page.waitForURL((url) => url.pathname === location);
-    await seen(page, 'not-available-page');
+    await seen(page, shown);
   }
   await app.screenshot('navigation-not-available');
 });

@@ -7,6 +7,7 @@ import { analyticsRoutes } from './handlers/analytics';
 import { authRoutes } from './handlers/auth';
 import { availabilityRoutes } from './handlers/availability';
 import { basketRoutes } from './handlers/basket';
+import { bookingRoutes } from './handlers/bookings';
 import { configRoutes } from './handlers/config';
 import { favoriteRoutes } from './handlers/favorites';
 import { jsonApiRoutes } from './handlers/jsonapi';
@@ -45,6 +46,7 @@ export const routes: readonly SiteRoute[] = [
   ...jsonApiRoutes,
   ...authRoutes,
   ...basketRoutes,
+  ...bookingRoutes,
   ...availabilityRoutes,
   ...recommendationRoutes,
   ...reviewRoutes,

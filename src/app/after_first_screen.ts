@@ -8,6 +8,7 @@ export { NotAvailablePage } from '@/app/router/not_available_page';
 export { NotFoundPage } from '@/app/router/not_found_page';
 export { LoginScreen } from '@/features/auth/presentation/login_screen';
 export { ProfileSetupScreen } from '@/features/auth/presentation/profile_setup_screen';
+export { BasketScreen } from '@/features/basket/presentation/basket_screen';
 export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
 export { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';
@@ -21,6 +22,10 @@ export { EgyptCategoryScreen } from '@/features/ovrik_egypt/presentation/egypt_c
 export { EgyptSearchScreen } from '@/features/ovrik_egypt/presentation/egypt_search_screen';
 export { MyRequestsScreen } from '@/features/ovrik_egypt/presentation/my_requests_screen';
 export { ServiceRequestScreen } from '@/features/ovrik_egypt/presentation/service_request_screen';
+export { RestaurantDetailScreen } from '@/features/restaurant/presentation/restaurant_detail_screen';
+export { RestaurantListScreen } from '@/features/restaurant/presentation/restaurant_list_screen';
+export { SimDetailScreen } from '@/features/sim/presentation/sim_detail_screen';
+export { SimListScreen } from '@/features/sim/presentation/sim_list_screen';
 export { TourDetailScreen } from '@/features/tour/presentation/tour_detail_screen';
 export { TourListScreen } from '@/features/tour/presentation/tour_list_screen';
 export { AccessibilityScope } from '@/features/palvexa_messaging/presentation/accessibility_scope';

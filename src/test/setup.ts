@@ -67,6 +67,14 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
   jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
+// Under Jest the swipeable's prebuilt worklets sit beside callbacks that the test transform leaves
+// plain, and the library reports a mix that no device or browser build has: that report alone goes.
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const first = args[0];
+  if (typeof first === 'string' && first.includes('callbacks in the gesture are worklets')) return;
+  reportError(...args);
+};
 // The in-app browser is native and absent under Jest; by default it shows every address.
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,

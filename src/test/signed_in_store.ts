@@ -10,9 +10,11 @@ import { authNotifierProvider, AuthStatus, isAuthenticatedProvider } from '@/fea
 
 /**
  * A root store with a signed-in session, whose sign-in state is followed as the router follows
- * it for the app's run.
+ * it for the app's run. `beforeSignIn` sees the store while the stored token is still checked.
  */
-export async function signedInStore() {
+export async function signedInStore(
+  beforeSignIn?: (store: ReturnType<typeof createStore>) => void,
+) {
   await TokenStorage.saveTokens('access-1', 'refresh-1');
   const cache = new CacheService();
   await cache.initialize();
@@ -23,6 +25,7 @@ export async function signedInStore() {
   store.set(offlineSyncServiceProvider, offlineQueue);
   const unfollow = store.sub(isAuthenticatedProvider, () => undefined);
   const auth = store.get(authNotifierProvider);
+  beforeSignIn?.(store);
   await new Promise<void>((resolve) => {
     if (auth.state.status === AuthStatus.authenticated) resolve();
     const stop = auth.addListener((state) => {

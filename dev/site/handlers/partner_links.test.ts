@@ -29,7 +29,7 @@ const report = (body: unknown) =>
 
 it.each([
   ['ride', ['nile-rides', 'cairo-cabs']],
-  ['food', ['koshary-express']],
+  ['food', ['koshary-express', 'nile-bites']],
 ])('lists the %s partners of the Egypt market', async (kind, ids) => {
   const reply = await axios.get(`${origin}/api/v1/partner-links`, {
     params: { market: 'eg', kind, platform: 'android', langcode: 'en' },

@@ -77,6 +77,39 @@ const TOURS: readonly Item[] = [
   },
 ];
 
+const RESTAURANTS: readonly Item[] = [
+  {
+    nid: 301,
+    uuid: '3e7a9c10-2b4d-4f6a-8c1e-5d7f9a1b3c01',
+    type: 'restaurant',
+    title: 'Najd Village',
+    city: 'Riyadh',
+    price: 120,
+    rating: 4.7,
+    image_url: '/sites/default/files/restaurants/najd-village.jpg',
+  },
+  {
+    nid: 302,
+    uuid: '3e7a9c10-2b4d-4f6a-8c1e-5d7f9a1b3c02',
+    type: 'restaurant',
+    title: 'Beirut Corner',
+    city: 'Jeddah',
+    price: 60,
+    rating: 4.3,
+    image_url: '/sites/default/files/restaurants/beirut-corner.jpg',
+  },
+  {
+    nid: 303,
+    uuid: '3e7a9c10-2b4d-4f6a-8c1e-5d7f9a1b3c03',
+    type: 'restaurant',
+    title: 'Spice Route',
+    city: 'Riyadh',
+    price: 240,
+    rating: 4.8,
+    image_url: '/sites/default/files/restaurants/spice-route.jpg',
+  },
+];
+
 /** A recommendation of a type that has no page in the app: its card shows, a tap does nothing. */
 const SPA: Item = {
   nid: 900,
@@ -89,7 +122,12 @@ const SPA: Item = {
   image_url: '/sites/default/files/spa/desert-rose.jpg',
 };
 
-/** The other hotels and the spa, or the other tours, for any item; nothing for an unknown type. */
+const SIMILAR: Readonly<Record<string, readonly Item[]>> = { tour: TOURS, restaurant: RESTAURANTS };
+
+/**
+ * The other tours or restaurants of the same type, or the other hotels and the spa; nothing for
+ * an unknown type.
+ */
 export const recommendationRoutes: SiteRoute[] = [
   {
     method: 'GET',
@@ -97,12 +135,13 @@ export const recommendationRoutes: SiteRoute[] = [
     handle: ({ params, url }) => {
       const nid = Number(params.nid);
       const limit = Number(url.searchParams.get('limit') ?? 6);
-      const similar =
-        params.type === 'tour'
-          ? TOURS.filter((tour) => tour.nid !== nid)
-          : ['hotel', 'event', 'destination'].includes(params.type ?? '')
-            ? [...HOTELS.filter((hotel) => hotel.nid !== nid), SPA]
-            : [];
+      const type = params.type ?? '';
+      const ofType = Object.hasOwn(SIMILAR, type) ? SIMILAR[type] : undefined;
+      const similar = ofType
+        ? ofType.filter((item) => item.nid !== nid)
+        : ['hotel', 'event', 'destination'].includes(type)
+          ? [...HOTELS.filter((hotel) => hotel.nid !== nid), SPA]
+          : [];
       const items = similar.map((item) => ({
         ...item,
         recommendation_type: 'similar',

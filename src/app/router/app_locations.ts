@@ -47,6 +47,9 @@ export const routePatterns = {
 
 export const SPLASH_LOCATION = routePatterns.splash;
 
+/** The home screen. */
+export const HOME_LOCATION = '/';
+
 /** The trip basket. */
 export const BASKET_LOCATION = routePatterns.basket;
 

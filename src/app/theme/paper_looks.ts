@@ -146,8 +146,11 @@ export function inputLook(theme: AppThemeData, { focused, error }: InputLookStat
   };
 }
 
-/** Neutral for news, success and error for a change's outcome, brand for the app's own notes. */
-export type MessageTone = 'neutral' | 'success' | 'error' | 'brand';
+/**
+ * Neutral for news, success and error for a change's outcome, brand for the app's own notes,
+ * warning for what the device refuses while offline.
+ */
+export type MessageTone = 'neutral' | 'success' | 'error' | 'brand' | 'warning';
 
 export interface SnackBarLook {
   readonly style: ViewStyle;
@@ -160,6 +163,8 @@ const toneColours: Record<Exclude<MessageTone, 'neutral'>, string> = {
   success: '#187347',
   error: brand.errorRed,
   brand: brand.teal,
+  // Dark enough that the bar's white text stays readable.
+  warning: '#E65100',
 };
 
 export function snackBarLook(theme: AppThemeData, tone: MessageTone): SnackBarLook {

@@ -7,3 +7,4 @@ export {
   currentUserProvider,
   isAuthenticatedProvider,
 } from '@/features/auth/providers/auth_providers';
+export { signOutCountProvider } from '@/features/auth/providers/sign_out_count';

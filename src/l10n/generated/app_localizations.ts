@@ -951,8 +951,44 @@ export abstract class AppLocalizations {
   /** The basket refused a line that has no price. */
   abstract get basketItemPriceUnavailable(): string;
 
+  /** The trip basket page's title. */
+  abstract get tripBasket(): string;
+
+  /** A basket line whose removal waits for the connection. */
+  abstract get basketRemovalQueued(): string;
+
+  /** Title of the empty trip basket. */
+  abstract get basketEmptyTitle(): string;
+
+  /** Text of the empty trip basket, and of its clear question. */
+  abstract get basketEmptyBody(): string;
+
+  /** Button of the empty trip basket that goes home. */
+  abstract get exploreServices(): string;
+
+  /** The trip basket's button that opens checkout. */
+  abstract get proceedToCheckout(): string;
+
+  /** The trip basket's dialog button that keeps the lines. */
+  abstract get basketCancel(): string;
+
+  /** The checkout page's title. */
+  abstract get checkoutTitle(): string;
+
+  /** Checkout's section of the lines. */
+  abstract get orderSummary(): string;
+
+  /** The card payment method. */
+  abstract get paymentCardLabel(): string;
+
   /** The tour list's title. */
   abstract get tours(): string;
+
+  /** The restaurant list's title. */
+  abstract get restaurants(): string;
+
+  /** The restaurant list's chip of the delivery filter. */
+  abstract get delivery(): string;
 
   /** After a tour's price. */
   abstract get perPerson(): string;

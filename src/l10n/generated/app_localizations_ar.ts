@@ -1148,8 +1148,55 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.';
   }
 
+  get tripBasket(): string {
+    return 'سلة الرحلة';
+  }
+
+  get basketRemovalQueued(): string {
+    return 'الحذف في الانتظار';
+  }
+
+  get basketEmptyTitle(): string {
+    return 'عربة التسوق فارغة';
+  }
+
+  get basketEmptyBody(): string {
+    return 'تصفح خدماتنا وأضف عناصر لبدء بناء رحلتك.';
+  }
+
+  get exploreServices(): string {
+    return 'استكشف الخدمات';
+  }
+
+  get proceedToCheckout(): string {
+    return 'المتابعة للدفع';
+  }
+
+  get basketCancel(): string {
+    return 'إلغاء';
+  }
+
+  get checkoutTitle(): string {
+    return 'الدفع';
+  }
+
+  get orderSummary(): string {
+    return 'ملخص الطلب';
+  }
+
+  get paymentCardLabel(): string {
+    return 'بطاقة ائتمان أو خصم';
+  }
+
   get tours(): string {
     return 'الجولات';
+  }
+  get restaurants(): string {
+    return 'المطاعم';
+  }
+
+  get delivery(): string {
+    return 'توصيل';
   }
 
   get perPerson(): string {

@@ -1134,8 +1134,55 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Could not add this item because its price is unavailable.';
   }
 
+  get tripBasket(): string {
+    return 'Trip Basket';
+  }
+
+  get basketRemovalQueued(): string {
+    return 'Removal queued';
+  }
+
+  get basketEmptyTitle(): string {
+    return 'Your cart is empty';
+  }
+
+  get basketEmptyBody(): string {
+    return 'Browse our services and add items to start building your trip.';
+  }
+
+  get exploreServices(): string {
+    return 'Explore Services';
+  }
+
+  get proceedToCheckout(): string {
+    return 'Proceed to Checkout';
+  }
+
+  get basketCancel(): string {
+    return 'Cancel';
+  }
+
+  get checkoutTitle(): string {
+    return 'Checkout';
+  }
+
+  get orderSummary(): string {
+    return 'Order Summary';
+  }
+
+  get paymentCardLabel(): string {
+    return 'Credit / Debit Card';
+  }
+
   get tours(): string {
     return 'Tours';
+  }
+  get restaurants(): string {
+    return 'Restaurants';
+  }
+
+  get delivery(): string {
+    return 'Delivery';
   }
 
   get perPerson(): string {

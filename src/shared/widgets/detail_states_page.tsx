@@ -8,7 +8,7 @@ import type { AsyncValue } from '@/core/state/async_value';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
-import { failureText } from '@/shared/widgets/json_api_providers';
+import { failureText } from '@/core/utils/failure_text';
 
 /** How a detail page shows a failed load. */
 export interface DetailFailureLook {

@@ -15,7 +15,8 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { _stripHtml, jsonApiNodeView } from '@/shared/widgets/json_api_content';
-import { _jsonApiDetailProvider, failureText } from '@/shared/widgets/json_api_providers';
+import { failureText } from '@/core/utils/failure_text';
+import { _jsonApiDetailProvider } from '@/shared/widgets/json_api_providers';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import {

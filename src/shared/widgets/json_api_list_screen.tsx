@@ -12,7 +12,8 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { _stripHtml, type JsonApiItem } from '@/shared/widgets/json_api_content';
-import { failureText, jsonApiListProvider } from '@/shared/widgets/json_api_providers';
+import { failureText } from '@/core/utils/failure_text';
+import { jsonApiListProvider } from '@/shared/widgets/json_api_providers';
 import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
 import { WishlistButton } from '@/shared/widgets/wishlist_button';
 

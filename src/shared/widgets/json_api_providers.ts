@@ -14,11 +14,6 @@ import {
 
 const LIST_LIMIT = 50;
 
-/** The text of a failed load, as the screens show it under their message. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A reply of 200 with something in it; "no body" is an empty answer, not a malformed one. */
 function bodyOf(status: number, data: unknown): JsonObject | null {
   if (status !== 200 || data === undefined || data === null || data === '') return null;

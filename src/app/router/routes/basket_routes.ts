@@ -1,10 +1,10 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const BasketScreen = laterScreen();
+const BasketScreen = lazyScreen(loadAfterFirstScreen, 'BasketScreen');
 
-/** The server basket. */
+/** The trip basket. */
 export const basketRoutes: readonly RouteEntry[] = [
   route({ path: routePatterns.basket, name: 'basket', page: 'fade', screen: BasketScreen }),
 ];

@@ -1,9 +1,9 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const RestaurantListScreen = laterScreen();
-const RestaurantDetailScreen = laterScreen<{ readonly id: string }>();
+const RestaurantListScreen = lazyScreen(loadAfterFirstScreen, 'RestaurantListScreen');
+const RestaurantDetailScreen = lazyScreen(loadAfterFirstScreen, 'RestaurantDetailScreen');
 
 /** Restaurants and a restaurant's page. */
 export const restaurantRoutes: readonly RouteEntry[] = [

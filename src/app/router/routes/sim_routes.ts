@@ -1,9 +1,9 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const SimListScreen = laterScreen();
-const SimDetailScreen = laterScreen<{ readonly id: string }>();
+const SimListScreen = lazyScreen(loadAfterFirstScreen, 'SimListScreen');
+const SimDetailScreen = lazyScreen(loadAfterFirstScreen, 'SimDetailScreen');
 
 /** SIM and eSIM plans and a plan's page. */
 export const simRoutes: readonly RouteEntry[] = [

@@ -41,6 +41,8 @@ export class BasketItem {
   readonly transportDraftId: string | null;
   readonly transportDraftRevision: number | null;
   readonly transportQuoteToken: string | null;
+  /** Kept on the device after SITE refused it: SITE has no line of this id to remove. */
+  readonly onDevice: boolean;
 
   constructor(fields: ModelFields<BasketItem>) {
     this.id = fields.id;
@@ -54,6 +56,7 @@ export class BasketItem {
     this.transportDraftId = fields.transportDraftId;
     this.transportDraftRevision = fields.transportDraftRevision;
     this.transportQuoteToken = fields.transportQuoteToken;
+    this.onDevice = fields.onDevice;
   }
 
   /** @throws BasketReplyError when a value has the wrong JSON type */
@@ -74,6 +77,7 @@ export class BasketItem {
           ? null
           : integerAt(json, 'transport_draft_revision', 0),
       transportQuoteToken: textAt(json, 'transport_quote_token'),
+      onDevice: false,
     });
   }
 

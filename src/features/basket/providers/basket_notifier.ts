@@ -4,9 +4,11 @@ import { dioProvider } from '@/core/api/dio_provider';
 import type { CostBreakdown } from '@/core/models/cost_breakdown';
 import { ListenableState } from '@/core/state/listenable_state';
 import { notifierStateAtom } from '@/core/state/notifier_state_atom';
-import { isAuthenticatedProvider } from '@/features/auth';
-import { BasketItem } from '@/features/basket/data/basket_item';
-import { BasketException, BasketRepository } from '@/features/basket/data/basket_repository';
+import { failureText } from '@/core/utils/failure_text';
+import { signOutCountProvider } from '@/features/auth';
+import { BasketItem, type BasketResponse } from '@/features/basket/data/basket_item';
+import { BasketRepository } from '@/features/basket/data/basket_repository';
+import { basketBreakdown } from '@/features/basket/providers/basket_totals';
 
 /** The error key of a refused line that had no price to keep it on the device. */
 export const BASKET_ITEM_PRICE_UNAVAILABLE = 'basket_item_price_unavailable';
@@ -17,6 +19,8 @@ export interface BasketState {
   readonly promoCode: string | null;
   readonly isLoading: boolean;
   readonly error: string | null;
+  /** Lines whose removal waits in the offline queue: still held and counted until SITE answers. */
+  readonly queuedRemovals: readonly number[];
 }
 
 export const initialBasketState: BasketState = {
@@ -25,7 +29,13 @@ export const initialBasketState: BasketState = {
   promoCode: null,
   isLoading: false,
   error: null,
+  queuedRemovals: [],
 };
+
+/** The amount to pay: SITE's total with the lines it never priced added, 0 for no lines. */
+export function basketGrandTotal(state: BasketState): number {
+  return basketBreakdown(state.items, state.costBreakdown).grandTotal;
+}
 
 export interface AddItemOptions {
   readonly guests?: number;
@@ -34,12 +44,6 @@ export interface AddItemOptions {
   readonly transportDraftId?: string | null;
   readonly transportDraftRevision?: number | null;
   readonly transportQuoteToken?: string | null;
-}
-
-/** The failure's text as the basket shows it: "Exception: …" for the basket's own refusals. */
-function failureText(error: unknown): string {
-  if (error instanceof BasketException) return error.toString();
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The trip basket of this run, in memory only: what SITE's replies said, and lines it refused. */
@@ -64,21 +68,17 @@ export class BasketNotifier extends ListenableState<BasketState> {
     const guests = options.guests ?? 1;
     this.update({ isLoading: true, error: null });
     try {
-      const reply = await this.repository.addItem({
-        serviceUuid,
-        type,
-        date,
-        guests,
-        transportDraftId: options.transportDraftId,
-        transportDraftRevision: options.transportDraftRevision,
-        transportQuoteToken: options.transportQuoteToken,
-      });
-      this.update({
-        isLoading: false,
-        items: reply.items,
-        costBreakdown: reply.costBreakdown,
-        promoCode: reply.promoCode ?? this.state.promoCode,
-      });
+      this.takeReply(
+        await this.repository.addItem({
+          serviceUuid,
+          type,
+          date,
+          guests,
+          transportDraftId: options.transportDraftId,
+          transportDraftRevision: options.transportDraftRevision,
+          transportQuoteToken: options.transportQuoteToken,
+        }),
+      );
     } catch (error) {
       if (options.transportDraftId != null) {
         this.update({ isLoading: false, error: failureText(error) });
@@ -101,6 +101,7 @@ export class BasketNotifier extends ListenableState<BasketState> {
         transportDraftId: null,
         transportDraftRevision: options.transportDraftRevision ?? null,
         transportQuoteToken: options.transportQuoteToken ?? null,
+        onDevice: true,
       });
       this.update({
         isLoading: false,
@@ -109,14 +110,70 @@ export class BasketNotifier extends ListenableState<BasketState> {
       });
     }
   }
+
+  /**
+   * Removes a line; never fails. A line kept on the device goes without a request: SITE has no
+   * line of its id, so asking would fail every time.
+   */
+  async removeItem(itemId: number): Promise<void> {
+    const line = this.state.items.find((item) => item.id === itemId);
+    if (line?.onDevice) {
+      this.update({ items: this.state.items.filter((item) => item !== line), error: null });
+      return;
+    }
+    await this.run(() => this.repository.removeItem(itemId));
+  }
+
+  /** Never fails; a refusal keeps every line. */
+  async clearBasket(): Promise<void> {
+    this.update({ isLoading: true, error: null });
+    try {
+      await this.repository.clearBasket();
+      this.setState(initialBasketState);
+    } catch (error) {
+      this.update({ isLoading: false, error: failureText(error) });
+    }
+  }
+
+  /** Never fails; the outcome is in the state. */
+  async applyPromo(code: string): Promise<void> {
+    await this.run(() => this.repository.applyPromo(code));
+  }
+
+  /** The line's removal went into the offline queue: it stays, marked, until SITE answers. */
+  markRemovalQueued(itemId: number): void {
+    if (this.state.queuedRemovals.includes(itemId)) return;
+    this.update({ queuedRemovals: [...this.state.queuedRemovals, itemId] });
+  }
+
+  private async run(request: () => Promise<BasketResponse>): Promise<void> {
+    this.update({ isLoading: true, error: null });
+    try {
+      this.takeReply(await request());
+    } catch (error) {
+      this.update({ isLoading: false, error: failureText(error) });
+    }
+  }
+
+  private takeReply(reply: BasketResponse): void {
+    this.update({
+      isLoading: false,
+      items: reply.items,
+      costBreakdown: reply.costBreakdown,
+      promoCode: reply.promoCode ?? this.state.promoCode,
+      queuedRemovals: this.state.queuedRemovals.filter((id) =>
+        reply.items.some((item) => item.id === id),
+      ),
+    });
+  }
 }
 
 export const basketRepositoryProvider = atom((get) => new BasketRepository(get(dioProvider)));
 basketRepositoryProvider.debugLabel = 'basketRepositoryProvider';
 
-/** One basket per signed-in session: signing out (or a lost session) starts an empty one. */
+/** A basket per session: a sign-out (or a lost session) starts an empty one; signing in keeps it. */
 export const basketNotifierProvider: Atom<BasketNotifier> = atom((get) => {
-  get(isAuthenticatedProvider);
+  get(signOutCountProvider);
   return new BasketNotifier(get(basketRepositoryProvider));
 });
 basketNotifierProvider.debugLabel = 'basketNotifierProvider';

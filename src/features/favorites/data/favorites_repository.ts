@@ -2,16 +2,13 @@ import type { AxiosInstance } from 'axios';
 
 import { optionalObjectList } from '@/core/models/resource_reading';
 import { optionalText } from '@/core/models/json_api_includes';
+import { AppException } from '@/core/utils/failure_text';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { Favorite } from '@/features/favorites/data/favorite';
 
 /** A refused favourites call; shown as "Exception: <message>". */
-export class FavoritesException extends Error {
+export class FavoritesException extends AppException {
   override readonly name = 'FavoritesException';
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
 }
 
 /** The favourite types that have a page in the app, each also its listing's JSON:API bundle. */

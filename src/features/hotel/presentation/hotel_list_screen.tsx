@@ -17,7 +17,7 @@ import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { failureText } from '@/shared/widgets/json_api_providers';
+import { failureText } from '@/core/utils/failure_text';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
 const VAT_BLUE = '#1976D2';

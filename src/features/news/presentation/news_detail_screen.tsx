@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
-import { parseUrl } from '@/core/api/http_url';
+import { isWebAddress } from '@/core/api/http_url';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { NewsDetail } from '@/core/models/news';
 import { canOpenExternally, launchExternally } from '@/core/platform/url_launcher';
@@ -37,7 +37,6 @@ import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/socia
 const TEAL = '#087F72';
 const SLATE = '#3E4F59';
 const GREY = '#E0E0E0';
-const OPENABLE_SCHEMES = ['http:', 'https:'];
 
 /** The date in the locale's "yMMMd" pattern; a text that is not a date is shown as it came. */
 export function _formatDate(text: string, languageCode: string): string {
@@ -57,8 +56,7 @@ export function _allImages(imageUrl: string, gallery: readonly string[]): readon
  * source could carry intent:, market:, tel: or file: links.
  */
 export function _isOpenableLink(address: string): boolean {
-  const url = parseUrl(address);
-  return url !== null && OPENABLE_SCHEMES.includes(url.protocol);
+  return isWebAddress(address);
 }
 
 export interface NewsDetailScreenProps {

@@ -25,7 +25,7 @@ import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { failureText } from '@/shared/widgets/json_api_providers';
+import { failureText } from '@/core/utils/failure_text';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 const TEAL = '#087F72';

@@ -16,7 +16,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
-import { failureText } from '@/shared/widgets/json_api_providers';
+import { failureText } from '@/core/utils/failure_text';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
 const TEAL = '#087F72';

@@ -2,15 +2,12 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { WalletBalance, WalletTransaction } from '@/core/models/wallet';
+import { AppException } from '@/core/utils/failure_text';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 /** A refused wallet call; shown as "Exception: <message>". */
-export class WalletException extends Error {
+export class WalletException extends AppException {
   override readonly name = 'WalletException';
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
 }
 
 /** One page of the wallet's history, and how many lines SITE holds in all. */

@@ -14,7 +14,7 @@ import {
 import { TransactionIcon } from '@/features/wallet/presentation/transaction_icon';
 import { WalletBalanceWidget } from '@/features/wallet/presentation/wallet_balance_widget';
 import { EmptyTransactions } from '@/features/wallet/presentation/empty_transactions';
-import { failureText } from '@/features/wallet/presentation/wallet_failure';
+import { failureText } from '@/core/utils/failure_text';
 import {
   OUTGOING_RED,
   shortDateTime,

@@ -1,0 +1,91 @@
+/**
+ * @jest-environment node
+ */
+import { siteForTests } from '../site_for_tests';
+
+import { createDio } from '@/core/api/dio_provider';
+import { BasketRepository } from '@/features/basket';
+import { BookingRepository } from '@/features/bookings';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
+
+import { signInAtStandIn } from '../test_sign_in';
+
+const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
+const DIRIYAH_WALK = '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a03';
+const CLOSED_LODGE = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a04';
+const FIRST_BOOKING = 'b7c1d2e3-0001-4000-8000-000000000001';
+
+const site = siteForTests();
+const basket = () => new BasketRepository(createDio(site.origin));
+const bookings = () => new BookingRepository(createDio(site.origin));
+const line = (serviceUuid: string, guests = 1) => ({
+  serviceUuid,
+  type: 'hotel',
+  date: '2026-03-07',
+  guests,
+});
+
+describe('the basket of the stand-in', () => {
+  it('prices and titles the lines in the asker’s language, with a promo code and its discount', async () => {
+    await signInAtStandIn(site.origin, '+966500000301');
+    await basket().addItem(line(RIYADH_TOWER, 2));
+    setCurrentLanguageCode('ar');
+    const added = await basket().addItem(line(DIRIYAH_WALK));
+    expect(added.items.map((item) => [item.title, item.lineTotal])).toEqual([
+      ['فندق برج الرياض', 1700],
+      ['جولة الدرعية التراثية', 180],
+    ]);
+    expect(added.costBreakdown).toMatchObject({ itemsSubtotal: 1880, currency: 'SAR' });
+
+    await expect(basket().applyPromo('NOPE')).rejects.toThrow('Failed to apply promo: 422');
+    const promo = await basket().applyPromo('welcome10');
+    expect(promo.promoCode).toBe('WELCOME10');
+    expect(promo.costBreakdown).toMatchObject({ promoDiscount: 188, grandTotal: 1983.4 });
+
+    const removed = await basket().removeItem(added.items[0]?.id ?? 0);
+    expect(removed.items.map((item) => item.serviceUuid)).toEqual([DIRIYAH_WALK]);
+    await expect(basket().removeItem(added.items[0]?.id ?? 0)).rejects.toThrow(
+      'Failed to remove item: 404',
+    );
+    await basket().clearBasket();
+    await expect(basket().removeItem(added.items[1]?.id ?? 0)).rejects.toThrow(
+      'Failed to remove item: 404',
+    );
+  });
+
+  it('refuses the closed lodge', async () => {
+    await expect(basket().addItem(line(CLOSED_LODGE))).rejects.toThrow('Failed to add item: 422');
+  });
+});
+
+describe('the bookings of the stand-in', () => {
+  it('refuses a guest', async () => {
+    await expect(bookings().getUserBookings()).rejects.toThrow('Failed to fetch bookings: 401');
+    await expect(bookings().getBookingById(FIRST_BOOKING)).rejects.toThrow(
+      `Failed to fetch booking ${FIRST_BOOKING}: 401`,
+    );
+  });
+
+  it('lists the account’s bookings by status, reads one and cancels it for that account alone', async () => {
+    await signInAtStandIn(site.origin, '+966500000302');
+    expect((await bookings().getUserBookings()).map((b) => b.status.name)).toEqual([
+      'confirmed',
+      'pending',
+    ]);
+    expect((await bookings().getUserBookings('pending')).map((b) => b.serviceTitle)).toEqual([
+      'Diriyah Heritage Walk',
+    ]);
+    expect((await bookings().getBookingById(FIRST_BOOKING)).confirmationNumber).toBe('OVR-1001');
+    await bookings().cancelBooking(FIRST_BOOKING, 'Plans changed');
+    expect((await bookings().getBookingById(FIRST_BOOKING)).status.name).toBe('cancelled');
+    await expect(bookings().cancelBooking(FIRST_BOOKING, '')).rejects.toThrow(
+      'Cancel booking failed: 422',
+    );
+    await expect(bookings().getBookingById('nope')).rejects.toThrow(
+      'Failed to fetch booking nope: 404',
+    );
+
+    await signInAtStandIn(site.origin, '+966500000303');
+    expect((await bookings().getBookingById(FIRST_BOOKING)).status.name).toBe('confirmed');
+  });
+});

@@ -1,0 +1,6 @@
+// What checkout, the confirmation and my bookings use of the user's bookings on SITE.
+export { BookingRepository } from '@/features/bookings/data/booking_repository';
+export {
+  bookingListProvider,
+  bookingRepositoryProvider,
+} from '@/features/bookings/providers/booking_providers';

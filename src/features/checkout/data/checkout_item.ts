@@ -1,0 +1,50 @@
+import type { ModelFields } from '@/core/models/model_equality';
+import type { JsonObject } from '@/core/utils/json_types';
+
+/** One line handed to checkout; built once and never changed. */
+export class CheckoutItem {
+  readonly serviceUuid: string;
+  readonly type: string;
+  readonly serviceTitle: string;
+  /** The day booked, year-month-day. */
+  readonly bookingDate: string;
+  readonly guests: number;
+  /** The unit price as the caller knows it; shown only, never sent. */
+  readonly price: number;
+  readonly transportDraftId: string | null;
+  readonly transportDraftRevision: number | null;
+  readonly transportQuoteToken: string | null;
+
+  constructor(
+    fields: Omit<
+      ModelFields<CheckoutItem>,
+      'transportDraftId' | 'transportDraftRevision' | 'transportQuoteToken'
+    > &
+      Partial<ModelFields<CheckoutItem>>,
+  ) {
+    this.serviceUuid = fields.serviceUuid;
+    this.type = fields.type;
+    this.serviceTitle = fields.serviceTitle;
+    this.bookingDate = fields.bookingDate;
+    this.guests = fields.guests;
+    this.price = fields.price;
+    this.transportDraftId = fields.transportDraftId ?? null;
+    this.transportDraftRevision = fields.transportDraftRevision ?? null;
+    this.transportQuoteToken = fields.transportQuoteToken ?? null;
+  }
+
+  /** The line in the booking request: the title and the price stay on the device. */
+  toApiMap(): JsonObject {
+    const map: Record<string, string | number> = {
+      service_uuid: this.serviceUuid,
+      type: this.type,
+      booking_date: this.bookingDate,
+      guests: Math.trunc(this.guests),
+    };
+    if (this.transportDraftId !== null) map['transport_draft_id'] = this.transportDraftId;
+    if (this.transportDraftRevision !== null)
+      map['transport_draft_revision'] = this.transportDraftRevision;
+    if (this.transportQuoteToken !== null) map['transport_quote_token'] = this.transportQuoteToken;
+    return map;
+  }
+}

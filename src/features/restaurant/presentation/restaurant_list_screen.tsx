@@ -1,0 +1,259 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Chip, Portal, Text } from 'react-native-paper';
+
+import { listingDetail } from '@/app/router/app_locations';
+import { useAppRouter } from '@/app/router/navigation';
+import type { Restaurant } from '@/core/models/restaurant';
+import { PartnerLinksSection } from '@/features/partner_links/widgets';
+import { RestaurantFilter } from '@/features/restaurant/domain/restaurant_filter';
+import { RestaurantFilterSheet } from '@/features/restaurant/presentation/restaurant_filter_sheet';
+import {
+  restaurantFilterProvider,
+  restaurantListProvider,
+} from '@/features/restaurant/providers/restaurant_providers';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
+import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
+import { failureText } from '@/core/utils/failure_text';
+import { OptimizedImage } from '@/shared/widgets/optimized_image';
+import { RatingStars } from '@/shared/widgets/rating_stars';
+
+/** The chip labels, sent unchanged as the cuisine. */
+const CUISINES = [
+  'Saudi',
+  'Lebanese',
+  'Indian',
+  'Turkish',
+  'Italian',
+  'Japanese',
+  'Chinese',
+  'Fast Food',
+  'Cafe',
+] as const;
+
+const MAP_GREEN = '#E8F5E9';
+const DISTANCE_BLUE = '#1976D2';
+const SLATE = '#3E4F59';
+
+/** "$" to "$$$"; a range the app does not know counts as the middle one. */
+export function _priceRangeLabel(priceRange: string): string {
+  const range = priceRange.toLowerCase();
+  if (range === 'budget') return '$';
+  return range === 'luxury' ? '$$$' : '$$';
+}
+
+/** The active filter's chip labels, in the bar's order; the cuisine has its own bar. */
+function _filterChips(filter: RestaurantFilter, texts: AppLocalizations): readonly string[] {
+  const chips: string[] = [];
+  if (filter.city !== null && filter.city !== '') chips.push(filter.city);
+  if (filter.priceRange !== null && filter.priceRange !== '') chips.push(filter.priceRange);
+  if (filter.ratingMin > 0) chips.push(`${filter.ratingMin.toFixed(1)}+ ★`);
+  if (filter.deliveryOnly === true) chips.push(texts.delivery);
+  return chips;
+}
+
+/** The restaurants of the current filter, as cards or a map, with the food partners below. */
+export function RestaurantListScreen() {
+  const texts = useAppLocalizations();
+  const router = useAppRouter();
+  const [filter, setFilter] = useAtom(restaurantFilterProvider);
+  const list = restaurantListProvider(filter);
+  const value = useAtomValue(list);
+  const reload = useSetAtom(list);
+  const [mapMode, setMapMode] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeWith = (next: RestaurantFilter) => {
+    setFilter(next);
+    setSheetOpen(false);
+  };
+
+  return (
+    <View style={styles.fill} testID="restaurant-list-screen">
+      <AppBar title={texts.restaurants} onBack={() => router.back()}>
+        <Appbar.Action
+          icon={({ size, color }) => (
+            <MaterialIcons name={mapMode ? 'list' : 'map'} size={size} color={color} />
+          )}
+          accessibilityLabel={mapMode ? 'List view' : 'Map view'}
+          testID="restaurant-view-switch"
+          onPress={() => setMapMode((on) => !on)}
+        />
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="tune" size={size} color={color} />}
+          accessibilityLabel="Filter"
+          testID="restaurant-filter-open"
+          onPress={() => setSheetOpen(true)}
+        />
+      </AppBar>
+      <CuisineChipBar
+        filter={filter}
+        onChoose={(cuisine) =>
+          setFilter(filter.copyWith(filter.cuisine === cuisine ? null : cuisine))
+        }
+      />
+      <FilterSummaryChips
+        labels={_filterChips(filter, texts)}
+        onClear={() => setFilter(RestaurantFilter.defaults)}
+        testID="restaurant-filter-chips"
+      />
+      <View style={styles.fill}>
+        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="restaurant" />}
+        {value.status === 'error' && (
+          <View style={styles.centre} testID="restaurant-list-error">
+            <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
+            <Text variant="titleMedium">{texts.tryAgain}</Text>
+            <Text variant="bodySmall" style={styles.failure}>
+              {failureText(value.error)}
+            </Text>
+            <AppButton kind="filled" onPress={() => reload()}>
+              {texts.tryAgain}
+            </AppButton>
+          </View>
+        )}
+        {value.status === 'data' &&
+          (mapMode ? (
+            <MapPlaceholder count={value.value.length} />
+          ) : (
+            <CatalogCardList
+              items={value.value}
+              renderCard={(restaurant) => <RestaurantCard restaurant={restaurant} />}
+              onRefresh={() => reload()}
+              testIDPrefix="restaurant"
+              emptyIcon="restaurant"
+              emptyTitle={texts.noResultsFound}
+            />
+          ))}
+      </View>
+      <View style={styles.partners}>
+        <PartnerLinksSection kind="food" surface="food_listing" />
+      </View>
+      <Portal>
+        <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
+          {sheetOpen && (
+            <RestaurantFilterSheet
+              initial={filter}
+              onApply={closeWith}
+              onReset={() => closeWith(RestaurantFilter.defaults)}
+            />
+          )}
+        </BottomSheet>
+      </Portal>
+    </View>
+  );
+}
+
+function CuisineChipBar({
+  filter,
+  onChoose,
+}: {
+  readonly filter: RestaurantFilter;
+  readonly onChoose: (cuisine: string) => void;
+}) {
+  return (
+    <View style={styles.chipBar}>
+      <ScrollView
+        horizontal
+        contentContainerStyle={styles.chipRow}
+        testID="restaurant-cuisine-chips"
+      >
+        {CUISINES.map((cuisine) => (
+          <Chip
+            key={cuisine}
+            selected={filter.cuisine === cuisine}
+            showSelectedCheck={false}
+            onPress={() => onChoose(cuisine)}
+            testID={`restaurant-cuisine-${cuisine}`}
+          >
+            {cuisine}
+          </Chip>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
+  const router = useAppRouter();
+  return (
+    <Pressable
+      testID={`restaurant-card-${restaurant.id}`}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => void router.push(listingDetail('restaurant', restaurant.id))}
+    >
+      <View style={styles.picture}>
+        <OptimizedImage uri={restaurant.imageUrl} fallbackIcon="restaurant" style={styles.fill} />
+        <View style={[styles.tag, styles.topStart, styles.priceTag]}>
+          <Text style={styles.tagText}>{_priceRangeLabel(restaurant.priceRange)}</Text>
+        </View>
+        {restaurant.distanceKm !== null && (
+          <View style={[styles.tag, styles.topEnd, { backgroundColor: DISTANCE_BLUE }]}>
+            <MaterialIcons name="near-me" size={12} color="#FFFFFF" />
+            <Text style={styles.tagText}>{`${restaurant.distanceKm.toFixed(1)} km`}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.cardText}>
+        <Text variant="titleMedium" numberOfLines={1} style={styles.bold}>
+          {restaurant.title}
+        </Text>
+        <View style={styles.row}>
+          <RatingStars rating={restaurant.averageRating} size={14} />
+          <Text variant="bodySmall">{restaurant.averageRating.toFixed(1)}</Text>
+          <View style={styles.fill} />
+          <MaterialIcons name="location-on" size={14} color={SLATE} />
+          <Text variant="bodySmall" style={{ color: SLATE }}>
+            {restaurant.cityName}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function MapPlaceholder({ count }: { readonly count: number }) {
+  return (
+    <View
+      style={[styles.centre, { backgroundColor: MAP_GREEN }]}
+      testID="restaurant-map-placeholder"
+    >
+      <MaterialIcons name="map" size={64} color="#2E7D32" />
+      <Text variant="titleMedium">Map view</Text>
+      <Text variant="bodyMedium">{`${count} restaurants in area`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  failure: { color: '#757575', textAlign: 'center' },
+  chipBar: { height: 50 },
+  chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
+  partners: { paddingHorizontal: 16, paddingBottom: 8 },
+  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF', elevation: 2 },
+  picture: { aspectRatio: 16 / 9, backgroundColor: '#EEEEEE' },
+  cardText: { padding: 12, gap: 6 },
+  bold: { fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tag: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+  },
+  topStart: { top: 8, start: 8 },
+  topEnd: { top: 8, end: 8 },
+  priceTag: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  tagText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,21 @@
+/** The VAT on a plan: 15 % of its price. */
+export function simVat(price: number): number {
+  return 0.15 * price;
+}
+
+/** A plan's price with VAT, to whole cents, halves away from zero; the list's card shows it. */
+export function simCardAmount(price: number): number {
+  const cents = Math.round(Math.abs(price * 1.15) * 100);
+  return (Math.sign(price) * cents) / 100;
+}
+
+/** A provider's colour, by its name in any letter case; a provider the app does not know is grey. */
+export function simProviderColor(telecomProvider: string): string {
+  return PROVIDER_COLOURS[telecomProvider.toLowerCase()] ?? '#9E9E9E';
+}
+
+const PROVIDER_COLOURS: Readonly<Record<string, string>> = {
+  stc: '#7B1FA2',
+  mobily: '#1976D2',
+  zain: '#388E3C',
+};
