@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -144,7 +143,6 @@ function HomeAppBar({ withSearch }: { readonly withSearch: boolean }) {
         { height: insets.top + EXPANDED_HEIGHT, backgroundColor: theme.colors.primary },
       ]}
     >
-      <StatusBar style="light" />
       <HeroHeader name={firstName(user)} />
       <View style={[styles.toolbar, { marginTop: insets.top }]}>
         <BarButton
