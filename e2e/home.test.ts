@@ -31,7 +31,7 @@ test('the home screen opens on the brand and the slogan in Arabic, right to left
 test('the tiles and the three rows fill from SITE, and a hotel card opens its hotel', async () => {
   const { page } = app;
   await seen(page, 'home-category-grid');
-  for (const route of ['/hotels', '/tours', '/restaurants', '/transport', '/nearby', '/offers']) {
+  for (const route of ['/hotels', '/tours', '/restaurants', '/transport', '/rides', '/offers']) {
     assert.ok(await page.getByTestId(`home-category-${route}`).first().isVisible(), route);
   }
   for (const row of ['home-hotels-row', 'home-tours-row', 'home-news-row']) {

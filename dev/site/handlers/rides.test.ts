@@ -199,12 +199,14 @@ describe('the availability probe switch of the stand-in', () => {
     else expect(result).toMatchObject({ errorCode: outcome });
   });
 
-  it('leaves other positions, and an unswitched probe, to the sign-in check', async () => {
-    await answerProbe('yes');
-    const unauthenticated = { statusCode: 401, messageKey: 'rides.unauthenticated' };
-    expect(await failureOf(rider.resolveCity(30.0444, 31.2357))).toMatchObject(unauthenticated);
+  it('leaves other positions to the sign-in check, and says yes once cleared', async () => {
+    await answerProbe('no');
+    expect(await failureOf(rider.resolveCity(30.0444, 31.2357))).toMatchObject({
+      statusCode: 401,
+      messageKey: 'rides.unauthenticated',
+    });
     await clearProbe();
-    expect(await failureOf(rider.probeAvailability())).toMatchObject(unauthenticated);
+    await expect(rider.probeAvailability()).resolves.toBe(true);
     expect((await answerProbe('maybe')).status).toBe(422);
   });
 });

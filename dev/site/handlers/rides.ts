@@ -243,13 +243,14 @@ function inServedArea(lat: number, lon: number): boolean {
 
 type ProbeAnswer = 'yes' | 'no' | 'failure';
 
-/** How the dev path has the app's availability probe (the city of 0, 0) answered; null: as usual. */
-let probeAnswer: ProbeAnswer | null = null;
+/** How the dev path has the app's availability probe (the city of 0, 0) answered. */
+let probeAnswer: ProbeAnswer = 'yes';
 
 function probeReply(answer: ProbeAnswer): SiteReply {
   switch (answer) {
     case 'yes':
-      return refused(409, 'city_inactive', 'Rides do not run here yet.');
+      // No city there, but the service runs: a reply at all means yes.
+      return json(200, { status: 'unavailable', available: false });
     case 'no':
       return refused(503, 'rides_disabled', 'Rides are switched off.');
     case 'failure':
@@ -280,9 +281,8 @@ const riderRoutes: SiteRoute[] = [
   {
     method: 'GET',
     path: `${BASE}/cities/resolve`,
-    // A switched probe is answered before the sign-in check, so signed-out pages see it too.
-    handle: (request) =>
-      probeAnswer !== null && isProbe(request) ? probeReply(probeAnswer) : resolveCity(request),
+    // The probe is answered before the sign-in check, so signed-out pages see it too.
+    handle: (request) => (isProbe(request) ? probeReply(probeAnswer) : resolveCity(request)),
   },
   {
     method: 'POST',
@@ -617,7 +617,7 @@ export const ridesRoutes: SiteRoute[] = [
   ...ridesStreamRoutes,
   ...ridesLocationRoutes,
   { method: 'POST', path: '/__dev/rides/driver', handle: scriptDriver },
-  // Dev only: {"answer": "yes" | "no" | "failure"} for the availability probe, until deleted.
+  // Dev only: {"answer": "yes" | "no" | "failure"} for the availability probe, "yes" once deleted.
   {
     method: 'POST',
     path: '/__dev/rides/probe',
@@ -634,8 +634,8 @@ export const ridesRoutes: SiteRoute[] = [
     method: 'DELETE',
     path: '/__dev/rides/probe',
     handle: () => {
-      probeAnswer = null;
-      return json(200, { answer: null });
+      probeAnswer = 'yes';
+      return json(200, { answer: probeAnswer });
     },
   },
 ];
