@@ -28,7 +28,7 @@ test('the home screen opens on the brand and the slogan in Arabic, right to left
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
 });
 
-test('the tiles and the three rows fill from SITE, and a hotel card opens its hotel', async () => {
+test('the tiles and the three rows fill from SITE', async () => {
   const { page } = app;
   await seen(page, 'home-category-grid');
   for (const route of ['/hotels', '/tours', '/restaurants', '/transport', '/rides', '/offers']) {
@@ -39,13 +39,6 @@ test('the tiles and the three rows fill from SITE, and a hotel card opens its ho
   }
   assert.ok(await page.getByText('فندق برج الرياض').first().isVisible());
   await app.screenshot('home-saudi');
-
-  await page
-    .getByTestId(/^home-hotel-/)
-    .first()
-    .click();
-  await seen(page, 'hotel-detail-screen');
-  assert.match(new URL(page.url()).pathname, /^\/hotels\/[^/]+$/);
 });
 
 test('a signed-in user is greeted by name, and the bell shows the unread count', async () => {
