@@ -32,14 +32,28 @@ async function textLayout(page: Page, testId: string) {
   });
 }
 
-/** The horizontal centre of each language chip. */
-async function chipCentres(page: Page) {
-  const centre = async (code: string) => {
-    const box = await page.getByTestId(`language-${code}`).boundingBox();
-    assert.ok(box, `language-${code} is laid out`);
+/** The horizontal centres of the first three category tiles, in their order. */
+async function tileCentres(page: Page) {
+  const centre = async (route: string) => {
+    const tile = page.getByTestId(`home-category-${route}`).locator('visible=true');
+    const box = await tile.boundingBox();
+    assert.ok(box, `the ${route} tile is laid out`);
     return box.x + box.width / 2;
   };
-  return { arabic: await centre('ar'), egyptian: await centre('arz'), english: await centre('en') };
+  return {
+    first: await centre('/hotels'),
+    second: await centre('/tours'),
+    third: await centre('/restaurants'),
+  };
+}
+
+/** The language choice as the app stores it, read on the next start. */
+async function startIn(page: Page, code: string) {
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+    key: storedLocaleKey,
+    value: code,
+  });
+  await page.reload();
 }
 
 async function settled(page: Page) {
@@ -50,14 +64,13 @@ test('the home screen starts in Arabic, right to left, in the app font', async (
   const { page } = app;
   await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
   assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'ar' });
-  assert.ok(await page.getByText('تصفح حسب الفئة', { exact: true }).isVisible());
-  assert.ok(await page.getByText('اختر اللغة', { exact: true }).isVisible());
+  await page.getByText('تصفح حسب الفئة', { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(await textLayout(page, 'home-section-title'), {
     direction: 'rtl',
     textAlign: 'right',
   });
-  const { arabic, egyptian, english } = await chipCentres(page);
-  assert.ok(arabic > egyptian && egyptian > english, 'the first language sits on the right');
+  const { first, second, third } = await tileCentres(page);
+  assert.ok(first > second && second > third, 'the first tile sits on the right');
   await settled(page);
   const loadedWeights = await page.evaluate(() =>
     [...document.fonts]
@@ -69,25 +82,17 @@ test('the home screen starts in Arabic, right to left, in the app font', async (
   await app.screenshot('locale-ar');
 });
 
-test('switching to English lays the same page out left to right and stores the choice', async () => {
+test('a stored English choice lays the same page out left to right', async () => {
   const { page } = app;
-  // A full reload would drop this marker: the switch must happen in place.
-  await page.evaluate(() => Object.assign(window, { localeMarker: 'kept' }));
-  await page.getByTestId('language-en').click();
-  await page.getByText('Browse by category', { exact: true }).waitFor();
+  await startIn(page, 'en');
+  await page.getByText('Browse by category', { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(await documentLanguage(page), { dir: 'ltr', lang: 'en' });
-  assert.ok(await page.getByText('Select Language', { exact: true }).isVisible());
   assert.deepEqual(await textLayout(page, 'home-section-title'), {
     direction: 'ltr',
     textAlign: 'left',
   });
-  const { arabic, egyptian, english } = await chipCentres(page);
-  assert.ok(arabic < egyptian && egyptian < english, 'the first language sits on the left');
-  assert.equal(
-    await page.evaluate(() => (window as Window & { localeMarker?: string }).localeMarker),
-    'kept',
-  );
-  assert.equal(await page.evaluate((key) => localStorage.getItem(key), storedLocaleKey), 'en');
+  const { first, second, third } = await tileCentres(page);
+  assert.ok(first < second && second < third, 'the first tile sits on the left');
   await settled(page);
   await app.screenshot('locale-en');
 });
@@ -98,8 +103,7 @@ test('a stored choice is the language of the next start', async () => {
   await page.getByText('Browse by category', { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(await documentLanguage(page), { dir: 'ltr', lang: 'en' });
 
-  await page.evaluate((key) => localStorage.setItem(key, 'arz'), storedLocaleKey);
-  await page.reload();
+  await startIn(page, 'arz');
   await page.getByText('تصفح حسب الفئة', { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'ar-EG' });
 });

@@ -17,7 +17,8 @@ test('the app starts on its first screen', async () => {
   await app.page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
   // The window title is the configured brand name in the interface language, Arabic at first.
   assert.equal(await app.page.title(), 'أوفريك');
-  assert.ok(await app.page.getByText('Ovrik', { exact: true }).isVisible());
+  const lockup = app.page.getByTestId('ovrik-lockup').locator('visible=true');
+  await lockup.getByText('أوفريك', { exact: true }).waitFor({ timeout: 30_000 });
   await app.screenshot('home');
 });
 

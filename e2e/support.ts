@@ -88,10 +88,16 @@ export async function openApp(location = '/'): Promise<AppSession> {
   }
 }
 
-/** Signs in by phone on the login page on show, with the stand-in's code; gives SITE's tokens. */
-export async function signInByPhone(page: Page): Promise<{ readonly access_token: string }> {
+/**
+ * Signs in by phone (an Egyptian number by default) on the login page on show, with the
+ * stand-in's code; gives SITE's tokens.
+ */
+export async function signInByPhone(
+  page: Page,
+  nationalNumber = '1012345678',
+): Promise<{ readonly access_token: string }> {
   await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-phone-input').fill('1012345678');
+  await page.getByTestId('login-phone-input').fill(nationalNumber);
   await page.getByTestId('login-send-code').click();
   await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
   const exchange = page.waitForResponse((reply) =>

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { createStore } from 'jotai';
 import { I18nManager, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { MervaltoApp } from '@/app/mervalto_app';
 import { AnalyticsService } from '@/core/services/analytics_service';
+import { localeProvider } from '@/core/locale/locale_provider';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { mobileRuntimeProvider } from '@/features/mobile_experience';
 import { startServices } from '@/main';
@@ -49,8 +50,7 @@ describe('MervaltoApp', () => {
   it('starts on the home screen in Arabic, right to left, when no language is stored', async () => {
     await renderApp();
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Ovrik' })).toBeOnTheScreen();
-    expect(screen.getByText('تصفح حسب الفئة')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'تصفح حسب الفئة' })).toBeOnTheScreen();
     expect(layoutDirection()).toBe('rtl');
     // The phone is left to right here, so the next start is set to right to left.
     expect(I18nManager.forceRTL).toHaveBeenCalledWith(true);
@@ -59,30 +59,30 @@ describe('MervaltoApp', () => {
   it('switches the language in place, without leaving the screen, and keeps the choice', async () => {
     const prefs = await renderApp({ app_locale: 'ar' });
     const home = await screen.findByTestId('home-screen');
-    fireEvent.press(screen.getByTestId('language-en'));
+    await screen.findByText('تصفح حسب الفئة');
+    act(() => stores[0]?.set(localeProvider, 'en'));
     expect(screen.getByText('Browse by category')).toBeOnTheScreen();
-    expect(screen.getByText('Select Language')).toBeOnTheScreen();
     expect(home).toBeOnTheScreen();
     expect(layoutDirection()).toBe('ltr');
-    expect(screen.getByTestId('language-en')).toBeSelected();
     expect(prefs.getString('app_locale')).toBe('en');
   });
 
   it('shows Egyptian Arabic right to left with the Arabic wording it shares', async () => {
     await renderApp({ app_locale: 'arz' });
-    expect(await screen.findByText('اختر اللغة')).toBeOnTheScreen();
-    expect(screen.getByTestId('language-arz')).toBeSelected();
+    expect(await screen.findByText('تصفح حسب الفئة')).toBeOnTheScreen();
+    // The slogan is Arabic for the "ar" locale alone.
+    expect(screen.getByText('Everything you need, Ovrik.')).toBeOnTheScreen();
     expect(layoutDirection()).toBe('rtl');
   });
 
   it.each<[Record<string, string>, TextStyle]>([
-    [{}, { color: '#1A1A18', fontWeight: '600' }],
+    [{}, { color: '#1A1A18', fontWeight: '800' }],
     [
       { a11y_high_contrast: 'true', a11y_bold_text: 'true' },
-      { color: '#000000', fontWeight: '700' },
+      { color: '#000000', fontWeight: '800' },
     ],
   ])('applies the stored accessibility settings %p to the screens', async (stored, look) => {
     await renderApp(stored);
-    expect(await screen.findByRole('header', { name: 'Ovrik' })).toHaveStyle(look);
+    expect(await screen.findByRole('header', { name: 'تصفح حسب الفئة' })).toHaveStyle(look);
   });
 });

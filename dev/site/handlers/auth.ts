@@ -30,6 +30,8 @@ interface Account {
 interface Accounts {
   readonly google: Account;
   readonly apple: Account;
+  /** Phone numbers whose new account starts with a display name. */
+  readonly phone_names: Readonly<Record<string, string>>;
 }
 
 type User = Record<string, unknown>;
@@ -151,7 +153,13 @@ const identityRoutes: SiteRoute[] = [
         );
       }
       verifications.delete(verificationId);
-      return signedIn({ uid: `phone-${phoneNumber.slice(1)}`, provider: 'phone', phoneNumber });
+      const name = (fixture('auth/accounts.json') as Accounts).phone_names[phoneNumber];
+      return signedIn({
+        uid: `phone-${phoneNumber.slice(1)}`,
+        provider: 'phone',
+        phoneNumber,
+        ...(name !== undefined && { name }),
+      });
     },
   },
   {

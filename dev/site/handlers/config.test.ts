@@ -57,6 +57,18 @@ describe('mobile configuration stand-in', () => {
     expect((await config(before.etag)).status).toBe(304);
   });
 
+  it('lays the root members of a change over the document, until reset', async () => {
+    await axios.post(`${origin}/__dev/config/mobile`, {
+      root: { features: { visa: false }, market: { id: 'eg' } },
+    });
+    const changed = await config();
+    expect(changed.document).toMatchObject({ features: { visa: false }, market: { id: 'eg' } });
+    expect(changed.document.mobile).not.toHaveProperty('root');
+
+    await axios.delete(`${origin}/__dev/config/mobile`);
+    expect((await config()).document).toMatchObject({ market: { id: 'sa' } });
+  });
+
   it('refuses a change that is not an object', async () => {
     const reply = await axios.post(`${origin}/__dev/config/mobile`, ['home'], {
       validateStatus: () => true,

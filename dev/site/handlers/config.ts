@@ -13,10 +13,12 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 /**
- * Members that tests lay over the fixture's "mobile" object (announcement, navigation, ...), and
- * how many times they were changed, so each change is served as a revision of its own.
+ * Members that tests lay over the fixture's "mobile" object (announcement, navigation, ...) and
+ * over its root (the "root" member of a change: "features", "market"), and how many times they
+ * were changed, so each change is served as a revision of its own.
  */
 let override: JsonMap | null = null;
+let rootOverride: JsonMap = {};
 let changes = 0;
 
 function servedDocument(): MobileConfig {
@@ -24,6 +26,7 @@ function servedDocument(): MobileConfig {
   if (override === null) return base;
   return {
     ...base,
+    ...rootOverride,
     mobile: { ...base.mobile, ...override, revision: `${base.mobile.revision}+dev.${changes}` },
   };
 }
@@ -49,7 +52,8 @@ export const configRoutes: SiteRoute[] = [
       return reply;
     },
   },
-  // Dev only: the body's members replace those of the fixture's "mobile" object until reset.
+  // Dev only: the body's members replace those of the fixture's "mobile" object until reset; the
+  // members of its "root" object replace those of the document's root.
   {
     method: 'POST',
     path: '/__dev/config/mobile',
@@ -57,7 +61,10 @@ export const configRoutes: SiteRoute[] = [
       if (!isMap(body)) {
         return json(400, { message: 'Send a JSON object of "mobile" members to serve' });
       }
-      override = body;
+      const { root = {}, ...mobile } = body;
+      if (!isMap(root)) return json(400, { message: '"root" must be a JSON object' });
+      override = mobile;
+      rootOverride = root;
       changes += 1;
       return documentReply(200);
     },
@@ -67,6 +74,7 @@ export const configRoutes: SiteRoute[] = [
     path: '/__dev/config/mobile',
     handle: () => {
       override = null;
+      rootOverride = {};
       return documentReply(200);
     },
   },

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import type { Server } from 'node:http';
 
+import axios from 'axios';
+
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
 import { PreferencesStore } from '@/core/services/preferences_store';
@@ -176,5 +178,35 @@ describe('the rides service of the stand-in', () => {
     expect(ticket.locationUrl).toBe(`${origin}/v1/location`);
     expect(ticket.expiresAt?.millisecondsSinceEpoch).toBeGreaterThan(Date.now());
     expect((await rider.ticket()).streamUrl).toBe(`${origin}/v1/stream`);
+  });
+});
+
+describe('the availability probe switch of the stand-in', () => {
+  const clearProbe = () => axios.delete(`${origin}/__dev/rides/probe`);
+  afterEach(clearProbe);
+
+  const answerProbe = (answer: string) =>
+    axios.post(`${origin}/__dev/rides/probe`, { answer }, { validateStatus: () => true });
+
+  it.each<[string, boolean | string]>([
+    ['yes', true],
+    ['no', false],
+    ['failure', RidesRiderErrorCode.unknown],
+  ])('answers %s to a signed-out probe', async (answer, outcome) => {
+    expect((await answerProbe(answer)).status).toBe(200);
+    const result = await rider.probeAvailability().catch((error: unknown) => error);
+    if (typeof outcome === 'boolean') expect(result).toBe(outcome);
+    else expect(result).toMatchObject({ errorCode: outcome });
+  });
+
+  it('leaves other positions to the sign-in check, and says yes once cleared', async () => {
+    await answerProbe('no');
+    expect(await failureOf(rider.resolveCity(30.0444, 31.2357))).toMatchObject({
+      statusCode: 401,
+      messageKey: 'rides.unauthenticated',
+    });
+    await clearProbe();
+    await expect(rider.probeAvailability()).resolves.toBe(true);
+    expect((await answerProbe('maybe')).status).toBe(422);
   });
 });

@@ -241,23 +241,48 @@ function inServedArea(lat: number, lon: number): boolean {
   return lat >= area.min_lat && lat <= area.max_lat && lon >= area.min_lon && lon <= area.max_lon;
 }
 
+type ProbeAnswer = 'yes' | 'no' | 'failure';
+
+/** How the dev path has the app's availability probe (the city of 0, 0) answered. */
+let probeAnswer: ProbeAnswer = 'yes';
+
+function probeReply(answer: ProbeAnswer): SiteReply {
+  switch (answer) {
+    case 'yes':
+      // No city there, but the service runs: a reply at all means yes.
+      return json(200, { status: 'unavailable', available: false });
+    case 'no':
+      return refused(503, 'rides_disabled', 'Rides are switched off.');
+    case 'failure':
+      return json(500, { message: 'Server error' });
+  }
+}
+
+function isProbe(request: SiteRequest): boolean {
+  const { searchParams } = request.url;
+  return Number(searchParams.get('lat')) === 0 && Number(searchParams.get('lon')) === 0;
+}
+
+const resolveCity = signedIn((_uid, request) => {
+  const lat = Number(request.url.searchParams.get('lat'));
+  const lon = Number(request.url.searchParams.get('lon'));
+  if (!inServedArea(lat, lon)) return json(200, { status: 'unavailable', available: false });
+  const { city } = data();
+  return json(200, {
+    status: 'available',
+    city_id: city.city_id,
+    city_name: city.city_name[languageOf(request)],
+    service_hours: city.service_hours,
+    partner_links_available: city.partner_links_available,
+  });
+});
+
 const riderRoutes: SiteRoute[] = [
   {
     method: 'GET',
     path: `${BASE}/cities/resolve`,
-    handle: signedIn((_uid, request) => {
-      const lat = Number(request.url.searchParams.get('lat'));
-      const lon = Number(request.url.searchParams.get('lon'));
-      if (!inServedArea(lat, lon)) return json(200, { status: 'unavailable', available: false });
-      const { city } = data();
-      return json(200, {
-        status: 'available',
-        city_id: city.city_id,
-        city_name: city.city_name[languageOf(request)],
-        service_hours: city.service_hours,
-        partner_links_available: city.partner_links_available,
-      });
-    }),
+    // The probe is answered before the sign-in check, so signed-out pages see it too.
+    handle: (request) => (isProbe(request) ? probeReply(probeAnswer) : resolveCity(request)),
   },
   {
     method: 'POST',
@@ -592,4 +617,25 @@ export const ridesRoutes: SiteRoute[] = [
   ...ridesStreamRoutes,
   ...ridesLocationRoutes,
   { method: 'POST', path: '/__dev/rides/driver', handle: scriptDriver },
+  // Dev only: {"answer": "yes" | "no" | "failure"} for the availability probe, "yes" once deleted.
+  {
+    method: 'POST',
+    path: '/__dev/rides/probe',
+    handle: ({ body }) => {
+      const answer = field(body, 'answer');
+      if (answer !== 'yes' && answer !== 'no' && answer !== 'failure') {
+        return json(422, { message: 'Send {"answer": "yes" | "no" | "failure"}.' });
+      }
+      probeAnswer = answer;
+      return json(200, { answer });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__dev/rides/probe',
+    handle: () => {
+      probeAnswer = 'yes';
+      return json(200, { answer: probeAnswer });
+    },
+  },
 ];

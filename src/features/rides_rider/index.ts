@@ -15,3 +15,9 @@ export {
   RiderTrip,
 } from '@/features/rides_rider/data/rides_rider_models';
 export { ridesRiderApiProvider } from '@/features/rides_rider/providers/rides_rider_providers';
+export {
+  RidesAvailabilityNotifier,
+  ridesAvailabilityNotifierProvider,
+  ridesAvailabilityProvider,
+  RidesAvailabilityState,
+} from '@/features/rides_rider/providers/rides_availability';

@@ -1251,4 +1251,91 @@ export abstract class AppLocalizations {
 
   /** A connection change that went through. */
   abstract get saasIntegrationsSaved(): string;
+
+  /** Section header over the home news row. */
+  abstract get homeLatestNews(): string;
+
+  /** The link of a home section header to its full list. */
+  abstract get homeSeeAll(): string;
+
+  /** The tap-only search bar of the home screen. */
+  abstract get homeSearchHint(): string;
+
+  /** After a tour's duration on its home card. */
+  abstract get homeHours(): string;
+
+  /** The home card to the mini apps; Arabic only in the "ar" locale. */
+  abstract get homeMiniAppsTitle(): string;
+
+  /** Under the mini apps card's title; Arabic only in the "ar" locale. */
+  abstract get homeMiniAppsSubtitle(): string;
+
+  /** The pill beside the brand name. */
+  abstract get brandTrial(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryRestaurants(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryTransport(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryRides(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryEsim(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryEvents(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryDestinations(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryFlights(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryVisa(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryFoodDelivery(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryGrocery(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryMedical(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryNearMe(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryAiPlanner(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryTripBuilder(): string;
+
+  /** A tile of the home category grid. */
+  abstract get homeCategoryOffers(): string;
+
+  // The home screen's texts in English in every language.
+  /** The home greeting of a signed-in user. */
+  homeGreeting(name: string): string {
+    return `Hello, ${name}`;
+  }
+
+  /** The badge of a featured article on its home card. */
+  get homeBreaking(): string {
+    return 'BREAKING';
+  }
+
+  /** A home news card's age below a day. */
+  homeHoursAgo(hours: number): string {
+    return `${hours}h ago`;
+  }
+
+  /** A home news card's age below a week. */
+  homeDaysAgo(days: number): string {
+    return `${days}d ago`;
+  }
 }

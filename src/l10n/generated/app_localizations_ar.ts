@@ -1546,4 +1546,92 @@ export class AppLocalizationsAr extends AppLocalizations {
   get saasIntegrationsSaved(): string {
     return 'تم حفظ الاتصال';
   }
+
+  get homeLatestNews(): string {
+    return 'آخر الأخبار';
+  }
+
+  get homeSeeAll(): string {
+    return 'عرض الكل';
+  }
+
+  get homeSearchHint(): string {
+    return 'ابحث عن محلات ومنتجات وخدمات…';
+  }
+
+  get homeHours(): string {
+    return 'ساعات';
+  }
+
+  get homeMiniAppsTitle(): string {
+    return 'استكشف تطبيقات أوفريك';
+  }
+
+  get homeMiniAppsSubtitle(): string {
+    return 'خدمات وألعاب من مطورين موثّقين';
+  }
+
+  get brandTrial(): string {
+    return 'تجريبي';
+  }
+
+  get homeCategoryRestaurants(): string {
+    return 'المطاعم';
+  }
+
+  get homeCategoryTransport(): string {
+    return 'النقل';
+  }
+
+  get homeCategoryRides(): string {
+    return 'المشاوير';
+  }
+
+  get homeCategoryEsim(): string {
+    return 'شريحة إلكترونية';
+  }
+
+  get homeCategoryEvents(): string {
+    return 'الفعاليات';
+  }
+
+  get homeCategoryDestinations(): string {
+    return 'الوجهات';
+  }
+
+  get homeCategoryFlights(): string {
+    return 'الرحلات الجوية';
+  }
+
+  get homeCategoryVisa(): string {
+    return 'التأشيرات';
+  }
+
+  get homeCategoryFoodDelivery(): string {
+    return 'توصيل الطعام';
+  }
+
+  get homeCategoryGrocery(): string {
+    return 'البقالة';
+  }
+
+  get homeCategoryMedical(): string {
+    return 'الخدمات الطبية';
+  }
+
+  get homeCategoryNearMe(): string {
+    return 'بالقرب مني';
+  }
+
+  get homeCategoryAiPlanner(): string {
+    return 'مخطط الذكاء الاصطناعي';
+  }
+
+  get homeCategoryTripBuilder(): string {
+    return 'منشئ الرحلات';
+  }
+
+  get homeCategoryOffers(): string {
+    return 'العروض';
+  }
 }

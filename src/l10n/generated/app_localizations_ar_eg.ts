@@ -69,4 +69,16 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
   override get basketItemPriceUnavailable(): string {
     return 'مش ممكن نضيف العنصر ده لأن سعره مش متاح.';
   }
+
+  override get homeSearchHint(): string {
+    return 'دور على محلات ومنتجات وخدمات…';
+  }
+
+  override get homeMiniAppsTitle(): string {
+    return 'Explore Ovrik mini apps';
+  }
+
+  override get homeMiniAppsSubtitle(): string {
+    return 'Services and games from reviewed developers';
+  }
 }

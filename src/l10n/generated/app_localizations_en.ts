@@ -1532,4 +1532,92 @@ export class AppLocalizationsEn extends AppLocalizations {
   get saasIntegrationsSaved(): string {
     return 'Connection saved';
   }
+
+  get homeLatestNews(): string {
+    return 'Latest News';
+  }
+
+  get homeSeeAll(): string {
+    return 'See all';
+  }
+
+  get homeSearchHint(): string {
+    return 'Search shops, products and services…';
+  }
+
+  get homeHours(): string {
+    return 'hours';
+  }
+
+  get homeMiniAppsTitle(): string {
+    return 'Explore Ovrik mini apps';
+  }
+
+  get homeMiniAppsSubtitle(): string {
+    return 'Services and games from reviewed developers';
+  }
+
+  get brandTrial(): string {
+    return 'Trial';
+  }
+
+  get homeCategoryRestaurants(): string {
+    return 'Restaurants';
+  }
+
+  get homeCategoryTransport(): string {
+    return 'Transport';
+  }
+
+  get homeCategoryRides(): string {
+    return 'Rides';
+  }
+
+  get homeCategoryEsim(): string {
+    return 'eSIM';
+  }
+
+  get homeCategoryEvents(): string {
+    return 'Events';
+  }
+
+  get homeCategoryDestinations(): string {
+    return 'Destinations';
+  }
+
+  get homeCategoryFlights(): string {
+    return 'Flights';
+  }
+
+  get homeCategoryVisa(): string {
+    return 'Visa';
+  }
+
+  get homeCategoryFoodDelivery(): string {
+    return 'Food Delivery';
+  }
+
+  get homeCategoryGrocery(): string {
+    return 'Grocery';
+  }
+
+  get homeCategoryMedical(): string {
+    return 'Medical';
+  }
+
+  get homeCategoryNearMe(): string {
+    return 'Near Me';
+  }
+
+  get homeCategoryAiPlanner(): string {
+    return 'AI Planner';
+  }
+
+  get homeCategoryTripBuilder(): string {
+    return 'Trip Builder';
+  }
+
+  get homeCategoryOffers(): string {
+    return 'Offers';
+  }
 }
