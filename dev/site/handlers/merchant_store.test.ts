@@ -96,11 +96,14 @@ describe('the merchant store of the stand-in', () => {
       NILE,
       new MerchantStoreChanges({ governorate: 'giza', categories: ['pharmacies', 'beauty'] }),
     );
-    expect([changed.governorate, changed.categories, changed.gaps]).toEqual([
+    expect([changed.governorate, changed.categories, changed.gaps, changed.live]).toEqual([
       'giza',
       ['pharmacies', 'beauty'],
       [],
+      true,
     ]);
+    expect(changed.publicUrl).toBe(`${site.origin}/s/nile-dental`);
+    expect((await merchant.store(ZAMALEK)).publicUrl).toBe('');
     expect(
       await refusal(
         merchant.updateStore(NILE, new MerchantStoreChanges({ slug: 'cairo-pharmacy' })),
