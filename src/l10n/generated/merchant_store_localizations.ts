@@ -77,6 +77,15 @@ export interface MerchantStoreLocalizations {
   readonly addPartner: string;
   readonly add: string;
   readonly saveChanges: string;
+  readonly barcodeNumber: string;
+  readonly lookUp: string;
+  readonly notValidBarcode: string;
+  readonly editNameAndPrice: string;
+  readonly productName: string;
+  readonly priceEgp: string;
+  readonly unit: string;
+  readonly enterProductName: string;
+  readonly enterPrice: string;
   /** The shared text of the store link, with the name as stored. */
   shopAt(name: string, link: string): string;
   /** "<published> live of <total> products", both already in the user's digits. */
@@ -155,6 +164,15 @@ const english: MerchantStoreLocalizations = {
   addPartner: 'Add a name (up to 8)',
   add: 'Add',
   saveChanges: 'Save changes',
+  barcodeNumber: 'Barcode number',
+  lookUp: 'Look up',
+  notValidBarcode: 'This is not a valid barcode. Check the digits.',
+  editNameAndPrice: 'Edit name and price',
+  productName: 'Product name',
+  priceEgp: 'Price (EGP)',
+  unit: 'Unit',
+  enterProductName: 'Enter the product name.',
+  enterPrice: 'Enter a price like 125 or 99.50.',
   shopAt: (name, link) => `Shop at ${name} on Ovrik: ${link}`,
   liveOf: (published, total) => `${published} live of ${total} products`,
 };
@@ -231,6 +249,15 @@ const arabic: MerchantStoreLocalizations = {
   addPartner: 'أضف اسماً (حتى 8)',
   add: 'إضافة',
   saveChanges: 'حفظ التعديلات',
+  barcodeNumber: 'رقم الباركود',
+  lookUp: 'بحث',
+  notValidBarcode: 'هذا الباركود غير صحيح. راجع الأرقام.',
+  editNameAndPrice: 'تعديل الاسم والسعر',
+  productName: 'اسم المنتج',
+  priceEgp: 'السعر (ج.م)',
+  unit: 'الوحدة',
+  enterProductName: 'اكتب اسم المنتج.',
+  enterPrice: 'اكتب سعراً مثل 125 أو 99.50.',
   shopAt: (name, link) => `تسوّق من ${name} على أوفريك: ${link}`,
   liveOf: (published, total) => `${published} ظاهر من أصل ${total} منتج`,
 };

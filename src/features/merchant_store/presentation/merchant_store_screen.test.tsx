@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
-import Share from 'react-native-share';
 
 import type { JsonObject } from '@/core/utils/json_types';
 import { MerchantStoreScreen } from '@/features/merchant_store/presentation/merchant_store_screen';
@@ -28,7 +27,10 @@ jest.mock('expo-file-system', () => ({
     }
   },
 }));
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+
+const NativeRNShare = jest.requireMock<{ default: { open: jest.Mock } }>(
+  'react-native-share/lib/commonjs/codegenSpec/NativeRNShare',
+).default;
 
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
 const nile = { id: NILE, name: 'Nile Dental Clinic', role: 'owner' };
@@ -45,7 +47,7 @@ beforeEach(() => {
   siteStandIn.resetHandlers();
   mockWritten.length = 0;
   patches = [];
-  jest.mocked(Share.open).mockReset().mockResolvedValue({ success: true, message: '' });
+  jest.mocked(NativeRNShare.open).mockClear();
   store = { name: 'Nile Shop', public_url: LINK, live: false, missing: [] };
   answer('get', '/api/v1/workspaces', () => HttpResponse.json({ data: [nile] }));
   answer('post', '/api/v1/workspaces/switch', () =>
@@ -119,14 +121,14 @@ describe('MerchantStoreScreen', () => {
       'ovrik-store-qr.png',
       'ovrik-store-qr.png',
     ]);
-    expect(Share.open).toHaveBeenLastCalledWith(
+    expect(NativeRNShare.open).toHaveBeenLastCalledWith(
       expect.objectContaining({
         url: 'file:///cache/ovrik-store-qr.png',
         type: 'image/png',
         message: `Shop at Nile Shop on Ovrik: ${LINK}`,
       }),
     );
-    jest.mocked(Share.open).mockRejectedValueOnce(new Error('No app can take the file'));
+    jest.mocked(NativeRNShare.open).mockRejectedValueOnce(new Error('No app can take the file'));
     await act(async () => fireEvent.press(screen.getByTestId('store-qr-share')));
     expect(await screen.findByText('Could not create the image.')).toBeOnTheScreen();
     expect(screen.getByTestId('store-qr-share')).toBeEnabled();
