@@ -26,6 +26,21 @@ export class CostBreakdown {
     this.currency = fields.currency;
   }
 
+  /** A breakdown of nothing at the given rates, with no currency. */
+  static zero(vatRate: number, serviceChargeRate: number): CostBreakdown {
+    return new CostBreakdown({
+      itemsSubtotal: 0,
+      totalVat: 0,
+      totalServiceFees: 0,
+      bundleDiscount: 0,
+      promoDiscount: 0,
+      grandTotal: 0,
+      vatRate,
+      serviceChargeRate,
+      currency: '',
+    });
+  }
+
   static fromJson(json: JsonObject): CostBreakdown {
     return new CostBreakdown({
       itemsSubtotal: parseDouble(json['items_subtotal']),

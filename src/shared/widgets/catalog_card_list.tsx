@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { failureText } from '@/core/utils/failure_text';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppButton } from '@/shared/widgets/app_button';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
 
@@ -67,7 +69,52 @@ export function CatalogListShimmer({ testIDPrefix }: { readonly testIDPrefix: st
   );
 }
 
+/** A catalog list's failure, with the reason and a retry. */
+export function CatalogListError({
+  error,
+  onRetry,
+  testID,
+}: {
+  readonly error: unknown;
+  readonly onRetry: () => void;
+  readonly testID?: string;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <View style={styles.centre} testID={testID}>
+      <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
+      <Text variant="titleMedium">{texts.tryAgain}</Text>
+      <Text variant="bodySmall" style={styles.failure}>
+        {failureText(error)}
+      </Text>
+      <AppButton kind="filled" onPress={onRetry}>
+        {texts.tryAgain}
+      </AppButton>
+    </View>
+  );
+}
+
+/** What a catalog list shows in its map mode until it has a real map. */
+export function CatalogMapPlaceholder({
+  countText,
+  testID,
+}: {
+  /** "12 hotels in area". */
+  readonly countText: string;
+  readonly testID: string;
+}) {
+  return (
+    <View style={[styles.centre, styles.map]} testID={testID}>
+      <MaterialIcons name="map" size={64} color="#2E7D32" />
+      <Text variant="titleMedium">Map view</Text>
+      <Text variant="bodyMedium">{countText}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  failure: { color: '#757575', textAlign: 'center' },
+  map: { backgroundColor: '#E8F5E9' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   list: { padding: 16, gap: 12 },
 });

@@ -55,30 +55,12 @@ export function CatalogFilterSheet({
     initial.priceMax,
   ]);
   const [ratingMin, setRatingMin] = useState(initial.ratingMin);
-  const shownCity =
-    city !== null && (CITIES as readonly string[]).includes(city) ? city : ALL_CITIES;
   const apply = () =>
     onApply({ city, priceMin: priceRange[0], priceMax: priceRange[1], ratingMin });
   return (
     <ScrollView contentContainerStyle={styles.sheet} testID={id('sheet')}>
-      <View style={styles.titleRow}>
-        <Text variant="titleLarge" style={styles.bold}>
-          {title}
-        </Text>
-        <AppButton kind="text" onPress={onReset} testID={id('reset')}>
-          Reset
-        </AppButton>
-      </View>
-      <OvrikDropdown
-        label="City"
-        items={[
-          { value: ALL_CITIES, label: 'All cities' },
-          ...CITIES.map((name) => ({ value: name, label: name })),
-        ]}
-        selected={shownCity}
-        onSelect={(value) => setCity(value === ALL_CITIES ? null : value)}
-        testID={id('city')}
-      />
+      <FilterSheetTitle title={title} onReset={onReset} resetTestID={id('reset')} />
+      <FilterCityDropdown cities={CITIES} city={city} onSelect={setCity} testID={id('city')} />
       <Text variant="bodyLarge">
         {`Price per ${priceUnit}: SAR ${Math.round(priceRange[0])} – SAR ${Math.round(priceRange[1])}`}
       </Text>
@@ -91,6 +73,84 @@ export function CatalogFilterSheet({
         label={(value) => `SAR ${Math.round(value)}`}
         testID={id('price')}
       />
+      <MinimumRatingChips
+        ratingMin={ratingMin}
+        onSelect={setRatingMin}
+        starOnAny
+        testIDPrefix={id('rating')}
+      />
+      <AppButton kind="filled" onPress={apply} testID={id('apply')}>
+        Apply Filters
+      </AppButton>
+    </ScrollView>
+  );
+}
+
+/** A filter sheet's title with its "Reset" button. */
+export function FilterSheetTitle({
+  title,
+  onReset,
+  resetTestID,
+}: {
+  readonly title: string;
+  readonly onReset: () => void;
+  readonly resetTestID: string;
+}) {
+  return (
+    <View style={styles.titleRow}>
+      <Text variant="titleLarge" style={styles.bold}>
+        {title}
+      </Text>
+      <AppButton kind="text" onPress={onReset} testID={resetTestID}>
+        Reset
+      </AppButton>
+    </View>
+  );
+}
+
+/** The city choice of a filter sheet; a city outside the list shows as "All cities". */
+export function FilterCityDropdown({
+  cities,
+  city,
+  onSelect,
+  testID,
+}: {
+  readonly cities: readonly string[];
+  readonly city: string | null;
+  readonly onSelect: (city: string | null) => void;
+  readonly testID: string;
+}) {
+  const shownCity = city !== null && cities.includes(city) ? city : ALL_CITIES;
+  return (
+    <OvrikDropdown
+      label="City"
+      items={[
+        { value: ALL_CITIES, label: 'All cities' },
+        ...cities.map((name) => ({ value: name, label: name })),
+      ]}
+      selected={shownCity}
+      onSelect={(value) => onSelect(value === ALL_CITIES ? null : value)}
+      testID={testID}
+    />
+  );
+}
+
+/** A filter sheet's minimum rating chips, "Any" first. */
+export function MinimumRatingChips({
+  ratingMin,
+  onSelect,
+  starOnAny = false,
+  testIDPrefix,
+}: {
+  readonly ratingMin: number;
+  readonly onSelect: (rating: number) => void;
+  /** Whether "Any" carries the star like the others. */
+  readonly starOnAny?: boolean;
+  /** "hotel-filter-rating" gives "hotel-filter-rating-4.5". */
+  readonly testIDPrefix: string;
+}) {
+  return (
+    <>
       <Text variant="bodyLarge">Minimum rating</Text>
       <View style={styles.chips}>
         {RATINGS.map((rating) => (
@@ -98,18 +158,19 @@ export function CatalogFilterSheet({
             key={rating}
             selected={rating === ratingMin}
             showSelectedCheck={false}
-            onPress={() => setRatingMin(rating)}
-            icon={() => <MaterialIcons name="star" size={14} color={AMBER} />}
-            testID={id(`rating-${rating}`)}
+            onPress={() => onSelect(rating)}
+            icon={
+              rating === 0 && !starOnAny
+                ? undefined
+                : () => <MaterialIcons name="star" size={14} color={AMBER} />
+            }
+            testID={`${testIDPrefix}-${rating}`}
           >
             {rating === 0 ? 'Any' : `${rating.toFixed(1)}+`}
           </Chip>
         ))}
       </View>
-      <AppButton kind="filled" onPress={apply} testID={id('apply')}>
-        Apply Filters
-      </AppButton>
-    </ScrollView>
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -71,6 +71,40 @@ export function MapView({ latitude, longitude, title }: MapViewProps) {
         onOpen={() => void _openInMaps(latitude, longitude)}
       />
     </View>
+  );
+}
+
+export interface MapLinkCardProps extends MapViewProps {
+  /** The subtitle; the coordinates stand in when it is empty. */
+  readonly cityName: string;
+  readonly iconColor: string;
+  readonly testID: string;
+}
+
+/** A detail screen's "View on map" card, which opens the place's map page. */
+export function MapLinkCard({
+  latitude,
+  longitude,
+  title,
+  cityName,
+  iconColor,
+  testID,
+}: MapLinkCardProps) {
+  const router = useAppRouter();
+  return (
+    <Card
+      testID={testID}
+      onPress={() =>
+        router.pushPage(<MapView latitude={latitude} longitude={longitude} title={title} />)
+      }
+    >
+      <Card.Title
+        title="View on map"
+        subtitle={cityName !== '' ? cityName : `${latitude.toFixed(4)}, ${longitude.toFixed(4)}`}
+        left={({ size }) => <MaterialIcons name="map" size={size} color={iconColor} />}
+        right={({ size }) => <MaterialIcons name="chevron-right" size={size} />}
+      />
+    </Card>
   );
 }
 

@@ -9,17 +9,7 @@ export interface CheckoutArguments {
   readonly costBreakdown: CostBreakdown;
 }
 
-const emptyBreakdown = new CostBreakdown({
-  itemsSubtotal: 0,
-  totalVat: 0,
-  totalServiceFees: 0,
-  bundleDiscount: 0,
-  promoDiscount: 0,
-  grandTotal: 0,
-  vatRate: 0.15,
-  serviceChargeRate: 0.02,
-  currency: '',
-});
+const emptyBreakdown = CostBreakdown.zero(0.15, 0.02);
 
 /** The extra map's "items" and "costBreakdown"; an empty order with a zero breakdown without. */
 export function checkoutArguments(extra: unknown): CheckoutArguments {

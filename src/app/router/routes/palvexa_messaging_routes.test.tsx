@@ -3,10 +3,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Dimensions } from 'react-native';
 
-import { appRouteTable } from '@/app/router/route_table';
 import { buildSettings } from '@/core/config/build_settings';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 import { renderScreen } from '@/test/ovrik_harness';
+import { routedPage } from '@/test/routed_page';
 
 let service: HttpStandIn;
 
@@ -20,20 +20,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   service.reset();
 });
-
-function routed(location: string) {
-  const match = appRouteTable.match(location);
-  if (!match) throw new Error(`no route for ${location}`);
-  return match.route.entry.render({
-    matchedLocation: location,
-    uri: location,
-    pathParameters: match.pathParameters,
-    queryParameters: {},
-    extra: undefined,
-    name: match.route.entry.name,
-    pageKey: 'page-1',
-  });
-}
 
 // Jest's window already scales text by its own factor, which the theme leaves to the platform.
 const { fontScale } = Dimensions.get('window');
@@ -52,7 +38,7 @@ it.each([
         ? { body: { accessibility: { large_text: true } } }
         : { body: {} },
     );
-    await renderScreen(<Suspense>{routed(location)}</Suspense>);
+    await renderScreen(<Suspense>{routedPage(location)}</Suspense>);
     const shown = await screen.findByText(text);
     await waitFor(() => expect(shown).toHaveStyle({ fontSize: size }));
     expect(service.requests).toHaveLength(requests);

@@ -8,6 +8,7 @@ import { appRouteTable } from '@/app/router/route_table';
 import { buildSettings } from '@/core/config/build_settings';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 import { renderScreen } from '@/test/ovrik_harness';
+import { routedPage } from '@/test/routed_page';
 
 let messaging: HttpStandIn;
 
@@ -22,20 +23,6 @@ afterEach(() => {
   messaging.reset();
 });
 
-function routed(location: string) {
-  const match = appRouteTable.match(location);
-  if (!match) throw new Error(`no route for ${location}`);
-  return match.route.entry.render({
-    matchedLocation: location,
-    uri: location,
-    pathParameters: match.pathParameters,
-    queryParameters: {},
-    extra: undefined,
-    name: match.route.entry.name,
-    pageKey: 'page-1',
-  });
-}
-
 const GENERIC = 'Something went wrong. Check Activity before you try again.';
 
 const sizeOf = (element: ReactTestInstance) =>
@@ -44,7 +31,7 @@ const sizeOf = (element: ReactTestInstance) =>
 /** `text` on the page, once `button` (if any) has been pressed to show it. */
 async function show(location: string, text: string, button: string | null, largeText: boolean) {
   messaging.reply(() => ({ body: { accessibility: { large_text: largeText } } }));
-  await renderScreen(<Suspense>{routed(location)}</Suspense>);
+  await renderScreen(<Suspense>{routedPage(location)}</Suspense>);
   if (button !== null) fireEvent.press(await screen.findByTestId(button));
   const shown = await screen.findByText(text);
   await waitFor(() => expect(messaging.requests.length).toBeGreaterThan(0));

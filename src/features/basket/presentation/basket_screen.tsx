@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Dialog, Portal, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { HOME_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -30,6 +30,7 @@ import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { useMessageBarLift, usePageMessageBars } from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
@@ -427,26 +428,14 @@ export function BasketScreen() {
         />
       )}
       {hasLines && <CheckoutBar state={state} onCheckout={() => _proceedToCheckout(state)} />}
-      <Portal>
-        <Dialog visible={question !== null} onDismiss={() => question?.answer(false)}>
-          <Dialog.Title>{`${texts.tripBasket}?`}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{texts.basketEmptyBody}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <AppButton kind="text" onPress={() => question?.answer(false)}>
-              {texts.basketCancel}
-            </AppButton>
-            <AppButton
-              kind="text"
-              onPress={() => question?.answer(true)}
-              testID="basket-clear-confirm"
-            >
-              Clear
-            </AppButton>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        prompt={question}
+        title={`${texts.tripBasket}?`}
+        body={texts.basketEmptyBody}
+        cancelLabel={texts.basketCancel}
+        confirmLabel="Clear"
+        confirmTestID="basket-clear-confirm"
+      />
     </View>
   );
 }

@@ -5,17 +5,7 @@ import type { BasketItem } from '@/features/basket/data/basket_item';
 export const BASKET_VAT_RATE = 0.15;
 export const BASKET_SERVICE_FEE_RATE = 0.02;
 
-const unpriced = new CostBreakdown({
-  itemsSubtotal: 0,
-  totalVat: 0,
-  totalServiceFees: 0,
-  bundleDiscount: 0,
-  promoDiscount: 0,
-  grandTotal: 0,
-  vatRate: BASKET_VAT_RATE,
-  serviceChargeRate: BASKET_SERVICE_FEE_RATE,
-  currency: '',
-});
+const unpriced = CostBreakdown.zero(BASKET_VAT_RATE, BASKET_SERVICE_FEE_RATE);
 
 /**
  * What the lines cost: SITE's breakdown with the lines kept on the device added at the device's

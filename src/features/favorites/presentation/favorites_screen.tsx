@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -25,7 +25,9 @@ import {
 } from '@/features/favorites/presentation/favorite_type';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { useMessageBars } from '@/shared/widgets/message_bars';
+import { usePrompt } from '@/shared/widgets/prompt';
 
 const TEAL = '#087F72';
 const RED = '#B42318';
@@ -45,11 +47,6 @@ const TABS: readonly { readonly label: string; readonly entityType: string | nul
 function failureText(error: unknown): string {
   if (error instanceof FavoritesException) return error.toString();
   return error instanceof Error ? error.message : String(error);
-}
-
-interface Question {
-  readonly title: string;
-  readonly answer: (remove: boolean) => void;
 }
 
 function EmptyView({ entityType }: { readonly entityType: string | null }) {
@@ -194,7 +191,7 @@ export function FavoritesScreen() {
   const store = useStore();
   const [tab, setTab] = useState(0);
   const bars = useMessageBars();
-  const [question, setQuestion] = useState<Question | null>(null);
+  const [question, ask] = usePrompt<string, boolean>();
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;
@@ -202,17 +199,6 @@ export function FavoritesScreen() {
       onScreen.current = false;
     };
   }, []);
-
-  const ask = (title: string) =>
-    new Promise<boolean>((resolve) => {
-      setQuestion({
-        title,
-        answer: (remove) => {
-          setQuestion(null);
-          resolve(remove);
-        },
-      });
-    });
 
   const _handleRemoveFavorite = async (favorite: Favorite) => {
     const { title } = favorite.entity;
@@ -275,26 +261,14 @@ export function FavoritesScreen() {
         onOpen={(favorite) => void _navigateToDetail(favorite)}
         onRemove={(favorite) => void _handleRemoveFavorite(favorite)}
       />
-      <Portal>
-        <Dialog visible={question !== null} onDismiss={() => question?.answer(false)}>
-          <Dialog.Title>Remove Favorite</Dialog.Title>
-          <Dialog.Content>
-            <Text>{`Remove "${question?.title ?? ''}" from your favorites?`}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <AppButton kind="text" onPress={() => question?.answer(false)}>
-              Cancel
-            </AppButton>
-            <AppButton
-              kind="text"
-              labelStyle={styles.remove}
-              onPress={() => question?.answer(true)}
-            >
-              Remove
-            </AppButton>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        prompt={question}
+        title="Remove Favorite"
+        body={`Remove "${question?.question ?? ''}" from your favorites?`}
+        cancelLabel="Cancel"
+        confirmLabel="Remove"
+        confirmLabelStyle={styles.remove}
+      />
     </View>
   );
 }

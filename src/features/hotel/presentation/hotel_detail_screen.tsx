@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 
 import { BASKET_LOCATION } from '@/app/router/app_locations';
@@ -37,7 +37,7 @@ import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
-import { MapView } from '@/shared/widgets/map_view';
+import { MapLinkCard } from '@/shared/widgets/map_view';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
@@ -252,29 +252,14 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
           </View>
         )}
         {hotel.latitude !== 0 && hotel.longitude !== 0 && (
-          <Card
+          <MapLinkCard
+            latitude={hotel.latitude}
+            longitude={hotel.longitude}
+            title={hotel.title}
+            cityName={hotel.cityName}
+            iconColor={TEAL}
             testID="hotel-map-card"
-            onPress={() =>
-              router.pushPage(
-                <MapView
-                  latitude={hotel.latitude}
-                  longitude={hotel.longitude}
-                  title={hotel.title}
-                />,
-              )
-            }
-          >
-            <Card.Title
-              title="View on map"
-              subtitle={
-                hotel.cityName !== ''
-                  ? hotel.cityName
-                  : `${hotel.latitude.toFixed(4)}, ${hotel.longitude.toFixed(4)}`
-              }
-              left={({ size }) => <MaterialIcons name="map" size={size} color={TEAL} />}
-              right={({ size }) => <MaterialIcons name="chevron-right" size={size} />}
-            />
-          </Card>
+          />
         )}
         <ServiceReviewsLoader uuid={hotel.id} />
       </View>

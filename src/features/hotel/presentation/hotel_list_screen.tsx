@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 
@@ -14,14 +14,18 @@ import { hotelFilterProvider, hotelListProvider } from '@/features/hotel/provide
 import { MoTBadgeWidget } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
+import {
+  CatalogCardList,
+  CatalogListShimmer,
+  CatalogMapPlaceholder,
+} from '@/shared/widgets/catalog_card_list';
+import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
 import { failureText } from '@/core/utils/failure_text';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
 const VAT_BLUE = '#1976D2';
-const MAP_GREEN = '#E8F5E9';
 
 /** The active filter's chip labels, in the bar's order; `priceMin` has none. */
 export function _filterChips(filter: HotelFilter): readonly string[] {
@@ -46,20 +50,12 @@ export function HotelListScreen() {
   return (
     <View style={styles.fill} testID="hotel-list-screen">
       <AppBar title={texts.hotels} onBack={() => router.back()}>
-        <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons name={mapMode ? 'list' : 'map'} size={size} color={color} />
-          )}
-          accessibilityLabel={mapMode ? 'List view' : 'Map view'}
+        <MapListSwitchAction
+          mapMode={mapMode}
+          onToggle={() => setMapMode((on) => !on)}
           testID="hotel-view-switch"
-          onPress={() => setMapMode((on) => !on)}
         />
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="tune" size={size} color={color} />}
-          accessibilityLabel="Filter"
-          testID="hotel-filter-open"
-          onPress={() => setSheetOpen(true)}
-        />
+        <FilterSheetAction onPress={() => setSheetOpen(true)} testID="hotel-filter-open" />
       </AppBar>
       <FilterSummaryChips
         labels={_filterChips(filter)}
@@ -78,7 +74,10 @@ export function HotelListScreen() {
         )}
         {value.status === 'data' &&
           (mapMode ? (
-            <MapPlaceholder count={value.value.length} />
+            <CatalogMapPlaceholder
+              countText={`${value.value.length} hotels in area`}
+              testID="hotel-map-placeholder"
+            />
           ) : (
             <CatalogCardList
               items={value.value}
@@ -143,16 +142,6 @@ function HotelCard({ hotel }: { readonly hotel: Hotel }) {
           <MoTBadgeWidget verification={hotel.verification} compact />
         </View>
       </View>
-    </View>
-  );
-}
-
-function MapPlaceholder({ count }: { readonly count: number }) {
-  return (
-    <View style={[styles.centre, { backgroundColor: MAP_GREEN }]} testID="hotel-map-placeholder">
-      <MaterialIcons name="map" size={64} color="#2E7D32" />
-      <Text variant="titleMedium">Map view</Text>
-      <Text variant="bodyMedium">{`${count} hotels in area`}</Text>
     </View>
   );
 }

@@ -22,10 +22,13 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
+import {
+  CatalogCardList,
+  CatalogListError,
+  CatalogListShimmer,
+} from '@/shared/widgets/catalog_card_list';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { failureText } from '@/core/utils/failure_text';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 const TEAL = '#087F72';
@@ -140,16 +143,7 @@ export function NewsListScreen() {
       <View style={styles.fill}>
         {loading && <CatalogListShimmer testIDPrefix="news" />}
         {value.status === 'error' && (
-          <View style={styles.centre}>
-            <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
-            <Text variant="titleMedium">{texts.tryAgain}</Text>
-            <Text variant="bodySmall" style={styles.errorText}>
-              {failureText(value.error)}
-            </Text>
-            <AppButton kind="filled" onPress={() => reload()}>
-              {texts.tryAgain}
-            </AppButton>
-          </View>
+          <CatalogListError error={value.error} onRetry={() => reload()} />
         )}
         {!loading && shown !== undefined && (
           <NewsList articles={shown} onRefresh={() => reload()} />
@@ -403,8 +397,6 @@ function FilterSheet({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  errorText: { color: '#757575', textAlign: 'center' },
   strip: { height: 48 },
   chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   card: { overflow: 'hidden' },

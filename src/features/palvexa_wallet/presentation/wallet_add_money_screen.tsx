@@ -1,7 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { RadioButton, Text } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/navigation';
 import {
   TOP_UP_METHODS,
   WalletAddMoneyNotifier,
@@ -10,12 +8,11 @@ import {
 import {
   useWalletNotifier,
   useWalletWords,
-  WalletMessage,
+  WalletAmountInput,
+  WalletFormPage,
 } from '@/features/palvexa_wallet/presentation/wallet_screen_parts';
 import type { PalvexaWalletText } from '@/l10n/generated/palvexa_wallet_localizations';
-import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
-import { AppTextInput } from '@/shared/widgets/app_text_input';
 
 const METHOD_LABELS: Readonly<Record<TopUpMethod, PalvexaWalletText>> = {
   card: 'methodCard',
@@ -31,51 +28,39 @@ function isTopUpMethod(value: string): value is TopUpMethod {
 /** Money into the partner wallet; no PIN asked. */
 export function WalletAddMoneyScreen() {
   const words = useWalletWords();
-  const router = useAppRouter();
   const [notifier, { amount, method, busy, message }] = useWalletNotifier(
     (access) => new WalletAddMoneyNotifier(access),
   );
   return (
-    <View style={styles.fill} testID="wallet-add-screen">
-      <AppBar title={words.addMoney} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text variant="titleMedium">{words.addMoneyQuestion}</Text>
-        <RadioButton.Group
-          value={method}
-          // A choice that clears the selection keeps the method there was.
-          onValueChange={(value) => isTopUpMethod(value) && notifier.chooseMethod(value)}
-        >
-          {TOP_UP_METHODS.map((choice) => (
-            <RadioButton.Item
-              key={choice}
-              value={choice}
-              label={words[METHOD_LABELS[choice]]}
-              testID={`wallet-method-${choice}`}
-            />
-          ))}
-        </RadioButton.Group>
-        <AppTextInput
-          label={words.amount}
-          value={amount}
-          onChangeText={(text) => notifier.setAmount(text)}
-          keyboardType="decimal-pad"
-          testID="wallet-add-amount"
-        />
-        <AppButton
-          kind="filled"
-          disabled={busy}
-          onPress={() => void notifier.add()}
-          testID="wallet-add-button"
-        >
-          {words.addMoney}
-        </AppButton>
-        {message && <WalletMessage text={message.say(words)} isError={message.isError} />}
-      </ScrollView>
-    </View>
+    <WalletFormPage title={words.addMoney} testID="wallet-add-screen" message={message}>
+      <Text variant="titleMedium">{words.addMoneyQuestion}</Text>
+      <RadioButton.Group
+        value={method}
+        // A choice that clears the selection keeps the method there was.
+        onValueChange={(value) => isTopUpMethod(value) && notifier.chooseMethod(value)}
+      >
+        {TOP_UP_METHODS.map((choice) => (
+          <RadioButton.Item
+            key={choice}
+            value={choice}
+            label={words[METHOD_LABELS[choice]]}
+            testID={`wallet-method-${choice}`}
+          />
+        ))}
+      </RadioButton.Group>
+      <WalletAmountInput
+        value={amount}
+        onChangeText={(text) => notifier.setAmount(text)}
+        testID="wallet-add-amount"
+      />
+      <AppButton
+        kind="filled"
+        disabled={busy}
+        onPress={() => void notifier.add()}
+        testID="wallet-add-button"
+      >
+        {words.addMoney}
+      </AppButton>
+    </WalletFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  form: { padding: 16, gap: 12 },
-});

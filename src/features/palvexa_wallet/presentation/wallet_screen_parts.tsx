@@ -1,11 +1,16 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import type { ListenableState } from '@/core/state/listenable_state';
-import type { PinAsker, WalletAccess } from '@/features/palvexa_wallet/providers/money_notifiers';
+import type {
+  PinAsker,
+  WalletAccess,
+  WalletNotice,
+} from '@/features/palvexa_wallet/providers/money_notifiers';
 import {
   walletClientProvider,
   walletIdProvider,
@@ -15,6 +20,7 @@ import {
   palvexaWalletLocalizations,
   type PalvexaWalletLocalizations,
 } from '@/l10n/generated/palvexa_wallet_localizations';
+import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { usePrompt, type Prompt } from '@/shared/widgets/prompt';
@@ -119,6 +125,62 @@ export function usePinDialog(): [dialog: ReactNode, askForPin: PinAsker] {
   return [prompt && <PinDialog prompt={prompt} />, askForPin];
 }
 
+export interface WalletFormPageProps {
+  readonly title: string;
+  readonly testID: string;
+  /** The notifier's message, shown under the form. */
+  readonly message: WalletNotice | null;
+  /** The PIN dialog of `usePinDialog`, for the screens that ask for it. */
+  readonly pinDialog?: ReactNode;
+  readonly children: ReactNode;
+}
+
+/** A money screen: its app bar, its form with the message under it, and the PIN dialog. */
+export function WalletFormPage({
+  title,
+  testID,
+  message,
+  pinDialog,
+  children,
+}: WalletFormPageProps) {
+  const words = useWalletWords();
+  const router = useAppRouter();
+  return (
+    <View style={styles.fill} testID={testID}>
+      <AppBar title={title} onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {children}
+        {message && <WalletMessage text={message.say(words)} isError={message.isError} />}
+      </ScrollView>
+      {pinDialog}
+    </View>
+  );
+}
+
+/** A money screen's amount field. */
+export function WalletAmountInput({
+  value,
+  onChangeText,
+  testID,
+}: {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly testID: string;
+}) {
+  const words = useWalletWords();
+  return (
+    <AppTextInput
+      label={words.amount}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="decimal-pad"
+      testID={testID}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 16, gap: 12 },
   message: { alignSelf: 'stretch', borderRadius: 8, padding: 12 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { isWebAddress } from '@/core/api/http_url';
@@ -20,7 +20,7 @@ import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
-import { MapView } from '@/shared/widgets/map_view';
+import { MapLinkCard } from '@/shared/widgets/map_view';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 
@@ -220,29 +220,14 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
           </Text>
         </View>
         {hasPlace && (
-          <Card
+          <MapLinkCard
+            latitude={restaurant.latitude}
+            longitude={restaurant.longitude}
+            title={restaurant.title}
+            cityName={restaurant.cityName}
+            iconColor={VIOLET}
             testID="restaurant-map-card"
-            onPress={() =>
-              router.pushPage(
-                <MapView
-                  latitude={restaurant.latitude}
-                  longitude={restaurant.longitude}
-                  title={restaurant.title}
-                />,
-              )
-            }
-          >
-            <Card.Title
-              title="View on map"
-              subtitle={
-                restaurant.cityName !== ''
-                  ? restaurant.cityName
-                  : `${restaurant.latitude.toFixed(4)}, ${restaurant.longitude.toFixed(4)}`
-              }
-              left={({ size }) => <MaterialIcons name="map" size={size} color={VIOLET} />}
-              right={({ size }) => <MaterialIcons name="chevron-right" size={size} />}
-            />
-          </Card>
+          />
         )}
         <ServiceReviewsLoader uuid={restaurant.id} />
       </View>

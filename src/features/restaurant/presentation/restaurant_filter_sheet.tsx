@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Switch, Text } from 'react-native-paper';
 
 import { RestaurantFilter } from '@/features/restaurant/domain/restaurant_filter';
 import { AppButton } from '@/shared/widgets/app_button';
-import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
+import {
+  FilterCityDropdown,
+  FilterSheetTitle,
+  MinimumRatingChips,
+} from '@/shared/widgets/catalog_filter_sheet';
 
 const CITIES = ['Riyadh', 'Jeddah', 'Makkah', 'Madinah', 'Dammam'] as const;
 const PRICE_RANGES = ['budget', 'mid-range', 'luxury'] as const;
-const RATINGS = [0, 3, 4, 4.5] as const;
-const ALL_CITIES = '';
-const AMBER = '#FFC107';
 
 export interface RestaurantFilterSheetProps {
   readonly initial: RestaurantFilter;
@@ -26,8 +26,6 @@ export function RestaurantFilterSheet({ initial, onApply, onReset }: RestaurantF
   const [priceRange, setPriceRange] = useState(initial.priceRange);
   const [ratingMin, setRatingMin] = useState(initial.ratingMin);
   const [deliveryOnly, setDeliveryOnly] = useState(initial.deliveryOnly === true);
-  const shownCity =
-    city !== null && (CITIES as readonly string[]).includes(city) ? city : ALL_CITIES;
   const apply = () =>
     onApply(
       new RestaurantFilter({
@@ -41,22 +39,15 @@ export function RestaurantFilterSheet({ initial, onApply, onReset }: RestaurantF
     );
   return (
     <ScrollView contentContainerStyle={styles.sheet} testID="restaurant-filter-sheet">
-      <View style={styles.titleRow}>
-        <Text variant="titleLarge" style={styles.bold}>
-          Filter Restaurants
-        </Text>
-        <AppButton kind="text" onPress={onReset} testID="restaurant-filter-reset">
-          Reset
-        </AppButton>
-      </View>
-      <OvrikDropdown
-        label="City"
-        items={[
-          { value: ALL_CITIES, label: 'All cities' },
-          ...CITIES.map((name) => ({ value: name, label: name })),
-        ]}
-        selected={shownCity}
-        onSelect={(value) => setCity(value === ALL_CITIES ? null : value)}
+      <FilterSheetTitle
+        title="Filter Restaurants"
+        onReset={onReset}
+        resetTestID="restaurant-filter-reset"
+      />
+      <FilterCityDropdown
+        cities={CITIES}
+        city={city}
+        onSelect={setCity}
         testID="restaurant-filter-city"
       />
       <Text variant="bodyLarge">Price range</Text>
@@ -72,23 +63,11 @@ export function RestaurantFilterSheet({ initial, onApply, onReset }: RestaurantF
           </Chip>
         ))}
       </View>
-      <Text variant="bodyLarge">Minimum rating</Text>
-      <View style={styles.chips}>
-        {RATINGS.map((rating) => (
-          <Chip
-            key={rating}
-            selected={rating === ratingMin}
-            showSelectedCheck={false}
-            onPress={() => setRatingMin(rating)}
-            icon={
-              rating === 0 ? undefined : () => <MaterialIcons name="star" size={14} color={AMBER} />
-            }
-            testID={`restaurant-filter-rating-${rating}`}
-          >
-            {rating === 0 ? 'Any' : `${rating.toFixed(1)}+`}
-          </Chip>
-        ))}
-      </View>
+      <MinimumRatingChips
+        ratingMin={ratingMin}
+        onSelect={setRatingMin}
+        testIDPrefix="restaurant-filter-rating"
+      />
       <View style={styles.titleRow}>
         <Text variant="bodyLarge">Delivery available</Text>
         <Switch
@@ -108,6 +87,5 @@ export function RestaurantFilterSheet({ initial, onApply, onReset }: RestaurantF
 const styles = StyleSheet.create({
   sheet: { padding: 24, gap: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bold: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, Portal, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Portal, Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -17,11 +17,16 @@ import {
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
-import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
+import {
+  CatalogCardList,
+  CatalogListError,
+  CatalogListShimmer,
+  CatalogMapPlaceholder,
+} from '@/shared/widgets/catalog_card_list';
+import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
+import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { failureText } from '@/core/utils/failure_text';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 
@@ -38,7 +43,6 @@ const CUISINES = [
   'Cafe',
 ] as const;
 
-const MAP_GREEN = '#E8F5E9';
 const DISTANCE_BLUE = '#1976D2';
 const SLATE = '#3E4F59';
 
@@ -77,26 +81,20 @@ export function RestaurantListScreen() {
   return (
     <View style={styles.fill} testID="restaurant-list-screen">
       <AppBar title={texts.restaurants} onBack={() => router.back()}>
-        <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons name={mapMode ? 'list' : 'map'} size={size} color={color} />
-          )}
-          accessibilityLabel={mapMode ? 'List view' : 'Map view'}
+        <MapListSwitchAction
+          mapMode={mapMode}
+          onToggle={() => setMapMode((on) => !on)}
           testID="restaurant-view-switch"
-          onPress={() => setMapMode((on) => !on)}
         />
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="tune" size={size} color={color} />}
-          accessibilityLabel="Filter"
-          testID="restaurant-filter-open"
-          onPress={() => setSheetOpen(true)}
-        />
+        <FilterSheetAction onPress={() => setSheetOpen(true)} testID="restaurant-filter-open" />
       </AppBar>
-      <CuisineChipBar
-        filter={filter}
+      <ChoiceChipBar
+        labels={CUISINES}
+        isSelected={(cuisine) => filter.cuisine === cuisine}
         onChoose={(cuisine) =>
           setFilter(filter.copyWith(filter.cuisine === cuisine ? null : cuisine))
         }
+        testIDPrefix="restaurant-cuisine"
       />
       <FilterSummaryChips
         labels={_filterChips(filter, texts)}
@@ -106,20 +104,18 @@ export function RestaurantListScreen() {
       <View style={styles.fill}>
         {value.status === 'loading' && <CatalogListShimmer testIDPrefix="restaurant" />}
         {value.status === 'error' && (
-          <View style={styles.centre} testID="restaurant-list-error">
-            <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
-            <Text variant="titleMedium">{texts.tryAgain}</Text>
-            <Text variant="bodySmall" style={styles.failure}>
-              {failureText(value.error)}
-            </Text>
-            <AppButton kind="filled" onPress={() => reload()}>
-              {texts.tryAgain}
-            </AppButton>
-          </View>
+          <CatalogListError
+            error={value.error}
+            onRetry={() => reload()}
+            testID="restaurant-list-error"
+          />
         )}
         {value.status === 'data' &&
           (mapMode ? (
-            <MapPlaceholder count={value.value.length} />
+            <CatalogMapPlaceholder
+              countText={`${value.value.length} restaurants in area`}
+              testID="restaurant-map-placeholder"
+            />
           ) : (
             <CatalogCardList
               items={value.value}
@@ -145,36 +141,6 @@ export function RestaurantListScreen() {
           )}
         </BottomSheet>
       </Portal>
-    </View>
-  );
-}
-
-function CuisineChipBar({
-  filter,
-  onChoose,
-}: {
-  readonly filter: RestaurantFilter;
-  readonly onChoose: (cuisine: string) => void;
-}) {
-  return (
-    <View style={styles.chipBar}>
-      <ScrollView
-        horizontal
-        contentContainerStyle={styles.chipRow}
-        testID="restaurant-cuisine-chips"
-      >
-        {CUISINES.map((cuisine) => (
-          <Chip
-            key={cuisine}
-            selected={filter.cuisine === cuisine}
-            showSelectedCheck={false}
-            onPress={() => onChoose(cuisine)}
-            testID={`restaurant-cuisine-${cuisine}`}
-          >
-            {cuisine}
-          </Chip>
-        ))}
-      </ScrollView>
     </View>
   );
 }
@@ -218,25 +184,8 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
   );
 }
 
-function MapPlaceholder({ count }: { readonly count: number }) {
-  return (
-    <View
-      style={[styles.centre, { backgroundColor: MAP_GREEN }]}
-      testID="restaurant-map-placeholder"
-    >
-      <MaterialIcons name="map" size={64} color="#2E7D32" />
-      <Text variant="titleMedium">Map view</Text>
-      <Text variant="bodyMedium">{`${count} restaurants in area`}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  failure: { color: '#757575', textAlign: 'center' },
-  chipBar: { height: 50 },
-  chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   partners: { paddingHorizontal: 16, paddingBottom: 8 },
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF', elevation: 2 },
   picture: { aspectRatio: 16 / 9, backgroundColor: '#EEEEEE' },

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Portal, Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -16,6 +16,8 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
+import { FilterSheetAction } from '@/shared/widgets/catalog_list_actions';
+import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
 import { failureText } from '@/core/utils/failure_text';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
@@ -34,6 +36,10 @@ const CATEGORY_CHIPS = [
   'Nature',
 ] as const;
 
+function _categoryOf(label: string): string | null {
+  return label === 'All' ? null : label;
+}
+
 /** The tours of the current filter, with the category chips and the filter sheet. */
 export function TourListScreen() {
   const texts = useAppLocalizations();
@@ -51,16 +57,13 @@ export function TourListScreen() {
   return (
     <View style={styles.fill} testID="tour-list-screen">
       <AppBar title={texts.tours} onBack={() => router.back()}>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="tune" size={size} color={color} />}
-          accessibilityLabel="Filter"
-          testID="tour-filter-open"
-          onPress={() => setSheetOpen(true)}
-        />
+        <FilterSheetAction onPress={() => setSheetOpen(true)} testID="tour-filter-open" />
       </AppBar>
-      <CategoryChips
-        filter={filter}
-        onChoose={(category) => setFilter(filter.copyWith(category))}
+      <ChoiceChipBar
+        labels={CATEGORY_CHIPS}
+        isSelected={(label) => filter.category === _categoryOf(label)}
+        onChoose={(label) => setFilter(filter.copyWith(_categoryOf(label)))}
+        testIDPrefix="tour-category"
       />
       <View style={styles.fill}>
         {value.status === 'loading' && <CatalogListShimmer testIDPrefix="tour" />}
@@ -108,35 +111,6 @@ export function TourListScreen() {
   );
 }
 
-function CategoryChips({
-  filter,
-  onChoose,
-}: {
-  readonly filter: TourFilter;
-  readonly onChoose: (category: string | null) => void;
-}) {
-  return (
-    <View style={styles.chipBar}>
-      <ScrollView horizontal contentContainerStyle={styles.chipRow} testID="tour-category-chips">
-        {CATEGORY_CHIPS.map((label) => {
-          const category = label === 'All' ? null : label;
-          return (
-            <Chip
-              key={label}
-              selected={filter.category === category}
-              showSelectedCheck={false}
-              onPress={() => onChoose(category)}
-              testID={`tour-category-${label}`}
-            >
-              {label}
-            </Chip>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
-
 function TourCard({ tour }: { readonly tour: Tour }) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
@@ -169,8 +143,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centred: { textAlign: 'center' },
-  chipBar: { height: 50 },
-  chipRow: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   badge: {
     position: 'absolute',
     flexDirection: 'row',
