@@ -54,6 +54,8 @@ export { WorkspaceSettingsScreen } from '@/features/saas_settings/presentation/w
 export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vendor_catalog_screen';
 export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';
 export { MerchantProductsScreen } from '@/features/merchant_store/presentation/merchant_products_screen';
+export { MerchantStoreScreen } from '@/features/merchant_store/presentation/merchant_store_screen';
+export { StoreEditScreen } from '@/features/merchant_store/presentation/store_edit_screen';
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';

@@ -54,7 +54,7 @@ export function serveConfig(mobile: JsonObject, root: JsonObject = {}): void {
 }
 
 export function answer(
-  method: 'get' | 'post' | 'put',
+  method: 'get' | 'post' | 'put' | 'patch',
   path: string,
   resolver: HttpResponseResolver,
 ) {

@@ -61,6 +61,16 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
   default: { startActivity: jest.fn(async () => ({ resultCode: 0 })) },
 }));
 
+// The share module registers its native half as the package loads.
+jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    isBase64File: jest.fn(async () => false),
+    open: jest.fn(async () => ({ success: true, message: '' })),
+  },
+}));
+
 // Worklets run on a native thread of their own, and gestures come from a native module: under Jest
 // both use the libraries' own stand-ins.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -72,7 +72,7 @@ describe('the merchant store of the stand-in', () => {
   it('gives the store and its products, each sync state and the photos on its own origin', async () => {
     const store = await merchant.store(NILE);
     expect(store).toMatchObject({ name: 'Nile Dental Shop', productCount: 5, publishedCount: 1 });
-    expect(store.gaps).toEqual(['governorate']);
+    expect(store.gaps).toEqual(['governorate', 'categories']);
     const products = await merchant.products(NILE);
     expect(products.map(({ sync, hidden }) => [sync, hidden])).toEqual([
       ['synced', false],
@@ -96,11 +96,14 @@ describe('the merchant store of the stand-in', () => {
       NILE,
       new MerchantStoreChanges({ governorate: 'giza', categories: ['pharmacies', 'beauty'] }),
     );
-    expect([changed.governorate, changed.categories, changed.gaps]).toEqual([
+    expect([changed.governorate, changed.categories, changed.gaps, changed.live]).toEqual([
       'giza',
       ['pharmacies', 'beauty'],
       [],
+      true,
     ]);
+    expect(changed.publicUrl).toBe(`${site.origin}/s/nile-dental`);
+    expect((await merchant.store(ZAMALEK)).publicUrl).toBe('');
     expect(
       await refusal(
         merchant.updateStore(NILE, new MerchantStoreChanges({ slug: 'cairo-pharmacy' })),

@@ -93,6 +93,7 @@ function storeReply(request: SiteRequest, store: Store): SiteReply {
     data: {
       ...profile,
       logo_url: typeof logo === 'string' ? onOrigin(request, logo) : logo,
+      public_url: onOrigin(request, profile['public_url'] as string | undefined) ?? '',
       product_count: products.length,
       published_count: products.filter(({ published, hidden }) => published === true && !hidden)
         .length,
@@ -161,6 +162,8 @@ function updateStore(store: Store, request: SiteRequest): SiteReply {
     const value = store.store[gap];
     return Array.isArray(value) ? value.length === 0 : value === undefined || value === '';
   });
+  // Filling the last gap puts the store before customers.
+  if ((store.store['missing'] as string[]).length === 0) store.store['live'] = true;
   return storeReply(request, store);
 }
 

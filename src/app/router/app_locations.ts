@@ -49,6 +49,7 @@ export const routePatterns = {
   vendorCatalog: '/workspace/catalog',
   vendorInventory: '/workspace/inventory',
   merchantStore: '/workspace/store',
+  merchantStoreEdit: '/workspace/store/edit',
   merchantProducts: '/workspace/store/products',
   merchantProduct: '/workspace/store/products/:id',
   merchantScan: '/workspace/store/scan',
@@ -152,7 +153,12 @@ export function saasRequest(id: string): string {
 
 /** The merchant store's pages that open without an argument. */
 export type StorePage =
-  'merchantStore' | 'merchantProducts' | 'merchantScan' | 'merchantProductNew' | 'merchantSales';
+  | 'merchantStore'
+  | 'merchantStoreEdit'
+  | 'merchantProducts'
+  | 'merchantScan'
+  | 'merchantProductNew'
+  | 'merchantSales';
 
 /** One of the merchant store's pages; the new-product form opened so starts empty. */
 export function storePage(page: StorePage): string {

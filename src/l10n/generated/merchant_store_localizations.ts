@@ -42,6 +42,54 @@ export interface MerchantStoreLocalizations {
   readonly noProductsYet: string;
   readonly noProductsMatch: string;
   readonly scanBarcode: string;
+  readonly myStore: string;
+  readonly storeLive: string;
+  readonly changeLogo: string;
+  readonly yourStoreLink: string;
+  readonly linkPending: string;
+  readonly copyLink: string;
+  readonly linkCopied: string;
+  readonly share: string;
+  readonly openStorePage: string;
+  readonly qrCode: string;
+  readonly addWithoutBarcode: string;
+  readonly salesDashboard: string;
+  readonly editStoreInfo: string;
+  readonly logoUpdated: string;
+  readonly storeInfoSaved: string;
+  readonly storeName: string;
+  readonly categoriesUpTo3: string;
+  readonly governorate: string;
+  readonly storeQrTitle: string;
+  readonly storeQrLine: string;
+  readonly shareQrImage: string;
+  readonly imageFailed: string;
+  readonly cancel: string;
+  readonly save: string;
+  readonly linkName: string;
+  readonly linkNameHint: string;
+  readonly linkNameInvalid: string;
+  readonly choose: string;
+  readonly aboutStore: string;
+  readonly phone: string;
+  readonly deliveryPartners: string;
+  readonly remove: string;
+  readonly addPartner: string;
+  readonly add: string;
+  readonly saveChanges: string;
+  readonly barcodeNumber: string;
+  readonly lookUp: string;
+  readonly notValidBarcode: string;
+  readonly editNameAndPrice: string;
+  readonly productName: string;
+  readonly priceEgp: string;
+  readonly unit: string;
+  readonly enterProductName: string;
+  readonly enterPrice: string;
+  /** The shared text of the store link, with the name as stored. */
+  shopAt(name: string, link: string): string;
+  /** "<published> live of <total> products", both already in the user's digits. */
+  liveOf(published: string, total: string): string;
 }
 
 const english: MerchantStoreLocalizations = {
@@ -80,6 +128,53 @@ const english: MerchantStoreLocalizations = {
   noProductsYet: 'No products yet. Scan a barcode to add your first one.',
   noProductsMatch: 'No products match.',
   scanBarcode: 'Scan barcode',
+  myStore: 'My store',
+  storeLive: 'Your store is live',
+  changeLogo: 'Change logo',
+  yourStoreLink: 'Your store link',
+  linkPending: 'The link appears once the store is set up.',
+  copyLink: 'Copy link',
+  linkCopied: 'Link copied',
+  share: 'Share',
+  openStorePage: 'Open store page',
+  qrCode: 'QR code',
+  addWithoutBarcode: 'Add without barcode',
+  salesDashboard: 'Sales dashboard',
+  editStoreInfo: 'Edit store info',
+  logoUpdated: 'Logo updated',
+  storeInfoSaved: 'Store info saved',
+  storeName: 'Store name',
+  categoriesUpTo3: 'Categories (up to 3)',
+  governorate: 'Governorate',
+  storeQrTitle: 'Store QR code',
+  storeQrLine: 'Print it or share it so customers can scan it and open your store.',
+  shareQrImage: 'Share QR image',
+  imageFailed: 'Could not create the image.',
+  cancel: 'Cancel',
+  save: 'Save',
+  linkName: 'Link name',
+  linkNameHint: '3 to 48 lowercase letters, numbers or dashes, like my-shop',
+  linkNameInvalid:
+    'Use 3 to 48 lowercase letters, numbers or dashes (no dash at the ends), and not a reserved word.',
+  choose: 'Choose',
+  aboutStore: 'About the store',
+  phone: 'Phone',
+  deliveryPartners: 'Delivery partners',
+  remove: 'Remove',
+  addPartner: 'Add a name (up to 8)',
+  add: 'Add',
+  saveChanges: 'Save changes',
+  barcodeNumber: 'Barcode number',
+  lookUp: 'Look up',
+  notValidBarcode: 'This is not a valid barcode. Check the digits.',
+  editNameAndPrice: 'Edit name and price',
+  productName: 'Product name',
+  priceEgp: 'Price (EGP)',
+  unit: 'Unit',
+  enterProductName: 'Enter the product name.',
+  enterPrice: 'Enter a price like 125 or 99.50.',
+  shopAt: (name, link) => `Shop at ${name} on Ovrik: ${link}`,
+  liveOf: (published, total) => `${published} live of ${total} products`,
 };
 
 const arabic: MerchantStoreLocalizations = {
@@ -118,6 +213,53 @@ const arabic: MerchantStoreLocalizations = {
   noProductsYet: 'لا توجد منتجات بعد. امسح باركود لإضافة أول منتج.',
   noProductsMatch: 'لا توجد منتجات مطابقة.',
   scanBarcode: 'امسح الباركود',
+  myStore: 'متجري',
+  storeLive: 'متجرك ظاهر للعملاء الآن',
+  changeLogo: 'تغيير الشعار',
+  yourStoreLink: 'رابط متجرك',
+  linkPending: 'سيظهر الرابط بعد إعداد المتجر.',
+  copyLink: 'نسخ الرابط',
+  linkCopied: 'تم نسخ الرابط',
+  share: 'مشاركة',
+  openStorePage: 'فتح صفحة المتجر',
+  qrCode: 'رمز QR',
+  addWithoutBarcode: 'إضافة بدون باركود',
+  salesDashboard: 'لوحة المبيعات',
+  editStoreInfo: 'تعديل بيانات المتجر',
+  logoUpdated: 'تم تحديث الشعار',
+  storeInfoSaved: 'تم حفظ بيانات المتجر',
+  storeName: 'اسم المتجر',
+  categoriesUpTo3: 'التصنيفات (حتى 3)',
+  governorate: 'المحافظة',
+  storeQrTitle: 'رمز QR للمتجر',
+  storeQrLine: 'اطبعه أو شاركه ليمسحه العملاء ويفتحوا متجرك.',
+  shareQrImage: 'مشاركة صورة الرمز',
+  imageFailed: 'تعذّر إنشاء الصورة.',
+  cancel: 'إلغاء',
+  save: 'حفظ',
+  linkName: 'اسم الرابط',
+  linkNameHint: 'من 3 إلى 48 حرفاً إنجليزياً صغيراً أو رقماً أو شرطة، مثل my-shop',
+  linkNameInvalid:
+    'استخدم من 3 إلى 48 حرفاً إنجليزياً صغيراً أو أرقاماً أو شرطات (بدون شرطة في الطرفين) وليس كلمة محجوزة.',
+  choose: 'اختر',
+  aboutStore: 'نبذة عن المتجر',
+  phone: 'رقم الهاتف',
+  deliveryPartners: 'شركات التوصيل',
+  remove: 'إزالة',
+  addPartner: 'أضف اسماً (حتى 8)',
+  add: 'إضافة',
+  saveChanges: 'حفظ التعديلات',
+  barcodeNumber: 'رقم الباركود',
+  lookUp: 'بحث',
+  notValidBarcode: 'هذا الباركود غير صحيح. راجع الأرقام.',
+  editNameAndPrice: 'تعديل الاسم والسعر',
+  productName: 'اسم المنتج',
+  priceEgp: 'السعر (ج.م)',
+  unit: 'الوحدة',
+  enterProductName: 'اكتب اسم المنتج.',
+  enterPrice: 'اكتب سعراً مثل 125 أو 99.50.',
+  shopAt: (name, link) => `تسوّق من ${name} على أوفريك: ${link}`,
+  liveOf: (published, total) => `${published} ظاهر من أصل ${total} منتج`,
 };
 
 /** The merchant store's texts in the language of `texts`. */

@@ -4,21 +4,21 @@ import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import { laterScreen } from '@/app/router/routes/later_screen';
 import { NewProductArgs } from '@/features/merchant_store';
 
-const MerchantStoreScreen = laterScreen();
-const StoreEditScreen = laterScreen();
+const MerchantStoreScreen = lazyScreen(loadAfterFirstScreen, 'MerchantStoreScreen');
+const StoreEditScreen = lazyScreen(loadAfterFirstScreen, 'StoreEditScreen');
 const MerchantProductsScreen = lazyScreen(loadAfterFirstScreen, 'MerchantProductsScreen');
 const MerchantProductDetailScreen = laterScreen<{ readonly id: string }>();
 const ScanProductScreen = laterScreen();
 const NewProductScreen = laterScreen<{ readonly args: NewProductArgs }>();
 const SalesDashboardScreen = laterScreen();
 
-const storePage = (path: string, name: string, screen: typeof MerchantStoreScreen) =>
+const storePage = (path: string, name: string, screen: typeof ScanProductScreen) =>
   route({ path, name, page: 'default', screen, signIn: true });
 
 /** The merchant's store: profile, products, barcode scan, new product and sales. */
 export const merchantStoreRoutes: readonly RouteEntry[] = [
-  storePage('/workspace/store', 'merchant-store', MerchantStoreScreen),
-  storePage('/workspace/store/edit', 'merchant-store-edit', StoreEditScreen),
+  storePage(routePatterns.merchantStore, 'merchant-store', MerchantStoreScreen),
+  storePage(routePatterns.merchantStoreEdit, 'merchant-store-edit', StoreEditScreen),
   storePage(routePatterns.merchantProducts, 'merchant-products', MerchantProductsScreen),
   route({
     path: routePatterns.merchantProduct,
