@@ -17,21 +17,10 @@ const PAPER_ICON_SETS = new Set([
 const PAPER_ICONS = path.join(__dirname, 'src', 'app', 'theme', 'paper_icons.tsx');
 const inPaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
-// The slider ships its build as CommonJS requiring all of 'react-native', which on the web pulls
-// every export of react-native-web into the screens' chunk and, shared with the error reporter's
-// chunk, into the start-up scripts; its own ES source imports only what it uses.
-const SLIDER = '@react-native-community/slider';
-const SLIDER_SOURCE = path.join(__dirname, 'node_modules', SLIDER, 'src', 'index.ts');
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(inPaper)) {
-    return { type: 'sourceFile', filePath: PAPER_ICONS };
-  }
-  if (moduleName === SLIDER && platform === 'web') {
-    return { type: 'sourceFile', filePath: SLIDER_SOURCE };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(inPaper)
+    ? { type: 'sourceFile', filePath: PAPER_ICONS }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
 
