@@ -40,6 +40,7 @@ test('a traveller filters buses, then books a priced transfer into the basket', 
   await page.getByTestId(`transport-card-${SEDAN}`).waitFor({ timeout: 30_000 });
 
   await page.getByTestId('transport-filter-open').click();
+  await page.getByTestId('transport-filter-sheet').waitFor();
   await page.getByTestId('transport-filter-type').click();
   await page.getByTestId('transport-filter-type-item-bus').click();
   await page.getByTestId('transport-filter-apply').click();
@@ -69,12 +70,16 @@ test('a traveller filters buses, then books a priced transfer into the basket', 
   await page.getByText('Current total: 207.00 SAR', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByText('Pickup: King Khalid Airport', { exact: true }).waitFor();
   await app.screenshot('transfer-confirm');
+  // A guest's basket is read back only in the replies to its changes.
+  const added = page.waitForResponse(
+    (reply) =>
+      reply.request().method() === 'POST' &&
+      new URL(reply.url()).pathname === '/api/v1/basket/items',
+  );
   await page.getByTestId('transfer-add').click();
+  const basket = (await (await added).json()) as { items: BasketLine[] };
   await page.waitForURL((url) => url.pathname === '/basket', { timeout: 15_000 });
 
-  const basket = (await (await fetch(`${app.origin}/api/v1/basket`)).json()) as {
-    items: BasketLine[];
-  };
   const line = basket.items.find((item) => item.service_uuid === SEDAN);
   assert.ok(line, 'the basket holds the transfer');
   assert.equal(line.booking_date, pickupDate);
