@@ -371,6 +371,15 @@ export abstract class AppLocalizations {
 
   abstract get mobileNavCart(): string;
 
+  /** Screen-reader label of the home app bar's menu button. */
+  abstract get homeMenuLabel(): string;
+
+  /** Screen-reader label of the home app bar's QR scanner button. */
+  abstract get homeScanQrLabel(): string;
+
+  /** Screen-reader label of the notification bell. */
+  abstract get notificationsLabel(): string;
+
   abstract get mobileNavWorkspace(): string;
 
   abstract get mobileNavProfile(): string;

@@ -552,6 +552,18 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'السلة';
   }
 
+  get homeMenuLabel(): string {
+    return 'القائمة';
+  }
+
+  get homeScanQrLabel(): string {
+    return 'مسح رمز QR';
+  }
+
+  get notificationsLabel(): string {
+    return 'الإشعارات';
+  }
+
   get mobileNavWorkspace(): string {
     return 'نشاطي';
   }

@@ -538,6 +538,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Cart';
   }
 
+  get homeMenuLabel(): string {
+    return 'Menu';
+  }
+
+  get homeScanQrLabel(): string {
+    return 'Scan QR code';
+  }
+
+  get notificationsLabel(): string {
+    return 'Notifications';
+  }
+
   get mobileNavWorkspace(): string {
     return 'Business';
   }

@@ -222,12 +222,13 @@ export function SearchBar() {
 /** The basket button with its line count. */
 export function CartIconButton() {
   const router = useAppRouter();
+  const l10n = useAppLocalizations();
   const label = badgeLabel(useAtomValue(basketItemCountProvider));
   return (
     <Pressable
       testID="home-cart-button"
       accessibilityRole="button"
-      accessibilityLabel="Cart"
+      accessibilityLabel={l10n.mobileNavCart}
       style={styles.iconButton}
       onPress={() => void router.push(BASKET_LOCATION)}
     >

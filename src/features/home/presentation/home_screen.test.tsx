@@ -134,6 +134,10 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('تصفح حسب الفئة')).toBeOnTheScreen();
     expect(screen.getByText('Slogan')).toBeOnTheScreen();
     expect(screen.getByText('تجريبي')).toBeOnTheScreen();
+    // The app bar's buttons are named for screen readers in the user's language too.
+    for (const label of ['القائمة', 'الإشعارات', 'بحث', 'مسح رمز QR', 'السلة']) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
   });
 
   it('greets a signed-in user by the whole name when the display name is null', async () => {

@@ -136,6 +136,7 @@ function HomeAppBar({ withSearch }: { readonly withSearch: boolean }) {
   const drawer = useAtomValue(shellDrawerNotifierProvider);
   const user = useAtomValue(currentUserProvider);
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
   return (
     <View
       style={[
@@ -147,7 +148,7 @@ function HomeAppBar({ withSearch }: { readonly withSearch: boolean }) {
       <View style={[styles.toolbar, { marginTop: insets.top }]}>
         <BarButton
           icon="menu"
-          label="Menu"
+          label={l10n.homeMenuLabel}
           testID="home-menu-button"
           onPress={() => drawer.show()}
         />
@@ -156,14 +157,14 @@ function HomeAppBar({ withSearch }: { readonly withSearch: boolean }) {
           {withSearch && (
             <BarButton
               icon="search"
-              label="Search"
+              label={l10n.mobileNavSearch}
               testID="home-search-button"
               onPress={() => void router.push(SEARCH_LOCATION)}
             />
           )}
           <BarButton
             icon="qr-code-scanner"
-            label="QR"
+            label={l10n.homeScanQrLabel}
             testID="home-qr-button"
             onPress={() => void router.push(QR_LOCATION)}
           />

@@ -7,6 +7,7 @@ import { useAppRouter } from '@/app/router/navigation';
 import { brand } from '@/app/theme/color_schemes';
 import { mobileExperienceProvider } from '@/features/mobile_experience';
 import { unreadCountProvider } from '@/features/notifications';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 const REFRESH_MS = 60_000;
 const NOTIFICATIONS_LOCATION = '/notifications';
@@ -19,13 +20,14 @@ export function badgeLabel(count: number): string | null {
 
 function BellButton({ color }: { readonly color: string }) {
   const router = useAppRouter();
+  const l10n = useAppLocalizations();
   const count = useAtomValue(unreadCountProvider).value ?? 0;
   const label = badgeLabel(count);
   return (
     <Pressable
       testID="notification-bell"
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={l10n.notificationsLabel}
       hitSlop={4}
       style={styles.button}
       onPress={() => void router.push(NOTIFICATIONS_LOCATION)}
