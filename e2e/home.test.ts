@@ -39,6 +39,14 @@ test('the tiles and the three rows fill from SITE', async () => {
   }
   assert.ok(await page.getByText('فندق برج الرياض').first().isVisible());
   await app.screenshot('home-saudi');
+
+  await page.getByText('فندق برج الرياض').first().click();
+  await page.waitForURL((url) => /^\/hotels\/[^/]+$/.test(url.pathname), { timeout: 30_000 });
+  await page
+    .getByText('Price Breakdown')
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 30_000 });
 });
 
 test('a signed-in user is greeted by name, and the bell shows the unread count', async () => {
