@@ -44,6 +44,23 @@ export function languageOf({ url }: SiteRequest): Language {
 
 const cents = (amount: number) => Math.round(amount * 100) / 100;
 
+/** SITE's cost breakdown: VAT on the subtotal after the promotion, the service fee on all of it. */
+export function costBreakdown(subtotal: number, promo: number, currency: string) {
+  const fees = cents(subtotal * SERVICE_CHARGE_RATE);
+  const vat = cents((subtotal - promo) * VAT_RATE);
+  return {
+    items_subtotal: subtotal,
+    total_vat: vat,
+    total_service_fees: fees,
+    bundle_discount: 0,
+    promo_discount: promo,
+    grand_total: cents(subtotal - promo + vat + fees),
+    vat_rate: VAT_RATE,
+    service_charge_rate: SERVICE_CHARGE_RATE,
+    currency,
+  };
+}
+
 /** The basket as SITE answers it: lines titled in the asker's language, priced in riyals. */
 function basketReply(basket: Basket, request: SiteRequest) {
   const language = languageOf(request);
@@ -61,21 +78,9 @@ function basketReply(basket: Basket, request: SiteRequest) {
   const subtotal = cents(items.reduce((sum, item) => sum + item.line_total, 0));
   const promo =
     basket.promo === null ? 0 : cents(subtotal * (catalogue().promo_codes[basket.promo] ?? 0));
-  const fees = cents(subtotal * SERVICE_CHARGE_RATE);
-  const vat = cents((subtotal - promo) * VAT_RATE);
   return {
     items,
-    cost_breakdown: {
-      items_subtotal: subtotal,
-      total_vat: vat,
-      total_service_fees: fees,
-      bundle_discount: 0,
-      promo_discount: promo,
-      grand_total: cents(subtotal - promo + vat + fees),
-      vat_rate: VAT_RATE,
-      service_charge_rate: SERVICE_CHARGE_RATE,
-      currency: 'SAR',
-    },
+    cost_breakdown: costBreakdown(subtotal, promo, 'SAR'),
     ...(basket.promo !== null && { promo_code: basket.promo }),
   };
 }

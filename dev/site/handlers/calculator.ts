@@ -1,9 +1,6 @@
 import { json, type SiteReply, type SiteRoute } from '../http_kit';
-import { languageOf } from './basket';
+import { costBreakdown, languageOf } from './basket';
 import { discoverService, prices, type Per } from './discover_services';
-
-const VAT_RATE = 0.15;
-const SERVICE_CHARGE_RATE = 0.02;
 
 const cents = (amount: number) => Math.round(amount * 100) / 100;
 
@@ -53,22 +50,7 @@ function estimate(body: unknown, language: ReturnType<typeof languageOf>): SiteR
   const share = typeof code === 'string' ? (prices().promo_codes[code.toUpperCase()] ?? 0) : 0;
   const subtotal = cents(lines.reduce((sum, line) => sum + line.line_total, 0));
   const promo = cents(subtotal * share);
-  const fees = cents(subtotal * SERVICE_CHARGE_RATE);
-  const vat = cents((subtotal - promo) * VAT_RATE);
-  return json(200, {
-    breakdown: lines,
-    summary: {
-      items_subtotal: subtotal,
-      total_vat: vat,
-      total_service_fees: fees,
-      bundle_discount: 0,
-      promo_discount: promo,
-      grand_total: cents(subtotal - promo + vat + fees),
-      vat_rate: VAT_RATE,
-      service_charge_rate: SERVICE_CHARGE_RATE,
-      currency: 'EGP',
-    },
-  });
+  return json(200, { breakdown: lines, summary: costBreakdown(subtotal, promo, 'EGP') });
 }
 
 /** The trip-cost calculator's estimates. */

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
-import { memberCall, workspaceError } from './workspaces';
+import { invalid, invalidState, member, memberCall, workspaceError } from './workspaces';
 
 interface ScheduleSeed {
   id: string;
@@ -78,23 +78,7 @@ function clinicOf(workspace: string): Clinic {
   return clinic;
 }
 
-const invalid = (field: string, code = 'invalid') =>
-  json(422, {
-    error: {
-      code: 'validation_failed',
-      message: 'The request is invalid.',
-      details: [{ field, code }],
-    },
-  });
-
-const invalidState = () =>
-  workspaceError(409, 'invalid_state', 'That is not possible in the current state.');
-
 const notFound = (what: string) => workspaceError(404, 'not_found', `No such ${what}.`);
-
-function member(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? Reflect.get(body, key) : undefined;
-}
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isWhole = (value: unknown): value is number =>

@@ -1,6 +1,6 @@
 import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
-import { memberCall, workspaceError } from './workspaces';
+import { invalid, member, memberCall, workspaceError } from './workspaces';
 
 interface Photo {
   id: number;
@@ -99,19 +99,6 @@ function storeReply(request: SiteRequest, store: Store): SiteReply {
         .length,
     },
   });
-}
-
-const invalid = (field: string, code = 'invalid') =>
-  json(422, {
-    error: {
-      code: 'validation_failed',
-      message: 'The request is invalid.',
-      details: [{ field, code }],
-    },
-  });
-
-function member(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? Reflect.get(body, key) : undefined;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

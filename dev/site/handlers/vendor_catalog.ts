@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
-import { memberCall, workspaceError } from './workspaces';
+import { invalid, invalidState, member, memberCall, workspaceError } from './workspaces';
 
 interface Offering {
   id: string;
@@ -72,22 +72,6 @@ function catalogOf(workspace: string): Catalog {
     catalogs.set(workspace, catalog);
   }
   return catalog;
-}
-
-const invalid = (field: string, code = 'invalid') =>
-  json(422, {
-    error: {
-      code: 'validation_failed',
-      message: 'The request is invalid.',
-      details: [{ field, code }],
-    },
-  });
-
-const invalidState = () =>
-  workspaceError(409, 'invalid_state', 'That is not possible in the current state.');
-
-function member(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? Reflect.get(body, key) : undefined;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -22,6 +22,25 @@ export function workspaceError(status: number, code: string, message: string): S
   });
 }
 
+/** A refused field in the workspace envelope. */
+export const invalid = (field: string, code = 'invalid') =>
+  json(422, {
+    error: {
+      code: 'validation_failed',
+      message: 'The request is invalid.',
+      details: [{ field, code }],
+    },
+  });
+
+/** A change the record's state does not allow. */
+export const invalidState = () =>
+  workspaceError(409, 'invalid_state', 'That is not possible in the current state.');
+
+/** A member of a request body, whatever the body is. */
+export function member(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? Reflect.get(body, key) : undefined;
+}
+
 /** The account's workspaces, each with the account's role in it, in the fixture's order. */
 export function workspacesOf(uid: string): Record<string, unknown>[] {
   const { workspaces, members } = fixture('workspaces/workspaces.json') as WorkspaceFixture;
