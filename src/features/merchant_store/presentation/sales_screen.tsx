@@ -425,7 +425,13 @@ const styles = StyleSheet.create({
   barArea: { height: BAR_AREA, justifyContent: 'flex-end' },
   bar: { borderTopStartRadius: 4, borderTopEndRadius: 4 },
   // Wider than a narrow column: from 9 columns on, labelled ones stand apart.
-  labelSlot: { height: LABEL_SLOT, alignItems: 'center', justifyContent: 'center' },
-  dayLabel: { width: 44, textAlign: 'center' },
+  labelSlot: {
+    height: LABEL_SLOT,
+    width: 44,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayLabel: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
 });
