@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -21,7 +21,17 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { homeShellLocalizations } from '@/l10n/generated/home_shell_localizations';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
-const languageList = loadable(languagesProvider);
+/** SITE's languages, or null while they load and after a failure. */
+const languageList = unwrap(
+  atom(async (get): Promise<readonly JsonObject[] | null> => {
+    try {
+      return await get(languagesProvider);
+    } catch {
+      return null;
+    }
+  }),
+  () => null,
+);
 
 /** Every row while SITE's list is not at hand; then the rows whose code SITE names, in our order. */
 function offeredOptions(languages: readonly JsonObject[] | null): readonly LanguageOption[] {
@@ -62,8 +72,7 @@ function OptionRow({
 function LanguageOptions() {
   const texts = homeShellLocalizations(useAppLocalizations());
   const chosen = codeForLocale(useAtomValue(localeProvider));
-  const list = useAtomValue(languageList);
-  const options = offeredOptions(list.state === 'hasData' ? list.data : null);
+  const options = offeredOptions(useAtomValue(languageList));
   const choose = useSetAtom(chooseLanguageProvider);
   return (
     <View testID="language-sheet">
