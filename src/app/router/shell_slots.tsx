@@ -40,7 +40,7 @@ function useBackClosesDrawer(open: boolean, close: () => void) {
 
 /**
  * The side drawer (`AppDrawer`) over every page of the shell, sliding in from the start edge
- * over a scrim; and the language sheet it opens. The drawer is built on its first opening only.
+ * over a scrim; and the language sheet it opens.
  */
 export function DrawerSlot() {
   const { open } = useAtomValue(shellDrawerProvider);
@@ -50,8 +50,9 @@ export function DrawerSlot() {
   const rtl = useLayoutDirection() === 'rtl';
   const width = Math.min(DRAWER_MAX_WIDTH, useWindowDimensions().width - PAGE_GLIMPSE);
   const [shown] = useState(() => new Animated.Value(0));
-  const [visible, setVisible] = useState(open);
-  if (open && !visible) setVisible(true);
+  // Built on the first opening and kept: each later slide moves it without building it again.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
   const close = useCallback(() => drawer.hide(), [drawer]);
   useBackClosesDrawer(open, close);
 
@@ -61,17 +62,19 @@ export function DrawerSlot() {
       duration: disableAnimations ? 0 : SLIDE_MS,
       useNativeDriver: false,
     });
-    slide.start(({ finished }) => {
-      if (finished && !open) setVisible(false);
-    });
+    slide.start();
     return () => slide.stop();
   }, [open, shown, disableAnimations]);
 
   const hiddenOffset = rtl ? width : -width;
   return (
     <>
-      {visible && (
-        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      {built && (
+        <View
+          style={[StyleSheet.absoluteFill, styles.overlay]}
+          pointerEvents={open ? 'auto' : 'none'}
+          aria-hidden={!open}
+        >
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: shown }]}>
             <Pressable
               testID="drawer-scrim"
@@ -109,6 +112,8 @@ export function DrawerSlot() {
 }
 
 const styles = StyleSheet.create({
+  // The panel waits beyond the edge; nothing of it may widen the page.
+  overlay: { overflow: 'hidden' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { position: 'absolute', top: 0, bottom: 0, start: 0, elevation: 16 },
 });
