@@ -66,7 +66,7 @@ test('English from the language sheet turns the page left to right and reloads t
   await page.getByTestId('language-option-en').click();
   await page.getByText('Browse by category', { exact: true }).waitFor({ timeout: 30_000 });
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
-  assert.equal(await page.getByTestId('language-sheet').locator('visible=true').count(), 0);
+  await page.getByTestId('language-sheet').waitFor({ state: 'hidden', timeout: 10_000 });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="home-hotels-row"]') !== null,
   );
@@ -102,7 +102,7 @@ test('market "eg" brings the Egypt menu, whose App Info opens its privacy page',
   await page.getByTestId('drawer-item-/app-info').click();
   await page.waitForURL((url) => url.pathname === '/app-info', { timeout: 30_000 });
   await seen(page, 'app-info-screen');
-  await page.getByText('About Ovrik').locator('visible=true').waitFor();
+  await page.getByTestId('app-info-about').getByText('About Ovrik').waitFor();
   assert.equal(await page.getByTestId('app-info-rate').count(), 0);
   // The web build has no package version to show.
   assert.equal(await page.getByTestId('app-info-version').count(), 0);

@@ -52,7 +52,10 @@ export function DrawerSlot() {
   const [shown] = useState(() => new Animated.Value(0));
   // Built on the first opening and kept: each later slide moves it without building it again.
   const [built, setBuilt] = useState(open);
+  // Slid out and put away: off the screen, and out of reach of touch and screen readers.
+  const [stowed, setStowed] = useState(!open);
   if (open && !built) setBuilt(true);
+  if (open && stowed) setStowed(false);
   const close = useCallback(() => drawer.hide(), [drawer]);
   useBackClosesDrawer(open, close);
 
@@ -62,7 +65,9 @@ export function DrawerSlot() {
       duration: disableAnimations ? 0 : SLIDE_MS,
       useNativeDriver: false,
     });
-    slide.start();
+    slide.start(({ finished }) => {
+      if (finished && !open) setStowed(true);
+    });
     return () => slide.stop();
   }, [open, shown, disableAnimations]);
 
@@ -71,7 +76,7 @@ export function DrawerSlot() {
     <>
       {built && (
         <View
-          style={[StyleSheet.absoluteFill, styles.overlay]}
+          style={[StyleSheet.absoluteFill, styles.overlay, stowed && styles.stowed]}
           pointerEvents={open ? 'auto' : 'none'}
           aria-hidden={!open}
         >
@@ -114,6 +119,7 @@ export function DrawerSlot() {
 const styles = StyleSheet.create({
   // The panel waits beyond the edge; nothing of it may widen the page.
   overlay: { overflow: 'hidden' },
+  stowed: { display: 'none' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { position: 'absolute', top: 0, bottom: 0, start: 0, elevation: 16 },
 });

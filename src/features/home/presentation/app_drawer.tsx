@@ -165,7 +165,7 @@ function EntryRow({
     <Pressable
       testID={testID}
       accessibilityRole={external ? 'link' : 'button'}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[
         styles.entry,
         selected && { backgroundColor: withOpacity(theme.colors.primary, 0.1) },

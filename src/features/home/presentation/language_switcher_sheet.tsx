@@ -53,7 +53,8 @@ function OptionRow({
     <Pressable
       testID={`language-option-${option.code}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       style={[styles.row, selected && styles.selectedRow]}
       onPress={onPress}
     >
