@@ -15,6 +15,7 @@ export { CartScreen } from '@/features/cart/presentation/cart_screen';
 export { CheckoutScreen } from '@/features/checkout/presentation/checkout_screen';
 export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
+export { AppInfoScreen } from '@/features/home/presentation/app_info_screen';
 export { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';
 export { HotelListScreen } from '@/features/hotel/presentation/hotel_list_screen';
 export { NewsDetailScreen } from '@/features/news/presentation/news_detail_screen';
