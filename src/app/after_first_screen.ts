@@ -56,6 +56,8 @@ export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/ve
 export { MerchantProductsScreen } from '@/features/merchant_store/presentation/merchant_products_screen';
 export { MerchantStoreScreen } from '@/features/merchant_store/presentation/merchant_store_screen';
 export { StoreEditScreen } from '@/features/merchant_store/presentation/store_edit_screen';
+export { NewProductScreen } from '@/features/merchant_store/presentation/new_product_screen';
+export { ScanProductScreen } from '@/features/merchant_store/presentation/scan_product_screen';
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';

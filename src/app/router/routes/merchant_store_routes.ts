@@ -8,11 +8,11 @@ const MerchantStoreScreen = lazyScreen(loadAfterFirstScreen, 'MerchantStoreScree
 const StoreEditScreen = lazyScreen(loadAfterFirstScreen, 'StoreEditScreen');
 const MerchantProductsScreen = lazyScreen(loadAfterFirstScreen, 'MerchantProductsScreen');
 const MerchantProductDetailScreen = laterScreen<{ readonly id: string }>();
-const ScanProductScreen = laterScreen();
-const NewProductScreen = laterScreen<{ readonly args: NewProductArgs }>();
+const ScanProductScreen = lazyScreen(loadAfterFirstScreen, 'ScanProductScreen');
+const NewProductScreen = lazyScreen(loadAfterFirstScreen, 'NewProductScreen');
 const SalesDashboardScreen = laterScreen();
 
-const storePage = (path: string, name: string, screen: typeof ScanProductScreen) =>
+const storePage = (path: string, name: string, screen: typeof SalesDashboardScreen) =>
   route({ path, name, page: 'default', screen, signIn: true });
 
 /** The merchant's store: profile, products, barcode scan, new product and sales. */
@@ -28,9 +28,9 @@ export const merchantStoreRoutes: readonly RouteEntry[] = [
     signIn: true,
     props: ({ pathParameters }) => ({ id: pathParameters.id }),
   }),
-  storePage('/workspace/store/scan', 'merchant-scan', ScanProductScreen),
+  storePage(routePatterns.merchantScan, 'merchant-scan', ScanProductScreen),
   route({
-    path: '/workspace/store/product/new',
+    path: routePatterns.merchantProductNew,
     name: 'merchant-product-new',
     page: 'default',
     screen: NewProductScreen,

@@ -2,8 +2,6 @@ import type { PendingPhoto } from '@/features/merchant_store/data/merchant_photo
 import {
   isBarcodeAlreadyInCatalog,
   ProductSaveSequence,
-  SaveStepKind,
-  SaveStepStatus,
   type NewProductDraft,
   type ProductSaveOps,
 } from '@/features/merchant_store/domain/product_save_sequence';
@@ -121,24 +119,27 @@ describe('ProductSaveSequence', () => {
     ['no reply', false, apiError(0, 'network_error')],
     ['a 503', false, apiError(503, 'server_error')],
     ['a non-API error', false, new TypeError('boom')],
-  ])('ends the pass at a create failed with %s (key renewed: %p)', async (_case, renewed, error) => {
-    const { ops, calls, fail } = fakeOps();
-    fail('create', error);
-    const save = sequence(full(), ops);
-    const key = save.steps[0]?.idempotencyKey;
-    await save.run();
-    expect(rows(save).slice(0, 2)).toEqual(['create-0:failed', 'stock-0:pending']);
-    expect(save.offering).toBeNull();
-    expect(save.hasFailures).toBe(true);
-    expect(save.isComplete).toBe(false);
-    expect(calls).toHaveLength(1);
-    const kept = save.steps[0]?.idempotencyKey;
-    expect(kept === key).toBe(!renewed);
+  ])(
+    'ends the pass at a create failed with %s (key renewed: %p)',
+    async (_case, renewed, error) => {
+      const { ops, calls, fail } = fakeOps();
+      fail('create', error);
+      const save = sequence(full(), ops);
+      const key = save.steps[0]?.idempotencyKey;
+      await save.run();
+      expect(rows(save).slice(0, 2)).toEqual(['create-0:failed', 'stock-0:pending']);
+      expect(save.offering).toBeNull();
+      expect(save.hasFailures).toBe(true);
+      expect(save.isComplete).toBe(false);
+      expect(calls).toHaveLength(1);
+      const kept = save.steps[0]?.idempotencyKey;
+      expect(kept === key).toBe(!renewed);
 
-    await save.run();
-    expect(calls[1]).toMatchObject({ step: 'create', key: kept });
-    expect(save.isComplete).toBe(true);
-  });
+      await save.run();
+      expect(calls[1]).toMatchObject({ step: 'create', key: kept });
+      expect(save.isComplete).toBe(true);
+    },
+  );
 
   it('goes on past failed later steps and retries exactly those with the keys they left', async () => {
     const { ops, calls, fail } = fakeOps();
