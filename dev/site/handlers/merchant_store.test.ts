@@ -8,7 +8,15 @@ import axios from 'axios';
 import { createDio } from '@/core/api/dio_provider';
 import { MerchantStoreChanges } from '@/features/merchant_store/data/merchant_models';
 import { MerchantRepository } from '@/features/merchant_store/data/merchant_repository';
+import {
+  isBarcodeAlreadyInCatalog,
+  ProductSaveSequence,
+  RepositoryProductSaveOps,
+  type NewProductDraft,
+} from '@/features/merchant_store/domain/product_save_sequence';
+import { VendorCatalogRepository } from '@/features/vendor_catalog';
 import { ApiError, SaasArgumentError, SaasTransport } from '@/features/workspace';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { signInAtStandIn } from '../test_sign_in';
 
@@ -225,5 +233,99 @@ describe('the merchant store of the stand-in', () => {
     });
     await expect(merchant.products('../x')).rejects.toMatchObject({ argument: 'id' });
     expect(sent).toEqual([]);
+  });
+});
+
+describe('new products in the stand-in', () => {
+  const catalog = () => new VendorCatalogRepository(new SaasTransport(createDio(site.origin)));
+  const draft = (changes: Partial<NewProductDraft> = {}): NewProductDraft => ({
+    title: 'Green tea with mint',
+    priceMinor: 4500,
+    category: 'groceries',
+    currency: 'EGP',
+    unit: ' box ',
+    initialStock: 3,
+    barcode: '6224000000011',
+    photos: [{ bytes: png(), uri: 'file:///tea.png' }],
+    suggestedPhotoUrl: 'https://cdn.ovrik.example/catalog/green-tea.png',
+    ...changes,
+  });
+
+  beforeEach(async () => {
+    await createDio(site.origin).post('/__dev/vendor-catalog/reset');
+  });
+
+  it('saves every step of a product, which the store then lists with its page', async () => {
+    const save = new ProductSaveSequence(
+      draft(),
+      new RepositoryProductSaveOps(NILE, catalog(), merchant),
+      () => undefined,
+    );
+    await save.run();
+    expect(save.isComplete).toBe(true);
+    const product = (await merchant.products(NILE)).find(
+      ({ offeringId }) => offeringId === save.offering?.id,
+    );
+    expect(product).toMatchObject({
+      barcode: '6224000000011',
+      unit: 'box',
+      productUrl: `${site.origin}/s/nile-dental/p/${save.offering?.id}`,
+      stock: { tracked: true, onHand: 3, available: 3 },
+    });
+    expect(product?.photos).toHaveLength(2);
+    expect((await merchant.lookupBarcode(NILE, '6224000000011')).inCatalog).toEqual({
+      offeringId: save.offering?.id,
+      title: 'Green tea with mint',
+    });
+  });
+
+  it('refuses a barcode the store knows, with the detail that names it', async () => {
+    const failure = await catalog()
+      .addOffering(
+        NILE,
+        { title: 'Kit', description: '', category: 'pharmacies', currency: 'EGP', priceMinor: 1 },
+        'k-1',
+      )
+      .then(() =>
+        catalog().addOffering(
+          NILE,
+          {
+            title: 'Kit',
+            description: '',
+            category: 'pharmacies',
+            currency: 'EGP',
+            priceMinor: 1,
+            barcode: '6221234567891',
+          },
+          'k-2',
+        ),
+      )
+      .catch((error: unknown) => error);
+    expect(isBarcodeAlreadyInCatalog(failure)).toBe(true);
+    expect(failure).toMatchObject({ statusCode: 422 });
+  });
+
+  it('answers a repeated create key with the first product, made once', async () => {
+    const offering = {
+      title: 'Loose tea',
+      description: '',
+      category: 'groceries',
+      currency: 'EGP',
+      priceMinor: 900,
+    };
+    const first = await catalog().addOffering(NILE, offering, 'k-same');
+    const again = await catalog().addOffering(NILE, offering, 'k-same');
+    expect(again.id).toBe(first.id);
+    const made = (await merchant.products(NILE)).filter(({ title }) => title === 'Loose tea');
+    expect(made).toHaveLength(1);
+  });
+
+  it.each([
+    ['ar', 'شاي أخضر بالنعناع'],
+    ['arz', 'شاي أخضر بالنعناع'],
+    ['en', 'Green tea with mint'],
+  ] as const)('words the suggestion in %s', async (language, title) => {
+    setCurrentLanguageCode(language);
+    expect((await merchant.lookupBarcode(NILE, '6224000000011')).suggestion.title).toBe(title);
   });
 });
