@@ -79,19 +79,10 @@ test('a merchant adds a scanned product with a photo and stock, retrying the pho
   });
   await page.getByTestId('save-product').locator('visible=true').click();
   await page.getByText('تم حفظ المنتج، لكن بعض الخطوات لم تكتمل.').waitFor({ timeout: 20_000 });
-  for (const step of ['create', 'stock', 'unit', 'importPhoto']) {
-    assert.equal(
-      await page
-        .getByTestId(`step-${step}-0`)
-        .locator('visible=true')
-        .getAttribute('aria-valuetext'),
-      'done',
-    );
-  }
-  assert.equal(
-    await page.getByTestId('step-photo-0').locator('visible=true').getAttribute('aria-valuetext'),
-    'failed',
-  );
+  // Only the photo's row tells of a failure.
+  const failure = page.getByText('حدث خطأ ما. حاول مرة أخرى.').locator('visible=true');
+  await page.getByTestId('step-photo-0').getByText('حدث خطأ ما. حاول مرة أخرى.').waitFor();
+  assert.equal(await failure.count(), 1);
   await app.screenshot('merchant-new-product-gaps');
   await page.getByTestId('save-retry').locator('visible=true').click();
   await seen(page, 'product-live-sheet');

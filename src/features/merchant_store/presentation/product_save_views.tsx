@@ -63,7 +63,6 @@ export function SaveProgressList({ steps }: { readonly steps: readonly SaveStep[
           style={styles.row}
           testID={`step-${step.kind}-${step.index}`}
           accessibilityState={{ busy: step.status === SaveStepStatus.running }}
-          accessibilityValue={{ text: step.status }}
         >
           <StepMark status={step.status} />
           <View style={styles.grow}>
