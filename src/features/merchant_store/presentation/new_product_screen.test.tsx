@@ -184,6 +184,30 @@ describe('NewProductScreen', () => {
     expect(screen.getByText('0 of 8 photos')).toBeOnTheScreen();
   });
 
+  it('counts the suggested photo among the 8, and switching it off frees a place', async () => {
+    picked = Array.from({ length: 7 }, (_, index) => jpeg(`file:///${index}.jpg`));
+    await show(new NewProductArgs('', suggestion(), false));
+    await act(async () => fireEvent.press(field('photo-gallery')));
+    expect(screen.getByText('8 of 8 photos')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(field('photo-camera')));
+    expect(await screen.findByText('Up to 8 photos per product.')).toBeOnTheScreen();
+    fireEvent(field('use-suggested-photo'), 'valueChange', false);
+    expect(screen.getByText('7 of 8 photos')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(field('photo-camera')));
+    expect(screen.getByText('8 of 8 photos')).toBeOnTheScreen();
+    fireEvent(field('use-suggested-photo'), 'valueChange', true);
+    expect(screen.getByText('8 of 8 photos')).toBeOnTheScreen();
+  });
+
+  it('keeps a suggested name over 160 characters whole and refuses it until shortened', async () => {
+    const long = 'T'.repeat(170);
+    await show(new NewProductArgs('', suggestion({ title: long, brand: '' }), false));
+    expect(field('field-title')).toHaveProp('value', long);
+    await fill({ title: long });
+    await save();
+    expect(screen.getByText('Enter the product name.')).toBeOnTheScreen();
+  });
+
   it('saves step by step, retries the photo that failed and leads on from the live sheet', async () => {
     picked = [jpeg('file:///a.jpg'), jpeg('file:///b.jpg')];
     const { replace } = await show(new NewProductArgs('6224000000011', suggestion(), false));

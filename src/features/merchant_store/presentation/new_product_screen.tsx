@@ -140,6 +140,8 @@ export function NewProductScreen({ args }: { readonly args: NewProductArgs }) {
   const { sheet, showTaxonomyPicker } = useTaxonomyPicker();
   const { suggestion, code, lookupFailed } = args;
   const [title, setTitle] = useState(() => suggestedTitle(suggestion));
+  // A longer suggested name stays whole in the field; the name rule asks for it to be shortened.
+  const [titleRoom] = useState(() => Math.max(TITLE_LIMIT, title.length));
   const [price, setPrice] = useState('');
   const [stock, setStock] = useState('');
   const [unit, setUnit] = useState(suggestion.unit);
@@ -388,7 +390,7 @@ export function NewProductScreen({ args }: { readonly args: NewProductArgs }) {
           label={words.productName}
           value={title}
           onChangeText={setTitle}
-          maxLength={Math.max(TITLE_LIMIT, title.length)}
+          maxLength={titleRoom}
           error={errors.title !== undefined}
           multiline={false}
         />
