@@ -121,11 +121,12 @@ function createIntent(uid: string, request: SiteRequest): SiteReply {
   const { body } = request;
   const ids = field(body, 'booking_ids');
   const method = text(field(body, 'payment_method'));
-  const own = bookingsOf(uid);
-  const bookings = Array.isArray(ids)
-    ? own.filter((booking) => ids.includes(booking.id) && booking.status === 'pending')
-    : [];
-  if (bookings.length === 0 || bookings.length !== (ids as unknown[]).length) {
+  if (!Array.isArray(ids)) return json(422, { message: 'These bookings cannot be paid.' });
+  const bookings = bookingsOf(uid).filter(
+    (booking) => ids.includes(booking.id) && booking.status === 'pending',
+  );
+  // Every booking named must be the account's own and still unpaid.
+  if (bookings.length === 0 || bookings.length !== ids.length) {
     return json(422, { message: 'These bookings cannot be paid.' });
   }
   if (method === UNAVAILABLE_METHOD) return json(200, { gateway: method });

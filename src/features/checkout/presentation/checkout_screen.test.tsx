@@ -19,6 +19,7 @@ import {
   travelerFieldError,
   type TravelerField,
 } from '@/features/checkout/presentation/traveler_form';
+import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsEn } from '@/l10n/generated/app_localizations_en';
 import { checkoutLocalizations } from '@/l10n/generated/checkout_localizations';
 import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
@@ -118,7 +119,12 @@ function serveSite(answers: SiteAnswers = {}) {
 }
 
 async function openCheckout(
-  options: { items?: readonly CheckoutItem[]; method?: PaymentMethod; cache?: CacheService } = {},
+  options: {
+    items?: readonly CheckoutItem[];
+    method?: PaymentMethod;
+    cache?: CacheService;
+    language?: LanguageCode;
+  } = {},
 ) {
   const cache = options.cache ?? new CacheService();
   await cache.initialize();
@@ -131,7 +137,7 @@ async function openCheckout(
       costBreakdown={breakdown}
       promoCode="WELCOME10"
     />,
-    'en',
+    options.language ?? 'en',
     store,
   );
   return { ...rendered, cache };
@@ -329,6 +335,18 @@ describe('CheckoutScreen', () => {
     ]);
     expect(asked[2]?.body).toMatchObject({ merchant_country_code: 'SA', currency_code: 'SAR' });
     expect(go).toHaveBeenCalledWith('/booking/confirmation/b1');
+  });
+
+  it.each<[LanguageCode, string, string]>([
+    ['ar', 'ادفع SAR 994.50', 'الدفع عبر المحفظة غير متاح على هذا الجهاز.'],
+    ['arz', 'ادفع SAR 994.50', 'الدفع بالمحفظة مش متاح على الجهاز ده.'],
+  ])('speaks %s: "%s", and "%s" for Apple Pay', async (language, label, message) => {
+    serveSite();
+    await openCheckout({ method: PaymentMethod.applePay, language });
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent(label);
+    await fillTraveler();
+    await pay();
+    expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   it('stops Google Pay in a currency it does not take, after booking', async () => {

@@ -233,7 +233,7 @@ export class CheckoutPayment {
   /** Caches the first booking's confirmation and shows it; only that one, whatever was booked. */
   private async finalise(bookings: JsonValue | undefined, method: PaymentMethod): Promise<void> {
     const { host } = this;
-    const first = Array.isArray(bookings) ? (bookings as readonly JsonValue[])[0] : undefined;
+    const first: JsonValue | undefined = Array.isArray(bookings) ? bookings[0] : undefined;
     if (first === undefined) throw new AppException(host.texts.noCreatedBooking);
     if (!isJsonObject(first)) throw new TypeError('The created booking is not an object');
     let booking = Booking.fromJson(first);
