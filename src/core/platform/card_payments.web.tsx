@@ -1,5 +1,5 @@
 import { create } from 'axios';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
@@ -61,6 +61,10 @@ async function confirm(path: string, body: JsonObject): Promise<PaymentIntentSta
 
 function TestCardField({ onCardChange, textColor }: CardFieldProps) {
   const [number, setNumber] = useState('');
+  // A new field starts empty, as the SDK's does: no card typed in an earlier one is paid with.
+  useEffect(() => {
+    typedCard = null;
+  }, []);
   return (
     <TextInput
       value={number}

@@ -369,6 +369,9 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Complete payment in your browser')).toBeOnTheScreen();
     expect(screen.getByText(/You were redirected to mada to finish/)).toBeOnTheScreen();
     expect(store.get(checkoutProvider).isLoading).toBe(false);
+    // A tap beside the sheet leaves it open: only its buttons decide.
+    await act(async () => fireEvent.press(screen.getByLabelText('Close modal')));
+    expect(screen.getByTestId('hosted-payment-sheet')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('hosted-payment-check')));
     expect(go).toHaveBeenCalledWith('/booking/confirmation/b1');
   });

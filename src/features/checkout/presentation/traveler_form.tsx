@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
+import type { TextInput } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Card, HelperText } from 'react-native-paper';
 
@@ -106,6 +107,8 @@ export interface TravelerFormProps {
 /** The traveller's five fields, as the booking sends them. */
 export function TravelerForm({ values, errors, onChange, texts, disabled }: TravelerFormProps) {
   const looks = fieldLooks(texts);
+  // Each field's "next" key moves on to the field below it.
+  const inputs = useRef<(TextInput | null)[]>([]);
   return (
     <Card mode="outlined">
       <Card.Content style={styles.content}>
@@ -123,6 +126,11 @@ export function TravelerForm({ values, errors, onChange, texts, disabled }: Trav
                 keyboardType={look.keyboard}
                 autoCapitalize={field === 'email' ? 'none' : 'words'}
                 returnKeyType={last ? 'done' : 'next'}
+                submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+                onSubmitEditing={() => inputs.current[index + 1]?.focus()}
+                ref={(input: TextInput | null) => {
+                  inputs.current[index] = input;
+                }}
                 startIcon={{
                   icon: ({ size, color }) => (
                     <MaterialIcons name={look.icon} size={size} color={color} />
