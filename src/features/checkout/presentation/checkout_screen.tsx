@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, List, Portal, Text } from 'react-native-paper';
 
@@ -130,34 +130,9 @@ export function CheckoutScreen({ items, costBreakdown, promoCode }: CheckoutScre
       <AppBar title={texts.checkoutTitle} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SectionTitle text={texts.orderSummary} />
-        <Card mode="outlined">
-          {items.map((item, index) => (
-            <View key={`${item.serviceUuid}-${index}`} testID="checkout-line">
-              {index > 0 && <Divider />}
-              <List.Item
-                title={item.serviceTitle}
-                description={`${item.bookingDate} · ${guests(item.guests, texts)}`}
-                left={() => (
-                  <View style={styles.lineIcon}>
-                    <ServiceTypeIcon serviceType={item.type} />
-                  </View>
-                )}
-                right={() => <Text style={styles.linePrice}>{amount(item.price, currency)}</Text>}
-              />
-            </View>
-          ))}
-        </Card>
+        <OrderLines items={items} currency={currency} texts={texts} />
         {mixed && <SeparateCheckoutNotice texts={t} onReturn={() => router.back()} />}
-        <PriceBreakdownCard
-          basePrice={costBreakdown.itemsSubtotal}
-          vat={costBreakdown.totalVat}
-          serviceFee={costBreakdown.totalServiceFees}
-          discount={costBreakdown.bundleDiscount + costBreakdown.promoDiscount}
-          subtotal={costBreakdown.itemsSubtotal + costBreakdown.totalServiceFees}
-          totalVat={costBreakdown.totalVat}
-          grandTotal={costBreakdown.grandTotal}
-          currency={currency}
-        />
+        <OrderBreakdown costBreakdown={costBreakdown} />
         <SectionTitle text={t.travelerInformation} />
         <TravelerForm
           values={traveler}
@@ -206,6 +181,54 @@ export function CheckoutScreen({ items, costBreakdown, promoCode }: CheckoutScre
     </View>
   );
 }
+
+interface OrderLinesProps {
+  readonly items: readonly CheckoutItem[];
+  readonly currency: string;
+  readonly texts: AppLocalizations;
+}
+
+// The order does not change while the traveller types: it is drawn once.
+const OrderLines = memo(function OrderLines({ items, currency, texts }: OrderLinesProps) {
+  return (
+    <Card mode="outlined">
+      {items.map((item, index) => (
+        <View key={`${item.serviceUuid}-${index}`} testID="checkout-line">
+          {index > 0 && <Divider />}
+          <List.Item
+            title={item.serviceTitle}
+            description={`${item.bookingDate} · ${guests(item.guests, texts)}`}
+            left={() => (
+              <View style={styles.lineIcon}>
+                <ServiceTypeIcon serviceType={item.type} />
+              </View>
+            )}
+            right={() => <Text style={styles.linePrice}>{amount(item.price, currency)}</Text>}
+          />
+        </View>
+      ))}
+    </Card>
+  );
+});
+
+const OrderBreakdown = memo(function OrderBreakdown({
+  costBreakdown,
+}: {
+  readonly costBreakdown: CostBreakdown;
+}) {
+  return (
+    <PriceBreakdownCard
+      basePrice={costBreakdown.itemsSubtotal}
+      vat={costBreakdown.totalVat}
+      serviceFee={costBreakdown.totalServiceFees}
+      discount={costBreakdown.bundleDiscount + costBreakdown.promoDiscount}
+      subtotal={costBreakdown.itemsSubtotal + costBreakdown.totalServiceFees}
+      totalVat={costBreakdown.totalVat}
+      grandTotal={costBreakdown.grandTotal}
+      currency={costBreakdown.currency}
+    />
+  );
+});
 
 function SectionTitle({ text }: { readonly text: string }) {
   return (

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
@@ -13,8 +14,8 @@ export interface PaymentMethodSelectorProps {
   readonly disabled: boolean;
 }
 
-/** One row per offered method, its brand's icon at the end. */
-export function PaymentMethodSelector({
+/** One row per offered method, its brand's icon at the end; typing elsewhere leaves it be. */
+export const PaymentMethodSelector = memo(function PaymentMethodSelector({
   selected,
   onSelect,
   texts,
@@ -55,7 +56,7 @@ export function PaymentMethodSelector({
       })}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingEnd: 16 },
