@@ -17,6 +17,7 @@ import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
 import { isSitePage, pageRoutes, sitePageNotFound } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
+import { paymentRoutes } from './handlers/payments';
 import { recommendationRoutes } from './handlers/recommendations';
 import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
@@ -54,6 +55,7 @@ export const routes: readonly SiteRoute[] = [
   ...basketRoutes,
   ...transportDraftRoutes,
   ...flightStatusRoutes,
+  ...paymentRoutes,
   ...bookingRoutes,
   ...calculatorRoutes,
   ...availabilityRoutes,

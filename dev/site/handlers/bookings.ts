@@ -3,7 +3,7 @@ import { json, notFound, type SiteRequest, type SiteReply, type SiteRoute } from
 import { bearerUser } from './auth';
 import { languageOf } from './basket';
 
-interface StoredBooking {
+export interface StoredBooking {
   readonly id: string;
   status: string;
   readonly [field: string]: unknown;
@@ -12,7 +12,7 @@ interface StoredBooking {
 // Every account starts from the fixture's bookings; a cancellation changes that account's own.
 const accounts = new Map<string, StoredBooking[]>();
 
-function bookingsOf(uid: string): StoredBooking[] {
+export function bookingsOf(uid: string): StoredBooking[] {
   const known = accounts.get(uid);
   if (known) return known;
   const fresh = (fixture('bookings/bookings.json') as StoredBooking[]).map((booking) => ({
@@ -23,7 +23,7 @@ function bookingsOf(uid: string): StoredBooking[] {
 }
 
 /** The booking as SITE answers it: the service titled in the asker's language. */
-function shown(booking: StoredBooking, request: SiteRequest): StoredBooking {
+export function shown(booking: StoredBooking, request: SiteRequest): StoredBooking {
   const title = booking['service_title'];
   if (typeof title !== 'object' || title === null) return booking;
   return { ...booking, service_title: Reflect.get(title, languageOf(request)) ?? '' };
