@@ -148,8 +148,9 @@ export function BookingCard({ booking, texts, t, actions, invoiceBusy }: Booking
         )}
         {hasFlight(type) && <FlightStatusSection id={booking.id} />}
       </Pressable>
+      {/* A view, not a fragment: the card hands each of its children an index. */}
       {withDocuments && (
-        <>
+        <View>
           <Divider />
           <View style={styles.actions}>
             <Tooltip title={t.showQrCode}>
@@ -182,7 +183,7 @@ export function BookingCard({ booking, texts, t, actions, invoiceBusy }: Booking
               </AppButton>
             )}
           </View>
-        </>
+        </View>
       )}
     </Card>
   );
