@@ -155,7 +155,7 @@ export function BookingCard({ booking, texts, t, actions, invoiceBusy }: Booking
           <View style={styles.actions}>
             <Tooltip title={t.showQrCode}>
               <IconButton
-                icon="qrcode"
+                icon="qr-code"
                 accessibilityLabel={t.showQrCode}
                 onPress={() => actions.showQrCode(booking)}
                 testID="booking-show-qr"
@@ -163,7 +163,7 @@ export function BookingCard({ booking, texts, t, actions, invoiceBusy }: Booking
             </Tooltip>
             <Tooltip title={t.downloadInvoice}>
               <IconButton
-                icon="file-download-outline"
+                icon="file-download"
                 accessibilityLabel={t.downloadInvoice}
                 loading={invoiceBusy}
                 disabled={invoiceBusy}

@@ -278,7 +278,7 @@ export function MyBookingsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingVertical: 8, flexGrow: 1 },
+  list: { paddingVertical: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centredText: { textAlign: 'center' },
   blocking: {
