@@ -96,3 +96,32 @@ test('a traveller browses, cancels and prepares the bookings, and syncs the trip
   await app.screenshot('my-bookings-synced');
   assert.deepEqual(app.consoleErrors, []);
 });
+
+test('in Arabic the tabs read right to left and a swipe turns to the past', async () => {
+  const { page } = app;
+  await page.evaluate((key) => localStorage.setItem(key, 'ar'), storedLocaleKey);
+  await page.goto(`${app.origin}/profile/bookings`);
+  await page.getByText('حجوزاتي', { exact: true }).waitFor({ timeout: 30_000 });
+  const upcomingTab = await page.getByTestId('my-bookings-tab-upcoming').boundingBox();
+  const pastTab = await page.getByTestId('my-bookings-tab-past').boundingBox();
+  assert.ok(
+    upcomingTab && pastTab && upcomingTab.x > pastTab.x,
+    'the first tab stands on the right',
+  );
+
+  const list = await page.getByTestId('my-bookings-upcoming').boundingBox();
+  assert.ok(list, 'the upcoming tab is laid out');
+  const y = list.y + list.height - 150;
+  await page.mouse.move(list.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(list.x + list.width - 40, y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  await app.screenshot('my-bookings-past-ar');
+  await page.getByTestId('my-bookings-past').getByText('ملغى').first().waitFor({ timeout: 10_000 });
+  const past = await page.getByTestId('my-bookings-past').boundingBox();
+  assert.ok(
+    past && Math.abs(past.x - list.x) < 2,
+    `the past tab has slid into view: ${past?.x} ${list.x}`,
+  );
+});

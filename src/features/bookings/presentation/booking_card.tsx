@@ -188,21 +188,24 @@ export function BookingCard({ booking, texts, t, actions, invoiceBusy }: Booking
     </Card>
   );
   if (!confirmed) return card;
+  // The swipe's root fills its parent: in a list its own view keeps it to the card's height.
   return (
-    <SwipeToDismiss
-      confirm={() => actions.cancel(booking)}
-      onDismiss={() => actions.hide(booking)}
-      actionLabel={t.cancel}
-      testID={`booking-swipe-${booking.id}`}
-      background={
-        <View style={[styles.behind, { backgroundColor: CANCEL_RED }]}>
-          <MaterialIcons name="cancel" size={24} color="white" />
-          <Text style={[styles.bold, styles.white]}>{t.cancel}</Text>
-        </View>
-      }
-    >
-      {card}
-    </SwipeToDismiss>
+    <View>
+      <SwipeToDismiss
+        confirm={() => actions.cancel(booking)}
+        onDismiss={() => actions.hide(booking)}
+        actionLabel={t.cancel}
+        testID={`booking-swipe-${booking.id}`}
+        background={
+          <View style={[styles.behind, { backgroundColor: CANCEL_RED }]}>
+            <MaterialIcons name="cancel" size={24} color="white" />
+            <Text style={[styles.bold, styles.white]}>{t.cancel}</Text>
+          </View>
+        }
+      >
+        {card}
+      </SwipeToDismiss>
+    </View>
   );
 }
 
