@@ -155,7 +155,9 @@ export function BookingCard({ booking, texts, t, actions, invoiceBusy }: Booking
           <View style={styles.actions}>
             <Tooltip title={t.showQrCode}>
               <IconButton
-                icon="qr-code"
+                icon={({ size, color }) => (
+                  <MaterialIcons name="qr-code" size={size} color={color} />
+                )}
                 accessibilityLabel={t.showQrCode}
                 onPress={() => actions.showQrCode(booking)}
                 testID="booking-show-qr"
@@ -163,7 +165,9 @@ export function BookingCard({ booking, texts, t, actions, invoiceBusy }: Booking
             </Tooltip>
             <Tooltip title={t.downloadInvoice}>
               <IconButton
-                icon="file-download"
+                icon={({ size, color }) => (
+                  <MaterialIcons name="file-download" size={size} color={color} />
+                )}
                 accessibilityLabel={t.downloadInvoice}
                 loading={invoiceBusy}
                 disabled={invoiceBusy}

@@ -295,6 +295,33 @@ describe('MyBookingsScreen', () => {
     expect(asked.filter((line) => line === 'GET /api/v1/bookings')).toHaveLength(1);
   });
 
+  it('slides a swiped card back when the booking is kept, and lets it go once cancelled', async () => {
+    let status = 'confirmed';
+    serveBookings(() => [booking('b1', status, 100)]);
+    siteStandIn.use(
+      http.post(site('/api/v1/bookings/:id/cancel'), () => {
+        status = 'cancelled';
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await open((await deviceStore()).store);
+    const swipe = () =>
+      act(async () =>
+        fireEvent(screen.getByTestId('booking-swipe-b1-content'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'dismiss' },
+        }),
+      );
+    await swipe();
+    fireEvent.press(screen.getByTestId('cancel-keep'));
+    await act(async () => undefined);
+    expect(cardIds('upcoming')).toEqual(['b1']);
+    await swipe();
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await waitFor(() => expect(cardIds('upcoming')).toEqual([]));
+    await showPast();
+    await waitFor(() => expect(cardIds('past')).toEqual(['b1']));
+  });
+
   it('keeps the previous list on show while a pull reloads it, then shows the failure', async () => {
     let answer: 'list' | 'hold' | 'fail' = 'list';
     let release: () => void = () => undefined;
