@@ -179,11 +179,11 @@ export function BookingCard({ booking, texts, t, actions, invoiceBusy }: Booking
               <AppButton
                 kind="text"
                 labelStyle={{ color: CANCEL_RED }}
-                icon={({ size }) => <MaterialIcons name="cancel" size={size} color={CANCEL_RED} />}
                 onPress={() => void actions.cancel(booking)}
                 testID="booking-cancel"
               >
-                {t.cancel}
+                {/* In the label, not as paper's icon: paper places its icon by physical sides. */}
+                <MaterialIcons name="cancel" size={16} color={CANCEL_RED} /> {t.cancel}
               </AppButton>
             )}
           </View>
