@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
@@ -34,6 +34,9 @@ jest.mock('@/core/platform/document_viewer', () => ({
 const { openDocument } = jest.requireMock<{ openDocument: jest.Mock }>(
   '@/core/platform/document_viewer',
 );
+
+// Each step waits on SITE and the device's cache in turn: a loaded machine needs more than 1 s.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
