@@ -71,7 +71,7 @@ const markedRead = (listed: readonly AppNotification[], id?: number) =>
   );
 
 /** Where the list's window stands, to tell when its last row is shown. */
-interface Window {
+interface Viewport {
   readonly top: number;
   readonly height: number;
 }
@@ -83,7 +83,7 @@ export function NotificationsScreen() {
   const showBar = usePageMessageBars();
   const [state, setState] = useState(OPENING);
   const current = useAtomValue(notificationListProvider(state.page));
-  const [window, setWindow] = useState<Window>({ top: 0, height: 0 });
+  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
   const [now, setNow] = useState(() => Date.now());
   const open = useRef(true);
 
@@ -103,8 +103,8 @@ export function NotificationsScreen() {
   }
   const lastRowShown =
     shown.contentHeight !== null &&
-    window.height > 0 &&
-    shown.contentHeight - LAST_ROW_HEIGHT <= window.top + window.height;
+    viewport.height > 0 &&
+    shown.contentHeight - LAST_ROW_HEIGHT <= viewport.top + viewport.height;
   if (lastRowShown && shown.moreAvailable && !shown.loadingMore) {
     shown = { ...shown, loadingMore: true, page: shown.page + 1 };
   }
@@ -156,10 +156,10 @@ export function NotificationsScreen() {
         refreshing={false}
         onRefresh={refresh}
         onLayout={({ nativeEvent }: LayoutChangeEvent) =>
-          setWindow((window) => ({ ...window, height: nativeEvent.layout.height }))
+          setViewport((viewport) => ({ ...viewport, height: nativeEvent.layout.height }))
         }
         onScroll={({ nativeEvent }) =>
-          setWindow((window) => ({ ...window, top: nativeEvent.contentOffset.y }))
+          setViewport((viewport) => ({ ...viewport, top: nativeEvent.contentOffset.y }))
         }
         onContentSizeChange={(_width, height) =>
           setState((state) => ({ ...state, contentHeight: height }))
