@@ -49,6 +49,8 @@ export { WalletSendScreen } from '@/features/palvexa_wallet/presentation/wallet_
 export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
 export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
+export { NotificationSettingsScreen } from '@/features/notifications/presentation/notification_settings_screen';
+export { NotificationsScreen } from '@/features/notifications/presentation/notifications_screen';
 export { TopUpScreen } from '@/features/wallet/presentation/top_up_screen';
 export { TransactionHistoryScreen } from '@/features/wallet/presentation/transaction_history_screen';
 export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';

@@ -13,6 +13,9 @@ export const BoxNames = {
 export const PreferenceKeys = {
   locale: 'app_locale',
   pushEnabled: 'push_notifications_enabled',
+  /** A topic key of a category or a city, as the notification settings store each choice. */
+  notificationCategory: (topicKey: string) => `notification_category_${topicKey}`,
+  notificationCity: (topicKey: string) => `notification_city_${topicKey}`,
   partnerClickQueue: 'partner_click_queue',
   textScale: 'a11y_text_scale',
   boldText: 'a11y_bold_text',
