@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { recordingSiteForFile } from '@/test/recording_site';
+import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
 
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { create } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
 import { CacheService } from '@/core/services/cache_service';
@@ -173,18 +173,19 @@ describe('the assistant’s conversation', () => {
     );
   });
 
-  it('says there is no connection when SITE drops it', async () => {
-    const dropping = createServer((request) => request.socket.destroy());
-    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
-    const { port } = dropping.address() as AddressInfo;
+  it('says there is no connection when the page cannot reach SITE', async () => {
+    closeXhrPage();
+    openXhrPage('http://127.0.0.1:9');
     const cache = new CacheService();
     await cache.initialize();
+    // Bare axios over the page's XHR: the code of a refused connection is the browser's.
     const conversation = new AiConversationNotifier(
-      new AiChatRepository(createDio(`http://127.0.0.1:${port}`)),
+      new AiChatRepository(create({ baseURL: 'http://127.0.0.1:9', adapter: 'xhr' })),
       cache,
     );
     const text = await failureOf(conversation.sendMessage('Hi', {}, 'en', false));
-    await new Promise((resolve) => dropping.close(resolve));
+    closeXhrPage();
+    openXhrPage(site.current.origin);
     expect(text).toBe('Exception: Failed to send message: Exception: No internet connection');
   });
 
