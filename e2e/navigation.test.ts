@@ -119,7 +119,7 @@ test('the pages of later features are the app’s own, with the bottom bar where
     ['/profile', true],
     ['/app-info', false],
     ['/emergency', false],
-    ['/ai-chat', true],
+    ['/profile/accessibility', false],
     ['/egypt/services/government', false],
     ['/egypt/government', false],
   ] as const) {
@@ -134,7 +134,7 @@ test('the pages of later features are the app’s own, with the bottom bar where
     );
   }
   await page.getByTestId('assistant-button').click();
-  await seen(page, 'not-available-page');
+  await seen(page, 'ai-chat-screen');
   assert.equal(pathname(page), '/ai-chat');
 
   // The bottom bar's Cart and Account tabs lead to pages of the app too.

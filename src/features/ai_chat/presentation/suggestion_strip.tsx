@@ -134,6 +134,8 @@ function SuggestionCard({ suggestion }: { readonly suggestion: AiSuggestion }) {
           <AppButton
             kind="outlined"
             compact
+            style={styles.button}
+            labelStyle={styles.buttonLabel}
             onPress={() => void router.push(detail)}
             testID="ai-chat-suggestion-details"
           >
@@ -143,6 +145,8 @@ function SuggestionCard({ suggestion }: { readonly suggestion: AiSuggestion }) {
         <AppButton
           kind="filled"
           compact
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
           onPress={() => void addToTrip()}
           testID="ai-chat-suggestion-add"
         >
@@ -211,5 +215,8 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontWeight: 'bold' },
   price: { color: ASSISTANT_TEAL, fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  buttons: { flexDirection: 'row', gap: 6 },
+  // Both buttons share the card's width on one line.
+  button: { flex: 1, minWidth: 0 },
+  buttonLabel: { fontSize: 12, marginHorizontal: 4 },
 });

@@ -101,7 +101,7 @@ export function EgyptTripSetupCard({
         title={texts.title}
         description={texts.subtitle}
         titleStyle={styles.title}
-        left={(props) => <List.Icon {...props} icon="airplane" color={ASSISTANT_TEAL} />}
+        left={(props) => <List.Icon {...props} icon="flight" color={ASSISTANT_TEAL} />}
         style={styles.header}
         expanded={open}
         onPress={() => setOpen(!open)}
@@ -121,7 +121,7 @@ export function EgyptTripSetupCard({
               {
                 value: 'international',
                 label: texts.international,
-                icon: 'airplane',
+                icon: 'flight',
                 testID: 'ai-chat-trip-international',
               },
             ]}
