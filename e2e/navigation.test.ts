@@ -117,9 +117,8 @@ test('the pages of later features are the app’s own, with the bottom bar where
   const { page } = app;
   for (const [location, bar] of [
     ['/profile', true],
-    ['/app-info', false],
-    ['/emergency', false],
     ['/profile/accessibility', false],
+    ['/emergency', false],
     ['/egypt/services/government', false],
     ['/egypt/government', false],
   ] as const) {

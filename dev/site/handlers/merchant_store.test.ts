@@ -7,8 +7,18 @@ import axios from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
 import { MerchantStoreChanges } from '@/features/merchant_store/data/merchant_models';
+import { SalesPeriod } from '@/features/merchant_store/data/sales_models';
 import { MerchantRepository } from '@/features/merchant_store/data/merchant_repository';
+
+import {
+  isBarcodeAlreadyInCatalog,
+  ProductSaveSequence,
+  RepositoryProductSaveOps,
+  type NewProductDraft,
+} from '@/features/merchant_store/domain/product_save_sequence';
+import { VendorCatalogRepository } from '@/features/vendor_catalog';
 import { ApiError, SaasArgumentError, SaasTransport } from '@/features/workspace';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { signInAtStandIn } from '../test_sign_in';
 
@@ -19,6 +29,7 @@ const FLOSS = '0f1e2d3c-0003-4a5b-8c6d-000000000003';
 
 const site = siteForTests();
 let merchant: MerchantRepository;
+let catalog: VendorCatalogRepository;
 const sent: { method: string; path: string; headers: Record<string, unknown> }[] = [];
 
 beforeEach(async () => {
@@ -32,7 +43,9 @@ beforeEach(async () => {
     return config;
   });
   merchant = new MerchantRepository(new SaasTransport(dio));
+  catalog = new VendorCatalogRepository(new SaasTransport(dio));
   await dio.post('/__dev/merchant-store/reset');
+  await dio.post('/__dev/vendor-catalog/reset');
   await signInAtStandIn(site.origin, '+201012345678');
   sent.length = 0;
 });
@@ -225,5 +238,146 @@ describe('the merchant store of the stand-in', () => {
     });
     await expect(merchant.products('../x')).rejects.toMatchObject({ argument: 'id' });
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the store products and sales of the stand-in', () => {
+  it('shows a name, price or stock changed through the vendor catalog on the product', async () => {
+    const [kit] = await catalog.offerings(NILE);
+    await catalog.updateOffering(
+      NILE,
+      KIT,
+      { expectedVersion: kit?.version ?? 0, title: 'Kit', priceMinor: 46000 },
+      'k-edit',
+    );
+    await catalog.adjustOfferingStock(NILE, KIT, { change: 1, reason: 'Quick adjustment' }, 'k-1');
+    expect((await merchant.products(NILE))[0]).toMatchObject({
+      title: 'Kit',
+      priceMinor: 46000,
+      stock: { available: 11, onHand: 13 },
+    });
+    // The version moved on: the old one is refused.
+    expect(
+      await refusal(
+        catalog.updateOffering(
+          NILE,
+          KIT,
+          { expectedVersion: kit?.version ?? 0, title: 'X' },
+          'k-2',
+        ),
+      ),
+    ).toEqual([412, 'version_mismatch']);
+  });
+
+  it('dates the periods from today and reads running low from the products as they stand', async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    const week = await merchant.analytics(NILE, SalesPeriod.week);
+    expect(week.to).toBe(new Date(Date.now() + 86_400_000).toISOString().slice(0, 10));
+    expect(week.series.at(-1)?.date).toBe(today);
+    expect(week.filledSeries).toHaveLength(7);
+    expect(week.topProducts.some(({ offeringId }) => offeringId === '')).toBe(true);
+    expect(week.lowStock.map(({ title, available }) => [title, available])).toEqual([
+      ['معجون أسنان بالفلورايد', 2],
+      ['Dental floss', 0],
+    ]);
+    const month = await merchant.analytics(NILE, SalesPeriod.month);
+    // One point lies after the period, so the filled series is one day longer.
+    expect(month.filledSeries).toHaveLength(31);
+    const none = await merchant.analytics(ZAMALEK, SalesPeriod.today);
+    expect(none).toMatchObject({ revenueMinor: 0, series: [], lowStock: [] });
+    expect(none.filledSeries.map(({ date }) => date)).toEqual([today]);
+  });
+});
+
+describe('new products in the stand-in', () => {
+  const draft = (changes: Partial<NewProductDraft> = {}): NewProductDraft => ({
+    title: 'Green tea with mint',
+    priceMinor: 4500,
+    category: 'groceries',
+    currency: 'EGP',
+    unit: ' box ',
+    initialStock: 3,
+    barcode: '6224000000011',
+    photos: [{ bytes: png(), uri: 'file:///tea.png' }],
+    suggestedPhotoUrl: 'https://cdn.ovrik.example/catalog/green-tea.png',
+    ...changes,
+  });
+
+  beforeEach(async () => {
+    await createDio(site.origin).post('/__dev/vendor-catalog/reset');
+  });
+
+  it('saves every step of a product, which the store then lists with its page', async () => {
+    const save = new ProductSaveSequence(
+      draft(),
+      new RepositoryProductSaveOps(NILE, catalog, merchant),
+      () => undefined,
+    );
+    await save.run();
+    expect(save.isComplete).toBe(true);
+    const product = (await merchant.products(NILE)).find(
+      ({ offeringId }) => offeringId === save.offering?.id,
+    );
+    expect(product).toMatchObject({
+      barcode: '6224000000011',
+      unit: 'box',
+      productUrl: `${site.origin}/s/nile-dental/p/${save.offering?.id}`,
+      stock: { tracked: true, onHand: 3, available: 3 },
+    });
+    expect(product?.photos).toHaveLength(2);
+    expect((await merchant.lookupBarcode(NILE, '6224000000011')).inCatalog).toEqual({
+      offeringId: save.offering?.id,
+      title: 'Green tea with mint',
+    });
+  });
+
+  it('refuses a barcode the store knows, with the detail that names it', async () => {
+    const failure = await catalog
+      .addOffering(
+        NILE,
+        { title: 'Kit', description: '', category: 'pharmacies', currency: 'EGP', priceMinor: 1 },
+        'k-1',
+      )
+      .then(() =>
+        catalog.addOffering(
+          NILE,
+          {
+            title: 'Kit',
+            description: '',
+            category: 'pharmacies',
+            currency: 'EGP',
+            priceMinor: 1,
+            barcode: '6221234567891',
+          },
+          'k-2',
+        ),
+      )
+      .catch((error: unknown) => error);
+    expect(isBarcodeAlreadyInCatalog(failure)).toBe(true);
+    expect(failure).toMatchObject({ statusCode: 422 });
+  });
+
+  it('answers a repeated create key with the first product, made once', async () => {
+    const offering = {
+      title: 'Loose tea',
+      description: '',
+      category: 'groceries',
+      currency: 'EGP',
+      priceMinor: 900,
+    };
+    const first = await catalog.addOffering(NILE, offering, 'k-same');
+    const again = await catalog.addOffering(NILE, offering, 'k-same');
+    expect(again.id).toBe(first.id);
+    const made = (await merchant.products(NILE)).filter(({ title }) => title === 'Loose tea');
+    expect(made).toHaveLength(1);
+  });
+
+  it.each([
+    ['ar', 'شاي أخضر بالنعناع'],
+    ['arz', 'شاي أخضر بالنعناع'],
+    ['en', 'Green tea with mint'],
+  ] as const)('words the suggestion in %s', async (language, title) => {
+    setCurrentLanguageCode(language);
+    expect((await merchant.lookupBarcode(NILE, '6224000000011')).suggestion.title).toBe(title);
   });
 });

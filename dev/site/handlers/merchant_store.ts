@@ -24,6 +24,7 @@ interface Store {
 }
 
 interface Lookup {
+  /** A text member may hold one text per language ("ar", "arz", "en"). */
   suggestion?: Record<string, unknown>;
   lookup_failed?: boolean;
 }
@@ -66,6 +67,29 @@ function storeOf(workspace: string): Store {
   return store;
 }
 
+/** A name or price changed through the vendor catalog shows on the store's product too. */
+export function mirrorOfferingChange(
+  workspace: string,
+  offeringId: string,
+  change: { readonly title?: string; readonly price_minor?: number },
+): void {
+  const product = storeOf(workspace).products.find(({ offering_id }) => offering_id === offeringId);
+  if (!product) return;
+  if (change.title !== undefined) product['title'] = change.title;
+  if (change.price_minor !== undefined) product['price_minor'] = change.price_minor;
+}
+
+/** The store's products that are running low: tracked, with at most three available. */
+function lowStockOf(store: Store) {
+  return store.products.flatMap((product) => {
+    const stock = product['stock'] as Record<string, unknown> | undefined;
+    const available = stock?.['available'];
+    return stock?.['tracked'] === true && typeof available === 'number' && available <= 3
+      ? [{ offering_id: product.offering_id, title: product['title'], available }]
+      : [];
+  });
+}
+
 function emptyStore(): Record<string, unknown> {
   return { name: '', slug: '', public_url: '', live: false, missing: ['governorate', 'name'] };
 }
@@ -76,8 +100,10 @@ function onOrigin(request: SiteRequest, address: string | undefined): string | u
 }
 
 function productReply(request: SiteRequest, product: Product): Record<string, unknown> {
+  const address = product['product_url'];
   return {
     ...product,
+    ...(typeof address === 'string' ? { product_url: onOrigin(request, address) } : {}),
     photos: product.photos.map(({ id, url, thumb }) => ({
       id,
       url: onOrigin(request, url),
@@ -253,6 +279,67 @@ function hasValidCheckDigit(code: string): boolean {
   return (10 - (sum % 10)) % 10 === check;
 }
 
+/** Whether one of the workspace's products already carries the code. */
+export function storeHasBarcode(workspace: string, code: string): boolean {
+  return storeOf(workspace).products.some(({ barcode }) => barcode === code);
+}
+
+/** A new vendor offering is also the store's product, hidden from no one, its stock not yet set. */
+export function addStoreProduct(
+  workspace: string,
+  offering: { id: string; title: string; category: string; currency: string; price_minor: number },
+  barcode: string,
+): void {
+  const store = storeOf(workspace);
+  const slug = store.store['slug'];
+  store.products.push({
+    offering_id: offering.id,
+    title: offering.title,
+    barcode,
+    category: offering.category,
+    price_minor: offering.price_minor,
+    currency: offering.currency,
+    unit: '',
+    published: true,
+    hidden: false,
+    sync: 'synced',
+    status: 'active',
+    ...(typeof slug === 'string' && slug !== ''
+      ? { product_url: `/s/${slug}/p/${offering.id}` }
+      : {}),
+    photos: [],
+    stock: { tracked: true, available: 0, on_hand: 0, held: 0 },
+  });
+}
+
+/** The catalog's count of a product after a stock change, as the store shows it. */
+export function setStoreStock(
+  workspace: string,
+  offeringId: string,
+  stock: { on_hand?: number; available?: number; held?: number },
+): void {
+  const product = storeOf(workspace).products.find(({ offering_id }) => offering_id === offeringId);
+  if (product) product['stock'] = { ...(product['stock'] as object), tracked: true, ...stock };
+}
+
+type Language = 'ar' | 'arz' | 'en';
+
+function languageOf({ url, headers }: SiteRequest): Language {
+  const asked = url.searchParams.get('langcode') ?? headers['accept-language'] ?? '';
+  return asked === 'en' || asked === 'arz' ? asked : 'ar';
+}
+
+/** The suggestion in the caller's language: Egyptian Arabic falls back to Arabic, then English. */
+function suggestionIn(language: Language, suggestion: Record<string, unknown>) {
+  return Object.fromEntries(
+    Object.entries(suggestion).map(([key, value]) => {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) return [key, value];
+      const texts = value as Record<string, unknown>;
+      return [key, texts[language] ?? texts['ar'] ?? texts['en']];
+    }),
+  );
+}
+
 function lookupBarcode(store: Store, request: SiteRequest): SiteReply {
   const code = request.params['code'] ?? '';
   if (!GTIN.test(code) || !hasValidCheckDigit(code)) {
@@ -266,9 +353,58 @@ function lookupBarcode(store: Store, request: SiteRequest): SiteReply {
     data: {
       code,
       in_catalog: product ? { offering_id: product.offering_id, title: product['title'] } : null,
-      suggestion: lookup?.suggestion ?? { source: 'none' },
+      suggestion: lookup?.suggestion
+        ? suggestionIn(languageOf(request), lookup.suggestion)
+        : { source: 'none' },
     },
     meta: { lookup_failed: lookup?.lookup_failed === true },
+  });
+}
+
+interface PeriodFigures {
+  series: { day: number; revenue_minor: number; orders: number }[];
+  [member: string]: unknown;
+}
+
+const PERIOD_DAYS: Readonly<Record<string, number>> = { today: 1, '7d': 7, '30d': 30 };
+const DAY_MS = 86_400_000;
+const dayKey = (time: number) => new Date(time).toISOString().slice(0, 10);
+
+/**
+ * The fixture's figures dated from today: a period ends with today, "to" is the day after, and
+ * a series day counts from the period's first day (one as long as the period lies after it).
+ * Running low is read from the products as they stand.
+ */
+function analytics(store: Store, request: SiteRequest): SiteReply {
+  const period = request.url.searchParams.get('period') ?? '';
+  const days = PERIOD_DAYS[period];
+  if (days === undefined) return invalid('period');
+  const all = fixture('merchant_store/analytics.json') as Record<
+    string,
+    Record<string, PeriodFigures>
+  >;
+  const figures = all[request.params['workspace'] ?? '']?.[period];
+  const today = Date.UTC(
+    new Date().getUTCFullYear(),
+    new Date().getUTCMonth(),
+    new Date().getUTCDate(),
+  );
+  const from = today - (days - 1) * DAY_MS;
+  const { series = [], ...totals } = figures ?? { series: [] };
+  return json(200, {
+    data: {
+      period,
+      currency: 'EGP',
+      from: dayKey(from),
+      to: dayKey(today + DAY_MS),
+      revenue_minor: 0,
+      orders: 0,
+      average_order_minor: 0,
+      top_products: [],
+      ...totals,
+      series: series.map(({ day, ...point }) => ({ date: dayKey(from + day * DAY_MS), ...point })),
+      low_stock: lowStockOf(store),
+    },
   });
 }
 
@@ -311,6 +447,7 @@ export const merchantStoreRoutes: SiteRoute[] = [
     handle: productCall(deletePhoto),
   },
   { method: 'GET', path: `${ROOT}/barcode/:code`, handle: storeCall(lookupBarcode) },
+  { method: 'GET', path: `${ROOT}/analytics`, handle: storeCall(analytics) },
   { method: 'GET', path: `${MEDIA}/:name`, handle: media },
   {
     // Test equipment: every workspace's store starts again from the fixture.

@@ -2,6 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
+import {
+  addStoreProduct,
+  mirrorOfferingChange,
+  setStoreStock,
+  storeHasBarcode,
+} from './merchant_store';
 import { invalid, invalidState, member, memberCall, workspaceError } from './workspaces';
 
 interface Offering {
@@ -76,11 +82,13 @@ function catalogOf(workspace: string): Catalog {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-function catalogCall(handle: (catalog: Catalog, request: SiteRequest) => SiteReply) {
-  return memberCall((workspace, request) => handle(catalogOf(workspace), request));
+function catalogCall(
+  handle: (catalog: Catalog, request: SiteRequest, workspace: string) => SiteReply,
+) {
+  return memberCall((workspace, request) => handle(catalogOf(workspace), request, workspace));
 }
 
-function addOffering(catalog: Catalog, { body }: SiteRequest): SiteReply {
+function addOffering(catalog: Catalog, { body }: SiteRequest, workspace: string): SiteReply {
   const [title, description, category, currency] = [
     'title',
     'description',
@@ -97,6 +105,11 @@ function addOffering(catalog: Catalog, { body }: SiteRequest): SiteReply {
     return invalid('price_minor');
   }
   if (barcode !== undefined && !isText(barcode)) return invalid('barcode');
+  const known =
+    isText(barcode) &&
+    barcode !== '' &&
+    (storeHasBarcode(workspace, barcode) || catalog.offerings.some((it) => it.barcode === barcode));
+  if (known) return invalid('barcode', 'already_exists');
   const offering: Offering = {
     id: randomUUID(),
     title,
@@ -116,10 +129,15 @@ function addOffering(catalog: Catalog, { body }: SiteRequest): SiteReply {
     price_minor: price,
     stock: { tracked: true, on_hand: 0, held: 0, quarantined: 0, available: 0 },
   });
+  addStoreProduct(workspace, offering, isText(barcode) ? barcode : '');
   return json(201, { data: offering });
 }
 
-function updateOffering(catalog: Catalog, { body, params }: SiteRequest): SiteReply {
+function updateOffering(
+  catalog: Catalog,
+  { body, params }: SiteRequest,
+  workspace: string,
+): SiteReply {
   const offering = catalog.offerings.find(({ id }) => id === params['offering']);
   if (!offering) return workspaceError(404, 'not_found', 'No such offering.');
   if (member(body, 'expected_version') !== offering.version) {
@@ -134,10 +152,18 @@ function updateOffering(catalog: Catalog, { body, params }: SiteRequest): SiteRe
   if (isText(title)) offering.title = title;
   if (typeof price === 'number') offering.price_minor = price;
   offering.version += 1;
+  mirrorOfferingChange(workspace, offering.id, {
+    ...(isText(title) ? { title } : {}),
+    ...(typeof price === 'number' ? { price_minor: price } : {}),
+  });
   return json(200, { data: offering });
 }
 
-function adjustStock(catalog: Catalog, { body, params }: SiteRequest): SiteReply {
+function adjustStock(
+  catalog: Catalog,
+  { body, params }: SiteRequest,
+  workspace: string,
+): SiteReply {
   const change = member(body, 'change');
   const reason = member(body, 'reason');
   const variant = member(body, 'variant_index');
@@ -161,6 +187,9 @@ function adjustStock(catalog: Catalog, { body, params }: SiteRequest): SiteReply
     return workspaceError(409, 'insufficient_stock', 'Not that many units on hand.');
   }
   item.stock = { ...item.stock, on_hand: onHand, available };
+  if (item.variant_index === undefined) {
+    setStoreStock(workspace, item.offering_id, { on_hand: onHand, available });
+  }
   return json(200, { data: item });
 }
 

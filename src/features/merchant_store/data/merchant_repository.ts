@@ -9,6 +9,7 @@ import {
   MerchantStore,
   type MerchantStoreChanges,
 } from '@/features/merchant_store/data/merchant_models';
+import { SalesAnalytics, type SalesPeriod } from '@/features/merchant_store/data/sales_models';
 import { Gtin } from '@/features/merchant_store/domain/gtin';
 import { checkImage } from '@/features/merchant_store/domain/image_types';
 import {
@@ -18,7 +19,8 @@ import {
   SaasTransport,
 } from '@/features/workspace';
 
-const PHOTO_LIMIT = 5_242_880;
+/** The largest product photo SITE takes. */
+export const PHOTO_LIMIT = 5_242_880;
 const LOGO_LIMIT = 2_097_152;
 const ALT_LIMIT = 120;
 
@@ -167,6 +169,13 @@ export class MerchantRepository {
       }
       throw error;
     }
+  }
+
+  async analytics(workspaceId: string, period: SalesPeriod): Promise<SalesAnalytics> {
+    const reply = await this.transport.send('GET', `${this._root(workspaceId)}/analytics`, {
+      query: { period },
+    });
+    return SalesAnalytics.fromJson(reply.object);
   }
 
   private _root(workspaceId: string): string {
