@@ -377,7 +377,7 @@ export function AiChatScreen() {
         body={texts.clearAllMessages}
         cancelLabel={texts.cancel}
         confirmLabel={texts.startNewChat}
-        confirmLabelStyle={styles.teal}
+        confirmKind="filled"
         confirmTestID="ai-chat-new-confirm"
       />
       <SavedConversationsSheet
@@ -393,7 +393,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: 'bold', textAlign: 'center' },
   centred: { textAlign: 'center', color: '#616161' },
-  teal: { color: ASSISTANT_TEAL, fontWeight: 'bold' },
   language: { marginEnd: 4 },
   empty: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   emptyMark: {
