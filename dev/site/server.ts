@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { analyticsRoutes } from './handlers/analytics';
+import { aiChatRoutes } from './handlers/ai_chat';
 import { authRoutes } from './handlers/auth';
 import { availabilityRoutes } from './handlers/availability';
 import { basketRoutes } from './handlers/basket';
@@ -58,6 +59,7 @@ export const routes: readonly SiteRoute[] = [
   ...paymentRoutes,
   ...bookingRoutes,
   ...calculatorRoutes,
+  ...aiChatRoutes,
   ...availabilityRoutes,
   ...recommendationRoutes,
   ...reviewRoutes,

@@ -6,6 +6,7 @@ export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
 export { MainScaffold } from '@/app/router/main_scaffold';
 export { NotAvailablePage } from '@/app/router/not_available_page';
 export { NotFoundPage } from '@/app/router/not_found_page';
+export { AiChatScreen } from '@/features/ai_chat/presentation/ai_chat_screen';
 export { LoginScreen } from '@/features/auth/presentation/login_screen';
 export { ProfileSetupScreen } from '@/features/auth/presentation/profile_setup_screen';
 export { BasketScreen } from '@/features/basket/presentation/basket_screen';

@@ -51,8 +51,11 @@ export const CacheKeys = {
   emergencyContacts: 'emergency_contacts',
   userProfile: 'user_profile',
   bookingPrefix: 'booking_',
-  /** The account's own entries, which sign-out removes along with the profile. */
-  accountPrefixes: ['booking_', 'wallet_', 'loyalty_'],
+  /**
+   * The account's own entries, which sign-out removes along with the profile; "itinerary_" holds
+   * the assistant's conversations and their list.
+   */
+  accountPrefixes: ['booking_', 'wallet_', 'loyalty_', 'itinerary_'],
   service: (uuid: string) => `service_${uuid}`,
   booking: (bookingId: string) => `booking_${bookingId}`,
   itinerary: (id: string) => `itinerary_${id}`,
