@@ -22,14 +22,21 @@ beforeEach(() => site.reset());
 const tenOClock = new Date('2026-03-01T10:00:00');
 const after = (seconds: number) => new Date(tenOClock.getTime() + seconds * 1000);
 
-/** A notifier over the real client, on a clock the test moves. */
+/** A notifier over the real client, on a clock the test moves, for a user who may sign out. */
 function notifierAt(origin: string) {
   const clock = { now: tenOClock };
+  const leave = { signOut: () => undefined as void };
+  const user = {
+    onLeave: (listener: () => void) => {
+      leave.signOut = listener;
+      return () => undefined;
+    },
+  };
   const api = new RidesRiderApi(
     createDio(origin),
     new RidesDeviceIdStore(PreferencesStore.open(`rides-availability-${Math.random()}`)),
   );
-  return { clock, notifier: new RidesAvailabilityNotifier(api, () => clock.now) };
+  return { clock, leave, notifier: new RidesAvailabilityNotifier(api, user, () => clock.now) };
 }
 
 describe('RidesAvailabilityState.isFresh', () => {
@@ -80,5 +87,24 @@ describe('RidesAvailabilityNotifier.probe', () => {
     await expect(notifier.probe()).resolves.toBe(false);
     expect(site.requests).toHaveLength(2);
     expect(notifier.state.checkedAt).toEqual(after(300));
+  });
+
+  it('forgets the answer at sign-out, also one still on its way, and asks again', async () => {
+    const { leave, notifier } = notifierAt(site.origin);
+    await notifier.probe();
+    let answerLate = () => undefined as void;
+    site.reply(
+      () => new Promise<StandInReply>((resolve) => (answerLate = () => resolve({ body: {} }))),
+    );
+    const probing = notifier.probe();
+    leave.signOut();
+    expect(notifier.state).toBe(RidesAvailabilityState.initial);
+    answerLate();
+    await probing;
+    expect(notifier.state).toBe(RidesAvailabilityState.initial);
+
+    site.reply(() => ({ body: {} }));
+    await expect(notifier.probe()).resolves.toBe(true);
+    expect(site.requests).toHaveLength(3);
   });
 });
