@@ -7,6 +7,7 @@ import {
   RidesAvailabilityNotifier,
   RidesAvailabilityState,
 } from '@/features/rides_rider/providers/rides_availability';
+import { until } from '@/test/scripted_stream';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 let site: HttpStandIn;
@@ -92,13 +93,15 @@ describe('RidesAvailabilityNotifier.probe', () => {
   it('forgets the answer at sign-out, also one still on its way, and asks again', async () => {
     const { leave, notifier } = notifierAt(site.origin);
     await notifier.probe();
+    leave.signOut();
+    expect(notifier.state).toBe(RidesAvailabilityState.initial);
     let answerLate = () => undefined as void;
     site.reply(
       () => new Promise<StandInReply>((resolve) => (answerLate = () => resolve({ body: {} }))),
     );
     const probing = notifier.probe();
+    await until(() => site.requests.length === 2, 1000);
     leave.signOut();
-    expect(notifier.state).toBe(RidesAvailabilityState.initial);
     answerLate();
     await probing;
     expect(notifier.state).toBe(RidesAvailabilityState.initial);
@@ -106,5 +109,6 @@ describe('RidesAvailabilityNotifier.probe', () => {
     site.reply(() => ({ body: {} }));
     await expect(notifier.probe()).resolves.toBe(true);
     expect(site.requests).toHaveLength(3);
+    expect(notifier.state.available).toBe(true);
   });
 });

@@ -113,7 +113,7 @@ export class RiderRideNotifier extends ListenableState<RiderRideState> {
     if (creation.cancelled) {
       // The rider cancelled while the request was being made: it goes at once, unsearched.
       await this.api.cancelRequest(request.requestUuid, request.version).catch(() => undefined);
-      this._set({ phase: RiderRidePhase.cancelled }, session);
+      this._set({ phase: RiderRidePhase.cancelled, request }, session);
       return null;
     }
     this._set(
