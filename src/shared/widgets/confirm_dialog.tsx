@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
+import type { ButtonKind } from '@/app/theme/paper_looks';
 import { AppButton } from '@/shared/widgets/app_button';
 import type { Prompt } from '@/shared/widgets/prompt';
 
@@ -13,6 +14,8 @@ export interface ConfirmDialogProps {
   readonly confirmLabel: string;
   readonly confirmLabelStyle?: StyleProp<TextStyle>;
   readonly confirmTestID?: string;
+  /** A text button unless the question's yes is the screen's main action. */
+  readonly confirmKind?: ButtonKind;
 }
 
 /** A question the user confirms or cancels before the screen goes on. */
@@ -24,6 +27,7 @@ export function ConfirmDialog({
   confirmLabel,
   confirmLabelStyle,
   confirmTestID,
+  confirmKind = 'text',
 }: ConfirmDialogProps) {
   return (
     <Portal>
@@ -37,7 +41,7 @@ export function ConfirmDialog({
             {cancelLabel}
           </AppButton>
           <AppButton
-            kind="text"
+            kind={confirmKind}
             labelStyle={confirmLabelStyle}
             onPress={() => prompt?.answer(true)}
             testID={confirmTestID}
