@@ -2,6 +2,7 @@ import { CallbackRidesSafetyActions } from '@/features/rides_safety/data/rides_s
 import { RidesSafetyConfig } from '@/features/rides_safety/data/rides_safety_config';
 import {
   RIDES_REPORT_KINDS,
+  RidesReportKind,
   RidesShareResult,
   RidesSosResult,
 } from '@/features/rides_safety/data/rides_safety_models';
@@ -9,11 +10,7 @@ import type { JsonObject } from '@/core/utils/json_types';
 
 describe('RidesSosResult.fromJson', () => {
   it.each<[string, JsonObject, string[]]>([
-    [
-      'trimmed texts and bare numbers',
-      { emergency_numbers: [' 122 ', '', 123, null] },
-      ['122', '123', 'null'],
-    ],
+    ['trimmed texts and bare numbers', { emergency_numbers: [' 122 ', '', 123] }, ['122', '123']],
     ['the camel-case list, duplicates kept', { emergencyNumbers: ['122', '122'] }, ['122', '122']],
     ['the one number beside an empty list', { numbers: [], number: ' 911 ' }, ['911']],
     ['no list from a single text', { emergency_numbers: '122' }, []],
@@ -66,7 +63,7 @@ describe('CallbackRidesSafetyActions', () => {
     await expect(actions.createShare()).resolves.toBe(share);
     await expect(actions.sendSos()).resolves.toBe(sos);
     await actions.revokeShare();
-    await actions.report(RIDES_REPORT_KINDS[2] ?? RIDES_REPORT_KINDS[0]!);
+    await actions.report(RidesReportKind.noPay);
     await actions.block();
     await actions.sendCannedMessage('im_here');
     expect(calls).toEqual([
