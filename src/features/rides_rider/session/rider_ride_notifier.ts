@@ -396,7 +396,6 @@ export class RiderRideNotifier extends ListenableState<RiderRideState> {
   /** Sign-out: the ride and its stream must not outlive the user who made them. */
   private async _endForUser(): Promise<void> {
     this.session += 1;
-    if (this.creation) this.creation.cancelled = true;
     this.creation = null;
     this.setState(RiderRideState.initial);
     await this.stream.stop();
