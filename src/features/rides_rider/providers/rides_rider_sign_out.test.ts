@@ -3,13 +3,15 @@ import { recordingSiteForFile } from '@/test/recording_site';
 
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { authNotifierProvider } from '@/features/auth';
-import { ridesAvailabilityNotifierProvider } from '@/features/rides_rider/providers/rides_availability';
+import {
+  ridesAvailabilityNotifierProvider,
+  RidesAvailabilityState,
+} from '@/features/rides_rider/providers/rides_availability';
 import {
   riderRideNotifierProvider,
   ridesRiderStreamProvider,
 } from '@/features/rides_rider/providers/rides_rider_providers';
 import { RiderRidePhase, RiderRideState } from '@/features/rides_rider/session/rider_ride_state';
-import { RidesAvailabilityState } from '@/features/rides_rider/providers/rides_availability';
 import { signedInStore } from '@/test/signed_in_store';
 
 const site = recordingSiteForFile();
