@@ -242,6 +242,20 @@ describe('RiderRideNotifier', () => {
     });
   });
 
+  it('answers the trip operations without a trip and without a call', async () => {
+    const ride = await rider();
+    const { notifier } = ride;
+    const spy = jest.spyOn(ride.api, 'sos');
+    await expect(notifier.submitRating('', 5)).resolves.toBe(false);
+    await expect(notifier.createShare()).resolves.toBeNull();
+    await expect(notifier.sendSos()).resolves.toBeNull();
+    await expect(notifier.requestDestinationChange(ZAMALEK)).resolves.toBeNull();
+    await expect(notifier.acceptDestinationChange()).resolves.toBe(false);
+    await notifier.report('incident');
+    expect(spy).not.toHaveBeenCalled();
+    expect(notifier.state).toBe(RiderRideState.initial);
+  });
+
   it('runs the stream on through reset, and a revocation stops it', async () => {
     const ride = await rider();
     await searching(ride);
