@@ -9,10 +9,12 @@ export interface ConfirmDialogProps {
   /** The yes/no question of `usePrompt`, on show while there is one; dismissing answers no. */
   readonly prompt: Prompt<unknown, boolean> | null;
   readonly title: string;
-  readonly body: string;
+  readonly body?: string;
   readonly cancelLabel: string;
   readonly confirmLabel: string;
   readonly confirmLabelStyle?: StyleProp<TextStyle>;
+  /** A filled confirm button, for a question whose yes is the step the user came for. */
+  readonly confirmKind?: 'text' | 'filled';
   readonly confirmTestID?: string;
   /** A text button unless the question's yes is the screen's main action. */
   readonly confirmKind?: ButtonKind;
@@ -26,6 +28,7 @@ export function ConfirmDialog({
   cancelLabel,
   confirmLabel,
   confirmLabelStyle,
+  confirmKind = 'text',
   confirmTestID,
   confirmKind = 'text',
 }: ConfirmDialogProps) {
@@ -33,9 +36,11 @@ export function ConfirmDialog({
     <Portal>
       <Dialog visible={prompt !== null} onDismiss={() => prompt?.answer(false)}>
         <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{body}</Text>
-        </Dialog.Content>
+        {body !== undefined && (
+          <Dialog.Content>
+            <Text>{body}</Text>
+          </Dialog.Content>
+        )}
         <Dialog.Actions>
           <AppButton kind="text" onPress={() => prompt?.answer(false)}>
             {cancelLabel}
