@@ -1,7 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import type { ButtonKind } from '@/app/theme/paper_looks';
 import { AppButton } from '@/shared/widgets/app_button';
 import type { Prompt } from '@/shared/widgets/prompt';
 
@@ -16,8 +15,6 @@ export interface ConfirmDialogProps {
   /** A filled confirm button, for a question whose yes is the step the user came for. */
   readonly confirmKind?: 'text' | 'filled';
   readonly confirmTestID?: string;
-  /** A text button unless the question's yes is the screen's main action. */
-  readonly confirmKind?: ButtonKind;
 }
 
 /** A question the user confirms or cancels before the screen goes on. */
@@ -30,7 +27,6 @@ export function ConfirmDialog({
   confirmLabelStyle,
   confirmKind = 'text',
   confirmTestID,
-  confirmKind = 'text',
 }: ConfirmDialogProps) {
   return (
     <Portal>
