@@ -210,3 +210,24 @@ describe('the availability probe switch of the stand-in', () => {
     expect((await answerProbe('maybe')).status).toBe(422);
   });
 });
+
+describe('the rides service switch of the stand-in', () => {
+  afterEach(() => axios.delete(`${origin}/__dev/rides/service`));
+
+  it.each<[string, number, RidesRiderErrorCode, boolean]>([
+    ['rides_disabled', 503, RidesRiderErrorCode.ridesDisabled, false],
+    ['city_inactive', 409, RidesRiderErrorCode.cityInactive, true],
+  ])('answers every rider call with %s until cleared', async (answer, status, code, probe) => {
+    await signInAtStandIn(origin, '+201001110006');
+    await axios.post(`${origin}/__dev/rides/service`, { answer });
+    await expect(rider.probeAvailability()).resolves.toBe(probe);
+    expect(await failureOf(rider.createQuote(cairo, { label: 'Zamalek' }))).toMatchObject({
+      statusCode: status,
+      errorCode: code,
+    });
+    await axios.delete(`${origin}/__dev/rides/service`);
+    await expect(rider.createQuote(cairo, { label: 'Zamalek' })).resolves.toMatchObject({
+      fareMinor: 8750,
+    });
+  });
+});

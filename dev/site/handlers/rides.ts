@@ -608,10 +608,29 @@ function scriptDriver({ body }: SiteRequest): SiteReply {
   return json(202, { next });
 }
 
+type ServiceRefusal = 'rides_disabled' | 'city_inactive';
+
+/** How the dev path has every rider call answered instead of served; none while rides run. */
+let serviceRefusal: ServiceRefusal | null = null;
+
+function serviceReply(refusal: ServiceRefusal): SiteReply {
+  return refusal === 'rides_disabled'
+    ? refused(503, 'rides_disabled', 'Rides are switched off.')
+    : refused(409, 'city_inactive', 'Rides are not running in this city.');
+}
+
+/** A rider call that the dev path may answer with the service's refusal, the probe among them. */
+function riderCall(route: SiteRoute): SiteRoute {
+  return {
+    ...route,
+    handle: (request) =>
+      serviceRefusal === null ? route.handle(request) : serviceReply(serviceRefusal),
+  };
+}
+
 /** SITE's ride service for signed-in riders and drivers: one ticket call serves both sides. */
 export const ridesRoutes: SiteRoute[] = [
-  ...riderRoutes,
-  ...riderTripRoutes,
+  ...[...riderRoutes, ...riderTripRoutes].map(riderCall),
   ...driverRoutes,
   { method: 'POST', path: `${BASE}/ticket`, handle: signedIn(issueStreamTicket) },
   ...ridesStreamRoutes,
@@ -636,6 +655,28 @@ export const ridesRoutes: SiteRoute[] = [
     handle: () => {
       probeAnswer = 'yes';
       return json(200, { answer: probeAnswer });
+    },
+  },
+  // Dev only: {"answer": "rides_disabled" | "city_inactive"} answers every rider call with 503 or
+  // 409 and that error, the probe too, until deleted.
+  {
+    method: 'POST',
+    path: '/__dev/rides/service',
+    handle: ({ body }) => {
+      const answer = field(body, 'answer');
+      if (answer !== 'rides_disabled' && answer !== 'city_inactive') {
+        return json(422, { message: 'Send {"answer": "rides_disabled" | "city_inactive"}.' });
+      }
+      serviceRefusal = answer;
+      return json(200, { answer });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__dev/rides/service',
+    handle: () => {
+      serviceRefusal = null;
+      return json(200, { answer: null });
     },
   },
 ];

@@ -43,12 +43,14 @@ export {
   ridesDriverLocationServiceProvider,
   ridesDriverLocationSourceProvider,
   ridesDriverStreamProvider,
+  signedInUserProvider,
 } from '@/features/rides_driver/providers/rides_driver_providers';
 export type { DriverSessionNotifier } from '@/features/rides_driver/session/driver_session_notifier';
 export {
   DriverSessionState,
   DriverTripPhase,
 } from '@/features/rides_driver/session/driver_session_state';
+export type { SignedInUser } from '@/features/rides_driver/session/signed_in_user';
 export {
   RidesDriverAccessState,
   type RidesDriverAccessNotifier,

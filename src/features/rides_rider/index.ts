@@ -14,7 +14,14 @@ export {
   RiderTicket,
   RiderTrip,
 } from '@/features/rides_rider/data/rides_rider_models';
-export { ridesRiderApiProvider } from '@/features/rides_rider/providers/rides_rider_providers';
+export {
+  riderRideNotifierProvider,
+  riderRideProvider,
+  ridesRiderApiProvider,
+  ridesRiderStreamProvider,
+} from '@/features/rides_rider/providers/rides_rider_providers';
+export type { RiderRideNotifier } from '@/features/rides_rider/session/rider_ride_notifier';
+export { RiderRidePhase, RiderRideState } from '@/features/rides_rider/session/rider_ride_state';
 export {
   RidesAvailabilityNotifier,
   ridesAvailabilityNotifierProvider,

@@ -28,8 +28,11 @@ export const ridesApiClientProvider = atom(
 );
 ridesApiClientProvider.debugLabel = 'ridesApiClientProvider';
 
-/** The signed-in user behind the auth notifier, followed from the notifier's first day. */
-const signedInUserProvider = atom((get): SignedInUser => {
+/**
+ * The signed-in user behind the auth notifier, followed from the notifier's first day; both
+ * sides of rides end their user's work when that user leaves.
+ */
+export const signedInUserProvider = atom((get): SignedInUser => {
   const auth = get(authNotifierProvider);
   const userOf = (): string | null =>
     auth.state.status === AuthStatus.authenticated ? _textForm(auth.state.user?.['id'], '') : null;
@@ -38,7 +41,7 @@ const signedInUserProvider = atom((get): SignedInUser => {
       followSignedInUser(userOf, (changed) => auth.addListener(changed), listener),
   };
 });
-signedInUserProvider.debugPrivate = true;
+signedInUserProvider.debugLabel = 'signedInUserProvider';
 
 export const ridesDriverStreamProvider = atom((get) => {
   const api = get(ridesApiClientProvider);

@@ -7,6 +7,7 @@ import {
   RidesAvailabilityNotifier,
   RidesAvailabilityState,
 } from '@/features/rides_rider/providers/rides_availability';
+import { until } from '@/test/scripted_stream';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 let site: HttpStandIn;
@@ -22,14 +23,21 @@ beforeEach(() => site.reset());
 const tenOClock = new Date('2026-03-01T10:00:00');
 const after = (seconds: number) => new Date(tenOClock.getTime() + seconds * 1000);
 
-/** A notifier over the real client, on a clock the test moves. */
+/** A notifier over the real client, on a clock the test moves, for a user who may sign out. */
 function notifierAt(origin: string) {
   const clock = { now: tenOClock };
+  const leave = { signOut: () => undefined as void };
+  const user = {
+    onLeave: (listener: () => void) => {
+      leave.signOut = listener;
+      return () => undefined;
+    },
+  };
   const api = new RidesRiderApi(
     createDio(origin),
     new RidesDeviceIdStore(PreferencesStore.open(`rides-availability-${Math.random()}`)),
   );
-  return { clock, notifier: new RidesAvailabilityNotifier(api, () => clock.now) };
+  return { clock, leave, notifier: new RidesAvailabilityNotifier(api, user, () => clock.now) };
 }
 
 describe('RidesAvailabilityState.isFresh', () => {
@@ -80,5 +88,27 @@ describe('RidesAvailabilityNotifier.probe', () => {
     await expect(notifier.probe()).resolves.toBe(false);
     expect(site.requests).toHaveLength(2);
     expect(notifier.state.checkedAt).toEqual(after(300));
+  });
+
+  it('forgets the answer at sign-out, also one still on its way, and asks again', async () => {
+    const { leave, notifier } = notifierAt(site.origin);
+    await notifier.probe();
+    leave.signOut();
+    expect(notifier.state).toBe(RidesAvailabilityState.initial);
+    let answerLate = () => undefined as void;
+    site.reply(
+      () => new Promise<StandInReply>((resolve) => (answerLate = () => resolve({ body: {} }))),
+    );
+    const probing = notifier.probe();
+    await until(() => site.requests.length === 2, 1000);
+    leave.signOut();
+    answerLate();
+    await probing;
+    expect(notifier.state).toBe(RidesAvailabilityState.initial);
+
+    site.reply(() => ({ body: {} }));
+    await expect(notifier.probe()).resolves.toBe(true);
+    expect(site.requests).toHaveLength(3);
+    expect(notifier.state.available).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { atom, type Atom } from 'jotai';
 
 import { ListenableState } from '@/core/state/listenable_state';
 import { notifierStateAtom } from '@/core/state/notifier_state_atom';
+import { signedInUserProvider, type SignedInUser } from '@/features/rides_driver';
 import type { RidesRiderApi } from '@/features/rides_rider/data/rides_rider_api';
 import { ridesRiderApiProvider } from '@/features/rides_rider/providers/rides_rider_providers';
 
@@ -23,18 +24,30 @@ export class RidesAvailabilityState {
   }
 }
 
-/** Keeps the rides answer for five minutes; overlapping probes are allowed, the last reply wins. */
+/**
+ * Keeps the rides answer for five minutes; overlapping probes are allowed, the last reply wins.
+ * A sign-out forgets it, so the next user's grid asks afresh.
+ */
 export class RidesAvailabilityNotifier extends ListenableState<RidesAvailabilityState> {
+  /** Raised at each sign-out: a probe begun before it stores nothing. */
+  private session = 0;
+
   constructor(
     private readonly api: Pick<RidesRiderApi, 'probeAvailability'>,
+    user: SignedInUser,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(RidesAvailabilityState.initial);
+    user.onLeave(() => {
+      this.session += 1;
+      this.setState(RidesAvailabilityState.initial);
+    });
   }
 
   async probe(): Promise<boolean> {
     // Stamped before the request, so a slow probe counts as older than its answer.
     const now = this.now();
+    const session = this.session;
     if (this.state.isFresh(now)) return this.state.available ?? false;
     let available: boolean;
     try {
@@ -42,14 +55,14 @@ export class RidesAvailabilityNotifier extends ListenableState<RidesAvailability
     } catch {
       available = false;
     }
-    this.setState(new RidesAvailabilityState(available, now));
+    if (session === this.session) this.setState(new RidesAvailabilityState(available, now));
     return available;
   }
 }
 
 /** The holder, kept for the run; a rebuilt rides client starts again from no answer. */
 export const ridesAvailabilityNotifierProvider: Atom<RidesAvailabilityNotifier> = atom(
-  (get) => new RidesAvailabilityNotifier(get(ridesRiderApiProvider)),
+  (get) => new RidesAvailabilityNotifier(get(ridesRiderApiProvider), get(signedInUserProvider)),
 );
 ridesAvailabilityNotifierProvider.debugLabel = 'ridesAvailabilityNotifierProvider';
 

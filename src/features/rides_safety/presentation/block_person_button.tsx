@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import type { RidesSafetyActions } from '@/features/rides_safety/data/rides_safety_actions';
+import {
+  useSafetyControl,
+  type SafetyIcon,
+} from '@/features/rides_safety/presentation/safety_control';
+import { AppButton } from '@/shared/widgets/app_button';
+import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { usePrompt } from '@/shared/widgets/prompt';
+
+export interface BlockPersonButtonProps {
+  readonly actions: RidesSafetyActions;
+  readonly label: string;
+  readonly confirmTitle: string;
+  readonly confirmMessage: string;
+  readonly doneMessage: string;
+  readonly icon: SafetyIcon;
+  readonly busy: boolean;
+  readonly testID: string;
+}
+
+/** Blocks the other side of the trip from future matching, once confirmed. */
+export function BlockPersonButton(props: BlockPersonButtonProps) {
+  const { actions, label, icon } = props;
+  const control = useSafetyControl(props.busy);
+  const { texts } = control;
+  const [confirm, askConfirm] = usePrompt<null, boolean>();
+
+  const press = async () => {
+    if (control.busy) return;
+    if (!(await askConfirm(null)) || !control.shown()) return;
+    await control.run(async (stillShown) => {
+      try {
+        await actions.block();
+      } catch {
+        control.tell(texts.genericFailure, stillShown);
+        return;
+      }
+      control.tell(props.doneMessage, stillShown);
+    });
+  };
+
+  return (
+    <>
+      <AppButton
+        kind="outlined"
+        icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+        disabled={control.busy}
+        onPress={control.busy ? undefined : () => void press()}
+        testID={props.testID}
+      >
+        {label}
+      </AppButton>
+      <ConfirmDialog
+        prompt={confirm}
+        title={props.confirmTitle}
+        body={props.confirmMessage}
+        cancelLabel={texts.cancel}
+        confirmLabel={label}
+        confirmKind="filled"
+        confirmTestID="rides-block-confirm"
+      />
+    </>
+  );
+}

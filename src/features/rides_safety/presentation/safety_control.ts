@@ -1,0 +1,42 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, type ComponentProps } from 'react';
+
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import {
+  ridesSafetyLocalizations,
+  type RidesSafetyLocalizations,
+} from '@/l10n/generated/rides_safety_localizations';
+import { useBusyAction, useStillShown, type StillShown } from '@/shared/widgets/busy_action';
+import { useMessageBars } from '@/shared/widgets/message_bars';
+
+/** The icon a host screen gives a control. */
+export type SafetyIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface SafetyControl {
+  readonly texts: RidesSafetyLocalizations;
+  /** The host's flag or the control's own: the control's buttons are off meanwhile. */
+  readonly busy: boolean;
+  /** Whether the control is still on screen, for the steps before its operation. */
+  readonly shown: () => boolean;
+  /** Runs the control's one operation under its own flag; a run while busy does nothing. */
+  readonly run: (operation: (stillShown: StillShown) => Promise<void>) => Promise<void>;
+  /** A transient message, shown only while the control is on screen. */
+  readonly tell: (text: string, stillShown: StillShown) => void;
+}
+
+/** What every trip-safety control that runs an action shares. */
+export function useSafetyControl(hostBusy: boolean): SafetyControl {
+  const texts = ridesSafetyLocalizations(useAppLocalizations());
+  const own = useBusyAction();
+  const shownRef = useStillShown();
+  const bars = useMessageBars();
+  const shown = useCallback(() => shownRef.current, [shownRef]);
+  const busy = hostBusy || own.busy;
+  const run = async (operation: (stillShown: StillShown) => Promise<void>) => {
+    if (!hostBusy) await own.run(operation);
+  };
+  const tell = (text: string, stillShown: StillShown) => {
+    if (stillShown()) bars.show({ text });
+  };
+  return { texts, busy, shown, run, tell };
+}
