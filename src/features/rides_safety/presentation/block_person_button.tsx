@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import type { RidesSafetyActions } from '@/features/rides_safety/data/rides_safety_actions';
 import {
+  SafetyButton,
   useSafetyControl,
   type SafetyIcon,
 } from '@/features/rides_safety/presentation/safety_control';
-import { AppButton } from '@/shared/widgets/app_button';
 import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { usePrompt } from '@/shared/widgets/prompt';
 
@@ -43,15 +41,14 @@ export function BlockPersonButton(props: BlockPersonButtonProps) {
 
   return (
     <>
-      <AppButton
-        kind="outlined"
-        icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-        disabled={control.busy}
-        onPress={control.busy ? undefined : () => void press()}
+      <SafetyButton
+        control={control}
+        icon={icon}
+        onPress={() => void press()}
         testID={props.testID}
       >
         {label}
-      </AppButton>
+      </SafetyButton>
       <ConfirmDialog
         prompt={confirm}
         title={props.confirmTitle}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import {
   RidesReportKind,
 } from '@/features/rides_safety/data/rides_safety_models';
 import {
+  SafetyButton,
   useSafetyControl,
   type SafetyIcon,
 } from '@/features/rides_safety/presentation/safety_control';
@@ -56,15 +56,9 @@ export function ReportButton({ actions, label, icon, busy, testID }: ReportButto
 
   return (
     <>
-      <AppButton
-        kind="outlined"
-        icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-        disabled={control.busy}
-        onPress={control.busy ? undefined : () => void press()}
-        testID={testID}
-      >
+      <SafetyButton control={control} icon={icon} onPress={() => void press()} testID={testID}>
         {label}
-      </AppButton>
+      </SafetyButton>
       <BottomSheet visible={sheet !== null} onDismiss={() => sheet?.answer(null)}>
         <ScrollView contentContainerStyle={styles.sheet}>
           <Text variant="titleMedium">{texts.reportTitle}</Text>

@@ -8,6 +8,7 @@ import { shareText } from '@/core/platform/share_dialog';
 import type { RidesSafetyActions } from '@/features/rides_safety/data/rides_safety_actions';
 import type { RidesSafetyConfig } from '@/features/rides_safety/data/rides_safety_config';
 import {
+  SafetyButton,
   useSafetyControl,
   type SafetyIcon,
 } from '@/features/rides_safety/presentation/safety_control';
@@ -75,15 +76,14 @@ export function ShareTripButton(props: ShareTripButtonProps) {
   const icon = shareActive ? props.revokeIcon : props.createIcon;
   return (
     <>
-      <AppButton
-        kind="outlined"
-        icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-        disabled={control.busy}
-        onPress={control.busy ? undefined : () => void press()}
+      <SafetyButton
+        control={control}
+        icon={icon}
+        onPress={() => void press()}
         testID={props.testID}
       >
         {showsRevoke ? props.revokeLabel : props.createLabel}
-      </AppButton>
+      </SafetyButton>
       <BottomSheet visible={linkSheet !== null} onDismiss={() => linkSheet?.answer()}>
         {linkSheet !== null && (
           <LinkSheet texts={texts} link={linkSheet.question} onClose={() => linkSheet.answer()} />

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { openExternally } from '@/core/platform/url_launcher';
 import type { RidesSafetyActions } from '@/features/rides_safety/data/rides_safety_actions';
 import {
+  SafetyButton,
   useSafetyControl,
   type SafetyIcon,
 } from '@/features/rides_safety/presentation/safety_control';
@@ -49,15 +50,9 @@ export function SosButton({ actions, label, icon, busy, testID }: SosButtonProps
 
   return (
     <>
-      <AppButton
-        kind="outlined"
-        icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-        disabled={control.busy}
-        onPress={control.busy ? undefined : () => void press()}
-        testID={testID}
-      >
+      <SafetyButton control={control} icon={icon} onPress={() => void press()} testID={testID}>
         {label}
-      </AppButton>
+      </SafetyButton>
       <ConfirmDialog
         prompt={confirm}
         title={texts.sosConfirmTitle}

@@ -1,11 +1,12 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, type ComponentProps } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, type ComponentProps, type ReactNode } from 'react';
 
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   ridesSafetyLocalizations,
   type RidesSafetyLocalizations,
 } from '@/l10n/generated/rides_safety_localizations';
+import { AppButton } from '@/shared/widgets/app_button';
 import { useBusyAction, useStillShown, type StillShown } from '@/shared/widgets/busy_action';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 
@@ -39,4 +40,31 @@ export function useSafetyControl(hostBusy: boolean): SafetyControl {
     if (stillShown()) bars.show({ text });
   };
   return { texts, busy, shown, run, tell };
+}
+
+/** A control's own button: outlined with the host's icon, off while the control is busy. */
+export function SafetyButton({
+  control,
+  icon,
+  onPress,
+  testID,
+  children,
+}: {
+  readonly control: SafetyControl;
+  readonly icon: SafetyIcon;
+  readonly onPress: () => void;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AppButton
+      kind="outlined"
+      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      disabled={control.busy}
+      onPress={control.busy ? undefined : onPress}
+      testID={testID}
+    >
+      {children}
+    </AppButton>
+  );
 }
