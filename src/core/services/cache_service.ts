@@ -170,8 +170,16 @@ export class CacheService {
     return this.get(CacheKeys.emergencyContacts, asMapList) ?? [];
   }
 
+  private accountsCleared = 0;
+
+  /** How many times the account's data was dropped: work of an earlier session compares it. */
+  get accountGeneration(): number {
+    return this.accountsCleared;
+  }
+
   /** Sign-out drops what belongs to the account; browsing history and guides stay. */
   async clearAccountData(): Promise<void> {
+    this.accountsCleared += 1;
     const box = this.openBox();
     const accountKeys = box
       .getAllKeys()

@@ -1,5 +1,2 @@
 // The catalog's screen parts that the other workspace screens share.
-export {
-  materialIcon,
-  VendorErrorLine,
-} from '@/features/vendor_catalog/presentation/vendor_screen_parts';
+export { VendorErrorLine } from '@/features/vendor_catalog/presentation/vendor_screen_parts';

@@ -8,6 +8,7 @@ import type { JsonObject } from '@/core/utils/json_types';
 import type { TripMode } from '@/features/ai_chat/presentation/chat_text';
 import { tripSetupLocalizations } from '@/l10n/generated/ai_chat_localizations';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { materialIcon } from '@/shared/widgets/material_icon';
 
 export const ASSISTANT_TEAL = '#087F72';
 export const ASSISTANT_TEAL_LIGHT = '#10A899';
@@ -51,6 +52,8 @@ export function _tripPlannerContext(mode: TripMode, fields: TripFields): JsonObj
 }
 
 const TWO_COLUMNS_ABOVE = 520;
+const FLIGHT_ICON = materialIcon('flight');
+const HOME_ICON = materialIcon('home');
 
 interface FieldSpec {
   readonly key: keyof TripFields;
@@ -101,7 +104,7 @@ export function EgyptTripSetupCard({
         title={texts.title}
         description={texts.subtitle}
         titleStyle={styles.title}
-        left={(props) => <List.Icon {...props} icon="flight" color={ASSISTANT_TEAL} />}
+        left={(props) => <List.Icon {...props} icon={FLIGHT_ICON} color={ASSISTANT_TEAL} />}
         style={styles.header}
         expanded={open}
         onPress={() => setOpen(!open)}
@@ -115,13 +118,13 @@ export function EgyptTripSetupCard({
               {
                 value: 'domestic',
                 label: texts.domestic,
-                icon: 'home',
+                icon: HOME_ICON,
                 testID: 'ai-chat-trip-domestic',
               },
               {
                 value: 'international',
                 label: texts.international,
-                icon: 'flight',
+                icon: FLIGHT_ICON,
                 testID: 'ai-chat-trip-international',
               },
             ]}

@@ -5,7 +5,7 @@ import { closeXhrPage, openXhrPage } from '@/test/xhr_transport';
 import { create } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import { CacheService } from '@/core/services/cache_service';
+import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import { failureText } from '@/core/utils/failure_text';
 import { authNotifierProvider } from '@/features/auth';
 import { AiChatRepository } from '@/features/ai_chat/data/ai_chat_repository';
@@ -15,6 +15,7 @@ import {
   cachedConversationsProvider,
 } from '@/features/ai_chat/providers/ai_conversation_notifier';
 import type { StandInReply } from '@/test/http_stand_in';
+import { until } from '@/test/scripted_stream';
 import { signedInStore } from '@/test/signed_in_store';
 
 const site = recordingSiteForFile();
@@ -222,6 +223,27 @@ describe('the assistant of a session', () => {
     expect(store.get(aiConversationNotifierProvider)).not.toBe(first);
     expect(store.get(aiConversationNotifierProvider).state.messages).toEqual([]);
     expect(store.get(cachedConversationsProvider)).toEqual([]);
+    close();
+  });
+
+  it('neither shows nor saves an answer that arrives after the session ended', async () => {
+    let answer: (reply: StandInReply) => void = () => undefined;
+    site.current.reply((request) =>
+      request.url.pathname === '/api/v1/ai/chat'
+        ? new Promise<StandInReply>((resolve) => (answer = resolve))
+        : { body: {} },
+    );
+    const { store, close } = await signedInStore();
+    const first = store.get(aiConversationNotifierProvider);
+    const sent = first.sendMessage('Private question', {}, 'en', false);
+    await until(() =>
+      site.current.requests.some((request) => request.url.pathname === '/api/v1/ai/chat'),
+    );
+    await store.get(authNotifierProvider).signOut();
+    answer({ body: { message: 'ok', conversation_id: 'late' } });
+    await sent;
+    expect(first.state.messages).toEqual([]);
+    expect(store.get(cacheServiceProvider).getItineraries()).toEqual([]);
     close();
   });
 });

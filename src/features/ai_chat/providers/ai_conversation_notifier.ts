@@ -81,7 +81,7 @@ export interface SendOptions {
 export class AiConversationNotifier extends ListenableState<AiConversation> {
   constructor(
     private readonly repository: AiChatRepository,
-    private readonly cache: Pick<CacheService, 'cacheItinerary' | 'get'>,
+    private readonly cache: Pick<CacheService, 'accountGeneration' | 'cacheItinerary' | 'get'>,
     private readonly now: () => number = Date.now,
   ) {
     super(AiConversation.empty());
@@ -98,6 +98,7 @@ export class AiConversationNotifier extends ListenableState<AiConversation> {
     language: string,
     tripPlanner: boolean,
   ): Promise<void> {
+    const generation = this.cache.accountGeneration;
     try {
       const merged: JsonObject = { ...this.state.context, ...context };
       this.setState(this.state.copyWith({ context: merged }));
@@ -108,6 +109,8 @@ export class AiConversationNotifier extends ListenableState<AiConversation> {
         context: merged,
       });
       const answer = await this.repository.sendMessage(request, tripPlanner);
+      // The account signed out while the answer travelled: it belongs to no one here now.
+      if (this.cache.accountGeneration !== generation) return;
       const asked = this.now();
       const question = new AiMessage({
         id: String(asked),

@@ -44,7 +44,7 @@ import {
   vendorCatalogRepositoryProvider,
   type VendorCatalogRepository,
 } from '@/features/vendor_catalog';
-import { materialIcon } from '@/features/vendor_catalog/widgets';
+import { materialIcon } from '@/shared/widgets/material_icon';
 import { ApiError, newIdempotencyKey } from '@/features/workspace';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { merchantProductLocalizations } from '@/l10n/generated/merchant_product_localizations';

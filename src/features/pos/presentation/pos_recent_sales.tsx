@@ -4,7 +4,7 @@ import { IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
 import type { PosSale } from '@/features/pos/data/pos_models';
 import { decimalMinor } from '@/features/vendor_catalog';
-import { materialIcon } from '@/features/vendor_catalog/widgets';
+import { materialIcon } from '@/shared/widgets/material_icon';
 import { SaasLabels } from '@/features/workspace';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { posLocalizations } from '@/l10n/generated/pos_localizations';

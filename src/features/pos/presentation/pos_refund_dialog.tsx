@@ -5,7 +5,7 @@ import { Dialog, HelperText, IconButton, Portal, SegmentedButtons, Text } from '
 import { toMinor } from '@/features/clinic';
 import type { PosReceipt, PosRefundLine, PosSale } from '@/features/pos/data/pos_models';
 import { decimalMinor } from '@/features/vendor_catalog';
-import { materialIcon } from '@/features/vendor_catalog/widgets';
+import { materialIcon } from '@/shared/widgets/material_icon';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { posLocalizations } from '@/l10n/generated/pos_localizations';
 import { AppButton } from '@/shared/widgets/app_button';

@@ -27,7 +27,8 @@ import {
   type PosRefundResult,
 } from '@/features/pos/presentation/pos_refund_dialog';
 import { decimalMinor, vendorOfferingsProvider } from '@/features/vendor_catalog';
-import { materialIcon, VendorErrorLine } from '@/features/vendor_catalog/widgets';
+import { VendorErrorLine } from '@/features/vendor_catalog/widgets';
+import { materialIcon } from '@/shared/widgets/material_icon';
 import {
   activeWorkspaceProvider,
   ActiveWorkspaceStatus,

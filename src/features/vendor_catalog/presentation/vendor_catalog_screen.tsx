@@ -19,10 +19,7 @@ import {
   vendorListingsProvider,
   vendorOfferingsProvider,
 } from '@/features/vendor_catalog/providers/vendor_catalog_providers';
-import {
-  materialIcon,
-  VendorErrorLine,
-} from '@/features/vendor_catalog/presentation/vendor_screen_parts';
+import { VendorErrorLine } from '@/features/vendor_catalog/presentation/vendor_screen_parts';
 import {
   activeWorkspaceProvider,
   ActiveWorkspaceStatus,
@@ -38,6 +35,7 @@ import {
   type VendorCatalogLocalizations,
 } from '@/l10n/generated/vendor_catalog_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { materialIcon } from '@/shared/widgets/material_icon';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';

@@ -31,10 +31,7 @@ import {
   vendorInventoryProvider,
   vendorStockReturnsProvider,
 } from '@/features/vendor_catalog/providers/vendor_catalog_providers';
-import {
-  materialIcon,
-  VendorErrorLine,
-} from '@/features/vendor_catalog/presentation/vendor_screen_parts';
+import { VendorErrorLine } from '@/features/vendor_catalog/presentation/vendor_screen_parts';
 import {
   activeWorkspaceProvider,
   ActiveWorkspaceStatus,
@@ -46,6 +43,7 @@ import { WorkspacePicker } from '@/features/workspace/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { vendorCatalogLocalizations } from '@/l10n/generated/vendor_catalog_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { materialIcon } from '@/shared/widgets/material_icon';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
