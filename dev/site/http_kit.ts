@@ -44,10 +44,17 @@ export function json(
   return { status, body, headers };
 }
 
-/** No reply at all: the connection is cut, as a lost network would. */
+/**
+ * A reply cut off under way, as a lost network leaves it. Its head goes first, so that a browser
+ * does not quietly send the request again on a fresh connection, as it does for a connection that
+ * closes before any answer.
+ */
 export const droppedConnection: SiteReply = {
-  status: 502,
-  stream: (response) => response.socket?.destroy(),
+  status: 200,
+  headers: { 'content-type': 'application/json', 'content-length': '64' },
+  stream: (response) => {
+    response.write('{', () => response.socket?.destroy());
+  },
 };
 
 export function notFound(detail = 'Not found'): SiteReply {

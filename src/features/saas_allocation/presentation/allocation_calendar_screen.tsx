@@ -423,7 +423,7 @@ export function AllocationCalendarScreen() {
   };
 
   return (
-    <View style={styles.fill} testID="allocation-calendar">
+    <View style={styles.fill} testID="calendar-screen">
       <AppBar title={words.title} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={{ paddingBottom: 88 + clearance.bottom }}>
         <WorkspacePicker />
