@@ -1,10 +1,4 @@
-import {
-  droppedConnection,
-  json,
-  type SiteReply,
-  type SiteRequest,
-  type SiteRoute,
-} from '../http_kit';
+import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
 import { streamUser } from './rides_stream';
 
 /** What the stand-in keeps of one ping: enough to check order, sessions and resends. */
@@ -32,6 +26,8 @@ function fields(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
 }
 
+const dropped: SiteReply = { status: 502, stream: (response) => response.socket?.destroy() };
+
 function takePing(request: SiteRequest): SiteReply {
   const uid = streamUser(request);
   if (uid === null) return json(401, { message: 'Unauthenticated.' });
@@ -40,7 +36,7 @@ function takePing(request: SiteRequest): SiteReply {
     return json(400, { error: 'device_required', message: 'Send the "X-Rides-Device" header.' });
   }
   const fate = fates.get(uid)?.shift();
-  if (fate !== undefined) return FATES[fate] ?? droppedConnection;
+  if (fate !== undefined) return FATES[fate] ?? dropped;
   const ping = fields(request.body);
   const kept = pings.get(uid) ?? [];
   kept.push({

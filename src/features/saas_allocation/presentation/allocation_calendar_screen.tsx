@@ -94,15 +94,16 @@ function displayLabel(resource: AllocationResource, branches: readonly Workspace
 function settledBranches(store: Store, workspaceId: string): Promise<readonly WorkspaceBranch[]> {
   const member = workspaceBranchesProvider(workspaceId);
   return new Promise((resolve) => {
-    let stop = () => undefined as void;
-    const check = () => {
+    const settled = (): boolean => {
       const value = store.get(member);
       if (value.status === 'loading') return false;
-      stop();
       resolve(value.status === 'data' ? value.value : []);
       return true;
     };
-    if (!check()) stop = store.sub(member, () => void check());
+    if (settled()) return;
+    const stop = store.sub(member, () => {
+      if (settled()) stop();
+    });
   });
 }
 

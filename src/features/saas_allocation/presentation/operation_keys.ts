@@ -20,13 +20,11 @@ export function keepsKeyAfter(failure: unknown): boolean {
 export class OperationKeys {
   private readonly held = new Map<string, HeldKey>();
 
-  constructor(private readonly newKey: () => string = newIdempotencyKey) {}
-
   keyFor(operation: string, payload: JsonValue): string {
     const fingerprint = JSON.stringify(payload);
     const kept = this.held.get(operation);
     if (kept && kept.fingerprint === fingerprint) return kept.key;
-    const key = this.newKey();
+    const key = newIdempotencyKey();
     this.held.set(operation, { key, fingerprint });
     return key;
   }
