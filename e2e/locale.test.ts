@@ -47,13 +47,15 @@ async function tileCentres(page: Page) {
   };
 }
 
-/** The language choice as the app stores it, read on the next start. */
-async function startIn(page: Page, code: string) {
-  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
-    key: storedLocaleKey,
-    value: code,
-  });
-  await page.reload();
+/** Picks a language in the sheet that the home screen's drawer opens. */
+async function choose(page: Page, code: string) {
+  await page.getByTestId('home-menu-button').locator('visible=true').click();
+  await page.getByTestId('drawer-language').locator('visible=true').click();
+  await page.getByTestId(`language-option-${code}`).locator('visible=true').click();
+}
+
+async function storedChoice(page: Page) {
+  return page.evaluate((key) => localStorage.getItem(key), storedLocaleKey);
 }
 
 async function settled(page: Page) {
@@ -82,9 +84,9 @@ test('the home screen starts in Arabic, right to left, in the app font', async (
   await app.screenshot('locale-ar');
 });
 
-test('a stored English choice lays the same page out left to right', async () => {
+test('English from the language sheet lays the same page out left to right', async () => {
   const { page } = app;
-  await startIn(page, 'en');
+  await choose(page, 'en');
   await page.getByText('Browse by category', { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(await documentLanguage(page), { dir: 'ltr', lang: 'en' });
   assert.deepEqual(await textLayout(page, 'home-section-title'), {
@@ -93,6 +95,7 @@ test('a stored English choice lays the same page out left to right', async () =>
   });
   const { first, second, third } = await tileCentres(page);
   assert.ok(first < second && second < third, 'the first tile sits on the left');
+  assert.equal(await storedChoice(page), 'en');
   await settled(page);
   await app.screenshot('locale-en');
 });
@@ -103,7 +106,10 @@ test('a stored choice is the language of the next start', async () => {
   await page.getByText('Browse by category', { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(await documentLanguage(page), { dir: 'ltr', lang: 'en' });
 
-  await startIn(page, 'arz');
+  await choose(page, 'arz');
+  await page.getByText('تصفح حسب الفئة', { exact: true }).waitFor({ timeout: 30_000 });
+  assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'ar-EG' });
+  await page.reload();
   await page.getByText('تصفح حسب الفئة', { exact: true }).waitFor({ timeout: 30_000 });
   assert.deepEqual(await documentLanguage(page), { dir: 'rtl', lang: 'ar-EG' });
 });

@@ -117,7 +117,7 @@ test('the pages of later features are the app’s own, with the bottom bar where
   const { page } = app;
   for (const [location, bar] of [
     ['/profile', true],
-    ['/app-info', false],
+    ['/profile/accessibility', false],
     ['/emergency', false],
     ['/ai-chat', true],
     ['/egypt/services/government', false],

@@ -15,6 +15,7 @@ export { CartScreen } from '@/features/cart/presentation/cart_screen';
 export { CheckoutScreen } from '@/features/checkout/presentation/checkout_screen';
 export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
+export { AppInfoScreen } from '@/features/home/presentation/app_info_screen';
 export { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';
 export { HotelListScreen } from '@/features/hotel/presentation/hotel_list_screen';
 export { NewsDetailScreen } from '@/features/news/presentation/news_detail_screen';
@@ -56,6 +57,8 @@ export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/ve
 export { MerchantProductsScreen } from '@/features/merchant_store/presentation/merchant_products_screen';
 export { MerchantStoreScreen } from '@/features/merchant_store/presentation/merchant_store_screen';
 export { StoreEditScreen } from '@/features/merchant_store/presentation/store_edit_screen';
+export { MerchantProductDetailScreen } from '@/features/merchant_store/presentation/product_detail_screen';
+export { SalesDashboardScreen } from '@/features/merchant_store/presentation/sales_screen';
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';

@@ -20,6 +20,17 @@ function isMap(value: unknown): value is JsonMap {
 let override: JsonMap | null = null;
 let rootOverride: JsonMap = {};
 let changes = 0;
+/** A language id that tests took out of the served list, until reset. */
+let droppedLanguage: string | null = null;
+
+interface LanguageList {
+  readonly languages: readonly (JsonMap & { readonly id: string })[];
+}
+
+function languageList(): LanguageList {
+  const { languages } = fixture('config/languages.json') as LanguageList;
+  return { languages: languages.filter((language) => language.id !== droppedLanguage) };
+}
 
 function servedDocument(): MobileConfig {
   const base = fixture('config/mobile.json') as MobileConfig;
@@ -67,6 +78,26 @@ export const configRoutes: SiteRoute[] = [
       rootOverride = root;
       changes += 1;
       return documentReply(200);
+    },
+  },
+  { method: 'GET', path: '/api/v1/config/languages', handle: () => json(200, languageList()) },
+  // Dev only: {"drop": "<id>"} serves the list without that language until DELETE.
+  {
+    method: 'POST',
+    path: '/__dev/config/languages',
+    handle: ({ body }) => {
+      const drop = isMap(body) ? body.drop : undefined;
+      if (typeof drop !== 'string') return json(400, { message: 'Send {"drop": "<language id>"}' });
+      droppedLanguage = drop;
+      return json(200, languageList());
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__dev/config/languages',
+    handle: () => {
+      droppedLanguage = null;
+      return json(200, languageList());
     },
   },
   {

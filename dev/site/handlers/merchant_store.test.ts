@@ -7,7 +7,9 @@ import axios from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
 import { MerchantStoreChanges } from '@/features/merchant_store/data/merchant_models';
+import { SalesPeriod } from '@/features/merchant_store/data/sales_models';
 import { MerchantRepository } from '@/features/merchant_store/data/merchant_repository';
+import { VendorCatalogRepository } from '@/features/vendor_catalog';
 import { ApiError, SaasArgumentError, SaasTransport } from '@/features/workspace';
 
 import { signInAtStandIn } from '../test_sign_in';
@@ -19,6 +21,7 @@ const FLOSS = '0f1e2d3c-0003-4a5b-8c6d-000000000003';
 
 const site = siteForTests();
 let merchant: MerchantRepository;
+let catalog: VendorCatalogRepository;
 const sent: { method: string; path: string; headers: Record<string, unknown> }[] = [];
 
 beforeEach(async () => {
@@ -32,7 +35,9 @@ beforeEach(async () => {
     return config;
   });
   merchant = new MerchantRepository(new SaasTransport(dio));
+  catalog = new VendorCatalogRepository(new SaasTransport(dio));
   await dio.post('/__dev/merchant-store/reset');
+  await dio.post('/__dev/vendor-catalog/reset');
   await signInAtStandIn(site.origin, '+201012345678');
   sent.length = 0;
 });
@@ -225,5 +230,53 @@ describe('the merchant store of the stand-in', () => {
     });
     await expect(merchant.products('../x')).rejects.toMatchObject({ argument: 'id' });
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the store products and sales of the stand-in', () => {
+  it('shows a name, price or stock changed through the vendor catalog on the product', async () => {
+    const [kit] = await catalog.offerings(NILE);
+    await catalog.updateOffering(
+      NILE,
+      KIT,
+      { expectedVersion: kit?.version ?? 0, title: 'Kit', priceMinor: 46000 },
+      'k-edit',
+    );
+    await catalog.adjustOfferingStock(NILE, KIT, { change: 1, reason: 'Quick adjustment' }, 'k-1');
+    expect((await merchant.products(NILE))[0]).toMatchObject({
+      title: 'Kit',
+      priceMinor: 46000,
+      stock: { available: 13, onHand: 15 },
+    });
+    // The version moved on: the old one is refused.
+    expect(
+      await refusal(
+        catalog.updateOffering(
+          NILE,
+          KIT,
+          { expectedVersion: kit?.version ?? 0, title: 'X' },
+          'k-2',
+        ),
+      ),
+    ).toEqual([412, 'version_mismatch']);
+  });
+
+  it('dates the periods from today and reads running low from the products as they stand', async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    const week = await merchant.analytics(NILE, SalesPeriod.week);
+    expect(week.to).toBe(new Date(Date.now() + 86_400_000).toISOString().slice(0, 10));
+    expect(week.series.at(-1)?.date).toBe(today);
+    expect(week.filledSeries).toHaveLength(7);
+    expect(week.topProducts.some(({ offeringId }) => offeringId === '')).toBe(true);
+    expect(week.lowStock.map(({ title, available }) => [title, available])).toEqual([
+      ['معجون أسنان بالفلورايد', 2],
+      ['Dental floss', 0],
+    ]);
+    const month = await merchant.analytics(NILE, SalesPeriod.month);
+    // One point lies after the period, so the filled series is one day longer.
+    expect(month.filledSeries).toHaveLength(31);
+    const none = await merchant.analytics(ZAMALEK, SalesPeriod.today);
+    expect(none).toMatchObject({ revenueMinor: 0, series: [], lowStock: [] });
+    expect(none.filledSeries.map(({ date }) => date)).toEqual([today]);
   });
 });

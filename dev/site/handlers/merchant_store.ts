@@ -66,6 +66,38 @@ function storeOf(workspace: string): Store {
   return store;
 }
 
+/**
+ * A change made through the vendor catalog shows on the store's product, as SITE keeps the two
+ * as one offering: its name and price, and the stock moved by an adjustment.
+ */
+export function mirrorOfferingChange(
+  workspace: string,
+  offeringId: string,
+  change: { readonly title?: string; readonly price_minor?: number; readonly stockChange?: number },
+): void {
+  const product = storeOf(workspace).products.find(({ offering_id }) => offering_id === offeringId);
+  if (!product) return;
+  if (change.title !== undefined) product['title'] = change.title;
+  if (change.price_minor !== undefined) product['price_minor'] = change.price_minor;
+  const stock = product['stock'] as Record<string, unknown> | undefined;
+  if (change.stockChange !== undefined && stock?.['tracked'] === true) {
+    for (const count of ['available', 'on_hand']) {
+      stock[count] = ((stock[count] as number | undefined) ?? 0) + change.stockChange;
+    }
+  }
+}
+
+/** The store's products that are running low: tracked, with at most three available. */
+function lowStockOf(store: Store) {
+  return store.products.flatMap((product) => {
+    const stock = product['stock'] as Record<string, unknown> | undefined;
+    const available = stock?.['available'];
+    return stock?.['tracked'] === true && typeof available === 'number' && available <= 3
+      ? [{ offering_id: product.offering_id, title: product['title'], available }]
+      : [];
+  });
+}
+
 function emptyStore(): Record<string, unknown> {
   return { name: '', slug: '', public_url: '', live: false, missing: ['governorate', 'name'] };
 }
@@ -272,6 +304,53 @@ function lookupBarcode(store: Store, request: SiteRequest): SiteReply {
   });
 }
 
+interface PeriodFigures {
+  series: { day: number; revenue_minor: number; orders: number }[];
+  [member: string]: unknown;
+}
+
+const PERIOD_DAYS: Readonly<Record<string, number>> = { today: 1, '7d': 7, '30d': 30 };
+const DAY_MS = 86_400_000;
+const dayKey = (time: number) => new Date(time).toISOString().slice(0, 10);
+
+/**
+ * The fixture's figures dated from today: a period ends with today, "to" is the day after, and
+ * a series day counts from the period's first day (one as long as the period lies after it).
+ * Running low is read from the products as they stand.
+ */
+function analytics(store: Store, request: SiteRequest): SiteReply {
+  const period = request.url.searchParams.get('period') ?? '';
+  const days = PERIOD_DAYS[period];
+  if (days === undefined) return invalid('period');
+  const all = fixture('merchant_store/analytics.json') as Record<
+    string,
+    Record<string, PeriodFigures>
+  >;
+  const figures = all[request.params['workspace'] ?? '']?.[period];
+  const today = Date.UTC(
+    new Date().getUTCFullYear(),
+    new Date().getUTCMonth(),
+    new Date().getUTCDate(),
+  );
+  const from = today - (days - 1) * DAY_MS;
+  const { series = [], ...totals } = figures ?? { series: [] };
+  return json(200, {
+    data: {
+      period,
+      currency: 'EGP',
+      from: dayKey(from),
+      to: dayKey(today + DAY_MS),
+      revenue_minor: 0,
+      orders: 0,
+      average_order_minor: 0,
+      top_products: [],
+      ...totals,
+      series: series.map(({ day, ...point }) => ({ date: dayKey(from + day * DAY_MS), ...point })),
+      low_stock: lowStockOf(store),
+    },
+  });
+}
+
 function media({ params }: SiteRequest): SiteReply {
   const name = params['name'] ?? '';
   const uploaded = uploads.get(name);
@@ -311,6 +390,7 @@ export const merchantStoreRoutes: SiteRoute[] = [
     handle: productCall(deletePhoto),
   },
   { method: 'GET', path: `${ROOT}/barcode/:code`, handle: storeCall(lookupBarcode) },
+  { method: 'GET', path: `${ROOT}/analytics`, handle: storeCall(analytics) },
   { method: 'GET', path: `${MEDIA}/:name`, handle: media },
   {
     // Test equipment: every workspace's store starts again from the fixture.

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
+import { mirrorOfferingChange } from './merchant_store';
 import { invalid, invalidState, member, memberCall, workspaceError } from './workspaces';
 
 interface Offering {
@@ -76,8 +77,10 @@ function catalogOf(workspace: string): Catalog {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-function catalogCall(handle: (catalog: Catalog, request: SiteRequest) => SiteReply) {
-  return memberCall((workspace, request) => handle(catalogOf(workspace), request));
+function catalogCall(
+  handle: (catalog: Catalog, request: SiteRequest, workspace: string) => SiteReply,
+) {
+  return memberCall((workspace, request) => handle(catalogOf(workspace), request, workspace));
 }
 
 function addOffering(catalog: Catalog, { body }: SiteRequest): SiteReply {
@@ -119,7 +122,11 @@ function addOffering(catalog: Catalog, { body }: SiteRequest): SiteReply {
   return json(201, { data: offering });
 }
 
-function updateOffering(catalog: Catalog, { body, params }: SiteRequest): SiteReply {
+function updateOffering(
+  catalog: Catalog,
+  { body, params }: SiteRequest,
+  workspace: string,
+): SiteReply {
   const offering = catalog.offerings.find(({ id }) => id === params['offering']);
   if (!offering) return workspaceError(404, 'not_found', 'No such offering.');
   if (member(body, 'expected_version') !== offering.version) {
@@ -134,10 +141,18 @@ function updateOffering(catalog: Catalog, { body, params }: SiteRequest): SiteRe
   if (isText(title)) offering.title = title;
   if (typeof price === 'number') offering.price_minor = price;
   offering.version += 1;
+  mirrorOfferingChange(workspace, offering.id, {
+    ...(isText(title) ? { title } : {}),
+    ...(typeof price === 'number' ? { price_minor: price } : {}),
+  });
   return json(200, { data: offering });
 }
 
-function adjustStock(catalog: Catalog, { body, params }: SiteRequest): SiteReply {
+function adjustStock(
+  catalog: Catalog,
+  { body, params }: SiteRequest,
+  workspace: string,
+): SiteReply {
   const change = member(body, 'change');
   const reason = member(body, 'reason');
   const variant = member(body, 'variant_index');
@@ -161,6 +176,7 @@ function adjustStock(catalog: Catalog, { body, params }: SiteRequest): SiteReply
     return workspaceError(409, 'insufficient_stock', 'Not that many units on hand.');
   }
   item.stock = { ...item.stock, on_hand: onHand, available };
+  mirrorOfferingChange(workspace, item.offering_id, { stockChange: change });
   return json(200, { data: item });
 }
 

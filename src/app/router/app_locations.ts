@@ -9,6 +9,7 @@ export const routePatterns = {
   splash: '/splash',
   login: '/login',
   sitePage: '/drupal',
+  appInfo: '/app-info',
   egyptCategory: '/egypt/services/:category',
   egyptRequest: '/egypt/request',
   egyptRequests: '/egypt/requests',

@@ -27,6 +27,9 @@ export interface BuildSettings {
   readonly ridesStreamHosts: string;
   readonly googlePlayStoreUrl: string;
   readonly appleAppStoreUrl: string;
+  /** The only hosts the two store pages above may point at. */
+  readonly googlePlayStoreHost: string;
+  readonly appleAppStoreHost: string;
   /** Partner services; empty in the shipped build. */
   readonly walletBaseUrl: string;
   readonly messagingBaseUrl: string;

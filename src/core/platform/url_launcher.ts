@@ -14,11 +14,15 @@ export async function launchExternally(url: string): Promise<void> {
   await Linking.openURL(url);
 }
 
-/** Hands the address to another application; an address nothing can open is dropped quietly. */
-export async function openExternally(url: string): Promise<void> {
+/**
+ * Hands the address to another application. Never fails: false when nothing on the device took
+ * it, so a screen that must say so can, and the others drop it quietly.
+ */
+export async function openExternally(url: string): Promise<boolean> {
   try {
     await launchExternally(url);
+    return true;
   } catch {
-    // Nothing on the device takes it; there is nothing more to do.
+    return false;
   }
 }

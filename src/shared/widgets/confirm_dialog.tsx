@@ -8,10 +8,12 @@ export interface ConfirmDialogProps {
   /** The yes/no question of `usePrompt`, on show while there is one; dismissing answers no. */
   readonly prompt: Prompt<unknown, boolean> | null;
   readonly title: string;
-  readonly body: string;
+  readonly body?: string;
   readonly cancelLabel: string;
   readonly confirmLabel: string;
   readonly confirmLabelStyle?: StyleProp<TextStyle>;
+  /** A filled confirm button, for a question whose yes is the step the user came for. */
+  readonly confirmKind?: 'text' | 'filled';
   readonly confirmTestID?: string;
 }
 
@@ -23,21 +25,24 @@ export function ConfirmDialog({
   cancelLabel,
   confirmLabel,
   confirmLabelStyle,
+  confirmKind = 'text',
   confirmTestID,
 }: ConfirmDialogProps) {
   return (
     <Portal>
       <Dialog visible={prompt !== null} onDismiss={() => prompt?.answer(false)}>
         <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{body}</Text>
-        </Dialog.Content>
+        {body !== undefined && (
+          <Dialog.Content>
+            <Text>{body}</Text>
+          </Dialog.Content>
+        )}
         <Dialog.Actions>
           <AppButton kind="text" onPress={() => prompt?.answer(false)}>
             {cancelLabel}
           </AppButton>
           <AppButton
-            kind="text"
+            kind={confirmKind}
             labelStyle={confirmLabelStyle}
             onPress={() => prompt?.answer(true)}
             testID={confirmTestID}

@@ -1,9 +1,10 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const AppInfoScreen = laterScreen();
+const AppInfoScreen = lazyScreen(loadAfterFirstScreen, 'AppInfoScreen');
 
 /** What the app is, and its version. */
 export const appInfoRoutes: readonly RouteEntry[] = [
-  route({ path: '/app-info', name: 'app_info', page: 'fade', screen: AppInfoScreen }),
+  route({ path: routePatterns.appInfo, name: 'app_info', page: 'fade', screen: AppInfoScreen }),
 ];

@@ -7,10 +7,10 @@ import { NewProductArgs } from '@/features/merchant_store';
 const MerchantStoreScreen = lazyScreen(loadAfterFirstScreen, 'MerchantStoreScreen');
 const StoreEditScreen = lazyScreen(loadAfterFirstScreen, 'StoreEditScreen');
 const MerchantProductsScreen = lazyScreen(loadAfterFirstScreen, 'MerchantProductsScreen');
-const MerchantProductDetailScreen = laterScreen<{ readonly id: string }>();
+const MerchantProductDetailScreen = lazyScreen(loadAfterFirstScreen, 'MerchantProductDetailScreen');
 const ScanProductScreen = laterScreen();
 const NewProductScreen = laterScreen<{ readonly args: NewProductArgs }>();
-const SalesDashboardScreen = laterScreen();
+const SalesDashboardScreen = lazyScreen(loadAfterFirstScreen, 'SalesDashboardScreen');
 
 const storePage = (path: string, name: string, screen: typeof ScanProductScreen) =>
   route({ path, name, page: 'default', screen, signIn: true });
@@ -40,5 +40,5 @@ export const merchantStoreRoutes: readonly RouteEntry[] = [
       args: extra instanceof NewProductArgs ? extra : NewProductArgs.empty,
     }),
   }),
-  storePage('/workspace/store/sales', 'merchant-sales', SalesDashboardScreen),
+  storePage(routePatterns.merchantSales, 'merchant-sales', SalesDashboardScreen),
 ];

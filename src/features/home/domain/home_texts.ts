@@ -42,3 +42,13 @@ export function newsCardDate(text: string, now: Date, texts: NewsAgeTexts): stri
   if (days < 7) return texts.homeDaysAgo(days);
   return `${published.getDate()}/${published.getMonth() + 1}/${published.getFullYear()}`;
 }
+
+/** The drawer's name: text values only, so a number or a map under a key never shows. */
+export function drawerUserName(user: JsonObject | null): string {
+  if (user === null) return '';
+  for (const key of ['display_name', 'name']) {
+    const value = user[key];
+    if (typeof value === 'string') return value;
+  }
+  return '';
+}

@@ -1,14 +1,14 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 
-// The store's readers are tolerant by rule, but narrower than the shared ones: a number sent as
+// The store's readers (also of its sales) are tolerant by rule, but narrower than the shared ones: a number sent as
 // a text reads as 0 and a flag sent as a text as false, exactly as SITE's contract says.
 
-const _text = (json: JsonObject, key: string): string => {
+export const _text = (json: JsonObject, key: string): string => {
   const value = json[key];
   return typeof value === 'string' ? value : '';
 };
 
-const _strOrNull = (json: JsonObject, key: string): string | null => {
+export const _strOrNull = (json: JsonObject, key: string): string | null => {
   const value = json[key];
   return typeof value === 'string' && value !== '' ? value : null;
 };
@@ -20,19 +20,19 @@ const _strings = (json: JsonObject, key: string): readonly string[] => {
     : Object.freeze([]);
 };
 
-const _int = (json: JsonObject, key: string): number => {
+export const _int = (json: JsonObject, key: string): number => {
   const value = json[key];
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
 };
 
 const _flag = (json: JsonObject, key: string): boolean => json[key] === true;
 
-const _objects = (json: JsonObject, key: string): readonly JsonObject[] => {
+export const _objects = (json: JsonObject, key: string): readonly JsonObject[] => {
   const value = json[key];
   return Array.isArray(value) ? (value as readonly JsonValue[]).filter(isJsonObject) : [];
 };
 
-const _currency = (json: JsonObject): string => _strOrNull(json, 'currency') ?? 'EGP';
+export const _currency = (json: JsonObject): string => _strOrNull(json, 'currency') ?? 'EGP';
 
 /** The setup items a store can lack before it goes live, in the order they are listed. */
 export enum StoreGap {

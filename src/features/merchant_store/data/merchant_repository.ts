@@ -9,6 +9,7 @@ import {
   MerchantStore,
   type MerchantStoreChanges,
 } from '@/features/merchant_store/data/merchant_models';
+import { SalesAnalytics, type SalesPeriod } from '@/features/merchant_store/data/sales_models';
 import { Gtin } from '@/features/merchant_store/domain/gtin';
 import { checkImage } from '@/features/merchant_store/domain/image_types';
 import {
@@ -167,6 +168,13 @@ export class MerchantRepository {
       }
       throw error;
     }
+  }
+
+  async analytics(workspaceId: string, period: SalesPeriod): Promise<SalesAnalytics> {
+    const reply = await this.transport.send('GET', `${this._root(workspaceId)}/analytics`, {
+      query: { period },
+    });
+    return SalesAnalytics.fromJson(reply.object);
   }
 
   private _root(workspaceId: string): string {

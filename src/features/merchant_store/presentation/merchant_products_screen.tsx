@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Chip, FAB, Text } from 'react-native-paper';
@@ -20,6 +20,10 @@ import {
   merchantMoney,
   productStatusChips,
 } from '@/features/merchant_store/presentation/merchant_labels';
+import {
+  useReloadPull,
+  useSettledValue,
+} from '@/features/merchant_store/presentation/settled_value';
 import {
   merchantProductsProvider,
   merchantSessionBinderProvider,
@@ -67,22 +71,6 @@ function MerchantProductTile({ product }: { readonly product: MerchantProduct })
   );
 }
 
-/**
- * The products as last settled for this workspace while a reload runs, so a pull or a retry
- * keeps the list, message or error on show; another workspace starts from the progress circle.
- */
-function useShownProducts(workspaceId: string | null): Products {
-  const products = useAtomValue(merchantProductsProvider());
-  const [settled, setSettled] = useState<{ id: string | null; value: Products } | null>(null);
-  if (products.status !== 'loading') {
-    if (settled?.value !== products || settled.id !== workspaceId) {
-      setSettled({ id: workspaceId, value: products });
-    }
-    return products;
-  }
-  return settled?.id === workspaceId ? settled.value : products;
-}
-
 /** What the products area shows when it lists no tile: progress, the failure or a message. */
 function ProductsState({
   products,
@@ -128,31 +116,18 @@ export function MerchantProductsScreen() {
   const words = merchantStoreLocalizations(texts);
   const router = useAppRouter();
   const clearance = useFloatingButtonClearance();
-  const store = useStore();
   useAtomValue(merchantSessionBinderProvider);
   const active = useAtomValue(activeWorkspaceProvider);
   const workspace = active.status === ActiveWorkspaceStatus.ready ? active.workspace : null;
-  const products = useShownProducts(workspace?.id ?? null);
+  const products = useSettledValue(useAtomValue(merchantProductsProvider()), workspace?.id ?? null);
   const reload = useSetAtom(merchantProductsProvider());
+  const { pulling, pull } = useReloadPull(merchantProductsProvider());
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState(ProductFilter.all);
-  const [pulling, setPulling] = useState(false);
   const kept =
     workspace !== null && products.status === 'data'
       ? filterProducts(products.value, filter, query)
       : [];
-
-  // The pull ends with the load it started, also when that load fails.
-  const pull = () => {
-    const list = merchantProductsProvider();
-    setPulling(true);
-    reload();
-    const unwatch = store.sub(list, () => {
-      if (store.get(list).status === 'loading') return;
-      unwatch();
-      setPulling(false);
-    });
-  };
 
   const header = (
     <View style={styles.header}>

@@ -11,7 +11,6 @@ import { useAppTheme } from '@/app/theme/app_theme';
 import { shareFile } from '@/core/platform/file_share';
 import { NetworkImage } from '@/core/platform/network_image';
 import { shareText } from '@/core/platform/share_dialog';
-import type { AsyncValue } from '@/core/state/async_value';
 import {
   MerchantStoreChanges,
   StoreGap,
@@ -30,6 +29,10 @@ import {
   openWebAddress,
   useMerchantMessages,
 } from '@/features/merchant_store/presentation/merchant_labels';
+import {
+  useReloadPull,
+  useSettledValue,
+} from '@/features/merchant_store/presentation/settled_value';
 import { useTaxonomyPicker } from '@/features/merchant_store/presentation/taxonomy_picker';
 import { merchantRepositoryProvider } from '@/features/merchant_store/data/merchant_repository';
 import {
@@ -394,45 +397,18 @@ function MerchantStoreBody({ store }: { readonly store: MerchantStore }) {
   );
 }
 
-type Store = AsyncValue<MerchantStore | null>;
-
-/** The store as last settled for this workspace while a reload runs; a switch shows progress. */
-function useShownStore(workspaceId: string | null): Store {
-  const value = useAtomValue(merchantStoreProvider());
-  const [settled, setSettled] = useState<{ id: string | null; value: Store } | null>(null);
-  if (value.status !== 'loading') {
-    if (settled?.value !== value || settled.id !== workspaceId) {
-      setSettled({ id: workspaceId, value });
-    }
-    return value;
-  }
-  return settled?.id === workspaceId ? settled.value : value;
-}
-
 /** The merchant's hub: whether the store is live, its link and the ways into its screens. */
 export function MerchantStoreScreen() {
   const texts = useAppLocalizations();
   const words = merchantStoreLocalizations(texts);
   const theme = useAppTheme();
   const router = useAppRouter();
-  const jotai = useStore();
   useAtomValue(merchantSessionBinderProvider);
   const active = useAtomValue(activeWorkspaceProvider);
   const workspace = active.status === ActiveWorkspaceStatus.ready ? active.workspace : null;
-  const store = useShownStore(workspace?.id ?? null);
+  const store = useSettledValue(useAtomValue(merchantStoreProvider()), workspace?.id ?? null);
   const reload = useSetAtom(merchantStoreProvider());
-  const [pulling, setPulling] = useState(false);
-
-  const pull = () => {
-    const provider = merchantStoreProvider();
-    setPulling(true);
-    reload();
-    const unwatch = jotai.sub(provider, () => {
-      if (jotai.get(provider).status === 'loading') return;
-      unwatch();
-      setPulling(false);
-    });
-  };
+  const { pulling, pull } = useReloadPull(merchantStoreProvider());
 
   const content = () => {
     if (workspace === null || (store.status === 'data' && store.value === null)) {

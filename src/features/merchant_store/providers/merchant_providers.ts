@@ -5,6 +5,7 @@ import type {
   MerchantProduct,
   MerchantStore,
 } from '@/features/merchant_store/data/merchant_models';
+import type { SalesAnalytics, SalesPeriod } from '@/features/merchant_store/data/sales_models';
 import {
   ImagePickerPhotoPicker,
   type PhotoPicker,
@@ -53,6 +54,18 @@ export const merchantProductsProvider = workspaceValue<readonly MerchantProduct[
   (repository, workspace) => repository.products(workspace),
 );
 
+/** One member per period, gone once unwatched, so coming back to a period asks again. */
+export const merchantAnalyticsProvider = asyncFamily<SalesPeriod, SalesAnalytics | null>({
+  name: 'merchantAnalyticsProvider',
+  keyOf: (period) => period,
+  whileReloading: 'loading',
+  load: (get, period) => {
+    const workspace = get(merchantWorkspaceIdProvider);
+    if (workspace === null) return Promise.resolve(null);
+    return get(merchantRepositoryProvider).analytics(workspace, period);
+  },
+});
+
 export const photoPickerProvider = atom<PhotoPicker>(new ImagePickerPhotoPicker());
 photoPickerProvider.debugLabel = 'photoPickerProvider';
 
@@ -60,6 +73,7 @@ photoPickerProvider.debugLabel = 'photoPickerProvider';
 export const merchantSessionBinderProvider = workspaceSessionBinder('merchant_store', [
   merchantStoreProvider.reloadAll,
   merchantProductsProvider.reloadAll,
+  merchantAnalyticsProvider.reloadAll,
 ]);
 
 /** After a change to a product: the store's view and the vendor catalog's load again. */
