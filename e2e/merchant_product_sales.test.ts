@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, signInByPhone, type AppSession } from './support';
 
-// The stand-in's clinic store: its whitening kit (live, one photo, 12 available) and the
+// The stand-in's clinic store: its whitening kit (live, one photo, 10 available) and the
 // toothpaste running low.
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
 const KIT = '0f1e2d3c-0001-4a5b-8c6d-000000000001';
@@ -67,7 +67,7 @@ test('a merchant changes a product’s price, visibility, stock and photos, and 
   assert.equal(await page.getByTestId('product-open-page').count(), 0);
 
   await page.getByTestId('stock-plus').click();
-  await page.getByTestId('stock-available').getByText('١٣').waitFor({ timeout: 15_000 });
+  await page.getByTestId('stock-available').getByText('١١').waitFor({ timeout: 15_000 });
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-add').click();

@@ -65,7 +65,7 @@ test('a merchant searches the products by a barcode in Arabic-Indic digits, filt
   await listed(page, ALL);
   const kit = page.getByTestId(`merchant-product-${KIT}`);
   await kit.getByText('٤٥٠ ج.م / kit').waitFor({ timeout: 15_000 });
-  await kit.getByText('١٢ متاح').waitFor();
+  await kit.getByText('١٠ متاح').waitFor();
   await app.screenshot('merchant-products');
 
   // The kit's photo is served; the toothpaste's is gone, and its placeholder stands in.

@@ -59,6 +59,8 @@ export { MerchantStoreScreen } from '@/features/merchant_store/presentation/merc
 export { StoreEditScreen } from '@/features/merchant_store/presentation/store_edit_screen';
 export { MerchantProductDetailScreen } from '@/features/merchant_store/presentation/product_detail_screen';
 export { SalesDashboardScreen } from '@/features/merchant_store/presentation/sales_screen';
+export { NewProductScreen } from '@/features/merchant_store/presentation/new_product_screen';
+export { ScanProductScreen } from '@/features/merchant_store/presentation/scan_product_screen';
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';

@@ -9,8 +9,16 @@ import { createDio } from '@/core/api/dio_provider';
 import { MerchantStoreChanges } from '@/features/merchant_store/data/merchant_models';
 import { SalesPeriod } from '@/features/merchant_store/data/sales_models';
 import { MerchantRepository } from '@/features/merchant_store/data/merchant_repository';
+
+import {
+  isBarcodeAlreadyInCatalog,
+  ProductSaveSequence,
+  RepositoryProductSaveOps,
+  type NewProductDraft,
+} from '@/features/merchant_store/domain/product_save_sequence';
 import { VendorCatalogRepository } from '@/features/vendor_catalog';
 import { ApiError, SaasArgumentError, SaasTransport } from '@/features/workspace';
+import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { signInAtStandIn } from '../test_sign_in';
 
@@ -246,7 +254,7 @@ describe('the store products and sales of the stand-in', () => {
     expect((await merchant.products(NILE))[0]).toMatchObject({
       title: 'Kit',
       priceMinor: 46000,
-      stock: { available: 13, onHand: 15 },
+      stock: { available: 11, onHand: 13 },
     });
     // The version moved on: the old one is refused.
     expect(
@@ -278,5 +286,98 @@ describe('the store products and sales of the stand-in', () => {
     const none = await merchant.analytics(ZAMALEK, SalesPeriod.today);
     expect(none).toMatchObject({ revenueMinor: 0, series: [], lowStock: [] });
     expect(none.filledSeries.map(({ date }) => date)).toEqual([today]);
+  });
+});
+
+describe('new products in the stand-in', () => {
+  const draft = (changes: Partial<NewProductDraft> = {}): NewProductDraft => ({
+    title: 'Green tea with mint',
+    priceMinor: 4500,
+    category: 'groceries',
+    currency: 'EGP',
+    unit: ' box ',
+    initialStock: 3,
+    barcode: '6224000000011',
+    photos: [{ bytes: png(), uri: 'file:///tea.png' }],
+    suggestedPhotoUrl: 'https://cdn.ovrik.example/catalog/green-tea.png',
+    ...changes,
+  });
+
+  beforeEach(async () => {
+    await createDio(site.origin).post('/__dev/vendor-catalog/reset');
+  });
+
+  it('saves every step of a product, which the store then lists with its page', async () => {
+    const save = new ProductSaveSequence(
+      draft(),
+      new RepositoryProductSaveOps(NILE, catalog, merchant),
+      () => undefined,
+    );
+    await save.run();
+    expect(save.isComplete).toBe(true);
+    const product = (await merchant.products(NILE)).find(
+      ({ offeringId }) => offeringId === save.offering?.id,
+    );
+    expect(product).toMatchObject({
+      barcode: '6224000000011',
+      unit: 'box',
+      productUrl: `${site.origin}/s/nile-dental/p/${save.offering?.id}`,
+      stock: { tracked: true, onHand: 3, available: 3 },
+    });
+    expect(product?.photos).toHaveLength(2);
+    expect((await merchant.lookupBarcode(NILE, '6224000000011')).inCatalog).toEqual({
+      offeringId: save.offering?.id,
+      title: 'Green tea with mint',
+    });
+  });
+
+  it('refuses a barcode the store knows, with the detail that names it', async () => {
+    const failure = await catalog
+      .addOffering(
+        NILE,
+        { title: 'Kit', description: '', category: 'pharmacies', currency: 'EGP', priceMinor: 1 },
+        'k-1',
+      )
+      .then(() =>
+        catalog.addOffering(
+          NILE,
+          {
+            title: 'Kit',
+            description: '',
+            category: 'pharmacies',
+            currency: 'EGP',
+            priceMinor: 1,
+            barcode: '6221234567891',
+          },
+          'k-2',
+        ),
+      )
+      .catch((error: unknown) => error);
+    expect(isBarcodeAlreadyInCatalog(failure)).toBe(true);
+    expect(failure).toMatchObject({ statusCode: 422 });
+  });
+
+  it('answers a repeated create key with the first product, made once', async () => {
+    const offering = {
+      title: 'Loose tea',
+      description: '',
+      category: 'groceries',
+      currency: 'EGP',
+      priceMinor: 900,
+    };
+    const first = await catalog.addOffering(NILE, offering, 'k-same');
+    const again = await catalog.addOffering(NILE, offering, 'k-same');
+    expect(again.id).toBe(first.id);
+    const made = (await merchant.products(NILE)).filter(({ title }) => title === 'Loose tea');
+    expect(made).toHaveLength(1);
+  });
+
+  it.each([
+    ['ar', 'شاي أخضر بالنعناع'],
+    ['arz', 'شاي أخضر بالنعناع'],
+    ['en', 'Green tea with mint'],
+  ] as const)('words the suggestion in %s', async (language, title) => {
+    setCurrentLanguageCode(language);
+    expect((await merchant.lookupBarcode(NILE, '6224000000011')).suggestion.title).toBe(title);
   });
 });

@@ -24,6 +24,7 @@ interface Store {
 }
 
 interface Lookup {
+  /** A text member may hold one text per language ("ar", "arz", "en"). */
   suggestion?: Record<string, unknown>;
   lookup_failed?: boolean;
 }
@@ -66,25 +67,16 @@ function storeOf(workspace: string): Store {
   return store;
 }
 
-/**
- * A change made through the vendor catalog shows on the store's product, as SITE keeps the two
- * as one offering: its name and price, and the stock moved by an adjustment.
- */
+/** A name or price changed through the vendor catalog shows on the store's product too. */
 export function mirrorOfferingChange(
   workspace: string,
   offeringId: string,
-  change: { readonly title?: string; readonly price_minor?: number; readonly stockChange?: number },
+  change: { readonly title?: string; readonly price_minor?: number },
 ): void {
   const product = storeOf(workspace).products.find(({ offering_id }) => offering_id === offeringId);
   if (!product) return;
   if (change.title !== undefined) product['title'] = change.title;
   if (change.price_minor !== undefined) product['price_minor'] = change.price_minor;
-  const stock = product['stock'] as Record<string, unknown> | undefined;
-  if (change.stockChange !== undefined && stock?.['tracked'] === true) {
-    for (const count of ['available', 'on_hand']) {
-      stock[count] = ((stock[count] as number | undefined) ?? 0) + change.stockChange;
-    }
-  }
 }
 
 /** The store's products that are running low: tracked, with at most three available. */
@@ -108,8 +100,10 @@ function onOrigin(request: SiteRequest, address: string | undefined): string | u
 }
 
 function productReply(request: SiteRequest, product: Product): Record<string, unknown> {
+  const address = product['product_url'];
   return {
     ...product,
+    ...(typeof address === 'string' ? { product_url: onOrigin(request, address) } : {}),
     photos: product.photos.map(({ id, url, thumb }) => ({
       id,
       url: onOrigin(request, url),
@@ -285,6 +279,67 @@ function hasValidCheckDigit(code: string): boolean {
   return (10 - (sum % 10)) % 10 === check;
 }
 
+/** Whether one of the workspace's products already carries the code. */
+export function storeHasBarcode(workspace: string, code: string): boolean {
+  return storeOf(workspace).products.some(({ barcode }) => barcode === code);
+}
+
+/** A new vendor offering is also the store's product, hidden from no one, its stock not yet set. */
+export function addStoreProduct(
+  workspace: string,
+  offering: { id: string; title: string; category: string; currency: string; price_minor: number },
+  barcode: string,
+): void {
+  const store = storeOf(workspace);
+  const slug = store.store['slug'];
+  store.products.push({
+    offering_id: offering.id,
+    title: offering.title,
+    barcode,
+    category: offering.category,
+    price_minor: offering.price_minor,
+    currency: offering.currency,
+    unit: '',
+    published: true,
+    hidden: false,
+    sync: 'synced',
+    status: 'active',
+    ...(typeof slug === 'string' && slug !== ''
+      ? { product_url: `/s/${slug}/p/${offering.id}` }
+      : {}),
+    photos: [],
+    stock: { tracked: true, available: 0, on_hand: 0, held: 0 },
+  });
+}
+
+/** The catalog's count of a product after a stock change, as the store shows it. */
+export function setStoreStock(
+  workspace: string,
+  offeringId: string,
+  stock: { on_hand?: number; available?: number; held?: number },
+): void {
+  const product = storeOf(workspace).products.find(({ offering_id }) => offering_id === offeringId);
+  if (product) product['stock'] = { ...(product['stock'] as object), tracked: true, ...stock };
+}
+
+type Language = 'ar' | 'arz' | 'en';
+
+function languageOf({ url, headers }: SiteRequest): Language {
+  const asked = url.searchParams.get('langcode') ?? headers['accept-language'] ?? '';
+  return asked === 'en' || asked === 'arz' ? asked : 'ar';
+}
+
+/** The suggestion in the caller's language: Egyptian Arabic falls back to Arabic, then English. */
+function suggestionIn(language: Language, suggestion: Record<string, unknown>) {
+  return Object.fromEntries(
+    Object.entries(suggestion).map(([key, value]) => {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) return [key, value];
+      const texts = value as Record<string, unknown>;
+      return [key, texts[language] ?? texts['ar'] ?? texts['en']];
+    }),
+  );
+}
+
 function lookupBarcode(store: Store, request: SiteRequest): SiteReply {
   const code = request.params['code'] ?? '';
   if (!GTIN.test(code) || !hasValidCheckDigit(code)) {
@@ -298,7 +353,9 @@ function lookupBarcode(store: Store, request: SiteRequest): SiteReply {
     data: {
       code,
       in_catalog: product ? { offering_id: product.offering_id, title: product['title'] } : null,
-      suggestion: lookup?.suggestion ?? { source: 'none' },
+      suggestion: lookup?.suggestion
+        ? suggestionIn(languageOf(request), lookup.suggestion)
+        : { source: 'none' },
     },
     meta: { lookup_failed: lookup?.lookup_failed === true },
   });

@@ -2,7 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
-import { mirrorOfferingChange } from './merchant_store';
+import {
+  addStoreProduct,
+  mirrorOfferingChange,
+  setStoreStock,
+  storeHasBarcode,
+} from './merchant_store';
 import { invalid, invalidState, member, memberCall, workspaceError } from './workspaces';
 
 interface Offering {
@@ -83,7 +88,7 @@ function catalogCall(
   return memberCall((workspace, request) => handle(catalogOf(workspace), request, workspace));
 }
 
-function addOffering(catalog: Catalog, { body }: SiteRequest): SiteReply {
+function addOffering(catalog: Catalog, { body }: SiteRequest, workspace: string): SiteReply {
   const [title, description, category, currency] = [
     'title',
     'description',
@@ -100,6 +105,11 @@ function addOffering(catalog: Catalog, { body }: SiteRequest): SiteReply {
     return invalid('price_minor');
   }
   if (barcode !== undefined && !isText(barcode)) return invalid('barcode');
+  const known =
+    isText(barcode) &&
+    barcode !== '' &&
+    (storeHasBarcode(workspace, barcode) || catalog.offerings.some((it) => it.barcode === barcode));
+  if (known) return invalid('barcode', 'already_exists');
   const offering: Offering = {
     id: randomUUID(),
     title,
@@ -119,6 +129,7 @@ function addOffering(catalog: Catalog, { body }: SiteRequest): SiteReply {
     price_minor: price,
     stock: { tracked: true, on_hand: 0, held: 0, quarantined: 0, available: 0 },
   });
+  addStoreProduct(workspace, offering, isText(barcode) ? barcode : '');
   return json(201, { data: offering });
 }
 
@@ -176,7 +187,9 @@ function adjustStock(
     return workspaceError(409, 'insufficient_stock', 'Not that many units on hand.');
   }
   item.stock = { ...item.stock, on_hand: onHand, available };
-  mirrorOfferingChange(workspace, item.offering_id, { stockChange: change });
+  if (item.variant_index === undefined) {
+    setStoreStock(workspace, item.offering_id, { on_hand: onHand, available });
+  }
   return json(200, { data: item });
 }
 

@@ -286,6 +286,18 @@ describe('navigation by location', () => {
     expect(router().snapshot().state.uri).toBe('/');
   });
 
+  it('hands the replacing page its extra, or none, and keeps the pages below', async () => {
+    await launch({ at: '/profile', routes: testRoutes });
+    await screen.findByText('profile');
+    await navigate(() => router().push('/guides'));
+    await navigate(() => router().replace('/guides/a', { title: 'Visa' }));
+    expect(await screen.findByText('guide a Visa')).toBeOnTheScreen();
+    await navigate(() => router().replace('/guides/b'));
+    expect(await screen.findByText('guide b -')).toBeOnTheScreen();
+    await act(() => router().back());
+    expect(router().snapshot().state.uri).toBe('/profile');
+  });
+
   it('sends a signed-out visit to sign-in, keeping the page to return to', async () => {
     await launch({ at: '/wallet', routes: testRoutes });
     expect(await screen.findByText('login /wallet')).toBeOnTheScreen();

@@ -4,3 +4,8 @@ import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
 export function lightImpact(): void {
   impactAsync(ImpactFeedbackStyle.Light).catch(() => undefined);
 }
+
+/** A medium tap, as when a scan is taken. */
+export function mediumImpact(): void {
+  impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
+}

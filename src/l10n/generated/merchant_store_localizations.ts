@@ -90,6 +90,56 @@ export interface MerchantStoreLocalizations {
   shopAt(name: string, link: string): string;
   /** "<published> live of <total> products", both already in the user's digits. */
   liveOf(published: string, total: string): string;
+  readonly scanTitle: string;
+  readonly flashlight: string;
+  readonly lookingUp: string;
+  readonly pointCamera: string;
+  readonly cameraDenied: string;
+  readonly cameraFailed: string;
+  readonly typeCode: string;
+  /** The message over the product a scanned code already belongs to. */
+  alreadyInProducts(title: string): string;
+  readonly lookupFailed: string;
+  readonly newProduct: string;
+  readonly category: string;
+  readonly unitHint: string;
+  readonly quickUnits: readonly string[];
+  readonly stockOptional: string;
+  readonly photos: string;
+  /** "<n> of <max> photos", both already in the user's digits. */
+  photoCount(count: string, max: string): string;
+  readonly suggestedPhoto: string;
+  photoBy(attribution: string): string;
+  readonly useThisPhoto: string;
+  readonly takePhoto: string;
+  readonly chooseFromGallery: string;
+  readonly saveAndPublish: string;
+  readonly enterStock: string;
+  readonly chooseCategory: string;
+  readonly upTo8Photos: string;
+  filledFrom(source: string): string;
+  readonly ovrikCatalog: string;
+  readonly savingProduct: string;
+  readonly saved: string;
+  readonly couldNotSave: string;
+  readonly savedWithGaps: string;
+  readonly stepCreate: string;
+  readonly stepStock: string;
+  readonly stepUnit: string;
+  /** The n-th photo's upload, n already in the user's digits. */
+  stepPhoto(n: string): string;
+  readonly stepImport: string;
+  readonly retryRest: string;
+  readonly backToForm: string;
+  readonly openIt: string;
+  readonly openProduct: string;
+  readonly liveInStore: string;
+  readonly liveNow: string;
+  readonly liveLater: string;
+  readonly openProductPage: string;
+  readonly addAnother: string;
+  /** The shared text of a new product's page or the store's. */
+  productOn(title: string, address: string): string;
 }
 
 const english: MerchantStoreLocalizations = {
@@ -175,6 +225,52 @@ const english: MerchantStoreLocalizations = {
   enterPrice: 'Enter a price like 125 or 99.50.',
   shopAt: (name, link) => `Shop at ${name} on Ovrik: ${link}`,
   liveOf: (published, total) => `${published} live of ${total} products`,
+  scanTitle: 'Scan a barcode',
+  flashlight: 'Flashlight',
+  lookingUp: 'Looking up the product...',
+  pointCamera: 'Point the camera at the product barcode',
+  cameraDenied: 'Camera access is off. Allow it in settings, or type the code.',
+  cameraFailed: "The camera can't start. You can type the code instead.",
+  typeCode: 'Type the code instead',
+  alreadyInProducts: (title) => `Already in your products: ${title}`,
+  lookupFailed: "Couldn't look up details. Fill in the product by hand.",
+  newProduct: 'New product',
+  category: 'Category',
+  unitHint: 'For example: piece, kg, box',
+  quickUnits: ['Piece', 'Kg', 'Pack', 'Carton', 'Bottle'],
+  stockOptional: 'Stock on hand (optional)',
+  photos: 'Photos',
+  photoCount: (count, max) => `${count} of ${max} photos`,
+  suggestedPhoto: 'Suggested photo',
+  photoBy: (attribution) => `Photo: ${attribution}`,
+  useThisPhoto: 'Use this photo',
+  takePhoto: 'Take a photo',
+  chooseFromGallery: 'Choose from gallery',
+  saveAndPublish: 'Save and publish',
+  enterStock: 'Enter a whole number up to 10000.',
+  chooseCategory: 'Choose a category.',
+  upTo8Photos: 'Up to 8 photos per product.',
+  filledFrom: (source) => `Filled in from ${source}. Check it before saving.`,
+  ovrikCatalog: 'Ovrik catalog',
+  savingProduct: 'Saving your product...',
+  saved: 'Saved',
+  couldNotSave: 'The product could not be saved.',
+  savedWithGaps: "The product is saved, but some steps didn't finish.",
+  stepCreate: 'Creating the product',
+  stepStock: 'Adding stock',
+  stepUnit: 'Setting the unit',
+  stepPhoto: (n) => `Uploading photo ${n}`,
+  stepImport: 'Importing the suggested photo',
+  retryRest: 'Retry the rest',
+  backToForm: 'Back to the form',
+  openIt: 'Open it',
+  openProduct: 'Open product',
+  liveInStore: 'Live in your store',
+  liveNow: 'Customers can order it online now.',
+  liveLater: 'Saved. Customers will see it once your store page is live.',
+  openProductPage: 'Open product page',
+  addAnother: 'Add another product',
+  productOn: (title, address) => `${title} on Ovrik: ${address}`,
 };
 
 const arabic: MerchantStoreLocalizations = {
@@ -260,6 +356,52 @@ const arabic: MerchantStoreLocalizations = {
   enterPrice: 'اكتب سعراً مثل 125 أو 99.50.',
   shopAt: (name, link) => `تسوّق من ${name} على أوفريك: ${link}`,
   liveOf: (published, total) => `${published} ظاهر من أصل ${total} منتج`,
+  scanTitle: 'مسح باركود',
+  flashlight: 'الكشاف',
+  lookingUp: 'جارٍ البحث عن المنتج...',
+  pointCamera: 'وجّه الكاميرا نحو باركود المنتج',
+  cameraDenied: 'الوصول إلى الكاميرا متوقف. فعّله من الإعدادات أو اكتب الرقم.',
+  cameraFailed: 'تعذّر تشغيل الكاميرا. يمكنك كتابة الرقم بدلاً من ذلك.',
+  typeCode: 'اكتب الرقم بدلاً من ذلك',
+  alreadyInProducts: (title) => `موجود بالفعل في منتجاتك: ${title}`,
+  lookupFailed: 'تعذّر جلب بيانات المنتج. أدخلها يدوياً.',
+  newProduct: 'منتج جديد',
+  category: 'التصنيف',
+  unitHint: 'مثلاً: قطعة، كيلو، علبة',
+  quickUnits: ['قطعة', 'كيلو', 'علبة', 'كرتونة', 'زجاجة'],
+  stockOptional: 'المخزون المتوفر (اختياري)',
+  photos: 'الصور',
+  photoCount: (count, max) => `${count} من ${max} صور`,
+  suggestedPhoto: 'صورة مقترحة',
+  photoBy: (attribution) => `الصورة: ${attribution}`,
+  useThisPhoto: 'استخدم هذه الصورة',
+  takePhoto: 'التقط صورة',
+  chooseFromGallery: 'اختر من المعرض',
+  saveAndPublish: 'حفظ ونشر',
+  enterStock: 'اكتب عدداً صحيحاً حتى 10000.',
+  chooseCategory: 'اختر تصنيفاً.',
+  upTo8Photos: 'حتى 8 صور لكل منتج.',
+  filledFrom: (source) => `تمت التعبئة من ${source}. راجعها قبل الحفظ.`,
+  ovrikCatalog: 'كتالوج أوفريك',
+  savingProduct: 'جارٍ حفظ المنتج...',
+  saved: 'تم الحفظ',
+  couldNotSave: 'تعذّر حفظ المنتج.',
+  savedWithGaps: 'تم حفظ المنتج، لكن بعض الخطوات لم تكتمل.',
+  stepCreate: 'إنشاء المنتج',
+  stepStock: 'إضافة المخزون',
+  stepUnit: 'تحديد الوحدة',
+  stepPhoto: (n) => `رفع الصورة ${n}`,
+  stepImport: 'استيراد الصورة المقترحة',
+  retryRest: 'أعد محاولة الباقي',
+  backToForm: 'العودة إلى النموذج',
+  openIt: 'افتحه',
+  openProduct: 'فتح المنتج',
+  liveInStore: 'أصبح المنتج في متجرك',
+  liveNow: 'يمكن للعملاء طلبه أونلاين الآن.',
+  liveLater: 'تم الحفظ. سيراه العملاء عندما تصبح صفحة متجرك ظاهرة.',
+  openProductPage: 'فتح صفحة المنتج',
+  addAnother: 'إضافة منتج آخر',
+  productOn: (title, address) => `${title} على أوفريك: ${address}`,
 };
 
 /** The merchant store's texts in the language of `texts`. */

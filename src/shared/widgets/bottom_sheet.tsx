@@ -21,6 +21,8 @@ export interface BottomSheetProps {
   readonly onDismiss: () => void;
   /** Given, the sheet holds this height and its handle drags it; absent, it fits its content. */
   readonly heights?: SheetHeights;
+  /** False: a tap outside leaves the sheet open; the back action still dismisses it. */
+  readonly dismissable?: boolean;
   readonly children: ReactNode;
 }
 
@@ -28,7 +30,13 @@ export interface BottomSheetProps {
  * A sheet over the screen's bottom edge with rounded top corners and a grab handle. It stays
  * inside the safe area and may grow to the full height.
  */
-export function BottomSheet({ visible, onDismiss, heights, children }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onDismiss,
+  heights,
+  dismissable = true,
+  children,
+}: BottomSheetProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const handle = <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />;
@@ -38,6 +46,8 @@ export function BottomSheet({ visible, onDismiss, heights, children }: BottomShe
         testID="bottom-sheet"
         visible={visible}
         onDismiss={onDismiss}
+        dismissable={dismissable}
+        dismissableBackButton
         style={styles.bottom}
         contentContainerStyle={[
           styles.sheet,

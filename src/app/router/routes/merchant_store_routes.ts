@@ -1,18 +1,19 @@
+import type { ComponentType } from 'react';
+
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
 import { NewProductArgs } from '@/features/merchant_store';
 
 const MerchantStoreScreen = lazyScreen(loadAfterFirstScreen, 'MerchantStoreScreen');
 const StoreEditScreen = lazyScreen(loadAfterFirstScreen, 'StoreEditScreen');
 const MerchantProductsScreen = lazyScreen(loadAfterFirstScreen, 'MerchantProductsScreen');
 const MerchantProductDetailScreen = lazyScreen(loadAfterFirstScreen, 'MerchantProductDetailScreen');
-const ScanProductScreen = laterScreen();
-const NewProductScreen = laterScreen<{ readonly args: NewProductArgs }>();
+const ScanProductScreen = lazyScreen(loadAfterFirstScreen, 'ScanProductScreen');
+const NewProductScreen = lazyScreen(loadAfterFirstScreen, 'NewProductScreen');
 const SalesDashboardScreen = lazyScreen(loadAfterFirstScreen, 'SalesDashboardScreen');
 
-const storePage = (path: string, name: string, screen: typeof ScanProductScreen) =>
+const storePage = (path: string, name: string, screen: ComponentType) =>
   route({ path, name, page: 'default', screen, signIn: true });
 
 /** The merchant's store: profile, products, barcode scan, new product and sales. */
@@ -28,9 +29,9 @@ export const merchantStoreRoutes: readonly RouteEntry[] = [
     signIn: true,
     props: ({ pathParameters }) => ({ id: pathParameters.id }),
   }),
-  storePage('/workspace/store/scan', 'merchant-scan', ScanProductScreen),
+  storePage(routePatterns.merchantScan, 'merchant-scan', ScanProductScreen),
   route({
-    path: '/workspace/store/product/new',
+    path: routePatterns.merchantProductNew,
     name: 'merchant-product-new',
     page: 'default',
     screen: NewProductScreen,

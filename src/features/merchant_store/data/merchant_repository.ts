@@ -19,7 +19,8 @@ import {
   SaasTransport,
 } from '@/features/workspace';
 
-const PHOTO_LIMIT = 5_242_880;
+/** The largest product photo SITE takes. */
+export const PHOTO_LIMIT = 5_242_880;
 const LOGO_LIMIT = 2_097_152;
 const ALT_LIMIT = 120;
 

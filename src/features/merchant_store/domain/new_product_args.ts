@@ -1,9 +1,13 @@
-import { ProductSuggestion } from '@/features/merchant_store/data/merchant_models';
+import {
+  ProductSuggestion,
+  type BarcodeLookup,
+} from '@/features/merchant_store/data/merchant_models';
 
 /** The start values of the new-product form. */
 export class NewProductArgs {
   constructor(
-    readonly scannedCode: string,
+    /** The normalised code scanned or typed; empty for a product without one. */
+    readonly code: string,
     readonly suggestion: ProductSuggestion,
     /** The code lookup failed, as opposed to finding nothing. */
     readonly lookupFailed: boolean,
@@ -11,4 +15,8 @@ export class NewProductArgs {
 
   /** A form that starts from nothing: no code, no suggestion. */
   static readonly empty = new NewProductArgs('', ProductSuggestion.empty, false);
+
+  static fromLookup({ code, suggestion, lookupFailed }: BarcodeLookup): NewProductArgs {
+    return new NewProductArgs(code, suggestion, lookupFailed);
+  }
 }

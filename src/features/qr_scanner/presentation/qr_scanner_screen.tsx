@@ -1,9 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, ThemeProvider } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
-import { useAppTheme, type AppThemeData } from '@/app/theme/app_theme';
 import { brand } from '@/app/theme/color_schemes';
 import { QrCodeCamera } from '@/core/platform/qr_code_camera';
 import { qrCodeDestination } from '@/features/qr_scanner/qr_code_destination';
@@ -11,25 +10,14 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { qrScannerLocalizations } from '@/l10n/generated/qr_scanner_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import {
+  SCANNER_BLACK,
+  SCANNER_WHITE,
+  useScannerBarTheme,
+} from '@/shared/widgets/scanner_bar_theme';
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-
-/** The app's own bar, in white on black over the camera. */
-function useScannerBarTheme(): AppThemeData {
-  const theme = useAppTheme();
-  return useMemo(() => {
-    const bar = theme.components.appBar;
-    const appBar = {
-      ...bar,
-      background: BLACK,
-      foreground: WHITE,
-      iconColor: WHITE,
-      title: { ...bar.title, color: WHITE },
-    };
-    return { ...theme, components: { ...theme.components, appBar } };
-  }, [theme]);
-}
+const WHITE = SCANNER_WHITE;
+const BLACK = SCANNER_BLACK;
 
 /** The camera under a viewfinder; the first code read is offered to scan again or to open. */
 export function QrScannerScreen() {

@@ -1,0 +1,53 @@
+import { Camera, CameraView, type BarcodeType } from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { barcodeFormatOf, type BarcodeCameraProps } from '@/core/platform/barcode_camera_types';
+
+export function BarcodeCamera({ formats, torch, onDetect, onStatus, style }: BarcodeCameraProps) {
+  const [granted, setGranted] = useState(false);
+  // Asked once per opening, whatever status callback the screen passes later.
+  const report = useRef(onStatus);
+  useEffect(() => {
+    report.current = onStatus;
+  });
+  useEffect(() => {
+    let open = true;
+    report.current('starting');
+    Camera.requestCameraPermissionsAsync().then(
+      (answer) => {
+        if (!open) return;
+        if (answer.granted) setGranted(true);
+        else report.current('permissionDenied');
+      },
+      () => {
+        if (open) report.current('failed');
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return (
+    <View style={[styles.picture, style]} testID="barcode-camera">
+      {granted && (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          // expo-camera cannot tell whether a flash exists and ignores the torch without one.
+          enableTorch={torch}
+          barcodeScannerSettings={{ barcodeTypes: formats as BarcodeType[] }}
+          onCameraReady={() => onStatus('running')}
+          onMountError={() => onStatus('failed')}
+          onBarcodeScanned={({ type, data }) =>
+            onDetect([{ rawValue: data === '' ? null : data, format: barcodeFormatOf(type) }])
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: '#000000', overflow: 'hidden' },
+});

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BarcodeCameraProps, DetectedBarcode } from '@/core/platform/barcode_camera_types';
+
+/**
+ * The window event through which a browser test plays the camera: its detail is either a batch
+ * of detected barcodes or "permissionDenied", a start the user refused. Only the web build listens.
+ */
+export const BARCODE_CAMERA_EVENT = 'mervalto:barcode-camera';
+
+const isBatch = (detail: unknown): detail is readonly DetectedBarcode[] =>
+  Array.isArray(detail) &&
+  detail.every(
+    (item: unknown) =>
+      typeof item === 'object' &&
+      item !== null &&
+      'format' in item &&
+      typeof item.format === 'string' &&
+      'rawValue' in item &&
+      (item.rawValue === null || typeof item.rawValue === 'string'),
+  );
+
+export function BarcodeCamera({ onDetect, onStatus, style }: BarcodeCameraProps) {
+  // The camera starts once per opening, whatever callbacks the screen passes later.
+  const callbacks = useRef({ onDetect, onStatus });
+  useEffect(() => {
+    callbacks.current = { onDetect, onStatus };
+  });
+  useEffect(() => {
+    callbacks.current.onStatus('running');
+    const listener = (event: Event) => {
+      const detail: unknown = event instanceof CustomEvent ? event.detail : null;
+      if (detail === 'permissionDenied') callbacks.current.onStatus('permissionDenied');
+      else if (isBatch(detail)) callbacks.current.onDetect(detail);
+    };
+    window.addEventListener(BARCODE_CAMERA_EVENT, listener);
+    return () => window.removeEventListener(BARCODE_CAMERA_EVENT, listener);
+  }, []);
+  return <View style={[styles.picture, style]} testID="barcode-camera" />;
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: '#000000' },
+});
