@@ -88,7 +88,7 @@ test('a signed-in traveller swipes a cart line away, pulls to refresh and procee
   await page.getByTestId('checkout-screen').waitFor({ timeout: 10_000 });
   assert.equal(new URL(page.url()).pathname, '/checkout');
   await page.getByTestId('checkout-line').getByText('Riyadh Tower Hotel').waitFor();
-  await page.getByTestId('checkout-grand-total').getByText('994.50').waitFor();
+  await page.getByTestId('checkout-pay').getByText('Pay 994.50', { exact: true }).waitFor();
   await app.screenshot('cart-checkout');
 });
 

@@ -119,7 +119,6 @@ test('the pages of later features are the app’s own, with the bottom bar where
     ['/profile', true],
     ['/profile/accessibility', false],
     ['/emergency', false],
-    ['/ai-chat', true],
     ['/egypt/services/government', false],
     ['/egypt/government', false],
   ] as const) {
@@ -134,7 +133,7 @@ test('the pages of later features are the app’s own, with the bottom bar where
     );
   }
   await page.getByTestId('assistant-button').click();
-  await seen(page, 'not-available-page');
+  await seen(page, 'ai-chat-screen');
   assert.equal(pathname(page), '/ai-chat');
 
   // The bottom bar's Cart and Account tabs lead to pages of the app too.

@@ -56,7 +56,7 @@ test('a traveller picks a Lebanese restaurant, then buys a Mobily eSIM through c
   await page.getByText('Buy for 86.25', { exact: true }).click({ timeout: 15_000 });
   const checkout = page.getByTestId('checkout-screen').filter({ visible: true });
   await checkout.getByText('Mobily eSIM 20 GB', { exact: true }).waitFor({ timeout: 10_000 });
-  await checkout.getByTestId('checkout-grand-total').getByText('86.25', { exact: true }).waitFor();
+  await checkout.getByTestId('checkout-pay').getByText('Pay 86.25', { exact: true }).waitFor();
   assert.ok(!requested('POST /api/v1/basket/items'));
   await app.screenshot('sim-checkout');
 });

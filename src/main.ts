@@ -5,6 +5,8 @@ import { createElement } from 'react';
 import { routerMessageNavigation } from '@/app/router/message_links';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { StartupRoot } from '@/app/startup_root';
+import { buildSettings } from '@/core/config/build_settings';
+import { startCardPayments } from '@/core/platform/card_payments_start';
 import { onUncaughtError } from '@/core/platform/uncaught_errors';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
@@ -58,6 +60,8 @@ export async function startServices(): Promise<Store> {
   _setupOfflineSyncListener(connectivity, offlineSync);
   // Runs beside the first frames; start-up does not wait for it.
   void _checkAndSyncUpcomingTrips(cache, offlineSync, notifications);
+  // A missing key fails only the payments themselves, never the start.
+  await ignoringFailure(() => startCardPayments(buildSettings.stripePublishableKey));
 
   const store = createStore();
   store.set(cacheServiceProvider, cache);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { analyticsRoutes } from './handlers/analytics';
+import { aiChatRoutes } from './handlers/ai_chat';
 import { authRoutes } from './handlers/auth';
 import { availabilityRoutes } from './handlers/availability';
 import { basketRoutes } from './handlers/basket';
@@ -17,6 +18,7 @@ import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
 import { isSitePage, pageRoutes, sitePageNotFound } from './handlers/pages';
 import { partnerLinkRoutes } from './handlers/partner_links';
+import { paymentRoutes } from './handlers/payments';
 import { recommendationRoutes } from './handlers/recommendations';
 import { reviewRoutes } from './handlers/reviews';
 import { verificationRoutes } from './handlers/verification';
@@ -55,8 +57,10 @@ export const routes: readonly SiteRoute[] = [
   ...basketRoutes,
   ...transportDraftRoutes,
   ...flightStatusRoutes,
+  ...paymentRoutes,
   ...bookingRoutes,
   ...calculatorRoutes,
+  ...aiChatRoutes,
   ...availabilityRoutes,
   ...recommendationRoutes,
   ...reviewRoutes,

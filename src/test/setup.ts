@@ -32,6 +32,11 @@ jest.mock('@/core/platform/firebase_identity', () =>
   jest.requireActual('@/core/platform/firebase_identity.web'),
 );
 
+// Stripe's SDK is native: tests pay through the stand-in's local form, as the browser build does.
+jest.mock('@/core/platform/card_payments', () =>
+  jest.requireActual('@/core/platform/card_payments.web'),
+);
+
 // Push messaging and the notification tray are native: tests drive their local forms.
 jest.mock('@/core/platform/push_messaging', () =>
   jest.requireActual('@/core/platform/push_messaging.web'),

@@ -61,11 +61,16 @@ export function costBreakdown(subtotal: number, promo: number, currency: string)
   };
 }
 
+/** A service that SITE sells by the catalogue: its price in riyals and its titles. */
+export function catalogueService(uuid: string) {
+  return catalogue().services[uuid] ?? discoverService(uuid);
+}
+
 /** The basket as SITE answers it: lines titled in the asker's language, priced in riyals. */
 function basketReply(basket: Basket, request: SiteRequest) {
   const language = languageOf(request);
   const items = basket.lines.map(({ quoted_price: quoted, ...line }) => {
-    const service = catalogue().services[line.service_uuid] ?? discoverService(line.service_uuid);
+    const service = catalogueService(line.service_uuid);
     const price = quoted ?? service?.price ?? 0;
     return {
       ...line,

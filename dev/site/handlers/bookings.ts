@@ -3,27 +3,34 @@ import { json, notFound, type SiteRequest, type SiteReply, type SiteRoute } from
 import { bearerUser } from './auth';
 import { languageOf } from './basket';
 
-interface StoredBooking {
+export interface StoredBooking {
   readonly id: string;
   status: string;
   readonly [field: string]: unknown;
 }
 
-// Every account starts from the fixture's bookings; a cancellation changes that account's own.
+const HOUR_MS = 3_600_000;
+
+// Every account starts from the fixture's bookings, dated from the moment it first asks (so one
+// is always due within the day); a cancellation changes that account's own.
 const accounts = new Map<string, StoredBooking[]>();
 
-function bookingsOf(uid: string): StoredBooking[] {
+export function bookingsOf(uid: string): StoredBooking[] {
   const known = accounts.get(uid);
   if (known) return known;
-  const fresh = (fixture('bookings/bookings.json') as StoredBooking[]).map((booking) => ({
-    ...booking,
-  }));
+  const now = Date.now();
+  const fresh = (fixture('bookings/bookings.json') as StoredBooking[]).map(
+    ({ starts_in_hours: hours, ...booking }) => ({
+      ...booking,
+      booking_date: new Date(now + Number(hours) * HOUR_MS).toISOString(),
+    }),
+  );
   accounts.set(uid, fresh);
   return fresh;
 }
 
 /** The booking as SITE answers it: the service titled in the asker's language. */
-function shown(booking: StoredBooking, request: SiteRequest): StoredBooking {
+export function shown(booking: StoredBooking, request: SiteRequest): StoredBooking {
   const title = booking['service_title'];
   if (typeof title !== 'object' || title === null) return booking;
   return { ...booking, service_title: Reflect.get(title, languageOf(request)) ?? '' };
@@ -38,7 +45,47 @@ function signedIn(handle: (bookings: StoredBooking[], request: SiteRequest) => S
   };
 }
 
-/** The signed-in account's bookings: listed (by status), read one by one, and cancelled. */
+const hasStarted = (booking: StoredBooking) =>
+  Date.parse(String(booking['booking_date'])) <= Date.now();
+
+/** PDF text strings escape their delimiters; the invoice's texts are ASCII. */
+const pdfText = (text: string) => text.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, '\\$&');
+
+/** A one-page PDF invoice with the booking's reference, price and service type. */
+export function invoicePdf(booking: StoredBooking): Buffer {
+  const lines = [
+    'Ovrik invoice',
+    `Ref: ${String(booking['confirmation_number'] || booking.id)}`,
+    `Service: ${String(booking['service_type'])}`,
+    `Total: SAR ${Number(booking['total_price']).toFixed(2)}`,
+  ];
+  const content = lines
+    .map((line, index) => `BT /F1 14 Tf 72 ${760 - index * 24} Td (${pdfText(line)}) Tj ET`)
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = objects.map((object, index) => {
+    const offset = body.length;
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+    return offset;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/**
+ * The signed-in account's bookings: listed (by status), read one by one, cancelled until they
+ * start, and their invoices, each to its own account alone.
+ */
 export const bookingRoutes: SiteRoute[] = [
   {
     method: 'GET',
@@ -67,8 +114,23 @@ export const bookingRoutes: SiteRoute[] = [
       const booking = bookings.find((b) => b.id === params.id);
       if (!booking) return notFound(`No booking ${params.id}`);
       if (booking.status === 'cancelled') return json(422, { error: 'already_cancelled' });
+      if (hasStarted(booking)) {
+        return json(409, { error: 'already_started', message: 'The booking has already started.' });
+      }
       booking.status = 'cancelled';
       return json(200, { success: true, data: shown(booking, request) });
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/bookings/:id/invoice',
+    handle: signedIn((bookings, { params }) => {
+      const booking = bookings.find((b) => b.id === params.id);
+      if (!booking) return notFound(`No booking ${params.id}`);
+      return json(200, invoicePdf(booking), {
+        'content-type': 'application/pdf',
+        'content-disposition': `inline; filename="invoice-${booking.id}.pdf"`,
+      });
     }),
   },
 ];

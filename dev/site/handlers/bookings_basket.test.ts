@@ -7,6 +7,7 @@ import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
 import { BasketRepository } from '@/features/basket';
 import { BookingRepository } from '@/features/bookings';
+import { downloadInvoice } from '@/features/bookings/data/booking_invoice';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { signInAtStandIn } from '../test_sign_in';
@@ -75,6 +76,9 @@ describe('the bookings of the stand-in', () => {
       'pending',
       'cancelled',
       'completed',
+      'confirmed',
+      'confirmed',
+      'confirmed',
     ]);
     expect((await bookings().getUserBookings('pending')).map((b) => b.serviceTitle)).toEqual([
       'Diriyah Heritage Walk',
@@ -91,6 +95,47 @@ describe('the bookings of the stand-in', () => {
 
     await signInAtStandIn(site.origin, '+966500000303');
     expect((await bookings().getBookingById(FIRST_BOOKING)).status.name).toBe('confirmed');
+  });
+});
+
+describe('the booking dates, cancellations and invoices of the stand-in', () => {
+  const HOUR_MS = 3_600_000;
+  const DUE_TODAY = 'b7c1d2e3-0006-4000-8000-000000000006';
+  const STARTED = 'b7c1d2e3-0007-4000-8000-000000000007';
+
+  it('dates the bookings from the first request, one of them due within the day', async () => {
+    await signInAtStandIn(site.origin, '+966500000307');
+    const now = Date.now();
+    const list = await bookings().getUserBookings();
+    const hoursAhead = (id: string) =>
+      Math.round(
+        ((list.find((b) => b.id === id)?.bookingDate.millisecondsSinceEpoch ?? 0) - now) / HOUR_MS,
+      );
+    expect([hoursAhead(DUE_TODAY), hoursAhead('1001'), hoursAhead(STARTED)]).toEqual([5, 36, -3]);
+    expect(list.find((b) => b.id === '1001')?.serviceType).toBe('flight');
+  });
+
+  it('refuses to cancel a booking that has started', async () => {
+    await signInAtStandIn(site.origin, '+966500000308');
+    await expect(bookings().cancelBooking(STARTED, 'Late')).rejects.toThrow(
+      'Cancel booking failed: 409',
+    );
+    expect((await bookings().getBookingById(STARTED)).status.name).toBe('confirmed');
+  });
+
+  it('hands an invoice to the booking’s own account alone', async () => {
+    await signInAtStandIn(site.origin, '+966500000309');
+    const invoice = await downloadInvoice(createDio(site.origin), FIRST_BOOKING);
+    const text = new TextDecoder().decode(invoice.bytes);
+    expect([invoice.mimeType, text.slice(0, 8)]).toEqual(['application/pdf', '%PDF-1.4']);
+    expect(text).toContain('Ref: OVR-1001');
+    await expect(downloadInvoice(createDio(site.origin), 'someone-else')).rejects.toThrow(
+      'Failed to fetch invoice: 404',
+    );
+    await TokenStorage.clearTokens();
+    await expect(downloadInvoice(createDio(site.origin), FIRST_BOOKING)).rejects.toThrow(
+      'Failed to fetch invoice: 401',
+    );
   });
 });
 

@@ -31,30 +31,61 @@ beforeEach(async () => {
 describe('the notification calls against the stand-in', () => {
   it.each([
     ['ar', 'تم تأكيد حجزك'],
-    ['arz', 'تم تأكيد حجزك'],
+    ['arz', 'حجزك اتأكد'],
     ['en', 'Your booking is confirmed'],
-  ] as const)('serves the inbox in %s, newest first', async (language, firstTitle) => {
-    setCurrentLanguageCode(language);
+  ] as const)(
+    'serves the inbox in %s, newest first, in pages of eight',
+    async (language, firstTitle) => {
+      setCurrentLanguageCode(language);
 
-    const page = await service.fetchNotifications(0);
+      const first = await service.fetchNotifications(0);
 
-    expect(page.notifications.map((entry) => entry.id)).toEqual([3, 2, 1]);
-    expect(page.notifications[0]).toMatchObject({ title: firstTitle, isRead: false });
-    expect(page.notifications[0]?.deepLink).toBe('/profile/bookings');
-    expect(page).toMatchObject({ unreadCount: 3, total: 3 });
-    expect((await service.fetchNotifications(1)).notifications).toEqual([]);
+      expect(first.notifications.map((entry) => entry.id)).toEqual([
+        19, 18, 17, 16, 15, 14, 13, 12,
+      ]);
+      expect(first.notifications[0]).toMatchObject({ title: firstTitle, isRead: false });
+      expect(first.notifications[0]?.deepLink).toBe('/profile/bookings');
+      expect(first).toMatchObject({ unreadCount: 12, total: 19 });
+      // The last page comes without "total": its own length stands in.
+      const last = await service.fetchNotifications(2);
+      expect(last.notifications.map((entry) => entry.id)).toEqual([3, 2, 1]);
+      expect(last.total).toBe(3);
+    },
+  );
+
+  it('reads "is_read" in each shape and dates entries back from now', async () => {
+    const before = Date.now();
+    const { notifications } = await service.fetchNotifications(0);
+
+    expect(notifications.map((entry) => entry.isRead)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    const ages = notifications.map((entry) =>
+      Math.round((before - entry.createdAt.millisecondsSinceEpoch) / 1000),
+    );
+    expect(ages[0]).toBeGreaterThanOrEqual(44);
+    expect(ages[0]).toBeLessThan(48);
+    expect(ages[7]).toBeGreaterThanOrEqual(20 * 86_400);
   });
 
   it('keeps read marks, one by one and all at once', async () => {
-    await service.markAsRead(2);
-    expect(await service.fetchUnreadCount()).toBe(2);
-    expect(
-      (await service.fetchNotifications(0)).notifications.map((entry) => entry.isRead),
-    ).toEqual([false, true, false]);
+    await service.markAsRead(18);
+    expect(await service.fetchUnreadCount()).toBe(11);
+    expect((await service.fetchNotifications(0)).notifications[1]?.isRead).toBe(true);
 
     await service.markAsRead(99);
     await service.markAllAsRead();
     expect(await service.fetchUnreadCount()).toBe(0);
+    expect((await service.fetchNotifications(1)).notifications.every((entry) => entry.isRead)).toBe(
+      true,
+    );
   });
 
   it('records each token registration with the account it came with', async () => {

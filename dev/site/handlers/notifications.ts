@@ -1,14 +1,18 @@
 import { fixture } from '../fixtures';
-import { json, notFound, type SiteRequest, type SiteRoute } from '../http_kit';
+import { json, notFound, type SiteRoute } from '../http_kit';
+import { languageOf } from './basket';
 
-type Localized = Readonly<Record<'ar' | 'en', string>>;
+type Localized = Readonly<Record<'ar' | 'arz' | 'en', string>>;
 
 interface InboxEntry {
   readonly id: number;
   readonly title: Localized;
   readonly body: Localized;
   readonly data: Readonly<Record<string, string>>;
-  readonly created: number;
+  /** As SITE has it before any mark: a flag, a number or a text, or left out. */
+  readonly is_read?: unknown;
+  /** How long before the request it was created; left out, the reply has no "created". */
+  readonly age_seconds?: number;
 }
 
 export interface PushRegistration {
@@ -19,7 +23,7 @@ export interface PushRegistration {
   readonly account: string | null;
 }
 
-const PAGE_SIZE = 20;
+const PAGE_SIZE = 8;
 
 /** Every token registration received, in order; tests read them, nothing else does. */
 export const pushRegistrations: PushRegistration[] = [];
@@ -35,16 +39,23 @@ function field(body: unknown, name: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** Both Arabic variants read the Arabic texts. */
-function languageOf({ headers }: SiteRequest): keyof Localized {
-  return (headers['accept-language'] ?? '').startsWith('en') ? 'en' : 'ar';
+/** Read the way the app reads "is_read": a flag, a number other than 0, "true" or "1". */
+function isRead(entry: InboxEntry): boolean {
+  if (readIds.has(entry.id)) return true;
+  const { is_read: value } = entry;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return value.toLowerCase() === 'true' || value === '1';
+  return value === true;
 }
 
 function unreadCount(): number {
-  return inbox().filter((entry) => !readIds.has(entry.id)).length;
+  return inbox().filter((entry) => !isRead(entry)).length;
 }
 
-/** One inbox for everyone, newest first, with read marks kept in memory. */
+/**
+ * One inbox for everyone, newest first, in pages of eight, with read marks kept in memory. The
+ * last page leaves "total" out, as some SITE replies do.
+ */
 export const notificationRoutes: SiteRoute[] = [
   {
     method: 'POST',
@@ -72,6 +83,7 @@ export const notificationRoutes: SiteRoute[] = [
         Number.parseInt(request.url.searchParams.get('page') ?? '0', 10) || 0,
       );
       const entries = inbox();
+      const now = Math.floor(Date.now() / 1000);
       const notifications = entries
         .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE)
         .map((entry) => ({
@@ -79,10 +91,16 @@ export const notificationRoutes: SiteRoute[] = [
           title: entry.title[language],
           body: entry.body[language],
           data: entry.data,
-          is_read: readIds.has(entry.id),
-          created: entry.created,
+          // Left-out values stay out of the reply.
+          is_read: readIds.has(entry.id) ? true : entry.is_read,
+          created: entry.age_seconds === undefined ? undefined : now - entry.age_seconds,
         }));
-      return json(200, { notifications, unread_count: unreadCount(), total: entries.length });
+      const last = (page + 1) * PAGE_SIZE >= entries.length;
+      return json(200, {
+        notifications,
+        unread_count: unreadCount(),
+        ...(last ? {} : { total: entries.length }),
+      });
     },
   },
   {

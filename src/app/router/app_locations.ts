@@ -44,6 +44,8 @@ export const routePatterns = {
   checkout: '/checkout',
   bookingConfirmation: '/booking/confirmation/:id',
   myBookings: '/profile/bookings',
+  notifications: '/notifications',
+  notificationSettings: '/notification-settings',
   news: '/news',
   newsDetail: '/news/:id',
   messages: '/messages',

@@ -154,9 +154,10 @@ describe('account data', () => {
     expect(cache.getCachedBookingIds()).toEqual(['b1', 'b2']);
   });
 
-  it('clears bookings, wallets, loyalty and the profile at sign-out and keeps the rest', async () => {
+  it('clears bookings, wallets, loyalty, conversations and the profile at sign-out and keeps the rest', async () => {
     const cache = await start();
     await cache.cacheService('u1', { type: 'tour', uuid: 'u1' });
+    await cache.cacheItinerary('c1', { id: 'c1' });
     await cache.cacheBookingConfirmation('b1', { uuid: 'b1' });
     await cache.cacheEmergencyContacts([{ id: 'police', phone: '999' }]);
     await cache.put('wallet_balance', 10, DAY);

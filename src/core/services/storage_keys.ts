@@ -13,6 +13,9 @@ export const BoxNames = {
 export const PreferenceKeys = {
   locale: 'app_locale',
   pushEnabled: 'push_notifications_enabled',
+  /** A topic key of a category or a city, as the notification settings store each choice. */
+  notificationCategory: (topicKey: string) => `notification_category_${topicKey}`,
+  notificationCity: (topicKey: string) => `notification_city_${topicKey}`,
   partnerClickQueue: 'partner_click_queue',
   textScale: 'a11y_text_scale',
   boldText: 'a11y_bold_text',
@@ -48,8 +51,11 @@ export const CacheKeys = {
   emergencyContacts: 'emergency_contacts',
   userProfile: 'user_profile',
   bookingPrefix: 'booking_',
-  /** The account's own entries, which sign-out removes along with the profile. */
-  accountPrefixes: ['booking_', 'wallet_', 'loyalty_'],
+  /**
+   * The account's own entries, which sign-out removes along with the profile; "itinerary_" holds
+   * the assistant's conversations and their list.
+   */
+  accountPrefixes: ['booking_', 'wallet_', 'loyalty_', 'itinerary_'],
   service: (uuid: string) => `service_${uuid}`,
   booking: (bookingId: string) => `booking_${bookingId}`,
   itinerary: (id: string) => `itinerary_${id}`,

@@ -1,7 +1,7 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const AiChatScreen = laterScreen();
+const AiChatScreen = lazyScreen(loadAfterFirstScreen, 'AiChatScreen');
 
 /** The trip assistant. */
 export const aiChatRoutes: readonly RouteEntry[] = [

@@ -1,19 +1,20 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const NotificationsScreen = laterScreen();
-const NotificationSettingsScreen = laterScreen();
+const NotificationsScreen = lazyScreen(loadAfterFirstScreen, 'NotificationsScreen');
+const NotificationSettingsScreen = lazyScreen(loadAfterFirstScreen, 'NotificationSettingsScreen');
 
-/** The notification inbox and its settings. */
+/** The notification inbox and its settings; neither needs sign-in. */
 export const notificationsRoutes: readonly RouteEntry[] = [
   route({
-    path: '/notifications',
+    path: routePatterns.notifications,
     name: 'notifications',
     page: 'fade',
     screen: NotificationsScreen,
   }),
   route({
-    path: '/notification-settings',
+    path: routePatterns.notificationSettings,
     name: 'notification_settings',
     page: 'fade',
     screen: NotificationSettingsScreen,

@@ -1,8 +1,10 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import { laterScreen } from '@/app/router/routes/later_screen';
 
 const ProfileScreen = laterScreen();
-const MyBookingsScreen = laterScreen();
+const MyBookingsScreen = lazyScreen(loadAfterFirstScreen, 'MyBookingsScreen');
 const PaymentMethodsScreen = laterScreen();
 const AccessibilitySettingsScreen = laterScreen();
 
@@ -10,7 +12,7 @@ const AccessibilitySettingsScreen = laterScreen();
 export const profileRoutes: readonly RouteEntry[] = [
   route({ path: '/profile', name: 'profile', page: 'fade', screen: ProfileScreen }),
   route({
-    path: '/profile/bookings',
+    path: routePatterns.myBookings,
     name: 'my_bookings',
     page: 'fade',
     screen: MyBookingsScreen,

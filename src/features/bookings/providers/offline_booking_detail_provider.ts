@@ -80,3 +80,12 @@ export function offlineBookingDetailProvider(id: string): AsyncValueAtom<Booking
   members.set(id, member);
   return member;
 }
+
+/**
+ * Forgets what is kept for an id (after a cancellation, say), so the next page that shows it
+ * loads it again instead of the booking as it was.
+ */
+export const dropOfflineBookingDetail = atom(null, (get, set, id: string) => {
+  set(details({ session: get(signOutCountProvider), id }));
+});
+dropOfflineBookingDetail.debugLabel = 'dropOfflineBookingDetail';

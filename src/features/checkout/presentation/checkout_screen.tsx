@@ -1,13 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Divider, List, Portal, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { dioProvider } from '@/core/api/dio_provider';
 import type { CostBreakdown } from '@/core/models/cost_breakdown';
+import { launchUrl } from '@/core/platform/app_launcher';
+import { cardPayments } from '@/core/platform/card_payments';
+import { cacheServiceProvider } from '@/core/services/cache_service';
 import { fixedDecimals } from '@/core/utils/number_text';
+import { ServiceTypeIcon } from '@/features/basket/widgets';
+import { bookingRepositoryProvider } from '@/features/bookings';
 import type { CheckoutItem } from '@/features/checkout/data/checkout_item';
+import { PaymentMethod } from '@/features/checkout/data/payment_method';
+import {
+  CheckoutPayment,
+  hasMixedReviewedTransport,
+} from '@/features/checkout/providers/checkout_payment';
+import {
+  checkoutNotifierProvider,
+  checkoutProvider,
+  selectedPaymentMethodProvider,
+} from '@/features/checkout/providers/checkout_providers';
+import { HostedPaymentSheet } from '@/features/checkout/presentation/hosted_payment_sheet';
+import { PaymentMethodSelector } from '@/features/checkout/presentation/payment_method_selector';
+import { StripeCardField } from '@/features/checkout/presentation/stripe_card_field';
+import {
+  emptyTraveler,
+  TRAVELER_FIELDS,
+  TravelerForm,
+  travelerFieldError,
+  type TravelerField,
+  type TravelerTexts,
+} from '@/features/checkout/presentation/traveler_form';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import {
+  checkoutLocalizations,
+  type CheckoutLocalizations,
+} from '@/l10n/generated/checkout_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+import { useStillShown } from '@/shared/widgets/busy_action';
+import { usePageMessageBars } from '@/shared/widgets/message_bars';
+import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
+import { usePrompt } from '@/shared/widgets/prompt';
 
 export interface CheckoutScreenProps {
   readonly items: readonly CheckoutItem[];
@@ -19,49 +59,230 @@ function amount(value: number, currency: string): string {
   return `${currency === '' ? '' : `${currency} `}${fixedDecimals(value, 2)}`;
 }
 
-/** The order as checkout takes it: its lines and what they come to. */
-export function CheckoutScreen({ items, costBreakdown }: CheckoutScreenProps) {
+function guests(count: number, texts: AppLocalizations): string {
+  if (texts.localeName !== 'en') return texts.guestCount(count);
+  return count === 1 ? '1 guest' : `${count} guests`;
+}
+
+type TravelerErrors = Partial<Record<TravelerField, string>>;
+
+/** The order, the traveller, the way to pay and the pay button; pressing it books and pays. */
+export function CheckoutScreen({ items, costBreakdown, promoCode }: CheckoutScreenProps) {
   const texts = useAppLocalizations();
-  const theme = useAppTheme();
+  const t = checkoutLocalizations(texts);
   const router = useAppRouter();
+  const store = useStore();
+  const shown = useStillShown();
+  const showBar = usePageMessageBars();
+  const processing = useAtomValue(checkoutProvider).isLoading;
+  const [method, setMethod] = useAtom(selectedPaymentMethodProvider);
+  const [traveler, setTraveler] = useState<TravelerTexts>(emptyTraveler);
+  const [errors, setErrors] = useState<TravelerErrors>({});
+  const [cardComplete, setCardComplete] = useState(false);
+  const [hostedQuestion, askHosted] = usePrompt<PaymentMethod, boolean>();
+  const mixed = hasMixedReviewedTransport(items);
   const { currency } = costBreakdown;
+
+  const _handlePayment = async () => {
+    const found: TravelerErrors = {};
+    for (const field of TRAVELER_FIELDS) {
+      const error = travelerFieldError(field, traveler[field], t);
+      if (error !== null) found[field] = error;
+    }
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      showBar({ text: t.fillTravelerInfo, tone: 'error' });
+      return;
+    }
+    const chosen = store.get(selectedPaymentMethodProvider);
+    if (chosen === PaymentMethod.card && !cardComplete) {
+      showBar({ text: t.enterValidCard });
+      return;
+    }
+    const payment = new CheckoutPayment(
+      {
+        dio: store.get(dioProvider),
+        cardPayments,
+        bookings: store.get(bookingRepositoryProvider),
+        cache: store.get(cacheServiceProvider),
+        checkout: store.get(checkoutNotifierProvider),
+        texts: t,
+        launchUrl,
+        isShown: () => shown.current,
+        showMessage: (text) => showBar({ text }),
+        awaitHostedReturn: askHosted,
+        go: (location) => void router.go(location),
+      },
+      { items, promoCode },
+      {
+        fullName: traveler.fullName.trim(),
+        email: traveler.email.trim(),
+        phone: traveler.phone.trim(),
+        nationality: traveler.nationality.trim(),
+        passportNumber: traveler.passportNumber.trim(),
+      },
+    );
+    await payment.pay(chosen);
+  };
+
   return (
     <View style={styles.fill} testID="checkout-screen">
       <AppBar title={texts.checkoutTitle} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text variant="titleLarge" style={styles.bold}>
-          {texts.orderSummary}
-        </Text>
-        {items.map((item, index) => (
-          <Card key={`${item.serviceUuid}-${index}`} mode="outlined" testID="checkout-line">
-            <Card.Title
-              title={item.serviceTitle}
-              subtitle={`${item.bookingDate} · ${item.guests} guest${item.guests === 1 ? '' : 's'}`}
-              right={() => (
-                <Text style={styles.price}>{amount(item.price * item.guests, currency)}</Text>
-              )}
-            />
-          </Card>
-        ))}
-        <View style={styles.total}>
-          <Text variant="titleMedium">{texts.grandTotal}</Text>
-          <Text
-            variant="titleMedium"
-            style={[styles.bold, { color: theme.colors.primary }]}
-            testID="checkout-grand-total"
-          >
-            {amount(costBreakdown.grandTotal, currency)}
-          </Text>
-        </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <SectionTitle text={texts.orderSummary} />
+        <OrderLines items={items} currency={currency} texts={texts} />
+        {mixed && <SeparateCheckoutNotice texts={t} onReturn={() => router.back()} />}
+        <OrderBreakdown costBreakdown={costBreakdown} />
+        <SectionTitle text={t.travelerInformation} />
+        <TravelerForm
+          values={traveler}
+          errors={errors}
+          onChange={(field, value) => setTraveler((known) => ({ ...known, [field]: value }))}
+          texts={t}
+          disabled={processing}
+        />
+        <SectionTitle text={t.paymentMethod} />
+        <PaymentMethodSelector
+          selected={method}
+          onSelect={setMethod}
+          texts={texts}
+          disabled={processing}
+        />
+        {method === PaymentMethod.card && (
+          <StripeCardField
+            onCardChange={(details) => setCardComplete(details?.complete ?? false)}
+          />
+        )}
+        <AppButton
+          kind="filled"
+          disabled={processing || mixed}
+          onPress={() => void _handlePayment()}
+          labelStyle={styles.payLabel}
+          contentStyle={styles.payContent}
+          testID="checkout-pay"
+        >
+          {`${t.pay}${amount(costBreakdown.grandTotal, currency)}`}
+        </AppButton>
       </ScrollView>
+      {processing && (
+        // Over the whole app, its bar included: nothing can be tapped while a payment runs.
+        <Portal>
+          <View style={styles.overlay} testID="checkout-processing">
+            <Card style={styles.overlayCard}>
+              <Card.Content style={styles.overlayContent}>
+                <ActivityIndicator />
+                <Text>{t.processingPayment}</Text>
+              </Card.Content>
+            </Card>
+          </View>
+        </Portal>
+      )}
+      <HostedPaymentSheet prompt={hostedQuestion} texts={t} />
+    </View>
+  );
+}
+
+interface OrderLinesProps {
+  readonly items: readonly CheckoutItem[];
+  readonly currency: string;
+  readonly texts: AppLocalizations;
+}
+
+// The order does not change while the traveller types: it is drawn once.
+const OrderLines = memo(function OrderLines({ items, currency, texts }: OrderLinesProps) {
+  return (
+    <Card mode="outlined">
+      {items.map((item, index) => (
+        <View key={`${item.serviceUuid}-${index}`} testID="checkout-line">
+          {index > 0 && <Divider />}
+          <List.Item
+            title={item.serviceTitle}
+            description={`${item.bookingDate} · ${guests(item.guests, texts)}`}
+            left={() => (
+              <View style={styles.lineIcon}>
+                <ServiceTypeIcon serviceType={item.type} />
+              </View>
+            )}
+            right={() => <Text style={styles.linePrice}>{amount(item.price, currency)}</Text>}
+          />
+        </View>
+      ))}
+    </Card>
+  );
+});
+
+const OrderBreakdown = memo(function OrderBreakdown({
+  costBreakdown,
+}: {
+  readonly costBreakdown: CostBreakdown;
+}) {
+  return (
+    <PriceBreakdownCard
+      basePrice={costBreakdown.itemsSubtotal}
+      vat={costBreakdown.totalVat}
+      serviceFee={costBreakdown.totalServiceFees}
+      discount={costBreakdown.bundleDiscount + costBreakdown.promoDiscount}
+      subtotal={costBreakdown.itemsSubtotal + costBreakdown.totalServiceFees}
+      totalVat={costBreakdown.totalVat}
+      grandTotal={costBreakdown.grandTotal}
+      currency={costBreakdown.currency}
+    />
+  );
+});
+
+function SectionTitle({ text }: { readonly text: string }) {
+  return (
+    <Text variant="titleLarge" style={styles.bold}>
+      {text}
+    </Text>
+  );
+}
+
+function SeparateCheckoutNotice({
+  texts,
+  onReturn,
+}: {
+  readonly texts: CheckoutLocalizations;
+  readonly onReturn: () => void;
+}) {
+  const theme = useAppTheme();
+  const onContainer = { color: theme.colors.onErrorContainer };
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: theme.colors.errorContainer }]}
+      testID="checkout-separate-notice"
+    >
+      <Text variant="titleSmall" style={[styles.bold, onContainer]}>
+        {texts.separateTitle}
+      </Text>
+      <Text style={onContainer}>{texts.separateBody}</Text>
+      <AppButton
+        kind="outlined"
+        icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+        onPress={onReturn}
+        testID="checkout-return-to-basket"
+      >
+        {texts.returnToBasket}
+      </AppButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { padding: 16, gap: 12 },
+  body: { padding: 16, gap: 16 },
   bold: { fontWeight: 'bold' },
-  price: { marginEnd: 16 },
-  total: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
+  lineIcon: { justifyContent: 'center', marginStart: 8 },
+  linePrice: { alignSelf: 'center', fontWeight: 'bold' },
+  notice: { padding: 16, borderRadius: 12, gap: 8 },
+  payContent: { paddingVertical: 8 },
+  payLabel: { fontWeight: 'bold', color: '#ffffff' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayCard: { minWidth: 200 },
+  overlayContent: { alignItems: 'center', gap: 16, padding: 24 },
 });

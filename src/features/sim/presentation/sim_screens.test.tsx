@@ -142,7 +142,7 @@ describe('SimDetailScreen', () => {
     screen.unmount();
     await renderScreen(page);
     within(screen.getByTestId('checkout-line')).getByText('STC eSIM 10 GB');
-    within(screen.getByTestId('checkout-grand-total')).getByText('57.50');
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay 57.50');
   });
 
   it.each([

@@ -1,0 +1,65 @@
+import {
+  CardField,
+  confirmPayment,
+  confirmPlatformPayPayment,
+  initStripe,
+  isPlatformPaySupported,
+  type PaymentIntent,
+  type StripeError,
+} from '@stripe/stripe-react-native';
+
+import {
+  CardPaymentError,
+  type CardFieldProps,
+  type CardPayments,
+  type PaymentIntentStatus,
+} from '@/core/platform/card_payments_types';
+
+interface Confirmed {
+  readonly paymentIntent?: PaymentIntent.Result;
+  readonly error?: StripeError<string>;
+}
+
+function statusOf({ paymentIntent, error }: Confirmed): PaymentIntentStatus {
+  if (error) throw new CardPaymentError(error.code, error.message, error.localizedMessage ?? null);
+  return paymentIntent?.status ?? 'Unknown';
+}
+
+function StripeSdkCardField({ onCardChange, textColor }: CardFieldProps) {
+  return (
+    <CardField
+      postalCodeEnabled={false}
+      autofocus={false}
+      dangerouslyGetFullCardDetails={false}
+      disabled={false}
+      cardStyle={{ textColor, fontSize: 16 }}
+      style={{ height: 50 }}
+      onCardChange={(details) => onCardChange(details ? { complete: details.complete } : null)}
+    />
+  );
+}
+
+export const cardPayments: CardPayments = {
+  async initialise(publishableKey) {
+    await initStripe({ publishableKey });
+  },
+  CardField: StripeSdkCardField,
+  async confirmCardPayment(clientSecret) {
+    return statusOf(
+      await confirmPayment(clientSecret, {
+        paymentMethodType: 'Card',
+        paymentMethodData: { billingDetails: {} },
+      }),
+    );
+  },
+  isGooglePaySupported() {
+    return isPlatformPaySupported({ googlePay: {} });
+  },
+  async confirmGooglePay(clientSecret, { merchantCountryCode, currencyCode, merchantName }) {
+    return statusOf(
+      await confirmPlatformPayPayment(clientSecret, {
+        googlePay: { testEnv: false, merchantCountryCode, currencyCode, merchantName },
+      }),
+    );
+  },
+};
