@@ -36,8 +36,16 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** The page's clock zone, such as "Africa/Cairo"; the browser's own when not given. */
+  readonly timezoneId?: string;
+}
+
 /** Starts the stand-in over the web build on a free loopback port and opens a page on it. */
-export async function openApp(location = '/'): Promise<AppSession> {
+export async function openApp(
+  location = '/',
+  { timezoneId }: OpenAppOptions = {},
+): Promise<AppSession> {
   const dist = path.join(ROOT, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run npm run build:web first');
@@ -60,7 +68,7 @@ export async function openApp(location = '/'): Promise<AppSession> {
         '--no-first-run',
       ],
     });
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, timezoneId });
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());

@@ -24,6 +24,11 @@ export interface SiteRoute {
   /** Path pattern with ":name" segments, e.g. "/:lang/jsonapi/node/:bundle". */
   readonly path: string;
   readonly handle: SiteHandler;
+  /**
+   * A repeated "Idempotency-Key" must come with the body it first came with: another body is
+   * refused with 422 instead of being given the first reply.
+   */
+  readonly keyBindsBody?: boolean;
 }
 
 /** A HEAD request is answered as its GET would be; the server leaves the body out. */
@@ -38,6 +43,19 @@ export function json(
 ): SiteReply {
   return { status, body, headers };
 }
+
+/**
+ * A reply cut off under way, as a lost network leaves it. Its head goes first, so that a browser
+ * does not quietly send the request again on a fresh connection, as it does for a connection that
+ * closes before any answer.
+ */
+export const droppedConnection: SiteReply = {
+  status: 200,
+  headers: { 'content-type': 'application/json', 'content-length': '64' },
+  stream: (response) => {
+    response.write('{', () => response.socket?.destroy());
+  },
+};
 
 export function notFound(detail = 'Not found'): SiteReply {
   return json(404, { errors: [{ status: '404', title: 'Not Found', detail }] });

@@ -35,6 +35,7 @@ import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
 import { workspaceSettingsRoutes } from './handlers/workspace_settings';
+import { saasAllocationRoutes } from './handlers/saas_allocation';
 import { tripBuilderRoutes } from './handlers/trip_builder';
 import {
   answersMethod,
@@ -77,6 +78,7 @@ export const routes: readonly SiteRoute[] = [
   ...saasIntegrationsRoutes,
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
+  ...saasAllocationRoutes,
   ...vendorCatalogRoutes,
   ...merchantStoreRoutes,
   ...posRoutes,
@@ -155,8 +157,12 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
         if (!params) continue;
         const body = await readBody(request);
         const { headers } = request;
-        const reply = await idempotency.answer(method, url.pathname, headers, () =>
-          route.handle({ method, url, params, headers, body }),
+        const reply = await idempotency.answer(
+          method,
+          url.pathname,
+          headers,
+          () => route.handle({ method, url, params, headers, body }),
+          route.keyBindsBody ? { body } : undefined,
         );
         send(response, reply);
         return;

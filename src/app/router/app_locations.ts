@@ -36,6 +36,7 @@ export const routePatterns = {
   saasRequest: '/workspace/requests/:id',
 
   workspaceSettings: '/workspace/settings',
+  saasCalendar: '/workspace/calendar',
   basket: '/basket',
   tripBuilder: '/trip-builder',
   calculator: '/calculator',

@@ -1,12 +1,13 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const AllocationCalendarScreen = laterScreen();
+const AllocationCalendarScreen = lazyScreen(loadAfterFirstScreen, 'AllocationCalendarScreen');
 
 /** The resource allocation calendar. */
 export const saasAllocationRoutes: readonly RouteEntry[] = [
   route({
-    path: '/workspace/calendar',
+    path: routePatterns.saasCalendar,
     name: 'saas-calendar',
     page: 'default',
     screen: AllocationCalendarScreen,

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { settleBoth } from '@/core/utils/settle_both';
 import { readList, readNumber, readText, readTexts } from '@/core/utils/strict_json_readers';
 import { SaasArgumentError, SaasTransport } from '@/features/workspace';
 
@@ -220,16 +221,4 @@ export class IntegrationsRepository {
     const path = `${this.root(workspaceId)}/connections/${SaasTransport.id(connectionId)}/credentials/${name}`;
     await this.transport.send('PUT', path, { body: { value } });
   }
-}
-
-/** Waits for both; when either fails, fails once both are done, with the failure that came first. */
-async function settleBoth<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
-  const failures: unknown[] = [];
-  const note = (error: unknown): never => {
-    failures.push(error);
-    throw error;
-  };
-  const [a, b] = await Promise.allSettled([first.catch(note), second.catch(note)]);
-  if (a.status === 'rejected' || b.status === 'rejected') throw failures[0];
-  return [a.value, b.value];
 }
