@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
-import { NewProductArgs } from '@/features/merchant_store';
 
 const MerchantStoreScreen = lazyScreen(loadAfterFirstScreen, 'MerchantStoreScreen');
 const StoreEditScreen = lazyScreen(loadAfterFirstScreen, 'StoreEditScreen');
@@ -36,10 +35,9 @@ export const merchantStoreRoutes: readonly RouteEntry[] = [
     page: 'default',
     screen: NewProductScreen,
     signIn: true,
-    // Only the scanner's own start values are taken; anything else starts an empty form.
-    props: ({ extra }) => ({
-      args: extra instanceof NewProductArgs ? extra : NewProductArgs.empty,
-    }),
+    // The screen tells its own start values from anything else, so the store's models stay
+    // out of the route table and the JavaScript before the first screen.
+    props: ({ extra }) => ({ args: extra }),
   }),
   storePage(routePatterns.merchantSales, 'merchant-sales', SalesDashboardScreen),
 ];

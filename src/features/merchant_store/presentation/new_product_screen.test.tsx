@@ -87,7 +87,7 @@ const suggestion = (changes: Partial<ProductSuggestion> = {}) =>
     ...changes,
   });
 
-async function show(args: NewProductArgs = NewProductArgs.empty, language: 'en' | 'ar' = 'en') {
+async function show(args: unknown = undefined, language: 'en' | 'ar' = 'en') {
   const session = await signedInStore();
   const picker: PhotoPicker = {
     pickOne: async () => picked[0] ?? null,
@@ -121,14 +121,17 @@ async function save() {
 const row = (id: string) => within(screen.getByTestId(id));
 
 describe('NewProductScreen', () => {
-  it('starts empty without an argument', async () => {
-    await show();
-    expect(field('field-title')).toHaveProp('value', '');
-    expect(screen.queryByTestId('form-barcode')).toBeNull();
-    expect(screen.queryByTestId('suggestion-notice')).toBeNull();
-    expect(screen.queryByTestId('use-suggested-photo')).toBeNull();
-    expect(screen.getByText('0 of 8 photos')).toBeOnTheScreen();
-  });
+  it.each([undefined, { code: '1' }, NewProductArgs.empty])(
+    'starts empty from %p',
+    async (args) => {
+      await show(args);
+      expect(field('field-title')).toHaveProp('value', '');
+      expect(screen.queryByTestId('form-barcode')).toBeNull();
+      expect(screen.queryByTestId('suggestion-notice')).toBeNull();
+      expect(screen.queryByTestId('use-suggested-photo')).toBeNull();
+      expect(screen.getByText('0 of 8 photos')).toBeOnTheScreen();
+    },
+  );
 
   it('fills the form from a suggestion, in Arabic digits for Arabic', async () => {
     await show(new NewProductArgs('6224000000011', suggestion(), false), 'ar');

@@ -20,7 +20,7 @@ import {
 } from '@/features/merchant_store/data/merchant_repository';
 import { checkImage } from '@/features/merchant_store/domain/image_types';
 import { priceInputToMinor, stockInput } from '@/features/merchant_store/domain/input_parsing';
-import type { NewProductArgs } from '@/features/merchant_store/domain/new_product_args';
+import { NewProductArgs } from '@/features/merchant_store/domain/new_product_args';
 import {
   isBarcodeAlreadyInCatalog,
   ProductSaveSequence,
@@ -127,7 +127,7 @@ function PickedThumb({ photo, onRemove }: { photo: PendingPhoto; onRemove: () =>
 }
 
 /** Adds a product to the store: the form, then its save step by step, then where to go next. */
-export function NewProductScreen({ args }: { readonly args: NewProductArgs }) {
+export function NewProductScreen({ args }: { readonly args?: unknown }) {
   const texts = useAppLocalizations();
   const words = merchantStoreLocalizations(texts);
   const theme = useAppTheme();
@@ -138,7 +138,9 @@ export function NewProductScreen({ args }: { readonly args: NewProductArgs }) {
   useAtomValue(merchantSessionBinderProvider);
   useAtomValue(merchantStoreProvider());
   const { sheet, showTaxonomyPicker } = useTaxonomyPicker();
-  const { suggestion, code, lookupFailed } = args;
+  // Only the scanner's own start values are taken; anything else starts an empty form.
+  const { suggestion, code, lookupFailed } =
+    args instanceof NewProductArgs ? args : NewProductArgs.empty;
   const [title, setTitle] = useState(() => suggestedTitle(suggestion));
   // A longer suggested name stays whole in the field; the name rule asks for it to be shortened.
   const [titleRoom] = useState(() => Math.max(TITLE_LIMIT, title.length));
