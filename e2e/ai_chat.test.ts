@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, type AppSession } from './support';
+import { type AppSession, openApp, serveMobileConfig } from './support';
 
 const storedLocaleKey = 'mervalto_preferences\\app_locale';
 
@@ -84,14 +84,7 @@ test('a traveller asks the assistant, opens and adds a suggestion, and reopens t
 
 test('in the Egypt market the assistant plans a trip abroad with the trip card', async () => {
   const { page } = app;
-  const switched = await fetch(`${app.origin}/__dev/config/mobile`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ root: { market: { id: 'eg' } } }),
-  });
-  assert.equal(switched.status, 200);
-  // Coming to the foreground makes the app ask for the configuration at once.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await serveMobileConfig(app, { root: { market: { id: 'eg' } } });
   await follow('/ai-chat');
   const byId = (id: string) => page.getByTestId(id).filter({ visible: true });
   await byId('ai-chat-trip-setup').waitFor({ timeout: 30_000 });

@@ -3,8 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { authStandInSettings } from '../dev/site/handlers/auth';
-import { openApp, type AppSession } from './support';
+import { openApp, signInByPhone, type AppSession } from './support';
 
 const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
 const CONFIRMED = 'b7c1d2e3-0001-4000-8000-000000000001';
@@ -25,11 +24,7 @@ const asked = (request: string) => app.siteRequests.filter((line) => line.starts
 
 async function signIn(page: Page, redirect: string) {
   await page.goto(`${app.origin}/login?redirect=${encodeURIComponent(redirect)}`);
-  await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-phone-input').fill('1012345678');
-  await page.getByTestId('login-send-code').click();
-  await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
-  await page.getByTestId('otp-verify').click();
+  await signInByPhone(page);
 }
 
 /** Drags the tile towards the start side, as a finger swipes it away. */

@@ -3,8 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { authStandInSettings } from '../dev/site/handlers/auth';
-import { openApp, type AppSession } from './support';
+import { openApp, signInByPhone, type AppSession } from './support';
 
 const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
 const storedLocaleKey = 'mervalto_preferences\\app_locale';
@@ -23,11 +22,7 @@ const asked = (request: string) => app.siteRequests.filter((line) => line.starts
 
 async function signIn(page: Page, redirect: string) {
   await page.goto(`${app.origin}/login?redirect=${encodeURIComponent(redirect)}`);
-  await page.getByTestId('login-phone-input').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-phone-input').fill('1012345678');
-  await page.getByTestId('login-send-code').click();
-  await page.getByTestId('otp-code-input').fill(authStandInSettings.otpCode);
-  await page.getByTestId('otp-verify').click();
+  await signInByPhone(page);
 }
 
 /** From the cart, which reads SITE's basket afresh, to checkout. */

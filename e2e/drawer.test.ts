@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './support';
+import { type AppSession, openApp, serveMobileConfig } from './support';
 
 let app: AppSession;
 
@@ -84,15 +84,8 @@ test('English from the language sheet turns the page left to right and reloads t
 });
 
 test('market "eg" brings the Egypt menu, whose App Info opens its privacy page', async () => {
-  const { page, origin } = app;
-  const switched = await fetch(`${origin}/__dev/config/mobile`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ root: { market: { id: 'eg' } } }),
-  });
-  assert.equal(switched.status, 200);
-  // Coming to the foreground makes the app ask for the configuration at once.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const { page } = app;
+  await serveMobileConfig(app, { root: { market: { id: 'eg' } } });
   await seen(page, 'mobile-home-sections');
   await openDrawer(page);
   await page.getByTestId('drawer-egypt-menu').getByText('FAQ').waitFor({ timeout: 30_000 });

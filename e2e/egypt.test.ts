@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { authStandInSettings } from '../dev/site/handlers/auth';
-import { openApp, type AppSession } from './support';
+import { type AppSession, openApp, serveMobileConfig } from './support';
 
 let app: AppSession;
 
@@ -63,18 +63,11 @@ test('a service request is sent, listed and cancelled', async () => {
 });
 
 test('the bottom bar follows a new configuration', async () => {
-  const { page, origin } = app;
+  const { page } = app;
   await seen(page, 'mobile-navigation-cart');
   assert.equal(await page.getByTestId('mobile-navigation-requests').count(), 0);
 
-  const switched = await fetch(`${origin}/__dev/config/mobile`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ navigation: ['home', 'requests', 'search', 'profile'] }),
-  });
-  assert.equal(switched.status, 200);
-  // Coming to the foreground makes the app ask for the configuration at once.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await serveMobileConfig(app, { navigation: ['home', 'requests', 'search', 'profile'] });
   await seen(page, 'mobile-navigation-requests');
   assert.equal(await page.getByTestId('mobile-navigation-cart').count(), 0);
   await app.screenshot('egypt-bottom-bar');

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, signInByPhone, type AppSession } from './support';
+import { type AppSession, openApp, serveMobileConfig, signInByPhone } from './support';
 
 let app: AppSession;
 
@@ -61,15 +61,8 @@ test('a signed-in user is greeted by name, and the bell shows the unread count',
 });
 
 test('a configuration of market "eg" turns the body into the Egypt sections', async () => {
-  const { page, origin } = app;
-  const switched = await fetch(`${origin}/__dev/config/mobile`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ root: { market: { id: 'eg' } } }),
-  });
-  assert.equal(switched.status, 200);
-  // Coming to the foreground makes the app ask for the configuration at once.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const { page } = app;
+  await serveMobileConfig(app, { root: { market: { id: 'eg' } } });
   await seen(page, 'mobile-home-sections');
   assert.equal(await page.getByTestId('home-saudi-layout').locator('visible=true').count(), 0);
   await app.screenshot('home-egypt');

@@ -115,6 +115,21 @@ export async function signInByPhone(
   return (await (await exchange).json()) as { readonly access_token: string };
 }
 
+/**
+ * Serves this mobile configuration from now on and brings the app to the foreground, which
+ * makes it ask for the configuration at once.
+ */
+export async function serveMobileConfig(app: AppSession, config: object): Promise<void> {
+  const switched = await fetch(`${app.origin}/__dev/config/mobile`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(config),
+  });
+  if (switched.status !== 200)
+    throw new Error(`The stand-in refused the configuration: ${switched.status}`);
+  await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
 }
