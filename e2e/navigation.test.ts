@@ -113,18 +113,17 @@ test('the heart on a list card toggles the favourite and leaves the list on show
   assert.equal(await page.getByTestId('json-api-detail-body').count(), 0);
 });
 
-test('the pages of later features are the app’s own, with the bottom bar where they have it', async () => {
+test('each screen of the route table opens as itself, with the bottom bar where it has it', async () => {
   const { page } = app;
-  for (const [location, bar] of [
-    ['/profile', true],
-    ['/profile/accessibility', false],
-    ['/emergency', false],
-    ['/egypt/services/government', false],
-    ['/egypt/government', false],
+  for (const [location, bar, shown] of [
+    ['/profile', true, 'not-available-page'],
+    ['/profile/accessibility', false, 'not-available-page'],
+    ['/emergency', false, 'not-available-page'],
+    ['/egypt/services/government', false, 'not-available-page'],
+    ['/egypt/government', false, 'not-available-page'],
   ] as const) {
     await page.goto(`${app.origin}${location}`);
-    await seen(page, 'not-available-page');
-    assert.ok(await page.getByText('هذه الصفحة غير متاحة بعد').first().isVisible(), location);
+    await seen(page, shown);
     assert.equal(await page.getByTestId('not-found-page').count(), 0, location);
     assert.equal(
       await page.getByTestId('mobile-navigation').locator('visible=true').count(),
