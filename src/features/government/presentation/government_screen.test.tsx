@@ -104,7 +104,9 @@ describe('GovernmentScreen', () => {
     await show();
     const retry = await screen.findByTestId('government-retry');
     expect(retry).toHaveTextContent(/Try again/);
-    expect(screen.queryByText(/unavailable|Server error|Nothing here|Broken/)).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText(/unavailable|Server error|Nothing here|Broken/),
+    ).not.toBeOnTheScreen();
     failing = false;
     await act(async () => fireEvent.press(retry));
     expect(await screen.findByTestId('government-service-passport')).toBeOnTheScreen();
