@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepNumberText: { color: '#FFFFFF' },
-  stepText: { flex: 1 },
+  stepText: { flex: 1, textAlign: 'auto' },
 });
