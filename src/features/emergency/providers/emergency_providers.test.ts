@@ -108,12 +108,11 @@ describe('the emergency contact providers', () => {
 
   it('all fail when the cached entry is not a list of contacts', async () => {
     const store = await storeWith(null, { not: 'a list' });
-    for (const provider of [
-      filteredEmergencyContactsByCategoryProvider,
-      criticalEmergencyContactsProvider,
-      availableCitiesProvider,
-    ]) {
-      expect(store.get(provider).status).toBe('error');
-    }
+    const statuses = [
+      store.get(filteredEmergencyContactsByCategoryProvider).status,
+      store.get(criticalEmergencyContactsProvider).status,
+      store.get(availableCitiesProvider).status,
+    ];
+    expect(statuses).toEqual(['error', 'error', 'error']);
   });
 });
