@@ -27,8 +27,7 @@ export interface CommunityPollScreenProps {
 export function CommunityPollScreen({ pollId }: CommunityPollScreenProps) {
   const router = useAppRouter();
   const texts = useGovernmentTexts();
-  const directory = useGovernmentDirectory();
-  const { shown, reload } = directory;
+  const { shown, reload } = useGovernmentDirectory();
 
   let body;
   if (shown.status === 'data') {
