@@ -1,6 +1,10 @@
 import { isWebAddress } from '@/core/api/http_url';
 import type { JsonObject } from '@/core/utils/json_types';
-import { marketingChannels, type CustomerNotificationPreference } from '@/features/saas_account';
+import {
+  MARKETING_CATEGORY,
+  marketingChannels,
+  type CustomerNotificationPreference,
+} from '@/features/saas_account';
 import { isLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 
 export const CURRENCIES = ['EGP', 'USD', 'EUR', 'GBP', 'CNY', 'JPY', 'AED'] as const;
@@ -53,7 +57,10 @@ export function marketingConsents(
 ): MarketingConsents {
   const consents: Record<string, boolean> = {};
   for (const preference of preferences) {
-    if (preference.category !== 'marketing' || !isOneOf(marketingChannels, preference.channel)) {
+    if (
+      preference.category !== MARKETING_CATEGORY ||
+      !isOneOf(marketingChannels, preference.channel)
+    ) {
       continue;
     }
     consents[preference.channel] = preference.status === 'granted';

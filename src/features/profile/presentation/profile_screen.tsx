@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Chip, List, Switch, Text, Tooltip } from 'react-native-paper';
 
@@ -29,6 +29,7 @@ import {
 import { marketingChannels } from '@/features/saas_account';
 import { codeForLocale, isLanguageCode } from '@/l10n/app_locale';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { lookupAppLocalizations } from '@/l10n/generated/lookup_app_localizations';
 import {
   profileLocalizations,
   type ProfileLocalizations,
@@ -404,13 +405,8 @@ export function ProfileScreen() {
   const signedIn = useAtomValue(isAuthenticatedProvider);
   const user = useAtomValue(currentUserProvider);
   const bars = useMessageBars();
-  // Failures are worded in the language on show when they land.
-  const texts = useRef(t);
-  useEffect(() => {
-    texts.current = t;
-  });
-  // The record and the locale are read once, as the page is made; the controller tells nothing
-  // once the page has closed.
+  // The record and the locale are read once, as the page is made. The controller tells nothing
+  // once the page has closed, and words a failure in the language on show when it lands.
   const [controller] = useState(
     () =>
       new ProfileController(
@@ -418,7 +414,13 @@ export function ProfileScreen() {
         store.get(currentUserProvider),
         codeForLocale(store.get(localeProvider)),
         (failure) =>
-          bars.show({ text: failureMessage(failure, texts.current), tone: 'error' }),
+          bars.show({
+            text: failureMessage(
+              failure,
+              profileLocalizations(lookupAppLocalizations(store.get(localeProvider))),
+            ),
+            tone: 'error',
+          }),
       ),
   );
   useEffect(() => {
@@ -432,7 +434,7 @@ export function ProfileScreen() {
         {signedIn && (
           <Tooltip title={t.editProfile}>
             <Appbar.Action
-              icon="pencil"
+              icon="edit"
               accessibilityLabel={t.editProfile}
               onPress={() => void router.push(routePatterns.profileEdit)}
               testID="profile-edit"
@@ -440,7 +442,11 @@ export function ProfileScreen() {
           </Tooltip>
         )}
       </AppBar>
-      {signedIn ? <AuthenticatedBody controller={controller} user={user} t={t} /> : <GuestBody t={t} />}
+      {signedIn ? (
+        <AuthenticatedBody controller={controller} user={user} t={t} />
+      ) : (
+        <GuestBody t={t} />
+      )}
     </View>
   );
 }
