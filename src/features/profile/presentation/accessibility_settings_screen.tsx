@@ -23,8 +23,11 @@ import { profileLocalizations } from '@/l10n/generated/profile_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { materialIcon } from '@/shared/widgets/material_icon';
 import { publicSiteOrigin } from '@/shared/widgets/social_share_sheet';
 import { ValueSlider } from '@/shared/widgets/value_slider';
+
+const RESET_ICON = materialIcon('restart-alt');
 
 type Flag = 'boldText' | 'highContrast' | 'reduceMotion' | 'largeTargets';
 
@@ -132,7 +135,7 @@ export function AccessibilitySettingsScreen() {
         />
         <AppButton
           kind="outlined"
-          icon="restart-alt"
+          icon={RESET_ICON}
           disabled={isDefaultAccessibility(settings)}
           onPress={() => void notifier.reset()}
           style={styles.reset}

@@ -38,9 +38,12 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { useMessageBars } from '@/shared/widgets/message_bars';
+import { materialIcon } from '@/shared/widgets/material_icon';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const EDIT_ICON = materialIcon('edit');
 
 function languageLabel(code: string, t: ProfileLocalizations): string {
   if (code === 'ar') return t.standardArabic;
@@ -434,7 +437,7 @@ export function ProfileScreen() {
         {signedIn && (
           <Tooltip title={t.editProfile}>
             <Appbar.Action
-              icon="edit"
+              icon={EDIT_ICON}
               accessibilityLabel={t.editProfile}
               onPress={() => void router.push(routePatterns.profileEdit)}
               testID="profile-edit"
