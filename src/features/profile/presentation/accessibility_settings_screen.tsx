@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, List, Switch, Text } from 'react-native-paper';
+import { Card, Divider, List, Text } from 'react-native-paper';
 
 import { routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -18,6 +18,7 @@ import {
 } from '@/core/accessibility/app_accessibility_settings';
 import { parseUrl } from '@/core/api/http_url';
 import { openOvrikPage } from '@/features/ovrik_egypt';
+import { SwitchRow } from '@/features/profile/presentation/switch_row';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { profileLocalizations } from '@/l10n/generated/profile_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
@@ -58,17 +59,12 @@ export function AccessibilitySettingsScreen() {
   const host = parseUrl(publicSiteOrigin() ?? '')?.host ?? null;
 
   const flagRow = (flag: Flag, title: string, description?: string) => (
-    <List.Item
+    <SwitchRow
       title={title}
       description={description}
-      right={() => (
-        <Switch
-          value={settings[flag]}
-          onValueChange={(value) => change({ [flag]: value })}
-          accessibilityLabel={title}
-          testID={`accessibility-${flag}`}
-        />
-      )}
+      value={settings[flag]}
+      onChange={(value) => change({ [flag]: value })}
+      testID={`accessibility-${flag}`}
     />
   );
 

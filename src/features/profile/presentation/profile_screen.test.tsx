@@ -129,7 +129,10 @@ describe('ProfileScreen', () => {
 
     fireEvent.press(screen.getByTestId('profile-sign-in'));
     fireEvent.press(screen.getByTestId('profile-app-info'));
-    expect(push.mock.calls.map(([location]) => location)).toEqual(['/login', '/app-info']);
+    expect(push.mock.calls.map(([location]) => location)).toEqual([
+      '/login?redirect=%2Fprofile',
+      '/app-info',
+    ]);
   });
 
   it('signed in without a record: the defaults, and neither the device nor the account is asked', async () => {

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Chip, List, Switch, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Chip, List, Text, Tooltip } from 'react-native-paper';
 
-import { dataRightsRequest, HOME_LOCATION, routePatterns } from '@/app/router/app_locations';
+import { dataRightsRequest, HOME_LOCATION, login, routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { localeProvider } from '@/core/locale/locale_provider';
@@ -26,6 +26,7 @@ import {
   ProfileController,
   type ProfileFailure,
 } from '@/features/profile/providers/profile_controller';
+import { SwitchRow } from '@/features/profile/presentation/switch_row';
 import { marketingChannels } from '@/features/saas_account';
 import { codeForLocale, isLanguageCode } from '@/l10n/app_locale';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
@@ -114,7 +115,8 @@ function GuestBody({ t }: { readonly t: ProfileLocalizations }) {
         <AppButton
           kind="filled"
           style={styles.fullWidth}
-          onPress={() => void router.push(routePatterns.login)}
+          // Back to this page once signed in, rather than home.
+          onPress={() => void router.push(login(routePatterns.profile))}
           testID="profile-sign-in"
         >
           {t.signIn}
@@ -289,33 +291,21 @@ function AuthenticatedBody({
       </View>
 
       <SectionHeader title={t.notificationSettings} />
-      <List.Item
+      <SwitchRow
         title={t.pushNotifications}
         description={t.pushNotificationsSubtitle}
-        right={() => (
-          <Switch
-            value={preferences.pushEnabled}
-            onValueChange={(wanted) => void controller.setPushEnabled(wanted)}
-            accessibilityLabel={t.pushNotifications}
-            testID="profile-push"
-          />
-        )}
-        style={styles.row}
+        value={preferences.pushEnabled}
+        onChange={(wanted) => void controller.setPushEnabled(wanted)}
+        testID="profile-push"
       />
       {marketingChannels.map((channel) => (
-        <List.Item
+        <SwitchRow
           key={channel}
           title={t.marketing[channel]}
           description={t.marketingSubtitle}
-          right={() => (
-            <Switch
-              value={consents[channel] === true}
-              onValueChange={(granted) => void controller.setMarketingConsent(channel, granted)}
-              accessibilityLabel={t.marketing[channel]}
-              testID={`profile-marketing-${channel}`}
-            />
-          )}
-          style={styles.row}
+          value={consents[channel] === true}
+          onChange={(granted) => void controller.setMarketingConsent(channel, granted)}
+          testID={`profile-marketing-${channel}`}
         />
       ))}
 
