@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
+import { localeProvider } from '@/core/locale/locale_provider';
 import {
   createLocalPushMessaging,
   type LocalPushMessaging,
@@ -201,14 +202,19 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(store.get(currentUserProvider)?.['saved']).toBe(true));
     expect(screen.getByTestId('profile-currency')).toHaveAccessibilityValue({ text: 'GBP' });
 
-    await choose('profile-preferred-language', 'en');
+    // The saved language is the record's: the app stays in its own.
+    await choose('profile-preferred-language', 'ar');
+    await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull());
+    expect(store.get(localeProvider).languageCode).toBe('en');
+    await choose('profile-currency', 'GBP');
     await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull());
     fireEvent.press(screen.getByTestId('profile-diet-Halal'));
     fireEvent.press(screen.getByTestId('profile-diet-Vegan'));
-    await waitFor(() => expect(sent).toHaveLength(4));
+    await waitFor(() => expect(sent).toHaveLength(5));
     expect(sent.map(({ body }) => body)).toEqual([
       { preferred_currency: 'GBP' },
-      { preferred_language: 'en' },
+      { preferred_language: 'ar' },
+      { preferred_currency: 'GBP' },
       { dietary_preferences: ['Vegan', 'Halal'] },
       { dietary_preferences: ['Halal'] },
     ]);
