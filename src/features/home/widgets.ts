@@ -2,5 +2,3 @@
 // screen does not bring them into the first bundle.
 export { AppDrawer } from '@/features/home/presentation/app_drawer';
 export { LanguageSwitcherSheet } from '@/features/home/presentation/language_switcher_sheet';
-// Opens the sheet above: for pages that carry a language action of their own.
-export { showLanguageSwitcher } from '@/features/home/providers/language_switcher';

@@ -18,7 +18,7 @@ import {
   useGovernmentDirectory,
   useGovernmentTexts,
 } from '@/features/government/presentation/government_parts';
-import { showLanguageSwitcher } from '@/features/home/widgets';
+import { showLanguageSwitcher } from '@/features/home';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
