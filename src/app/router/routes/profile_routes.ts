@@ -5,7 +5,7 @@ import { laterScreen } from '@/app/router/routes/later_screen';
 
 const ProfileScreen = laterScreen();
 const MyBookingsScreen = lazyScreen(loadAfterFirstScreen, 'MyBookingsScreen');
-const PaymentMethodsScreen = laterScreen();
+const PaymentMethodsScreen = lazyScreen(loadAfterFirstScreen, 'PaymentMethodsScreen');
 const AccessibilitySettingsScreen = laterScreen();
 
 /** The profile, the bookings, saved cards and accessibility settings. */
