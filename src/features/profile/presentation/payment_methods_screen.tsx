@@ -97,7 +97,10 @@ function PaymentMethodCard({ card, testID, t, onRemove }: PaymentMethodCardProps
     >
       <Card
         mode="elevated"
-        style={card.isDefault && { borderWidth: 1.5, borderColor: theme.colors.primary }}
+        style={[
+          styles.card,
+          card.isDefault && { borderWidth: 1.5, borderColor: theme.colors.primary },
+        ]}
       >
         <View style={styles.cardRow}>
           <_CardTypeIcon brand={card.brand} />
@@ -140,13 +143,13 @@ function PaymentMethodCard({ card, testID, t, onRemove }: PaymentMethodCardProps
   );
 }
 
-/** Element keys by id; a repeated id gets a count, so both cards show and go together. */
-function cardKeys(cards: readonly _PaymentMethod[]): readonly string[] {
+/** The cards with their element keys; a repeated id gets a count, so both show and go together. */
+function keyedCards(cards: readonly _PaymentMethod[]): readonly [string, _PaymentMethod][] {
   const seen = new Map<string, number>();
-  return cards.map(({ id }) => {
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? `payment_${id}` : `payment_${id}#${count}`;
+  return cards.map((card) => {
+    const count = seen.get(card.id) ?? 0;
+    seen.set(card.id, count + 1);
+    return [count === 0 ? `payment_${card.id}` : `payment_${card.id}#${count}`, card];
   });
 }
 
@@ -198,7 +201,6 @@ function PaymentMethodsBody({ state, t, onReload, onRemove }: BodyProps) {
       </View>
     );
   }
-  const keys = cardKeys(state.cards);
   return (
     <RefreshableScrollView
       contentContainerStyle={[styles.list, { paddingBottom: FAB_ROOM + clearance.bottom }]}
@@ -209,10 +211,9 @@ function PaymentMethodsBody({ state, t, onReload, onRemove }: BodyProps) {
         void onReload().finally(() => setRefreshing(false));
       }}
     >
-      {state.cards.map((card, index) => {
-        const key = keys[index] ?? card.id;
-        return <PaymentMethodCard key={key} card={card} testID={key} t={t} onRemove={onRemove} />;
-      })}
+      {keyedCards(state.cards).map(([key, card]) => (
+        <PaymentMethodCard key={key} card={card} testID={key} t={t} onRemove={onRemove} />
+      ))}
     </RefreshableScrollView>
   );
 }
@@ -291,7 +292,10 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
-  list: { padding: 16, gap: 12 },
+  // With the cards' own margins: 16 around the list, 12 between cards.
+  list: { padding: 13, gap: 6 },
+  // The swipe clips what lies outside the card: room for its shadow.
+  card: { margin: 3 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   cardText: { flex: 1, gap: 4 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -300,6 +304,7 @@ const styles = StyleSheet.create({
   mark: { width: 44, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   swipeBehind: {
     flex: 1,
+    margin: 3,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
