@@ -36,6 +36,7 @@ import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
 import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import { saasAllocationRoutes } from './handlers/saas_allocation';
+import { saasMarketplaceRoutes } from './handlers/saas_marketplace';
 import { tripBuilderRoutes } from './handlers/trip_builder';
 import {
   answersMethod,
@@ -79,6 +80,7 @@ export const routes: readonly SiteRoute[] = [
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...saasAllocationRoutes,
+  ...saasMarketplaceRoutes,
   ...vendorCatalogRoutes,
   ...merchantStoreRoutes,
   ...posRoutes,
