@@ -58,5 +58,5 @@ Object.defineProperty(globalThis, 'FormData', {
 /** A file's contents that the page's forms take, as a browser's chosen file. */
 export function pageBlob(bytes: Uint8Array, type: string): Blob {
   if (!page) throw new Error('openXhrPage(origin) first');
-  return new page.Blob([bytes], { type });
+  return new page.Blob([bytes as BlobPart], { type });
 }

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -135,11 +136,13 @@ function EvidenceRow({
       testID={`marketplace-evidence-${fileId}`}
       title={`${words.evidence}${fileId.slice(0, 8)}`}
       description={description}
-      left={(props) => <List.Icon {...props} icon="attachment" />}
+      left={({ color, style }) => (
+        <MaterialIcons name="attachment" size={24} color={color} style={style} />
+      )}
       right={() =>
         scan.status === 'data' && scan.value === 'clean' ? (
           <IconButton
-            icon="download"
+            icon={({ size, color }) => <MaterialIcons name="download" size={size} color={color} />}
             accessibilityLabel={words.downloadEvidence}
             onPress={onDownload}
             testID={`marketplace-evidence-download-${fileId}`}
@@ -287,7 +290,9 @@ function RequestCard({ request }: { readonly request: MarketplaceRequest }) {
             ))}
             <AppButton
               kind="outlined"
-              icon="attachment"
+              icon={({ size, color }) => (
+                <MaterialIcons name="attachment" size={size} color={color} />
+              )}
               disabled={busy}
               onPress={() => void upload()}
               testID="marketplace-upload"

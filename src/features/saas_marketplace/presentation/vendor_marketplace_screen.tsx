@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -148,7 +149,9 @@ function VendorRequestCard({
           <>
             <AppButton
               kind="outlined"
-              icon="add-a-photo"
+              icon={({ size, color }) => (
+                <MaterialIcons name="add-a-photo" size={size} color={color} />
+              )}
               disabled={busy}
               onPress={actions.onUpload}
               testID="vendor-upload"
