@@ -34,6 +34,7 @@ import { clinicRoutes } from './handlers/clinic';
 import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
+import { customerAccountRoutes } from './handlers/customer_account';
 import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import { saasAllocationRoutes } from './handlers/saas_allocation';
 import { saasMarketplaceRoutes } from './handlers/saas_marketplace';
@@ -77,6 +78,7 @@ export const routes: readonly SiteRoute[] = [
   ...workspaceRoutes,
   ...saasCatalogRoutes,
   ...saasIntegrationsRoutes,
+  ...customerAccountRoutes,
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...saasAllocationRoutes,
