@@ -94,12 +94,9 @@ describe('the quote marketplace of the stand-in', () => {
     const uploaded = await market.uploadVendorEvidence(NILE, accepted.id, photo());
     expect(uploaded.scanStatus).toBe('pending');
     expect(await market.evidenceScanStatus(NILE, uploaded.fileId)).toBe('clean');
-    await market.vendorTransition(
-      NILE,
-      await inWorkspace(NILE, accepted.id),
-      'claim_completion',
-      [uploaded.fileId],
-    );
+    await market.vendorTransition(NILE, await inWorkspace(NILE, accepted.id), 'claim_completion', [
+      uploaded.fileId,
+    ]);
 
     const claimed = await mine(accepted.id);
     expect(claimed.evidence).toEqual([uploaded.fileId]);
@@ -171,9 +168,11 @@ describe('the quote marketplace of the stand-in', () => {
       [CHAIR_1],
       tomorrowAt(9),
     );
-    const day = await new AllocationRepository(
-      new SaasTransport(createDio(site.origin)),
-    ).load(NILE, tomorrowAt(0), CHAIR_1);
+    const day = await new AllocationRepository(new SaasTransport(createDio(site.origin))).load(
+      NILE,
+      tomorrowAt(0),
+      CHAIR_1,
+    );
     expect(day.allocations.map(({ status, bookingRef }) => [status, bookingRef])).toContainEqual([
       'confirmed',
       accepted.id,

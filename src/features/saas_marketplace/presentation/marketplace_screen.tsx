@@ -376,7 +376,7 @@ export function MarketplaceScreen() {
       dismiss: words.cancel,
       confirm: words.sendRequest,
     });
-    if (text === null) return;
+    if (text === null || !shown.current) return;
     try {
       await store
         .get(marketplaceRepositoryProvider)
