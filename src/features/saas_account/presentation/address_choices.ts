@@ -1,4 +1,5 @@
 import type { MarketServiceArea } from '@/features/saas_account/data/account_repository';
+import { normalizedCountry } from '@/features/saas_account/providers/addresses_notifier';
 
 /** What the form offers for the city and the area, worked out from the loaded service areas. */
 export interface AddressChoices {
@@ -18,10 +19,6 @@ function sortedDistinct(labels: readonly string[]): string[] {
 /** The typed value first when it is not among the choices, so an older value stays choosable. */
 function withTyped(typed: string, choices: readonly string[]): string[] {
   return typed !== '' && !choices.includes(typed) ? [typed, ...choices] : [...choices];
-}
-
-export function normalizedCountry(country: string): string {
-  return country.trim().toUpperCase();
 }
 
 /**

@@ -1,25 +1,20 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { Checkbox, HelperText, Text } from 'react-native-paper';
 
 import {
   AddressInput,
   type CustomerAddress,
-  type MarketServiceArea,
 } from '@/features/saas_account/data/account_repository';
-import {
-  addressChoices,
-  normalizedCountry,
-} from '@/features/saas_account/presentation/address_choices';
+import { addressChoices } from '@/features/saas_account/presentation/address_choices';
 import { accountRepositoryProvider } from '@/features/saas_account/providers/account_providers';
+import { ServiceAreasNotifier } from '@/features/saas_account/providers/addresses_notifier';
 import type { CustomerAccountLocalizations } from '@/l10n/generated/customer_account_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
-import { useStillShown } from '@/shared/widgets/busy_action';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
-const COUNTRY_CODE = /^[A-Z]{2}$/;
 const NEW_ADDRESS_COUNTRY = 'EG';
 
 type TextField =
@@ -75,39 +70,23 @@ export interface AddressFormProps {
  */
 export function AddressForm({ address, words, onSave }: AddressFormProps) {
   const repository = useAtomValue(accountRepositoryProvider);
-  const shown = useStillShown();
   const keyboard = useKeyboardHeight();
   const [texts, setTexts] = useState<Texts>(() => startTexts(address));
   const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
   const [invalid, setInvalid] = useState<ReadonlySet<TextField>>(new Set());
-  const [areas, setAreas] = useState<readonly MarketServiceArea[]>([]);
-  const [loadedCountry, setLoadedCountry] = useState('');
   const [openingCountry] = useState(texts.country);
-  const generation = useRef(0);
-
-  const _loadServiceAreas = useCallback(
-    (typed: string) => {
-      const code = normalizedCountry(typed);
-      generation.current += 1;
-      const mine = generation.current;
-      setLoadedCountry(code);
-      setAreas([]);
-      if (!COUNTRY_CODE.test(code)) return;
-      const current = () => shown.current && generation.current === mine;
-      repository.serviceAreas(code).then(
-        (loaded) => {
-          if (current()) setAreas(loaded);
-        },
-        () => {
-          if (current()) setAreas([]);
-        },
-      );
-    },
-    [repository, shown],
+  const [serviceAreas] = useState(() => new ServiceAreasNotifier(repository));
+  const { areas, country: loadedCountry } = useSyncExternalStore(
+    serviceAreas.listen,
+    serviceAreas.snapshot,
   );
 
   // The country the form opens with; later ones follow each change of the field.
-  useEffect(() => _loadServiceAreas(openingCountry), [_loadServiceAreas, openingCountry]);
+  useEffect(() => {
+    serviceAreas.attach();
+    void serviceAreas.load(openingCountry);
+    return () => serviceAreas.detach();
+  }, [serviceAreas, openingCountry]);
 
   const edit = (change: Partial<Texts>) => setTexts((before) => ({ ...before, ...change }));
   // A field stays marked from a refused save until it holds more than spaces.
@@ -162,7 +141,7 @@ export function AddressForm({ address, words, onSave }: AddressFormProps) {
         autoCapitalize: 'characters',
         onChangeText: (country) => {
           edit({ country });
-          _loadServiceAreas(country);
+          void serviceAreas.load(country);
         },
       })}
       {choices.cities === null ? (

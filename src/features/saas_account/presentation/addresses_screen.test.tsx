@@ -279,7 +279,9 @@ describe('CustomerAddressesScreen', () => {
     expect(screen.getByTestId('addresses-error')).toHaveTextContent('Could not save the address.');
     expect(card(OFFICE).getByText('Office')).toBeOnTheScreen();
 
-    await act(async () => screen.getByTestId('addresses-list').props.refreshControl.props.onRefresh());
+    await act(async () =>
+      screen.getByTestId('addresses-list').props.refreshControl.props.onRefresh(),
+    );
     await until(() => screen.queryByText('Office 2') !== null);
     expect(screen.queryByTestId('addresses-error')).toBeNull();
     await openMenu(OFFICE, 'default');

@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Dialog, FAB, IconButton, Menu, Portal, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { RefreshableScrollView } from '@/core/platform/refreshable_scroll_view';
-import {
+import type {
   AddressInput,
-  type CustomerAddress,
+  CustomerAddress,
 } from '@/features/saas_account/data/account_repository';
 import { AddressForm } from '@/features/saas_account/presentation/address_form';
 import { accountRepositoryProvider } from '@/features/saas_account/providers/account_providers';
+import { AddressesNotifier } from '@/features/saas_account/providers/addresses_notifier';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   customerAccountLocalizations,
@@ -20,7 +21,6 @@ import {
 } from '@/l10n/generated/customer_account_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import { useStillShown } from '@/shared/widgets/busy_action';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { usePrompt, type Prompt } from '@/shared/widgets/prompt';
@@ -111,71 +111,38 @@ export function CustomerAddressesScreen() {
   const router = useAppRouter();
   const theme = useAppTheme();
   const bars = useMessageBars();
-  const shown = useStillShown();
   const clearance = useFloatingButtonClearance();
   const repository = useAtomValue(accountRepositoryProvider);
-  const [addresses, setAddresses] = useState<readonly CustomerAddress[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [notifier] = useState(() => new AddressesNotifier(repository));
+  const { addresses, loading, busy, failed } = useSyncExternalStore(
+    notifier.listen,
+    notifier.snapshot,
+  );
   const [formPrompt, askForm] = usePrompt<CustomerAddress | null, AddressInput | null>();
   const [menuPrompt, askMenu] = usePrompt<CustomerAddress, AddressAction | null>();
 
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const listed = await repository.addresses();
-      if (shown.current) setAddresses(listed);
-    } catch {
-      if (shown.current) setError(words.addressFailure);
-    }
-    if (shown.current) setLoading(false);
-  }, [repository, shown, words]);
-
   useEffect(() => {
-    void _load();
-  }, [_load]);
-
-  /** One change, busy through its reload; every failure shows the screen's one text. */
-  const _change = async (send: () => Promise<unknown>, done: string | null) => {
-    setBusy(true);
-    try {
-      await send();
-      if (done !== null && shown.current) bars.show({ text: done, tone: 'success' });
-      await _load();
-    } catch {
-      if (shown.current) setError(words.addressFailure);
-    }
-    if (shown.current) setBusy(false);
-  };
+    notifier.attach();
+    void notifier.load();
+    return () => notifier.detach();
+  }, [notifier]);
 
   const _save = async (address: CustomerAddress | null) => {
     const input = await askForm(address);
-    if (input === null || !shown.current) return;
-    await _change(
-      () => (address === null ? repository.create(input) : repository.update(address, input)),
-      words.addressSaved,
+    if (input === null || !notifier.isOpen) return;
+    await notifier.save(address, input, () =>
+      bars.show({ text: words.addressSaved, tone: 'success' }),
     );
   };
 
   const _act = async (address: CustomerAddress) => {
     const action = await askMenu(address);
-    if (action === null || !shown.current) return;
+    if (action === null || !notifier.isOpen) return;
     if (action === 'edit') return _save(address);
-    if (action === 'remove') return _change(() => repository.delete(address), words.addressRemoved);
-    const { label, country, city, area, addressLine1, addressLine2, contactPhone } = address;
-    const input = new AddressInput(
-      label,
-      country,
-      city,
-      area,
-      addressLine1,
-      addressLine2,
-      contactPhone,
-      true,
+    if (action === 'default') return notifier.makeDefault(address);
+    return notifier.remove(address, () =>
+      bars.show({ text: words.addressRemoved, tone: 'success' }),
     );
-    return _change(() => repository.update(address, input), null);
   };
 
   return (
@@ -188,14 +155,14 @@ export function CustomerAddressesScreen() {
       ) : (
         <RefreshableScrollView
           refreshing={false}
-          onRefresh={() => void _load()}
+          onRefresh={() => void notifier.load()}
           contentContainerStyle={[styles.list, { paddingBottom: 96 + clearance.bottom }]}
           testID="addresses-list"
         >
           <Text variant="bodyMedium">{words.addressesIntro}</Text>
-          {error !== null && (
+          {failed && (
             <Text style={{ color: theme.colors.error }} testID="addresses-error">
-              {error}
+              {words.addressFailure}
             </Text>
           )}
           {addresses.length === 0 && <Text style={styles.empty}>{words.noAddresses}</Text>}

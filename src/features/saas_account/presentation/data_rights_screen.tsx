@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import {
   type CustomerDataRightsRequest,
 } from '@/features/saas_account/data/account_repository';
 import { accountRepositoryProvider } from '@/features/saas_account/providers/account_providers';
-import { newIdempotencyKey } from '@/features/workspace';
+import { DataRightsNotifier } from '@/features/saas_account/providers/data_rights_notifier';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   customerAccountLocalizations,
@@ -18,23 +18,16 @@ import {
 } from '@/l10n/generated/customer_account_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
-import { useStillShown } from '@/shared/widgets/busy_action';
 import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { usePrompt } from '@/shared/widgets/prompt';
-
-const FIRST_MARKET = 'eg';
 
 function typeLabel(words: CustomerAccountLocalizations, type: string): string {
   if (type === 'access') return words.accessMyData;
   if (type === 'correction') return words.correctMyData;
   if (type === 'deletion') return words.deleteMyData;
   return words.objectToProcessing;
-}
-
-function startType(type: string): string {
-  return (dataRightsRequestTypes as readonly string[]).includes(type) ? type : 'access';
 }
 
 function RequestCard({
@@ -76,52 +69,21 @@ export function CustomerDataRightsScreen({ type }: CustomerDataRightsScreenProps
   const router = useAppRouter();
   const theme = useAppTheme();
   const bars = useMessageBars();
-  const shown = useStillShown();
   const repository = useAtomValue(accountRepositoryProvider);
-  const [requests, setRequests] = useState<readonly CustomerDataRightsRequest[]>([]);
-  const [chosenType, setChosenType] = useState(() => startType(type));
-  const [market, setMarket] = useState(FIRST_MARKET);
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [notifier] = useState(() => new DataRightsNotifier(repository, type));
+  const state = useSyncExternalStore(notifier.listen, notifier.snapshot);
+  const { requests, loading, submitting, failed, market } = state;
   const [deletionPrompt, askDeletion] = usePrompt<null, boolean>();
-  // A retry of the same type and market resends its key, so SITE files the request only once.
-  const held = useRef<{ readonly key: string; readonly fingerprint: string } | null>(null);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const listed = await repository.dataRightsRequests();
-      if (shown.current) setRequests(listed);
-    } catch {
-      if (shown.current) setError(words.dataRightsFailure);
-    }
-    if (shown.current) setLoading(false);
-  }, [repository, shown, words]);
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    notifier.attach();
+    void notifier.load();
+    return () => notifier.detach();
+  }, [notifier]);
 
   const _submit = async () => {
-    if (chosenType === 'deletion' && (!(await askDeletion(null)) || !shown.current)) return;
-    const fingerprint = `${chosenType}|${market}`;
-    if (held.current?.fingerprint !== fingerprint) {
-      held.current = { key: newIdempotencyKey(), fingerprint };
-    }
-    setSubmitting(true);
-    setError(null);
-    try {
-      await repository.createDataRightsRequest(chosenType, market, held.current.key);
-      held.current = null;
-      if (!shown.current) return;
-      bars.show({ text: words.requestReceived, tone: 'success' });
-      await _load();
-    } catch {
-      if (shown.current) setError(words.dataRightsFailure);
-    }
-    if (shown.current) setSubmitting(false);
+    if (state.type === 'deletion' && (!(await askDeletion(null)) || !notifier.isOpen)) return;
+    await notifier.submit(() => bars.show({ text: words.requestReceived, tone: 'success' }));
   };
 
   const list = () => {
@@ -151,9 +113,9 @@ export function CustomerDataRightsScreen({ type }: CustomerDataRightsScreenProps
         >
           <Text variant="bodyMedium">{words.deletionNotice}</Text>
         </View>
-        {error !== null && (
+        {failed && (
           <Text style={[styles.error, { color: theme.colors.error }]} testID="data-rights-error">
-            {error}
+            {words.dataRightsFailure}
           </Text>
         )}
         <View style={styles.gap12}>
@@ -163,8 +125,8 @@ export function CustomerDataRightsScreen({ type }: CustomerDataRightsScreenProps
               value,
               label: typeLabel(words, value),
             }))}
-            selected={chosenType}
-            onSelect={setChosenType}
+            selected={state.type}
+            onSelect={(chosen) => notifier.choose({ type: chosen })}
             disabled={submitting}
             testID="data-rights-type"
           />
@@ -177,7 +139,7 @@ export function CustomerDataRightsScreen({ type }: CustomerDataRightsScreenProps
               { value: 'eg', label: words.egypt },
             ]}
             selected={market}
-            onSelect={setMarket}
+            onSelect={(chosen) => notifier.choose({ market: chosen })}
             disabled={submitting}
             testID="data-rights-market"
           />

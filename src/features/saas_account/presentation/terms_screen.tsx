@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import { buildSettings } from '@/core/config/build_settings';
 import { launchUrl } from '@/core/platform/app_launcher';
 import type { CustomerTermsDocument } from '@/features/saas_account/data/account_repository';
 import { accountRepositoryProvider } from '@/features/saas_account/providers/account_providers';
-import { newIdempotencyKey } from '@/features/workspace';
+import { _key, TermsNotifier } from '@/features/saas_account/providers/terms_notifier';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   customerAccountLocalizations,
@@ -19,14 +19,7 @@ import {
 } from '@/l10n/generated/customer_account_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
-import { useStillShown } from '@/shared/widgets/busy_action';
 import { useMessageBars } from '@/shared/widgets/message_bars';
-
-/** One exact published text: a new version or content hash is another document to accept. */
-function _key(document: CustomerTermsDocument): string {
-  const { document: name, version, language, market, contentHash } = document;
-  return [name, version, language, market, contentHash].join('|');
-}
 
 /**
  * The address of a document on SITE, or null for anything that is not a path there: only a
@@ -116,65 +109,23 @@ export function CustomerTermsScreen() {
   const router = useAppRouter();
   const theme = useAppTheme();
   const bars = useMessageBars();
-  const shown = useStillShown();
   const repository = useAtomValue(accountRepositoryProvider);
-  const [documents, setDocuments] = useState<readonly CustomerTermsDocument[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(new Set());
-  const [running, setRunning] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // A retry of the same document version resends its key, so SITE records it only once.
-  const keys = useRef(new Map<string, string>());
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const listed = await repository.terms();
-      if (shown.current) setDocuments(listed);
-    } catch {
-      if (shown.current) setError(words.termsFailure);
-    }
-    if (shown.current) setLoading(false);
-  }, [repository, shown, words]);
+  const [notifier] = useState(() => new TermsNotifier(repository));
+  const { documents, loading, ticked, running, failed } = useSyncExternalStore(
+    notifier.listen,
+    notifier.snapshot,
+  );
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
-
-  const _tick = (documentKey: string) =>
-    setTicked((before) => {
-      const after = new Set(before);
-      if (!after.delete(documentKey)) after.add(documentKey);
-      return after;
-    });
-
-  const _accept = async (document: CustomerTermsDocument) => {
-    const documentKey = _key(document);
-    setRunning(documentKey);
-    setError(null);
-    const key = keys.current.get(documentKey) ?? newIdempotencyKey();
-    keys.current.set(documentKey, key);
-    try {
-      await repository.acceptTerms(document, key);
-      keys.current.delete(documentKey);
-      if (shown.current) {
-        bars.show({ text: words.acceptanceRecorded, tone: 'success' });
-        await _load();
-      }
-    } catch {
-      if (shown.current) setError(words.termsFailure);
-    }
-    if (shown.current) setRunning(null);
-  };
+    notifier.attach();
+    void notifier.load();
+    return () => notifier.detach();
+  }, [notifier]);
 
   const _open = (document: CustomerTermsDocument) => {
     const address = documentAddress(document.url);
-    if (address === null) {
-      setError(words.termsFailure);
-      return;
-    }
-    void launchUrl(address, 'externalApplication');
+    if (address === null) notifier.refuseOpening();
+    else void launchUrl(address, 'externalApplication');
   };
 
   const list = () => {
@@ -197,9 +148,13 @@ export function CustomerTermsScreen() {
           words={words}
           ticked={ticked.has(documentKey)}
           running={running === documentKey}
-          onTick={() => _tick(documentKey)}
+          onTick={() => notifier.tick(document)}
           onOpen={() => _open(document)}
-          onAccept={() => void _accept(document)}
+          onAccept={() =>
+            void notifier.accept(document, () =>
+              bars.show({ text: words.acceptanceRecorded, tone: 'success' }),
+            )
+          }
         />
       );
     });
@@ -213,9 +168,9 @@ export function CustomerTermsScreen() {
         <View style={[styles.notice, { backgroundColor: theme.scheme.surfaceContainerHighest }]}>
           <Text variant="bodyMedium">{words.termsNotice}</Text>
         </View>
-        {error !== null && (
+        {failed && (
           <Text style={{ color: theme.colors.error }} testID="terms-error">
-            {error}
+            {words.termsFailure}
           </Text>
         )}
         {list()}
