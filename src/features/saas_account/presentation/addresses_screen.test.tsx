@@ -10,6 +10,9 @@ const HOME = '6d1f2a3b-4c5d-4e6f-8a7b-9c0d1e2f3a4b';
 const OFFICE = '0a9b8c7d-6e5f-4a3b-9c2d-1e0f9a8b7c6d';
 const ADDRESSES = '/api/v1/me/addresses';
 
+/** The text as read, without the direction isolates around its values. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+
 const home = (): JsonObject => ({
   id: HOME,
   label: 'Home',
@@ -129,15 +132,17 @@ describe('CustomerAddressesScreen', () => {
   it('lists each address with its lines, its default marker and its service area', async () => {
     serveAddresses();
     await showAddresses();
-    expect(card(HOME).getByText('Home · Default address')).toBeOnTheScreen();
+    expect(card(HOME).getByText('Home · Default address', { normalizer: plain })).toBeOnTheScreen();
     expect(
       card(HOME).getByText(
         '12 Road 9\nFlat 4\nMaadi\nCairo\nEG\n+201012345678\nAddress matches a configured market area; vendor availability still needs confirmation.',
+        { normalizer: plain },
       ),
     ).toBeOnTheScreen();
     expect(
       card(OFFICE).getByText(
         '26 July Street\nOldtown\nEG\n+201098765432\nDelivery area is not checked yet',
+        { normalizer: plain },
       ),
     ).toBeOnTheScreen();
     await press(screen.getByTestId(`address-${HOME}-menu`));
@@ -174,7 +179,7 @@ describe('CustomerAddressesScreen', () => {
     await press(screen.getByTestId('address-save'));
 
     await screen.findByText('Address saved.');
-    await until(() => screen.queryByText('Studio') !== null);
+    await until(() => screen.queryByText('Studio', { normalizer: plain }) !== null);
     expect(screen.queryByTestId('address-form')).toBeNull();
     expect(sent).toEqual([
       {
@@ -258,7 +263,9 @@ describe('CustomerAddressesScreen', () => {
     const { sent } = serveAddresses();
     await showAddresses();
     await openMenu(OFFICE, 'default');
-    await until(() => screen.queryByText('Office · Default address') !== null);
+    await until(
+      () => screen.queryByText('Office · Default address', { normalizer: plain }) !== null,
+    );
     await openMenu(HOME, 'remove');
     await screen.findByText('Address removed.');
     await until(() => screen.queryByTestId(`address-${HOME}`) === null);
@@ -277,14 +284,16 @@ describe('CustomerAddressesScreen', () => {
     await openMenu(OFFICE, 'default');
     await until(() => screen.queryByTestId('addresses-error') !== null);
     expect(screen.getByTestId('addresses-error')).toHaveTextContent('Could not save the address.');
-    expect(card(OFFICE).getByText('Office')).toBeOnTheScreen();
+    expect(card(OFFICE).getByText('Office', { normalizer: plain })).toBeOnTheScreen();
 
     await act(async () =>
       screen.getByTestId('addresses-list').props.refreshControl.props.onRefresh(),
     );
-    await until(() => screen.queryByText('Office 2') !== null);
+    await until(() => screen.queryByText('Office 2', { normalizer: plain }) !== null);
     expect(screen.queryByTestId('addresses-error')).toBeNull();
     await openMenu(OFFICE, 'default');
-    await until(() => screen.queryByText('Office 2 · Default address') !== null);
+    await until(
+      () => screen.queryByText('Office 2 · Default address', { normalizer: plain }) !== null,
+    );
   });
 });

@@ -14,6 +14,7 @@ import type {
 import { AddressForm } from '@/features/saas_account/presentation/address_form';
 import { accountRepositoryProvider } from '@/features/saas_account/providers/account_providers';
 import { AddressesNotifier } from '@/features/saas_account/providers/addresses_notifier';
+import { firstStrong, leftToRight } from '@/l10n/bidi';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   customerAccountLocalizations,
@@ -71,16 +72,21 @@ interface CardProps {
 
 function AddressCard({ address, words, busy, onMenu }: CardProps) {
   const theme = useAppTheme();
-  const title = address.isDefault ? `${address.label} · ${words.defaultAddress}` : address.label;
-  const lines = [
+  const label = firstStrong(address.label);
+  const title = address.isDefault ? `${label} · ${words.defaultAddress}` : label;
+  // What the customer typed reads in its own direction, whatever the screen's language.
+  const typed = [
     address.addressLine1,
     address.addressLine2,
     address.area,
     address.city,
     address.country,
-    address.contactPhone,
-    serviceAreaText(words, address.serviceAreaStatus),
   ].filter((line) => line !== '');
+  const lines = [
+    ...typed.map(firstStrong),
+    ...(address.contactPhone === '' ? [] : [leftToRight(address.contactPhone)]),
+    serviceAreaText(words, address.serviceAreaStatus),
+  ];
   return (
     <View
       style={[styles.card, { borderColor: theme.colors.outlineVariant }]}

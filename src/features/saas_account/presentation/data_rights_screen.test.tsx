@@ -8,6 +8,9 @@ import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 
 const REQUESTS = '/api/v1/me/data-requests';
 
+/** The text as read, without the direction isolates around its values. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+
 const filed = (fields: JsonObject = {}): JsonObject => ({
   id: 'dr-0001',
   type: 'correction',
@@ -75,6 +78,7 @@ describe('CustomerDataRightsScreen', () => {
     expect(
       card.getByText(
         'Status: completed\nIdentity check: verified\nMarket: EG\nSubmitted: 2026-10-02T08:30:00Z',
+        { normalizer: plain },
       ),
     ).toBeOnTheScreen();
   });

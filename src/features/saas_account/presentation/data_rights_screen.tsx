@@ -11,6 +11,7 @@ import {
 } from '@/features/saas_account/data/account_repository';
 import { accountRepositoryProvider } from '@/features/saas_account/providers/account_providers';
 import { DataRightsNotifier } from '@/features/saas_account/providers/data_rights_notifier';
+import { leftToRight } from '@/l10n/bidi';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   customerAccountLocalizations,
@@ -39,10 +40,10 @@ function RequestCard({
 }) {
   const theme = useAppTheme();
   const lines = [
-    `${words.status}: ${request.status}`,
-    `${words.identityCheck}: ${request.identityStatus}`,
-    `${words.market}: ${request.market.toUpperCase()}`,
-    `${words.submitted}: ${request.createdAt}`,
+    `${words.status}: ${leftToRight(request.status)}`,
+    `${words.identityCheck}: ${leftToRight(request.identityStatus)}`,
+    `${words.market}: ${leftToRight(request.market.toUpperCase())}`,
+    `${words.submitted}: ${leftToRight(request.createdAt)}`,
   ];
   return (
     <View

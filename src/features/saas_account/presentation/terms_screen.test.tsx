@@ -30,6 +30,9 @@ const privacy = (fields: JsonObject = {}): JsonObject => ({
 
 const TERMS = 'terms-terms_of_use-en';
 
+/** The text as read, without the direction isolates around its values. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+
 /** SITE's published documents; an acceptance fails while `refuse` holds, else it is recorded. */
 function serveTerms(documents: JsonObject[] = [terms(), privacy()]) {
   const sent: { readonly body: JsonObject; readonly key: string | null }[] = [];
@@ -75,10 +78,11 @@ describe('CustomerTermsScreen', () => {
     expect(
       within(screen.getByTestId(TERMS)).getByText(
         'Document: terms_of_use\nVersion: 2026-11\nLanguage: en\nMarket: Global',
+        { normalizer: plain },
       ),
     ).toBeOnTheScreen();
-    expect(screen.getByText('Content hash: b41f0c9a')).toBeOnTheScreen();
-    expect(screen.getByTestId('terms-privacy_notice-ar-accepted')).toHaveTextContent(
+    expect(screen.getByText('Content hash: b41f0c9a', { normalizer: plain })).toBeOnTheScreen();
+    expect(plain(screen.getByTestId('terms-privacy_notice-ar-accepted').props.children)).toBe(
       'Accepted 2026-11-20T09:15:00Z',
     );
     expect(screen.queryByTestId('terms-privacy_notice-ar-accept')).toBeNull();

@@ -12,6 +12,7 @@ import { launchUrl } from '@/core/platform/app_launcher';
 import type { CustomerTermsDocument } from '@/features/saas_account/data/account_repository';
 import { accountRepositoryProvider } from '@/features/saas_account/providers/account_providers';
 import { _key, TermsNotifier } from '@/features/saas_account/providers/terms_notifier';
+import { leftToRight } from '@/l10n/bidi';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   customerAccountLocalizations,
@@ -52,17 +53,17 @@ interface CardProps {
 function DocumentCard({ document, words, ticked, running, onTick, onOpen, onAccept }: CardProps) {
   const theme = useAppTheme();
   const lines = [
-    `${words.document}: ${document.document}`,
-    `${words.version}: ${document.version}`,
-    `${words.language}: ${document.language}`,
-    `${words.market}: ${document.market === '' ? words.globalMarket : document.market}`,
+    `${words.document}: ${leftToRight(document.document)}`,
+    `${words.version}: ${leftToRight(document.version)}`,
+    `${words.language}: ${leftToRight(document.language)}`,
+    `${words.market}: ${document.market === '' ? words.globalMarket : leftToRight(document.market)}`,
   ];
   const testID = `terms-${document.document}-${document.language}`;
   return (
     <View style={[styles.card, { borderColor: theme.colors.outlineVariant }]} testID={testID}>
       <Text variant="bodyMedium">{lines.join('\n')}</Text>
       <Text variant="bodySmall" selectable>
-        {`${words.contentHash}: ${document.contentHash}`}
+        {`${words.contentHash}: ${leftToRight(document.contentHash)}`}
       </Text>
       <AppButton
         kind="text"
@@ -75,7 +76,7 @@ function DocumentCard({ document, words, ticked, running, onTick, onOpen, onAcce
       </AppButton>
       {document.accepted ? (
         <Text variant="bodyMedium" testID={`${testID}-accepted`}>
-          {`${words.accepted} ${document.acceptedAt ?? ''}`}
+          {`${words.accepted} ${document.acceptedAt === null ? '' : leftToRight(document.acceptedAt)}`}
         </Text>
       ) : (
         <>
