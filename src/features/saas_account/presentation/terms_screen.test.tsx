@@ -141,6 +141,31 @@ describe('CustomerTermsScreen', () => {
     expect(sent[1]?.key).not.toBe(sent[0]?.key);
   });
 
+  it('moves the one running slot to a second acceptance, freeing the first document', async () => {
+    const { sent } = serveTerms([terms(), privacy({ accepted: false, accepted_at: null })]);
+    const held: (() => void)[] = [];
+    answer('post', '/api/v1/me/terms/accept', async ({ request }) => {
+      sent.push({ body: (await request.json()) as JsonObject, key: null });
+      await new Promise<void>((resolve) => held.push(resolve));
+      return HttpResponse.json({ data: {} });
+    });
+    await showTerms();
+    const PRIVACY = 'terms-privacy_notice-ar';
+    await press(screen.getByTestId(`${TERMS}-agree`));
+    await press(screen.getByTestId(`${PRIVACY}-agree`));
+    await press(acceptButton());
+    await until(() => held.length === 1);
+    expect(acceptButton()).toBeDisabled();
+    expect(acceptButton()).toHaveTextContent('Submitting…');
+
+    await press(screen.getByTestId(`${PRIVACY}-accept`));
+    await until(() => held.length === 2);
+    expect(acceptButton()).toBeEnabled();
+    expect(screen.getByTestId(`${PRIVACY}-accept`)).toHaveTextContent('Submitting…');
+    held.forEach((release) => release());
+    await until(() => screen.queryByText('Submitting…') === null);
+  });
+
   it.each([
     ['a site path', '/legal/terms?lang=ar', '/legal/terms?lang=ar'],
     ['an address elsewhere', 'https://elsewhere.example/terms', null],
