@@ -19,7 +19,6 @@ import { DriverActiveTripScreen } from '@/features/rides_driver/presentation/dri
 import { driverErrorText } from '@/features/rides_driver/presentation/driver_error_text';
 import { directionsAddress } from '@/features/rides_driver/presentation/driver_formats';
 import { DriverOfferCard } from '@/features/rides_driver/presentation/driver_offer_card';
-import { DriverRateRiderScreen } from '@/features/rides_driver/presentation/driver_rate_rider_screen';
 import {
   driverSessionNotifierProvider,
   driverSessionProvider,
@@ -266,8 +265,9 @@ export function DriverHomeScreen() {
     switch (session.tripPhase) {
       case DriverTripPhase.rated:
         return <CompletedTripView texts={texts} onOk={() => notifier.clearCompletedTrip()} />;
+      // The trip screen shows the rating itself once the cash is reported; kept on show, it
+      // can still tell the driver that the cash report went through.
       case DriverTripPhase.cashReported:
-        return <DriverRateRiderScreen onCompleted={() => undefined} />;
       case DriverTripPhase.matched:
       case DriverTripPhase.arrived:
       case DriverTripPhase.inTrip:
