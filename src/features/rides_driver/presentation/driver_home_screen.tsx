@@ -7,6 +7,7 @@ import { ActivityIndicator, Appbar, Card, Switch, Text, Tooltip } from 'react-na
 import { useAppRouter } from '@/app/router/navigation';
 import type { AppRouter } from '@/app/router/app_router';
 import { useAppTheme } from '@/app/theme/app_theme';
+import { appBarLook } from '@/app/theme/paper_looks';
 import { launchUrl } from '@/core/platform/app_launcher';
 import {
   RidesDriverApiException,
@@ -120,6 +121,7 @@ export function DriverHomeScreen() {
   const texts = ridesDriverLocalizations(localizations);
   const english = localizations.localeName === 'en';
   const router = useAppRouter();
+  const theme = useAppTheme();
   const bars = useMessageBars();
   const shown = useStillShown();
   const session = useAtomValue(driverSessionProvider);
@@ -221,11 +223,14 @@ export function DriverHomeScreen() {
   }
 
   const { commission } = session;
+  // The tooltip stands between the bar and its actions, so the bar's colour is handed on here.
+  const actionColor = appBarLook(theme).iconColor;
   const bar = (
     <AppBar title={texts.driver}>
       <Tooltip title={texts.refresh}>
         <Appbar.Action
           icon={REFRESH_ICON}
+          color={actionColor}
           accessibilityLabel={texts.refresh}
           onPress={() => void _bootstrap()}
           testID="driver-refresh"
@@ -235,6 +240,7 @@ export function DriverHomeScreen() {
         <Tooltip title={texts.commission}>
           <Appbar.Action
             icon={COMMISSION_ICON}
+            color={actionColor}
             accessibilityLabel={texts.commission}
             onPress={() => router.pushPage(<DriverCommissionScreen commission={commission} />)}
             testID="driver-commission"
