@@ -13,6 +13,8 @@ export { BasketScreen } from '@/features/basket/presentation/basket_screen';
 export { CalculatorScreen } from '@/features/calculator/presentation/calculator_screen';
 export { ConfirmationScreen } from '@/features/bookings/presentation/confirmation_screen';
 export { MyBookingsScreen } from '@/features/bookings/presentation/my_bookings_screen';
+export { ProfileScreen } from '@/features/profile/presentation/profile_screen';
+export { AccessibilitySettingsScreen } from '@/features/profile/presentation/accessibility_settings_screen';
 export { CartScreen } from '@/features/cart/presentation/cart_screen';
 export { CheckoutScreen } from '@/features/checkout/presentation/checkout_screen';
 export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
