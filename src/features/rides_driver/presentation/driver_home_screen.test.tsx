@@ -58,12 +58,17 @@ afterEach(async () => {
 });
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-/** A bar waits for the one before it; a cut connection takes the client's 15 s to fail. */
+/**
+ * A cut connection takes the client's 15 s to fail, and while the loading spinner animates here
+ * the test's requests crawl.
+ */
+const SLOW = { timeout: 30_000 };
+/** A bar waits for the one before it. */
 const told = (text: string) =>
   waitFor(
     () =>
       expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0),
-    { timeout: 20_000 },
+    SLOW,
   );
 const DIRECTIONS =
   'https://maps.example.com/maps/dir/?api=1&destination=30.0444,31.2357&travelmode=driving';
@@ -278,11 +283,11 @@ describe('DriverHomeScreen', () => {
         next: 'me_dropped',
       });
     });
-    expect(await screen.findByTestId('driver-error', {}, { timeout: 20_000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId('driver-error', {}, SLOW)).toBeOnTheScreen();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByTestId('driver-online-toggle')).toBeNull();
     await press('driver-error-refresh');
-    expect(await screen.findByText('Status: Approved')).toBeOnTheScreen();
+    expect(await screen.findByText('Status: Approved', {}, SLOW)).toBeOnTheScreen();
   });
 
   it('keeps the profile on show when a later Refresh fails to load it', async () => {
@@ -291,9 +296,7 @@ describe('DriverHomeScreen', () => {
     // The access check goes through; the profile load after it is refused.
     await home.script('me_forbidden', 1);
     await press('driver-refresh');
-    await waitFor(() => expect(screen.queryByTestId('driver-loading')).toBeNull(), {
-      timeout: 20_000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('driver-loading')).toBeNull(), SLOW);
     expect(screen.getByText('Status: Approved')).toBeOnTheScreen();
     expect(screen.queryByTestId('driver-error')).toBeNull();
   });
