@@ -18,6 +18,7 @@ export { AccessibilitySettingsScreen } from '@/features/profile/presentation/acc
 export { CartScreen } from '@/features/cart/presentation/cart_screen';
 export { CheckoutScreen } from '@/features/checkout/presentation/checkout_screen';
 export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
+export { PaymentMethodsScreen } from '@/features/profile/presentation/payment_methods_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
 export { AppInfoScreen } from '@/features/home/presentation/app_info_screen';
 export { HotelDetailScreen } from '@/features/hotel/presentation/hotel_detail_screen';

@@ -1,11 +1,10 @@
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
 
 const ProfileScreen = lazyScreen(loadAfterFirstScreen, 'ProfileScreen');
 const MyBookingsScreen = lazyScreen(loadAfterFirstScreen, 'MyBookingsScreen');
-const PaymentMethodsScreen = laterScreen();
+const PaymentMethodsScreen = lazyScreen(loadAfterFirstScreen, 'PaymentMethodsScreen');
 const AccessibilitySettingsScreen = lazyScreen(loadAfterFirstScreen, 'AccessibilitySettingsScreen');
 
 /** The profile, the bookings, saved cards and accessibility settings. */
