@@ -118,9 +118,9 @@ test('each screen of the route table opens as itself, with the bottom bar where 
   for (const [location, bar, shown] of [
     ['/profile', true, 'profile-screen'],
     ['/profile/accessibility', false, 'accessibility-settings-screen'],
-    ['/emergency', false, 'not-available-page'],
-    ['/egypt/services/government', false, 'not-available-page'],
-    ['/egypt/government', false, 'not-available-page'],
+    ['/emergency', false, 'emergency-contacts-screen'],
+    ['/egypt/services/government', false, 'government-screen'],
+    ['/egypt/government', false, 'government-screen'],
   ] as const) {
     await page.goto(`${app.origin}${location}`);
     await seen(page, shown);

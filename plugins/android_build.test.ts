@@ -9,6 +9,7 @@ import {
   missingFirebaseMessage,
   missingFirebaseSettings,
   siteLinkFilters,
+  withDialerQuery,
   withHttpLinkQuery,
   withLocationServiceIcon,
   withOneMessagingService,
@@ -160,5 +161,19 @@ describe('withHttpLinkQuery', () => {
     const once = withHttpLinkQuery(manifestWith([browsers('https')]));
     expect(once.manifest.queries).toEqual([browsers('https'), browsers('http')]);
     expect(withHttpLinkQuery(once).manifest.queries).toHaveLength(2);
+  });
+
+  it('declares the diallers of "tel" addresses beside them, once', () => {
+    const diallers = {
+      intent: [
+        {
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': 'tel' } }],
+        },
+      ],
+    };
+    const once = withDialerQuery(manifestWith([browsers('https')]));
+    expect(once.manifest.queries).toEqual([browsers('https'), diallers]);
+    expect(withDialerQuery(once).manifest.queries).toHaveLength(2);
   });
 });

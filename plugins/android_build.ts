@@ -152,7 +152,7 @@ export function withOneMessagingService(manifest: AndroidManifest): AndroidManif
   return AndroidConfig.Manifest.ensureToolsAvailable(manifest);
 }
 
-/** Whether a package-visibility query asks for the browsers of one scheme. */
+/** Whether a package-visibility query asks for the apps that view one scheme. */
 function queriesBrowsersOf(query: AndroidConfig.Manifest.ManifestQuery, scheme: string): boolean {
   return (query.intent ?? []).some(
     (intent) =>
@@ -174,6 +174,21 @@ export function withHttpLinkQuery(manifest: AndroidManifest): AndroidManifest {
     data: [{ $: { 'android:scheme': 'http' } }],
   };
   manifest.manifest.queries = [...queries, { intent: [httpBrowsers] }];
+  return manifest;
+}
+
+/**
+ * From Android 11 on, `canOpenURL` also refuses "tel" addresses unless the manifest asks to see
+ * the diallers, and the emergency numbers ask it before every call.
+ */
+export function withDialerQuery(manifest: AndroidManifest): AndroidManifest {
+  const queries = manifest.manifest.queries ?? [];
+  if (queries.some((query) => queriesBrowsersOf(query, 'tel'))) return manifest;
+  const diallers = {
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': 'tel' } }],
+  };
+  manifest.manifest.queries = [...queries, { intent: [diallers] }];
   return manifest;
 }
 
@@ -254,7 +269,9 @@ const withAndroidBuild: ConfigPlugin = (config) => {
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
       await AndroidConfig.Manifest.writeAndroidManifestAsync(
         file,
-        withHttpLinkQuery(withOneMessagingService(withLocationServiceIcon(manifest))),
+        withDialerQuery(
+          withHttpLinkQuery(withOneMessagingService(withLocationServiceIcon(manifest))),
+        ),
       );
       return mod;
     },

@@ -13,6 +13,7 @@ import { calculatorRoutes } from './handlers/calculator';
 import { configRoutes } from './handlers/config';
 import { favoriteRoutes } from './handlers/favorites';
 import { flightStatusRoutes } from './handlers/flight_status';
+import { governmentRoutes } from './handlers/government';
 import { jsonApiRoutes } from './handlers/jsonapi';
 import { notificationRoutes } from './handlers/notifications';
 import { ovrikRoutes } from './handlers/ovrik';
@@ -71,6 +72,7 @@ export const routes: readonly SiteRoute[] = [
   ...analyticsRoutes,
   ...notificationRoutes,
   ...ovrikRoutes,
+  ...governmentRoutes,
   ...partnerLinkRoutes,
   ...favoriteRoutes,
   ...verificationRoutes,

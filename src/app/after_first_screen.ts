@@ -86,3 +86,5 @@ export { ClinicScreen } from '@/features/clinic/presentation/clinic_screen';
 export { NearbyScreen } from '@/features/nearby/presentation/nearby_screen';
 export { QrScannerScreen } from '@/features/qr_scanner/presentation/qr_scanner_screen';
 export { LoyaltyDashboardScreen } from '@/features/loyalty/presentation/loyalty_dashboard_screen';
+export { GovernmentScreen } from '@/features/government/presentation/government_screen';
+export { EmergencyContactsScreen } from '@/features/emergency/presentation/emergency_contacts_screen';

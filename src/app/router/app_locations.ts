@@ -13,6 +13,7 @@ export const routePatterns = {
   egyptCategory: '/egypt/services/:category',
   egyptRequest: '/egypt/request',
   egyptRequests: '/egypt/requests',
+  government: '/egypt/government',
   miniPrograms: '/mini-programs',
   miniProgram: '/mini-programs/:id',
   favorites: '/profile/favorites',

@@ -1,10 +1,11 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
 /** Also the page of the Egypt services category "government". */
-export const GovernmentScreen = laterScreen();
+export const GovernmentScreen = lazyScreen(loadAfterFirstScreen, 'GovernmentScreen');
 
 /** The government services guide; the one route without a name. */
 export const governmentRoutes: readonly RouteEntry[] = [
-  route({ path: '/egypt/government', name: null, page: 'default', screen: GovernmentScreen }),
+  route({ path: routePatterns.government, name: null, page: 'default', screen: GovernmentScreen }),
 ];
