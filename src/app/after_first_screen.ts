@@ -67,6 +67,7 @@ export { NewProductScreen } from '@/features/merchant_store/presentation/new_pro
 export { ScanProductScreen } from '@/features/merchant_store/presentation/scan_product_screen';
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
+export { RideHomeScreen } from '@/features/rides_rider/presentation/ride_home_screen';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
 export { AllocationCalendarScreen } from '@/features/saas_allocation/presentation/allocation_calendar_screen';
 export { IntegrationsScreen } from '@/features/saas_integrations/presentation/integrations_screen';
