@@ -8,7 +8,12 @@ export function TapMap({ initialCamera, markers, onPress, style, testID }: TapMa
     <MapView
       style={style}
       testID={testID}
-      initialCamera={{ center: initialCamera.center, zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
+      initialCamera={{
+        center: initialCamera.center,
+        zoom: initialCamera.zoom,
+        heading: 0,
+        pitch: 0,
+      }}
       onPress={(event) => onPress(event.nativeEvent.coordinate)}
     >
       {markers.map((marker) => (

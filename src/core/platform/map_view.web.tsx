@@ -49,7 +49,12 @@ export function TapMap({ initialCamera, markers, onPress, style, testID }: TapMa
   );
 }
 
-const area: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', cursor: 'crosshair' };
+const area: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  cursor: 'crosshair',
+};
 
 const pin: CSSProperties = {
   position: 'absolute',

@@ -194,7 +194,9 @@ export function RideHomeScreen({
         <View style={styles.start}>
           <AppButton
             kind="text"
-            icon={({ size, color }) => <MaterialIcons name="my-location" size={size} color={color} />}
+            icon={({ size, color }) => (
+              <MaterialIcons name="my-location" size={size} color={color} />
+            )}
             onPress={() => void locateMe()}
             testID="rides-use-my-location"
           >

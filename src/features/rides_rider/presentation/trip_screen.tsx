@@ -236,7 +236,9 @@ export function TripScreen({ onCompleted }: TripScreenProps) {
         <View style={styles.wrap}>
           <AppButton
             kind="outlined"
-            icon={({ size, color }) => <MaterialIcons name="edit-location" size={size} color={color} />}
+            icon={({ size, color }) => (
+              <MaterialIcons name="edit-location" size={size} color={color} />
+            )}
             onPress={() => void changeDestination()}
             testID="rider-trip-change-destination"
           >
@@ -254,7 +256,13 @@ export function TripScreen({ onCompleted }: TripScreenProps) {
             busy={false}
             testID="rider-trip-share"
           />
-          <SosButton actions={actions} label={texts.sos} icon="sos" busy={false} testID="rider-trip-sos" />
+          <SosButton
+            actions={actions}
+            label={texts.sos}
+            icon="sos"
+            busy={false}
+            testID="rider-trip-sos"
+          />
           <ReportButton
             actions={actions}
             label={texts.report}
