@@ -52,7 +52,9 @@ export function RatingScreen({ onDone }: RatingScreenProps) {
     }
     if (!shown.current) return;
     setBusy(false);
-    if (sent) onDone();
+    // A rating taken makes the phase "rated" at once, and the host swaps this screen for its OK
+    // page: the screen has gone then, even if it has not been taken down yet.
+    if (sent && notifier.state.phase !== RiderRidePhase.rated) onDone();
   };
 
   return (

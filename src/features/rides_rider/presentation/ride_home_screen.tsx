@@ -43,12 +43,15 @@ export async function _defaultRequestLocationPermission(): Promise<boolean> {
   return permission === 'granted';
 }
 
+/** Into -180..180; a longitude already there is kept exactly, not put through the arithmetic. */
+export function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude <= 180) return longitude;
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
+}
+
 export async function _defaultCurrentLocation(): Promise<MapCoordinate> {
   const { latitude, longitude } = await deviceLocation.getCurrentPosition();
-  return {
-    latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
-  };
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapLongitude(longitude) };
 }
 
 /** A tapped point as the field shows it: both numbers with five decimals. */
