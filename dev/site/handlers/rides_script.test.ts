@@ -69,7 +69,9 @@ describe('the scripted rides of the stand-in', () => {
     ],
   ])('%s, a step at each call of the dev path', async (_case, script, events) => {
     const ride = await requested(script);
-    for (const _event of events) expect((await ride.advance()).status).toBe(200);
+    for (let step = 0; step < events.length; step += 1) {
+      expect((await ride.advance()).status).toBe(200);
+    }
     expect((await ride.advance()).status).toBe(409);
     expect(ride.told()).toEqual(events);
   });

@@ -3,16 +3,12 @@ import { siteForTests } from '@/../dev/site/site_for_tests';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
-import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
 
-import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
-  OfflineSyncService,
-  offlineSyncServiceProvider,
-} from '@/core/services/offline_sync_service';
-
-import { ridesRiderApiProvider } from '@/features/rides_rider/providers/rides_rider_providers';
+  riderRideNotifierProvider,
+  ridesRiderApiProvider,
+} from '@/features/rides_rider/providers/rides_rider_providers';
 import { RiderFlowHost } from '@/features/rides_rider/presentation/rider_flow_host';
 import {
   RideHomeScreen,
@@ -21,10 +17,8 @@ import {
   type RideHomeScreenProps,
 } from '@/features/rides_rider/presentation/ride_home_screen';
 import { RiderRidePhase } from '@/features/rides_rider/session/rider_ride_state';
-import { riderRideProvider } from '@/features/rides_rider/providers/rides_rider_providers';
 import { renderScreen } from '@/test/ovrik_harness';
-
-import { signInAtStandIn } from '@/../dev/site/test_sign_in';
+import { riderStore } from '@/test/rider_store';
 
 const site = siteForTests();
 let phones = 0;
@@ -38,22 +32,9 @@ const service = (answer: string | null) =>
 
 afterEach(() => service(null));
 
-/** The app's root store for a rider signed in at the stand-in. */
-async function riderStore(phone: string) {
-  await signInAtStandIn(site.origin, phone);
-  const cache = new CacheService();
-  await cache.initialize();
-  const offlineQueue = new OfflineSyncService();
-  await offlineQueue.initialize();
-  const store = createStore();
-  store.set(cacheServiceProvider, cache);
-  store.set(offlineSyncServiceProvider, offlineQueue);
-  return store;
-}
-
 /** The home screen for a rider signed in at the stand-in; pages it pushes are kept, not shown. */
 async function home(props: RideHomeScreenProps = {}) {
-  const store = await riderStore(`+2010055${String(++phones).padStart(5, '0')}`);
+  const store = await riderStore(site.origin, `+2010055${String(++phones).padStart(5, '0')}`);
   const rendered = await renderScreen(<RideHomeScreen {...props} />, 'en', store);
   const pages: ReactElement[] = [];
   jest.spyOn(rendered.router, 'pushPage').mockImplementation((page) => void pages.push(page));
@@ -82,9 +63,9 @@ describe('RideHomeScreen', () => {
     await type('rides-pickup', '  Tahrir ');
     await type('rides-destination', 'Zamalek');
     await press('rides-check-availability');
-    await waitFor(() => expect(pages).toEqual([<RiderFlowHost />]));
+    await waitFor(() => expect(pages.map((page) => page.type)).toEqual([RiderFlowHost]));
     expect(resolveCity).not.toHaveBeenCalled();
-    expect(store.get(riderRideProvider)).toMatchObject({
+    expect(store.get(riderRideNotifierProvider).state).toMatchObject({
       phase: RiderRidePhase.quoted,
       quote: { pickupLabel: 'Tahrir', destinationLabel: 'Zamalek' },
     });
@@ -96,7 +77,7 @@ describe('RideHomeScreen', () => {
     await type('rides-destination', '   ');
     await press('rides-check-availability');
     expect(pages).toEqual([]);
-    expect(store.get(riderRideProvider).phase).toBe(RiderRidePhase.idle);
+    expect(store.get(riderRideNotifierProvider).state.phase).toBe(RiderRidePhase.idle);
   });
 
   it('sets the selected point from the map and fills only an empty field', async () => {
@@ -111,10 +92,10 @@ describe('RideHomeScreen', () => {
   });
 
   it.each([
-    ['a point outside the service', null, true],
-    ['rides switched off', 'rides_disabled', true],
-    ['an inactive city', 'city_inactive', true],
-  ])('shows the notice for %s, with the partners: %p', async (_case, refusal, partners) => {
+    ['a point outside the service', null],
+    ['rides switched off', 'rides_disabled'],
+    ['an inactive city', 'city_inactive'],
+  ])('shows the notice and the partners for %s', async (_case, refusal) => {
     const { pages, resolveCity } = await home();
     if (refusal) await service(refusal);
     await tapMap(refusal ? CAIRO : PARIS);
@@ -122,7 +103,7 @@ describe('RideHomeScreen', () => {
     await press('rides-check-availability');
     expect(await screen.findByText('Service unavailable here')).toBeOnTheScreen();
     expect(resolveCity).toHaveBeenCalledTimes(1);
-    if (partners) expect(await screen.findByText('Nile Rides')).toBeOnTheScreen();
+    expect(await screen.findByText('Nile Rides')).toBeOnTheScreen();
     expect(pages).toEqual([]);
   });
 
@@ -146,9 +127,12 @@ describe('RideHomeScreen', () => {
     await type('rides-pickup', 'Tahrir');
     await type('rides-destination', 'Zamalek');
     await press('rides-check-availability');
-    await waitFor(() => expect(store.get(riderRideProvider).phase).toBe(RiderRidePhase.error), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () => expect(store.get(riderRideNotifierProvider).state.phase).toBe(RiderRidePhase.error),
+      {
+        timeout: 5000,
+      },
+    );
     expect(pages).toEqual([]);
     expect(screen.queryByText('Service unavailable here')).toBeNull();
     expect(screen.getByText('Check availability')).toBeOnTheScreen();

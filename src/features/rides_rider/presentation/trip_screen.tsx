@@ -88,7 +88,10 @@ function DriverCard({ card, texts }: { card: RiderDriverCard; texts: RidesRiderL
         {photo !== '' && !photoFailed ? (
           <NetworkImage uri={photo} style={styles.avatar} onError={() => setPhotoFailed(true)} />
         ) : (
-          <Avatar.Icon icon="person" size={48} />
+          <Avatar.Icon
+            icon={({ size, color }) => <MaterialIcons name="person" size={size} color={color} />}
+            size={48}
+          />
         )}
         <View style={styles.fill}>
           <Text variant="titleMedium">{card.firstName}</Text>
