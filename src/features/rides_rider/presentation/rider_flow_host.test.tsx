@@ -7,7 +7,7 @@ import axios, { AxiosError } from 'axios';
 import { createDio, dioProvider } from '@/core/api/dio_provider';
 import type { JsonObject } from '@/core/utils/json_types';
 import { DateTime } from '@/core/utils/date_time';
-import { RiderQuote } from '@/features/rides_rider/data/rides_rider_models';
+import { RiderDriverCard, RiderQuote } from '@/features/rides_rider/data/rides_rider_models';
 import {
   RidesRiderStream,
   type RiderStreamEvent,
@@ -18,6 +18,7 @@ import {
   routeLine,
 } from '@/features/rides_rider/presentation/quote_screen';
 import { RiderFlowHost } from '@/features/rides_rider/presentation/rider_flow_host';
+import { vehicleLine } from '@/features/rides_rider/presentation/trip_screen';
 import {
   riderRideNotifierProvider,
   ridesRiderStreamProvider,
@@ -209,6 +210,48 @@ describe('RiderFlowHost', () => {
     const ride = await confirmed('ar', 'driver_cancels');
     await ride.advance(3);
     expect(await seen('cancelled')).toBeOnTheScreen();
+  });
+});
+
+describe('TripScreen', () => {
+  it('asks for a new destination, sends none for blanks, and shows its fare until kept', async () => {
+    const ride = await confirmed();
+    await ride.advance();
+    await screen.findByTestId('rider-trip-screen');
+    const ask = async (text: string) => {
+      await press('rider-trip-change-destination');
+      await act(async () =>
+        fireEvent.changeText(screen.getByTestId('rider-destination-field'), text),
+      );
+      await press('rider-destination-confirm');
+    };
+    await ask('   ');
+    expect(screen.queryByTestId('rider-destination-dialog')).toBeNull();
+    expect(ride.notifier.state.pendingDestinationQuote).toBeNull();
+    await ask('Maadi');
+    const card = await screen.findByTestId('rider-pending-destination');
+    // The stand-in prices every route alike: no higher or lower note.
+    expect(card).toHaveTextContent(/^Change destinationNew fare: 87\.50 EGPAccept new fare/);
+    await press('rider-keep-destination');
+    expect(screen.queryByTestId('rider-pending-destination')).toBeNull();
+  });
+
+  it.each<[string | null, string | null, string]>([
+    ['sedan', 'White', 'Vehicle: sedan · White'],
+    ['sedan', null, 'Vehicle: sedan'],
+    [null, 'White', 'Vehicle: White'],
+    [null, null, ''],
+  ])('a driver card with type %p and colour %p reads %p', (vehicleType, vehicleColor, line) => {
+    const card = new RiderDriverCard({
+      firstName: 'Karim',
+      photoUrl: null,
+      vehiclePlate: null,
+      vehicleType,
+      vehicleColor,
+    });
+    expect(
+      vehicleLine(card, ridesRiderLocalizations(lookupAppLocalizations({ languageCode: 'en' }))),
+    ).toBe(line);
   });
 });
 
