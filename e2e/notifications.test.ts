@@ -85,6 +85,21 @@ test('the inbox pages on, marks a message read as it opens its link, then marks 
   await app.screenshot('notifications-all-read');
 });
 
+test('opened straight at the inbox, a message opens its hotel page', async () => {
+  const { page } = app;
+  await page.goto(`${app.origin}/notifications`);
+  await page.getByTestId('notifications-list').hover({ timeout: 30_000 });
+  const hotelMessage = page.getByTestId('notification-11');
+  for (let turn = 0; turn < 20 && !(await hotelMessage.isVisible()); turn += 1) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(250);
+  }
+  await hotelMessage.click();
+  await page.waitForURL((url) => url.pathname.startsWith('/hotels/'), { timeout: 15_000 });
+  // The inbox's paging spinner keeps animating behind the page while it opens.
+  await page.getByTestId('hotel-detail-body').waitFor({ timeout: 15_000 });
+});
+
 test('notification settings: the master off greys the rows, a city is dropped, reset restores', async () => {
   const { page } = app;
   await page.goto(`${app.origin}/notification-settings`);

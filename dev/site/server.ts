@@ -34,6 +34,7 @@ import { clinicRoutes } from './handlers/clinic';
 import { workspaceRoutes } from './handlers/workspaces';
 import { saasCatalogRoutes } from './handlers/saas_catalog';
 import { saasIntegrationsRoutes } from './handlers/saas_integrations';
+import { customerAccountRoutes } from './handlers/customer_account';
 import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import { saasAllocationRoutes } from './handlers/saas_allocation';
 import { tripBuilderRoutes } from './handlers/trip_builder';
@@ -76,6 +77,7 @@ export const routes: readonly SiteRoute[] = [
   ...workspaceRoutes,
   ...saasCatalogRoutes,
   ...saasIntegrationsRoutes,
+  ...customerAccountRoutes,
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...saasAllocationRoutes,

@@ -72,6 +72,9 @@ export function route<Path extends string, Props extends object = Record<never, 
 /** The arguments of a screen component; never for anything that is not a component. */
 type ScreenProps<Screen> = Screen extends ComponentType<infer Props> ? Props : never;
 
+/** Chunks that have arrived, by the promise their loader hands out. */
+const arrived = new WeakMap<Promise<unknown>, unknown>();
+
 /**
  * A screen loaded on first show, so it stays out of the first bundle:
  * `lazyScreen(loadAfterFirstScreen, 'XScreen')` for a screen that after_first_screen.ts exports.
@@ -81,7 +84,23 @@ export function lazyScreen<Module, Name extends keyof Module>(
   name: Name,
 ): LazyExoticComponent<ComponentType<ScreenProps<Module[Name]>>> {
   // A constraint cannot ask for "a component" and keep its props, so the props are read off it.
-  return lazy(async () => ({
-    default: (await load())[name] as ComponentType<ScreenProps<Module[Name]>>,
-  }));
+  type Screen = { default: ComponentType<ScreenProps<Module[Name]>> };
+  const screenOf = (module: Module): Screen => ({
+    default: module[name] as ComponentType<ScreenProps<Module[Name]>>,
+  });
+  return lazy(() => {
+    const chunk = load();
+    if (arrived.has(chunk)) {
+      // React takes a thenable that settles at once without suspending: a screen of a chunk that
+      // is here shows in the navigation's own render. Suspended, it would wait for a low-priority
+      // retry, which updates on every frame elsewhere (a spinner animated in JavaScript on the
+      // web) can put off for good.
+      const screen = screenOf(arrived.get(chunk) as Module);
+      return { then: (resolve: (value: Screen) => void) => resolve(screen) } as Promise<Screen>;
+    }
+    return chunk.then((module) => {
+      arrived.set(chunk, module);
+      return screenOf(module);
+    });
+  });
 }
