@@ -9,6 +9,7 @@ import {
   riderRideNotifierProvider,
   ridesRiderApiProvider,
 } from '@/features/rides_rider/providers/rides_rider_providers';
+import { RiderLocationConsentScreen } from '@/features/rides_rider/presentation/location_consent';
 import { RiderFlowHost } from '@/features/rides_rider/presentation/rider_flow_host';
 import {
   RideHomeScreen,
@@ -153,6 +154,11 @@ describe('RideHomeScreen', () => {
     await answerConsent(pages, true);
     await waitFor(() => expect(currentLocation).toHaveBeenCalledTimes(2));
     expect(fieldText('rides-pickup')).toBe('Home');
+    // Nothing of the first answer is kept: the consent page came again.
+    expect(pages.map((page) => page.type)).toEqual([
+      RiderLocationConsentScreen,
+      RiderLocationConsentScreen,
+    ]);
   });
 
   it.each<[string, boolean | undefined, () => Promise<boolean>]>([
