@@ -116,8 +116,8 @@ test('the heart on a list card toggles the favourite and leaves the list on show
 test('each screen of the route table opens as itself, with the bottom bar where it has it', async () => {
   const { page } = app;
   for (const [location, bar, shown] of [
-    ['/profile', true, 'not-available-page'],
-    ['/profile/accessibility', false, 'not-available-page'],
+    ['/profile', true, 'profile-screen'],
+    ['/profile/accessibility', false, 'accessibility-settings-screen'],
     ['/emergency', false, 'not-available-page'],
     ['/egypt/services/government', false, 'not-available-page'],
     ['/egypt/government', false, 'not-available-page'],
@@ -138,7 +138,7 @@ test('each screen of the route table opens as itself, with the bottom bar where 
   // The bottom bar's Cart and Account tabs lead to pages of the app too.
   for (const [tab, location, shown] of [
     ['cart', '/basket', 'basket-screen'],
-    ['profile', '/profile', 'not-available-page'],
+    ['profile', '/profile', 'profile-screen'],
   ] as const) {
     await page.getByTestId(`mobile-navigation-${tab}`).click();
     await page.waitForURL((url) => url.pathname === location);

@@ -21,6 +21,7 @@ import { partnerLinkRoutes } from './handlers/partner_links';
 import { paymentRoutes } from './handlers/payments';
 import { recommendationRoutes } from './handlers/recommendations';
 import { reviewRoutes } from './handlers/reviews';
+import { savedCardRoutes } from './handlers/saved_cards';
 import { verificationRoutes } from './handlers/verification';
 import { transportDraftRoutes } from './handlers/transport_drafts';
 import { walletRoutes } from './handlers/wallet';
@@ -59,6 +60,7 @@ export const routes: readonly SiteRoute[] = [
   ...transportDraftRoutes,
   ...flightStatusRoutes,
   ...paymentRoutes,
+  ...savedCardRoutes,
   ...bookingRoutes,
   ...calculatorRoutes,
   ...aiChatRoutes,

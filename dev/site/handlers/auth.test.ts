@@ -108,4 +108,25 @@ describe('sign-in against the stand-in', () => {
     await TokenStorage.saveTokens('made-up', 'made-up');
     expect((await dio.patch('/api/v1/users/me', { display_name: 'X' })).status).toBe(401);
   });
+
+  it('keeps the preferences the profile saves, each key on its own, and refuses JPY', async () => {
+    await notifier.signInWithApple();
+    const service = new AuthService(dio);
+
+    await service.updateProfile({ preferred_currency: 'USD' });
+    await service.updateProfile({ dietary_preferences: ['Halal', 'Vegan'] });
+    await service.updateProfile({ notifications_enabled: false });
+    const saved = await service.updateProfile({ avatar_url: 'https://cdn.example.com/a.png' });
+    expect(saved).toMatchObject({
+      preferred_currency: 'USD',
+      dietary_preferences: ['Halal', 'Vegan'],
+      notifications_enabled: false,
+      avatar_url: 'https://cdn.example.com/a.png',
+    });
+
+    await expect(service.updateProfile({ preferred_currency: 'JPY' })).rejects.toThrow(
+      'Failed to update profile (422)',
+    );
+    expect((await dio.get('/api/v1/users/me')).data).toEqual(saved);
+  });
 });

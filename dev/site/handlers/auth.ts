@@ -44,7 +44,10 @@ const PROFILE_FIELDS = [
   'preferred_currency',
   'dietary_preferences',
   'notifications_enabled',
+  'avatar_url',
 ];
+/** The one value the stand-in refuses, so a refused save can be played. */
+const REFUSED_CURRENCY = 'JPY';
 
 // Firebase's half: verifications in progress, Google accounts signed in, ID tokens issued.
 const verifications = new Map<string, string>();
@@ -252,6 +255,12 @@ const siteRoutes: SiteRoute[] = [
       const { body } = request;
       if (typeof body !== 'object' || body === null || Array.isArray(body)) {
         return json(422, { message: 'The profile fields must be a JSON object.' });
+      }
+      if (Reflect.get(body, 'preferred_currency') === REFUSED_CURRENCY) {
+        return json(422, {
+          message: 'The given data was invalid.',
+          errors: { preferred_currency: [`${REFUSED_CURRENCY} is not offered for this account.`] },
+        });
       }
       const changes = Object.entries(body).filter(([key]) => PROFILE_FIELDS.includes(key));
       const updated: User = { ...session.user, ...Object.fromEntries(changes) };

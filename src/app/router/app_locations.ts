@@ -44,6 +44,14 @@ export const routePatterns = {
   checkout: '/checkout',
   bookingConfirmation: '/booking/confirmation/:id',
   myBookings: '/profile/bookings',
+  profile: '/profile',
+  profileEdit: '/profile/edit',
+  profileAccessibility: '/profile/accessibility',
+  chatAccessibility: '/profile/chat-accessibility',
+  paymentMethods: '/profile/payment-methods',
+  customerAddresses: '/profile/addresses',
+  customerTerms: '/profile/terms',
+  dataRights: '/profile/data-rights',
   notifications: '/notifications',
   notificationSettings: '/notification-settings',
   news: '/news',
@@ -172,4 +180,9 @@ export function storePage(page: StorePage): string {
 /** One store product's page, by its offering id. */
 export function merchantProduct(offeringId: string): string {
   return buildLocation(routePatterns.merchantProduct, { id: offeringId });
+}
+
+/** The customer account's data-rights requests, opened on one request type. */
+export function dataRightsRequest(type: string): string {
+  return buildLocation(routePatterns.dataRights, {}, { type });
 }

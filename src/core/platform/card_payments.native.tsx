@@ -2,8 +2,10 @@ import {
   CardField,
   confirmPayment,
   confirmPlatformPayPayment,
+  initPaymentSheet,
   initStripe,
   isPlatformPaySupported,
+  presentPaymentSheet,
   type PaymentIntent,
   type StripeError,
 } from '@stripe/stripe-react-native';
@@ -20,8 +22,13 @@ interface Confirmed {
   readonly error?: StripeError<string>;
 }
 
-function statusOf({ paymentIntent, error }: Confirmed): PaymentIntentStatus {
+/** Any refusal the SDK reports, as the app's one failure type. */
+function refused(error: StripeError<string> | undefined): void {
   if (error) throw new CardPaymentError(error.code, error.message, error.localizedMessage ?? null);
+}
+
+function statusOf({ paymentIntent, error }: Confirmed): PaymentIntentStatus {
+  refused(error);
   return paymentIntent?.status ?? 'Unknown';
 }
 
@@ -62,4 +69,17 @@ export const cardPayments: CardPayments = {
       }),
     );
   },
+  async presentSetupSheet(clientSecret) {
+    const { error } = await initPaymentSheet({
+      setupIntentClientSecret: clientSecret,
+      merchantDisplayName: 'Ovrik',
+      customFlow: false,
+      style: 'automatic',
+      allowsDelayedPaymentMethods: false,
+    });
+    refused(error);
+    refused((await presentPaymentSheet()).error);
+  },
+  // The SDK draws its sheet over the app by itself.
+  SetupSheetHost: () => null,
 };

@@ -1,9 +1,10 @@
 import { create } from 'axios';
-import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
 import {
+  CARD_SHEET_CANCELED,
   CardPaymentError,
   type CardFieldProps,
   type CardPayments,
@@ -82,6 +83,98 @@ function TestCardField({ onCardChange, textColor }: CardFieldProps) {
   );
 }
 
+/** The setup sheet on show: the intent it saves a card for, and how it ends. */
+interface OpenSetupSheet {
+  readonly clientSecret: string;
+  /** Closes the sheet; null means a card was saved. Only its first call counts. */
+  readonly settle: (failure: CardPaymentError | null) => void;
+}
+
+let openSheet: OpenSetupSheet | null = null;
+const sheetListeners = new Set<() => void>();
+
+function showSheet(next: OpenSetupSheet | null): void {
+  openSheet = next;
+  for (const listener of [...sheetListeners]) listener();
+}
+
+function followSheet(listener: () => void): () => void {
+  sheetListeners.add(listener);
+  return () => {
+    sheetListeners.delete(listener);
+  };
+}
+
+const canceled = () =>
+  new CardPaymentError(CARD_SHEET_CANCELED, 'The payment flow has been canceled', null);
+
+function presentSetupSheet(clientSecret: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    // One sheet at a time, as the SDK's: a new one closes the last.
+    openSheet?.settle(canceled());
+    const sheet: OpenSetupSheet = {
+      clientSecret,
+      settle: (failure) => {
+        if (openSheet !== sheet) return;
+        showSheet(null);
+        if (failure === null) resolve();
+        else reject(failure);
+      },
+    };
+    showSheet(sheet);
+  });
+}
+
+/** The stand-in's card sheet: "Save" has the stand-in add its test card, "Close" cancels. */
+function TestSetupSheetHost() {
+  const sheet = useSyncExternalStore(followSheet, () => openSheet);
+  const [saving, setSaving] = useState(false);
+  // The sheet closes with the screen it was opened over.
+  useEffect(() => () => openSheet?.settle(canceled()), []);
+  if (sheet === null) return null;
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await confirm('/__dev/payments/setup/confirm', { client_secret: sheet.clientSecret });
+      sheet.settle(null);
+    } catch (error) {
+      sheet.settle(error instanceof CardPaymentError ? error : canceled());
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal transparent animationType="slide" onRequestClose={() => sheet.settle(canceled())}>
+      <View style={styles.scrim}>
+        <View style={styles.sheet} testID="card-setup-sheet">
+          <Text style={styles.title}>Save a card</Text>
+          <Text style={styles.card}>Test card •••• 4242</Text>
+          <Pressable
+            accessibilityRole="button"
+            disabled={saving}
+            onPress={() => void save()}
+            style={[styles.button, styles.save]}
+            testID="card-setup-save"
+          >
+            <Text style={styles.saveLabel}>Save</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={saving}
+            onPress={() => sheet.settle(canceled())}
+            style={styles.button}
+            testID="card-setup-close"
+          >
+            <Text style={styles.closeLabel}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 export const cardPayments: CardPayments = {
   async initialise() {
     // The stand-in needs no key.
@@ -106,8 +199,24 @@ export const cardPayments: CardPayments = {
       currency_code: currencyCode,
     });
   },
+  presentSetupSheet,
+  SetupSheetHost: TestSetupSheetHost,
 };
 
 const styles = StyleSheet.create({
   field: { height: 50, fontSize: 16, paddingHorizontal: 12 },
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+    gap: 12,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#1F1F1F' },
+  card: { fontSize: 16, color: '#1F1F1F' },
+  button: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  save: { backgroundColor: '#635BFF' },
+  saveLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  closeLabel: { color: '#635BFF', fontSize: 16 },
 });

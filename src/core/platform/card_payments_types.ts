@@ -11,6 +11,9 @@ export type PaymentIntentStatus =
   | 'RequiresCapture'
   | 'Unknown';
 
+/** The code of a failure whose sheet the user closed. */
+export const CARD_SHEET_CANCELED = 'Canceled';
+
 /** The SDK's refusal of a confirmation: its code, its own description and, maybe, a localised one. */
 export class CardPaymentError extends Error {
   override readonly name = 'CardPaymentError';
@@ -55,4 +58,11 @@ export interface CardPayments {
     clientSecret: string,
     confirmation: GooglePayConfirmation,
   ): Promise<PaymentIntentStatus>;
+  /**
+   * Shows the SDK's payment sheet for the setup intent: resolves once a card is saved; a sheet the
+   * user closed fails with the code "Canceled", any other failure with the SDK's own code.
+   */
+  presentSetupSheet(clientSecret: string): Promise<void>;
+  /** Where a form without a sheet of its own draws one; a screen that saves cards renders it. */
+  readonly SetupSheetHost: ComponentType;
 }

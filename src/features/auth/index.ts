@@ -3,6 +3,7 @@ export { AuthState, AuthStatus } from '@/features/auth/domain/auth_state';
 export type { AuthNotifier } from '@/features/auth/providers/auth_notifier';
 export {
   authNotifierProvider,
+  authServiceProvider,
   authStateNotifierProvider,
   currentUserProvider,
   isAuthenticatedProvider,

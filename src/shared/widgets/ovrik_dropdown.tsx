@@ -10,6 +10,8 @@ import type { MaterialIconName } from '@/shared/widgets/content_picture';
 export interface DropdownItem {
   readonly value: string;
   readonly label: string;
+  /** A second, smaller line under the label in the list only. */
+  readonly detail?: string;
 }
 
 export interface OvrikDropdownProps {
@@ -82,9 +84,16 @@ export function OvrikDropdown({
         choices={items.map((item) => ({
           value: item.value,
           content: (
-            <Text variant="bodyLarge" numberOfLines={1}>
-              {item.label}
-            </Text>
+            <>
+              <Text variant="bodyLarge" numberOfLines={1}>
+                {item.label}
+              </Text>
+              {item.detail !== undefined && (
+                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {item.detail}
+                </Text>
+              )}
+            </>
           ),
         }))}
         selected={selected}

@@ -1,16 +1,15 @@
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
 
-const ProfileScreen = laterScreen();
+const ProfileScreen = lazyScreen(loadAfterFirstScreen, 'ProfileScreen');
 const MyBookingsScreen = lazyScreen(loadAfterFirstScreen, 'MyBookingsScreen');
-const PaymentMethodsScreen = laterScreen();
-const AccessibilitySettingsScreen = laterScreen();
+const PaymentMethodsScreen = lazyScreen(loadAfterFirstScreen, 'PaymentMethodsScreen');
+const AccessibilitySettingsScreen = lazyScreen(loadAfterFirstScreen, 'AccessibilitySettingsScreen');
 
 /** The profile, the bookings, saved cards and accessibility settings. */
 export const profileRoutes: readonly RouteEntry[] = [
-  route({ path: '/profile', name: 'profile', page: 'fade', screen: ProfileScreen }),
+  route({ path: routePatterns.profile, name: 'profile', page: 'fade', screen: ProfileScreen }),
   route({
     path: routePatterns.myBookings,
     name: 'my_bookings',
@@ -26,7 +25,7 @@ export const profileRoutes: readonly RouteEntry[] = [
     signIn: true,
   }),
   route({
-    path: '/profile/accessibility',
+    path: routePatterns.profileAccessibility,
     name: 'accessibility_settings',
     page: 'default',
     screen: AccessibilitySettingsScreen,
