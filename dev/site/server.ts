@@ -38,6 +38,7 @@ import { saasIntegrationsRoutes } from './handlers/saas_integrations';
 import { customerAccountRoutes } from './handlers/customer_account';
 import { workspaceSettingsRoutes } from './handlers/workspace_settings';
 import { saasAllocationRoutes } from './handlers/saas_allocation';
+import { saasMarketplaceRoutes } from './handlers/saas_marketplace';
 import { tripBuilderRoutes } from './handlers/trip_builder';
 import {
   answersMethod,
@@ -83,6 +84,7 @@ export const routes: readonly SiteRoute[] = [
   ...requirementRoutes,
   ...workspaceSettingsRoutes,
   ...saasAllocationRoutes,
+  ...saasMarketplaceRoutes,
   ...vendorCatalogRoutes,
   ...merchantStoreRoutes,
   ...posRoutes,

@@ -32,3 +32,31 @@ export function closeXhrPage(): void {
   page?.close();
   page = null;
 }
+
+const NodeFormData = globalThis.FormData;
+
+/**
+ * A form the page's XMLHttpRequest can send as multipart, as the builds' own forms are; with no
+ * page open, Node's own. Forms of either kind count as forms.
+ */
+class PageFormData {
+  constructor() {
+    return page ? new page.FormData() : new NodeFormData();
+  }
+
+  static [Symbol.hasInstance](value: unknown): boolean {
+    return (page !== null && value instanceof page.FormData) || value instanceof NodeFormData;
+  }
+}
+
+Object.defineProperty(globalThis, 'FormData', {
+  value: PageFormData,
+  configurable: true,
+  writable: true,
+});
+
+/** A file's contents that the page's forms take, as a browser's chosen file. */
+export function pageBlob(bytes: Uint8Array, type: string): Blob {
+  if (!page) throw new Error('openXhrPage(origin) first');
+  return new page.Blob([bytes as BlobPart], { type });
+}

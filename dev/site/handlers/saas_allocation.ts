@@ -255,6 +255,32 @@ const STEPS: Readonly<Record<string, { readonly from: readonly string[]; readonl
 const invalidState = () =>
   workspaceError(409, 'invalid_state', 'That is not possible in the current state.');
 
+/**
+ * A confirmed booking made for another service of SITE (a quote's reserved slot), with the checks
+ * of a hold: the range in seconds, active resources, and no overlap. Gives the refusal, if any.
+ */
+export function bookForService(
+  workspaceId: string,
+  request: { readonly resources: unknown; readonly start: unknown; readonly end: unknown },
+  source: string,
+  reference: string,
+): SiteReply | null {
+  const calendar = calendarOf(workspaceId);
+  const slot = slotOf(calendar, request);
+  if ('status' in slot) return slot;
+  if (calendar.allocations.some(overlaps(slot))) return slotTaken();
+  calendar.allocations.push({
+    id: randomUUID(),
+    ...slot,
+    status: 'confirmed',
+    source,
+    booking_ref: reference,
+    hold_expires_at: null,
+    version: 1,
+  });
+  return null;
+}
+
 const ROOT = '/api/v1/workspaces/:workspace/allocation';
 
 /** The bookable resources of a workspace and their bookings by time. */

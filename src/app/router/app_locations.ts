@@ -37,6 +37,8 @@ export const routePatterns = {
 
   workspaceSettings: '/workspace/settings',
   saasCalendar: '/workspace/calendar',
+  saasMarketplace: '/workspace/marketplace',
+  saasMarketplaceVendor: '/workspace/marketplace/vendor',
   basket: '/basket',
   tripBuilder: '/trip-builder',
   calculator: '/calculator',

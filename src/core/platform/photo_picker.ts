@@ -5,6 +5,8 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
+import { fileNameOf, type PickedFile } from '@/core/platform/picked_file';
+
 /** A photo chosen from the device's gallery: its file and its size in pixels (0 when unknown). */
 export interface PickedPhoto {
   readonly uri: string;
@@ -94,4 +96,20 @@ export async function jpegBytesOf(
 ): Promise<Uint8Array> {
   const text = atob(await jpegBase64Of(photo, encoding));
   return Uint8Array.from(text, (character) => character.charCodeAt(0));
+}
+
+/**
+ * One image from the gallery as a file to upload, under the name the device gives it (else the
+ * last part of its address); null when the user cancels.
+ */
+export async function pickGalleryFile(quality: number): Promise<PickedFile | null> {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (asset === undefined) return null;
+  return {
+    uri: asset.uri,
+    name: asset.fileName ?? fileNameOf(asset.uri),
+    type: asset.mimeType ?? 'image/jpeg',
+    content: asset.file ?? null,
+  };
 }

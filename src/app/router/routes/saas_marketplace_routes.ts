@@ -1,20 +1,21 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const MarketplaceScreen = laterScreen();
-const VendorMarketplaceScreen = laterScreen();
+const MarketplaceScreen = lazyScreen(loadAfterFirstScreen, 'MarketplaceScreen');
+const VendorMarketplaceScreen = lazyScreen(loadAfterFirstScreen, 'VendorMarketplaceScreen');
 
 /** The quote marketplace, customer and vendor side. */
 export const saasMarketplaceRoutes: readonly RouteEntry[] = [
   route({
-    path: '/workspace/marketplace',
+    path: routePatterns.saasMarketplace,
     name: 'saas-marketplace',
     page: 'default',
     screen: MarketplaceScreen,
     signIn: true,
   }),
   route({
-    path: '/workspace/marketplace/vendor',
+    path: routePatterns.saasMarketplaceVendor,
     name: 'saas-marketplace-vendor',
     page: 'default',
     screen: VendorMarketplaceScreen,

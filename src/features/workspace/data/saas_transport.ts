@@ -147,7 +147,7 @@ export type SaasMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type SaasQuery = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
 export interface SaasSendOptions {
-  readonly body?: JsonValue | Uint8Array;
+  readonly body?: JsonValue | Uint8Array | FormData;
   readonly contentType?: string;
   readonly extraHeaders?: Readonly<Record<string, string>>;
   readonly idempotencyKey?: string;
@@ -156,7 +156,7 @@ export interface SaasSendOptions {
 }
 
 interface Exchange {
-  readonly body?: JsonValue | Uint8Array;
+  readonly body?: JsonValue | Uint8Array | FormData;
   readonly headers: Readonly<Record<string, string>>;
   readonly params?: Readonly<Record<string, string | number | boolean>>;
 }
