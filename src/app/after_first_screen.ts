@@ -58,6 +58,9 @@ export { NotificationsScreen } from '@/features/notifications/presentation/notif
 export { TopUpScreen } from '@/features/wallet/presentation/top_up_screen';
 export { TransactionHistoryScreen } from '@/features/wallet/presentation/transaction_history_screen';
 export { WalletScreen } from '@/features/wallet/presentation/wallet_screen';
+export { CustomerAddressesScreen } from '@/features/saas_account/presentation/addresses_screen';
+export { CustomerDataRightsScreen } from '@/features/saas_account/presentation/data_rights_screen';
+export { CustomerTermsScreen } from '@/features/saas_account/presentation/terms_screen';
 export { WorkspaceSettingsScreen } from '@/features/saas_settings/presentation/workspace_settings_screen';
 export { VendorCatalogScreen } from '@/features/vendor_catalog/presentation/vendor_catalog_screen';
 export { VendorInventoryScreen } from '@/features/vendor_catalog/presentation/vendor_inventory_screen';

@@ -55,6 +55,21 @@ describe('site pages', () => {
     expect(page.text).toContain(text);
   });
 
+  it.each([
+    ['/legal/terms', 200, 'lang="en" dir="ltr"', 'By using Ovrik you agree to these terms.'],
+    ['/legal/terms?lang=ar', 200, 'lang="ar" dir="rtl"', 'شروط الاستخدام'],
+    ['/legal/privacy?lang=fr', 200, 'lang="en" dir="ltr"', 'Privacy policy'],
+    ['/legal/constructor', 404, 'lang="en" dir="ltr"', 'Page not found'],
+  ])(
+    'serves the legal document %s that the terms list links to',
+    async (path, status, root, text) => {
+      const page = await get(path);
+      expect(page.status).toBe(status);
+      expect(page.text).toContain(`<html ${root}>`);
+      expect(page.text).toContain(text);
+    },
+  );
+
   it('tells a visit from the app by its cookie', async () => {
     expect((await get('/en/egypt', { cookie: 'a=b; ovrik_app=1' })).text).toContain('data-app="1"');
     expect((await get('/en/egypt')).text).toContain('data-app="0"');

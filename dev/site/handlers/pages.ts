@@ -283,6 +283,24 @@ function storePage(request: SiteRequest, lang: Lang): SiteReply {
 
 type PageHandler = (request: SiteRequest, lang: Lang) => SiteReply;
 
+/** The published legal documents that the customer's terms list links to, by their name. */
+const LEGAL_TEXTS: Readonly<Record<string, string>> = {
+  terms: '/terms',
+  privacy: '/privacy',
+};
+
+/**
+ * A legal document at the path the terms list gives, outside the language segments: its
+ * language comes from "lang", English when absent or unknown.
+ */
+function legalPage(request: SiteRequest): SiteReply {
+  const asked = request.url.searchParams.get('lang');
+  const lang = LANGS.find((code) => code === asked) ?? 'en';
+  const name = request.params.document ?? '';
+  const text = Object.hasOwn(LEGAL_TEXTS, name) ? LEGAL_TEXTS[name] : undefined;
+  return text === undefined ? missingPage(request, lang) : textPage(text)(request, lang);
+}
+
 const PAGES: readonly (readonly [string, PageHandler])[] = [
   ['/egypt', egyptPage],
   ['/news', newsPage],
@@ -336,4 +354,5 @@ export const pageRoutes: SiteRoute[] = [
     })),
   ),
   { method: 'GET', path: '/sites/default/files/:folder/:name', handle: picture },
+  { method: 'GET', path: '/legal/:document', handle: legalPage },
 ];

@@ -1,24 +1,25 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
 /** The data-rights request that the screen starts with when the location names none. */
 const DEFAULT_DATA_RIGHTS_TYPE = 'access';
 
-const CustomerAddressesScreen = laterScreen();
-const CustomerDataRightsScreen = laterScreen<{ readonly type: string }>();
-const CustomerTermsScreen = laterScreen();
+const CustomerAddressesScreen = lazyScreen(loadAfterFirstScreen, 'CustomerAddressesScreen');
+const CustomerDataRightsScreen = lazyScreen(loadAfterFirstScreen, 'CustomerDataRightsScreen');
+const CustomerTermsScreen = lazyScreen(loadAfterFirstScreen, 'CustomerTermsScreen');
 
 /** The customer account: addresses, data-rights requests and terms. */
 export const saasAccountRoutes: readonly RouteEntry[] = [
   route({
-    path: '/profile/addresses',
+    path: routePatterns.customerAddresses,
     name: 'customer_addresses',
     page: 'default',
     screen: CustomerAddressesScreen,
     signIn: true,
   }),
   route({
-    path: '/profile/data-rights',
+    path: routePatterns.dataRights,
     name: 'customer_data_rights',
     page: 'default',
     screen: CustomerDataRightsScreen,
@@ -28,7 +29,7 @@ export const saasAccountRoutes: readonly RouteEntry[] = [
     }),
   }),
   route({
-    path: '/profile/terms',
+    path: routePatterns.customerTerms,
     name: 'customer_terms',
     page: 'default',
     screen: CustomerTermsScreen,
