@@ -74,6 +74,7 @@ export { ScanProductScreen } from '@/features/merchant_store/presentation/scan_p
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
 export { RideHomeScreen } from '@/features/rides_rider/presentation/ride_home_screen';
+export { DriverHomeScreen } from '@/features/rides_driver/presentation/driver_home_screen';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
 export { AllocationCalendarScreen } from '@/features/saas_allocation/presentation/allocation_calendar_screen';
 export { IntegrationsScreen } from '@/features/saas_integrations/presentation/integrations_screen';

@@ -1,7 +1,13 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import { fixture } from '../fixtures';
-import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
+import {
+  droppedConnection,
+  json,
+  type SiteReply,
+  type SiteRequest,
+  type SiteRoute,
+} from '../http_kit';
 import { bearerUser } from './auth';
 import { ridesLocationRoutes } from './rides_location';
 import {
@@ -42,6 +48,8 @@ interface RidesFixture {
     readonly valid_seconds: number;
   };
   readonly places: Readonly<Record<'pickup' | 'destination', Localized>>;
+  /** What a driver's offer names its ends. */
+  readonly offer_places: Readonly<Record<'pickup' | 'destination', Localized>>;
   readonly pickup_point: { readonly lat: number; readonly lon: number };
   readonly driver_card: {
     readonly first_name: Localized;
@@ -94,7 +102,8 @@ interface Offer {
 }
 
 /** What a driver's next call is answered with, set through the dev path. */
-type DriverFate = 'device_superseded' | 'me_forbidden' | 'me_disabled';
+type DriverFate =
+  'device_superseded' | 'me_forbidden' | 'me_disabled' | 'me_dropped' | 'rating_dropped';
 
 type Side = 'rider' | 'driver';
 
@@ -120,6 +129,8 @@ const takenOffers = new Map<string, string>();
 const dayOffers = new Map<string, Offer>();
 const lastDriverTrip = new Map<string, Trip>();
 const driverFates = new Map<string, DriverFate>();
+/** How many of a driver's calls that the fate is for still go through before it strikes. */
+const fateSkips = new Map<string, number>();
 const START_ATTEMPTS = 5;
 
 const data = () => fixture('rides/rides.json') as RidesFixture;
@@ -429,7 +440,8 @@ function refusedStart(trip: Trip, code: unknown): SiteReply | null {
 
 // Cash and the rating settle a completed trip without making a new version of it.
 const DRIVER_STEPS: readonly TripStep[] = [
-  ...SAFETY_STEPS,
+  ...SAFETY_STEPS.filter(({ step }) => step !== 'rate'),
+  { method: 'POST', step: 'rate', refuse: (uid) => fateOf(uid, ['rating_dropped']) },
   { method: 'POST', step: 'arrived', next: () => 'arrived' },
   {
     method: 'POST',
@@ -509,6 +521,11 @@ function offerTheDay(uid: string): void {
 function fateOf(uid: string, wanted: readonly DriverFate[]): SiteReply | null {
   const fate = driverFates.get(uid);
   if (fate === undefined || !wanted.includes(fate)) return null;
+  const skips = fateSkips.get(uid) ?? 0;
+  if (skips > 0) {
+    fateSkips.set(uid, skips - 1);
+    return null;
+  }
   if (fate !== 'device_superseded') driverFates.delete(uid);
   switch (fate) {
     case 'device_superseded':
@@ -517,6 +534,9 @@ function fateOf(uid: string, wanted: readonly DriverFate[]): SiteReply | null {
       return refused(403, 'not_a_driver', 'You are not a driver.');
     case 'me_disabled':
       return refused(503, 'rides_disabled', 'Rides are switched off.');
+    case 'me_dropped':
+    case 'rating_dropped':
+      return droppedConnection;
   }
 }
 
@@ -531,7 +551,7 @@ const driverRoutes: SiteRoute[] = [
     path: `${BASE}/driver/me`,
     handle: signedIn(
       (uid, request) =>
-        fateOf(uid, ['me_forbidden', 'me_disabled', 'device_superseded']) ??
+        fateOf(uid, ['me_forbidden', 'me_disabled', 'me_dropped', 'device_superseded']) ??
         json(200, {
           id: uid,
           name: bearerUser(request)?.user['display_name'] ?? null,
@@ -567,13 +587,13 @@ const driverRoutes: SiteRoute[] = [
     handle: signedIn((_uid, request) => {
       const offer = offerOf(request);
       if (!offer) return notFound();
-      const { places, pickup_point } = data();
+      const { offer_places, pickup_point } = data();
       const language = languageOf(request);
       return json(200, {
         offer_id: offer.offer_id,
         expires_at: new Date(Date.now() + offer.valid_seconds * 1000).toISOString(),
-        pickup: places.pickup[language],
-        destination: places.destination[language],
+        pickup: offer_places.pickup[language],
+        destination: offer_places.destination[language],
         pickup_lat: pickup_point.lat,
         pickup_lon: pickup_point.lon,
         fare_minor: offer.fare_minor,
@@ -611,7 +631,13 @@ const driverRoutes: SiteRoute[] = [
   ...DRIVER_STEPS.map((step) => tripRoute('driver', step)),
 ];
 
-const DRIVER_FATES: readonly DriverFate[] = ['device_superseded', 'me_forbidden', 'me_disabled'];
+const DRIVER_FATES: readonly DriverFate[] = [
+  'device_superseded',
+  'me_forbidden',
+  'me_disabled',
+  'me_dropped',
+  'rating_dropped',
+];
 
 /** What the dev path sends down the driver stream for each of its event words. */
 const DRIVER_EVENTS: Readonly<Record<string, (uid: string) => void>> = {
@@ -635,7 +661,8 @@ const DRIVER_EVENTS: Readonly<Record<string, (uid: string) => void>> = {
  * Dev-only: `{"uid", "next"}` sends a driver an "ineligible", "revoked" or "cancelled" event
  * (the last for the driver's latest trip), or answers that driver's calls with "device_superseded"
  * until the device goes online again, or the next profile call with 403 ("me_forbidden") or 503
- * ("me_disabled").
+ * ("me_disabled"), or cuts the connection of the next profile call ("me_dropped") or rating
+ * ("rating_dropped"). An optional `"skip"` lets that many of those calls through first.
  */
 function scriptDriver({ body }: SiteRequest): SiteReply {
   const uid = field(body, 'uid');
@@ -645,8 +672,11 @@ function scriptDriver({ body }: SiteRequest): SiteReply {
   }
   const fate = DRIVER_FATES.find((known) => known === next);
   const event = DRIVER_EVENTS[next];
-  if (fate) driverFates.set(uid, fate);
-  else if (event) event(uid);
+  const skip = field(body, 'skip');
+  if (fate) {
+    driverFates.set(uid, fate);
+    fateSkips.set(uid, typeof skip === 'number' ? Math.max(0, Math.floor(skip)) : 0);
+  } else if (event) event(uid);
   else return json(422, { message: `Nothing scripted as "${next}".` });
   return json(202, { next });
 }

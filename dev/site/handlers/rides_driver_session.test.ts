@@ -132,12 +132,15 @@ describe('the driver session on the stand-in', () => {
     setCurrentLanguageCode('arz');
     const offer = await session.fetchOfferDetails(offerId);
     expect(session.state.currentOffer).toBe(offer);
-    expect(offer).toMatchObject({ pickup: 'التحرير', fareMinor: 8750, currency: 'EGP' });
+    expect(offer).toMatchObject({ pickup: 'ميدان التحرير', fareMinor: 8750, currency: 'EGP' });
     expect(offer.raw).toMatchObject({ pickup_lat: 30.0444, pickup_lon: 31.2357 });
 
     await session.acceptCurrentOffer();
     expect(session.state).toMatchObject({ tripPhase: DriverTripPhase.matched, currentOffer: null });
+    // The trip keeps where it starts: the offer's labels and pickup point stay with the session.
+    expect(session.state.acceptedOffer).toBe(offer);
     await when((state) => state.currentTrip?.version === 1);
+    expect(session.state.acceptedOffer).toBe(offer);
     const tripUuid = session.state.currentTrip?.tripUuid ?? '';
     expect(tripUuid).not.toBe(offerId);
     await until(() => source.interval === 10_000);
@@ -157,7 +160,11 @@ describe('the driver session on the stand-in', () => {
     expect(source.interval).toBe(20_000);
 
     session.clearCompletedTrip();
-    expect(session.state).toMatchObject({ tripPhase: DriverTripPhase.idle, currentTrip: null });
+    expect(session.state).toMatchObject({
+      tripPhase: DriverTripPhase.idle,
+      currentTrip: null,
+      acceptedOffer: null,
+    });
     await session.goOffline();
     expect(session.state.isOnline).toBe(false);
     expect(source.watching).toBe(false);
@@ -198,12 +205,14 @@ describe('the driver session on the stand-in', () => {
     await d.script('cancelled');
     await d.when((state) => state.tripPhase === DriverTripPhase.idle);
     expect(d.session.state.currentTrip).toMatchObject({ tripUuid: first, state: 'cancelled' });
+    expect(d.session.state.acceptedOffer).toBeNull();
 
     await d.session.goOffline();
     await d.session.goOnline();
     await d.when((state) => state.tripPhase === DriverTripPhase.offer);
     const offerId = d.session.state.currentOffer?.offerId;
     await d.session.acceptCurrentOffer();
+    expect(d.session.state.acceptedOffer?.offerId).toBe(offerId);
     // Until the match names the trip, the offer stands in for it.
     expect(d.session.state.currentTrip).toMatchObject({ tripUuid: offerId, version: 0 });
     await d.when((state) => state.currentTrip?.version === 1);

@@ -17,13 +17,20 @@ export interface MapViewProps {
   readonly title: string;
 }
 
-/** The outside maps service's search page for a place, or null while no maps host is set. */
-export function mapsSearchAddress(latitude: number, longitude: number): string | null {
+/** The outside maps service's origin, or null while no maps host is set. */
+export function mapsOrigin(): string | null {
   const host = buildSettings.mapsHost;
   const origin = parseUrl(`https://${host}`);
   // The setting names a host and nothing else, so it cannot carry a path or a user name in.
   if (host === '' || origin === null || origin.host !== host.toLowerCase()) return null;
-  return `${origin.origin}/maps/search/?api=1&query=${decimalText(latitude)},${decimalText(longitude)}`;
+  return origin.origin;
+}
+
+/** The outside maps service's search page for a place, or null while no maps host is set. */
+export function mapsSearchAddress(latitude: number, longitude: number): string | null {
+  const origin = mapsOrigin();
+  if (origin === null) return null;
+  return `${origin}/maps/search/?api=1&query=${decimalText(latitude)},${decimalText(longitude)}`;
 }
 
 /** Hands the place to the maps application or the browser, when the device can open it. */

@@ -1,7 +1,7 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const DriverHomeScreen = laterScreen();
+const DriverHomeScreen = lazyScreen(loadAfterFirstScreen, 'DriverHomeScreen');
 
 /** The driver's home; the driver gate guards it too. */
 export const ridesDriverRoutes: readonly RouteEntry[] = [

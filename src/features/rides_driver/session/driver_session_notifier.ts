@@ -186,8 +186,11 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
     // A record from an earlier trip must not take this one's steps: only a match seen meanwhile
     // names the new trip, else the offer stands in until its match arrives.
     const held = this.matchedEvents !== matchedBefore ? this.state.currentTrip : null;
+    // Details that came in while the accept ran are the richer copy of the same offer.
+    const current = this.state.currentOffer;
     this._set({
       currentOffer: null,
+      acceptedOffer: current?.offerId === offer.offerId ? current : offer,
       currentTrip: held
         ? trip(held.tripUuid, 'matched', held.version)
         : trip(offer.offerId, 'matched', 0),
@@ -271,6 +274,7 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
     this._set({
       tripPhase: DriverTripPhase.idle,
       currentTrip: null,
+      acceptedOffer: null,
       startLocked: false,
       startFailures: 0,
       finalFareMinor: null,
@@ -432,6 +436,7 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
         currentTrip: trip(event.tripUuid, event.state, event.version),
         tripPhase: _phaseForTripState(event.state, this.state.tripPhase),
         ...(ends && { shareActive: false, shareEnded: true }),
+        ...(closing && { acceptedOffer: null }),
       });
       const open = _isOpenTripState(event.state, this.locationTripOpen);
       await this._tellTripOpen(open);

@@ -27,6 +27,8 @@ interface DriverSessionFields {
   readonly isOnline: boolean;
   readonly blockedReason: string | null;
   readonly currentOffer: DriverOffer | null;
+  /** The offer the open trip came from: its labels and pickup point guide the driver there. */
+  readonly acceptedOffer: DriverOffer | null;
   readonly currentTrip: DriverTrip | null;
   readonly commission: DriverCommission | null;
   readonly me: DriverMe | null;
@@ -46,6 +48,7 @@ export class DriverSessionState implements DriverSessionFields {
     isOnline: false,
     blockedReason: null,
     currentOffer: null,
+    acceptedOffer: null,
     currentTrip: null,
     commission: null,
     me: null,
@@ -62,6 +65,7 @@ export class DriverSessionState implements DriverSessionFields {
   readonly isOnline: boolean;
   readonly blockedReason: string | null;
   readonly currentOffer: DriverOffer | null;
+  readonly acceptedOffer: DriverOffer | null;
   readonly currentTrip: DriverTrip | null;
   readonly commission: DriverCommission | null;
   readonly me: DriverMe | null;
@@ -78,6 +82,7 @@ export class DriverSessionState implements DriverSessionFields {
     this.isOnline = fields.isOnline;
     this.blockedReason = fields.blockedReason;
     this.currentOffer = fields.currentOffer;
+    this.acceptedOffer = fields.acceptedOffer;
     this.currentTrip = fields.currentTrip;
     this.commission = fields.commission;
     this.me = fields.me;
