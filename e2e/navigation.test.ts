@@ -144,7 +144,7 @@ test('each screen of the route table opens as itself, with the bottom bar where 
     await page.waitForURL((url) => url.pathname === location);
     await seen(page, shown);
   }
-  await app.screenshot('navigation-not-available');
+  await app.screenshot('navigation-pages');
 });
 
 test('the assistant button keeps clear of content and stays under dialogs and message bars', async () => {

@@ -39,12 +39,14 @@ export interface AppSession {
 export interface OpenAppOptions {
   /** The page's clock zone, such as "Africa/Cairo"; the browser's own when not given. */
   readonly timezoneId?: string;
+  /** Where the page's device stands, with the permission to read it already given. */
+  readonly geolocation?: { readonly latitude: number; readonly longitude: number };
 }
 
 /** Starts the stand-in over the web build on a free loopback port and opens a page on it. */
 export async function openApp(
   location = '/',
-  { timezoneId }: OpenAppOptions = {},
+  { timezoneId, geolocation }: OpenAppOptions = {},
 ): Promise<AppSession> {
   const dist = path.join(ROOT, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
@@ -68,7 +70,11 @@ export async function openApp(
         '--no-first-run',
       ],
     });
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, timezoneId });
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 915 },
+      timezoneId,
+      ...(geolocation && { geolocation, permissions: ['geolocation'] }),
+    });
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());

@@ -42,6 +42,9 @@ const GOOGLE_SERVICES_PATH = path.join('android', 'app', 'google-services.json')
 /** A build-only setting: the variable is not an EXPO_PUBLIC_ one, so the path stays out of the app. */
 export const GOOGLE_SERVICES_FILE_VARIABLE = 'GOOGLE_SERVICES_FILE';
 
+/** Build-only as well: the Google Maps key reaches the manifest, never the app's JavaScript. */
+export const GOOGLE_MAPS_KEY_VARIABLE = 'GOOGLE_MAPS_ANDROID_API_KEY';
+
 const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 
 /** Firebase messaging's manifest fills these from placeholders; a value the app sets replaces them. */
@@ -229,7 +232,7 @@ async function writeGoogleServices(
 }
 
 /**
- * The native Android project's share of the app's settings: Firebase (from the build settings or a
+ * The native Android project's share of the app's settings: the maps key, Firebase (from the build settings or a
  * google-services.json named by one), one messaging service, the site's app links, the location
  * service's icon, the query for http browsers and Sentry's upload rule.
  */
@@ -242,7 +245,9 @@ const withAndroidBuild: ConfigPlugin = (config) => {
     intentFilters: [...(config.android?.intentFilters ?? []), ...siteLinkFilters(settings)],
   };
 
+  const mapsKey = settingValue(undefined, process.env[GOOGLE_MAPS_KEY_VARIABLE]);
   config = withPlugins(config, [
+    ['react-native-maps', { androidGoogleMapsApiKey: mapsKey }],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     '@react-native-firebase/messaging',
@@ -251,6 +256,12 @@ const withAndroidBuild: ConfigPlugin = (config) => {
   config = withDangerousMod(config, [
     'android',
     async (mod) => {
+      if (mapsKey === '') {
+        WarningAggregator.addWarningAndroid(
+          'googleMaps',
+          `The ride map shows no tiles until ${GOOGLE_MAPS_KEY_VARIABLE} is set.`,
+        );
+      }
       if (settings.googleWebClientId === '') {
         WarningAggregator.addWarningAndroid(
           'googleWebClientId',

@@ -4,7 +4,6 @@
 // chunk that the page loads before its first screen. Loaded through `loadAfterFirstScreen`.
 export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
 export { MainScaffold } from '@/app/router/main_scaffold';
-export { NotAvailablePage } from '@/app/router/not_available_page';
 export { NotFoundPage } from '@/app/router/not_found_page';
 export { AiChatScreen } from '@/features/ai_chat/presentation/ai_chat_screen';
 export { LoginScreen } from '@/features/auth/presentation/login_screen';
@@ -73,6 +72,7 @@ export { NewProductScreen } from '@/features/merchant_store/presentation/new_pro
 export { ScanProductScreen } from '@/features/merchant_store/presentation/scan_product_screen';
 // The driver pages' access holder, asked by the router's guard on the way to them.
 export { ridesDriverAccessNotifierProvider } from '@/features/rides_driver';
+export { RideHomeScreen } from '@/features/rides_rider/presentation/ride_home_screen';
 export { DriverHomeScreen } from '@/features/rides_driver/presentation/driver_home_screen';
 export { PackageCatalogScreen } from '@/features/saas_catalog/presentation/package_catalog_screen';
 export { AllocationCalendarScreen } from '@/features/saas_allocation/presentation/allocation_calendar_screen';

@@ -96,6 +96,13 @@ jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   default: { openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) },
 }));
 
+// The map's native module: the ride home screen loads with the chunk after the first screen, so
+// any test that runs the router loads the map too. Its views render as plain host views.
+jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
+  __esModule: true,
+  default: {},
+}));
+
 // The web view's native module: the router's screens load as one chunk, the site page among them,
 // so any test that runs the router loads it.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

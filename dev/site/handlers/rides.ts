@@ -11,9 +11,16 @@ import {
 import { bearerUser } from './auth';
 import { ridesLocationRoutes } from './rides_location';
 import {
+  ridesScriptRoutes,
+  runRideScript,
+  takeNextScript,
+  type RideScriptName,
+} from './rides_script';
+import {
   issueStreamTicket,
   ridesStreamRoutes,
   sendDriverEvent,
+  sendRiderEvent,
   setDriverOnline,
 } from './rides_stream';
 
@@ -247,6 +254,41 @@ function matched(ride: RideRequest): RideRequest {
   return ride;
 }
 
+/** The trip's states and versions as the rider's stream tells them, one step each. */
+function rideScript(ride: RideRequest, name: RideScriptName): (() => void)[] {
+  const send = (event: string, payload: object) => sendRiderEvent(ride.uid, event, payload);
+  const trip = () => (ride.tripUuid === null ? undefined : trips.get(ride.tripUuid));
+  if (name === 'no_driver') {
+    return [
+      () => {
+        if (ride.status !== 'searching') return;
+        ride.status = 'expired';
+        ride.version += 1;
+        send('request_expired', { request_uuid: ride.uuid });
+      },
+    ];
+  }
+  const match = () => {
+    const found = trip() ?? trips.get(matched(ride).tripUuid ?? '');
+    if (found) send('matched', { trip_uuid: found.uuid, version: found.version });
+  };
+  const position = (step: number) => () => {
+    const found = trip();
+    const { lat, lon } = data().pickup_point;
+    if (found) send('driver_position', { lat: lat + 0.004 / step, lon: lon + 0.004 / step });
+  };
+  const state = (next: string) => () => {
+    const found = trip();
+    if (!found || ['cancelled', 'completed'].includes(found.state)) return;
+    found.state = next;
+    found.version += 1;
+    send('trip_state', { trip_uuid: found.uuid, state: next, version: found.version });
+  };
+  return name === 'driver_cancels'
+    ? [match, position(1), state('cancelled')]
+    : [match, position(1), position(2), state('arrived'), state('in_progress'), state('completed')];
+}
+
 function inServedArea(lat: number, lon: number): boolean {
   const area = data().served_area;
   return lat >= area.min_lat && lat <= area.max_lat && lon >= area.min_lon && lon <= area.max_lon;
@@ -322,6 +364,7 @@ const riderRoutes: SiteRoute[] = [
         tripUuid: null,
       };
       requests.set(ride.uuid, ride);
+      runRideScript(uid, rideScript(ride, takeNextScript()));
       return json(201, requestJson(ride, languageOf(request)));
     }),
   },
@@ -665,6 +708,7 @@ export const ridesRoutes: SiteRoute[] = [
   { method: 'POST', path: `${BASE}/ticket`, handle: signedIn(issueStreamTicket) },
   ...ridesStreamRoutes,
   ...ridesLocationRoutes,
+  ...ridesScriptRoutes,
   { method: 'POST', path: '/__dev/rides/driver', handle: scriptDriver },
   // Dev only: {"answer": "yes" | "no" | "failure"} for the availability probe, "yes" once deleted.
   {

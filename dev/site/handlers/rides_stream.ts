@@ -140,6 +140,16 @@ export function sendDriverEvent(uid: string, event: string, data: object): void 
   release(channel(uid, 'driver'), event, JSON.stringify(data));
 }
 
+/** What a user's rider stream has carried so far. */
+export function riderStreamEvents(uid: string): readonly StreamEvent[] {
+  return channel(uid, 'rider').events;
+}
+
+/** Sends one event down a user's rider stream, now and to every later reconnection. */
+export function sendRiderEvent(uid: string, event: string, data: object): void {
+  release(channel(uid, 'rider'), event, JSON.stringify(data));
+}
+
 export const ridesStreamRoutes: SiteRoute[] = [
   { method: 'GET', path: '/v1/stream', handle: openStream },
   { method: 'POST', path: '/__dev/rides/events', handle: queueEvents },

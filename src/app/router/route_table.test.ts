@@ -169,7 +169,7 @@ it.each<[string, unknown, unknown]>([
   ['/messages/c1', { title: 7, e2ee: 'true' }, { id: 'c1', title: '', e2ee: false }],
   ['/messages/c1', ['Family'], { id: 'c1', title: '', e2ee: false }],
   ['/workspace/store/product/new', scanned, { args: scanned }],
-  ['/rides', undefined, { showMap: true }],
+  ['/rides', undefined, {}],
   ['/booking/confirmation/b%2F1', undefined, { id: 'b/1' }],
 ])('%s with the extra %p hands its screen %p', (location, extra, expected) => {
   expect(argumentsFor(location, extra)).toEqual(expected);

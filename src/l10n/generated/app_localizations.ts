@@ -595,12 +595,6 @@ export abstract class AppLocalizations {
   /** The back arrow of a page's top bar, for screen readers. */
   abstract get navigateBack(): string;
 
-  /** A page of the app that a later version brings. */
-  abstract get pageNotAvailableYet(): string;
-
-  /** Button from a page not available yet to the home screen. */
-  abstract get pageNotAvailableHome(): string;
-
   // The workspace platform: errors, access states, requests, timeline, delivery modes, chooser.
   /** A workspace call refused for an ended session. */
   abstract get saasErrorSessionEnded(): string;

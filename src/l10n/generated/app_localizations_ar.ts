@@ -676,14 +676,6 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'رجوع';
   }
 
-  get pageNotAvailableYet(): string {
-    return 'هذه الصفحة غير متاحة بعد';
-  }
-
-  get pageNotAvailableHome(): string {
-    return 'الذهاب إلى الرئيسية';
-  }
-
   get saasErrorSessionEnded(): string {
     return 'انتهت جلستك. سجّل الدخول مرة أخرى.';
   }

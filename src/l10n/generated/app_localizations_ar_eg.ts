@@ -42,14 +42,6 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     return 'جرّب تاني';
   }
 
-  override get pageNotAvailableYet(): string {
-    return 'الصفحة دي لسه مش متاحة';
-  }
-
-  override get pageNotAvailableHome(): string {
-    return 'روح للرئيسية';
-  }
-
   override get noResultsFound(): string {
     return 'ملقيناش نتائج';
   }

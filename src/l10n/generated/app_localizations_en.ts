@@ -662,14 +662,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Back';
   }
 
-  get pageNotAvailableYet(): string {
-    return 'This page is not available yet';
-  }
-
-  get pageNotAvailableHome(): string {
-    return 'Go to home';
-  }
-
   get saasErrorSessionEnded(): string {
     return 'Your session ended. Sign in again.';
   }

@@ -1,16 +1,9 @@
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { laterScreen } from '@/app/router/routes/later_screen';
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
-const RideHomeScreen = laterScreen<{ readonly showMap: boolean }>();
+const RideHomeScreen = lazyScreen(loadAfterFirstScreen, 'RideHomeScreen');
 
-/** The rider's home, with its map. */
+/** The rider's home, with its map: the screen's own defaults serve the route. */
 export const ridesRiderRoutes: readonly RouteEntry[] = [
-  route({
-    path: '/rides',
-    name: 'rides',
-    page: 'fade',
-    screen: RideHomeScreen,
-    signIn: true,
-    props: () => ({ showMap: true }),
-  }),
+  route({ path: '/rides', name: 'rides', page: 'fade', screen: RideHomeScreen, signIn: true }),
 ];

@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/app/theme/app_theme';
+import { PartnerLinksSection } from '@/features/partner_links/widgets';
+import { useRiderTexts } from '@/features/rides_rider/presentation/rider_texts';
+import { riderRideProvider } from '@/features/rides_rider/providers/rides_rider_providers';
+import { RiderRidePhase } from '@/features/rides_rider/session/rider_ride_state';
+import { AppBar } from '@/shared/widgets/app_bar';
+import { AppButton } from '@/shared/widgets/app_button';
+
+export interface SearchingScreenProps {
+  readonly onRetry: () => void;
+  readonly onCancel: () => void;
+}
+
+/** The search for a driver, or its end without one. */
+export function SearchingScreen({ onRetry, onCancel }: SearchingScreenProps) {
+  const texts = useRiderTexts();
+  const theme = useAppTheme();
+  const noDriver = useAtomValue(riderRideProvider).phase === RiderRidePhase.noDriver;
+  const title = noDriver ? texts.noDriverAvailable : texts.lookingForDriver;
+  return (
+    <View style={styles.page} testID={noDriver ? 'rider-no-driver' : 'rider-searching'}>
+      <AppBar title={title} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text variant="headlineSmall" style={styles.centred}>
+          {title}
+        </Text>
+        <MaterialIcons
+          name={noDriver ? 'search-off' : 'directions-car'}
+          size={72}
+          color={theme.colors.primary}
+        />
+        <Text style={styles.centred}>{noDriver ? texts.noDriverText : texts.matchingText}</Text>
+        {noDriver ? (
+          <>
+            <AppButton kind="filled" onPress={onRetry} testID="rider-search-retry">
+              {texts.retry}
+            </AppButton>
+            <AppButton kind="outlined" onPress={onCancel} testID="rider-search-cancel">
+              {texts.cancel}
+            </AppButton>
+            <PartnerLinksSection kind="ride" surface="ride_unavailable" />
+          </>
+        ) : (
+          <ActivityIndicator />
+        )}
+      </ScrollView>
+      {!noDriver && (
+        <View style={styles.bottom}>
+          <AppButton kind="outlined" onPress={onCancel} testID="rider-search-cancel">
+            {texts.cancel}
+          </AppButton>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 24, gap: 16, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  bottom: { padding: 16 },
+});
