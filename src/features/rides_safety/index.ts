@@ -4,10 +4,6 @@ export {
   type RidesSafetyActions,
 } from '@/features/rides_safety/data/rides_safety_actions';
 export {
-  RidesSafetyConfig,
-  ridesSafetyConfig,
-} from '@/features/rides_safety/data/rides_safety_config';
-export {
   DRIVER_CANNED_MESSAGES,
   RIDER_CANNED_MESSAGES,
   RIDES_REPORT_KINDS,

@@ -9,3 +9,4 @@ export { ShareTripButton } from '@/features/rides_safety/presentation/share_trip
 export { SosButton } from '@/features/rides_safety/presentation/sos_button';
 export { StartCodeDisplay } from '@/features/rides_safety/presentation/start_code_display';
 export { StartCodeEntry } from '@/features/rides_safety/presentation/start_code_entry';
+export { TripSafetyButtons } from '@/features/rides_safety/presentation/trip_safety_buttons';

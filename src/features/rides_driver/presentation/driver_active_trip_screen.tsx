@@ -19,18 +19,14 @@ import {
 import {
   CallbackRidesSafetyActions,
   DRIVER_CANNED_MESSAGES,
-  ridesSafetyConfig,
   RidesShareResult,
   RidesSosResult,
 } from '@/features/rides_safety';
 import {
-  BlockPersonButton,
   CannedMessagesSection,
   cannedMessageLabel,
-  ReportButton,
-  ShareTripButton,
-  SosButton,
   StartCodeEntry,
+  TripSafetyButtons,
 } from '@/features/rides_safety/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
@@ -139,41 +135,21 @@ export function DriverActiveTripScreen({ onNavigate }: DriverActiveTripScreenPro
         >
           {texts.navigate}
         </AppButton>
-        <ShareTripButton
+        <TripSafetyButtons
           actions={actions}
           shareActive={session.shareActive}
           shareEnded={session.shareEnded}
-          createLabel={texts.shareStatus}
-          revokeLabel={texts.shareStatus}
-          createIcon="share"
-          revokeIcon="link-off"
-          config={ridesSafetyConfig}
+          texts={{
+            share: texts.shareStatus,
+            sos: texts.sos,
+            report: texts.report,
+            block: texts.blockRider,
+            blockTitle: texts.blockRider,
+            blockMessage: texts.blockRiderMessage,
+            blockDone: texts.riderBlocked,
+          }}
           busy={busy}
-          testID="driver-trip-share"
-        />
-        <SosButton
-          actions={actions}
-          label={texts.sos}
-          icon="sos"
-          busy={busy}
-          testID="driver-trip-sos"
-        />
-        <ReportButton
-          actions={actions}
-          label={texts.report}
-          icon="report"
-          busy={busy}
-          testID="driver-trip-report"
-        />
-        <BlockPersonButton
-          actions={actions}
-          label={texts.blockRider}
-          confirmTitle={texts.blockRider}
-          confirmMessage={texts.blockRiderMessage}
-          doneMessage={texts.riderBlocked}
-          icon="block"
-          busy={busy}
-          testID="driver-trip-block"
+          testIDPrefix="driver-trip"
         />
       </View>
       <CannedMessagesSection

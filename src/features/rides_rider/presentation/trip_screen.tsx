@@ -21,18 +21,14 @@ import {
 import {
   CallbackRidesSafetyActions,
   RIDER_CANNED_MESSAGES,
-  ridesSafetyConfig,
   RidesShareResult,
   RidesSosResult,
 } from '@/features/rides_safety';
 import {
-  BlockPersonButton,
   CannedMessagesSection,
   cannedMessageLabel,
-  ReportButton,
-  ShareTripButton,
-  SosButton,
   StartCodeDisplay,
+  TripSafetyButtons,
 } from '@/features/rides_safety/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { RidesRiderLocalizations } from '@/l10n/generated/rides_rider_localizations';
@@ -247,41 +243,21 @@ export function TripScreen({ onCompleted }: TripScreenProps) {
           >
             {texts.changeDestination}
           </AppButton>
-          <ShareTripButton
+          <TripSafetyButtons
             actions={actions}
             shareActive={state.shareActive}
             shareEnded={state.shareEnded}
-            createLabel={texts.shareTrip}
-            revokeLabel={texts.shareTrip}
-            createIcon="share"
-            revokeIcon="link-off"
-            config={ridesSafetyConfig}
+            texts={{
+              share: texts.shareTrip,
+              sos: texts.sos,
+              report: texts.report,
+              block: texts.blockDriver,
+              blockTitle: texts.blockTitle,
+              blockMessage: texts.blockMessage,
+              blockDone: texts.blockDone,
+            }}
             busy={false}
-            testID="rider-trip-share"
-          />
-          <SosButton
-            actions={actions}
-            label={texts.sos}
-            icon="sos"
-            busy={false}
-            testID="rider-trip-sos"
-          />
-          <ReportButton
-            actions={actions}
-            label={texts.report}
-            icon="report"
-            busy={false}
-            testID="rider-trip-report"
-          />
-          <BlockPersonButton
-            actions={actions}
-            label={texts.blockDriver}
-            confirmTitle={texts.blockTitle}
-            confirmMessage={texts.blockMessage}
-            doneMessage={texts.blockDone}
-            icon="block"
-            busy={false}
-            testID="rider-trip-block"
+            testIDPrefix="rider-trip"
           />
         </View>
         <CannedMessagesSection
