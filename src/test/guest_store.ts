@@ -6,7 +6,7 @@ import {
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
 
-/** A root store with what start-up hands in, and nobody signed in. */
+/** A root store with what start-up hands in: the cache and the offline queue. */
 export async function guestStore(): Promise<ReturnType<typeof createStore>> {
   const cache = new CacheService();
   await cache.initialize();

@@ -1,12 +1,8 @@
-import { createStore } from 'jotai';
+import type { createStore } from 'jotai';
 
 import { TokenStorage } from '@/core/api/token_storage';
-import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
-import {
-  OfflineSyncService,
-  offlineSyncServiceProvider,
-} from '@/core/services/offline_sync_service';
 import { authNotifierProvider, AuthStatus, isAuthenticatedProvider } from '@/features/auth';
+import { guestStore } from '@/test/guest_store';
 
 /**
  * A root store with a signed-in session, whose sign-in state is followed as the router follows
@@ -16,13 +12,7 @@ export async function signedInStore(
   beforeSignIn?: (store: ReturnType<typeof createStore>) => void,
 ) {
   await TokenStorage.saveTokens('access-1', 'refresh-1');
-  const cache = new CacheService();
-  await cache.initialize();
-  const offlineQueue = new OfflineSyncService();
-  await offlineQueue.initialize();
-  const store = createStore();
-  store.set(cacheServiceProvider, cache);
-  store.set(offlineSyncServiceProvider, offlineQueue);
+  const store = await guestStore();
   const unfollow = store.sub(isAuthenticatedProvider, () => undefined);
   const auth = store.get(authNotifierProvider);
   beforeSignIn?.(store);
