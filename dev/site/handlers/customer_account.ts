@@ -77,31 +77,29 @@ function inServiceArea(country: string, city: string, area: string): boolean {
   );
 }
 
-/** The address fields of a create or update, or the refused field. */
-function addressFields(body: unknown): Row | SiteReply {
+/** The address fields of a create or update, or the refusal of the first bad one. */
+function addressFields(body: unknown): { readonly fields: Row } | { readonly refused: SiteReply } {
   const fields: Row = {};
   for (const key of ['label', 'city', 'address_line_1', 'contact_phone']) {
     const value = text(body, key);
-    if (value === null || value.trim() === '') return invalid(key, 'required');
+    if (value === null || value.trim() === '') return { refused: invalid(key, 'required') };
     fields[key] = value;
   }
   const country = text(body, 'country');
-  if (country === null || !/^[A-Z]{2}$/.test(country)) return invalid('country');
+  if (country === null || !/^[A-Z]{2}$/.test(country)) return { refused: invalid('country') };
   for (const key of ['area', 'address_line_2']) fields[key] = text(body, key) ?? '';
   const isDefault = member(body, 'is_default');
-  if (typeof isDefault !== 'boolean') return invalid('is_default');
+  if (typeof isDefault !== 'boolean') return { refused: invalid('is_default') };
+  const inArea = inServiceArea(country, fields['city'] as string, fields['area'] as string);
   return {
-    ...fields,
-    country,
-    is_default: isDefault,
-    service_area_status: inServiceArea(country, fields['city'] as string, fields['area'] as string)
-      ? 'in_service_area'
-      : 'outside_service_area',
+    fields: {
+      ...fields,
+      country,
+      is_default: isDefault,
+      service_area_status: inArea ? 'in_service_area' : 'outside_service_area',
+    },
   };
 }
-
-const isReply = (value: Row | SiteReply): value is SiteReply =>
-  typeof value['status'] === 'number' && 'headers' in value;
 
 function keepOneDefault(account: Account, chosen: Row): void {
   if (chosen['is_default'] !== true) return;
@@ -176,9 +174,9 @@ export const customerAccountRoutes: SiteRoute[] = [
     path: '/api/v1/me/addresses',
     keyBindsBody: true,
     handle: customer((account, { body }) => {
-      const fields = addressFields(body);
-      if (isReply(fields)) return fields;
-      const address: Row = { id: randomUUID(), ...fields, version: 1 };
+      const checked = addressFields(body);
+      if ('refused' in checked) return checked.refused;
+      const address: Row = { id: randomUUID(), ...checked.fields, version: 1 };
       if (account.addresses.length === 0) address['is_default'] = true;
       account.addresses.push(address);
       keepOneDefault(account, address);
@@ -199,9 +197,9 @@ export const customerAccountRoutes: SiteRoute[] = [
       if (precondition !== `"${String(address['version'])}"`) {
         return workspaceError(412, 'precondition_failed', 'The address changed meanwhile.');
       }
-      const fields = addressFields(request.body);
-      if (isReply(fields)) return fields;
-      Object.assign(address, fields, { version: Number(address['version']) + 1 });
+      const checked = addressFields(request.body);
+      if ('refused' in checked) return checked.refused;
+      Object.assign(address, checked.fields, { version: Number(address['version']) + 1 });
       keepOneDefault(account, address);
       return json(200, { data: address });
     }),

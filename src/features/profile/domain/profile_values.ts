@@ -1,5 +1,6 @@
 import { isWebAddress } from '@/core/api/http_url';
 import type { JsonObject } from '@/core/utils/json_types';
+import { isOneOf } from '@/core/utils/one_of';
 import {
   MARKETING_CATEGORY,
   marketingChannels,
@@ -27,10 +28,6 @@ export function startingPreferences(language: LanguageCode): ProfilePreferences 
   return { language, currency: 'EGP', diets: [], pushEnabled: true };
 }
 
-function isOneOf(known: readonly string[], value: unknown): value is string {
-  return typeof value === 'string' && known.includes(value);
-}
-
 /** The record's values where they are among the known ones; anything else keeps `before`. */
 export function preferencesFromUser(
   user: JsonObject,
@@ -50,7 +47,6 @@ export function preferencesFromUser(
   };
 }
 
-/** The set with `value` added at its end when absent, removed when present. */
 /** On exactly for the four marketing channels whose marketing consent is "granted". */
 export function marketingConsents(
   preferences: readonly CustomerNotificationPreference[],
@@ -68,6 +64,7 @@ export function marketingConsents(
   return consents;
 }
 
+/** The set with `value` added at its end when absent, removed when present. */
 export function toggledDiet(diets: readonly string[], value: string): readonly string[] {
   return diets.includes(value) ? diets.filter((diet) => diet !== value) : [...diets, value];
 }

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/utils/json_types';
+import { isOneOf } from '@/core/utils/one_of';
 import {
   readFlag,
   readRequiredText,
@@ -175,10 +176,6 @@ export class CustomerNotificationPreference {
       readRequiredText(json, 'status'),
     );
   }
-}
-
-function isOneOf<T extends string>(values: readonly T[], value: string): value is T {
-  return (values as readonly string[]).includes(value);
 }
 
 /**
