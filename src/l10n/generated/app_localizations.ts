@@ -749,6 +749,12 @@ export abstract class AppLocalizations {
   /** The workspace chooser while nothing is chosen. */
   abstract get workspacePickerHint(): string;
 
+  /** Title of the workspace home, which lists the workspace's screens. */
+  abstract get workspaceHomeTitle(): string;
+
+  /** The workspace home while the user has workspaces but none is active. */
+  abstract get workspaceHomeChoose(): string;
+
   /** Title of the workspace's service requests. */
   abstract get saasRequestsTitle(): string;
 

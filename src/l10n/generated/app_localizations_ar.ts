@@ -880,6 +880,14 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'اختر مساحة عمل';
   }
 
+  get workspaceHomeTitle(): string {
+    return 'مساحة العمل';
+  }
+
+  get workspaceHomeChoose(): string {
+    return 'اختر مساحة عمل لتفتح شاشاتها.';
+  }
+
   get saasRequestsTitle(): string {
     return 'طلبات الخدمة';
   }

@@ -866,6 +866,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Choose a workspace';
   }
 
+  get workspaceHomeTitle(): string {
+    return 'Business workspace';
+  }
+
+  get workspaceHomeChoose(): string {
+    return 'Choose a workspace to open its screens.';
+  }
+
   get saasRequestsTitle(): string {
     return 'Service requests';
   }
