@@ -586,6 +586,9 @@ export abstract class AppLocalizations {
     return 'Wallet top-ups and wallet payments are disabled during the direct-merchant pilot. Existing balances and transaction history remain available.';
   }
 
+  /** The wallet's way to its top-up page. */
+  abstract get walletOpenTopUp(): string;
+
   /** The transaction history did not load. */
   abstract get walletHistoryLoadFailed(): string;
 

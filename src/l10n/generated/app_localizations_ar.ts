@@ -880,6 +880,10 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'اختر مساحة عمل';
   }
 
+  get walletOpenTopUp(): string {
+    return 'شحن الرصيد';
+  }
+
   get workspaceHomeTitle(): string {
     return 'مساحة العمل';
   }

@@ -866,6 +866,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Choose a workspace';
   }
 
+  get walletOpenTopUp(): string {
+    return 'Top up';
+  }
+
   get workspaceHomeTitle(): string {
     return 'Business workspace';
   }
