@@ -107,7 +107,7 @@ export function WalletScreen() {
         </AppButton>
         <AppButton
           kind="outlined"
-          icon="add-card"
+          icon="credit-card"
           onPress={() => void router.push(routePatterns.walletTopUp)}
           testID="wallet-open-topup"
         >
