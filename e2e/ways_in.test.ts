@@ -146,6 +146,33 @@ test('the workspace home opens every workspace screen under the title it shows',
   }
 });
 
+test('in English the drawer and the workspace home read in English', async () => {
+  const { page } = app;
+  await back(page, '/workspace', 'workspace-home-screen');
+  await back(page, '/', 'home-screen');
+  await openDrawer(page);
+  await page.getByTestId('drawer-language').click();
+  await page.getByTestId('language-option-en').locator('visible=true').click();
+  await page.getByText('Browse by category', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('language-sheet').waitFor({ state: 'hidden', timeout: 10_000 });
+
+  await openDrawer(page);
+  const entry = page.getByTestId('drawer-item-/workspace');
+  await entry.getByText('Business workspace', { exact: true }).waitFor();
+  await entry.click();
+  await reached(page, '/workspace');
+  const bar = page.getByTestId('app-bar').locator('visible=true');
+  await bar.getByText('Business workspace', { exact: true }).waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('workspace-home-/workspace/pos')
+    .locator('visible=true')
+    .getByText('Register', { exact: true })
+    .waitFor({ timeout: 30_000 });
+  await app.screenshot('ways-in-workspace-home-english');
+  await page.getByTestId('workspace-home-/workspace/store').locator('visible=true').click();
+  await reached(page, '/workspace/store');
+});
+
 test('after a reload the store editor offers the chooser and comes back to its form', async () => {
   const { page } = app;
   await shown(page, 'merchant-store-screen');
