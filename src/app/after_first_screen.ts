@@ -79,6 +79,7 @@ export { AllocationCalendarScreen } from '@/features/saas_allocation/presentatio
 export { IntegrationsScreen } from '@/features/saas_integrations/presentation/integrations_screen';
 export { RequestDetailScreen } from '@/features/saas_requests/presentation/request_detail_screen';
 export { RequestsScreen } from '@/features/saas_requests/presentation/requests_screen';
+export { WorkspaceHomeScreen } from '@/features/workspace/presentation/workspace_home_screen';
 export { MarketplaceScreen } from '@/features/saas_marketplace/presentation/marketplace_screen';
 export { VendorMarketplaceScreen } from '@/features/saas_marketplace/presentation/vendor_marketplace_screen';
 export { PosScreen } from '@/features/pos/presentation/pos_screen';

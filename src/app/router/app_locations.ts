@@ -33,9 +33,11 @@ export const routePatterns = {
   walletCorePayQr: '/wallet/core/pay-qr',
   walletCoreActivity: '/wallet/core/activity',
   loyalty: '/loyalty',
+  workspaceHome: '/workspace',
   saasRequests: '/workspace/requests',
   saasRequest: '/workspace/requests/:id',
-
+  saasServices: '/workspace/services',
+  saasIntegrations: '/workspace/integrations',
   workspaceSettings: '/workspace/settings',
   saasCalendar: '/workspace/calendar',
   saasMarketplace: '/workspace/marketplace',
@@ -72,6 +74,7 @@ export const routePatterns = {
   merchantSales: '/workspace/store/sales',
   pos: '/workspace/pos',
   clinic: '/workspace/clinic',
+  driver: '/driver',
 } as const;
 
 export const SPLASH_LOCATION = routePatterns.splash;

@@ -78,6 +78,7 @@ const table: readonly Row[] = [
   ['/profile/chat-accessibility', 'chat_accessibility', 'default', true],
   ['/rides', 'rides', 'fade', true],
   ['/driver', 'driver', 'fade', true],
+  ['/workspace', 'workspace-home', 'default', true],
   ['/workspace/requests', 'saas-requests', 'default', true],
   ['/workspace/requests/7', 'saas-request', 'default', true],
   ['/workspace/marketplace', 'saas-marketplace', 'default', true],
@@ -112,11 +113,11 @@ const children: readonly [string, string, string][] = [
   ['/messages/c1', 'message_thread', 'messages'],
 ];
 
-it('holds 95 routes inside the shell and 6 more below them, each of them listed here', () => {
+it('holds 96 routes inside the shell and 6 more below them, each of them listed here', () => {
   const topLevel = appRouteTable.shell.filter((item) => item.parent === null);
-  expect(topLevel).toHaveLength(95);
+  expect(topLevel).toHaveLength(96);
   expect(appRouteTable.shell.length - topLevel.length).toBe(6);
-  expect(table).toHaveLength(95);
+  expect(table).toHaveLength(96);
 });
 
 it.each(table)('%s is the route %p, on a %s page, sign-in %p', (location, name, page, signIn) => {

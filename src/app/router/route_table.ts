@@ -42,6 +42,7 @@ import { transportRoutes } from '@/app/router/routes/transport_routes';
 import { tripBuilderRoutes } from '@/app/router/routes/trip_builder_routes';
 import { vendorCatalogRoutes } from '@/app/router/routes/vendor_catalog_routes';
 import { walletRoutes } from '@/app/router/routes/wallet_routes';
+import { workspaceHomeRoutes } from '@/app/router/routes/workspace_home_routes';
 import { SplashScreen } from '@/features/splash/presentation/splash_screen';
 
 /** The one route outside the shell: no scaffold around it, no page views reported. */
@@ -84,6 +85,7 @@ export const shellRoutes: readonly RouteEntry[] = [
   ...palvexaMessagingRoutes,
   ...ridesRiderRoutes,
   ...ridesDriverRoutes,
+  ...workspaceHomeRoutes,
   ...saasRequestsRoutes,
   ...saasMarketplaceRoutes,
   ...saasSettingsRoutes,

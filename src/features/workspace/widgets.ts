@@ -1,2 +1,5 @@
 // The chooser that every screen working in the active workspace shows at its top.
-export { WorkspacePicker } from '@/features/workspace/presentation/workspace_picker';
+export {
+  WorkspacePicker,
+  WorkspacePickerWhenNone,
+} from '@/features/workspace/presentation/workspace_picker';

@@ -586,6 +586,9 @@ export abstract class AppLocalizations {
     return 'Wallet top-ups and wallet payments are disabled during the direct-merchant pilot. Existing balances and transaction history remain available.';
   }
 
+  /** The wallet's way to its top-up page. */
+  abstract get walletOpenTopUp(): string;
+
   /** The transaction history did not load. */
   abstract get walletHistoryLoadFailed(): string;
 
@@ -748,6 +751,12 @@ export abstract class AppLocalizations {
 
   /** The workspace chooser while nothing is chosen. */
   abstract get workspacePickerHint(): string;
+
+  /** Title of the workspace home, which lists the workspace's screens. */
+  abstract get workspaceHomeTitle(): string;
+
+  /** The workspace home while the user has workspaces but none is active. */
+  abstract get workspaceHomeChoose(): string;
 
   /** Title of the workspace's service requests. */
   abstract get saasRequestsTitle(): string;

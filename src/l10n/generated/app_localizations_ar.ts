@@ -880,6 +880,18 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'اختر مساحة عمل';
   }
 
+  get walletOpenTopUp(): string {
+    return 'شحن الرصيد';
+  }
+
+  get workspaceHomeTitle(): string {
+    return 'مساحة العمل';
+  }
+
+  get workspaceHomeChoose(): string {
+    return 'اختر مساحة عمل لتفتح شاشاتها.';
+  }
+
   get saasRequestsTitle(): string {
     return 'طلبات الخدمة';
   }

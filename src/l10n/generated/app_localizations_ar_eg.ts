@@ -6,6 +6,10 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     super('ar_EG');
   }
 
+  override get workspaceHomeChoose(): string {
+    return 'اختار مساحة عمل عشان تفتح شاشاتها.';
+  }
+
   override get egyptTryAgain(): string {
     return 'جرّب تاني';
   }

@@ -866,6 +866,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Choose a workspace';
   }
 
+  get walletOpenTopUp(): string {
+    return 'Top up';
+  }
+
+  get workspaceHomeTitle(): string {
+    return 'Business workspace';
+  }
+
+  get workspaceHomeChoose(): string {
+    return 'Choose a workspace to open its screens.';
+  }
+
   get saasRequestsTitle(): string {
     return 'Service requests';
   }

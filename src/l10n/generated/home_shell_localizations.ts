@@ -2,8 +2,8 @@ import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 
 /**
  * The texts of the side drawer, the language sheet and the app-information screen: English, else
- * one Arabic text for both Arabic catalogues. Apart from the main catalogue, so they load with the
- * shell, not before the first screen.
+ * one Arabic text for both Arabic catalogues where Egypt words it no differently. Apart from the
+ * main catalogue, so they load with the shell, not before the first screen.
  */
 export interface HomeShellLocalizations {
   readonly signIn: string;
@@ -60,6 +60,14 @@ export interface HomeShellLocalizations {
   readonly workspaceSettings: string;
   readonly integrations: string;
   readonly allocationCalendar: string;
+  readonly tripCalculator: string;
+  readonly accountSection: string;
+  readonly businessWorkspace: string;
+  readonly wallet: string;
+  readonly partnerWallet: string;
+  readonly loyalty: string;
+  readonly cart: string;
+  readonly driveWithOvrik: string;
 
   readonly appInfoTitle: string;
   readonly aboutText: string;
@@ -146,6 +154,14 @@ const english: HomeShellLocalizations = {
   workspaceSettings: 'Workspace settings',
   integrations: 'Integrations',
   allocationCalendar: 'Allocation calendar',
+  tripCalculator: 'Trip cost calculator',
+  accountSection: 'My account',
+  businessWorkspace: 'Business workspace',
+  wallet: 'Wallet',
+  partnerWallet: 'Partner wallet',
+  loyalty: 'Loyalty',
+  cart: 'Cart',
+  driveWithOvrik: 'Drive with Ovrik',
 
   appInfoTitle: 'App Info',
   aboutText:
@@ -209,6 +225,14 @@ const arabic: HomeShellLocalizations = {
   workspaceSettings: 'إعدادات مساحة العمل',
   integrations: 'التكاملات',
   allocationCalendar: 'تقويم الحجوزات',
+  tripCalculator: 'حاسبة تكلفة الرحلة',
+  accountSection: 'حسابي',
+  businessWorkspace: 'مساحة العمل',
+  wallet: 'المحفظة',
+  partnerWallet: 'محفظة الشريك',
+  loyalty: 'برنامج الولاء',
+  cart: 'السلة',
+  driveWithOvrik: 'اعمل سائقًا مع أوفريك',
 
   appInfoTitle: 'عن التطبيق',
   aboutText:
@@ -220,7 +244,13 @@ const arabic: HomeShellLocalizations = {
   version: (version, buildNumber) => `الإصدار ${version} (${buildNumber})`,
 };
 
+const egyptianArabic: HomeShellLocalizations = {
+  ...arabic,
+  driveWithOvrik: 'اشتغل سوّاق مع أوفريك',
+};
+
 /** The shell's texts in the language of `texts`. */
 export function homeShellLocalizations(texts: AppLocalizations): HomeShellLocalizations {
-  return texts.localeName === 'en' ? english : arabic;
+  if (texts.localeName === 'en') return english;
+  return texts.localeName === 'ar' ? arabic : egyptianArabic;
 }

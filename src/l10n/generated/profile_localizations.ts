@@ -38,6 +38,9 @@ export interface ProfileLocalizations {
   readonly signOut: string;
   readonly myStore: string;
   readonly myStoreSubtitle: string;
+  readonly businessWorkspace: string;
+  readonly wallet: string;
+  readonly loyalty: string;
   readonly messages: string;
   readonly chatAccessibility: string;
   readonly deleteMyData: string;
@@ -106,6 +109,9 @@ const english: ProfileLocalizations = {
   signOut: 'Sign Out',
   myStore: 'My store',
   myStoreSubtitle: 'Scan products, sell online, track sales',
+  businessWorkspace: 'Business workspace',
+  wallet: 'Wallet',
+  loyalty: 'Loyalty',
   messages: 'Messages',
   chatAccessibility: 'Chat accessibility',
   deleteMyData: 'Delete my data',
@@ -175,6 +181,9 @@ const arabic: ProfileLocalizations = {
   signOut: 'تسجيل الخروج',
   myStore: 'متجري',
   myStoreSubtitle: 'امسح المنتجات وبِع عبر الإنترنت وتابع المبيعات',
+  businessWorkspace: 'مساحة العمل',
+  wallet: 'المحفظة',
+  loyalty: 'برنامج الولاء',
   messages: 'الرسائل',
   chatAccessibility: 'تسهيل الوصول في المحادثات',
   deleteMyData: 'احذف بياناتي',

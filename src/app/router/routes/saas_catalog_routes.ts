@@ -1,4 +1,5 @@
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 
 const PackageCatalogScreen = lazyScreen(loadAfterFirstScreen, 'PackageCatalogScreen');
@@ -6,7 +7,7 @@ const PackageCatalogScreen = lazyScreen(loadAfterFirstScreen, 'PackageCatalogScr
 /** The package catalog. */
 export const saasCatalogRoutes: readonly RouteEntry[] = [
   route({
-    path: '/workspace/services',
+    path: routePatterns.saasServices,
     name: 'saas-services',
     page: 'default',
     screen: PackageCatalogScreen,

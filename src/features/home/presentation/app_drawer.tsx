@@ -20,6 +20,8 @@ import { OvrikLockup } from '@/features/home/presentation/ovrik_brand';
 import { showLanguageSwitcher } from '@/features/home/providers/language_switcher';
 import { mobileExperienceProvider, type MobileExperience } from '@/features/mobile_experience';
 import { isEgyptMarketProvider, openOvrikPage } from '@/features/ovrik_egypt';
+import { walletConfigProvider } from '@/features/palvexa_wallet';
+import { ridesAvailabilityProvider } from '@/features/rides_rider';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   homeShellLocalizations,
@@ -129,6 +131,44 @@ const SAUDI_ACCOUNT_TOOLS: readonly MenuEntry[] = [
   item('hub', 'integrations', '/workspace/integrations'),
   item('calendar-month', 'allocationCalendar', '/workspace/calendar'),
 ];
+
+const TRIP_CALCULATOR = item('calculate', 'tripCalculator', routePatterns.calculator);
+
+/** The pages of the user's own account, in either market, shown only while signed in. */
+function accountEntries({
+  egypt,
+  partnerWallet,
+  drive,
+}: {
+  readonly egypt: boolean;
+  readonly partnerWallet: boolean;
+  readonly drive: boolean;
+}): readonly MenuEntry[] {
+  return [
+    section('accountSection'),
+    item('business-center', 'businessWorkspace', routePatterns.workspaceHome),
+    item('account-balance-wallet', 'wallet', routePatterns.wallet),
+    ...(partnerWallet ? [item('wallet', 'partnerWallet', routePatterns.walletCore)] : []),
+    item('loyalty', 'loyalty', routePatterns.loyalty),
+    item('shopping-bag', 'cart', routePatterns.cart),
+    // The Saudi menu has it beside the trip builder.
+    ...(egypt ? [TRIP_CALCULATOR] : []),
+    ...(drive ? [item('local-taxi', 'driveWithOvrik', routePatterns.driver)] : []),
+    divider,
+  ];
+}
+
+/** The market's menu, with the account's entries while signed in. */
+function drawerMenu(egypt: boolean, account: readonly MenuEntry[] | null): readonly MenuEntry[] {
+  if (account === null) return egypt ? EGYPT_MENU : [...SAUDI_MENU, divider];
+  if (egypt) return [...EGYPT_MENU, ...account];
+  const tools = SAUDI_MENU.flatMap((entry) =>
+    entry.kind === 'item' && entry.route === routePatterns.tripBuilder
+      ? [entry, TRIP_CALCULATOR]
+      : [entry],
+  );
+  return [...tools, ...SAUDI_ACCOUNT_TOOLS, divider, ...account];
+}
 
 /** What the path gate is asked of a route: a site page by its decoded path, else the route. */
 function allowsRoute(experience: MobileExperience, route: string): boolean {
@@ -289,11 +329,10 @@ export function AppDrawer() {
   const insets = useSafeAreaInsets();
   const egypt = useAtomValue(isEgyptMarketProvider) === true;
   const signedIn = useAtomValue(isAuthenticatedProvider);
-  const menu = egypt
-    ? EGYPT_MENU
-    : signedIn
-      ? [...SAUDI_MENU, ...SAUDI_ACCOUNT_TOOLS, divider]
-      : [...SAUDI_MENU, divider];
+  const partnerWallet = useAtomValue(walletConfigProvider).isConfigured;
+  // The home grid keeps this answer fresh; the drawer only follows it.
+  const drive = useAtomValue(ridesAvailabilityProvider).available === true;
+  const menu = drawerMenu(egypt, signedIn ? accountEntries({ egypt, partnerWallet, drive }) : null);
   return (
     <View testID="app-drawer" style={styles.drawer}>
       <DrawerHeader texts={texts} />

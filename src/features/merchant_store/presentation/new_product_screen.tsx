@@ -57,6 +57,7 @@ import {
   refreshMerchantData,
 } from '@/features/merchant_store/providers/merchant_providers';
 import { vendorCatalogRepositoryProvider } from '@/features/vendor_catalog';
+import { WorkspacePickerWhenNone } from '@/features/workspace/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { merchantStoreLocalizations } from '@/l10n/generated/merchant_store_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
@@ -522,6 +523,7 @@ export function NewProductScreen({ args }: { readonly args?: unknown }) {
   return (
     <View style={styles.fill} testID="new-product-screen">
       <AppBar title={words.newProduct} onBack={router.canPop() ? () => router.back() : undefined} />
+      <WorkspacePickerWhenNone />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {sequence === null ? form : progress(sequence)}
       </ScrollView>

@@ -46,6 +46,7 @@ import {
 } from '@/features/vendor_catalog';
 import { materialIcon } from '@/shared/widgets/material_icon';
 import { ApiError, newIdempotencyKey } from '@/features/workspace';
+import { WorkspacePickerWhenNone } from '@/features/workspace/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { merchantProductLocalizations } from '@/l10n/generated/merchant_product_localizations';
 import { merchantStoreLocalizations } from '@/l10n/generated/merchant_store_localizations';
@@ -452,6 +453,7 @@ export function MerchantProductDetailScreen({ id }: { readonly id: string }) {
   return (
     <View style={styles.fill} testID="merchant-product-screen">
       <AppBar title={words.product} onBack={router.canPop() ? () => router.back() : undefined} />
+      <WorkspacePickerWhenNone />
       {content()}
     </View>
   );

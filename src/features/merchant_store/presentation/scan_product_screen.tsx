@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { merchantProduct, storePage } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
+import { useAppTheme } from '@/app/theme/app_theme';
 import { BarcodeCamera } from '@/core/platform/barcode_camera';
 import {
   BARCODE_FORMATS,
@@ -29,6 +30,7 @@ import {
   merchantSessionBinderProvider,
   merchantWorkspaceIdProvider,
 } from '@/features/merchant_store/providers/merchant_providers';
+import { WorkspacePickerWhenNone } from '@/features/workspace/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { merchantStoreLocalizations } from '@/l10n/generated/merchant_store_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
@@ -66,6 +68,7 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
   const messages = useMerchantMessages();
   const shown = useStillShown();
   const barTheme = useScannerBarTheme();
+  const theme = useAppTheme();
   useAtomValue(merchantSessionBinderProvider);
   const { codeSheet, showCodeEntrySheet } = useCodeEntrySheet();
   const [busy, setBusy] = useState(false);
@@ -163,6 +166,9 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
           />
         </AppBar>
       </ThemeProvider>
+      <View style={{ backgroundColor: theme.colors.surface }}>
+        <WorkspacePickerWhenNone />
+      </View>
       <View style={styles.fill}>
         {cameraProblem === null ? (
           <BarcodeCamera

@@ -51,6 +51,17 @@ const INVALID =
   'Use 3 to 48 lowercase letters, numbers or dashes (no dash at the ends), and not a reserved word.';
 
 describe('StoreEditScreen', () => {
+  it('offers the chooser while no workspace is active and opens the form once one is chosen', async () => {
+    const session = await signedInStore();
+    await renderScreen(<StoreEditScreen />, 'en', session.store);
+    expect(await screen.findByText('Choose a workspace to manage its store.')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByTestId('workspace-picker'));
+    await act(async () => fireEvent.press(screen.getByTestId(`workspace-picker-item-${NILE}`)));
+    expect(await screen.findByTestId('store-edit-name')).toBeOnTheScreen();
+    expect(screen.queryByTestId('workspace-picker')).toBeNull();
+    session.close();
+  });
+
   it('closes without a request when nothing changed', async () => {
     const { back, close } = await show();
     await save();

@@ -32,6 +32,7 @@ import {
   merchantStoreProvider,
   merchantWorkspaceIdProvider,
 } from '@/features/merchant_store/providers/merchant_providers';
+import { WorkspacePickerWhenNone } from '@/features/workspace/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { merchantStoreLocalizations } from '@/l10n/generated/merchant_store_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
@@ -345,6 +346,7 @@ export function StoreEditScreen() {
         title={words.editStoreInfo}
         onBack={router.canPop() ? () => router.back() : undefined}
       />
+      <WorkspacePickerWhenNone />
       {body()}
     </View>
   );

@@ -91,7 +91,12 @@ let close: () => void;
 async function openSignedIn(
   record: JsonObject | null,
   language: LanguageCode = 'en',
-): Promise<{ store: TestStore; go: jest.SpyInstance; device: NotificationService }> {
+): Promise<{
+  store: TestStore;
+  go: jest.SpyInstance;
+  push: jest.SpyInstance;
+  device: NotificationService;
+}> {
   const session = await signedInStore();
   close = session.close;
   const { store } = session;
@@ -101,9 +106,9 @@ async function openSignedIn(
     preferences: PreferencesStore.open(`profile-${Math.random()}`),
   });
   store.set(notificationServiceProvider, device);
-  const { go } = await renderScreen(<ProfileScreen />, language, store);
+  const { go, push } = await renderScreen(<ProfileScreen />, language, store);
   await act(async () => undefined);
-  return { store, go, device };
+  return { store, go, push, device };
 }
 
 afterEach(() => close?.());
@@ -292,6 +297,23 @@ describe('ProfileScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('profile-sign-out')));
     await waitFor(() => expect(go).toHaveBeenCalledWith('/'));
     expect(store.get(currentUserProvider)).toBeNull();
+  });
+
+  it('leads from the account section to the business workspace, the wallet and loyalty', async () => {
+    const { push } = await openSignedIn(null, 'ar');
+    for (const [row, title] of [
+      ['profile-workspace', 'مساحة العمل'],
+      ['profile-wallet', 'المحفظة'],
+      ['profile-loyalty', 'برنامج الولاء'],
+    ] as const) {
+      expect(screen.getByTestId(row)).toHaveTextContent(new RegExp(title));
+      fireEvent.press(screen.getByTestId(row));
+    }
+    expect(push.mock.calls.map(([location]) => location)).toEqual([
+      '/workspace',
+      '/wallet',
+      '/loyalty',
+    ]);
   });
 
   it.each<[LanguageCode, string, number]>([

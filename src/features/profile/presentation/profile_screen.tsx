@@ -351,6 +351,24 @@ function AuthenticatedBody({
         testID="profile-my-store"
       />
       <Row
+        icon="business-center"
+        title={t.businessWorkspace}
+        onPress={push(routePatterns.workspaceHome)}
+        testID="profile-workspace"
+      />
+      <Row
+        icon="account-balance-wallet"
+        title={t.wallet}
+        onPress={push(routePatterns.wallet)}
+        testID="profile-wallet"
+      />
+      <Row
+        icon="loyalty"
+        title={t.loyalty}
+        onPress={push(routePatterns.loyalty)}
+        testID="profile-loyalty"
+      />
+      <Row
         icon="chat-bubble-outline"
         title={t.messages}
         onPress={push(routePatterns.messages)}

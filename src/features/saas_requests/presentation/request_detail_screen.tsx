@@ -21,6 +21,7 @@ import {
   RequirementState,
   SaasLabels,
 } from '@/features/workspace';
+import { WorkspacePickerWhenNone } from '@/features/workspace/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -402,6 +403,7 @@ export function RequestDetailScreen({ id }: { readonly id: string }) {
         title={texts.saasRequestsTitle}
         onBack={router.canPop() ? () => router.pop() : undefined}
       />
+      <WorkspacePickerWhenNone />
       {body}
     </View>
   );

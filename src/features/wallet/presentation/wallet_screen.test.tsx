@@ -59,6 +59,8 @@ describe('WalletScreen', () => {
     expect(screen.getAllByText('5/3/2024 08:07')).toHaveLength(5);
     await act(async () => fireEvent.press(screen.getByText('View transaction history')));
     expect(push).toHaveBeenCalledWith('/wallet/history');
+    await act(async () => fireEvent.press(screen.getByText('Top up')));
+    expect(push).toHaveBeenLastCalledWith('/wallet/topup');
     close();
   });
 

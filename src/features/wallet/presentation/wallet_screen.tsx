@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { walletHistory } from '@/app/router/app_locations';
+import { routePatterns, walletHistory } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import type { WalletTransaction } from '@/core/models/wallet';
@@ -104,6 +104,14 @@ export function WalletScreen() {
         <WalletBalanceWidget balance={balance.value} onRefresh={() => reloadBalance()} />
         <AppButton kind="outlined" icon="history" onPress={openHistory}>
           {texts.walletViewHistory}
+        </AppButton>
+        <AppButton
+          kind="outlined"
+          icon="credit-card"
+          onPress={() => void router.push(routePatterns.walletTopUp)}
+          testID="wallet-open-topup"
+        >
+          {texts.walletOpenTopUp}
         </AppButton>
         <View style={styles.heading}>
           <Text style={styles.headingText}>{texts.walletRecentTransactions}</Text>

@@ -60,3 +60,12 @@ const styles = StyleSheet.create({
   note: { paddingHorizontal: 16, paddingVertical: 8 },
   field: { paddingHorizontal: 16, paddingVertical: 8 },
 });
+
+/**
+ * The chooser on a page that works on one item of a workspace, shown only while none is active
+ * (after a restart, for one), so that the page is never a dead end.
+ */
+export function WorkspacePickerWhenNone() {
+  const active = useAtomValue(activeWorkspaceProvider);
+  return active.workspace ? null : <WorkspacePicker />;
+}

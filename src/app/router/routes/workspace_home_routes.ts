@@ -1,0 +1,16 @@
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { routePatterns } from '@/app/router/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+
+const WorkspaceHomeScreen = lazyScreen(loadAfterFirstScreen, 'WorkspaceHomeScreen');
+
+/** The workspace home: the chooser and the way to every workspace screen. */
+export const workspaceHomeRoutes: readonly RouteEntry[] = [
+  route({
+    path: routePatterns.workspaceHome,
+    name: 'workspace-home',
+    page: 'default',
+    screen: WorkspaceHomeScreen,
+    signIn: true,
+  }),
+];
