@@ -51,6 +51,8 @@ const REMOVE_ICON = materialIcon('remove');
 const DELETE_ICON = materialIcon('delete');
 const APPROVAL_CODE = /^[A-Za-z0-9]{1,32}$/;
 const CLOSING_REASON_LIMIT = 120;
+/** The currency of a shift in a workspace that names none. */
+const DEFAULT_CURRENCY = 'EGP';
 
 /** Stands in for the attempts while no shift is shown: loaded and empty. */
 const NO_ATTEMPTS = atom<AsyncValue<readonly PosAttempt[]>>({ status: 'data', value: [] });
@@ -98,7 +100,7 @@ function withAdded(cart: readonly PosLine[], offering: string, quantity: number)
 
 const dash = (minor: number | null) => (minor === null ? '—' : decimalMinor(minor));
 
-type KeyName = 'sale' | 'openShift' | 'closeShift';
+type KeyName = 'attempt' | 'sale' | 'openShift' | 'closeShift';
 
 /**
  * The register's bookkeeping, in memory only: request keys, the pending attempt and the pricing
@@ -109,6 +111,18 @@ class RegisterMemory {
   private readonly refundKeys = new Map<string, string>();
   private pricings = 0;
   private attempt: string | null = null;
+  private charging = false;
+
+  /** Claims the one charge that may run; false while another is under way. */
+  startCharge(): boolean {
+    if (this.charging) return false;
+    this.charging = true;
+    return true;
+  }
+
+  endCharge(): void {
+    this.charging = false;
+  }
 
   /** The attempt recorded for the current cart. */
   get pendingAttempt(): string | null {
@@ -212,6 +226,7 @@ export function PosScreen() {
     setQuote(null);
   };
   const forgetSale = () => {
+    memory.drop('attempt');
     memory.drop('sale');
     setPending(null);
   };
@@ -223,7 +238,7 @@ export function PosScreen() {
   const attemptList = attempts.value ?? [];
   const blocking = attemptList.some(({ attemptId }) => attemptId !== pendingAttempt);
   const items = offerings.filter(
-    (offering) => offering.status === 'active' && offering.currency === (shift?.currency ?? 'EGP'),
+    (offering) => offering.status === 'active' && offering.currency === shift?.currency,
   );
   const cashMinor = cash.trim() === '' ? null : toMinor(cash);
   const changeDue =
@@ -232,7 +247,7 @@ export function PosScreen() {
       : null;
   const chargeEnabled = !blocking && attempts.status === 'data';
 
-  const _openShift = async (workspaceId: string) => {
+  const _openShift = async (workspaceId: string, currency: string) => {
     const openingFloatMinor = toMinor(openingCash);
     if (branch.trim() === '' || registerName.trim() === '' || openingFloatMinor === null) {
       setError(texts.saasErrorInvalidFields);
@@ -241,7 +256,7 @@ export function PosScreen() {
     try {
       await repository().openSession(
         workspaceId,
-        { branch: branch.trim(), register: registerName.trim(), openingFloatMinor },
+        { branch: branch.trim(), register: registerName.trim(), openingFloatMinor, currency },
         memory.key('openShift'),
       );
     } catch (failure) {
@@ -277,17 +292,26 @@ export function PosScreen() {
   };
 
   const _charge = async (workspaceId: string, sessionId: string) => {
-    if (quote === null) return;
+    // A second tap while the first is under way would record a second attempt of the same sale.
+    if (quote === null || !memory.startCharge()) return;
+    try {
+      await _chargeOnce(workspaceId, sessionId, quote);
+    } finally {
+      memory.endCharge();
+    }
+  };
+
+  const _chargeOnce = async (workspaceId: string, sessionId: string, priced: PosQuote) => {
     if (cardMode && !APPROVAL_CODE.test(approvalCode)) {
       setError(texts.saasErrorInvalidFields);
       return;
     }
-    if (!cardMode && cash.trim() !== '' && (cashMinor === null || cashMinor < quote.totalMinor)) {
+    if (!cardMode && cash.trim() !== '' && (cashMinor === null || cashMinor < priced.totalMinor)) {
       setError(words.tenderMismatch);
       return;
     }
     const charge = {
-      amountMinor: quote.totalMinor,
+      amountMinor: priced.totalMinor,
       approvalCode: cardMode ? approvalCode : null,
       lines: cart,
     };
@@ -295,7 +319,13 @@ export function PosScreen() {
     try {
       let attemptId = memory.pendingAttempt;
       if (attemptId === null) {
-        attemptId = await repository().recordAttempt(workspaceId, sessionId, charge);
+        attemptId = await repository().recordAttempt(
+          workspaceId,
+          sessionId,
+          charge,
+          memory.key('attempt'),
+        );
+        memory.drop('attempt');
         setPending(attemptId);
       }
       store.set(listed);
@@ -314,8 +344,9 @@ export function PosScreen() {
       emptyCart();
       setError(null);
     } catch (failure) {
-      // Without a reply the sale may have been made: the next Charge sends it under the same key.
-      if (answered(failure)) memory.drop('sale');
+      // Without a reply the attempt or the sale may have been made: the next Charge sends it under
+      // the same key.
+      if (answered(failure)) memory.drop(memory.pendingAttempt === null ? 'attempt' : 'sale');
       _fail(failure);
     }
   };
@@ -661,7 +692,9 @@ export function PosScreen() {
               />
               <AppButton
                 kind="filled"
-                onPress={() => void _openShift(workspace.id)}
+                onPress={() =>
+                  void _openShift(workspace.id, workspace.currency ?? DEFAULT_CURRENCY)
+                }
                 testID="pos-open-shift"
               >
                 {words.openShift}
