@@ -229,4 +229,31 @@ describe('ClinicScreen', () => {
     );
     close();
   });
+
+  it.each([
+    ['the same reminder', true, false],
+    ['a changed reminder', false, true],
+  ])('after no reply %s keeps the key: %s', async (_case, same, change) => {
+    const due = { id: 'r-1', state: 'scheduled', scheduled_at: '2026-03-02T06:00:00Z' };
+    serveChange(
+      `${ROOT}/reminders`,
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ data: due }),
+    );
+    const { close } = await show('Africa/Cairo');
+    await screen.findByText('Test Patient');
+    await press('clinic-schedule-reminder');
+    if (change) {
+      await press('clinic-reminder-channel');
+      await press('clinic-reminder-channel-item-email');
+    }
+    await press('clinic-schedule-reminder');
+    await screen.findByTestId('clinic-last-reminder');
+    expect(sent.map(({ body }) => (body as { channel: string }).channel)).toEqual([
+      'sms',
+      change ? 'email' : 'sms',
+    ]);
+    expect(sent[1]?.key === sent[0]?.key).toBe(same);
+    close();
+  });
 });
