@@ -221,8 +221,12 @@ function ScopedClinicScreen() {
       const slot = start === null ? null : slotSeconds(start);
       const uid = safeInteger(practitioner.trim());
       const roomText = room.trim();
-      if (chosenPatient === null || slot === null || uid === null || roomText === '') {
-        setMessage(words.slotUnavailable);
+      if (chosenPatient === null || start === null || uid === null || roomText === '') {
+        setMessage(words.bookingIncomplete);
+        return;
+      }
+      if (slot === null) {
+        setMessage(words.offBookingGrid);
         return;
       }
       const key = keys.keyFor('booking', [id, chosenPatient, uid, roomText, slot]);
@@ -277,7 +281,7 @@ function ScopedClinicScreen() {
     setPicking(undefined);
     const at = workspaceWallTime(day.year, day.month, day.day, hour, minute, zone);
     if (at === null) {
-      setMessage(words.slotUnavailable);
+      setMessage(words.noSuchWallTime);
       return;
     }
     setStart(new DateTime(at.getTime(), true));
