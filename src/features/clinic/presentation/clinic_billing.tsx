@@ -165,26 +165,12 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
       setError(texts.saasErrorInvalidFields);
       return;
     }
+    const request = [workspaceId, visit.patientId, visit.id, line, count, unitMinor] as const;
     let created: ClinicInvoice;
     try {
       created = await store
         .get(clinicRepositoryProvider)
-        .createInvoice(
-          workspaceId,
-          visit.patientId,
-          visit.id,
-          line,
-          count,
-          unitMinor,
-          invoiceKeys.keyFor('invoice', [
-            workspaceId,
-            visit.patientId,
-            visit.id,
-            line,
-            count,
-            unitMinor,
-          ]),
-        );
+        .createInvoice(...request, invoiceKeys.keyFor('invoice', [...request]));
     } catch (failure) {
       // Without a reply SITE may have made it: the next tap asks again under the same key.
       if (failure instanceof ApiError && failure.statusCode !== 0) invoiceKeys.drop('invoice');
