@@ -228,7 +228,10 @@ describe('PosScreen', () => {
     close();
   });
 
-  it('records an attempt whose reply was lost again under the same key', async () => {
+  it.each([
+    ['the same charge', true],
+    ['a charge on the card terminal', false],
+  ])('records %s again after a lost reply under the same key: %s', async (_case, same) => {
     serve(`${ROOT}/quote`, quoteOf);
     serve(
       `${ROOT}/attempts`,
@@ -240,10 +243,14 @@ describe('PosScreen', () => {
     await add(KIT);
     await press('pos-charge');
     await screen.findByText('The service could not be reached. Check your connection.');
+    if (!same) {
+      fireEvent.press(screen.getByText('Card terminal'));
+      fireEvent.changeText(screen.getByTestId('pos-approval-code'), 'A1');
+    }
     await press('pos-charge');
     await screen.findByTestId('pos-sale-complete');
     const [first, second] = posted(`${ROOT}/attempts`);
-    expect(second?.key).toBe(first?.key);
+    expect(second?.key === first?.key).toBe(same);
     close();
   });
 

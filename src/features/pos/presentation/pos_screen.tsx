@@ -34,6 +34,7 @@ import {
   ActiveWorkspaceStatus,
   ApiError,
   newIdempotencyKey,
+  OperationKeys,
   SaasLabels,
 } from '@/features/workspace';
 import { WorkspacePicker } from '@/features/workspace/widgets';
@@ -100,7 +101,7 @@ function withAdded(cart: readonly PosLine[], offering: string, quantity: number)
 
 const dash = (minor: number | null) => (minor === null ? '—' : decimalMinor(minor));
 
-type KeyName = 'attempt' | 'sale' | 'openShift' | 'closeShift';
+type KeyName = 'sale' | 'openShift' | 'closeShift';
 
 /**
  * The register's bookkeeping, in memory only: request keys, the pending attempt and the pricing
@@ -109,6 +110,8 @@ type KeyName = 'attempt' | 'sale' | 'openShift' | 'closeShift';
 class RegisterMemory {
   private readonly keys = new Map<KeyName, string>();
   private readonly refundKeys = new Map<string, string>();
+  /** A repeated attempt of the same charge is the same request; a changed one is a new one. */
+  readonly attemptKeys = new OperationKeys();
   private pricings = 0;
   private attempt: string | null = null;
   private charging = false;
@@ -226,7 +229,7 @@ export function PosScreen() {
     setQuote(null);
   };
   const forgetSale = () => {
-    memory.drop('attempt');
+    memory.attemptKeys.drop('attempt');
     memory.drop('sale');
     setPending(null);
   };
@@ -323,9 +326,14 @@ export function PosScreen() {
           workspaceId,
           sessionId,
           charge,
-          memory.key('attempt'),
+          memory.attemptKeys.keyFor('attempt', [
+            sessionId,
+            charge.amountMinor,
+            charge.approvalCode,
+            charge.lines.map(({ offering, quantity }) => [offering, quantity]),
+          ]),
         );
-        memory.drop('attempt');
+        memory.attemptKeys.drop('attempt');
         setPending(attemptId);
       }
       store.set(listed);
@@ -346,7 +354,10 @@ export function PosScreen() {
     } catch (failure) {
       // Without a reply the attempt or the sale may have been made: the next Charge sends it under
       // the same key.
-      if (answered(failure)) memory.drop(memory.pendingAttempt === null ? 'attempt' : 'sale');
+      if (answered(failure)) {
+        if (memory.pendingAttempt === null) memory.attemptKeys.drop('attempt');
+        else memory.drop('sale');
+      }
       _fail(failure);
     }
   };
