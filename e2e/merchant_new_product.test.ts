@@ -86,7 +86,8 @@ test('a merchant adds a scanned product with a photo and stock, retrying the pho
   await app.screenshot('merchant-new-product-gaps');
   await page.getByTestId('save-retry').locator('visible=true').click();
   await seen(page, 'product-live-sheet');
-  await page.getByText('أصبح المنتج في متجرك').waitFor();
+  // The store's page is not live yet: the sheet says the product is saved, not live.
+  await page.getByText('تم حفظ المنتج في متجرك').waitFor();
   await app.screenshot('merchant-new-product-live');
   assert.equal(refused, 1);
   const uploads = app.siteRequests.filter((line) => /^POST \/api\/v1\/.*\/photos\?/.test(line));

@@ -77,7 +77,26 @@ test('a cashier resumes a saved sale, sells in cash, refunds an item and closes 
     ),
   );
 
-  // Float 500.00, cash in 13.68 and 42.18, one floss of 13.68 given back.
+  // A double tap on Charge, paid on the card terminal: one attempt, one sale, nothing left unknown.
+  // Each request as "METHOD /path", its query (the language) left off.
+  const posts = (ending: string) =>
+    app.siteRequests.filter(
+      (line) => line.split('?')[0] === `POST /api/v1/workspaces/${NILE}/pos/${ending}`,
+    ).length;
+  const [attemptsBefore, salesBefore] = [posts('attempts'), posts('sales')];
+  await add(page, FLOSS);
+  await shown(page, 'الإجمالي: 13.68 EGP');
+  await page.getByText('جهاز البطاقات', { exact: true }).click();
+  await page.getByTestId('pos-approval-code').fill('A1');
+  await page.getByTestId('pos-charge').dblclick();
+  await shown(page, 'اكتمل البيع: 13.68 EGP');
+  await page.getByText('لم تتم إضافة شيء بعد.', { exact: true }).waitFor();
+  assert.equal(posts('attempts') - attemptsBefore, 1);
+  assert.equal(posts('sales') - salesBefore, 1);
+  assert.equal(await page.getByTestId('pos-blocking').count(), 0);
+
+  // Float 500.00, cash in 13.68 and 42.18, one floss of 13.68 given back; the card sale leaves the
+  // drawer as it was.
   await page.getByTestId('pos-counted').fill('540');
   await page.getByTestId('pos-close-shift').click();
   await shown(page, 'تم إغلاق الوردية');

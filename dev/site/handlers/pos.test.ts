@@ -75,7 +75,8 @@ describe('the point of sale of the stand-in', () => {
         { title: 'Dental floss', quantity: 2, netMinor: 2400, taxMinor: 336 },
       ],
     });
-    const attempt = await pos.recordAttempt(NILE, SHIFT, cash(54036, lines));
+    const attempt = await pos.recordAttempt(NILE, SHIFT, cash(54036, lines), 'k-attempt');
+    expect(await pos.recordAttempt(NILE, SHIFT, cash(54036, lines), 'k-attempt')).toBe(attempt);
     const sale = await pos.sell(NILE, SHIFT, attempt, cash(54036, lines), 'k-sale');
     expect(await pos.sell(NILE, SHIFT, attempt, cash(54036, lines), 'k-sale')).toEqual(sale);
     expect((await pos.sales(NILE, SHIFT)).map(({ id }) => id)).toEqual([sale.id]);
@@ -85,7 +86,7 @@ describe('the point of sale of the stand-in', () => {
   });
 
   it('refuses a tender that does not match the total', async () => {
-    const attempt = await pos.recordAttempt(NILE, SHIFT, cash(100));
+    const attempt = await pos.recordAttempt(NILE, SHIFT, cash(100), 'k-a100');
     await expect(pos.sell(NILE, SHIFT, attempt, cash(100), 'k-short')).rejects.toMatchObject({
       code: 'tender_mismatch',
       statusCode: 422,
@@ -93,7 +94,7 @@ describe('the point of sale of the stand-in', () => {
   });
 
   it('refunds by amount or by lines, up to what remains, and closes with the variance', async () => {
-    const attempt = await pos.recordAttempt(NILE, SHIFT, cash(2736));
+    const attempt = await pos.recordAttempt(NILE, SHIFT, cash(2736), 'k-a2736');
     const sale = await pos.sell(NILE, SHIFT, attempt, cash(2736), 'k-floss');
     const refund = { tender: 'cash', reason: 'Damaged', cashSessionId: SHIFT };
     await pos.refund(
@@ -132,19 +133,19 @@ describe('the point of sale of the stand-in', () => {
     expect(await pos.openSessions(NILE)).toEqual([]);
   });
 
-  it('opens every shift in EGP', async () => {
+  it('opens a shift in the currency it is given', async () => {
     const shift = await pos.openSession(
       NILE,
-      { branch: 'b1', register: 'Till 2', openingFloatMinor: 150 },
+      { branch: 'b1', register: 'Till 2', openingFloatMinor: 150, currency: 'USD' },
       'k-o',
     );
     expect(sent.at(-1)?.body).toEqual({
       branch_id: 'b1',
       register: 'Till 2',
       opening_float_minor: 150,
-      currency: 'EGP',
+      currency: 'USD',
     });
-    expect(shift).toMatchObject({ register: 'Till 2', currency: 'EGP', openingFloatMinor: 150 });
+    expect(shift).toMatchObject({ register: 'Till 2', currency: 'USD', openingFloatMinor: 150 });
   });
 
   it.each([

@@ -14,6 +14,11 @@ describe('locationOfAppLink', () => {
     ['https://site.example:8443/hotels/abc', null],
     ['http://site.example/hotels/abc', null],
     ['https://other.example/hotels/abc', null],
+    ['mervalto://\\evil.example', null],
+    ['mervalto:///\\/evil.example', null],
+    ['mervalto://guides/a\u0000', null],
+    ['https://site.example/\\evil.example', null],
+    ['https://site.example//evil.example', null],
   ])('%s opens %s', (url, expected) => {
     expect(locationOfAppLink(url, SITE)).toBe(expected);
   });

@@ -4,7 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { barcodeFormatOf, type BarcodeCameraProps } from '@/core/platform/barcode_camera_types';
 
-export function BarcodeCamera({ formats, torch, onDetect, onStatus, style }: BarcodeCameraProps) {
+export function BarcodeCamera({
+  formats,
+  torch,
+  onDetect,
+  onStatus,
+  onTorchAvailable,
+  style,
+}: BarcodeCameraProps) {
   const [granted, setGranted] = useState(false);
   // Asked once per opening, whatever status callback the screen passes later.
   const report = useRef(onStatus);
@@ -34,10 +41,13 @@ export function BarcodeCamera({ formats, torch, onDetect, onStatus, style }: Bar
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
-          // expo-camera cannot tell whether a flash exists and ignores the torch without one.
           enableTorch={torch}
           barcodeScannerSettings={{ barcodeTypes: formats as BarcodeType[] }}
-          onCameraReady={() => onStatus('running')}
+          onCameraReady={() => {
+            onStatus('running');
+            // expo-camera cannot tell whether a flash exists and ignores the torch without one.
+            onTorchAvailable(true);
+          }}
           onMountError={() => onStatus('failed')}
           onBarcodeScanned={({ type, data }) =>
             onDetect([{ rawValue: data === '' ? null : data, format: barcodeFormatOf(type) }])

@@ -21,14 +21,16 @@ const isBatch = (detail: unknown): detail is readonly DetectedBarcode[] =>
       (item.rawValue === null || typeof item.rawValue === 'string'),
   );
 
-export function BarcodeCamera({ onDetect, onStatus, style }: BarcodeCameraProps) {
+export function BarcodeCamera({ onDetect, onStatus, onTorchAvailable, style }: BarcodeCameraProps) {
   // The camera starts once per opening, whatever callbacks the screen passes later.
-  const callbacks = useRef({ onDetect, onStatus });
+  const callbacks = useRef({ onDetect, onStatus, onTorchAvailable });
   useEffect(() => {
-    callbacks.current = { onDetect, onStatus };
+    callbacks.current = { onDetect, onStatus, onTorchAvailable };
   });
   useEffect(() => {
     callbacks.current.onStatus('running');
+    // A browser gives the app no torch to switch.
+    callbacks.current.onTorchAvailable(false);
     const listener = (event: Event) => {
       const detail: unknown = event instanceof CustomEvent ? event.detail : null;
       if (detail === 'permissionDenied') callbacks.current.onStatus('permissionDenied');

@@ -19,6 +19,8 @@ export interface BarcodeCameraProps {
   /** Each report of the scanner: the codes in sight, in its order. */
   readonly onDetect: (batch: readonly DetectedBarcode[]) => void;
   readonly onStatus: (status: BarcodeCameraStatus) => void;
+  /** Whether the camera has a torch the app can switch, told once the picture runs. */
+  readonly onTorchAvailable: (available: boolean) => void;
   readonly style?: StyleProp<ViewStyle>;
 }
 

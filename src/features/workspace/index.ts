@@ -19,6 +19,7 @@ export {
   parseRequirementState,
   RequirementState,
 } from '@/features/workspace/domain/requirement_state';
+export { OperationKeys } from '@/features/workspace/domain/operation_keys';
 export { inWorkspaceZone, workspaceWallTime } from '@/features/workspace/domain/workspace_clock';
 export type { WorkspaceWallClock } from '@/features/workspace/domain/workspace_clock';
 export { SaasLabels } from '@/features/workspace/presentation/saas_labels';

@@ -49,6 +49,11 @@ export interface ClinicLocalizations {
   readonly reminderSkipped: string;
   readonly reminderPending: string;
   readonly slotUnavailable: string;
+  /** A booking without a patient, a start, a practitioner number or a room. */
+  readonly bookingIncomplete: string;
+  readonly offBookingGrid: string;
+  /** A wall time that the workspace's zone skips or shows twice. */
+  readonly noSuchWallTime: string;
   readonly outsideAvailability: string;
   readonly realDataRefused: string;
   readonly consentRequired: string;
@@ -121,6 +126,10 @@ const english: ClinicLocalizations = {
   reminderSkipped: 'Reminder skipped',
   reminderPending: 'Reminder scheduled; delivery is pending',
   slotUnavailable: 'That time is already taken.',
+  bookingIncomplete:
+    "Choose a patient and a start, and enter the practitioner's number and the room.",
+  offBookingGrid: 'Appointments start on the quarter hour: at :00, :15, :30 or :45.',
+  noSuchWallTime: "The workspace's clock skips or repeats that time. Choose another time.",
   outsideAvailability: 'The practitioner is not available then.',
   realDataRefused: 'Real patient data is not accepted yet.',
   consentRequired: 'The patient has not agreed to be contacted.',
@@ -191,6 +200,9 @@ const arabic: ClinicLocalizations = {
   reminderSkipped: 'تم تخطي التذكير',
   reminderPending: 'تمت جدولة التذكير؛ التوصيل قيد الانتظار',
   slotUnavailable: 'هذا الوقت محجوز بالفعل.',
+  bookingIncomplete: 'اختر المريض ووقت البدء، وأدخل رقم الممارس والغرفة.',
+  offBookingGrid: 'تبدأ المواعيد كل ربع ساعة: عند :00 أو :15 أو :30 أو :45.',
+  noSuchWallTime: 'ساعة مساحة العمل تتخطى هذا الوقت أو تكرره. اختر وقتًا آخر.',
   outsideAvailability: 'الممارس غير متاح في ذلك الوقت.',
   realDataRefused: 'لا تُقبل بيانات المرضى الحقيقية بعد.',
   consentRequired: 'لم يوافق المريض على التواصل معه.',

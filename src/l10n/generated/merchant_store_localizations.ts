@@ -134,6 +134,8 @@ export interface MerchantStoreLocalizations {
   readonly openIt: string;
   readonly openProduct: string;
   readonly liveInStore: string;
+  /** The heading instead of the one above while the store is not live. */
+  readonly savedInStore: string;
   readonly liveNow: string;
   readonly liveLater: string;
   readonly openProductPage: string;
@@ -266,6 +268,7 @@ const english: MerchantStoreLocalizations = {
   openIt: 'Open it',
   openProduct: 'Open product',
   liveInStore: 'Live in your store',
+  savedInStore: 'Saved in your store',
   liveNow: 'Customers can order it online now.',
   liveLater: 'Saved. Customers will see it once your store page is live.',
   openProductPage: 'Open product page',
@@ -397,6 +400,7 @@ const arabic: MerchantStoreLocalizations = {
   openIt: 'افتحه',
   openProduct: 'فتح المنتج',
   liveInStore: 'أصبح المنتج في متجرك',
+  savedInStore: 'تم حفظ المنتج في متجرك',
   liveNow: 'يمكن للعملاء طلبه أونلاين الآن.',
   liveLater: 'تم الحفظ. سيراه العملاء عندما تصبح صفحة متجرك ظاهرة.',
   openProductPage: 'فتح صفحة المنتج',

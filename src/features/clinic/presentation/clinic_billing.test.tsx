@@ -109,23 +109,28 @@ describe('ClinicBilling', () => {
   });
 
   it.each([
-    ['no reply', true, () => HttpResponse.error()],
-    ['a 422', false, () => HttpResponse.json({ error: { code: 'x' } }, { status: 422 })],
-  ])(
-    'after %s the next creation, changed, sends the same key: %s',
-    async (_case, same, failure) => {
-      serveCreations(failure, () => HttpResponse.json({ data: invoice('draft') }));
-      const { close } = await show();
-      fillInvoice('Cleaning');
-      await create();
+    ['no reply', 'the same line', true, () => HttpResponse.error()],
+    ['no reply', 'a changed line', false, () => HttpResponse.error()],
+    [
+      'a 422',
+      'the same line',
+      false,
+      () => HttpResponse.json({ error: { code: 'x' } }, { status: 422 }),
+    ],
+  ])('after %s the next creation of %s keeps the key: %s', async (_case, retry, same, failure) => {
+    serveCreations(failure, () => HttpResponse.json({ data: invoice('draft') }));
+    const { close } = await show();
+    fillInvoice('Cleaning');
+    await create();
+    if (retry === 'a changed line') {
       fireEvent.changeText(screen.getByTestId('clinic-invoice-description'), 'X-ray');
-      await create();
-      expect(keys).toHaveLength(2);
-      expect(keys[1] === keys[0]).toBe(same);
-      expect(screen.getByText('INV-0001 · Draft')).toBeOnTheScreen();
-      close();
-    },
-  );
+    }
+    await create();
+    expect(await screen.findByText('INV-0001 · Draft')).toBeOnTheScreen();
+    expect(keys).toHaveLength(2);
+    expect(keys[1] === keys[0]).toBe(same);
+    close();
+  });
 
   it.each([
     ['a quantity of 0', '0', '100'],

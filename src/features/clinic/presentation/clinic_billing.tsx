@@ -21,7 +21,7 @@ import {
   clinicReportProvider,
 } from '@/features/clinic/providers/clinic_providers';
 import { decimalMinor } from '@/features/vendor_catalog';
-import { ApiError, newIdempotencyKey } from '@/features/workspace';
+import { ApiError, OperationKeys } from '@/features/workspace';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   clinicLocalizations,
@@ -84,7 +84,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
   const [unitPrice, setUnitPrice] = useState('');
   const [quantity, setQuantity] = useState('1');
   // The key of a creation that has had no definitive answer yet.
-  const pendingInvoiceKey = useRef<string | null>(null);
+  const [invoiceKeys] = useState(() => new OperationKeys());
   const generation = useRef(0);
 
   // Another workspace drops what was held for the previous one; the texts typed stay.
@@ -99,7 +99,6 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
   useEffect(() => {
     generation.current += 1;
     const loaded = generation.current;
-    pendingInvoiceKey.current = null;
     const repository = store.get(clinicRepositoryProvider);
     void Promise.all([
       repository.listVisits(workspaceId).catch(() => null),
@@ -166,27 +165,19 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
       setError(texts.saasErrorInvalidFields);
       return;
     }
-    pendingInvoiceKey.current ??= newIdempotencyKey();
+    const request = [workspaceId, visit.patientId, visit.id, line, count, unitMinor] as const;
     let created: ClinicInvoice;
     try {
       created = await store
         .get(clinicRepositoryProvider)
-        .createInvoice(
-          workspaceId,
-          visit.patientId,
-          visit.id,
-          line,
-          count,
-          unitMinor,
-          pendingInvoiceKey.current,
-        );
+        .createInvoice(...request, invoiceKeys.keyFor('invoice', [...request]));
     } catch (failure) {
       // Without a reply SITE may have made it: the next tap asks again under the same key.
-      if (failure instanceof ApiError && failure.statusCode !== 0) pendingInvoiceKey.current = null;
+      if (failure instanceof ApiError && failure.statusCode !== 0) invoiceKeys.drop('invoice');
       if (shown.current) setError(clinicError(texts, failure));
       return;
     }
-    pendingInvoiceKey.current = null;
+    invoiceKeys.drop('invoice');
     if (!shown.current) return;
     // A repeated creation answered with the same invoice replaces its row rather than adding one.
     setInvoices((now) =>

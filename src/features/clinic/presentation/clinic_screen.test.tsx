@@ -97,8 +97,11 @@ const press = (testID: string) =>
     await delay(20);
   });
 
-/** Patient, schedule and today at 09:00 on the workspace's clock. */
-async function chooseBooking(zone: string) {
+/** Patient, schedule and today at 09:00 (or the given time) on the workspace's clock. */
+async function chooseBooking(
+  zone: string,
+  time?: { readonly hours: string; readonly minutes: string },
+) {
   await press('clinic-book-patient');
   await press(`clinic-book-patient-item-${PATIENT}`);
   await press('clinic-book-schedule');
@@ -107,6 +110,10 @@ async function chooseBooking(zone: string) {
   const today = inWorkspaceZone(new Date(), zone);
   const pad = (value: number) => String(value).padStart(2, '0');
   await press(`date-${today.year}-${pad(today.month)}-${pad(today.day)}`);
+  if (time) {
+    fireEvent.changeText(screen.getByDisplayValue('09'), time.hours);
+    fireEvent.changeText(screen.getByDisplayValue('00'), time.minutes);
+  }
   await act(async () => {
     fireEvent.press(screen.getByText('OK'));
     await delay(20);
@@ -200,14 +207,72 @@ describe('ClinicScreen', () => {
     close();
   });
 
-  it('asks for a free time and sends nothing while the booking is incomplete', async () => {
+  it('asks for the missing fields and sends nothing while the booking is incomplete', async () => {
     serveChange(`${ROOT}/appointments`, () => HttpResponse.json({ data: appointment }));
     const { close } = await show('Africa/Cairo');
     await screen.findByText('Test Patient');
     await press('clinic-book');
-    expect(screen.getByTestId('clinic-message')).toHaveTextContent('That time is already taken.');
+    expect(screen.getByTestId('clinic-message')).toHaveTextContent(
+      "Choose a patient and a start, and enter the practitioner's number and the room.",
+    );
     expect(sent).toEqual([]);
     close();
+  });
+
+  it('tells a start off the quarter hours apart from a taken slot', async () => {
+    serveChange(`${ROOT}/appointments`, () =>
+      HttpResponse.json({ error: { code: 'slot_unavailable' } }, { status: 409 }),
+    );
+    const { close } = await show('Africa/Cairo');
+    await screen.findByText('Test Patient');
+    await chooseBooking('Africa/Cairo', { hours: '9', minutes: '10' });
+    await press('clinic-book');
+    expect(screen.getByTestId('clinic-message')).toHaveTextContent(
+      'Appointments start on the quarter hour: at :00, :15, :30 or :45.',
+    );
+    expect(sent).toEqual([]);
+    await chooseBooking('Africa/Cairo', { hours: '9', minutes: '15' });
+    await press('clinic-book');
+    expect(await screen.findByText('That time is already taken.')).toBeOnTheScreen();
+    close();
+  });
+
+  it('keeps the start when the workspace clock skips the time picked', async () => {
+    // The night New York moves its clocks from 02:00 to 03:00; only the date is fixed, the
+    // requests and the screen keep their own timers.
+    jest.useFakeTimers({
+      now: new Date('2026-03-08T15:00:00Z'),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      const { close } = await show('America/New_York');
+      await screen.findByText('Test Patient');
+      await chooseBooking('America/New_York');
+      expect(screen.getByTestId('clinic-start-value')).toHaveTextContent(/9:00/);
+      await chooseBooking('America/New_York', { hours: '2', minutes: '30' });
+      expect(screen.getByTestId('clinic-message')).toHaveTextContent(
+        "The workspace's clock skips or repeats that time. Choose another time.",
+      );
+      expect(screen.getByTestId('clinic-start-value')).toHaveTextContent(/9:00/);
+      close();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('schedules a reminder and tells when it is due', async () => {
@@ -227,6 +292,33 @@ describe('ClinicScreen', () => {
     expect(screen.getByTestId('clinic-last-reminder')).toHaveTextContent(
       'Reminder sent · Mar 2, 2026 8:00 AM',
     );
+    close();
+  });
+
+  it.each([
+    ['the same reminder', true, false],
+    ['a changed reminder', false, true],
+  ])('after no reply %s keeps the key: %s', async (_case, same, change) => {
+    const due = { id: 'r-1', state: 'scheduled', scheduled_at: '2026-03-02T06:00:00Z' };
+    serveChange(
+      `${ROOT}/reminders`,
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ data: due }),
+    );
+    const { close } = await show('Africa/Cairo');
+    await screen.findByText('Test Patient');
+    await press('clinic-schedule-reminder');
+    if (change) {
+      await press('clinic-reminder-channel');
+      await press('clinic-reminder-channel-item-email');
+    }
+    await press('clinic-schedule-reminder');
+    await screen.findByTestId('clinic-last-reminder');
+    expect(sent.map(({ body }) => (body as { channel: string }).channel)).toEqual([
+      'sms',
+      change ? 'email' : 'sms',
+    ]);
+    expect(sent[1]?.key === sent[0]?.key).toBe(same);
     close();
   });
 });

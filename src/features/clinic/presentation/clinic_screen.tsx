@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
@@ -37,7 +37,7 @@ import {
   ActiveWorkspaceStatus,
   ApiError,
   inWorkspaceZone,
-  newIdempotencyKey,
+  OperationKeys,
   SaasLabels,
   workspaceWallTime,
   type WorkspaceWallClock,
@@ -86,15 +86,6 @@ function whenIn(languageTag: string, instant: Date, zone: string): string {
   } catch {
     return NO_TIME;
   }
-}
-
-interface IdempotencyKeys {
-  reminder: string | null;
-  booking: string | null;
-  /** The inputs the booking key was made for. */
-  bookingFingerprint: string | null;
-  patient: string | null;
-  patientFingerprint: string | null;
 }
 
 const STATUS_LABELS: Readonly<Record<AppointmentStatus, (words: ClinicLocalizations) => string>> = {
@@ -185,14 +176,8 @@ function ScopedClinicScreen() {
   const [minutesBefore, setMinutesBefore] = useState(60);
   const [reminderAppointment, setReminderAppointment] = useState<string | null>(null);
   const [lastReminder, setLastReminder] = useState<ClinicReminder | null>(null);
-  // Idempotency keys, kept while an attempt has had no definitive answer.
-  const keys = useRef<IdempotencyKeys>({
-    reminder: null,
-    booking: null,
-    bookingFingerprint: null,
-    patient: null,
-    patientFingerprint: null,
-  });
+  // Idempotency keys, kept while the same request has had no definitive answer.
+  const [keys] = useState(() => new OperationKeys());
   const [picking, setPicking] = useState<'date' | { year: number; month: number; day: number }>();
 
   const workspace = active.workspace;
@@ -213,23 +198,17 @@ function ScopedClinicScreen() {
       const fullName = name.trim();
       if (fullName === '') return;
       const phoneText = phone.trim();
-      const fingerprint = JSON.stringify([id, fullName, phoneText, consent]);
-      if (fingerprint !== keys.current.patientFingerprint) {
-        keys.current.patient = newIdempotencyKey();
-        keys.current.patientFingerprint = fingerprint;
-      }
-      keys.current.patient ??= newIdempotencyKey();
-      const key = keys.current.patient;
+      const key = keys.keyFor('patient', [id, fullName, phoneText, consent]);
       try {
         await store
           .get(clinicRepositoryProvider)
           .registerPatient(id, fullName, phoneText, consent, key);
       } catch (failure) {
-        if (!keepsKeyOnFailure(failure)) keys.current.patient = null;
+        if (!keepsKeyOnFailure(failure)) keys.drop('patient');
         if (stillShown()) setMessage(clinicError(texts, failure));
         return;
       }
-      keys.current.patient = null;
+      keys.drop('patient');
       store.set(clinicPatientsProvider.reloadAll);
       if (!stillShown()) return;
       setMessage(null);
@@ -242,28 +221,25 @@ function ScopedClinicScreen() {
       const slot = start === null ? null : slotSeconds(start);
       const uid = safeInteger(practitioner.trim());
       const roomText = room.trim();
-      if (chosenPatient === null || slot === null || uid === null || roomText === '') {
-        setMessage(words.slotUnavailable);
+      if (chosenPatient === null || start === null || uid === null || roomText === '') {
+        setMessage(words.bookingIncomplete);
         return;
       }
-      const fingerprint = `${id}:${chosenPatient}:${uid}:${roomText}:${slot}`;
-      if (fingerprint !== keys.current.bookingFingerprint) {
-        keys.current.booking = newIdempotencyKey();
-        keys.current.bookingFingerprint = fingerprint;
+      if (slot === null) {
+        setMessage(words.offBookingGrid);
+        return;
       }
-      keys.current.booking ??= newIdempotencyKey();
-      const key = keys.current.booking;
+      const key = keys.keyFor('booking', [id, chosenPatient, uid, roomText, slot]);
       try {
         await store
           .get(clinicRepositoryProvider)
           .book(id, chosenPatient, uid, roomText, slot, slot + APPOINTMENT_SECONDS, key);
       } catch (failure) {
-        if (!keepsKeyOnFailure(failure)) keys.current.booking = null;
+        if (!keepsKeyOnFailure(failure)) keys.drop('booking');
         if (stillShown()) setMessage(clinicError(texts, failure));
         return;
       }
-      keys.current.booking = null;
-      keys.current.bookingFingerprint = null;
+      keys.drop('booking');
       store.set(clinicAppointmentsProvider.reloadAll);
       if (stillShown()) setMessage(null);
     });
@@ -279,18 +255,18 @@ function ScopedClinicScreen() {
     eligible.find((appointment) => appointment.id === reminderAppointment) ?? eligible[0];
 
   const _scheduleReminder = async (id: string, appointment: string) => {
-    keys.current.reminder ??= newIdempotencyKey();
+    const key = keys.keyFor('reminder', [id, appointment, channel, minutesBefore]);
     try {
       const reminder = await store
         .get(clinicRepositoryProvider)
-        .scheduleReminder(id, appointment, channel, minutesBefore, keys.current.reminder);
-      keys.current.reminder = null;
+        .scheduleReminder(id, appointment, channel, minutesBefore, key);
+      keys.drop('reminder');
       if (!shown.current) return;
       setMessage(null);
       setLastReminder(reminder);
     } catch (failure) {
       // Without a reply SITE may have scheduled it: the next press asks again under the same key.
-      if (failure instanceof ApiError && failure.statusCode !== 0) keys.current.reminder = null;
+      if (failure instanceof ApiError && failure.statusCode !== 0) keys.drop('reminder');
       if (shown.current) setMessage(clinicError(texts, failure));
     }
   };
@@ -305,7 +281,7 @@ function ScopedClinicScreen() {
     setPicking(undefined);
     const at = workspaceWallTime(day.year, day.month, day.day, hour, minute, zone);
     if (at === null) {
-      setMessage(words.slotUnavailable);
+      setMessage(words.noSuchWallTime);
       return;
     }
     setStart(new DateTime(at.getTime(), true));

@@ -310,4 +310,18 @@ describe('NewProductScreen', () => {
     });
     expect(replace).toHaveBeenCalledWith('/workspace/store/products');
   });
+
+  it('offers no share of an empty address and says live only for a live store', async () => {
+    store = { ...store, live: false, public_url: '' };
+    answer('get', `${ROOT}/merchant/products`, () =>
+      HttpResponse.json({ data: [{ offering_id: NEW, title: 'Tea', product_url: '' }] }),
+    );
+    await show();
+    await fill();
+    await save();
+    expect(await screen.findByText('Saved in your store')).toBeOnTheScreen();
+    expect(screen.queryByText('Live in your store')).toBeNull();
+    expect(screen.queryByTestId('live-share')).toBeNull();
+    expect(screen.queryByTestId('live-open-page')).toBeNull();
+  });
 });

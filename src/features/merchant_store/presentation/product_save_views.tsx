@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
+import { isWebAddress } from '@/core/api/http_url';
 import { shareText } from '@/core/platform/share_dialog';
 import {
   SaveStepKind,
@@ -98,21 +99,23 @@ export function ProductLiveSheet({
 }: ProductLiveSheetProps) {
   const texts = useAppLocalizations();
   const words = merchantStoreLocalizations(texts);
-  // A store known without an address still offers the share, of the empty address.
-  const shareAddress = productUrl ?? storeUrl;
+  // An empty or broken address would share or open nothing useful.
+  const pageAddress = productUrl !== null && isWebAddress(productUrl) ? productUrl : null;
+  const shareAddress =
+    pageAddress ?? (storeUrl !== null && isWebAddress(storeUrl) ? storeUrl : null);
   return (
     <BottomSheet visible dismissable={false} onDismiss={() => onClose(null)}>
       <ScrollView contentContainerStyle={styles.sheet} testID="product-live-sheet">
         <MaterialIcons name="check-circle" size={64} color={MERCHANT_GREEN} />
-        <Text variant="titleLarge">{words.liveInStore}</Text>
+        <Text variant="titleLarge">{live ? words.liveInStore : words.savedInStore}</Text>
         <Text variant="titleMedium" style={styles.centred}>
           {title}
         </Text>
         <Text style={styles.centred}>{live ? words.liveNow : words.liveLater}</Text>
-        {productUrl !== null && (
+        {pageAddress !== null && (
           <AppButton
             kind="filled"
-            onPress={() => void openWebAddress(productUrl)}
+            onPress={() => void openWebAddress(pageAddress)}
             style={styles.wide}
             testID="live-open-page"
           >

@@ -75,6 +75,7 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
   const [error, setError] = useState<string | null>(null);
   const [camera, setCamera] = useState<BarcodeCameraStatus>('starting');
   const [torch, setTorch] = useState(false);
+  const [hasTorch, setHasTorch] = useState(false);
   // Refs, as the scanner reports many batches before a render lands.
   const busyNow = useRef(false);
   const accepted = useRef<{ code: string | null; at: number }>({ code: null, at: 0 });
@@ -135,7 +136,7 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
     if (code !== null && shown.current) await resolve(code);
   };
 
-  const torchAvailable = camera === 'running';
+  const torchAvailable = camera === 'running' && hasTorch;
   let status = words.pointCamera;
   if (busy) status = words.lookingUp;
   else if (error !== null) status = error;
@@ -176,6 +177,7 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
             torch={torch}
             onDetect={onDetect}
             onStatus={setCamera}
+            onTorchAvailable={setHasTorch}
             style={StyleSheet.absoluteFill}
           />
         ) : (

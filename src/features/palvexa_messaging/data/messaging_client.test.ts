@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { create } from 'axios';
 import { createStore } from 'jotai';
 
@@ -197,4 +200,63 @@ it.each([
 it('lets a failing reply reach the caller', async () => {
   service.reply(() => ({ status: 503, body: { error: 'busy' } }));
   await expect(client.send('c1', 'Hello', 'id1')).rejects.toThrow();
+});
+
+describe('time limits', () => {
+  // Only the client's own timers are faked: the sockets keep their real clock.
+  const fakeTimeouts = () =>
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  let held: ServerResponse[];
+  let server: Server;
+  let slow: MessagingClient;
+
+  beforeEach(async () => {
+    held = [];
+    // A service that answers nothing until the test says so.
+    server = createServer((_request, reply) => held.push(reply));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    slow = new MessagingClient(new MessagingConfig(`http://127.0.0.1:${port}`), create());
+    fakeTimeouts();
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('gives up when the reply has not started within 10 s', async () => {
+    const call = slow.conversations().catch((error: unknown) => error);
+    while (held.length === 0) await turn();
+    jest.advanceTimersByTime(9_999);
+    await turn();
+    expect(held[0]?.writableEnded).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await call).toMatchObject({ code: 'ETIMEDOUT' });
+  });
+
+  it('waits for the rest of a reply that has started, however long it takes', async () => {
+    const call = slow.conversations();
+    while (held.length === 0) await turn();
+    held[0]?.writeHead(200, { 'content-type': 'application/json' });
+    held[0]?.write('{"items":[{"conversation_id":"c1"}');
+    while (jest.getTimerCount() > 0) await turn();
+    jest.advanceTimersByTime(60_000);
+    held[0]?.end(']}');
+    expect((await call).map(({ conversationId }) => conversationId)).toEqual(['c1']);
+  });
 });

@@ -1,4 +1,4 @@
-import { type AxiosInstance, type Method } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import { isSecureServiceAddress } from '@/core/api/http_url';
@@ -9,6 +9,13 @@ import { ChatMessage } from '@/features/palvexa_messaging/data/chat_message';
 import { MessagingPreferences } from '@/features/palvexa_messaging/data/messaging_preferences';
 
 const UNAVAILABLE = 'messaging_unavailable';
+
+/**
+ * How long the service may take to start its reply. No HTTP client of the app's platforms tells
+ * when the connection is made, so the limit runs until the first bytes of the reply arrive; after
+ * that the reply takes as long as it takes.
+ */
+const CONNECT_LIMIT_MS = 10_000;
 
 /** Where the partner messaging service is. */
 export class MessagingConfig {
@@ -108,13 +115,33 @@ export class MessagingClient {
    */
   private async _call(method: Method, path: string, body?: JsonValue): Promise<JsonObject> {
     if (!this.config.isConfigured) throw new MessagingApiError(UNAVAILABLE);
-    const reply = await this.http.request<unknown>({
-      method,
-      url: `${this.config.baseUrl}${path}`,
-      data: body,
-    });
+    const reply = await this._withinConnectLimit((signal, started) =>
+      this.http.request<unknown>({
+        method,
+        url: `${this.config.baseUrl}${path}`,
+        data: body,
+        signal,
+        onDownloadProgress: started,
+      }),
+    );
     if (reply.data === '' || reply.data === undefined || reply.data === null) return {};
     if (!isJsonObject(reply.data)) throw new TypeError('The reply is not a JSON object');
     return reply.data;
+  }
+
+  /** Cancels the request when its reply has not started within the connect limit. */
+  private async _withinConnectLimit(
+    request: (signal: AbortSignal, started: () => void) => Promise<AxiosResponse<unknown>>,
+  ): Promise<AxiosResponse<unknown>> {
+    const controller = new AbortController();
+    const limit = setTimeout(() => controller.abort(), CONNECT_LIMIT_MS);
+    try {
+      return await request(controller.signal, () => clearTimeout(limit));
+    } catch (error) {
+      if (!controller.signal.aborted) throw error;
+      throw new AxiosError('No reply started within 10 s', AxiosError.ETIMEDOUT);
+    } finally {
+      clearTimeout(limit);
+    }
   }
 }

@@ -8,17 +8,17 @@ import {
   MessagingConfig,
 } from '@/features/palvexa_messaging/data/messaging_client';
 
-const CONNECT_TIMEOUT_MS = 10_000;
-
 export const messagingConfigProvider = atom(
   () => new MessagingConfig(buildSettings.messagingBaseUrl),
 );
 messagingConfigProvider.debugLabel = 'messagingConfigProvider';
 
-/** A client with an HTTP client of its own, without the hooks of the one that talks to SITE. */
+/**
+ * A client with an HTTP client of its own, without the hooks of the one that talks to SITE; the
+ * client limits the connection itself, so this one has no time-out of its own.
+ */
 export const messagingClientProvider = atom(
-  (get) =>
-    new MessagingClient(get(messagingConfigProvider), create({ timeout: CONNECT_TIMEOUT_MS })),
+  (get) => new MessagingClient(get(messagingConfigProvider), create()),
 );
 messagingClientProvider.debugLabel = 'messagingClientProvider';
 

@@ -66,6 +66,7 @@ export class PosRepository {
       readonly branch: string;
       readonly register: string;
       readonly openingFloatMinor: number;
+      readonly currency: string;
     },
     idempotencyKey: string,
   ): Promise<PosSession> {
@@ -74,8 +75,7 @@ export class PosRepository {
         branch_id: shift.branch,
         register: shift.register,
         opening_float_minor: shift.openingFloatMinor,
-        // The workspace carries no currency; the items follow the shift SITE returns.
-        currency: 'EGP',
+        currency: shift.currency,
       },
       idempotencyKey,
     });
@@ -108,14 +108,20 @@ export class PosRepository {
     return readPosQuote(reply.object);
   }
 
-  /** The id of the recorded attempt; each try gets a fresh key. */
-  async recordAttempt(workspace: string, sessionId: string, charge: PosCharge): Promise<string> {
+  /** The id of the recorded attempt. */
+  async recordAttempt(
+    workspace: string,
+    sessionId: string,
+    charge: PosCharge,
+    idempotencyKey: string,
+  ): Promise<string> {
     const reply = await this.transport.send('POST', `${this._root(workspace)}/attempts`, {
       body: {
         cash_session_id: SaasTransport.id(sessionId),
         lines: charge.lines.map(posLineJson),
         tenders: [tender(charge.amountMinor, charge.approvalCode)],
       },
+      idempotencyKey,
     });
     return readRequiredText(reply.object, 'attempt_id');
   }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
@@ -201,6 +201,79 @@ describe('PosScreen', () => {
     expect(screen.getByTestId('pos-sale-complete')).toHaveTextContent('Sale complete: 12.50 EGP');
     expect(screen.getByText('Nothing added yet.')).toBeOnTheScreen();
     close();
+  });
+
+  it('makes one attempt and one sale of a double tap on Charge', async () => {
+    serve(`${ROOT}/quote`, quoteOf);
+    serve(`${ROOT}/attempts`, async () => {
+      await delay(50);
+      attempts = [{ attempt_id: ATTEMPT, state: 'recorded' }];
+      return HttpResponse.json({ data: { attempt_id: ATTEMPT } });
+    });
+    serve(`${ROOT}/sales`, () => {
+      attempts = [];
+      return HttpResponse.json({ data: sale() }, { status: 201 });
+    });
+    const { close } = await show();
+    await add(KIT);
+    await screen.findByTestId('pos-charge');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pos-charge'));
+      fireEvent.press(screen.getByTestId('pos-charge'));
+    });
+    await screen.findByTestId('pos-sale-complete');
+    expect(posted(`${ROOT}/attempts`)).toHaveLength(1);
+    expect(posted(`${ROOT}/sales`)).toHaveLength(1);
+    expect(screen.queryByTestId('pos-blocking')).toBeNull();
+    close();
+  });
+
+  it.each([
+    ['the same charge', true],
+    ['a charge on the card terminal', false],
+  ])('records %s again after a lost reply under the same key: %s', async (_case, same) => {
+    serve(`${ROOT}/quote`, quoteOf);
+    serve(
+      `${ROOT}/attempts`,
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ data: { attempt_id: ATTEMPT } }),
+    );
+    serve(`${ROOT}/sales`, () => HttpResponse.json({ data: sale() }, { status: 201 }));
+    const { close } = await show();
+    await add(KIT);
+    await press('pos-charge');
+    await screen.findByText('The service could not be reached. Check your connection.');
+    if (!same) {
+      fireEvent.press(screen.getByText('Card terminal'));
+      fireEvent.changeText(screen.getByTestId('pos-approval-code'), 'A1');
+    }
+    await press('pos-charge');
+    await screen.findByTestId('pos-sale-complete');
+    const [first, second] = posted(`${ROOT}/attempts`);
+    expect(second?.key === first?.key).toBe(same);
+    close();
+  });
+
+  it("opens a shift in the workspace's currency", async () => {
+    const dollars = { ...nile, currency: 'USD' };
+    answer('get', '/api/v1/workspaces', () => HttpResponse.json({ data: [dollars] }));
+    answer('post', '/api/v1/workspaces/switch', () =>
+      HttpResponse.json({ data: { active_workspace: dollars } }),
+    );
+    answer('get', `${ROOT}/cash-sessions`, () => HttpResponse.json({ data: [] }));
+    serve(`${ROOT}/cash-sessions`, () => HttpResponse.json({ data: {} }, { status: 422 }));
+    const session = await signedInStore();
+    await renderScreen(<PosScreen />, 'en', session.store);
+    await act(async () => {
+      await session.store.get(activeWorkspaceNotifierProvider).select(NILE);
+    });
+    fireEvent.changeText(await screen.findByTestId('pos-branch'), 'main');
+    fireEvent.changeText(screen.getByTestId('pos-register'), 'Front');
+    fireEvent.changeText(screen.getByTestId('pos-opening-cash'), '10');
+    await press('pos-open-shift');
+    await waitFor(() => expect(posted(`${ROOT}/cash-sessions`)).toHaveLength(1));
+    expect(sent[0]?.body).toMatchObject({ opening_float_minor: 1000, currency: 'USD' });
+    session.close();
   });
 
   it('blocks Charge on an earlier attempt until its saved sale is resumed', async () => {

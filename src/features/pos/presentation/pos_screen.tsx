@@ -34,6 +34,7 @@ import {
   ActiveWorkspaceStatus,
   ApiError,
   newIdempotencyKey,
+  OperationKeys,
   SaasLabels,
 } from '@/features/workspace';
 import { WorkspacePicker } from '@/features/workspace/widgets';
@@ -51,6 +52,8 @@ const REMOVE_ICON = materialIcon('remove');
 const DELETE_ICON = materialIcon('delete');
 const APPROVAL_CODE = /^[A-Za-z0-9]{1,32}$/;
 const CLOSING_REASON_LIMIT = 120;
+/** The currency of a shift in a workspace that names none. */
+const DEFAULT_CURRENCY = 'EGP';
 
 /** Stands in for the attempts while no shift is shown: loaded and empty. */
 const NO_ATTEMPTS = atom<AsyncValue<readonly PosAttempt[]>>({ status: 'data', value: [] });
@@ -107,8 +110,22 @@ type KeyName = 'sale' | 'openShift' | 'closeShift';
 class RegisterMemory {
   private readonly keys = new Map<KeyName, string>();
   private readonly refundKeys = new Map<string, string>();
+  /** A repeated attempt of the same charge is the same request; a changed one is a new one. */
+  readonly attemptKeys = new OperationKeys();
   private pricings = 0;
   private attempt: string | null = null;
+  private charging = false;
+
+  /** Claims the one charge that may run; false while another is under way. */
+  startCharge(): boolean {
+    if (this.charging) return false;
+    this.charging = true;
+    return true;
+  }
+
+  endCharge(): void {
+    this.charging = false;
+  }
 
   /** The attempt recorded for the current cart. */
   get pendingAttempt(): string | null {
@@ -212,6 +229,7 @@ export function PosScreen() {
     setQuote(null);
   };
   const forgetSale = () => {
+    memory.attemptKeys.drop('attempt');
     memory.drop('sale');
     setPending(null);
   };
@@ -223,7 +241,7 @@ export function PosScreen() {
   const attemptList = attempts.value ?? [];
   const blocking = attemptList.some(({ attemptId }) => attemptId !== pendingAttempt);
   const items = offerings.filter(
-    (offering) => offering.status === 'active' && offering.currency === (shift?.currency ?? 'EGP'),
+    (offering) => offering.status === 'active' && offering.currency === shift?.currency,
   );
   const cashMinor = cash.trim() === '' ? null : toMinor(cash);
   const changeDue =
@@ -232,7 +250,7 @@ export function PosScreen() {
       : null;
   const chargeEnabled = !blocking && attempts.status === 'data';
 
-  const _openShift = async (workspaceId: string) => {
+  const _openShift = async (workspaceId: string, currency: string) => {
     const openingFloatMinor = toMinor(openingCash);
     if (branch.trim() === '' || registerName.trim() === '' || openingFloatMinor === null) {
       setError(texts.saasErrorInvalidFields);
@@ -241,7 +259,7 @@ export function PosScreen() {
     try {
       await repository().openSession(
         workspaceId,
-        { branch: branch.trim(), register: registerName.trim(), openingFloatMinor },
+        { branch: branch.trim(), register: registerName.trim(), openingFloatMinor, currency },
         memory.key('openShift'),
       );
     } catch (failure) {
@@ -277,17 +295,26 @@ export function PosScreen() {
   };
 
   const _charge = async (workspaceId: string, sessionId: string) => {
-    if (quote === null) return;
+    // A second tap while the first is under way would record a second attempt of the same sale.
+    if (quote === null || !memory.startCharge()) return;
+    try {
+      await _chargeOnce(workspaceId, sessionId, quote);
+    } finally {
+      memory.endCharge();
+    }
+  };
+
+  const _chargeOnce = async (workspaceId: string, sessionId: string, priced: PosQuote) => {
     if (cardMode && !APPROVAL_CODE.test(approvalCode)) {
       setError(texts.saasErrorInvalidFields);
       return;
     }
-    if (!cardMode && cash.trim() !== '' && (cashMinor === null || cashMinor < quote.totalMinor)) {
+    if (!cardMode && cash.trim() !== '' && (cashMinor === null || cashMinor < priced.totalMinor)) {
       setError(words.tenderMismatch);
       return;
     }
     const charge = {
-      amountMinor: quote.totalMinor,
+      amountMinor: priced.totalMinor,
       approvalCode: cardMode ? approvalCode : null,
       lines: cart,
     };
@@ -295,7 +322,18 @@ export function PosScreen() {
     try {
       let attemptId = memory.pendingAttempt;
       if (attemptId === null) {
-        attemptId = await repository().recordAttempt(workspaceId, sessionId, charge);
+        attemptId = await repository().recordAttempt(
+          workspaceId,
+          sessionId,
+          charge,
+          memory.attemptKeys.keyFor('attempt', [
+            sessionId,
+            charge.amountMinor,
+            charge.approvalCode,
+            charge.lines.map(({ offering, quantity }) => [offering, quantity]),
+          ]),
+        );
+        memory.attemptKeys.drop('attempt');
         setPending(attemptId);
       }
       store.set(listed);
@@ -314,8 +352,12 @@ export function PosScreen() {
       emptyCart();
       setError(null);
     } catch (failure) {
-      // Without a reply the sale may have been made: the next Charge sends it under the same key.
-      if (answered(failure)) memory.drop('sale');
+      // Without a reply the attempt or the sale may have been made: the next Charge sends it under
+      // the same key.
+      if (answered(failure)) {
+        if (memory.pendingAttempt === null) memory.attemptKeys.drop('attempt');
+        else memory.drop('sale');
+      }
       _fail(failure);
     }
   };
@@ -661,7 +703,9 @@ export function PosScreen() {
               />
               <AppButton
                 kind="filled"
-                onPress={() => void _openShift(workspace.id)}
+                onPress={() =>
+                  void _openShift(workspace.id, workspace.currency ?? DEFAULT_CURRENCY)
+                }
                 testID="pos-open-shift"
               >
                 {words.openShift}

@@ -32,13 +32,17 @@ import {
   mediumDate,
   timeOfDay,
 } from '@/features/saas_allocation/presentation/calendar_formats';
-import { OperationKeys } from '@/features/saas_allocation/presentation/operation_keys';
 import {
   allocationDayProvider,
   allocationRepositoryProvider,
 } from '@/features/saas_allocation/providers/allocation_providers';
 import { workspaceBranchesProvider, type WorkspaceBranch } from '@/features/saas_settings';
-import { activeWorkspaceProvider, ActiveWorkspaceStatus, SaasLabels } from '@/features/workspace';
+import {
+  activeWorkspaceProvider,
+  ActiveWorkspaceStatus,
+  OperationKeys,
+  SaasLabels,
+} from '@/features/workspace';
 import { WorkspacePicker } from '@/features/workspace/widgets';
 import {
   allocationLocalizations,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
@@ -160,36 +160,43 @@ describe('VendorCatalogScreen', () => {
     close();
   });
 
+  const lost = () => HttpResponse.error();
+  const unreached = 'The service could not be reached. Check your connection.';
   it.each([
+    ['no reply', 'the same fields', 'the same', lost, unreached],
+    ['no reply', 'changed fields', 'a new', lost, unreached],
     [
-      'no reply',
-      'the same',
-      () => HttpResponse.error(),
-      'The service could not be reached. Check your connection.',
+      'a 422',
+      'changed fields',
+      'a new',
+      refusal(422, 'validation_failed'),
+      'Please check the highlighted fields.',
     ],
-    ['a 422', 'a new', refusal(422, 'validation_failed'), 'Please check the highlighted fields.'],
-    ['a 503', 'a new', refusal(503, 'unavailable'), 'Something went wrong. Try again.'],
-  ])(
-    'after %s the next tap sends the new fields under %s key',
-    async (_case, same, failure, text) => {
-      serveChange(`${ROOT}/offerings`, failure, () =>
-        HttpResponse.json({ data: offering(BRUSH, 'x', 1) }),
-      );
-      const { close } = await show();
-      await screen.findByText('Whitening kit');
-      fill({ name: 'Kit', category: 'care', price: '5' });
-      await tapAdd();
-      expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(screen.getByTestId('vendor-name')).toHaveDisplayValue('Kit');
-      fill({ name: 'Kit two' });
-      await tapAdd();
-      await act(async () => delay(20));
-      expect(sent.map(({ body }) => (body as JsonObject)['title'])).toEqual(['Kit', 'Kit two']);
-      expect(sent[1]?.key === sent[0]?.key).toBe(same === 'the same');
-      expect(screen.queryByText(text)).toBeNull();
-      close();
-    },
-  );
+    [
+      'a 503',
+      'changed fields',
+      'a new',
+      refusal(503, 'unavailable'),
+      'Something went wrong. Try again.',
+    ],
+  ])('after %s the next tap sends %s under %s key', async (_case, retry, same, failure, text) => {
+    serveChange(`${ROOT}/offerings`, failure, () =>
+      HttpResponse.json({ data: offering(BRUSH, 'x', 1) }),
+    );
+    const { close } = await show();
+    await screen.findByText('Whitening kit');
+    fill({ name: 'Kit', category: 'care', price: '5' });
+    await tapAdd();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByTestId('vendor-name')).toHaveDisplayValue('Kit');
+    const title = retry === 'changed fields' ? 'Kit two' : 'Kit';
+    fill({ name: title });
+    await tapAdd();
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    expect(sent.map(({ body }) => (body as JsonObject)['title'])).toEqual(['Kit', title]);
+    expect(sent[1]?.key === sent[0]?.key).toBe(same === 'the same');
+    close();
+  });
 
   it('keeps the offerings on show while the list loads again after an add', async () => {
     serveChange(`${ROOT}/offerings`, () => HttpResponse.json({ data: offering(BRUSH, 'x', 1) }));

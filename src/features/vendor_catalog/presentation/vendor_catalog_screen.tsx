@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
@@ -24,7 +24,7 @@ import {
   activeWorkspaceProvider,
   ActiveWorkspaceStatus,
   ApiError,
-  newIdempotencyKey,
+  OperationKeys,
   SaasLabels,
 } from '@/features/workspace';
 import { WorkspacePicker } from '@/features/workspace/widgets';
@@ -194,7 +194,7 @@ export function VendorCatalogScreen() {
   const [fields, setFields] = useState(START_FIELDS);
   const [error, setError] = useState<string | null>(null);
   // The key of the add in progress, sent again until SITE has answered it.
-  const pendingAddKey = useRef<string | null>(null);
+  const [addKeys] = useState(() => new OperationKeys());
 
   const workspace = active.status === ActiveWorkspaceStatus.ready ? active.workspace : null;
   const field = (name: keyof OfferingFields) => ({
@@ -222,7 +222,6 @@ export function VendorCatalogScreen() {
       setError(texts.saasErrorInvalidFields);
       return;
     }
-    pendingAddKey.current ??= newIdempotencyKey();
     const offering = {
       title,
       description: fields.description.trim(),
@@ -233,14 +232,14 @@ export function VendorCatalogScreen() {
     try {
       await store
         .get(vendorCatalogRepositoryProvider)
-        .addOffering(workspaceId, offering, pendingAddKey.current);
+        .addOffering(workspaceId, offering, addKeys.keyFor('add', [workspaceId, offering]));
     } catch (failure) {
       // Without a reply SITE may have made it: the next tap asks again under the same key.
-      if (failure instanceof ApiError && failure.statusCode !== 0) pendingAddKey.current = null;
+      if (failure instanceof ApiError && failure.statusCode !== 0) addKeys.drop('add');
       if (shown.current) setError(vendorCatalogError(texts, failure));
       return;
     }
-    pendingAddKey.current = null;
+    addKeys.drop('add');
     store.set(vendorOfferingsProvider.reloadAll);
     if (!shown.current) return;
     setFields((now) => ({ ...START_FIELDS, currency: now.currency }));

@@ -19,6 +19,15 @@ describe('Workspace.fromJson', () => {
   });
 
   it.each([
+    [{ currency: 'USD' }, 'USD'],
+    [{ currency: '' }, null],
+    [{ currency: 840 }, null],
+    [{}, null],
+  ])('reads the currency of %j', (extra, currency) => {
+    expect(Workspace.fromJson({ id: 'w1', name: 'Nile', ...extra }).currency).toBe(currency);
+  });
+
+  it.each([
     [{ id: '', name: 'Nile' }, 'Missing or invalid "id"'],
     [{ id: 7, name: 'Nile' }, 'Missing or invalid "id"'],
     [{ id: 'w1' }, 'Missing or invalid "name"'],

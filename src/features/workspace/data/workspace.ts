@@ -33,16 +33,20 @@ export class Workspace {
     /** The workspace's IANA zone name, when it has one. */
     readonly timezone: string | null,
     readonly role: WorkspaceRole | null,
+    /** The code of the currency the workspace sells in, when it names one. */
+    readonly currency: string | null = null,
   ) {}
 
   static fromJson(json: JsonObject): Workspace {
     const timezone = json['timezone'];
     const role = json['role'];
+    const currency = json['currency'];
     return new Workspace(
       requiredText(json, 'id'),
       requiredText(json, 'name'),
       typeof timezone === 'string' ? timezone : null,
       role === undefined || role === null ? null : parseWorkspaceRole(role),
+      typeof currency === 'string' && currency !== '' ? currency : null,
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/core/utils/json_types';
-import { ApiError, newIdempotencyKey } from '@/features/workspace';
+import { ApiError, newIdempotencyKey } from '@/features/workspace/data/saas_transport';
 
 interface HeldKey {
   readonly key: string;
@@ -29,8 +29,13 @@ export class OperationKeys {
     return key;
   }
 
+  /** The operation is over: its next request is a new one. */
+  drop(operation: string): void {
+    this.held.delete(operation);
+  }
+
   /** After an attempt: success (no failure) and every failure but a network one end the operation. */
   settle(operation: string, failure?: unknown): void {
-    if (failure === undefined || !keepsKeyAfter(failure)) this.held.delete(operation);
+    if (failure === undefined || !keepsKeyAfter(failure)) this.drop(operation);
   }
 }
