@@ -39,7 +39,7 @@ function serveHotel(price: number, available: boolean) {
   );
 }
 
-async function openPage(online: boolean) {
+async function openPage(online: boolean, loaded = true) {
   const cache = new CacheService();
   await cache.initialize();
   const offlineSync = new OfflineSyncService();
@@ -54,11 +54,29 @@ async function openPage(online: boolean) {
   store.set(offlineSyncServiceProvider, offlineSync);
   store.set(connectivityServiceProvider, connectivity);
   const rendered = await renderScreen(<HotelDetailScreen id={UUID} />, 'en', store);
-  await screen.findByTestId('hotel-detail-body');
+  if (loaded) await screen.findByTestId('hotel-detail-body');
   return { ...rendered, offlineSync };
 }
 
 describe('HotelDetailScreen', () => {
+  it('loads the hotel and its availability again from "Try Again" after a 503', async () => {
+    let down = true;
+    serveHotel(500, true);
+    siteStandIn.use(
+      http.get(site(`/en/jsonapi/node/hotel/${UUID}`), () =>
+        down ? HttpResponse.json({}, { status: 503 }) : undefined,
+      ),
+    );
+    await openPage(true, false);
+    const retry = await screen.findByText('Try Again');
+    down = false;
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByTestId('hotel-detail-body')).toBeTruthy();
+    expect(
+      await screen.findByText('Availability information not loaded. Contact the hotel for dates.'),
+    ).toBeTruthy();
+  });
+
   it('shows "Sold out" and disables only "Book Now" when tonight is taken', async () => {
     serveHotel(500, false);
     await openPage(true);
