@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
@@ -21,14 +21,19 @@ beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => siteStandIn.resetHandlers());
 afterAll(() => siteStandIn.close());
 
-function serveHotel(price: number, available: boolean) {
+function serveHotel(price: number, available: boolean, vatIncluded = false) {
   siteStandIn.use(
     http.get(site(`/en/jsonapi/node/hotel/${UUID}`), () =>
       HttpResponse.json({
         data: {
           type: 'node--hotel',
           id: UUID,
-          attributes: { title: 'Riyadh Tower', field_price_per_night: price, field_star_class: 4 },
+          attributes: {
+            title: 'Riyadh Tower',
+            field_price_per_night: price,
+            field_star_class: 4,
+            field_vat_included: vatIncluded,
+          },
         },
       }),
     ),
@@ -103,6 +108,22 @@ describe('HotelDetailScreen', () => {
     expect(await screen.findByText('Listing saved')).toBeTruthy();
     expect(screen.getByTestId('hotel-save')).toBeSelected();
     expect(offlineSync.getPendingActions()).toEqual([]);
+  });
+
+  it('adds nothing on top of a price marked "VAT incl.", showing the VAT inside it', async () => {
+    serveHotel(500, true, true);
+    await openPage(true);
+    expect(screen.getByText('VAT incl.')).toBeTruthy();
+    expect(screen.getByText('SAR 500.00')).toBeTruthy();
+    const row = (label: string) =>
+      within(screen.getByTestId(`price-row-${label}`)).getAllByText(/\d/).at(-1)?.props.children;
+    expect(['Base Price', 'VAT (15%)', 'Total VAT', 'Grand Total'].map(row)).toEqual([
+      '434.78',
+      '65.22',
+      '65.22',
+      '500.00',
+    ]);
+    expect(screen.queryByTestId('price-row-Service Fee')).toBeNull();
   });
 
   it('pushes the basket from "Book Now"', async () => {

@@ -23,7 +23,7 @@ import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
-import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
+import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
@@ -92,11 +92,9 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
     void cacheShownTour(cache, tour);
   });
 
-  // VAT and fee are added whatever `vatIncluded` says: that flag only drives the list's badge.
   const price = tour.price;
-  const vat = 0.15 * price;
-  const fee = 0.05 * price;
-  const grandTotal = price + vat + fee;
+  const breakdown = catalogPriceBreakdown(price, tour.vatIncluded);
+  const { grandTotal } = breakdown;
 
   // Online only: a line SITE refuses stays in the basket on the device.
   const addToTrip = async () => {
@@ -217,16 +215,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
           </View>
         )}
         <InfoRow icon="place" label="Meeting Point" value={tour.meetingPoint} />
-        <PriceBreakdownCard
-          basePrice={price}
-          vat={vat}
-          serviceFee={fee}
-          discount={0}
-          subtotal={price}
-          totalVat={vat}
-          grandTotal={grandTotal}
-          currency=""
-        />
+        <PriceBreakdownCard {...breakdown} currency="" />
         <View>
           <Text variant="titleMedium" style={[styles.bold, { color: TEAL }]}>
             {texts.bookNow}

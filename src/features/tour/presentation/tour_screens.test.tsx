@@ -25,14 +25,14 @@ afterEach(() => siteStandIn.resetHandlers());
 afterAll(() => siteStandIn.close());
 
 /** The tour at 100 a person, and a basket that answers with `lines` or refuses. */
-function serveTour(basket: { status: number; lines: object[] }) {
+function serveTour(basket: { status: number; lines: object[] }, vatIncluded = true) {
   siteStandIn.use(
     http.get(site(`/en/jsonapi/node/tour/${UUID}`), () =>
       HttpResponse.json({
         data: {
           type: 'node--tour',
           id: UUID,
-          attributes: { title: 'Dune Safari', field_price: 100, field_vat_included: true },
+          attributes: { title: 'Dune Safari', field_price: 100, field_vat_included: vatIncluded },
         },
       }),
     ),
@@ -59,11 +59,19 @@ async function openTour() {
 const line = { id: 1, service_uuid: UUID, service_type: 'tour', booking_date: '2026-03-07' };
 
 describe('TourDetailScreen', () => {
-  it('adds VAT and fee to a VAT-inclusive price and sends the base price to the basket', async () => {
+  it.each([
+    ['includes VAT: the price as it stands', true, '100.00'],
+    ['leaves VAT out: VAT and fee on top', false, '120.00'],
+  ])('shows a price of 100 that %s', async (_case, vatIncluded, total) => {
+    serveTour({ status: 201, lines: [line] }, vatIncluded);
+    await openTour();
+    expect(screen.getByText(`SAR ${total} per person`)).toBeTruthy();
+    expect(screen.getByText(`SAR ${total}`)).toBeTruthy();
+  });
+
+  it('shows the rows it has and tells "Added to Cart" once SITE took the line', async () => {
     serveTour({ status: 201, lines: [line] });
     await openTour();
-    expect(screen.getByText('SAR 120.00 per person')).toBeTruthy();
-    expect(screen.getByText('SAR 120.00')).toBeTruthy();
     // Only the rows that always show: no category, city or languages.
     expect(screen.getByText('Group Size')).toBeTruthy();
     expect(screen.queryByText('Category')).toBeNull();
