@@ -1160,6 +1160,10 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.';
   }
 
+  get tripLineRefused(): string {
+    return 'تعذرت إضافة هذا العنصر إلى رحلتك. حاول مرة أخرى.';
+  }
+
   get tripBasket(): string {
     return 'سلة الرحلة';
   }

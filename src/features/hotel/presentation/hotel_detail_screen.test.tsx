@@ -101,6 +101,25 @@ describe('HotelDetailScreen', () => {
     expect(screen.queryByText('Added to Cart')).toBeNull();
   });
 
+  it('shows a refusal of SITE as such, never as "Added to Cart"', async () => {
+    serveHotel(500, true);
+    await openPage(true);
+    await act(async () => fireEvent.press(screen.getByTestId('hotel-add-to-trip')));
+    expect(
+      await screen.findByText('Could not add this item to your trip. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+  });
+
+  it('queues the line offline and tells it is queued, not added', async () => {
+    serveHotel(500, true);
+    const { offlineSync } = await openPage(false);
+    await act(async () => fireEvent.press(screen.getByTestId('hotel-add-to-trip')));
+    expect(await screen.findByText('Action queued - will sync when online')).toBeTruthy();
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+    expect(offlineSync.getPendingActions()).toHaveLength(1);
+  });
+
   it('keeps a saved listing in the wishlist offline, queueing nothing', async () => {
     serveHotel(500, true);
     const { offlineSync } = await openPage(false);
@@ -116,7 +135,9 @@ describe('HotelDetailScreen', () => {
     expect(screen.getByText('VAT incl.')).toBeTruthy();
     expect(screen.getByText('SAR 500.00')).toBeTruthy();
     const row = (label: string) =>
-      within(screen.getByTestId(`price-row-${label}`)).getAllByText(/\d/).at(-1)?.props.children;
+      within(screen.getByTestId(`price-row-${label}`))
+        .getAllByText(/\d/)
+        .at(-1)?.props.children;
     expect(['Base Price', 'VAT (15%)', 'Total VAT', 'Grand Total'].map(row)).toEqual([
       '434.78',
       '65.22',

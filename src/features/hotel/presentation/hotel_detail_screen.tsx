@@ -143,6 +143,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
     const outcomes = await addHotelToTrip(hotel, {
       isOnline: store.get(connectivityServiceProvider).isOnline,
       addItem: (...args) => notifier.addItem(...args),
+      removeItem: (id) => notifier.removeItem(id),
       basketState: () => notifier.state,
       offlineSync: store.get(offlineSyncServiceProvider),
       today: new Date(),

@@ -10,8 +10,10 @@ import { withOpacity } from '@/app/theme/color_values';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { TourDetail } from '@/core/models/tour';
 import { cacheServiceProvider } from '@/core/services/cache_service';
+import { connectivityServiceProvider } from '@/core/services/connectivity_service';
+import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
 import { isoDate } from '@/core/utils/calendar_dates';
-import { addConfirmedLine, basketNotifierProvider } from '@/features/basket';
+import { addCatalogLine, basketNotifierProvider } from '@/features/basket';
 import { useTripOutcomeBars } from '@/features/basket/widgets';
 import { cacheShownTour } from '@/features/tour/data/tour_cache';
 import { tourDetailProvider } from '@/features/tour/providers/tour_providers';
@@ -96,15 +98,17 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
   const breakdown = catalogPriceBreakdown(price, tour.vatIncluded);
   const { grandTotal } = breakdown;
 
-  // Online only: a line SITE refuses stays in the basket on the device.
   const addToTrip = async () => {
     const notifier = store.get(basketNotifierProvider);
-    const outcomes = await addConfirmedLine(
-      { addItem: (...args) => notifier.addItem(...args), basketState: () => notifier.state },
-      isoDate(new Date()),
-      'tour',
-      tour.id,
-      { guests: 1, title: tour.title, price },
+    const outcomes = await addCatalogLine(
+      {
+        isOnline: store.get(connectivityServiceProvider).isOnline,
+        offlineSync: store.get(offlineSyncServiceProvider),
+        addItem: (...args) => notifier.addItem(...args),
+        removeItem: (id) => notifier.removeItem(id),
+        basketState: () => notifier.state,
+      },
+      { type: 'tour', serviceUuid: tour.id, date: isoDate(new Date()), title: tour.title, price },
     );
     outcomes.forEach(tell);
   };

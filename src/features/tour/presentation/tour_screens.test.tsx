@@ -5,6 +5,10 @@ import { http, HttpResponse } from 'msw';
 
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
+  ConnectivityService,
+  connectivityServiceProvider,
+} from '@/core/services/connectivity_service';
+import {
   OfflineSyncService,
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
@@ -43,17 +47,23 @@ function serveTour(basket: { status: number; lines: object[] }, vatIncluded = tr
   );
 }
 
-async function openTour() {
+async function openTour(online = true) {
   const cache = new CacheService();
   await cache.initialize();
   const offlineSync = new OfflineSyncService();
   await offlineSync.initialize();
+  const connectivity = new ConnectivityService({
+    checkConnectivity: async () => (online ? ['wifi'] : []),
+    onConnectivityChanged: () => () => undefined,
+  });
+  await connectivity.initialize();
   const store = createStore();
   store.set(cacheServiceProvider, cache);
   store.set(offlineSyncServiceProvider, offlineSync);
+  store.set(connectivityServiceProvider, connectivity);
   const rendered = await renderScreen(<TourDetailScreen id={UUID} />, 'en', store);
   await screen.findByTestId('tour-detail-body');
-  return rendered;
+  return { ...rendered, offlineSync };
 }
 
 const line = { id: 1, service_uuid: UUID, service_type: 'tour', booking_date: '2026-03-07' };
@@ -83,15 +93,41 @@ describe('TourDetailScreen', () => {
     ]);
   });
 
-  it.each([
-    ['a line SITE refused, kept on the device', { status: 422, lines: [] }, true],
-    ['a reply without the line', { status: 201, lines: [] }, false],
-  ])('confirms %s only when the basket holds it', async (_case, basket, confirmed) => {
-    serveTour(basket);
+  it('shows a refusal of SITE as such, never as "Added to Cart"', async () => {
+    serveTour({ status: 422, lines: [] });
+    await openTour();
+    await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
+    expect(
+      await screen.findByText('Could not add this item to your trip. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+  });
+
+  it('does not confirm a line missing from the reply', async () => {
+    serveTour({ status: 201, lines: [] });
     await openTour();
     await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
     await act(async () => undefined);
-    expect(screen.queryByText('Added to Cart') !== null).toBe(confirmed);
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+  });
+
+  it('queues the line offline and tells it is queued, sending nothing', async () => {
+    serveTour({ status: 201, lines: [line] });
+    const { offlineSync } = await openTour(false);
+    await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
+    expect(await screen.findByText('Action queued - will sync when online')).toBeTruthy();
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+    expect(basketPosts).toEqual([]);
+    expect(offlineSync.getPendingActions().map((action) => action.payload)).toEqual([
+      {
+        serviceUuid: UUID,
+        serviceType: 'tour',
+        date: expect.any(String),
+        guests: 1,
+        title: 'Dune Safari',
+        price: 100,
+      },
+    ]);
   });
 });
 
