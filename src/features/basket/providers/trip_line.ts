@@ -57,27 +57,35 @@ export interface CatalogTripLine {
 }
 
 export interface CatalogTripDeps extends TripLineDeps {
-  readonly isOnline: boolean;
+  /** The device's online flag as it stands when asked. */
+  readonly isOnline: () => boolean;
   readonly offlineSync: OfflineSyncService;
 }
 
 /**
  * A catalog page's "Add to Trip": online through the basket, offline into the queue that replays
- * it once the device is back online, told as queued and not yet as added.
+ * it once the device is back online, told as queued and not yet as added. A line that failed
+ * because the connection went meanwhile is queued as well.
  */
 export async function addCatalogLine(
   deps: CatalogTripDeps,
   line: CatalogTripLine,
 ): Promise<readonly TripOutcome[]> {
   const { type, serviceUuid, date, title, price } = line;
-  if (!deps.isOnline) {
+  const queue = async (): Promise<readonly TripOutcome[]> => {
     await deps.offlineSync.addAction(
       { serviceUuid, serviceType: type, date, guests: 1, title, price },
       OfflineActionType.addToCart,
     );
     return ['queued'];
-  }
-  return addConfirmedLine(deps, date, type, serviceUuid, { guests: 1, title, price });
+  };
+  if (!deps.isOnline()) return queue();
+  const outcomes = await addConfirmedLine(deps, date, type, serviceUuid, {
+    guests: 1,
+    title,
+    price,
+  });
+  return outcomes.includes('refused') && !deps.isOnline() ? queue() : outcomes;
 }
 
 export function tripOutcomeText(outcome: TripOutcome, texts: AppLocalizations): string {

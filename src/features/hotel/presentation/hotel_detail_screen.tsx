@@ -141,7 +141,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const addToTrip = async () => {
     const notifier = store.get(basketNotifierProvider);
     const outcomes = await addHotelToTrip(hotel, {
-      isOnline: store.get(connectivityServiceProvider).isOnline,
+      isOnline: () => store.get(connectivityServiceProvider).isOnline,
       addItem: (...args) => notifier.addItem(...args),
       removeItem: (id) => notifier.removeItem(id),
       basketState: () => notifier.state,

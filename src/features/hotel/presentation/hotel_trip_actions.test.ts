@@ -28,7 +28,7 @@ async function addOnline(price: number, reply: StandInReply) {
   const basket = new BasketNotifier(new BasketRepository(createStore().get(dioProvider)));
   const offlineSync = new OfflineSyncService();
   const outcomes = await addHotelToTrip(hotel(price), {
-    isOnline: true,
+    isOnline: () => true,
     addItem: (...args) => basket.addItem(...args),
     removeItem: (id) => basket.removeItem(id),
     basketState: () => basket.state,
@@ -72,7 +72,7 @@ describe('"Add to Trip" offline', () => {
     await offlineSync.initialize();
     const before = recording.current.requests.length;
     const outcomes = await addHotelToTrip(hotel(850), {
-      isOnline: false,
+      isOnline: () => false,
       addItem: () => Promise.reject(new Error('not online')),
       removeItem: () => Promise.reject(new Error('not online')),
       basketState: () => {
@@ -92,6 +92,34 @@ describe('"Add to Trip" offline', () => {
       ['guests', 1],
       ['title', 'Riyadh Tower'],
       ['price', 850],
+    ]);
+  });
+});
+
+describe('"Add to Trip" as the connection goes', () => {
+  beforeEach(() => createMMKV({ id: 'mervalto_sync_queue' }).clearAll());
+
+  it('queues a line whose request failed meanwhile, keeping no line of its own', async () => {
+    let online = true;
+    recording.current.reply(() => {
+      online = false;
+      return { status: 503, body: {} };
+    });
+    const basket = new BasketNotifier(new BasketRepository(createStore().get(dioProvider)));
+    const offlineSync = new OfflineSyncService();
+    await offlineSync.initialize();
+    const outcomes = await addHotelToTrip(hotel(850), {
+      isOnline: () => online,
+      addItem: (...args) => basket.addItem(...args),
+      removeItem: (id) => basket.removeItem(id),
+      basketState: () => basket.state,
+      offlineSync,
+      today: TODAY,
+    });
+    expect(outcomes).toEqual(['queued']);
+    expect(basket.state.items).toEqual([]);
+    expect(offlineSync.getPendingActions().map((action) => action.type)).toEqual([
+      OfflineActionType.addToCart,
     ]);
   });
 });

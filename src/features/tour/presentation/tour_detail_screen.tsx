@@ -102,7 +102,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
     const notifier = store.get(basketNotifierProvider);
     const outcomes = await addCatalogLine(
       {
-        isOnline: store.get(connectivityServiceProvider).isOnline,
+        isOnline: () => store.get(connectivityServiceProvider).isOnline,
         offlineSync: store.get(offlineSyncServiceProvider),
         addItem: (...args) => notifier.addItem(...args),
         removeItem: (id) => notifier.removeItem(id),
