@@ -91,23 +91,14 @@ describe('HotelDetailScreen', () => {
     expect(screen.getByTestId('hotel-add-to-trip')).toBeEnabled();
   });
 
-  it('tells why a hotel without a price was not added, instead of "Added to Cart"', async () => {
-    serveHotel(0, true);
+  it.each([
+    ['why a hotel without a price', 0, 'Could not add this item because its price is unavailable.'],
+    ['a refusal of SITE as such', 500, 'Could not add this item to your trip. Please try again.'],
+  ])('tells %s, never "Added to Cart"', async (_case, price, text) => {
+    serveHotel(price, true);
     await openPage(true);
     await act(async () => fireEvent.press(screen.getByTestId('hotel-add-to-trip')));
-    expect(
-      await screen.findByText('Could not add this item because its price is unavailable.'),
-    ).toBeTruthy();
-    expect(screen.queryByText('Added to Cart')).toBeNull();
-  });
-
-  it('shows a refusal of SITE as such, never as "Added to Cart"', async () => {
-    serveHotel(500, true);
-    await openPage(true);
-    await act(async () => fireEvent.press(screen.getByTestId('hotel-add-to-trip')));
-    expect(
-      await screen.findByText('Could not add this item to your trip. Please try again.'),
-    ).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Added to Cart')).toBeNull();
   });
 

@@ -23,19 +23,21 @@ function hotel(price: number): HotelDetail {
   });
 }
 
-async function addOnline(price: number, reply: StandInReply) {
+/** Adds the hotel online while SITE answers `reply`; the device stays online unless told. */
+async function addOnline(price: number, reply: StandInReply, isOnline = () => true) {
   recording.current.reply(() => reply);
   const basket = new BasketNotifier(new BasketRepository(createStore().get(dioProvider)));
   const offlineSync = new OfflineSyncService();
+  await offlineSync.initialize();
   const outcomes = await addHotelToTrip(hotel(price), {
-    isOnline: () => true,
+    isOnline,
     addItem: (...args) => basket.addItem(...args),
     removeItem: (id) => basket.removeItem(id),
     basketState: () => basket.state,
     offlineSync,
     today: TODAY,
   });
-  return { outcomes, basket };
+  return { outcomes, basket, offlineSync };
 }
 
 const line = { id: 1, service_uuid: 'h1', service_type: 'hotel', booking_date: '2026-03-07' };
@@ -101,24 +103,15 @@ describe('"Add to Trip" as the connection goes', () => {
 
   it('queues a line whose request failed meanwhile, keeping no line of its own', async () => {
     let online = true;
-    recording.current.reply(() => {
+    const added = await addOnline(850, { status: 503, body: {} }, () => {
+      // Asked before the request, and again after it failed: by then the connection is gone.
+      const was = online;
       online = false;
-      return { status: 503, body: {} };
+      return was;
     });
-    const basket = new BasketNotifier(new BasketRepository(createStore().get(dioProvider)));
-    const offlineSync = new OfflineSyncService();
-    await offlineSync.initialize();
-    const outcomes = await addHotelToTrip(hotel(850), {
-      isOnline: () => online,
-      addItem: (...args) => basket.addItem(...args),
-      removeItem: (id) => basket.removeItem(id),
-      basketState: () => basket.state,
-      offlineSync,
-      today: TODAY,
-    });
-    expect(outcomes).toEqual(['queued']);
-    expect(basket.state.items).toEqual([]);
-    expect(offlineSync.getPendingActions().map((action) => action.type)).toEqual([
+    expect(added.outcomes).toEqual(['queued']);
+    expect(added.basket.state.items).toEqual([]);
+    expect(added.offlineSync.getPendingActions().map((action) => action.type)).toEqual([
       OfflineActionType.addToCart,
     ]);
   });
