@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, type AppSession } from './support';
+import { openApp, signInByPhone, type AppSession } from './support';
 
 // The stand-in's hotels: the Riyadh one recommends the Jeddah one.
 const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
@@ -109,12 +109,13 @@ test('a traveller filters hotels, opens one, follows a recommendation and adds i
   assert.equal(basketPosts(), 1);
   await app.screenshot('hotel-added-online');
 
-  // Offline: the line is queued and sent once the device is back online.
+  // Offline: the line is queued, told as queued and not as added, and sent once back online.
   await page.context().setOffline(true);
   await addButton.click();
   await page
     .getByText('Action queued - will sync when online', { exact: true })
     .waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByText('Added to Cart', { exact: true }).count(), 0);
   await app.screenshot('hotel-queued-offline');
   assert.equal(basketPosts(), 1);
   await page.context().setOffline(false);
@@ -124,6 +125,7 @@ test('a traveller filters hotels, opens one, follows a recommendation and adds i
   assert.equal(basketPosts(), 2, 'the queued line reached SITE once back online');
 
   // Both ways to the basket reach it: the bar's "View Cart" and "Book Now".
+  await addButton.click();
   await page.getByText('Added to Cart', { exact: true }).waitFor({ timeout: 10_000 });
   await page.getByText('View Cart', { exact: true }).click();
   await page.waitForURL(/\/basket|redirect=%2Fbasket/, { timeout: 10_000 });
@@ -133,4 +135,48 @@ test('a traveller filters hotels, opens one, follows a recommendation and adds i
   await page.keyboard.press('Enter');
   await page.waitForURL(/\/basket|redirect=%2Fbasket/, { timeout: 10_000 });
   await app.screenshot('hotel-basket');
+});
+
+test('a hotel whose price includes VAT costs the same on its page, in the basket and at checkout', async () => {
+  const { page } = app;
+  await page.goto(`${app.origin}/login?redirect=${encodeURIComponent(`/hotels/${RIYADH_TOWER}`)}`);
+  await signInByPhone(page, '1012345690');
+  await page.waitForURL(`**/hotels/${RIYADH_TOWER}`, { timeout: 15_000 });
+  const bar = page.getByTestId('hotel-cta').filter({ visible: true });
+  await bar.getByText('SAR 850.00', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('price-row-Grand Total').getByText('850.00', { exact: true }).waitFor();
+  await app.screenshot('hotel-price-page');
+
+  await bar.getByTestId('hotel-add-to-trip').click();
+  await page.getByText('Added to Cart', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByText('View Cart', { exact: true }).click();
+  await page.waitForURL('**/basket', { timeout: 10_000 });
+  const line = page.getByTestId(/^basket-line-\d+$/);
+  await line.getByText('Riyadh Tower Hotel', { exact: true }).waitFor({ timeout: 10_000 });
+  assert.match((await line.textContent()) ?? '', /SAR\s?850\.00/);
+  await app.screenshot('hotel-price-basket');
+
+  await page.getByTestId('basket-checkout').click();
+  const ordered = page.getByTestId('checkout-line').filter({ visible: true });
+  await ordered.getByText('Riyadh Tower Hotel').waitFor({ timeout: 10_000 });
+  assert.match((await ordered.textContent()) ?? '', /SAR\s?850\.00/);
+  await app.screenshot('hotel-price-checkout');
+});
+
+test('a hotel page that SITE failed with a 503 loads from "Try Again"', async () => {
+  const { page } = app;
+  const hotelNode = `**/jsonapi/node/hotel/${JEDDAH_CORNICHE}*`;
+  await page.route(hotelNode, (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto(`${app.origin}/hotels/${JEDDAH_CORNICHE}`);
+  const retry = page.getByText('Try Again', { exact: true }).filter({ visible: true });
+  await retry.waitFor({ timeout: 30_000 });
+  await page.unroute(hotelNode);
+  await retry.click();
+  await page
+    .getByTestId('hotel-detail-body')
+    .filter({ visible: true })
+    .waitFor({ timeout: 10_000 });
+  await page.getByTestId('calendar-month').waitFor({ timeout: 10_000 });
 });

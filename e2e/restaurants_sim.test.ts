@@ -52,11 +52,11 @@ test('a traveller picks a Lebanese restaurant, then buys a Mobily eSIM through c
 
   await page.getByText('Mobily eSIM 20 GB', { exact: true }).click();
   await page.waitForURL(`**/sim/${MOBILY_ESIM}`, { timeout: 10_000 });
-  // 75 with 15 % VAT.
-  await page.getByText('Buy for 86.25', { exact: true }).click({ timeout: 15_000 });
+  // 75 with 15 % VAT, in riyals: the plan names no currency of its own.
+  await page.getByText('Buy for SAR86.25', { exact: true }).click({ timeout: 15_000 });
   const checkout = page.getByTestId('checkout-screen').filter({ visible: true });
   await checkout.getByText('Mobily eSIM 20 GB', { exact: true }).waitFor({ timeout: 10_000 });
-  await checkout.getByTestId('checkout-pay').getByText('Pay 86.25', { exact: true }).waitFor();
+  await checkout.getByTestId('checkout-pay').getByText('Pay SAR 86.25', { exact: true }).waitFor();
   assert.ok(!requested('POST /api/v1/basket/items'));
   await app.screenshot('sim-checkout');
 });

@@ -40,8 +40,8 @@ test('a traveller picks desert tours, adds one to the trip, then reads featured 
   await safari.getByText('Empty Quarter Desert Safari').click();
   await page.waitForURL(`**/tours/${DESERT_SAFARI}`, { timeout: 10_000 });
   await page.getByText('Sunset tea', { exact: true }).waitFor({ timeout: 15_000 });
-  // 450 with 15 % VAT and a 5 % fee.
-  await page.getByTestId('tour-cta').getByText('SAR 540.00').waitFor();
+  // 450, VAT included: nothing on top.
+  await page.getByTestId('tour-cta').getByText('SAR 450.00').waitFor();
   await page.getByTestId('tour-add-to-trip').filter({ visible: true }).click();
   await page.getByText('Added to Cart', { exact: true }).waitFor({ timeout: 10_000 });
   assert.ok(requested('POST /api/v1/basket/items'));

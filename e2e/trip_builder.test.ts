@@ -149,7 +149,7 @@ test('a guest’s trip is refused by the cart and stays on the trip builder', as
   await app.screenshot('trip-builder-guest-refused');
 });
 
-test('a signed-in traveller sends the trip to the cart and reaches the basket', async () => {
+test('a signed-in traveller sends the trip to the cart and finds it there', async () => {
   const { page } = app;
   await page.goto(`${app.origin}/login?redirect=%2Ftrip-builder`);
   await signInByPhone(page);
@@ -157,7 +157,10 @@ test('a signed-in traveller sends the trip to the cart and reaches the basket', 
   await buildTrip(page);
   const posted = asked('POST /api/v1/cart/add').length;
   await page.getByTestId('trip-proceed').click();
-  await page.waitForURL('**/basket', { timeout: 10_000 });
+  await page.waitForURL('**/cart', { timeout: 10_000 });
   assert.equal(asked('POST /api/v1/cart/add').length, posted + 1);
-  await app.screenshot('trip-builder-basket');
+  const cart = page.getByTestId('cart-content');
+  await cart.getByText('Riyadh Tower Hotel', { exact: true }).waitFor({ timeout: 10_000 });
+  assert.equal(await cart.getByText('Diriyah Heritage Walk', { exact: true }).count(), 0);
+  await app.screenshot('trip-builder-cart');
 });

@@ -25,6 +25,8 @@ interface BasketLine {
   readonly transport_quote_token?: string;
   /** A transfer is priced by its quote, not by the catalogue. */
   readonly quoted_price?: number;
+  /** A line of a service the basket's catalogue does not know carries its own titles. */
+  readonly titles?: Readonly<Record<Language, string>>;
 }
 
 interface Basket {
@@ -69,13 +71,13 @@ export function catalogueService(uuid: string) {
 /** The basket as SITE answers it: lines titled in the asker's language, priced in riyals. */
 function basketReply(basket: Basket, request: SiteRequest) {
   const language = languageOf(request);
-  const items = basket.lines.map(({ quoted_price: quoted, ...line }) => {
+  const items = basket.lines.map(({ quoted_price: quoted, titles, ...line }) => {
     const service = catalogueService(line.service_uuid);
     const price = quoted ?? service?.price ?? 0;
     return {
       ...line,
       service_type: line.type,
-      title: service?.title[language] ?? '',
+      title: service?.title[language] ?? titles?.[language] ?? '',
       unit_price: price,
       line_total: cents(price * line.guests),
     };
@@ -99,6 +101,14 @@ function basketOf(request: SiteRequest): Basket {
   const basket = baskets.get(owner) ?? { lines: [], promo: null };
   baskets.set(owner, basket);
   return basket;
+}
+
+/** Puts a line in the asker's basket, as the trip builder's cart does; gives the line count. */
+export function addBasketLine(request: SiteRequest, line: Omit<BasketLine, 'id'>): number {
+  const basket = basketOf(request);
+  lastLineId += 1;
+  basket.lines.push({ id: lastLineId, ...line });
+  return basket.lines.length;
 }
 
 function field(body: unknown, name: string): unknown {

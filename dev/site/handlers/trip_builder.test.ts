@@ -62,4 +62,23 @@ describe('the trip builder parts of the stand-in', () => {
     await expect(repository.addToCart('tb-transport-riyadh-airport')).rejects.toThrow();
     await expect(repository.addToCart('no-such-service')).rejects.toThrow('422');
   });
+
+  it('puts each service in the basket that the cart page reads, priced and titled', async () => {
+    await signInAtStandIn(site.origin, '+966500000311');
+    setCurrentLanguageCode('en');
+    await repository.addToCart('tb-hotel-riyadh-tower');
+    await repository.addToCart('tb-tour-diriyah');
+    const cart = await createStore().get(dioProvider).get('/api/v1/basket');
+    expect(
+      cart.data.items.map((item: Record<string, unknown>) => [
+        item['service_uuid'],
+        item['service_type'],
+        item['title'],
+        item['unit_price'],
+      ]),
+    ).toEqual([
+      ['tb-hotel-riyadh-tower', 'hotel', 'Riyadh Tower Hotel', '850.00'],
+      ['tb-tour-diriyah', 'tour', 'Diriyah Heritage Walk', '180.00'],
+    ]);
+  });
 });

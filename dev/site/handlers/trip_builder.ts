@@ -1,7 +1,7 @@
 import { fixture } from '../fixtures';
 import { json, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
-import { languageOf } from './basket';
+import { addBasketLine, languageOf } from './basket';
 import type { Language } from './discover_services';
 
 interface TripService {
@@ -92,9 +92,6 @@ function search(request: SiteRequest) {
   return json(200, { data: found.map((service) => entryOf(service, language)) });
 }
 
-// In memory, per signed-in user: the services added, in order.
-const carts = new Map<string, string[]>();
-
 function addToCart(request: SiteRequest) {
   const signedIn = bearerUser(request);
   if (signedIn === null) return json(401, { message: 'Unauthenticated.' });
@@ -108,10 +105,16 @@ function addToCart(request: SiteRequest) {
   if (catalogue().cart_failures.includes(service.id)) {
     return json(500, { message: 'The cart is not available.' });
   }
-  const cart = carts.get(signedIn.uid) ?? [];
-  cart.push(service.id);
-  carts.set(signedIn.uid, cart);
-  return json(200, { success: true, cart_count: cart.length });
+  // The cart is the one server basket: the cart page and checkout read what was added here.
+  const count = addBasketLine(request, {
+    service_uuid: service.id,
+    type: service.type,
+    booking_date: new Date().toISOString().slice(0, 10),
+    guests: Number(quantity),
+    quoted_price: service.price,
+    titles: service.title,
+  });
+  return json(200, { success: true, cart_count: count });
 }
 
 /** The trip builder's search of bookable services and the server cart it fills. */

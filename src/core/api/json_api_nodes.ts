@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import { bodyObject, isNotFound } from '@/core/models/json_api_includes';
+import { AppException } from '@/core/utils/failure_text';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { safeCastList } from '@/core/utils/tolerant_json_readers';
 
@@ -9,8 +10,10 @@ import { safeCastList } from '@/core/utils/tolerant_json_readers';
 export type NodeReader<T> = (node: JsonObject, included: readonly JsonObject[]) => T;
 
 /**
- * The nodes of a list request, each read on its own. Never fails: a failure gives an empty list,
- * and a node that does not read is left out while the others stay.
+ * The nodes of a list request, each read on its own; a node that does not read is left out while
+ * the others stay. A 404 or a reply without content is an empty list; any other failure is thrown,
+ * so that a list can tell "nothing found" from "could not load".
+ * @throws on 5xx replies, other refusals, transport failures and replies of another shape
  */
 export async function fetchNodeList<T>(
   dio: AxiosInstance,
@@ -18,17 +21,17 @@ export async function fetchNodeList<T>(
   params: Record<string, string>,
   read: NodeReader<T>,
 ): Promise<readonly T[]> {
-  let data: readonly JsonObject[];
-  let included: readonly JsonObject[];
-  try {
-    const reply = await dio.get<unknown>(path, { params });
-    if (reply.status !== 200 || reply.data === undefined || reply.data === null) return [];
-    const body = bodyObject(reply.data);
-    data = safeCastList(body['data']);
-    included = safeCastList(body['included']);
-  } catch {
-    return [];
+  const reply = await dio.get<unknown>(path, { params });
+  if (reply.status === 404 || reply.status === 204) return [];
+  if (reply.status !== 200) throw new AppException(`Could not load the list: ${reply.status}`);
+  if (reply.data === undefined || reply.data === null || reply.data === '') return [];
+  const body = bodyObject(reply.data);
+  const nodes = body['data'];
+  if (nodes !== undefined && nodes !== null && !Array.isArray(nodes)) {
+    throw new TypeError('"data" is not a list');
   }
+  const data = safeCastList(nodes);
+  const included = safeCastList(body['included']);
   return data.flatMap((node) => {
     try {
       return [read(node, included)];

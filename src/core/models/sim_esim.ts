@@ -39,6 +39,8 @@ export class SimEsim {
   readonly dataAmount: string;
   readonly validityDays: number;
   readonly price: number;
+  /** The code of the price's currency; null when SITE names none. */
+  readonly currency: string | null;
   readonly activationType: ActivationType;
   readonly compatibleDevices: string | null;
   readonly coverageDetails: string | null;
@@ -50,6 +52,7 @@ export class SimEsim {
     this.dataAmount = fields.dataAmount;
     this.validityDays = fields.validityDays;
     this.price = fields.price;
+    this.currency = fields.currency;
     this.activationType = fields.activationType;
     this.compatibleDevices = fields.compatibleDevices;
     this.coverageDetails = fields.coverageDetails;
@@ -76,10 +79,17 @@ function readPlan(json: JsonObject): ModelFields<SimEsim> {
     dataAmount: parseString(attributes['field_data_amount']),
     validityDays: parseInt(attributes['field_validity_days']),
     price: parseDouble(attributes['field_price']),
+    currency: currencyCode(attributes['field_currency']),
     activationType: ActivationType.fromString(
       parseString(attributes['field_activation_type'], 'esim'),
     ),
     compatibleDevices: parseStringOrNull(attributes['field_compatible_devices']),
     coverageDetails: parseStringOrNull(attributes['field_coverage_details']),
   };
+}
+
+/** A currency's code in capitals; null for none or an empty text. */
+function currencyCode(value: unknown): string | null {
+  const code = parseStringOrNull(value)?.trim().toUpperCase() ?? '';
+  return code === '' ? null : code;
 }

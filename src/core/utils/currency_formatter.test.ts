@@ -21,6 +21,13 @@ describe('CurrencyFormatter.format', () => {
     expect(CurrencyFormatter.format(amount)).toBe(expected);
   });
 
+  it.each([
+    [1234.5, 'SAR', 'SAR1,234.50'],
+    [-12, 'SAR', '-SAR12.00'],
+  ])('%d in %s gives %s', (amount, currency, expected) => {
+    expect(CurrencyFormatter.format(amount, currency)).toBe(expected);
+  });
+
   it('writes every amount of whole cents back to the same cents', () => {
     fc.assert(
       fc.property(fc.integer({ min: -1e14, max: 1e14 }), (cents) => {

@@ -5,14 +5,17 @@ import { fixedDecimals } from '@/core/utils/number_text';
 const SYMBOL = 'EGP';
 
 export const CurrencyFormatter = {
-  /** EGP1,234.50: symbol before the number, no space, "," for thousands, two decimals. */
-  format(amount: number): string {
+  /**
+   * EGP1,234.50: the currency's code before the number (EGP unless another is given), no space,
+   * "," for thousands, two decimals.
+   */
+  format(amount: number, currency: string = SYMBOL): string {
     if (Number.isNaN(amount)) return 'NaN';
-    if (!Number.isFinite(amount)) return `${amount < 0 ? '-' : ''}${SYMBOL}∞`;
+    if (!Number.isFinite(amount)) return `${amount < 0 ? '-' : ''}${currency}∞`;
     const fixed = fixedDecimals(amount, 2);
     const sign = fixed.startsWith('-') ? '-' : '';
     const [whole = '', cents = ''] = fixed.slice(sign.length).split('.');
-    return `${sign}${SYMBOL}${groupThousands(whole)}.${cents}`;
+    return `${sign}${currency}${groupThousands(whole)}.${cents}`;
   },
 };
 

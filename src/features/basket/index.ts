@@ -16,8 +16,10 @@ export {
   type BasketState,
 } from '@/features/basket/providers/basket_notifier';
 export {
+  addCatalogLine,
   addConfirmedLine,
   basketErrorText,
+  type CatalogTripDeps,
   tripOutcomeText,
   type TripLineDeps,
   type TripOutcome,

@@ -969,6 +969,9 @@ export abstract class AppLocalizations {
   /** The basket refused a line that has no price. */
   abstract get basketItemPriceUnavailable(): string;
 
+  /** SITE did not take a line for the trip, so the trip does not hold it. */
+  abstract get tripLineRefused(): string;
+
   /** The trip basket page's title. */
   abstract get tripBasket(): string;
 

@@ -1172,6 +1172,10 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.';
   }
 
+  get tripLineRefused(): string {
+    return 'تعذرت إضافة هذا العنصر إلى رحلتك. حاول مرة أخرى.';
+  }
+
   get tripBasket(): string {
     return 'سلة الرحلة';
   }

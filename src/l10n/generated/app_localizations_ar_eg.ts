@@ -66,6 +66,10 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     return 'مش ممكن نضيف العنصر ده لأن سعره مش متاح.';
   }
 
+  override get tripLineRefused(): string {
+    return 'مقدرناش نضيف العنصر ده لرحلتك. جرّب تاني.';
+  }
+
   override get homeSearchHint(): string {
     return 'دور على محلات ومنتجات وخدمات…';
   }

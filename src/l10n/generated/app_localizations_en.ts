@@ -1158,6 +1158,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Could not add this item because its price is unavailable.';
   }
 
+  get tripLineRefused(): string {
+    return 'Could not add this item to your trip. Please try again.';
+  }
+
   get tripBasket(): string {
     return 'Trip Basket';
   }

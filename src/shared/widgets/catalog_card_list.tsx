@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { failureText } from '@/core/utils/failure_text';
@@ -32,9 +32,15 @@ export function CatalogCardList<T extends { readonly id: string }>({
   emptyHintColor,
 }: CatalogCardListProps<T>) {
   const texts = useAppLocalizations();
+  // The list reloads at once and keeps what it shows, so the pull indicator ends at once.
+  const refresh = <RefreshControl refreshing={false} onRefresh={onRefresh} />;
   if (items.length === 0) {
     return (
-      <View style={styles.centre} testID={`${testIDPrefix}-list-empty`}>
+      <ScrollView
+        contentContainerStyle={[styles.centre, styles.grow]}
+        refreshControl={refresh}
+        testID={`${testIDPrefix}-list-empty`}
+      >
         <MaterialIcons name={emptyIcon} size={64} color="#9E9E9E" />
         <Text variant="titleMedium">{emptyTitle}</Text>
         <Text
@@ -43,7 +49,7 @@ export function CatalogCardList<T extends { readonly id: string }>({
         >
           {texts.tryAgain}
         </Text>
-      </View>
+      </ScrollView>
     );
   }
   return (
@@ -52,8 +58,7 @@ export function CatalogCardList<T extends { readonly id: string }>({
       keyExtractor={(item) => item.id}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => renderCard(item)}
-      // The cards stay on show while the list reloads, so the pull indicator ends at once.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={refresh}
     />
   );
 }
@@ -119,4 +124,5 @@ const styles = StyleSheet.create({
   map: { backgroundColor: '#E8F5E9' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   list: { padding: 16, gap: 12 },
+  grow: { flexGrow: 1 },
 });

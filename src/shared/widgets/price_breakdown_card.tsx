@@ -19,6 +19,45 @@ export interface PriceBreakdownCardProps {
   readonly currency: string;
 }
 
+/** The VAT rate of a catalog price, and the fee a page adds to a price that leaves VAT out. */
+const VAT_RATE = 0.15;
+const SERVICE_FEE_RATE = 0.05;
+
+/**
+ * A catalog page's split of a price for one: VAT and the fee on top of a price without VAT; a
+ * price that includes VAT is the total as it stands, its VAT shown inside it, so the page shows
+ * the figure the basket is given.
+ */
+export function catalogPriceBreakdown(
+  price: number,
+  vatIncluded: boolean,
+): Omit<PriceBreakdownCardProps, 'currency'> {
+  if (vatIncluded) {
+    const vat = Math.round((price * VAT_RATE * 100) / (1 + VAT_RATE)) / 100;
+    const base = price - vat;
+    return {
+      basePrice: base,
+      vat,
+      serviceFee: 0,
+      discount: 0,
+      subtotal: base,
+      totalVat: vat,
+      grandTotal: price,
+    };
+  }
+  const vat = VAT_RATE * price;
+  const fee = SERVICE_FEE_RATE * price;
+  return {
+    basePrice: price,
+    vat,
+    serviceFee: fee,
+    discount: 0,
+    subtotal: price,
+    totalVat: vat,
+    grandTotal: price + vat + fee,
+  };
+}
+
 interface RowOptions {
   readonly isBold?: boolean;
   readonly isHighlighted?: boolean;

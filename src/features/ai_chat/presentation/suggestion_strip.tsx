@@ -100,7 +100,11 @@ function SuggestionCard({ suggestion }: { readonly suggestion: AiSuggestion }) {
     }
     const basket = store.get(basketNotifierProvider);
     const outcomes = await addConfirmedLine(
-      { addItem: (...line) => basket.addItem(...line), basketState: () => basket.state },
+      {
+        addItem: (...line) => basket.addItem(...line),
+        removeItem: (id) => basket.removeItem(id),
+        basketState: () => basket.state,
+      },
       isoDate(today),
       suggestion.type,
       uuid,

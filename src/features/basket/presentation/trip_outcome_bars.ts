@@ -21,6 +21,7 @@ export function useTripOutcomeBars(): (outcome: TripOutcome) => void {
       case 'queued':
         return showBar({ text, durationMs: 2000 });
       case 'priceUnavailable':
+      case 'refused':
         return showBar({ text, tone: 'error', durationMs: 4000 });
     }
   };

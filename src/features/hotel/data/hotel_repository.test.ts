@@ -113,12 +113,18 @@ describe('the hotel list from odd replies', () => {
 
   it.each<[string, StandInReply]>([
     ['a 404', { status: 404, body: { errors: [] } }],
-    ['a 500', { status: 500, body: { data: [node('h1')] } }],
-    ['a list body', { body: [node('h1')] }],
-    ['"data" as an object', { body: { data: node('h1') } }],
     ['no body', { status: 200, body: '' }],
   ])('gives an empty list for %s', async (_case, reply) => {
     expect(await listFrom(reply)).toEqual([]);
+  });
+
+  it.each<[string, StandInReply, string]>([
+    ['a 503', { status: 503, body: { data: [node('h1')] } }, 'Server error (503)'],
+    ['a 403', { status: 403, body: {} }, 'Could not load the list: 403'],
+    ['a list body', { body: [node('h1')] }, 'not a JSON object'],
+    ['"data" as an object', { body: { data: node('h1') } }, '"data" is not a list'],
+  ])('fails for %s, which is no empty list', async (_case, reply, message) => {
+    await expect(listFrom(reply)).rejects.toThrow(message);
   });
 });
 

@@ -96,8 +96,8 @@ export class HotelRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
   /**
-   * The published hotels of the request, best rated first. Never fails: a failure gives an empty
-   * list, and a node that does not read is left out while the others stay.
+   * The published hotels of the request, best rated first. A failure is thrown, never
+   * shown as an empty list; a node that does not read is left out.
    */
   fetchHotelList(request: HotelListRequest): Promise<readonly Hotel[]> {
     return fetchNodeList(this.dio, HOTELS, _hotelListParams(request), (node, included) =>

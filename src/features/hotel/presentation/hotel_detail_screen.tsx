@@ -40,7 +40,7 @@ import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapLinkCard } from '@/shared/widgets/map_view';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
-import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
+import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
@@ -129,9 +129,8 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   });
 
   const price = hotel.pricePerNight;
-  const vat = 0.15 * price;
-  const fee = 0.05 * price;
-  const grandTotal = price + vat + fee;
+  const breakdown = catalogPriceBreakdown(price, hotel.vatIncluded);
+  const { grandTotal } = breakdown;
 
   const toggleSave = () => {
     // The wishlist keeps the state on the device, online or not: nothing is queued for SITE.
@@ -142,8 +141,9 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const addToTrip = async () => {
     const notifier = store.get(basketNotifierProvider);
     const outcomes = await addHotelToTrip(hotel, {
-      isOnline: store.get(connectivityServiceProvider).isOnline,
+      isOnline: () => store.get(connectivityServiceProvider).isOnline,
       addItem: (...args) => notifier.addItem(...args),
+      removeItem: (id) => notifier.removeItem(id),
       basketState: () => notifier.state,
       offlineSync: store.get(offlineSyncServiceProvider),
       today: new Date(),
@@ -205,16 +205,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
           </Text>
           <Text variant="bodySmall">{`/${texts.perNight}`}</Text>
         </View>
-        <PriceBreakdownCard
-          basePrice={price}
-          vat={vat}
-          serviceFee={fee}
-          discount={0}
-          subtotal={price}
-          totalVat={vat}
-          grandTotal={grandTotal}
-          currency=""
-        />
+        <PriceBreakdownCard {...breakdown} currency="" />
         {hotel.body !== '' && (
           <Section title="About">
             <Text variant="bodyMedium" numberOfLines={6} ellipsizeMode="tail">

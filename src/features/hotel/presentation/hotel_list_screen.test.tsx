@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
+import { RefreshControl } from 'react-native';
 
 import { HotelFilter } from '@/features/hotel/domain/hotel_filter';
 import { HotelListScreen, _filterChips } from '@/features/hotel/presentation/hotel_list_screen';
@@ -73,10 +74,29 @@ describe('HotelListScreen', () => {
     expect(screen.getByText('Desert Inn')).toBeTruthy();
   });
 
-  it('shows the empty view without pull-to-refresh', async () => {
+  it('loads the list again when its empty view is pulled', async () => {
     serveHotels([]);
     await renderScreen(<HotelListScreen />);
     expect(await screen.findByText('No results found')).toBeTruthy();
-    expect(screen.UNSAFE_queryByProps({ onRefresh: expect.any(Function) })).toBeNull();
+    serveHotels([hotel('h1', 'Riyadh Tower', 5, true)]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Riyadh Tower')).toBeTruthy();
+  });
+
+  it('shows a failed load as a failure with "Try Again", which loads it again', async () => {
+    let down = true;
+    siteStandIn.use(
+      http.get(site('/en/jsonapi/node/hotel'), () =>
+        down
+          ? HttpResponse.json({}, { status: 503 })
+          : HttpResponse.json({ data: [hotel('h1', 'Riyadh Tower', 5, true)] }),
+      ),
+    );
+    await renderScreen(<HotelListScreen />);
+    expect(await screen.findByText('Server error (503). Please try again later.')).toBeTruthy();
+    expect(screen.queryByText('No results found')).toBeNull();
+    down = false;
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(await screen.findByText('Riyadh Tower')).toBeTruthy();
   });
 });

@@ -23,29 +23,36 @@ function hotel(price: number): HotelDetail {
   });
 }
 
-async function addOnline(price: number, reply: StandInReply): Promise<readonly TripOutcome[]> {
+/** Adds the hotel online while SITE answers `reply`; the device stays online unless told. */
+async function addOnline(price: number, reply: StandInReply, isOnline = () => true) {
   recording.current.reply(() => reply);
   const basket = new BasketNotifier(new BasketRepository(createStore().get(dioProvider)));
   const offlineSync = new OfflineSyncService();
-  return addHotelToTrip(hotel(price), {
-    isOnline: true,
+  await offlineSync.initialize();
+  const outcomes = await addHotelToTrip(hotel(price), {
+    isOnline,
     addItem: (...args) => basket.addItem(...args),
+    removeItem: (id) => basket.removeItem(id),
     basketState: () => basket.state,
     offlineSync,
     today: TODAY,
   });
+  return { outcomes, basket, offlineSync };
 }
 
 const line = { id: 1, service_uuid: 'h1', service_type: 'hotel', booking_date: '2026-03-07' };
 
 describe('"Add to Trip" online', () => {
-  it.each<[string, number, StandInReply, TripOutcome[]]>([
-    ['a line SITE took', 850, { status: 201, body: { items: [line] } }, ['added']],
-    ['a refused line kept on the device', 850, { status: 422, body: {} }, ['added']],
-    ['a refused line without a price', 0, { status: 422, body: {} }, ['priceUnavailable']],
-    ['a reply without the line', 850, { status: 201, body: { items: [] } }, []],
-  ])('tells %s', async (_case, price, reply, outcomes) => {
-    expect(await addOnline(price, reply)).toEqual(outcomes);
+  it.each<[string, number, StandInReply, TripOutcome[], string[]]>([
+    ['a line SITE took', 850, { status: 201, body: { items: [line] } }, ['added'], ['h1']],
+    ['a line SITE refused, kept nowhere', 850, { status: 422, body: {} }, ['refused'], []],
+    ['a line SITE failed on, kept nowhere', 850, { status: 503, body: {} }, ['refused'], []],
+    ['a refused line without a price', 0, { status: 422, body: {} }, ['priceUnavailable'], []],
+    ['a reply without the line', 850, { status: 201, body: { items: [] } }, [], []],
+  ])('tells %s', async (_case, price, reply, outcomes, held) => {
+    const added = await addOnline(price, reply);
+    expect(added.outcomes).toEqual(outcomes);
+    expect(added.basket.state.items.map((item) => item.serviceUuid)).toEqual(held);
   });
 
   it('posts tonight for one guest', async () => {
@@ -62,20 +69,21 @@ describe('"Add to Trip" online', () => {
 describe('"Add to Trip" offline', () => {
   beforeEach(() => createMMKV({ id: 'mervalto_sync_queue' }).clearAll());
 
-  it('queues one addToCart action and tells both bars, sending nothing', async () => {
+  it('queues one addToCart action and tells it is queued, not added, sending nothing', async () => {
     const offlineSync = new OfflineSyncService();
     await offlineSync.initialize();
     const before = recording.current.requests.length;
     const outcomes = await addHotelToTrip(hotel(850), {
-      isOnline: false,
+      isOnline: () => false,
       addItem: () => Promise.reject(new Error('not online')),
+      removeItem: () => Promise.reject(new Error('not online')),
       basketState: () => {
         throw new Error('not online');
       },
       offlineSync,
       today: TODAY,
     });
-    expect(outcomes).toEqual(['queued', 'added']);
+    expect(outcomes).toEqual(['queued']);
     expect(recording.current.requests).toHaveLength(before);
     const queued = offlineSync.getPendingActions();
     expect(queued.map((action) => action.type)).toEqual([OfflineActionType.addToCart]);
@@ -86,6 +94,25 @@ describe('"Add to Trip" offline', () => {
       ['guests', 1],
       ['title', 'Riyadh Tower'],
       ['price', 850],
+    ]);
+  });
+});
+
+describe('"Add to Trip" as the connection goes', () => {
+  beforeEach(() => createMMKV({ id: 'mervalto_sync_queue' }).clearAll());
+
+  it('queues a line whose request failed meanwhile, keeping no line of its own', async () => {
+    let online = true;
+    const added = await addOnline(850, { status: 503, body: {} }, () => {
+      // Asked before the request, and again after it failed: by then the connection is gone.
+      const was = online;
+      online = false;
+      return was;
+    });
+    expect(added.outcomes).toEqual(['queued']);
+    expect(added.basket.state.items).toEqual([]);
+    expect(added.offlineSync.getPendingActions().map((action) => action.type)).toEqual([
+      OfflineActionType.addToCart,
     ]);
   });
 });

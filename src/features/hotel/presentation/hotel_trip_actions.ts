@@ -1,11 +1,9 @@
 import type { HotelDetail } from '@/core/models/hotel';
-import { OfflineActionType } from '@/core/services/offline_action';
-import type { OfflineSyncService } from '@/core/services/offline_sync_service';
 import { dayAfter, isoDate } from '@/core/utils/calendar_dates';
 import {
-  addConfirmedLine,
+  addCatalogLine,
   type AvailabilityQuery,
-  type TripLineDeps,
+  type CatalogTripDeps,
   type TripOutcome,
 } from '@/features/basket';
 
@@ -20,38 +18,19 @@ export function tonightQuery(uuid: string, now: Date): AvailabilityQuery {
   };
 }
 
-export interface TripActionDeps extends TripLineDeps {
-  readonly isOnline: boolean;
-  readonly offlineSync: OfflineSyncService;
+export interface TripActionDeps extends CatalogTripDeps {
   readonly today: Date;
 }
 
-/**
- * Adds the hotel for tonight: online through the basket, offline into the queue that replays it.
- * "Added to Cart" is told only once the basket holds the line; a refused line without a price
- * tells why instead. Offline the queued line is told and counted as added, as it will be.
- */
-export async function addHotelToTrip(
+/** Adds the hotel for tonight, one guest at its price per night. */
+export function addHotelToTrip(
   hotel: HotelDetail,
   deps: TripActionDeps,
 ): Promise<readonly TripOutcome[]> {
-  const date = isoDate(deps.today);
-  if (!deps.isOnline) {
-    await deps.offlineSync.addAction(
-      {
-        serviceUuid: hotel.id,
-        serviceType: 'hotel',
-        date,
-        guests: 1,
-        title: hotel.title,
-        price: hotel.pricePerNight,
-      },
-      OfflineActionType.addToCart,
-    );
-    return ['queued', 'added'];
-  }
-  return addConfirmedLine(deps, date, 'hotel', hotel.id, {
-    guests: 1,
+  return addCatalogLine(deps, {
+    type: 'hotel',
+    serviceUuid: hotel.id,
+    date: isoDate(deps.today),
     title: hotel.title,
     price: hotel.pricePerNight,
   });

@@ -63,10 +63,14 @@ describe('the news list on the wire', () => {
   it.each<[string, StandInReply]>([
     ['a 404', { status: 404, body: {} }],
     ['a reply without "data"', { status: 200, body: {} }],
-    ['a 500', { status: 500, body: {} }],
   ])('gives an empty list for %s', async (_case, reply) => {
     answer(reply);
     expect(await repository.fetchNewsList(20)).toEqual([]);
+  });
+
+  it('fails for a 500, which is no empty list', async () => {
+    answer({ status: 500, body: {} });
+    await expect(repository.fetchNewsList(20)).rejects.toThrow('Server error (500)');
   });
 });
 

@@ -118,8 +118,8 @@ export class NewsRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
   /**
-   * The published articles of the request, newest first. Never fails: a failure gives an empty
-   * list, and an article that does not read is left out while the others stay.
+   * The published articles of the request, newest first. A failure is thrown, never shown as
+   * an empty list; an article that does not read is left out.
    */
   fetchNewsList(limit: number, request: NewsListRequest = {}): Promise<readonly News[]> {
     return fetchNodeList(this.dio, ARTICLES, _newsListParams(limit, request), (node, included) =>

@@ -80,9 +80,9 @@ describe('the restaurant list on the wire', () => {
     ['a 500', { status: 500, body: {} }],
     ['a list body', { status: 200, body: [] }],
     ['a 403', { status: 403, body: { data: [node('r1')] } }],
-  ])('gives an empty list for %s', async (_case, reply) => {
+  ])('fails for %s, which is no empty list', async (_case, reply) => {
     answer(reply);
-    expect(await list(RestaurantFilter.defaults)).toEqual([]);
+    await expect(list(RestaurantFilter.defaults)).rejects.toThrow();
   });
 });
 

@@ -110,8 +110,8 @@ export class RestaurantRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
   /**
-   * The restaurants of the request. Never fails: a failure gives an empty list, and a node that
-   * does not read is left out while the others stay.
+   * The restaurants of the request. A failure is thrown, never shown as an empty list; a
+   * node that does not read is left out.
    */
   fetchRestaurantList(request: RestaurantListRequest): Promise<readonly Restaurant[]> {
     return fetchNodeList(this.dio, RESTAURANTS, _restaurantListParams(request), (node, included) =>

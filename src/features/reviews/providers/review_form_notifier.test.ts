@@ -162,6 +162,18 @@ describe('ReviewFormNotifier', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([200, 204])(
+    'counts a %i as sent, so that nothing invites a second review',
+    async (status) => {
+      const form = await readyForm();
+      answerSubmission(() => new HttpResponse(null, { status }));
+      const done = jest.fn();
+      await form.submit(done);
+      expect(form.state).toMatchObject({ submitted: true, isSubmitting: false, error: null });
+      expect(done).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each<[string, () => Response, string]>([
     [
       'a refusal with its message',
@@ -169,7 +181,6 @@ describe('ReviewFormNotifier', () => {
       'Already reviewed.',
     ],
     ['a refusal with an empty body', () => new HttpResponse(null, { status: 400 }), SUBMIT_FAILED],
-    ['a 200, which is no acceptance', () => HttpResponse.json({ message: 'Saved?' }), 'Saved?'],
     [
       'a server error',
       () => HttpResponse.json({ message: 'Boom' }, { status: 500 }),

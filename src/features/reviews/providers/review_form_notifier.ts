@@ -127,7 +127,7 @@ export class ReviewFormNotifier extends ListenableState<ReviewFormState> {
     this.update({ photos: this.state.photos.filter((_photo, at) => at !== index) });
   }
 
-  /** Only a 201 counts as accepted; `onSubmitted` then runs, if the form is still open. */
+  /** Any 2xx counts as accepted; `onSubmitted` then runs, if the form is still open. */
   async submit(onSubmitted: () => void): Promise<void> {
     if (!this.canSubmit) return;
     const { photos, selectedBookingUuid, rating, comment } = this.state;
@@ -144,7 +144,7 @@ export class ReviewFormNotifier extends ListenableState<ReviewFormState> {
         comment: comment.trim(),
         ...(encoded.length > 0 && { photos: encoded }),
       });
-      if (reply.status !== 201) {
+      if (reply.status < 200 || reply.status > 299) {
         this.update({ error: refusalText(reply.data), isSubmitting: false });
         return;
       }

@@ -58,12 +58,16 @@ describe('the plan list on the wire', () => {
   });
 
   it.each<[string, StandInReply]>([
-    ['a 500', { status: 500, body: {} }],
     ['a 404', { status: 404, body: { data: [plan('s1')] } }],
     ['an empty body', { status: 200, body: null }],
   ])('gives an empty list for %s', async (_case, reply) => {
     answer(reply);
     expect(await repository.fetchPlans()).toEqual([]);
+  });
+
+  it('fails for a 500, which is no empty list', async () => {
+    answer({ status: 500, body: {} });
+    await expect(repository.fetchPlans()).rejects.toThrow('Server error (500)');
   });
 });
 

@@ -30,8 +30,8 @@ export class SimEsimRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
   /**
-   * The plans of a type and provider, both optional. Never fails: a failure gives an empty list,
-   * and a plan that does not read is left out while the others stay.
+   * The plans of a type and provider, both optional. A failure is thrown, never shown as an
+   * empty list; a plan that does not read is left out.
    */
   fetchPlans(
     activationType?: string | null,

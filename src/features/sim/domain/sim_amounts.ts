@@ -1,3 +1,13 @@
+import type { SimEsim } from '@/core/models/sim_esim';
+
+/** The plans are sold in Saudi Arabia: a plan that names no currency is priced in riyals. */
+const MARKET_CURRENCY = 'SAR';
+
+/** The currency a plan's amounts are shown and charged in. */
+export function simCurrency(plan: SimEsim): string {
+  return plan.currency ?? MARKET_CURRENCY;
+}
+
 /** The VAT on a plan: 15 % of its price. */
 export function simVat(price: number): number {
   return 0.15 * price;

@@ -8,10 +8,10 @@ import { useAppTheme } from '@/app/theme/app_theme';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
 import type { SimEsimDetail } from '@/core/models/sim_esim';
 import { isoDate } from '@/core/utils/calendar_dates';
-import { fixedDecimals } from '@/core/utils/number_text';
+import { CurrencyFormatter } from '@/core/utils/currency_formatter';
 import { CheckoutItem } from '@/features/checkout';
 import { CheckoutScreen } from '@/features/checkout/widgets';
-import { simVat } from '@/features/sim/domain/sim_amounts';
+import { simCurrency, simVat } from '@/features/sim/domain/sim_amounts';
 import { simPlanDetailProvider } from '@/features/sim/providers/sim_providers';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -56,8 +56,8 @@ function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
   const price = plan.price;
   const vat = simVat(price);
   const total = price + vat;
+  const currency = simCurrency(plan);
 
-  // Plans carry no currency: the page and checkout show bare amounts.
   const buy = () =>
     router.pushPage(
       <CheckoutScreen
@@ -81,7 +81,7 @@ function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
             grandTotal: total,
             vatRate: 0.15,
             serviceChargeRate: 0,
-            currency: '',
+            currency,
           })
         }
         promoCode={null}
@@ -114,7 +114,7 @@ function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
         subtotal={price}
         totalVat={vat}
         grandTotal={total}
-        currency=""
+        currency={currency}
       />
       <TextBlock heading="Coverage" text={plan.coverageDetails} />
       <TextBlock heading="Compatible Devices" text={plan.compatibleDevices} />
@@ -124,7 +124,7 @@ function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
         onPress={buy}
         testID="sim-buy"
       >
-        {`Buy for ${fixedDecimals(total, 2)}`}
+        {`Buy for ${CurrencyFormatter.format(total, currency)}`}
       </AppButton>
     </ScrollView>
   );

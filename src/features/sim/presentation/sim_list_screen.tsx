@@ -9,7 +9,7 @@ import { withOpacity } from '@/app/theme/color_values';
 import { useAppTheme } from '@/app/theme/app_theme';
 import type { SimEsim } from '@/core/models/sim_esim';
 import { CurrencyFormatter } from '@/core/utils/currency_formatter';
-import { simCardAmount, simProviderColor } from '@/features/sim/domain/sim_amounts';
+import { simCardAmount, simCurrency, simProviderColor } from '@/features/sim/domain/sim_amounts';
 import type { SimFilter } from '@/features/sim/domain/sim_filter';
 import { simFilterProvider, simPlanListProvider } from '@/features/sim/providers/sim_providers';
 import { AppBar } from '@/shared/widgets/app_bar';
@@ -155,7 +155,7 @@ function SimPlanCard({ plan }: { readonly plan: SimEsim }) {
         </View>
         <View style={styles.end}>
           <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.primary }]}>
-            {CurrencyFormatter.format(simCardAmount(plan.price))}
+            {CurrencyFormatter.format(simCardAmount(plan.price), simCurrency(plan))}
           </Text>
           <Text variant="bodySmall" style={{ color: SLATE }}>
             incl. VAT

@@ -64,7 +64,7 @@ describe('SimListScreen', () => {
     expect(store.get(simFilterProvider)).toEqual(SimFilter.defaults);
   });
 
-  it('shows each card amount with VAT through the currency formatter, badges by provider', async () => {
+  it('shows each card amount with VAT in its plan’s currency, the market’s for none', async () => {
     serveList([
       plan('s1', {
         title: 'STC eSIM',
@@ -77,12 +77,13 @@ describe('SimListScreen', () => {
         title: 'Local',
         field_telecom_provider: 'Salam',
         field_price: 1000,
+        field_currency: 'egp',
         field_activation_type: 'physical_sim',
       }),
     ]);
     const { push } = await renderScreen(<SimListScreen />);
     const first = await screen.findByTestId('sim-card-s1');
-    ['EGP57.50', 'incl. VAT', '10 GB', '7 days', 'eSIM'].forEach((text) =>
+    ['SAR57.50', 'incl. VAT', '10 GB', '7 days', 'eSIM'].forEach((text) =>
       within(first).getByText(text),
     );
     const second = screen.getByTestId('sim-card-s2');
@@ -105,7 +106,7 @@ function servePlan(reply: { status: number; body: object }) {
 }
 
 describe('SimDetailScreen', () => {
-  it('shows bare amounts and opens checkout with one line and no currency', async () => {
+  it('shows the plan’s amounts in its currency and opens checkout with one line in it', async () => {
     servePlan({
       status: 200,
       body: {
@@ -122,11 +123,11 @@ describe('SimDetailScreen', () => {
     const { router } = await renderScreen(<SimDetailScreen id="p1" />);
     const pushPage = jest.spyOn(router, 'pushPage').mockImplementation(() => undefined);
     await screen.findByTestId('sim-detail-body');
-    expect(screen.getAllByText('7.50').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('57.50').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('SAR 7.50').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('SAR 57.50').length).toBeGreaterThan(0);
     expect(screen.queryByText('Coverage')).toBeNull();
     expect(screen.queryByText('Compatible Devices')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByText('Buy for 57.50')));
+    await act(async () => fireEvent.press(screen.getByText('Buy for SAR57.50')));
     const page = pushPage.mock.calls[0]?.[0] as ReactElement<{
       items: readonly { price: number; type: string; serviceUuid: string; guests: number }[];
       costBreakdown: { grandTotal: number; currency: string };
@@ -135,14 +136,14 @@ describe('SimDetailScreen', () => {
     expect(page.props.items).toEqual([
       expect.objectContaining({ serviceUuid: 'p1', type: 'sim_esim', guests: 1, price: 50 }),
     ]);
-    expect(page.props.costBreakdown).toMatchObject({ grandTotal: 57.5, currency: '' });
+    expect(page.props.costBreakdown).toMatchObject({ grandTotal: 57.5, currency: 'SAR' });
     expect(page.props.promoCode).toBeNull();
     expect(basketPosts).toBe(0);
     // The page it pushes lists the line and its total.
     screen.unmount();
     await renderScreen(page);
     within(screen.getByTestId('checkout-line')).getByText('STC eSIM 10 GB');
-    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay 57.50');
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay SAR 57.50');
   });
 
   it.each([

@@ -67,13 +67,17 @@ describe('the tour list on the wire', () => {
     expect(list.map((tour) => tour.id)).toEqual(['t1', 't3']);
   });
 
+  it('gives an empty list for a 204', async () => {
+    answer({ status: 204, body: null });
+    expect(await repository.fetchTourList(TourFilter.defaults.toListRequest())).toEqual([]);
+  });
+
   it.each<[string, StandInReply]>([
     ['a 500', { status: 500, body: {} }],
     ['a list body', { status: 200, body: [] }],
-    ['a 204', { status: 204, body: null }],
-  ])('gives an empty list for %s', async (_case, reply) => {
+  ])('fails for %s, which is no empty list', async (_case, reply) => {
     answer(reply);
-    expect(await repository.fetchTourList(TourFilter.defaults.toListRequest())).toEqual([]);
+    await expect(repository.fetchTourList(TourFilter.defaults.toListRequest())).rejects.toThrow();
   });
 });
 

@@ -75,8 +75,8 @@ export class TourRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
   /**
-   * The published tours of the request, best rated first. Never fails: a failure gives an empty
-   * list, and a node that does not read is left out while the others stay.
+   * The published tours of the request, best rated first. A failure is thrown, never
+   * shown as an empty list; a node that does not read is left out.
    */
   fetchTourList(request: TourListRequest): Promise<readonly Tour[]> {
     return fetchNodeList(this.dio, TOURS, _tourListParams(request), (node, included) =>

@@ -10,8 +10,10 @@ import { withOpacity } from '@/app/theme/color_values';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { TourDetail } from '@/core/models/tour';
 import { cacheServiceProvider } from '@/core/services/cache_service';
+import { connectivityServiceProvider } from '@/core/services/connectivity_service';
+import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
 import { isoDate } from '@/core/utils/calendar_dates';
-import { addConfirmedLine, basketNotifierProvider } from '@/features/basket';
+import { addCatalogLine, basketNotifierProvider } from '@/features/basket';
 import { useTripOutcomeBars } from '@/features/basket/widgets';
 import { cacheShownTour } from '@/features/tour/data/tour_cache';
 import { tourDetailProvider } from '@/features/tour/providers/tour_providers';
@@ -23,7 +25,7 @@ import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
-import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
+import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
@@ -92,21 +94,21 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
     void cacheShownTour(cache, tour);
   });
 
-  // VAT and fee are added whatever `vatIncluded` says: that flag only drives the list's badge.
   const price = tour.price;
-  const vat = 0.15 * price;
-  const fee = 0.05 * price;
-  const grandTotal = price + vat + fee;
+  const breakdown = catalogPriceBreakdown(price, tour.vatIncluded);
+  const { grandTotal } = breakdown;
 
-  // Online only: a line SITE refuses stays in the basket on the device.
   const addToTrip = async () => {
     const notifier = store.get(basketNotifierProvider);
-    const outcomes = await addConfirmedLine(
-      { addItem: (...args) => notifier.addItem(...args), basketState: () => notifier.state },
-      isoDate(new Date()),
-      'tour',
-      tour.id,
-      { guests: 1, title: tour.title, price },
+    const outcomes = await addCatalogLine(
+      {
+        isOnline: () => store.get(connectivityServiceProvider).isOnline,
+        offlineSync: store.get(offlineSyncServiceProvider),
+        addItem: (...args) => notifier.addItem(...args),
+        removeItem: (id) => notifier.removeItem(id),
+        basketState: () => notifier.state,
+      },
+      { type: 'tour', serviceUuid: tour.id, date: isoDate(new Date()), title: tour.title, price },
     );
     outcomes.forEach(tell);
   };
@@ -217,16 +219,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
           </View>
         )}
         <InfoRow icon="place" label="Meeting Point" value={tour.meetingPoint} />
-        <PriceBreakdownCard
-          basePrice={price}
-          vat={vat}
-          serviceFee={fee}
-          discount={0}
-          subtotal={price}
-          totalVat={vat}
-          grandTotal={grandTotal}
-          currency=""
-        />
+        <PriceBreakdownCard {...breakdown} currency="" />
         <View>
           <Text variant="titleMedium" style={[styles.bold, { color: TEAL }]}>
             {texts.bookNow}

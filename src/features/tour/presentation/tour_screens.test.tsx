@@ -5,6 +5,10 @@ import { http, HttpResponse } from 'msw';
 
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
+  ConnectivityService,
+  connectivityServiceProvider,
+} from '@/core/services/connectivity_service';
+import {
   OfflineSyncService,
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
@@ -25,14 +29,14 @@ afterEach(() => siteStandIn.resetHandlers());
 afterAll(() => siteStandIn.close());
 
 /** The tour at 100 a person, and a basket that answers with `lines` or refuses. */
-function serveTour(basket: { status: number; lines: object[] }) {
+function serveTour(basket: { status: number; lines: object[] }, vatIncluded = true) {
   siteStandIn.use(
     http.get(site(`/en/jsonapi/node/tour/${UUID}`), () =>
       HttpResponse.json({
         data: {
           type: 'node--tour',
           id: UUID,
-          attributes: { title: 'Dune Safari', field_price: 100, field_vat_included: true },
+          attributes: { title: 'Dune Safari', field_price: 100, field_vat_included: vatIncluded },
         },
       }),
     ),
@@ -43,27 +47,41 @@ function serveTour(basket: { status: number; lines: object[] }) {
   );
 }
 
-async function openTour() {
+async function openTour(online = true) {
   const cache = new CacheService();
   await cache.initialize();
   const offlineSync = new OfflineSyncService();
   await offlineSync.initialize();
+  const connectivity = new ConnectivityService({
+    checkConnectivity: async () => (online ? ['wifi'] : []),
+    onConnectivityChanged: () => () => undefined,
+  });
+  await connectivity.initialize();
   const store = createStore();
   store.set(cacheServiceProvider, cache);
   store.set(offlineSyncServiceProvider, offlineSync);
+  store.set(connectivityServiceProvider, connectivity);
   const rendered = await renderScreen(<TourDetailScreen id={UUID} />, 'en', store);
   await screen.findByTestId('tour-detail-body');
-  return rendered;
+  return { ...rendered, offlineSync };
 }
 
 const line = { id: 1, service_uuid: UUID, service_type: 'tour', booking_date: '2026-03-07' };
 
 describe('TourDetailScreen', () => {
-  it('adds VAT and fee to a VAT-inclusive price and sends the base price to the basket', async () => {
+  it.each([
+    ['includes VAT: the price as it stands', true, '100.00'],
+    ['leaves VAT out: VAT and fee on top', false, '120.00'],
+  ])('shows a price of 100 that %s', async (_case, vatIncluded, total) => {
+    serveTour({ status: 201, lines: [line] }, vatIncluded);
+    await openTour();
+    expect(screen.getByText(`SAR ${total} per person`)).toBeTruthy();
+    expect(screen.getByText(`SAR ${total}`)).toBeTruthy();
+  });
+
+  it('shows the rows it has and tells "Added to Cart" once SITE took the line', async () => {
     serveTour({ status: 201, lines: [line] });
     await openTour();
-    expect(screen.getByText('SAR 120.00 per person')).toBeTruthy();
-    expect(screen.getByText('SAR 120.00')).toBeTruthy();
     // Only the rows that always show: no category, city or languages.
     expect(screen.getByText('Group Size')).toBeTruthy();
     expect(screen.queryByText('Category')).toBeNull();
@@ -75,15 +93,41 @@ describe('TourDetailScreen', () => {
     ]);
   });
 
-  it.each([
-    ['a line SITE refused, kept on the device', { status: 422, lines: [] }, true],
-    ['a reply without the line', { status: 201, lines: [] }, false],
-  ])('confirms %s only when the basket holds it', async (_case, basket, confirmed) => {
-    serveTour(basket);
+  it('shows a refusal of SITE as such, never as "Added to Cart"', async () => {
+    serveTour({ status: 422, lines: [] });
+    await openTour();
+    await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
+    expect(
+      await screen.findByText('Could not add this item to your trip. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+  });
+
+  it('does not confirm a line missing from the reply', async () => {
+    serveTour({ status: 201, lines: [] });
     await openTour();
     await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
     await act(async () => undefined);
-    expect(screen.queryByText('Added to Cart') !== null).toBe(confirmed);
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+  });
+
+  it('queues the line offline and tells it is queued, sending nothing', async () => {
+    serveTour({ status: 201, lines: [line] });
+    const { offlineSync } = await openTour(false);
+    await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
+    expect(await screen.findByText('Action queued - will sync when online')).toBeTruthy();
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+    expect(basketPosts).toEqual([]);
+    expect(offlineSync.getPendingActions().map((action) => action.payload)).toEqual([
+      {
+        serviceUuid: UUID,
+        serviceType: 'tour',
+        date: expect.any(String),
+        guests: 1,
+        title: 'Dune Safari',
+        price: 100,
+      },
+    ]);
   });
 });
 

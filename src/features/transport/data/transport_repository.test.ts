@@ -101,9 +101,9 @@ describe('the transport list on the wire', () => {
   it.each<[string, StandInReply]>([
     ['a 500', { status: 500, body: {} }],
     ['a list body', { status: 200, body: [] }],
-  ])('gives an empty list for %s', async (_case, reply) => {
+  ])('fails for %s, which is no empty list', async (_case, reply) => {
     answer(reply);
-    expect(await repository.fetchTransportList()).toEqual([]);
+    await expect(repository.fetchTransportList()).rejects.toThrow();
   });
 });
 

@@ -92,8 +92,8 @@ export class TransportRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
   /**
-   * The offers of the request in SITE's order. Never fails: a failure gives an empty list, and a
-   * node that does not read is left out while the others stay.
+   * The offers of the request in SITE's order. A failure is thrown, never shown as an empty
+   * list; a node that does not read is left out.
    */
   fetchTransportList(request: TransportListRequest = {}): Promise<readonly Transport[]> {
     return fetchNodeList(this.dio, TRANSPORT, _transportListParams(request), (node, included) =>

@@ -154,14 +154,14 @@ describe('TripBuilderScreen', () => {
     expect(screen.getByTestId('trip-add-h1')).toBeEnabled();
   });
 
-  it('sends the trip to the cart in order and opens the basket, keeping the trip', async () => {
+  it('sends the trip to the cart in order and opens the cart, keeping the trip', async () => {
     const { posted } = serve({ data: found });
     const { push } = await renderScreen(<TripBuilderScreen />);
     await searchAndAdd(['t1', 'h1']);
     await press('trip-bag');
     await press('trip-proceed');
     expect(posted).toEqual(['t1', 'h1']);
-    expect(push).toHaveBeenCalledWith('/basket');
+    expect(push).toHaveBeenCalledWith('/cart');
     expect(screen.getByText('Trip (2)')).toBeOnTheScreen();
   });
 

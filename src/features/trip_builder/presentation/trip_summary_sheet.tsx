@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { BASKET_LOCATION } from '@/app/router/app_locations';
+import { routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { fixedDecimals } from '@/core/utils/number_text';
@@ -51,7 +51,8 @@ export function TripSummarySheet({ visible, onClose }: TripSummarySheetProps) {
       showBar({ text: CART_FAILED, tone: 'error', durationMs: 4_000 });
       return;
     }
-    await router.push(BASKET_LOCATION);
+    // The cart reads the server basket the selection went to; the trip basket holds only its own.
+    await router.push(routePatterns.cart);
   };
 
   return (
