@@ -192,10 +192,13 @@ describe('CartScreen', () => {
       { items: CheckoutItem[]; costBreakdown: CostBreakdown },
     ];
     expect(location).toBe('/checkout');
-    expect(Object.keys(extra)).toEqual(['items', 'costBreakdown']);
-    expect(extra.items.map((item) => [item.serviceUuid, item.price, item.guests])).toEqual([
-      ['h1', 850, 2],
-      ['', 100, 1],
+    expect(extra).toMatchObject({ promoCode: null, wholeBasket: true });
+    expect(
+      extra.items.map((item) => [item.serviceUuid, item.price, item.guests, item.basketItemId]),
+    ).toEqual([
+      ['h1', 850, 2, 7],
+      // An id that is no basket line's number names none.
+      ['', 100, 1, null],
     ]);
     expect(extra.costBreakdown).toMatchObject({ promoDiscount: 0, currency: '', vatRate: 0.15 });
     expect(extra.costBreakdown.grandTotal).toBeCloseTo(1800 * 1.17, 9);
