@@ -152,6 +152,49 @@ async function handleNextAction(clientSecret: string): Promise<PaymentIntentStat
   return confirm('/__dev/payments/intent', { client_secret: clientSecret });
 }
 
+interface TestSheetProps {
+  readonly sheet: OpenSheet;
+  /** The sheet's name, which its test ids begin with. */
+  readonly name: string;
+  readonly title: string;
+  readonly text: string;
+  readonly action: string;
+  readonly onAction: () => void;
+  readonly busy?: boolean;
+}
+
+/** A sheet of the stand-in's card service: its one action, and "Close", which cancels. */
+function TestSheet({ sheet, name, title, text, action, onAction, busy = false }: TestSheetProps) {
+  return (
+    <Modal transparent animationType="slide" onRequestClose={() => sheet.settle(canceled())}>
+      <View style={styles.scrim}>
+        <View style={styles.sheet} testID={`card-${name}-sheet`}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.card}>{text}</Text>
+          <Pressable
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={onAction}
+            style={[styles.button, styles.save]}
+            testID={`card-${name}-${action.toLowerCase()}`}
+          >
+            <Text style={styles.saveLabel}>{action}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={() => sheet.settle(canceled())}
+            style={styles.button}
+            testID={`card-${name}-close`}
+          >
+            <Text style={styles.closeLabel}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 /** The stand-in's card sheet: "Save" has the stand-in add its test card, "Close" cancels. */
 function TestSetupSheetHost() {
   const sheet = useSyncExternalStore(setupSheet.follow, setupSheet.current);
@@ -173,32 +216,15 @@ function TestSetupSheetHost() {
   };
 
   return (
-    <Modal transparent animationType="slide" onRequestClose={() => sheet.settle(canceled())}>
-      <View style={styles.scrim}>
-        <View style={styles.sheet} testID="card-setup-sheet">
-          <Text style={styles.title}>Save a card</Text>
-          <Text style={styles.card}>Test card •••• 4242</Text>
-          <Pressable
-            accessibilityRole="button"
-            disabled={saving}
-            onPress={() => void save()}
-            style={[styles.button, styles.save]}
-            testID="card-setup-save"
-          >
-            <Text style={styles.saveLabel}>Save</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            disabled={saving}
-            onPress={() => sheet.settle(canceled())}
-            style={styles.button}
-            testID="card-setup-close"
-          >
-            <Text style={styles.closeLabel}>Close</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <TestSheet
+      sheet={sheet}
+      name="setup"
+      title="Save a card"
+      text="Test card •••• 4242"
+      action="Save"
+      onAction={() => void save()}
+      busy={saving}
+    />
   );
 }
 
@@ -208,32 +234,14 @@ function TestNextActionHost() {
   useEffect(() => () => authenticationSheet.closeOpen(), []);
   if (sheet === null) return null;
   return (
-    <Modal transparent animationType="slide" onRequestClose={() => sheet.settle(canceled())}>
-      <View style={styles.scrim}>
-        <View style={styles.sheet} testID="card-authentication-sheet">
-          <Text style={styles.title}>Confirm your payment</Text>
-          <Text style={styles.card}>
-            Your bank opened a page to confirm this payment. Come back here once you are done.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => sheet.settle(null)}
-            style={[styles.button, styles.save]}
-            testID="card-authentication-done"
-          >
-            <Text style={styles.saveLabel}>Done</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => sheet.settle(canceled())}
-            style={styles.button}
-            testID="card-authentication-close"
-          >
-            <Text style={styles.closeLabel}>Close</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <TestSheet
+      sheet={sheet}
+      name="authentication"
+      title="Confirm your payment"
+      text="Your bank opened a page to confirm this payment. Come back here once you are done."
+      action="Done"
+      onAction={() => sheet.settle(null)}
+    />
   );
 }
 
