@@ -18,9 +18,13 @@ import { CheckoutItem } from '@/features/checkout/data/checkout_item';
 import { PaymentMethod } from '@/features/checkout/data/payment_method';
 import {
   checkoutProvider,
+  handedCheckoutOrderProvider,
   selectedPaymentMethodProvider,
 } from '@/features/checkout/providers/checkout_providers';
-import { CheckoutScreen } from '@/features/checkout/presentation/checkout_screen';
+import {
+  CheckoutRouteScreen,
+  CheckoutScreen,
+} from '@/features/checkout/presentation/checkout_screen';
 import {
   travelerFieldError,
   type TravelerField,
@@ -428,14 +432,26 @@ describe('CheckoutScreen', () => {
     expect(store.get(basketNotifierProvider).state.items.map((item) => item.id)).toEqual(left);
   });
 
-  it('sends a user whose session is gone to sign in, and back to this order', async () => {
+  it('sends a user whose session is gone to sign in, and back to this order until it is paid', async () => {
     serveSite({ booking: { status: 401, body: { message: 'Unauthenticated.' } } });
-    const { go } = await openCheckout();
+    const { go, store } = await openCheckout();
     await fillTraveler();
     typeCard('4242424242424242');
     await pay();
     expect(go).toHaveBeenCalledWith(login(CHECKOUT_LOCATION));
     expect(screen.queryByTestId('checkout-failure')).toBeNull();
+    screen.unmount();
+
+    // Signed in again, the route comes back without its order: the one handed to it shows.
+    siteStandIn.resetHandlers();
+    serveSite();
+    await renderScreen(<CheckoutRouteScreen order={null} />, 'en', store);
+    expect(screen.getByText('Riyadh Tower')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay SAR 994.50');
+    await fillTraveler();
+    typeCard('4242424242424242');
+    await pay();
+    expect(store.get(handedCheckoutOrderProvider)).toBeNull();
   });
 
   it.each<[string, SiteAnswers, () => CacheService]>([

@@ -133,6 +133,7 @@ export function CheckoutScreen({
           store.set(handedCheckoutOrderProvider, order);
           void router.go(login(CHECKOUT_LOCATION));
         },
+        orderPaid: () => store.set(handedCheckoutOrderProvider, null),
         awaitHostedReturn: askHosted,
         go: (location) => void router.go(location),
       },

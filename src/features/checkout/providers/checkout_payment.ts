@@ -59,6 +59,8 @@ export interface CheckoutPaymentHost {
   showMessage(text: string): void;
   /** The session is gone: the user signs in again and comes back to this order. */
   signIn(): void;
+  /** The order was paid: checkout no longer comes back to it. */
+  orderPaid(): void;
   /** The sheet shown while the user pays in the browser; true for "Check payment status". */
   awaitHostedReturn(method: PaymentMethod): Promise<boolean>;
   /** Goes to the location in place of the whole stack. */
@@ -316,6 +318,7 @@ export class CheckoutPayment {
   private async settleBasket(): Promise<void> {
     const { host, order } = this;
     host.keys.forget(orderFingerprint(order));
+    host.orderPaid();
     const basket = host.basket();
     if (order.wholeBasket) {
       await basket.clearBasket();
