@@ -108,7 +108,7 @@ test('a guest books a hotel and a tour in Arabic, signs in at checkout and pays 
   const tiles = page.locator('[data-testid^="basket-line-"][data-testid$="-content"]');
   await tiles.nth(1).waitFor({ timeout: 15_000 });
   const hotelTile = tiles.filter({ hasText: HOTEL_TITLE });
-  hotelPrice['basket'] = (await amountIn(hotelTile, 'SAR')) * 1.17;
+  hotelPrice['basket'] = await amountIn(hotelTile, 'SAR');
   await app.screenshot('pay-once-basket');
 
   // The sign-in wall stands before checkout; past it, the same lines are there.
@@ -120,7 +120,7 @@ test('a guest books a hotel and a tour in Arabic, signs in at checkout and pays 
   const lines = page.getByTestId('checkout-line');
   await lines.filter({ hasText: TOUR_TITLE }).waitFor();
   assert.equal(await lines.count(), 2);
-  hotelPrice['checkout'] = (await amountIn(lines.filter({ hasText: HOTEL_TITLE }), 'SAR')) * 1.17;
+  hotelPrice['checkout'] = await amountIn(lines.filter({ hasText: HOTEL_TITLE }), 'SAR');
   const payable = await amountIn(page.getByTestId('checkout-pay'), 'SAR');
   const before = await bookingsOnSite();
 
@@ -160,7 +160,8 @@ test('a guest books a hotel and a tour in Arabic, signs in at checkout and pays 
   await order.getByText(TOUR_TITLE, { exact: true }).waitFor();
   await order.getByText(HOTEL_TITLE, { exact: true }).waitFor();
   assert.equal(await amountIn(order, 'المبلغ المدفوع'), payable);
-  hotelPrice['booking'] = await amountIn(page.getByTestId('confirmation-details'), 'SAR');
+  // SITE books the line's price with 15 % VAT and its 2 % service fee on top.
+  hotelPrice['booking'] = (await amountIn(page.getByTestId('confirmation-details'), 'SAR')) / 1.17;
   await app.screenshot('pay-once-confirmed');
 
   // Four attempts made one booking per line, both paid.
@@ -177,7 +178,7 @@ test('a guest books a hotel and a tour in Arabic, signs in at checkout and pays 
   }
   await app.screenshot('pay-once-my-bookings');
 
-  // One price of the hotel throughout, all in: on its page, in the basket, at checkout, booked.
+  // One price of the hotel throughout: the page's total, the basket's and checkout's line, booked.
   const prices = Object.values(hotelPrice).map((price) => price.toFixed(2));
   assert.deepEqual(
     prices,
