@@ -81,7 +81,7 @@ function reviewedTransportKey(items: readonly CheckoutItem[]): string | null {
 }
 
 /** The lines and amounts of an order: while they stay the same, so does its booking key. */
-export function orderFingerprint({ items, promoCode, grandTotal }: CheckoutOrder): string {
+function orderFingerprint({ items, promoCode, grandTotal }: CheckoutOrder): string {
   return JSON.stringify([
     items.map((item) => [item.toApiMap(), item.price]),
     promoCode,
