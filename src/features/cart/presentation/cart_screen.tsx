@@ -143,6 +143,15 @@ export class CartNotifier extends ListenableState<CartState> {
     }
   }
 
+  /**
+   * Loads for a page that opens: the lines shown before are not shown again meanwhile, as they
+   * may have been paid since. Never fails.
+   */
+  async loadAfresh(): Promise<void> {
+    this.update({ items: [] });
+    await this.loadCart();
+  }
+
   /** Never fails; SITE's answer to the delete is not read, the reload tells what is left. */
   async removeItem(id: string): Promise<void> {
     this.update({ isLoading: true, error: null });
@@ -385,7 +394,7 @@ export function CartScreen() {
   const notifier = () => store.get(cartNotifierProvider);
 
   useEffect(() => {
-    void store.get(cartNotifierProvider).loadCart();
+    void store.get(cartNotifierProvider).loadAfresh();
   }, [store]);
 
   const hasLines = state.items.length > 0;
