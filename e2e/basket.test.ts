@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, type AppSession } from './support';
+import { openApp, signInByPhone, type AppSession } from './support';
 
 const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
 const storedLocaleKey = 'mervalto_preferences\\app_locale';
@@ -83,8 +83,11 @@ test('a traveller fills the trip basket, applies a promo code, swipes a line awa
   await page.waitForTimeout(1_000);
   assert.equal(asked('DELETE /api/v1/basket/items/').length, 1, 'the removal reached SITE once');
 
+  // A guest signs in on the way and comes back to the same lines.
   await page.getByTestId('basket-checkout').click();
-  await page.getByTestId('checkout-screen').waitFor({ timeout: 10_000 });
+  await page.waitForURL('**/login?**', { timeout: 10_000 });
+  await signInByPhone(page);
+  await page.getByTestId('checkout-screen').waitFor({ timeout: 30_000 });
   await page.getByTestId('checkout-line').getByText('Riyadh Tower Hotel').waitFor();
   await app.screenshot('basket-checkout');
   assert.deepEqual(

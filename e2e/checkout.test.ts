@@ -25,6 +25,13 @@ async function signIn(page: Page, redirect: string) {
   await signInByPhone(page);
 }
 
+async function addRiyadhTower(page: Page) {
+  const add = page.getByTestId('hotel-add-to-trip').filter({ visible: true });
+  await add.waitFor({ timeout: 30_000 });
+  await add.click();
+  await page.getByText('View Cart', { exact: true }).first().waitFor({ timeout: 10_000 });
+}
+
 /** From the cart, which reads SITE's basket afresh, to checkout. */
 async function openCheckout(page: Page) {
   await page.goto(`${app.origin}/cart`);
@@ -50,10 +57,7 @@ test('a traveller checks out from the cart and pays by card after a declined car
   const { page } = app;
   await page.evaluate((key) => localStorage.setItem(key, 'en'), storedLocaleKey);
   await signIn(page, `/hotels/${RIYADH_TOWER}`);
-  const add = page.getByTestId('hotel-add-to-trip').filter({ visible: true });
-  await add.waitFor({ timeout: 30_000 });
-  await add.click();
-  await page.getByText('View Cart', { exact: true }).first().waitFor({ timeout: 10_000 });
+  await addRiyadhTower(page);
   await openCheckout(page);
 
   await page.getByTestId('checkout-pay').click();
@@ -68,18 +72,25 @@ test('a traveller checks out from the cart and pays by card after a declined car
   assert.equal(asked('POST /api/v1/bookings/create').length, 0);
 
   await fillTraveler(page);
+  const failure = page.getByTestId('checkout-failure');
   await payWithCard(page, '4000 0000 0000 0002');
-  await page.getByText('Your card was declined.', { exact: true }).waitFor({ timeout: 15_000 });
+  await failure.getByText('Your card was declined.', { exact: true }).waitFor({ timeout: 15_000 });
+  // The card's check, closed in the app's sheet without an answer.
+  const opened = page.context().waitForEvent('page');
   await payWithCard(page, '4000 0025 0000 3155');
-  await page
-    .getByText('Additional authentication required. Please try again.', { exact: true })
+  await (await opened).close();
+  await page.getByTestId('card-authentication-close').click({ timeout: 15_000 });
+  await failure
+    .getByText('The card check was not completed, so nothing was paid. Please try again.', {
+      exact: true,
+    })
     .waitFor({ timeout: 15_000 });
   await app.screenshot('checkout-authentication');
 
   await payWithCard(page, '4242 4242 4242 4242');
   await page.waitForURL('**/booking/confirmation/*', { timeout: 20_000 });
   await page.getByText('Booking Confirmed!', { exact: true }).waitFor({ timeout: 20_000 });
-  // Three attempts, each booked first and paid second.
+  // Three attempts, each booked first and paid second, all under one booking key.
   assert.equal(asked('POST /api/v1/bookings/create').length, 3);
   assert.equal(asked('POST /api/v1/payments/create-intent').length, 3);
   await app.screenshot('checkout-card-confirmed');
@@ -97,6 +108,9 @@ test('a traveller pays by a hosted method in a new tab and comes back to the con
       .replace(/^https:/, 'http:');
     await route.fulfill({ response: await route.fetch({ url: plain }) });
   });
+  // The line paid above left the basket: this order is a new one.
+  await page.goto(`${app.origin}/hotels/${RIYADH_TOWER}`);
+  await addRiyadhTower(page);
   await openCheckout(page);
   await fillTraveler(page);
   await page.getByTestId('checkout-method-mada').click();

@@ -15,7 +15,7 @@ export { MyBookingsScreen } from '@/features/bookings/presentation/my_bookings_s
 export { ProfileScreen } from '@/features/profile/presentation/profile_screen';
 export { AccessibilitySettingsScreen } from '@/features/profile/presentation/accessibility_settings_screen';
 export { CartScreen } from '@/features/cart/presentation/cart_screen';
-export { CheckoutScreen } from '@/features/checkout/presentation/checkout_screen';
+export { CheckoutRouteScreen } from '@/features/checkout/presentation/checkout_screen';
 export { FavoritesScreen } from '@/features/favorites/presentation/favorites_screen';
 export { PaymentMethodsScreen } from '@/features/profile/presentation/payment_methods_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';

@@ -93,6 +93,49 @@ describe('bookings and payments of the stand-in', () => {
     expect(unusable.data).toEqual({ gateway: 'paylink' });
   });
 
+  it.each<[string, string, string]>([
+    ['complete', 'Succeeded', 'confirmed'],
+    ['fail', 'RequiresPaymentMethod', 'pending'],
+  ])(
+    'shows the check a card asks for on a page of its own; "%s" leaves the intent %s',
+    async (outcome, intentStatus, bookingStatus) => {
+      await signInAtStandIn(site.origin, '+966500000405');
+      const ids = await book();
+      const { data } = await intent(ids, 'card');
+      const secret = { client_secret: data['client_secret'] };
+      const id = String(data['client_secret']).split('_secret_')[0] ?? '';
+      expect((await dev().get(`/__dev/payments/authenticate/${id}`)).status).toBe(404);
+      await dev().post('/__dev/payments/confirm', { ...secret, card: 'authenticate' });
+      expect((await dev().post('/__dev/payments/intent', secret)).data).toEqual({
+        status: 'RequiresAction',
+      });
+      const page = await dev().get<string>(`/__dev/payments/authenticate/${id}`);
+      expect(page.data).toContain('Complete authentication');
+      await dev().post(`/__dev/payments/authenticate/${id}/${outcome}`);
+      expect((await dev().post('/__dev/payments/intent', secret)).data).toEqual({
+        status: intentStatus,
+      });
+      expect(await statusOf(ids[0] ?? '')).toBe(bookingStatus);
+    },
+  );
+
+  it('leaves the basket as the app leaves it when its lines are booked and paid', async () => {
+    await signInAtStandIn(site.origin, '+966500000406');
+    await dio().post('/api/v1/basket/items', {
+      service_uuid: RIYADH_TOWER,
+      type: 'hotel',
+      booking_date: '2026-03-07',
+      guests: 2,
+    });
+    const { data } = await intent(await book(), 'card');
+    await dev().post('/__dev/payments/confirm', {
+      client_secret: data['client_secret'],
+      card: 'succeeds',
+    });
+    const basket = await dio().get<{ items: unknown[] }>('/api/v1/basket');
+    expect(basket.data.items).toHaveLength(1);
+  });
+
   it('plays Google Pay as switched', async () => {
     await signInAtStandIn(site.origin, '+966500000404');
     const { data } = await intent(await book(), 'google_pay');

@@ -17,6 +17,8 @@ interface Intent {
   readonly secret: string;
   readonly uid: string;
   readonly bookingIds: readonly string[];
+  /** What the card service would answer when the app reads the intent again. */
+  status: 'RequiresPaymentMethod' | 'RequiresAction' | 'Succeeded';
 }
 
 const intents = new Map<string, Intent>();
@@ -136,6 +138,7 @@ function createIntent(uid: string, request: SiteRequest): SiteReply {
     secret: `${id}_secret_${secretHex()}`,
     uid,
     bookingIds: bookings.map((booking) => booking.id),
+    status: 'RequiresPaymentMethod',
   };
   intents.set(intent.secret, intent);
   if (HOSTED_METHODS.includes(method)) {
@@ -152,6 +155,7 @@ function createIntent(uid: string, request: SiteRequest): SiteReply {
 
 /** The bookings follow their payment: paid, they are confirmed. */
 function capture(intent: Intent): void {
+  intent.status = 'Succeeded';
   for (const booking of bookingsOf(intent.uid)) {
     if (intent.bookingIds.includes(booking.id)) booking.status = 'confirmed';
   }
@@ -173,6 +177,7 @@ function confirmCard(request: SiteRequest): SiteReply {
       capture(intent);
       return json(200, { status: 'Succeeded' });
     case 'authenticate':
+      intent.status = 'RequiresAction';
       return json(200, { status: 'RequiresAction' });
     case 'declined':
       return stripeError(402, 'Failed', 'Your card was declined.');
@@ -199,6 +204,32 @@ function hostedIntent(request: SiteRequest): Intent | null {
   return null;
 }
 
+/** The check a card asks for, on a page of its own as the card's bank would show it. */
+function authenticationPage(request: SiteRequest): SiteReply {
+  const intent = hostedIntent(request);
+  if (!intent || intent.status !== 'RequiresAction')
+    return notFound(`No check ${request.params.id}`);
+  const button = (outcome: string, label: string) =>
+    `<form method="post" action="/__dev/payments/authenticate/${intent.id}/${outcome}">
+<button type="submit" style="font-size: 20px; padding: 12px 32px; margin: 8px">${label}</button></form>`;
+  return page(
+    'Confirm your payment',
+    `${button('complete', 'Complete authentication')}${button('fail', 'Fail authentication')}`,
+  );
+}
+
+function authenticated(request: SiteRequest, outcome: 'complete' | 'fail'): SiteReply {
+  const intent = hostedIntent(request);
+  if (!intent || intent.status !== 'RequiresAction')
+    return notFound(`No check ${request.params.id}`);
+  if (outcome === 'complete') {
+    capture(intent);
+    return page('Authentication complete', '<p>You can return to the app now.</p>');
+  }
+  intent.status = 'RequiresPaymentMethod';
+  return page('Authentication failed', '<p>You can return to the app now.</p>');
+}
+
 /**
  * Bookings and their payments: created per account and paid as Stripe and the hosted providers
  * would, whose parts the stand-in plays under "/__dev/payments/".
@@ -207,6 +238,27 @@ export const paymentRoutes: SiteRoute[] = [
   { method: 'POST', path: '/api/v1/bookings/create', handle: signedIn(createBookings) },
   { method: 'POST', path: '/api/v1/payments/create-intent', handle: signedIn(createIntent) },
   { method: 'POST', path: '/__dev/payments/confirm', handle: confirmCard },
+  {
+    method: 'POST',
+    path: '/__dev/payments/intent',
+    handle: (request) => {
+      const intent = intentOf(request);
+      return intent
+        ? json(200, { status: intent.status })
+        : stripeError(400, 'Failed', 'No such payment intent.');
+    },
+  },
+  { method: 'GET', path: '/__dev/payments/authenticate/:id', handle: authenticationPage },
+  {
+    method: 'POST',
+    path: '/__dev/payments/authenticate/:id/complete',
+    handle: (request) => authenticated(request, 'complete'),
+  },
+  {
+    method: 'POST',
+    path: '/__dev/payments/authenticate/:id/fail',
+    handle: (request) => authenticated(request, 'fail'),
+  },
   {
     method: 'GET',
     path: '/__dev/payments/google-pay',

@@ -176,17 +176,9 @@ it.each<[string, unknown, unknown]>([
   expect(argumentsFor(location, extra)).toEqual(expected);
 });
 
-it('starts checkout without an extra from an empty order and a zero breakdown', () => {
-  expect(argumentsFor('/checkout')).toEqual({
-    items: [],
-    costBreakdown: expect.objectContaining({
-      grandTotal: 0,
-      vatRate: 0.15,
-      serviceChargeRate: 0.02,
-      currency: '',
-    }),
-    promoCode: null,
-  });
+it('reads checkout’s order from the extra, and none without one', () => {
+  // Without an extra (back from the sign-in) the page finds the order handed to it.
+  expect(argumentsFor('/checkout')).toEqual({ order: null });
   const breakdown = CostBreakdown.fromJson({ grand_total: 100, currency: 'SAR' });
   const line = new CheckoutItem({
     serviceUuid: 'h1',
@@ -200,8 +192,14 @@ it('starts checkout without an extra from an empty order and a zero breakdown', 
   expect(
     argumentsFor('/checkout', { items: [line, { id: 'h2' }], costBreakdown: breakdown }),
   ).toEqual({
-    items: [line],
-    costBreakdown: breakdown,
-    promoCode: null,
+    order: { items: [line], costBreakdown: breakdown, promoCode: null, wholeBasket: false },
+  });
+  expect(argumentsFor('/checkout', { items: [], promoCode: 'EID', wholeBasket: true })).toEqual({
+    order: {
+      items: [],
+      costBreakdown: expect.objectContaining({ grandTotal: 0, vatRate: 0.15, currency: '' }),
+      promoCode: 'EID',
+      wholeBasket: true,
+    },
   });
 });

@@ -2,6 +2,7 @@ import {
   CardField,
   confirmPayment,
   confirmPlatformPayPayment,
+  handleNextAction,
   initPaymentSheet,
   initStripe,
   isPlatformPaySupported,
@@ -59,6 +60,11 @@ export const cardPayments: CardPayments = {
       }),
     );
   },
+  async handleNextAction(clientSecret) {
+    return statusOf(await handleNextAction(clientSecret));
+  },
+  // The SDK shows the bank's check over the app by itself.
+  NextActionHost: () => null,
   isGooglePaySupported() {
     return isPlatformPaySupported({ googlePay: {} });
   },

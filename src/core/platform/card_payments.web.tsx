@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
+import { launchUrl } from '@/core/platform/app_launcher';
 import {
   CARD_SHEET_CANCELED,
   CardPaymentError,
@@ -83,54 +84,123 @@ function TestCardField({ onCardChange, textColor }: CardFieldProps) {
   );
 }
 
-/** The setup sheet on show: the intent it saves a card for, and how it ends. */
-interface OpenSetupSheet {
+/** A sheet of the stand-in on show: the intent it is for, and how it ends. */
+interface OpenSheet {
   readonly clientSecret: string;
-  /** Closes the sheet; null means a card was saved. Only its first call counts. */
+  /** Closes the sheet; null means it went through. Only its first call counts. */
   readonly settle: (failure: CardPaymentError | null) => void;
 }
 
-let openSheet: OpenSetupSheet | null = null;
-const sheetListeners = new Set<() => void>();
-
-function showSheet(next: OpenSetupSheet | null): void {
-  openSheet = next;
-  for (const listener of [...sheetListeners]) listener();
-}
-
-function followSheet(listener: () => void): () => void {
-  sheetListeners.add(listener);
-  return () => {
-    sheetListeners.delete(listener);
+/** Where one kind of sheet shows, one at a time as the SDK's: a new one closes the last. */
+function sheetSlot() {
+  let open: OpenSheet | null = null;
+  const listeners = new Set<() => void>();
+  const show = (next: OpenSheet | null) => {
+    open = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const follow = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  return {
+    current: () => open,
+    follow,
+    present(clientSecret: string): Promise<void> {
+      return new Promise<void>((resolve, reject) => {
+        open?.settle(canceled());
+        const sheet: OpenSheet = {
+          clientSecret,
+          settle: (failure) => {
+            if (open !== sheet) return;
+            show(null);
+            if (failure === null) resolve();
+            else reject(failure);
+          },
+        };
+        show(sheet);
+      });
+    },
+    /** Closes what is open, as leaving its screen does. */
+    closeOpen: () => open?.settle(canceled()),
   };
 }
 
 const canceled = () =>
   new CardPaymentError(CARD_SHEET_CANCELED, 'The payment flow has been canceled', null);
 
-function presentSetupSheet(clientSecret: string): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    // One sheet at a time, as the SDK's: a new one closes the last.
-    openSheet?.settle(canceled());
-    const sheet: OpenSetupSheet = {
-      clientSecret,
-      settle: (failure) => {
-        if (openSheet !== sheet) return;
-        showSheet(null);
-        if (failure === null) resolve();
-        else reject(failure);
-      },
-    };
-    showSheet(sheet);
-  });
+const setupSheet = sheetSlot();
+const authenticationSheet = sheetSlot();
+
+/** The intent's own id, which its secret begins with. */
+function intentId(clientSecret: string): string {
+  return clientSecret.split('_secret_')[0] ?? '';
+}
+
+/**
+ * The bank's check, as the stand-in plays it: a page of its own, in a new tab, and a sheet here
+ * that waits until the user is back; then the intent tells how the check went.
+ */
+async function handleNextAction(clientSecret: string): Promise<PaymentIntentStatus> {
+  const page = `${buildSettings.siteOrigin}/__dev/payments/authenticate/${intentId(clientSecret)}`;
+  if (!(await launchUrl(page, 'externalApplication'))) {
+    throw new CardPaymentError('Failed', 'The authentication page could not be opened.', null);
+  }
+  await authenticationSheet.present(clientSecret);
+  return confirm('/__dev/payments/intent', { client_secret: clientSecret });
+}
+
+interface TestSheetProps {
+  readonly sheet: OpenSheet;
+  /** The sheet's name, which its test ids begin with. */
+  readonly name: string;
+  readonly title: string;
+  readonly text: string;
+  readonly action: string;
+  readonly onAction: () => void;
+  readonly busy?: boolean;
+}
+
+/** A sheet of the stand-in's card service: its one action, and "Close", which cancels. */
+function TestSheet({ sheet, name, title, text, action, onAction, busy = false }: TestSheetProps) {
+  return (
+    <Modal transparent animationType="slide" onRequestClose={() => sheet.settle(canceled())}>
+      <View style={styles.scrim}>
+        <View style={styles.sheet} testID={`card-${name}-sheet`}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.card}>{text}</Text>
+          <Pressable
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={onAction}
+            style={[styles.button, styles.save]}
+            testID={`card-${name}-${action.toLowerCase()}`}
+          >
+            <Text style={styles.saveLabel}>{action}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={() => sheet.settle(canceled())}
+            style={styles.button}
+            testID={`card-${name}-close`}
+          >
+            <Text style={styles.closeLabel}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
 }
 
 /** The stand-in's card sheet: "Save" has the stand-in add its test card, "Close" cancels. */
 function TestSetupSheetHost() {
-  const sheet = useSyncExternalStore(followSheet, () => openSheet);
+  const sheet = useSyncExternalStore(setupSheet.follow, setupSheet.current);
   const [saving, setSaving] = useState(false);
   // The sheet closes with the screen it was opened over.
-  useEffect(() => () => openSheet?.settle(canceled()), []);
+  useEffect(() => () => setupSheet.closeOpen(), []);
   if (sheet === null) return null;
 
   const save = async () => {
@@ -146,32 +216,32 @@ function TestSetupSheetHost() {
   };
 
   return (
-    <Modal transparent animationType="slide" onRequestClose={() => sheet.settle(canceled())}>
-      <View style={styles.scrim}>
-        <View style={styles.sheet} testID="card-setup-sheet">
-          <Text style={styles.title}>Save a card</Text>
-          <Text style={styles.card}>Test card •••• 4242</Text>
-          <Pressable
-            accessibilityRole="button"
-            disabled={saving}
-            onPress={() => void save()}
-            style={[styles.button, styles.save]}
-            testID="card-setup-save"
-          >
-            <Text style={styles.saveLabel}>Save</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            disabled={saving}
-            onPress={() => sheet.settle(canceled())}
-            style={styles.button}
-            testID="card-setup-close"
-          >
-            <Text style={styles.closeLabel}>Close</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <TestSheet
+      sheet={sheet}
+      name="setup"
+      title="Save a card"
+      text="Test card •••• 4242"
+      action="Save"
+      onAction={() => void save()}
+      busy={saving}
+    />
+  );
+}
+
+/** Waits while the user answers the bank's check in the other tab. */
+function TestNextActionHost() {
+  const sheet = useSyncExternalStore(authenticationSheet.follow, authenticationSheet.current);
+  useEffect(() => () => authenticationSheet.closeOpen(), []);
+  if (sheet === null) return null;
+  return (
+    <TestSheet
+      sheet={sheet}
+      name="authentication"
+      title="Confirm your payment"
+      text="Your bank opened a page to confirm this payment. Come back here once you are done."
+      action="Done"
+      onAction={() => sheet.settle(null)}
+    />
   );
 }
 
@@ -199,7 +269,9 @@ export const cardPayments: CardPayments = {
       currency_code: currencyCode,
     });
   },
-  presentSetupSheet,
+  handleNextAction,
+  NextActionHost: TestNextActionHost,
+  presentSetupSheet: (clientSecret) => setupSheet.present(clientSecret),
   SetupSheetHost: TestSetupSheetHost,
 };
 

@@ -51,6 +51,13 @@ export interface CardPayments {
   readonly CardField: ComponentType<CardFieldProps>;
   /** Confirms the intent as a card payment with the card in the field and empty billing details. */
   confirmCardPayment(clientSecret: string): Promise<PaymentIntentStatus>;
+  /**
+   * Runs the step a confirmed intent still asks for (the check of the card's bank) and gives the
+   * intent's status after it; a step the user closed fails with the code "Canceled".
+   */
+  handleNextAction(clientSecret: string): Promise<PaymentIntentStatus>;
+  /** Where the web build draws the prompt that waits for that step; the paying screen renders it. */
+  readonly NextActionHost: ComponentType;
   /** Google Pay's support at the query's defaults: live environment, no saved method required. */
   isGooglePaySupported(): Promise<boolean>;
   /** Confirms the intent with Google Pay's sheet, in the live environment. */

@@ -4,3 +4,8 @@ export {
   bookingListProvider,
   bookingRepositoryProvider,
 } from '@/features/bookings/providers/booking_providers';
+export {
+  bookingOrderOf,
+  bookingOrderToJson,
+  type BookingOrder,
+} from '@/features/bookings/data/booking_order';

@@ -34,6 +34,9 @@ export interface BookingConfirmationLocalizations {
   readonly noOfflineData: string;
   readonly notCachedYet: string;
   readonly couldNotLoad: string;
+  /** The card of every booking one payment made. */
+  readonly yourOrder: string;
+  readonly amountPaid: string;
 }
 
 const english: BookingConfirmationLocalizations = {
@@ -68,6 +71,8 @@ const english: BookingConfirmationLocalizations = {
   notCachedYet:
     "This booking hasn't been cached yet. Please connect to the internet to view the details.",
   couldNotLoad: 'Could not load booking details',
+  yourOrder: 'Your order',
+  amountPaid: 'Amount paid',
 };
 
 const arabic: BookingConfirmationLocalizations = {
@@ -101,6 +106,8 @@ const arabic: BookingConfirmationLocalizations = {
   noOfflineData: 'لا توجد بيانات متاحة دون اتصال',
   notCachedYet: 'لم يتم تخزين هذا الحجز بعد. يرجى الاتصال بالإنترنت لعرض التفاصيل.',
   couldNotLoad: 'تعذّر تحميل تفاصيل الحجز',
+  yourOrder: 'طلبك',
+  amountPaid: 'المبلغ المدفوع',
 };
 
 /** The confirmation's texts in the language of `texts`. */

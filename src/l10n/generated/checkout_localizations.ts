@@ -37,7 +37,9 @@ export interface CheckoutLocalizations {
   readonly enterValidCard: string;
   readonly noBookingIds: string;
   readonly noClientSecret: string;
-  readonly authenticationRequired: string;
+  /** The card's check was closed or left unfinished: nothing was paid. */
+  readonly authenticationNotCompleted: string;
+  readonly authenticationFailed: string;
   readonly paymentNotCompletedStatus: string;
   readonly paymentFailed: string;
   readonly failedToCreatePayment: string;
@@ -91,7 +93,9 @@ const english: CheckoutLocalizations = {
   enterValidCard: 'Please enter valid card details before paying.',
   noBookingIds: 'The server did not return booking identifiers. Please try again.',
   noClientSecret: 'The server did not return a valid client secret.',
-  authenticationRequired: 'Additional authentication required. Please try again.',
+  authenticationNotCompleted:
+    'The card check was not completed, so nothing was paid. Please try again.',
+  authenticationFailed: 'The card check failed. Please try again or use another card.',
   paymentNotCompletedStatus: 'Payment not completed. Status: ',
   paymentFailed: 'Payment failed.',
   failedToCreatePayment: 'Failed to create payment. Please try again.',
@@ -145,7 +149,9 @@ const arabic: CheckoutLocalizations = {
   enterValidCard: 'يرجى إدخال بيانات بطاقة صالحة قبل الدفع.',
   noBookingIds: 'لم يُرجع الخادم معرّفات الحجز. يرجى المحاولة مرة أخرى.',
   noClientSecret: 'لم يُرجع الخادم مفتاح عميل صالحًا.',
-  authenticationRequired: 'مطلوب مصادقة إضافية. يرجى المحاولة مرة أخرى.',
+  authenticationNotCompleted:
+    'لم يكتمل التحقق من البطاقة، ولم يُدفع أي مبلغ. يرجى المحاولة مرة أخرى.',
+  authenticationFailed: 'فشل التحقق من البطاقة. يرجى المحاولة مرة أخرى أو استخدام بطاقة أخرى.',
   paymentNotCompletedStatus: 'لم يكتمل الدفع. الحالة: ',
   paymentFailed: 'فشل الدفع.',
   failedToCreatePayment: 'تعذّر إنشاء الدفع. يرجى المحاولة مرة أخرى.',
@@ -178,6 +184,8 @@ const egyptian: CheckoutLocalizations = {
   methodUnavailable: 'طريقة الدفع المحددة مش متاحة دلوقتي.',
   noCreatedBooking: 'الخادم مرجّعش الحجز اللي اتعمل.',
   paymentReceived: 'الدفع وصل. حجزك هيظهر في حجوزاتي قريب.',
+  authenticationNotCompleted: 'التحقق من البطاقة ما اكتملش، ومفيش فلوس اتدفعت. جرّب تاني.',
+  authenticationFailed: 'التحقق من البطاقة فشل. جرّب تاني أو استخدم بطاقة تانية.',
 };
 
 /** Checkout's texts in the language of `texts`. */

@@ -2,31 +2,28 @@ import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { routePatterns } from '@/app/router/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
-import { CheckoutItem } from '@/features/checkout';
-
-/** What checkout starts from; the route never passes a promo code. */
-export interface CheckoutArguments {
-  /** The order's lines; anything else in the list is no line and is left out. */
-  readonly items: readonly CheckoutItem[];
-  readonly costBreakdown: CostBreakdown;
-  readonly promoCode: null;
-}
+import { CheckoutItem, type CheckoutOrderArguments } from '@/features/checkout';
 
 const emptyBreakdown = CostBreakdown.zero(0.15, 0.02);
 
-/** The extra map's "items" and "costBreakdown"; an empty order with a zero breakdown without. */
-export function checkoutArguments(extra: unknown): CheckoutArguments {
-  const map = typeof extra === 'object' && extra !== null ? extra : {};
-  const list: unknown[] = 'items' in map && Array.isArray(map.items) ? map.items : [];
-  const breakdown = 'costBreakdown' in map ? map.costBreakdown : null;
+/**
+ * The order the extra map brings: its "items" (anything else in the list is no line and is left
+ * out), "costBreakdown" (zero without), "promoCode" and "wholeBasket"; null when it brings no lines.
+ */
+export function checkoutArguments(extra: unknown): CheckoutOrderArguments | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  if (!('items' in extra) || !Array.isArray(extra.items)) return null;
+  const breakdown = 'costBreakdown' in extra ? extra.costBreakdown : null;
+  const promoCode = 'promoCode' in extra ? extra.promoCode : null;
   return {
-    items: list.filter((item) => item instanceof CheckoutItem),
+    items: extra.items.filter((item) => item instanceof CheckoutItem),
     costBreakdown: breakdown instanceof CostBreakdown ? breakdown : emptyBreakdown,
-    promoCode: null,
+    promoCode: typeof promoCode === 'string' ? promoCode : null,
+    wholeBasket: 'wholeBasket' in extra && extra.wholeBasket === true,
   };
 }
 
-const CheckoutScreen = lazyScreen(loadAfterFirstScreen, 'CheckoutScreen');
+const CheckoutRouteScreen = lazyScreen(loadAfterFirstScreen, 'CheckoutRouteScreen');
 const ConfirmationScreen = lazyScreen(loadAfterFirstScreen, 'ConfirmationScreen');
 
 /** Checkout and the booking confirmation. */
@@ -35,9 +32,9 @@ export const bookingRoutes: readonly RouteEntry[] = [
     path: routePatterns.checkout,
     name: 'checkout',
     page: 'default',
-    screen: CheckoutScreen,
+    screen: CheckoutRouteScreen,
     signIn: true,
-    props: ({ extra }) => checkoutArguments(extra),
+    props: ({ extra }) => ({ order: checkoutArguments(extra) }),
   }),
   route({
     path: routePatterns.bookingConfirmation,

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import type { ReactElement } from 'react';
 
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
@@ -17,7 +16,7 @@ import {
 import type { JsonObject } from '@/core/utils/json_types';
 import { basketNotifierProvider } from '@/features/basket/providers/basket_notifier';
 import { BasketScreen, dateHeaderText } from '@/features/basket/presentation/basket_screen';
-import type { CheckoutScreenProps } from '@/features/checkout/widgets';
+import type { CheckoutOrderArguments } from '@/features/checkout';
 import type { LanguageCode } from '@/l10n/app_locale';
 import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
 
@@ -233,14 +232,17 @@ describe('BasketScreen', () => {
       }),
     );
     await act(() => basket.addItem('2026-01-04', 'hotel', 'h9', { price: 100, guests: 2 }));
-    const pushPage = jest.spyOn(router, 'pushPage').mockImplementation(() => undefined);
+    const push = jest.spyOn(router, 'push').mockResolvedValue();
     await act(async () => fireEvent.press(screen.getByTestId('basket-checkout')));
-    const page = pushPage.mock.calls[0]?.[0] as ReactElement<CheckoutScreenProps>;
-    expect(page.props.items.map((item) => [item.serviceUuid, item.price, item.guests])).toEqual([
+    // Through the route, behind its sign-in.
+    const [location, order] = push.mock.calls[0] as [string, CheckoutOrderArguments];
+    expect(location).toBe('/checkout');
+    expect(order.items.map((item) => [item.serviceUuid, item.price, item.guests])).toEqual([
       ['h1', 850, 1],
       ['h9', 100, 2],
     ]);
-    expect(page.props.promoCode).toBe('EID');
-    expect(page.props.costBreakdown.grandTotal).toBeCloseTo(1228.5, 9);
+    expect(order.items[0]?.basketItemId).toBe(riyadh.id);
+    expect(order).toMatchObject({ promoCode: 'EID', wholeBasket: true });
+    expect(order.costBreakdown.grandTotal).toBeCloseTo(1228.5, 9);
   });
 });

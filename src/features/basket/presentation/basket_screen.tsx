@@ -24,7 +24,7 @@ import { ServiceTypeIcon } from '@/features/basket/presentation/service_type_ico
 import { basketBreakdown } from '@/features/basket/providers/basket_totals';
 import { basketErrorText } from '@/features/basket/providers/trip_line';
 import { CheckoutItem } from '@/features/checkout';
-import { CheckoutScreen } from '@/features/checkout/widgets';
+import { useOpenCheckout } from '@/features/checkout/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -305,6 +305,7 @@ export function BasketScreen() {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
+  const openCheckout = useOpenCheckout();
   const state = useAtomValue(basketProvider);
   const shown = useStillShown();
   const showBar = usePageMessageBars();
@@ -365,12 +366,16 @@ export function BasketScreen() {
           transportDraftId: line.transportDraftId,
           transportDraftRevision: line.transportDraftRevision,
           transportQuoteToken: line.transportQuoteToken,
+          basketItemId: line.id,
         }),
     );
     const breakdown: CostBreakdown = basketBreakdown(current.items, current.costBreakdown);
-    router.pushPage(
-      <CheckoutScreen items={items} costBreakdown={breakdown} promoCode={current.promoCode} />,
-    );
+    openCheckout({
+      items,
+      costBreakdown: breakdown,
+      promoCode: current.promoCode,
+      wholeBasket: true,
+    });
   };
 
   const hasLines = state.items.length > 0;

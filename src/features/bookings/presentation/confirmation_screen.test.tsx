@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
@@ -87,7 +87,34 @@ async function open(store: ReturnType<typeof createStore>, id = 'b1', language?:
   return rendered;
 }
 
+const order = {
+  amount_paid: 2743,
+  currency: 'SAR',
+  bookings: [
+    { id: 'b1', service_title: 'Riyadh Tower', confirmation_number: 'OVR-1001' },
+    { id: 'b2', service_title: 'Diriyah Walk', confirmation_number: 'OVR-1002' },
+  ],
+};
+
 describe('ConfirmationScreen', () => {
+  it.each([true, false])(
+    'shows every booking of the order and the amount paid (online %p), each opening its own',
+    async (online) => {
+      serveBooking({ body: { data: booking } });
+      const on = await device(online);
+      await on.cache.cacheBookingConfirmation('b1', { id: 'b1', attributes: booking, order });
+      const { push } = await open(await guestStore(on), 'b1', 'ar');
+      const card = within(screen.getByTestId('confirmation-order'));
+      expect(card.getByText('Riyadh Tower')).toBeOnTheScreen();
+      expect(card.getByText('OVR-1002')).toBeOnTheScreen();
+      expect(card.getByText('SAR 2743.00')).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByTestId('confirmation-order-b2')));
+      expect(push).toHaveBeenCalledWith('/booking/confirmation/b2');
+      // Fetched again online, the booking keeps its order beside it.
+      expect(on.cache.get('booking_b1', (json) => json)).toMatchObject({ order });
+    },
+  );
+
   it('shows a fetched booking, caches it for 90 days and shows it again without asking', async () => {
     const asked = serveBooking({ body: { data: booking } });
     const on = await device(true);

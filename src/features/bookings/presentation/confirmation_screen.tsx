@@ -2,18 +2,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HOME_LOCATION, MY_BOOKINGS_LOCATION } from '@/app/router/app_locations';
+import {
+  bookingConfirmation,
+  HOME_LOCATION,
+  MY_BOOKINGS_LOCATION,
+} from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { BookingStatus, type Booking } from '@/core/models/booking';
+import { cacheServiceProvider } from '@/core/services/cache_service';
 import { connectivityServiceProvider } from '@/core/services/connectivity_service';
+import { CacheKeys } from '@/core/services/storage_keys';
 import type { DateTime } from '@/core/utils/date_time';
 import { failureText } from '@/core/utils/failure_text';
 import { fixedDecimals } from '@/core/utils/number_text';
+import { bookingOrderOf, type BookingOrder } from '@/features/bookings/data/booking_order';
 import { offlineBookingDetailProvider } from '@/features/bookings/providers/offline_booking_detail_provider';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
@@ -228,6 +235,55 @@ function BookingDetailsCard({
   );
 }
 
+/** Every booking the payment made, each opening its own confirmation, and what was paid. */
+function OrderCard({
+  order,
+  shownId,
+  t,
+}: {
+  readonly order: BookingOrder;
+  readonly shownId: string;
+  readonly t: BookingConfirmationLocalizations;
+}) {
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  return (
+    <Card mode="outlined" style={styles.wide} testID="confirmation-order">
+      <Card.Content style={styles.details}>
+        <Text variant="titleMedium" style={styles.bold}>
+          {t.yourOrder}
+        </Text>
+        {order.bookings.map((booking) => (
+          <List.Item
+            key={booking.id}
+            title={booking.serviceTitle}
+            description={booking.confirmationNumber === '' ? '—' : booking.confirmationNumber}
+            disabled={booking.id === shownId}
+            onPress={() => void router.push(bookingConfirmation(booking.id))}
+            right={({ style }) =>
+              booking.id === shownId ? null : (
+                <MaterialIcons
+                  name="chevron-right"
+                  size={24}
+                  color={theme.colors.onSurfaceVariant}
+                  style={style}
+                />
+              )
+            }
+            testID={`confirmation-order-${booking.id}`}
+          />
+        ))}
+        <Divider />
+        <DetailRow
+          label={t.amountPaid}
+          value={`${order.currency} ${fixedDecimals(order.amountPaid, 2)}`}
+          emphasised
+        />
+      </Card.Content>
+    </Card>
+  );
+}
+
 function WaysOn({ t }: { readonly t: BookingConfirmationLocalizations }) {
   const router = useAppRouter();
   return (
@@ -254,9 +310,11 @@ function WaysOn({ t }: { readonly t: BookingConfirmationLocalizations }) {
 
 function ConfirmationBody({
   booking,
+  order,
   offline,
 }: {
   readonly booking: Booking;
+  readonly order: BookingOrder | null;
   readonly offline: boolean;
 }) {
   const theme = useAppTheme();
@@ -288,6 +346,7 @@ function ConfirmationBody({
         <ConfirmationNumberCard number={booking.confirmationNumber} t={t} />
         <QrCodeView number={booking.confirmationNumber} t={t} />
         <BookingDetailsCard booking={booking} t={t} />
+        {order !== null && <OrderCard order={order} shownId={booking.id} t={t} />}
         <WaysOn t={t} />
       </ScrollView>
     </SafeAreaView>
@@ -327,7 +386,11 @@ export function ConfirmationScreen({ id }: { readonly id: string }) {
   if (detail.status === 'error') {
     return <ErrorBody failure={failureText(detail.error)} offline={offline} />;
   }
-  return <ConfirmationBody booking={detail.value} offline={offline} />;
+  // The order a payment made is kept beside each of its bookings, online or not.
+  const order = bookingOrderOf(
+    store.get(cacheServiceProvider).get(CacheKeys.booking(id), (json) => json),
+  );
+  return <ConfirmationBody booking={detail.value} order={order} offline={offline} />;
 }
 
 const styles = StyleSheet.create({

@@ -33,7 +33,12 @@ export async function loadBookingDetail(
   }
   try {
     const booking = await repository.getBookingById(id);
-    await cache.cacheBookingConfirmation(id, booking.toJson());
+    // The order the booking was paid with stays beside it: SITE's booking does not name it.
+    const order = cached?.['order'];
+    await cache.cacheBookingConfirmation(
+      id,
+      order === undefined ? booking.toJson() : { ...booking.toJson(), order },
+    );
     return booking;
   } catch (error) {
     if (cached) return Booking.fromJson(cached);

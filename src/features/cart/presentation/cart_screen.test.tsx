@@ -159,6 +159,31 @@ describe('CartScreen', () => {
     expect(go).toHaveBeenCalledWith('/');
   });
 
+  it('opens again on SITE’s basket as it is now, never on lines it showed before', async () => {
+    const store = await guestStore();
+    serveCart({ body: { items: [hotel] } });
+    await renderScreen(<CartScreen />, 'en', store);
+    await screen.findByTestId('cart-line-7');
+    screen.unmount();
+
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    siteStandIn.use(
+      http.get(site('/api/v1/basket'), async () => {
+        await answered;
+        return HttpResponse.json({ items: [] });
+      }),
+    );
+    await renderScreen(<CartScreen />, 'en', store);
+    expect(screen.getByTestId('cart-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-line-7')).toBeNull();
+    expect(screen.queryByTestId('cart-checkout')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByTestId('cart-empty')).toBeOnTheScreen();
+  });
+
   it('keeps the lines under the error box when a reload fails', async () => {
     await openCart({ body: { items: [hotel] } }, { status: 503, body: {} });
     await act(async () => {
@@ -192,10 +217,13 @@ describe('CartScreen', () => {
       { items: CheckoutItem[]; costBreakdown: CostBreakdown },
     ];
     expect(location).toBe('/checkout');
-    expect(Object.keys(extra)).toEqual(['items', 'costBreakdown']);
-    expect(extra.items.map((item) => [item.serviceUuid, item.price, item.guests])).toEqual([
-      ['h1', 850, 2],
-      ['', 100, 1],
+    expect(extra).toMatchObject({ promoCode: null, wholeBasket: true });
+    expect(
+      extra.items.map((item) => [item.serviceUuid, item.price, item.guests, item.basketItemId]),
+    ).toEqual([
+      ['h1', 850, 2, 7],
+      // An id that is no basket line's number names none.
+      ['', 100, 1, null],
     ]);
     expect(extra.costBreakdown).toMatchObject({ promoDiscount: 0, currency: '', vatRate: 0.15 });
     expect(extra.costBreakdown.grandTotal).toBeCloseTo(1800 * 1.17, 9);

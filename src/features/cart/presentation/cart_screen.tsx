@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { CHECKOUT_LOCATION, HOME_LOCATION } from '@/app/router/app_locations';
+import { HOME_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { pathSegment } from '@/core/api/api_endpoints';
@@ -19,6 +19,7 @@ import { fixedDecimals } from '@/core/utils/number_text';
 import { firstPresent, parseDouble, textForm } from '@/core/utils/tolerant_json_readers';
 import { signOutCountProvider } from '@/features/auth';
 import { CheckoutItem } from '@/features/checkout';
+import { useOpenCheckout } from '@/features/checkout/widgets';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
@@ -140,6 +141,15 @@ export class CartNotifier extends ListenableState<CartState> {
     } catch {
       this.update({ isLoading: false, error: CART_LOAD_ERROR });
     }
+  }
+
+  /**
+   * Loads for a page that opens: the lines shown before are not shown again meanwhile, as they
+   * may have been paid since. Never fails.
+   */
+  async loadAfresh(): Promise<void> {
+    this.update({ items: [] });
+    await this.loadCart();
   }
 
   /** Never fails; SITE's answer to the delete is not read, the reload tells what is left. */
@@ -273,9 +283,14 @@ function CartContent({
   );
 }
 
+/** The basket line's number that a cart line's id spells; null for an id that is none. */
+function basketLineId(id: string): number | null {
+  return /^\d+$/.test(id) ? Number(id) : null;
+}
+
 function CartCheckoutBar({ state }: { readonly state: CartState }) {
   const theme = useAppTheme();
-  const router = useAppRouter();
+  const openCheckout = useOpenCheckout();
   const clearance = useFloatingButtonClearance();
   useMessageBarLift(BAR_HEIGHT);
   const { subtotal, vatAmount, serviceFee, total } = cartTotals(state);
@@ -290,6 +305,7 @@ function CartCheckoutBar({ state }: { readonly state: CartState }) {
           bookingDate: line.bookingDate,
           guests: line.guests,
           price: line.unitPrice,
+          basketItemId: basketLineId(line.id),
         }),
     );
     const costBreakdown = new CostBreakdown({
@@ -303,7 +319,8 @@ function CartCheckoutBar({ state }: { readonly state: CartState }) {
       serviceChargeRate: SERVICE_FEE_RATE,
       currency: '',
     });
-    void router.push(CHECKOUT_LOCATION, { items, costBreakdown });
+    // The cart read the whole server basket: paying its lines empties it.
+    openCheckout({ items, costBreakdown, promoCode: null, wholeBasket: true });
   };
 
   return (
@@ -377,7 +394,7 @@ export function CartScreen() {
   const notifier = () => store.get(cartNotifierProvider);
 
   useEffect(() => {
-    void store.get(cartNotifierProvider).loadCart();
+    void store.get(cartNotifierProvider).loadAfresh();
   }, [store]);
 
   const hasLines = state.items.length > 0;

@@ -14,11 +14,13 @@ export class CheckoutItem {
   readonly transportDraftId: string | null;
   readonly transportDraftRevision: number | null;
   readonly transportQuoteToken: string | null;
+  /** The basket line it was taken from, which leaves the basket once paid; never sent. */
+  readonly basketItemId: number | null;
 
   constructor(
     fields: Omit<
       ModelFields<CheckoutItem>,
-      'transportDraftId' | 'transportDraftRevision' | 'transportQuoteToken'
+      'transportDraftId' | 'transportDraftRevision' | 'transportQuoteToken' | 'basketItemId'
     > &
       Partial<ModelFields<CheckoutItem>>,
   ) {
@@ -31,9 +33,10 @@ export class CheckoutItem {
     this.transportDraftId = fields.transportDraftId ?? null;
     this.transportDraftRevision = fields.transportDraftRevision ?? null;
     this.transportQuoteToken = fields.transportQuoteToken ?? null;
+    this.basketItemId = fields.basketItemId ?? null;
   }
 
-  /** The line in the booking request: the title and the price stay on the device. */
+  /** The line in the booking request: the title, the price and the basket line stay here. */
   toApiMap(): JsonObject {
     const map: Record<string, string | number> = {
       service_uuid: this.serviceUuid,

@@ -1,20 +1,30 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
+import { CHECKOUT_LOCATION, login } from '@/app/router/app_locations';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
 import { launchUrl } from '@/core/platform/app_launcher';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
+import {
+  OfflineSyncService,
+  offlineSyncServiceProvider,
+} from '@/core/services/offline_sync_service';
 import { CacheKeys } from '@/core/services/storage_keys';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
+import { basketNotifierProvider } from '@/features/basket';
 import { CheckoutItem } from '@/features/checkout/data/checkout_item';
 import { PaymentMethod } from '@/features/checkout/data/payment_method';
 import {
   checkoutProvider,
+  handedCheckoutOrderProvider,
   selectedPaymentMethodProvider,
 } from '@/features/checkout/providers/checkout_providers';
-import { CheckoutScreen } from '@/features/checkout/presentation/checkout_screen';
+import {
+  CheckoutRouteScreen,
+  CheckoutScreen,
+} from '@/features/checkout/presentation/checkout_screen';
 import {
   travelerFieldError,
   type TravelerField,
@@ -77,6 +87,8 @@ interface SiteAnswers {
   booking?: { status: number; body: JsonValue };
   intent?: JsonObject;
   confirm?: { status: number; body: JsonObject };
+  /** The intent's status once the card's check is answered. */
+  checked?: string;
 }
 
 /** A small SITE: what each request carried, in order, as "path" and its JSON body. */
@@ -109,6 +121,10 @@ function serveSite(answers: SiteAnswers = {}) {
       const { status, body } = answers.confirm ?? { status: 200, body: { status: 'Succeeded' } };
       return HttpResponse.json(body, { status });
     }),
+    http.post(site('/__dev/payments/intent'), async ({ request }) => {
+      await record(request);
+      return HttpResponse.json({ status: answers.checked ?? 'Succeeded' });
+    }),
     http.get(site('/__dev/payments/google-pay'), () => HttpResponse.json({ supported: true })),
     http.post(site('/__dev/payments/google-pay/confirm'), async ({ request }) => {
       await record(request);
@@ -118,17 +134,28 @@ function serveSite(answers: SiteAnswers = {}) {
   return asked;
 }
 
+type TestStore = ReturnType<typeof createStore>;
+
 async function openCheckout(
   options: {
     items?: readonly CheckoutItem[];
     method?: PaymentMethod;
     cache?: CacheService;
     language?: LanguageCode;
+    wholeBasket?: boolean;
+    /** The run so far: a page opened again in it. */
+    store?: TestStore;
   } = {},
 ) {
   const cache = options.cache ?? new CacheService();
   await cache.initialize();
-  const store = createStore();
+  let { store } = options;
+  if (store === undefined) {
+    store = createStore();
+    const offlineQueue = new OfflineSyncService();
+    await offlineQueue.initialize();
+    store.set(offlineSyncServiceProvider, offlineQueue);
+  }
   store.set(cacheServiceProvider, cache);
   store.set(selectedPaymentMethodProvider, options.method ?? PaymentMethod.card);
   const rendered = await renderScreen(
@@ -136,12 +163,15 @@ async function openCheckout(
       items={options.items ?? [hotel]}
       costBreakdown={breakdown}
       promoCode="WELCOME10"
+      wholeBasket={options.wholeBasket}
     />,
     options.language ?? 'en',
     store,
   );
   return { ...rendered, cache };
 }
+
+const failureShown = () => within(screen.getByTestId('checkout-failure'));
 
 async function fillTraveler() {
   const typed: Record<TravelerField, string> = {
@@ -176,7 +206,9 @@ describe('CheckoutScreen', () => {
     await pay();
     expect(screen.getByText('Name must be at least 2 characters')).toBeOnTheScreen();
     expect(screen.getByText('Please enter your email')).toBeOnTheScreen();
-    expect(screen.getByText('Please fill in all required traveler information.')).toBeOnTheScreen();
+    expect(
+      failureShown().getByText('Please fill in all required traveler information.'),
+    ).toBeOnTheScreen();
     expect(asked).toEqual([]);
   });
 
@@ -196,12 +228,14 @@ describe('CheckoutScreen', () => {
     );
   });
 
-  it('books, pays by card, caches the first booking and shows its confirmation', async () => {
+  it('books, pays by card, keeps every booking with the order and shows the first', async () => {
     const asked = serveSite();
     const { go, cache, store } = await openCheckout();
     await fillTraveler();
     await pay();
-    expect(screen.getByText('Please enter valid card details before paying.')).toBeOnTheScreen();
+    expect(
+      failureShown().getByText('Please enter valid card details before paying.'),
+    ).toBeOnTheScreen();
     expect(asked).toEqual([]);
 
     typeCard('4242 4242 4242 4242');
@@ -210,6 +244,7 @@ describe('CheckoutScreen', () => {
     expect(booking?.path).toBe('/api/v1/bookings/create');
     expect(Object.keys(booking?.body as JsonObject)).toEqual([
       'items',
+      'idempotency_key',
       'payment_method',
       'promo_code',
       'traveler_info',
@@ -238,7 +273,17 @@ describe('CheckoutScreen', () => {
     ]);
     expect(attributes).toMatchObject({ status: 'confirmed', booking_date: '2026-03-07' });
     expect(attributes['created_at']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
-    expect(cache.get(CacheKeys.booking('b2'), (json) => json)).toBeNull();
+    // Each booking of the order is kept, each naming the whole order and what it cost.
+    const order = {
+      amount_paid: 994.5,
+      currency: 'SAR',
+      bookings: [
+        { id: 'b1', service_title: 'Riyadh Tower', confirmation_number: 'OVR-9' },
+        { id: 'b2', service_title: 'Riyadh Tower', confirmation_number: 'OVR-9' },
+      ],
+    };
+    expect(cached?.['order']).toEqual(order);
+    expect(cache.get(CacheKeys.booking('b2'), (json) => json)).toMatchObject({ order });
     expect(store.get(checkoutProvider).isLoading).toBe(false);
   });
 
@@ -249,11 +294,6 @@ describe('CheckoutScreen', () => {
         confirm: { status: 402, body: { error: { localized_message: 'Your card was declined.' } } },
       },
       'Your card was declined.',
-    ],
-    [
-      'a card that needs authentication',
-      { confirm: { status: 200, body: { status: 'RequiresAction' } } },
-      'Additional authentication required. Please try again.',
     ],
     [
       'a cancelled payment',
@@ -275,15 +315,143 @@ describe('CheckoutScreen', () => {
       { intent: { client_secret: '' } },
       'Payment error: Exception: The server did not return a valid client secret.',
     ],
-  ])('tells %s and stays', async (_, answers, message) => {
+  ])('tells %s beside the pay button and stays', async (_, answers, message) => {
     serveSite(answers);
     const { go, store } = await openCheckout();
     await fillTraveler();
     typeCard('4242424242424242');
     await pay();
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(failureShown().getByText(message)).toBeOnTheScreen();
+    // Nothing of it waits in the app's message bars for the next page.
+    expect(screen.queryByTestId('message-bar')).toBeNull();
     expect(go).not.toHaveBeenCalled();
     expect(store.get(checkoutProvider).isLoading).toBe(false);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['card-authentication-done', 'Succeeded', null],
+    [
+      'card-authentication-done',
+      'RequiresPaymentMethod',
+      'The card check failed. Please try again or use another card.',
+    ],
+    [
+      'card-authentication-done',
+      'RequiresAction',
+      'The card check was not completed, so nothing was paid. Please try again.',
+    ],
+    [
+      'card-authentication-close',
+      'Succeeded',
+      'The card check was not completed, so nothing was paid. Please try again.',
+    ],
+  ])(
+    'answers the check a card asks for (%s, the intent then %s)',
+    async (button, checked, message) => {
+      const asked = serveSite({
+        intent: { client_secret: 'pi_1_secret_x' },
+        confirm: { status: 200, body: { status: 'RequiresAction' } },
+        checked,
+      });
+      const { go, store } = await openCheckout();
+      await fillTraveler();
+      typeCard('4000 0025 0000 3155');
+      await pay();
+      expect(launchUrl).toHaveBeenCalledWith(
+        expect.stringMatching(/\/__dev\/payments\/authenticate\/pi_1$/),
+        'externalApplication',
+      );
+      expect(store.get(checkoutProvider).isLoading).toBe(false);
+      await act(async () => fireEvent.press(screen.getByTestId(button)));
+      if (message === null) {
+        expect(go).toHaveBeenCalledWith('/booking/confirmation/b1');
+      } else {
+        expect(failureShown().getByText(message)).toBeOnTheScreen();
+        expect(go).not.toHaveBeenCalled();
+      }
+      expect(asked.filter(({ path }) => path === '/api/v1/bookings/create')).toHaveLength(1);
+      expect(store.get(checkoutProvider).isLoading).toBe(false);
+    },
+  );
+
+  it('sends one booking key for every attempt at the same order, also from a page opened again', async () => {
+    const asked = serveSite({
+      confirm: { status: 402, body: { error: { localized_message: 'Your card was declined.' } } },
+    });
+    const keys = () =>
+      asked
+        .filter(({ path }) => path === '/api/v1/bookings/create')
+        .map(({ body }) => (body as JsonObject)['idempotency_key']);
+    const attempt = async () => {
+      await fillTraveler();
+      typeCard('4000000000000002');
+      await pay();
+    };
+    const { store } = await openCheckout({ items: [hotel, hotel] });
+    await attempt();
+    await attempt();
+    screen.unmount();
+    await openCheckout({ items: [hotel, hotel], store });
+    await attempt();
+    screen.unmount();
+    const fewerGuests = new CheckoutItem({ ...hotel, guests: 1 });
+    await openCheckout({ items: [hotel, fewerGuests], store });
+    await attempt();
+    const [first, ...others] = keys();
+    expect(first).toMatch(/^order-[0-9a-f]{32}$/);
+    expect(others).toEqual([first, first, expect.not.stringMatching(String(first))]);
+  });
+
+  it.each<[string, boolean, string[], number[]]>([
+    ['the whole basket is cleared', true, ['DELETE /api/v1/basket'], []],
+    ['each paid line leaves the basket', false, ['DELETE /api/v1/basket/items/11'], [12]],
+  ])('after a payment %s, on SITE and in the basket', async (_, wholeBasket, removals, left) => {
+    serveSite();
+    const removed: string[] = [];
+    const line = (id: number) => ({ id, service_uuid: `h${id}`, service_type: 'hotel', guests: 1 });
+    siteStandIn.use(
+      http.post(site('/api/v1/basket/items'), () =>
+        HttpResponse.json({ items: [line(11), line(12)] }, { status: 201 }),
+      ),
+      http.delete(site('/api/v1/basket'), () => {
+        removed.push('DELETE /api/v1/basket');
+        return new HttpResponse(null, { status: 204 });
+      }),
+      http.delete(site('/api/v1/basket/items/11'), () => {
+        removed.push('DELETE /api/v1/basket/items/11');
+        return HttpResponse.json({ items: [line(12)] });
+      }),
+    );
+    const paidLine = new CheckoutItem({ ...hotel, serviceUuid: 'h11', basketItemId: 11 });
+    const { store } = await openCheckout({ items: [paidLine], wholeBasket });
+    await act(() => store.get(basketNotifierProvider).addItem('2026-03-07', 'hotel', 'h11'));
+    await fillTraveler();
+    typeCard('4242424242424242');
+    await pay();
+    expect(removed).toEqual(removals);
+    expect(store.get(basketNotifierProvider).state.items.map((item) => item.id)).toEqual(left);
+  });
+
+  it('sends a user whose session is gone to sign in, and back to this order until it is paid', async () => {
+    serveSite({ booking: { status: 401, body: { message: 'Unauthenticated.' } } });
+    const { go, store } = await openCheckout();
+    await fillTraveler();
+    typeCard('4242424242424242');
+    await pay();
+    expect(go).toHaveBeenCalledWith(login(CHECKOUT_LOCATION));
+    expect(screen.queryByTestId('checkout-failure')).toBeNull();
+    screen.unmount();
+
+    // Signed in again, the route comes back without its order: the one handed to it shows.
+    siteStandIn.resetHandlers();
+    serveSite();
+    await renderScreen(<CheckoutRouteScreen order={null} />, 'en', store);
+    expect(screen.getByText('Riyadh Tower')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay SAR 994.50');
+    await fillTraveler();
+    typeCard('4242424242424242');
+    await pay();
+    expect(store.get(handedCheckoutOrderProvider)).toBeNull();
   });
 
   it.each<[string, SiteAnswers, () => CacheService]>([

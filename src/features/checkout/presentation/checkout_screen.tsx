@@ -4,14 +4,16 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, List, Portal, Text } from 'react-native-paper';
 
+import { CHECKOUT_LOCATION, login } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { dioProvider } from '@/core/api/dio_provider';
-import type { CostBreakdown } from '@/core/models/cost_breakdown';
+import { CostBreakdown } from '@/core/models/cost_breakdown';
 import { launchUrl } from '@/core/platform/app_launcher';
 import { cardPayments } from '@/core/platform/card_payments';
 import { cacheServiceProvider } from '@/core/services/cache_service';
 import { fixedDecimals } from '@/core/utils/number_text';
+import { basketNotifierProvider } from '@/features/basket';
 import { ServiceTypeIcon } from '@/features/basket/widgets';
 import { bookingRepositoryProvider } from '@/features/bookings';
 import type { CheckoutItem } from '@/features/checkout/data/checkout_item';
@@ -23,7 +25,10 @@ import {
 import {
   checkoutNotifierProvider,
   checkoutProvider,
+  handedCheckoutOrderProvider,
+  orderKeysProvider,
   selectedPaymentMethodProvider,
+  type CheckoutOrderArguments,
 } from '@/features/checkout/providers/checkout_providers';
 import { HostedPaymentSheet } from '@/features/checkout/presentation/hosted_payment_sheet';
 import { PaymentMethodSelector } from '@/features/checkout/presentation/payment_method_selector';
@@ -53,6 +58,8 @@ export interface CheckoutScreenProps {
   readonly items: readonly CheckoutItem[];
   readonly costBreakdown: CostBreakdown;
   readonly promoCode: string | null;
+  /** The lines are the whole basket they came from; paying them empties it. */
+  readonly wholeBasket?: boolean;
 }
 
 function amount(value: number, currency: string): string {
@@ -67,7 +74,12 @@ function guests(count: number, texts: AppLocalizations): string {
 type TravelerErrors = Partial<Record<TravelerField, string>>;
 
 /** The order, the traveller, the way to pay and the pay button; pressing it books and pays. */
-export function CheckoutScreen({ items, costBreakdown, promoCode }: CheckoutScreenProps) {
+export function CheckoutScreen({
+  items,
+  costBreakdown,
+  promoCode,
+  wholeBasket = false,
+}: CheckoutScreenProps) {
   const texts = useAppLocalizations();
   const t = checkoutLocalizations(texts);
   const router = useAppRouter();
@@ -79,11 +91,14 @@ export function CheckoutScreen({ items, costBreakdown, promoCode }: CheckoutScre
   const [traveler, setTraveler] = useState<TravelerTexts>(emptyTraveler);
   const [errors, setErrors] = useState<TravelerErrors>({});
   const [cardComplete, setCardComplete] = useState(false);
+  // Beside the pay button, until the next press: what stopped the last attempt.
+  const [failure, setFailure] = useState<string | null>(null);
   const [hostedQuestion, askHosted] = usePrompt<PaymentMethod, boolean>();
   const mixed = hasMixedReviewedTransport(items);
   const { currency } = costBreakdown;
 
   const _handlePayment = async () => {
+    setFailure(null);
     const found: TravelerErrors = {};
     for (const field of TRAVELER_FIELDS) {
       const error = travelerFieldError(field, traveler[field], t);
@@ -91,14 +106,15 @@ export function CheckoutScreen({ items, costBreakdown, promoCode }: CheckoutScre
     }
     setErrors(found);
     if (Object.keys(found).length > 0) {
-      showBar({ text: t.fillTravelerInfo, tone: 'error' });
+      setFailure(t.fillTravelerInfo);
       return;
     }
     const chosen = store.get(selectedPaymentMethodProvider);
     if (chosen === PaymentMethod.card && !cardComplete) {
-      showBar({ text: t.enterValidCard });
+      setFailure(t.enterValidCard);
       return;
     }
+    const order: CheckoutOrderArguments = { items, costBreakdown, promoCode, wholeBasket };
     const payment = new CheckoutPayment(
       {
         dio: store.get(dioProvider),
@@ -106,14 +122,22 @@ export function CheckoutScreen({ items, costBreakdown, promoCode }: CheckoutScre
         bookings: store.get(bookingRepositoryProvider),
         cache: store.get(cacheServiceProvider),
         checkout: store.get(checkoutNotifierProvider),
+        keys: store.get(orderKeysProvider),
+        basket: () => store.get(basketNotifierProvider),
         texts: t,
         launchUrl,
         isShown: () => shown.current,
+        showFailure: setFailure,
         showMessage: (text) => showBar({ text }),
+        signIn: () => {
+          store.set(handedCheckoutOrderProvider, order);
+          void router.go(login(CHECKOUT_LOCATION));
+        },
+        orderPaid: () => store.set(handedCheckoutOrderProvider, null),
         awaitHostedReturn: askHosted,
         go: (location) => void router.go(location),
       },
-      { items, promoCode },
+      { items, promoCode, grandTotal: costBreakdown.grandTotal, wholeBasket },
       {
         fullName: traveler.fullName.trim(),
         email: traveler.email.trim(),
@@ -153,6 +177,7 @@ export function CheckoutScreen({ items, costBreakdown, promoCode }: CheckoutScre
             onCardChange={(details) => setCardComplete(details?.complete ?? false)}
           />
         )}
+        {failure !== null && <PaymentFailure text={failure} />}
         <AppButton
           kind="filled"
           disabled={processing || mixed}
@@ -178,6 +203,38 @@ export function CheckoutScreen({ items, costBreakdown, promoCode }: CheckoutScre
         </Portal>
       )}
       <HostedPaymentSheet prompt={hostedQuestion} texts={t} />
+      <cardPayments.NextActionHost />
+    </View>
+  );
+}
+
+const EMPTY_ORDER: CheckoutOrderArguments = {
+  items: [],
+  costBreakdown: CostBreakdown.zero(0.15, 0.02),
+  promoCode: null,
+  wholeBasket: false,
+};
+
+/**
+ * Checkout at its route: the order the route brings, else the one last handed to it (the route
+ * comes back bare after the user signed in on the way).
+ */
+export function CheckoutRouteScreen({ order }: { readonly order: CheckoutOrderArguments | null }) {
+  const handed = useAtomValue(handedCheckoutOrderProvider);
+  return <CheckoutScreen {...(order ?? handed ?? EMPTY_ORDER)} />;
+}
+
+function PaymentFailure({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.failure, { backgroundColor: theme.colors.errorContainer }]}
+      testID="checkout-failure"
+    >
+      <MaterialIcons name="error-outline" size={20} color={theme.colors.onErrorContainer} />
+      <Text style={[styles.fill, { color: theme.colors.onErrorContainer }]}>{text}</Text>
     </View>
   );
 }
@@ -275,6 +332,7 @@ const styles = StyleSheet.create({
   lineIcon: { justifyContent: 'center', marginStart: 8 },
   linePrice: { alignSelf: 'center', fontWeight: 'bold' },
   notice: { padding: 16, borderRadius: 12, gap: 8 },
+  failure: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
   payContent: { paddingVertical: 8 },
   payLabel: { fontWeight: 'bold', color: '#ffffff' },
   overlay: {
