@@ -4,14 +4,19 @@ import { bearerUser } from './auth';
 import { discoverService, type Language } from './discover_services';
 import { quotedDraft } from './transport_drafts';
 
+interface CatalogueService {
+  readonly price: number;
+  readonly title: Readonly<Record<Language, string>>;
+  /** The price already holds VAT: nothing is added on top of it. */
+  readonly vat_included?: boolean;
+}
+
 interface BasketFixture {
   /** Code → the share of the lines' subtotal it takes off. */
   readonly promo_codes: Readonly<Record<string, number>>;
   /** Services SITE will not put in a basket (422); the calculator's ids among them too. */
   readonly refused_services: readonly string[];
-  readonly services: Readonly<
-    Record<string, { readonly price: number; readonly title: Readonly<Record<Language, string>> }>
-  >;
+  readonly services: Readonly<Record<string, CatalogueService>>;
 }
 
 interface BasketLine {
@@ -46,10 +51,14 @@ export function languageOf({ url }: SiteRequest): Language {
 
 const cents = (amount: number) => Math.round(amount * 100) / 100;
 
-/** SITE's cost breakdown: VAT on the subtotal after the promotion, the service fee on all of it. */
-export function costBreakdown(subtotal: number, promo: number, currency: string) {
-  const fees = cents(subtotal * SERVICE_CHARGE_RATE);
-  const vat = cents((subtotal - promo) * VAT_RATE);
+/**
+ * SITE's cost breakdown: VAT on the subtotal after the promotion, the service fee on all of it;
+ * `included` is the part of the subtotal whose prices already hold VAT, which gets neither.
+ */
+export function costBreakdown(subtotal: number, promo: number, currency: string, included = 0) {
+  const taxable = subtotal - included;
+  const fees = cents(taxable * SERVICE_CHARGE_RATE);
+  const vat = cents(Math.max(0, taxable - promo) * VAT_RATE);
   return {
     items_subtotal: subtotal,
     total_vat: vat,
@@ -63,8 +72,18 @@ export function costBreakdown(subtotal: number, promo: number, currency: string)
   };
 }
 
+/** What SITE charges for a line of `subtotal`, and the VAT in it. */
+export function lineCharge(subtotal: number, vatIncluded: boolean) {
+  return vatIncluded
+    ? { total: subtotal, vat: cents(subtotal - subtotal / (1 + VAT_RATE)) }
+    : {
+        total: cents(subtotal * (1 + VAT_RATE + SERVICE_CHARGE_RATE)),
+        vat: cents(subtotal * VAT_RATE),
+      };
+}
+
 /** A service that SITE sells by the catalogue: its price in riyals and its titles. */
-export function catalogueService(uuid: string) {
+export function catalogueService(uuid: string): CatalogueService | null {
   return catalogue().services[uuid] ?? discoverService(uuid);
 }
 
@@ -80,14 +99,18 @@ function basketReply(basket: Basket, request: SiteRequest) {
       title: service?.title[language] ?? titles?.[language] ?? '',
       unit_price: price,
       line_total: cents(price * line.guests),
+      vatIncluded: quoted === undefined && service?.vat_included === true,
     };
   });
   const subtotal = cents(items.reduce((sum, item) => sum + item.line_total, 0));
+  const included = cents(
+    items.reduce((sum, item) => sum + (item.vatIncluded ? item.line_total : 0), 0),
+  );
   const promo =
     basket.promo === null ? 0 : cents(subtotal * (catalogue().promo_codes[basket.promo] ?? 0));
   return {
-    items,
-    cost_breakdown: costBreakdown(subtotal, promo, 'SAR'),
+    items: items.map(({ vatIncluded: _, ...item }) => item),
+    cost_breakdown: costBreakdown(subtotal, promo, 'SAR', included),
     ...(basket.promo !== null && { promo_code: basket.promo }),
   };
 }

@@ -28,7 +28,7 @@ const line = (serviceUuid: string, guests = 1) => ({
 });
 
 describe('the basket of the stand-in', () => {
-  it('prices and titles the lines in the asker’s language, with a promo code and its discount', async () => {
+  it('prices and titles the lines in the asker’s language, with a promo code and its discount, VAT and fee only where the price holds none', async () => {
     await signInAtStandIn(site.origin, '+966500000301');
     await basket().addItem(line(RIYADH_TOWER, 2));
     setCurrentLanguageCode('ar');
@@ -42,7 +42,7 @@ describe('the basket of the stand-in', () => {
     await expect(basket().applyPromo('NOPE')).rejects.toThrow('Failed to apply promo: 422');
     const promo = await basket().applyPromo('welcome10');
     expect(promo.promoCode).toBe('WELCOME10');
-    expect(promo.costBreakdown).toMatchObject({ promoDiscount: 188, grandTotal: 1983.4 });
+    expect(promo.costBreakdown).toMatchObject({ promoDiscount: 188, grandTotal: 1695.6 });
 
     const removed = await basket().removeItem(added.items[0]?.id ?? 0);
     expect(removed.items.map((item) => item.serviceUuid)).toEqual([DIRIYAH_WALK]);

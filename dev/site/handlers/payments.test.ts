@@ -55,7 +55,8 @@ describe('bookings and payments of the stand-in', () => {
     expect(await book()).not.toEqual(first);
     const [id = ''] = first;
     const booking = await new BookingRepository(dio()).getBookingById(id);
-    expect(booking).toMatchObject({ totalPrice: 1989, vatAmount: 255, fullName: 'Sara Ahmed' });
+    // The hotel's price holds VAT: it is charged as it stands.
+    expect(booking).toMatchObject({ totalPrice: 1700, vatAmount: 221.74, fullName: 'Sara Ahmed' });
     expect(booking.status.name).toBe('pending');
   });
 
@@ -67,7 +68,7 @@ describe('bookings and payments of the stand-in', () => {
     await signInAtStandIn(site.origin, '+966500000402');
     const ids = await book();
     const { data } = await intent(ids, 'card');
-    expect(data).toMatchObject({ currency: 'SAR', amount: 1989 });
+    expect(data).toMatchObject({ currency: 'SAR', amount: 1700 });
     const confirmed = await dev().post('/__dev/payments/confirm', {
       client_secret: data['client_secret'],
       card,

@@ -2,12 +2,10 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { json, notFound, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
-import { catalogueService } from './basket';
+import { catalogueService, lineCharge } from './basket';
 import { bookingsOf, shown, type StoredBooking } from './bookings';
 import { quotedDraft } from './transport_drafts';
 
-const VAT_RATE = 0.15;
-const SERVICE_CHARGE_RATE = 0.02;
 const HOSTED_METHODS = ['mada', 'stc_pay', 'moyasar', 'tap', 'paytabs', 'geidea'];
 /** The one method SITE offers but cannot take yet: its intent carries nothing to pay with. */
 const UNAVAILABLE_METHOD = 'paylink';
@@ -63,6 +61,8 @@ function bookingFor(item: unknown, body: unknown): StoredBooking | null {
   if (uuid === '' || type === '' || !/^\d{4}-\d\d-\d\d$/.test(date)) return null;
   if (!Number.isInteger(guests) || Number(guests) < 1) return null;
   const subtotal = cents(unitPrice(item) * Number(guests));
+  const quoted = text(field(item, 'transport_draft_id')) !== '';
+  const charge = lineCharge(subtotal, !quoted && catalogueService(uuid)?.vat_included === true);
   const traveler = field(body, 'traveler_info');
   confirmationNumber += 1;
   return {
@@ -71,8 +71,8 @@ function bookingFor(item: unknown, body: unknown): StoredBooking | null {
     service_title: catalogueService(uuid)?.title ?? '',
     booking_date: `${date}T00:00:00Z`,
     status: 'pending',
-    total_price: cents(subtotal * (1 + VAT_RATE + SERVICE_CHARGE_RATE)),
-    vat_amount: cents(subtotal * VAT_RATE),
+    total_price: charge.total,
+    vat_amount: charge.vat,
     confirmation_number: `OVR-${confirmationNumber}`,
     payment_method: text(field(body, 'payment_method')),
     created_at: new Date().toISOString(),
