@@ -187,6 +187,8 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     while (this.active) {
       try {
         await this._ensureTicket(this.ticket === null);
+        // A stop that came while the ticket was fetched ends the loop before it connects.
+        if (!this.active) return;
         if (this.ticket === null) throw new _TicketRefreshException('No ticket');
         await this._connect(this.ticket);
         if (!this.active) return;
@@ -262,6 +264,8 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
       const adapter =
         this.adapter ??
         (await import('@/core/platform/streaming_fetch_adapter')).streamingFetchAdapter;
+      // `stop()` cancels only the handle it saw; one made after it must not connect.
+      if (!this.active) return;
       const reply = await this.dio.get<unknown>(ticket.streamUrl, {
         headers,
         adapter,
