@@ -214,6 +214,7 @@ function driverCard(language: Language) {
 }
 
 function requestJson(ride: RideRequest, language: Language) {
+  const trip = ride.tripUuid === null ? undefined : trips.get(ride.tripUuid);
   return {
     request_uuid: ride.uuid,
     status: ride.status,
@@ -221,6 +222,8 @@ function requestJson(ride: RideRequest, language: Language) {
     quote: quoteJson(ride.quote),
     trip_uuid: ride.tripUuid,
     ...(ride.tripUuid !== null && { driver: driverCard(language) }),
+    // Where the trip stands now, for a rider who lost the stream's events.
+    ...(trip && { trip: { uuid: trip.uuid, status: trip.state, version: trip.version } }),
   };
 }
 
@@ -236,7 +239,7 @@ function tripJson(trip: Trip, language: Language) {
   };
 }
 
-/** The stand-in's own driver takes every request at the rider's first look after it is made. */
+/** The stand-in's own driver takes a request at the script's first step. */
 function matched(ride: RideRequest): RideRequest {
   if (ride.status !== 'searching') return ride;
   const trip: Trip = {
@@ -374,7 +377,7 @@ const riderRoutes: SiteRoute[] = [
     handle: signedIn((uid, request) => {
       const ride = requests.get(request.params['request'] ?? '');
       if (!ride || ride.uid !== uid) return notFound();
-      return json(200, requestJson(matched(ride), languageOf(request)));
+      return json(200, requestJson(ride, languageOf(request)));
     }),
   },
   {

@@ -125,6 +125,8 @@ export function allowedRidesAddress(
  */
 export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> {
   readonly events = new BroadcastOutput<Event>();
+  /** Told at each connection the server took, before its events: what went before may be lost. */
+  readonly connections = new BroadcastOutput<void>();
   private running = false;
   private disposed = false;
   private revoked = false;
@@ -176,6 +178,7 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     this.disposed = true;
     await this.stop();
     if (!this.events.closed) this.events.close();
+    this.connections.close();
   }
 
   private get active(): boolean {
@@ -285,6 +288,7 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
       throw error;
     }
     this.unauthorisedLast = false;
+    this.connections.emit();
     if (isByteStream(body)) await this._read(body, cancelToken);
   }
 
