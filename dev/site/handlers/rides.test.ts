@@ -140,6 +140,22 @@ describe('the rides service of the stand-in', () => {
     await rider.cancelRequest(request.requestUuid, 2);
   });
 
+  it('serves the page of a share link, which shows the trip until the share is revoked', async () => {
+    await signInAtStandIn(origin, '+201001110006');
+    const quote = await rider.createQuote(cairo, { label: 'Zamalek' });
+    const made = await rider.createRequest(quote.quoteId);
+    const trip = (await matchedRequest('+201001110006', made.requestUuid)).tripUuid ?? '';
+    const token = String((await rider.createShare(trip, 1))['token']);
+    const page = await axios.get<string>(`${origin}/trip-share/rides/share`);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.data).toContain('Ovrik shared trip');
+    const status = (t: string) =>
+      axios.get(`${origin}/trip-share/rides/status`, { params: { t }, validateStatus: () => true });
+    expect((await status(token)).data).toEqual({ status: 'driver_assigned' });
+    await rider.revokeShare(trip, 1);
+    expect((await status(token)).status).toBe(404);
+  });
+
   it('keeps each rider to their own quotes and trips', async () => {
     await signInAtStandIn(origin, '+201001110004');
     const quote = await rider.createQuote(cairo, { label: 'Zamalek' });
