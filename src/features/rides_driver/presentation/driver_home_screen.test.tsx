@@ -2,11 +2,12 @@
 import { siteForTests } from '@/../dev/site/site_for_tests';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { create } from 'axios';
+import { AxiosError, create } from 'axios';
 import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
+import { dioProvider } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
@@ -299,6 +300,24 @@ describe('DriverHomeScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('driver-loading')).toBeNull(), SLOW);
     expect(screen.getByText('Status: Approved')).toBeOnTheScreen();
     expect(screen.queryByTestId('driver-error')).toBeNull();
+  });
+
+  it('stays online when going offline fails, says so and goes offline on Try again', async () => {
+    const home = await showHome();
+    await online(home);
+    let refuse = true;
+    home.store.get(dioProvider).interceptors.request.use((config) => {
+      if (refuse && config.url?.endsWith('/driver/offline')) {
+        throw new AxiosError('Network Error', 'ERR_NETWORK');
+      }
+      return config;
+    });
+    await press('driver-online-toggle');
+    await told('Could not go offline. You are still online and may get offers.');
+    expect(home.session().isOnline).toBe(true);
+    refuse = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() => expect(home.session().isOnline).toBe(false));
   });
 
   it('opens the commission held by the session as a page', async () => {

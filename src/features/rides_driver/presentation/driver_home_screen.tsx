@@ -182,6 +182,14 @@ export function DriverHomeScreen() {
       if (closesRides(error)) {
         accessNotifier.markDenied();
         update({ unavailable: true });
+      } else if (!online) {
+        // Still online, and offers still come: the driver must know, and can ask again.
+        bars.show({
+          text: texts.goOfflineFailed,
+          tone: 'error',
+          durationMs: Infinity,
+          action: { label: texts.tryAgain, onPress: () => void _toggleOnline(false) },
+        });
       } else {
         bars.show({
           text:
