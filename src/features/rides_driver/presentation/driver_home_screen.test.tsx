@@ -20,11 +20,13 @@ import {
   driverSessionNotifierProvider,
   driverSessionProvider,
   ridesDriverLocationServiceProvider,
+  ridesDriverLocationSourceProvider,
   ridesDriverStreamProvider,
 } from '@/features/rides_driver/providers/rides_driver_providers';
 import { DriverTripPhase } from '@/features/rides_driver/session/driver_session_state';
 import type { LanguageCode } from '@/l10n/app_locale';
 import { renderScreen, type TestStore } from '@/test/ovrik_harness';
+import type { ScriptedDriverLocationSource } from '@/test/scripted_location_source';
 
 import { signInAtStandIn } from '@/../dev/site/test_sign_in';
 
@@ -318,6 +320,26 @@ describe('DriverHomeScreen', () => {
     refuse = false;
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     await waitFor(() => expect(home.session().isOnline).toBe(false));
+  });
+
+  it('tells the driver when the location stops, and sends pings again once it is back', async () => {
+    const home = await showHome('ar');
+    await screen.findByText('الحالة: مقبول');
+    await press('driver-online-toggle');
+    await home.consent(true);
+    await waitFor(() => expect(home.session().isOnline).toBe(true));
+    const source = home.store.get(
+      ridesDriverLocationSourceProvider,
+    ) as ScriptedDriverLocationSource;
+    await act(async () => source.fail(new Error('location off')));
+    expect(await screen.findByText('توقف موقعك. لن يجدك الركاب حتى يعود.')).toBeOnTheScreen();
+    await act(async () => source.push());
+    await waitFor(() => expect(screen.queryByTestId('driver-location-stopped')).toBeNull());
+    await waitFor(
+      async () =>
+        expect((await home.dev.get(`/__dev/rides/location?uid=${home.uid}`)).data).not.toEqual([]),
+      SLOW,
+    );
   });
 
   it('opens the commission held by the session as a page', async () => {

@@ -21,6 +21,7 @@ import { driverErrorText } from '@/features/rides_driver/presentation/driver_err
 import { directionsAddress } from '@/features/rides_driver/presentation/driver_formats';
 import { DriverOfferCard } from '@/features/rides_driver/presentation/driver_offer_card';
 import {
+  driverLocationStoppedProvider,
   driverSessionNotifierProvider,
   driverSessionProvider,
   ridesDriverAccessNotifierProvider,
@@ -126,6 +127,7 @@ export function DriverHomeScreen() {
   const shown = useStillShown();
   const session = useAtomValue(driverSessionProvider);
   const notifier = useAtomValue(driverSessionNotifierProvider);
+  const locationStopped = useAtomValue(driverLocationStoppedProvider);
   const access = useAtomValue(ridesDriverAccessProvider);
   const accessNotifier = useAtomValue(ridesDriverAccessNotifierProvider);
   const [home, setHome] = useState<HomeState>({
@@ -329,6 +331,13 @@ export function DriverHomeScreen() {
   return (
     <View style={styles.fill} testID="driver-home-screen">
       {bar}
+      {locationStopped && (
+        <Card style={styles.card} testID="driver-location-stopped">
+          <Card.Content>
+            <Text style={{ color: theme.colors.error }}>{texts.locationStopped}</Text>
+          </Card.Content>
+        </Card>
+      )}
       {body()}
     </View>
   );
