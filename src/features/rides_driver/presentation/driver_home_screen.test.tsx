@@ -164,13 +164,22 @@ describe('DriverHomeScreen', () => {
     await press('driver-arrived');
     expect(await screen.findByText('Status: Arrived')).toBeOnTheScreen();
 
-    // The empty code goes to the server, which counts it.
+    // No code yet: nothing goes to the server to count against the start.
     await press('driver-start-trip');
-    expect(await screen.findByText('Invalid start code.')).toBeOnTheScreen();
+    expect(home.session().startFailures).toBe(0);
+    await act(async () => fireEvent.changeText(screen.getByTestId('driver-start-code'), '1111'));
+    await press('driver-start-trip');
+    await waitFor(() => expect(screen.getAllByText('Invalid start code.')).toHaveLength(2));
+    expect(
+      screen.queryByText('rides.invalid_start_code', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(home.session().startFailures).toBe(1);
     await act(async () => fireEvent.changeText(screen.getByTestId('driver-start-code'), ' 4821 '));
     await press('driver-start-trip');
     expect(await screen.findByText('Status: In trip')).toBeOnTheScreen();
+    // The next step took back the bar of the failed one.
+    const stale = screen.queryAllByText('Invalid start code.', { includeHiddenElements: true });
+    expect(stale.length).toBe(0);
 
     await press('driver-end-trip');
     expect(await screen.findByTestId('driver-final-fare')).toHaveTextContent(
