@@ -62,7 +62,7 @@ test('a driver goes online, takes the offer, runs the trip to the rating and see
   const code = page.getByTestId('driver-start-code');
   await code.fill('1111');
   await page.getByTestId('driver-start-trip').click();
-  await page.getByText('Invalid start code.', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByText('Invalid start code.', { exact: true }).first().waitFor({ timeout: 10_000 });
   await code.fill('4821');
   await page.getByTestId('driver-start-trip').click();
   await page.getByTestId('driver-end-trip').click();

@@ -13,6 +13,7 @@ import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { fixture } from '../fixtures';
 import { startSite } from '../server';
 import { signInAtStandIn } from '../test_sign_in';
+import { advanceRide } from './rides_script';
 
 let server: Server;
 let origin: string;
@@ -39,6 +40,12 @@ beforeEach(async () => {
 });
 
 const failureOf = (call: Promise<unknown>) => call.catch((error: unknown) => error);
+
+/** The script's first step: the stand-in's driver takes the request of the rider on `phone`. */
+async function matchedRequest(phone: string, requestUuid: string) {
+  advanceRide(`phone-${phone.slice(1)}`);
+  return rider.getRequest(requestUuid);
+}
 const cairo = { label: 'Tahrir', lat: 30.0444, lon: 31.2357 };
 
 describe('the rides service of the stand-in', () => {
@@ -66,7 +73,7 @@ describe('the rides service of the stand-in', () => {
     const quote = await rider.createQuote({ label: '' }, { label: 'Zamalek' });
     expect(quote.pickupLabel).toBe(place);
     const request = await rider.createRequest(quote.quoteId);
-    const matched = await rider.getRequest(request.requestUuid);
+    const matched = await matchedRequest('+201001110001', request.requestUuid);
     expect(matched.driverCard).toMatchObject({ firstName: driverName, vehicleColor: colour });
   });
 
@@ -99,8 +106,16 @@ describe('the rides service of the stand-in', () => {
 
     const request = await rider.createRequest(quote.quoteId);
     expect(request).toMatchObject({ status: 'searching', version: 1, tripUuid: null });
-    const matched = await rider.getRequest(request.requestUuid);
+    await expect(rider.getRequest(request.requestUuid)).resolves.toMatchObject({
+      status: 'searching',
+    });
+    const matched = await matchedRequest('+201001110003', request.requestUuid);
     expect(matched).toMatchObject({ status: 'matched', version: 2 });
+    expect(matched.raw['trip']).toEqual({
+      uuid: matched.tripUuid,
+      status: 'driver_assigned',
+      version: 1,
+    });
     const trip = matched.tripUuid ?? '';
 
     await expect(rider.getStartCode(trip)).resolves.toBe('4821');
@@ -125,11 +140,27 @@ describe('the rides service of the stand-in', () => {
     await rider.cancelRequest(request.requestUuid, 2);
   });
 
+  it('serves the page of a share link, which shows the trip until the share is revoked', async () => {
+    await signInAtStandIn(origin, '+201001110006');
+    const quote = await rider.createQuote(cairo, { label: 'Zamalek' });
+    const made = await rider.createRequest(quote.quoteId);
+    const trip = (await matchedRequest('+201001110006', made.requestUuid)).tripUuid ?? '';
+    const token = String((await rider.createShare(trip, 1))['token']);
+    const page = await axios.get<string>(`${origin}/trip-share/rides/share`);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.data).toContain('Ovrik shared trip');
+    const status = (t: string) =>
+      axios.get(`${origin}/trip-share/rides/status`, { params: { t }, validateStatus: () => true });
+    expect((await status(token)).data).toEqual({ status: 'driver_assigned' });
+    await rider.revokeShare(trip, 1);
+    expect((await status(token)).status).toBe(404);
+  });
+
   it('keeps each rider to their own quotes and trips', async () => {
     await signInAtStandIn(origin, '+201001110004');
     const quote = await rider.createQuote(cairo, { label: 'Zamalek' });
-    const trip = (await rider.getRequest((await rider.createRequest(quote.quoteId)).requestUuid))
-      .tripUuid;
+    const made = await rider.createRequest(quote.quoteId);
+    const trip = (await matchedRequest('+201001110004', made.requestUuid)).tripUuid;
     await signInAtStandIn(origin, '+201001110005');
     expect(await failureOf(rider.createRequest(quote.quoteId))).toMatchObject({ statusCode: 404 });
     expect(await failureOf(rider.getStartCode(trip ?? ''))).toMatchObject({ statusCode: 404 });

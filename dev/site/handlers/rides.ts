@@ -126,6 +126,8 @@ const quotes = new Map<string, Quote>();
 const requests = new Map<string, RideRequest>();
 const trips = new Map<string, Trip>();
 const takenOffers = new Map<string, string>();
+/** Live share links: their token and the trip they show. */
+const shareTokens = new Map<string, string>();
 const dayOffers = new Map<string, Offer>();
 const lastDriverTrip = new Map<string, Trip>();
 const driverFates = new Map<string, DriverFate>();
@@ -214,6 +216,7 @@ function driverCard(language: Language) {
 }
 
 function requestJson(ride: RideRequest, language: Language) {
+  const trip = ride.tripUuid === null ? undefined : trips.get(ride.tripUuid);
   return {
     request_uuid: ride.uuid,
     status: ride.status,
@@ -221,6 +224,8 @@ function requestJson(ride: RideRequest, language: Language) {
     quote: quoteJson(ride.quote),
     trip_uuid: ride.tripUuid,
     ...(ride.tripUuid !== null && { driver: driverCard(language) }),
+    // Where the trip stands now, for a rider who lost the stream's events.
+    ...(trip && { trip: { uuid: trip.uuid, status: trip.state, version: trip.version } }),
   };
 }
 
@@ -236,7 +241,7 @@ function tripJson(trip: Trip, language: Language) {
   };
 }
 
-/** The stand-in's own driver takes every request at the rider's first look after it is made. */
+/** The stand-in's own driver takes a request at the script's first step. */
 function matched(ride: RideRequest): RideRequest {
   if (ride.status !== 'searching') return ride;
   const trip: Trip = {
@@ -374,7 +379,7 @@ const riderRoutes: SiteRoute[] = [
     handle: signedIn((uid, request) => {
       const ride = requests.get(request.params['request'] ?? '');
       if (!ride || ride.uid !== uid) return notFound();
-      return json(200, requestJson(matched(ride), languageOf(request)));
+      return json(200, requestJson(ride, languageOf(request)));
     }),
   },
   {
@@ -404,9 +409,20 @@ const SAFETY_STEPS: readonly TripStep[] = [
   {
     method: 'POST',
     step: 'share',
-    reply: () => json(200, { token: randomBytes(16).toString('hex') }),
+    reply: (trip) => {
+      const token = randomBytes(16).toString('hex');
+      shareTokens.set(token, trip.uuid);
+      return json(200, { token });
+    },
   },
-  { method: 'DELETE', step: 'share' },
+  {
+    method: 'DELETE',
+    step: 'share',
+    reply: (trip) => {
+      for (const [token, uuid] of shareTokens) if (uuid === trip.uuid) shareTokens.delete(token);
+      return json(200, {});
+    },
+  },
 ];
 
 const RIDER_STEPS: readonly TripStep[] = [
@@ -701,6 +717,43 @@ function riderCall(route: SiteRoute): SiteRoute {
   };
 }
 
+const SHARE_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Ovrik shared trip</title></head>
+<body><h1>Ovrik shared trip</h1><p id="trip">Loading the trip…</p>
+<script>
+const token = new URLSearchParams(location.hash.slice(1)).get('t') || '';
+fetch('status?t=' + encodeURIComponent(token))
+  .then((reply) => (reply.ok ? reply.json() : null))
+  .then((trip) => {
+    document.getElementById('trip').textContent = trip
+      ? 'Trip status: ' + trip.status
+      : 'This share link has ended.';
+  });
+</script></body></html>
+`;
+
+/** The page a share link opens, at the share base that \`npm start\` gives the app. */
+const sharePageRoutes: SiteRoute[] = [
+  {
+    method: 'GET',
+    path: '/trip-share/rides/share',
+    handle: () => ({
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: Buffer.from(SHARE_PAGE),
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/trip-share/rides/status',
+    handle: ({ url }) => {
+      const trip = trips.get(shareTokens.get(url.searchParams.get('t') ?? '') ?? '');
+      return trip ? json(200, { status: trip.state }) : refused(404, 'not_found', 'No such share.');
+    },
+  },
+];
+
 /** SITE's ride service for signed-in riders and drivers: one ticket call serves both sides. */
 export const ridesRoutes: SiteRoute[] = [
   ...[...riderRoutes, ...riderTripRoutes].map(riderCall),
@@ -708,6 +761,7 @@ export const ridesRoutes: SiteRoute[] = [
   { method: 'POST', path: `${BASE}/ticket`, handle: signedIn(issueStreamTicket) },
   ...ridesStreamRoutes,
   ...ridesLocationRoutes,
+  ...sharePageRoutes,
   ...ridesScriptRoutes,
   { method: 'POST', path: '/__dev/rides/driver', handle: scriptDriver },
   // Dev only: {"answer": "yes" | "no" | "failure"} for the availability probe, "yes" once deleted.

@@ -26,6 +26,8 @@ export const PreferenceKeys = {
   wishlist: 'wishlist_items',
   /** One id per installation, for the rider and the driver side alike despite its name. */
   ridesDeviceId: 'rides_driver_device_id',
+  /** The rider's request still under way, so that a restart finds the ride again. */
+  ridesOpenRequest: 'rides_open_request',
   /** One saved configuration per site, so a build for another site never reads this one. */
   mobileConfig: (siteOrigin: string) => `mobile-config-v1:${siteOrigin}`,
   flightStatus: (flightId: string) => `flight_status_${flightId}`,

@@ -8,6 +8,9 @@ export interface RidesDriverLocalizations {
   readonly driver: string;
   readonly ok: string;
   readonly refresh: string;
+  readonly goOfflineFailed: string;
+  readonly tryAgain: string;
+  readonly locationStopped: string;
   readonly commission: string;
   readonly youAreOnline: string;
   readonly youAreOffline: string;
@@ -143,6 +146,9 @@ const english: RidesDriverLocalizations = {
     'While you are online, Ovrik Driver uses your location, even when the app is in the background, to send you nearby ride requests and to show your position to your rider during a trip. Location stops when you go offline.',
   allowLocation: 'Allow location',
   notNow: 'Not now',
+  goOfflineFailed: 'Could not go offline. You are still online and may get offers.',
+  tryAgain: 'Try again',
+  locationStopped: 'Your location stopped. Riders cannot find you until it is back.',
 };
 
 const arabic: RidesDriverLocalizations = {
@@ -214,6 +220,9 @@ const arabic: RidesDriverLocalizations = {
     'أثناء اتصالك بالخدمة، يستخدم تطبيق أوفريك للسائقين موقعك حتى عندما يعمل التطبيق في الخلفية، لإرسال طلبات الرحلات القريبة إليك ولعرض موقعك للراكب أثناء الرحلة. يتوقف استخدام الموقع عند خروجك من الخدمة.',
   allowLocation: 'السماح بالموقع',
   notNow: 'ليس الآن',
+  goOfflineFailed: 'تعذّر إيقاف الاتصال. ما زلت متصلًا وقد تصلك عروض.',
+  tryAgain: 'حاول مرة أخرى',
+  locationStopped: 'توقف موقعك. لن يجدك الركاب حتى يعود.',
 };
 
 const egyptian: RidesDriverLocalizations = {
@@ -240,6 +249,9 @@ const egyptian: RidesDriverLocalizations = {
   noSettlements: 'مفيش تسويات لسه.',
   consentTitle: 'مشاركة موقعك وأنت متصل',
   notNow: 'مش دلوقتي',
+  goOfflineFailed: 'مقدرناش نقفل الاتصال. إنت لسه متصل وممكن توصلك عروض.',
+  tryAgain: 'حاول تاني',
+  locationStopped: 'موقعك وقف. الركاب مش هيلاقوك لحد ما يرجع.',
 };
 
 /** The driver's texts in the language of `texts`. */

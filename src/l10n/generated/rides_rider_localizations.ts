@@ -59,6 +59,24 @@ export interface RidesRiderLocalizations {
   readonly howWasYourRide: string;
   readonly addComment: string;
   readonly submitRating: string;
+  readonly cancelRideTitle: string;
+  readonly cancelRideText: string;
+  readonly keepRide: string;
+  readonly cancelRide: string;
+  readonly rideCancelledTitle: string;
+  readonly rideCancelledText: string;
+  readonly backToRides: string;
+  readonly errorTitle: string;
+  readonly errorGeneric: string;
+  readonly errorRidesDisabled: string;
+  readonly errorCityInactive: string;
+  readonly errorOutsideHours: string;
+  readonly errorStaleVersion: string;
+  readonly errorQuoteExpired: string;
+  readonly errorPhoneNotVerified: string;
+  readonly errorRiderSuspended: string;
+  readonly errorRiderCooldown: string;
+  readonly errorQuoteLimit: string;
 }
 
 const english: RidesRiderLocalizations = {
@@ -118,6 +136,24 @@ const english: RidesRiderLocalizations = {
   howWasYourRide: 'How was your ride?',
   addComment: 'Add a comment (optional)',
   submitRating: 'Submit rating',
+  cancelRideTitle: 'Cancel this ride?',
+  cancelRideText: 'The search for your driver stops.',
+  keepRide: 'Keep ride',
+  cancelRide: 'Cancel ride',
+  rideCancelledTitle: 'Ride cancelled',
+  rideCancelledText: 'This ride was cancelled. You can request a new one.',
+  backToRides: 'Back to rides',
+  errorTitle: 'Something went wrong',
+  errorGeneric: 'Something went wrong. Please try again.',
+  errorRidesDisabled: 'Rides is currently unavailable.',
+  errorCityInactive: 'Rides is not active in this city.',
+  errorOutsideHours: 'Rides is closed at this hour. Please try again during service hours.',
+  errorStaleVersion: 'This action is out of date. Please refresh.',
+  errorQuoteExpired: 'This fare has expired. Please get a new quote.',
+  errorPhoneNotVerified: 'Verify your phone number to request rides.',
+  errorRiderSuspended: 'Your rides account is suspended. Contact support.',
+  errorRiderCooldown: 'Too many late cancellations. Please wait before requesting again.',
+  errorQuoteLimit: 'Too many quotes. Please wait a moment and try again.',
 };
 
 const arabic: RidesRiderLocalizations = {
@@ -177,6 +213,24 @@ const arabic: RidesRiderLocalizations = {
   howWasYourRide: 'كيف كانت رحلتك؟',
   addComment: 'أضف تعليقًا (اختياري)',
   submitRating: 'إرسال التقييم',
+  cancelRideTitle: 'إلغاء هذه الرحلة؟',
+  cancelRideText: 'سيتوقف البحث عن سائق لك.',
+  keepRide: 'متابعة الرحلة',
+  cancelRide: 'إلغاء الرحلة',
+  rideCancelledTitle: 'أُلغيت الرحلة',
+  rideCancelledText: 'تم إلغاء هذه الرحلة. يمكنك طلب رحلة جديدة.',
+  backToRides: 'العودة إلى الرحلات',
+  errorTitle: 'حدث خطأ',
+  errorGeneric: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+  errorRidesDisabled: 'خدمة المشاوير غير متاحة حاليًا.',
+  errorCityInactive: 'خدمة المشاوير غير مفعلة في هذه المدينة.',
+  errorOutsideHours: 'خدمة المشاوير مغلقة في هذه الساعة. يرجى المحاولة خلال ساعات الخدمة.',
+  errorStaleVersion: 'هذا الإجراء قديم. يرجى التحديث.',
+  errorQuoteExpired: 'انتهت صلاحية هذه الأجرة. يرجى طلب سعر جديد.',
+  errorPhoneNotVerified: 'يرجى تأكيد رقم هاتفك لطلب الرحلات.',
+  errorRiderSuspended: 'حساب الرحلات الخاص بك موقوف. تواصل مع الدعم.',
+  errorRiderCooldown: 'إلغاءات متأخرة كثيرة. يرجى الانتظار قبل الطلب مرة أخرى.',
+  errorQuoteLimit: 'طلبات أسعار كثيرة. يرجى الانتظار قليلًا ثم المحاولة مرة أخرى.',
 };
 
 const egyptian: RidesRiderLocalizations = {
@@ -186,6 +240,24 @@ const egyptian: RidesRiderLocalizations = {
   matchingText: 'بندورلك على سواق قريب.',
   blockTitle: 'تحظر الشخص ده؟',
   blockMessage: 'تحظر السائق ده من المطابقة بعد كده؟',
+  cancelRideTitle: 'تلغي المشوار ده؟',
+  cancelRideText: 'هنوقف البحث عن سواق ليك.',
+  keepRide: 'كمّل المشوار',
+  cancelRide: 'إلغي المشوار',
+  rideCancelledTitle: 'المشوار اتلغى',
+  rideCancelledText: 'المشوار ده اتلغى. تقدر تطلب مشوار جديد.',
+  backToRides: 'ارجع للمشاوير',
+  errorTitle: 'حصل خطأ',
+  errorGeneric: 'حصل خطأ. حاول تاني.',
+  errorRidesDisabled: 'خدمة المشاوير مش متاحة دلوقتي.',
+  errorCityInactive: 'خدمة المشاوير مش مفعلة في المدينة دي.',
+  errorOutsideHours: 'خدمة المشاوير مقفولة دلوقتي. جرّب تاني في مواعيد الخدمة.',
+  errorStaleVersion: 'الإجراء ده قديم. من فضلك حدّث.',
+  errorQuoteExpired: 'الأجرة دي خلصت. اطلب سعر جديد.',
+  errorPhoneNotVerified: 'أكّد رقم تليفونك علشان تطلب مشاوير.',
+  errorRiderSuspended: 'حساب المشاوير بتاعك موقوف. تواصل مع الدعم.',
+  errorRiderCooldown: 'إلغاءات متأخرة كتير. استنى شوية قبل ما تطلب تاني.',
+  errorQuoteLimit: 'طلبات أسعار كتير. استنى شوية وجرّب تاني.',
 };
 
 /** The rider's ride texts in the language of `texts`. */

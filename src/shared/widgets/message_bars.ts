@@ -49,6 +49,7 @@ const showBar = atom(null, (get, set, request: MessageBarRequest) => {
   };
   // A bar that stands until dismissed would hold back every later one: it gives way instead.
   set(queue, [...get(queue).filter((shown) => Number.isFinite(shown.durationMs)), bar]);
+  return bar.id;
 });
 
 const dismissBar = atom(null, (get, set, id: number) => {
@@ -59,7 +60,8 @@ const dismissBar = atom(null, (get, set, id: number) => {
 });
 
 export interface MessageBars {
-  show(request: MessageBarRequest): void;
+  /** Gives the bar's id, for taking it back once what it tells no longer holds. */
+  show(request: MessageBarRequest): number;
   dismiss(id: number): void;
 }
 

@@ -108,7 +108,7 @@ describe('LoginView', () => {
     expect(screen.queryByTestId('otp-dialog')).toBeNull();
   });
 
-  it('shows a refused code in the dialog and in the bar behind it, and keeps the dialog open', async () => {
+  it('shows a refused code in the dialog and in the bar behind it until the next try', async () => {
     await showLogin();
     await sendCodeFor('01012345678');
     fireEvent.changeText(await screen.findByTestId('otp-code-input'), '000000');
@@ -119,6 +119,12 @@ describe('LoginView', () => {
     );
     expect(screen.getByTestId('otp-dialog')).toBeOnTheScreen();
     expect(navigation.go).not.toHaveBeenCalled();
+
+    // The right code next: the refusal follows the user nowhere.
+    fireEvent.changeText(screen.getByTestId('otp-code-input'), TEST_CODE);
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/'));
+    expect(screen.queryByText('The verification code is invalid.')).toBeNull();
   });
 
   it('sends the number of the country chosen in the picker', async () => {

@@ -109,11 +109,20 @@ export function LoginView({ redirect, navigation }: LoginViewProps) {
 
   useEffect(() => {
     let previous: AuthState = notifier.state;
+    let errorBar: number | null = null;
     return notifier.addListener((next) => {
       const before = previous;
       previous = next;
+      // The next try or the sign-in takes back what the last failure said.
+      if (
+        errorBar !== null &&
+        (next.error !== before.error || next.status === AuthStatus.authenticated)
+      ) {
+        bars.dismiss(errorBar);
+        errorBar = null;
+      }
       if (next.error !== null && next.error !== before.error) {
-        bars.show({ text: next.error, tone: 'error' });
+        errorBar = bars.show({ text: next.error, tone: 'error' });
       }
       if (next.status === AuthStatus.authenticated && before.status !== AuthStatus.authenticated) {
         navigation.go(postLoginLocation(redirect));

@@ -23,10 +23,13 @@ function harness(
     tickets = [{}] as Record<string, unknown>[],
     streamHosts = '',
     delay,
+    ticketGate,
   }: {
     tickets?: Record<string, unknown>[];
     streamHosts?: string;
     delay?: (ms: number) => Promise<void>;
+    /** The ticket call answers only once this settles. */
+    ticketGate?: Promise<void>;
   } = {},
 ) {
   const { adapter, requests } = scriptedAdapter(steps);
@@ -38,6 +41,7 @@ function harness(
     const fields = tickets[Math.min(issued, tickets.length - 1)] ?? {};
     issued += 1;
     log.push('ticket');
+    await ticketGate;
     if (fields['fail']) throw new Error('no ticket');
     return RidesTicket.fromJson({
       ticket: `t${issued}`,
@@ -259,6 +263,24 @@ describe('RidesStream connections', () => {
     endWait();
     await stopping;
     expect(requests).toHaveLength(1);
+  });
+
+  it('lets a ticket call in flight finish at a stop, then connects no more', async () => {
+    let answer = () => undefined as void;
+    const ticketGate = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const { stream, requests, log } = harness([], { ticketGate });
+    stream.start();
+    await until(() => log.includes('ticket'));
+    const stopping = stream.stop();
+    answer();
+    await stopping;
+    await settle();
+    expect(requests).toHaveLength(0);
+    stream.start();
+    await until(() => requests.length === 1);
+    await stream.dispose();
   });
 
   it.each([

@@ -125,6 +125,8 @@ export function allowedRidesAddress(
  */
 export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> {
   readonly events = new BroadcastOutput<Event>();
+  /** Told at each connection the server took, before its events: what went before may be lost. */
+  readonly connections = new BroadcastOutput<void>();
   private running = false;
   private disposed = false;
   private revoked = false;
@@ -176,6 +178,7 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     this.disposed = true;
     await this.stop();
     if (!this.events.closed) this.events.close();
+    this.connections.close();
   }
 
   private get active(): boolean {
@@ -187,6 +190,8 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     while (this.active) {
       try {
         await this._ensureTicket(this.ticket === null);
+        // A stop that came while the ticket was fetched ends the loop before it connects.
+        if (!this.active) return;
         if (this.ticket === null) throw new _TicketRefreshException('No ticket');
         await this._connect(this.ticket);
         if (!this.active) return;
@@ -262,6 +267,8 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
       const adapter =
         this.adapter ??
         (await import('@/core/platform/streaming_fetch_adapter')).streamingFetchAdapter;
+      // `stop()` cancels only the handle it saw; one made after it must not connect.
+      if (!this.active) return;
       const reply = await this.dio.get<unknown>(ticket.streamUrl, {
         headers,
         adapter,
@@ -281,6 +288,7 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
       throw error;
     }
     this.unauthorisedLast = false;
+    this.connections.emit();
     if (isByteStream(body)) await this._read(body, cancelToken);
   }
 

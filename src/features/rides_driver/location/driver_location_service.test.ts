@@ -3,7 +3,10 @@ import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
 import { DateTime } from '@/core/utils/date_time';
 import { RidesTicket } from '@/features/rides_driver/data/rides_driver_models';
-import { DriverLocationService } from '@/features/rides_driver/location/driver_location_service';
+import {
+  DriverLocationService,
+  LOCATION_RETRY_MS,
+} from '@/features/rides_driver/location/driver_location_service';
 import {
   startHttpStandIn,
   type HttpStandIn,
@@ -253,22 +256,33 @@ describe('DriverLocationService stops', () => {
     expect(run.pings()).toMatchObject([{ seq: 2, buffered: false }]);
   });
 
-  it('leaves an error of the position stream to the uncaught-error guard', async () => {
-    const guard = jest.fn();
-    const toolkit = ErrorUtils.getGlobalHandler();
-    ErrorUtils.setGlobalHandler(guard);
+  it('says the location stopped when the position stream fails, opens it again and pings once fixes return', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       const run = harness();
       await run.service.setOnline(true);
-      const error = new Error('location off');
-      run.source.fail(error);
-      expect(guard).toHaveBeenCalledWith(error, false);
+      run.source.fail(new Error('location off'));
+      expect(run.service.state).toBe(true);
+      expect(run.source.watches).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(LOCATION_RETRY_MS);
+      expect(run.source.watches).toEqual([20_000, 20_000]);
+      expect(run.service.state).toBe(true);
+      jest.useRealTimers();
       await run.fix();
       await run.sent(1);
+      expect(run.service.state).toBe(false);
       expect(run.seqs()).toEqual(['1']);
     } finally {
-      ErrorUtils.setGlobalHandler(toolkit);
+      jest.useRealTimers();
     }
+  });
+
+  it('forgets a failed position stream when the driver goes offline', async () => {
+    const run = harness();
+    await run.service.setOnline(true);
+    run.source.fail(new Error('location off'));
+    await run.service.setOnline(false);
+    expect(run.service.state).toBe(false);
   });
 });
 

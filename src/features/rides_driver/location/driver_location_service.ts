@@ -5,6 +5,7 @@ import type {
   DriverLocationSample,
   DriverLocationSource,
 } from '@/core/platform/driver_location_source_types';
+import { ListenableState } from '@/core/state/listenable_state';
 import { DateTime } from '@/core/utils/date_time';
 import type { RidesTicket } from '@/features/rides_driver/data/rides_driver_models';
 import {
@@ -17,6 +18,8 @@ import { allowedRidesAddress, hostList } from '@/features/rides_driver/data/ride
 const BUFFER_LIMIT = 200;
 const IDLE_INTERVAL_MS = 20_000;
 const TRIP_INTERVAL_MS = 10_000;
+/** How long a failed position stream waits before it is opened again. */
+export const LOCATION_RETRY_MS = 10_000;
 
 /** One ping as the location endpoint takes it. */
 export class DriverLocationPing {
@@ -62,14 +65,16 @@ export interface DriverLocationOptions {
 /**
  * Sends one ping per position fix while the driver is online or has a trip open, each with a
  * fresh ticket of its own. Pings that fail wait, oldest first, for the next one that gets through.
+ * Its state says whether the position stream failed and no fix has come since.
  */
-export class DriverLocationService {
+export class DriverLocationService extends ListenableState<boolean> {
   private online = false;
   private openTrip = false;
   private sequence = 0;
   private sessionId = '';
   private buffer: DriverLocationPing[] = [];
   private subscription: (() => void) | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
   private readonly now: () => number;
   private readonly streamHosts: ReadonlySet<string>;
 
@@ -81,6 +86,7 @@ export class DriverLocationService {
     private readonly ticket: () => Promise<RidesTicket | null>,
     options: DriverLocationOptions = {},
   ) {
+    super(false);
     this.now = options.now ?? Date.now;
     this.streamHosts = hostList(options.streamHosts ?? buildSettings.ridesStreamHosts);
   }
@@ -131,10 +137,25 @@ export class DriverLocationService {
     const interval = this.openTrip ? TRIP_INTERVAL_MS : IDLE_INTERVAL_MS;
     // Two restarts in a row must leave one listener.
     this.subscription?.();
-    this.subscription = this.source.watch(interval).listen((sample) => this._onSample(sample));
+    this.subscription = this.source.watch(interval).listen(
+      (sample) => this._onSample(sample),
+      () => this._onSourceFailure(),
+    );
+  }
+
+  /** The driver must know that no pings go out; the stream is opened again after a while. */
+  private _onSourceFailure(): void {
+    if (!this.active) return;
+    this.setState(true);
+    this.retry ??= setTimeout(() => {
+      this.retry = null;
+      if (this.active) void this._syncCollection();
+    }, LOCATION_RETRY_MS);
   }
 
   private async _stopCollectionOnly(): Promise<void> {
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
     this.subscription?.();
     this.subscription = null;
     await this.source.stop();
@@ -146,11 +167,13 @@ export class DriverLocationService {
     this.openTrip = false;
     this.sessionId = '';
     this.buffer = [];
+    this.setState(false);
     await this._stopCollectionOnly();
   }
 
   private _onSample(sample: DriverLocationSample): void {
     if (!this.active) return;
+    this.setState(false);
     this.sequence += 1;
     const ping = new DriverLocationPing(
       sample.lat,

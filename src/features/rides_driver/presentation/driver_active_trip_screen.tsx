@@ -3,8 +3,8 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { RidesDriverApiException } from '@/features/rides_driver/data/rides_driver_exceptions';
 import { driverErrorText } from '@/features/rides_driver/presentation/driver_error_text';
+import { useStepErrorBar } from '@/features/rides_driver/presentation/step_error_bar';
 import { formatPlainMinor } from '@/features/rides_driver/presentation/driver_formats';
 import { DriverRateRiderScreen } from '@/features/rides_driver/presentation/driver_rate_rider_screen';
 import {
@@ -82,18 +82,15 @@ export function DriverActiveTripScreen({ onNavigate }: DriverActiveTripScreenPro
   const [code, setCode] = useState('');
   const actions = useMemo(() => safetyActions(notifier), [notifier]);
 
+  const stepError = useStepErrorBar();
   const _run = (action: () => Promise<void>, done?: (stillShown: StillShown) => void) =>
     run(async (stillShown) => {
+      stepError.clear();
       try {
         await action();
       } catch (error) {
         if (!stillShown()) return;
-        bars.show({
-          text:
-            error instanceof RidesDriverApiException
-              ? driverErrorText(texts, localizations.localeName === 'en', error)
-              : texts.genericFailure,
-        });
+        stepError.show({ text: driverErrorText(texts, error) });
         return;
       }
       done?.(stillShown);

@@ -2,11 +2,12 @@
 import { siteForTests } from '@/../dev/site/site_for_tests';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { create } from 'axios';
+import { AxiosError, create } from 'axios';
 import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
+import { dioProvider } from '@/core/api/dio_provider';
 import { buildSettings } from '@/core/config/build_settings';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
@@ -19,11 +20,13 @@ import {
   driverSessionNotifierProvider,
   driverSessionProvider,
   ridesDriverLocationServiceProvider,
+  ridesDriverLocationSourceProvider,
   ridesDriverStreamProvider,
 } from '@/features/rides_driver/providers/rides_driver_providers';
 import { DriverTripPhase } from '@/features/rides_driver/session/driver_session_state';
 import type { LanguageCode } from '@/l10n/app_locale';
 import { renderScreen, type TestStore } from '@/test/ovrik_harness';
+import type { ScriptedDriverLocationSource } from '@/test/scripted_location_source';
 
 import { signInAtStandIn } from '@/../dev/site/test_sign_in';
 
@@ -161,13 +164,22 @@ describe('DriverHomeScreen', () => {
     await press('driver-arrived');
     expect(await screen.findByText('Status: Arrived')).toBeOnTheScreen();
 
-    // The empty code goes to the server, which counts it.
+    // No code yet: nothing goes to the server to count against the start.
     await press('driver-start-trip');
-    expect(await screen.findByText('Invalid start code.')).toBeOnTheScreen();
+    expect(home.session().startFailures).toBe(0);
+    await act(async () => fireEvent.changeText(screen.getByTestId('driver-start-code'), '1111'));
+    await press('driver-start-trip');
+    await waitFor(() => expect(screen.getAllByText('Invalid start code.')).toHaveLength(2));
+    expect(
+      screen.queryByText('rides.invalid_start_code', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(home.session().startFailures).toBe(1);
     await act(async () => fireEvent.changeText(screen.getByTestId('driver-start-code'), ' 4821 '));
     await press('driver-start-trip');
     expect(await screen.findByText('Status: In trip')).toBeOnTheScreen();
+    // The next step took back the bar of the failed one.
+    const stale = screen.queryAllByText('Invalid start code.', { includeHiddenElements: true });
+    expect(stale.length).toBe(0);
 
     await press('driver-end-trip');
     expect(await screen.findByTestId('driver-final-fare')).toHaveTextContent(
@@ -299,6 +311,44 @@ describe('DriverHomeScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('driver-loading')).toBeNull(), SLOW);
     expect(screen.getByText('Status: Approved')).toBeOnTheScreen();
     expect(screen.queryByTestId('driver-error')).toBeNull();
+  });
+
+  it('stays online when going offline fails, says so and goes offline on Try again', async () => {
+    const home = await showHome();
+    await online(home);
+    let refuse = true;
+    home.store.get(dioProvider).interceptors.request.use((config) => {
+      if (refuse && config.url?.endsWith('/driver/offline')) {
+        throw new AxiosError('Network Error', 'ERR_NETWORK');
+      }
+      return config;
+    });
+    await press('driver-online-toggle');
+    await told('Could not go offline. You are still online and may get offers.');
+    expect(home.session().isOnline).toBe(true);
+    refuse = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() => expect(home.session().isOnline).toBe(false));
+  });
+
+  it('tells the driver when the location stops, and sends pings again once it is back', async () => {
+    const home = await showHome('ar');
+    await screen.findByText('الحالة: مقبول');
+    await press('driver-online-toggle');
+    await home.consent(true);
+    await waitFor(() => expect(home.session().isOnline).toBe(true));
+    const source = home.store.get(
+      ridesDriverLocationSourceProvider,
+    ) as ScriptedDriverLocationSource;
+    await act(async () => source.fail(new Error('location off')));
+    expect(await screen.findByText('توقف موقعك. لن يجدك الركاب حتى يعود.')).toBeOnTheScreen();
+    await act(async () => source.push());
+    await waitFor(() => expect(screen.queryByTestId('driver-location-stopped')).toBeNull());
+    await waitFor(
+      async () =>
+        expect((await home.dev.get(`/__dev/rides/location?uid=${home.uid}`)).data).not.toEqual([]),
+      SLOW,
+    );
   });
 
   it('opens the commission held by the session as a page', async () => {

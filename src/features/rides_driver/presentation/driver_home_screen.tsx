@@ -18,9 +18,11 @@ import { DriverCommissionScreen } from '@/features/rides_driver/presentation/com
 import { DriverLocationConsentScreen } from '@/features/rides_driver/presentation/consent_screen';
 import { DriverActiveTripScreen } from '@/features/rides_driver/presentation/driver_active_trip_screen';
 import { driverErrorText } from '@/features/rides_driver/presentation/driver_error_text';
+import { useStepErrorBar } from '@/features/rides_driver/presentation/step_error_bar';
 import { directionsAddress } from '@/features/rides_driver/presentation/driver_formats';
 import { DriverOfferCard } from '@/features/rides_driver/presentation/driver_offer_card';
 import {
+  driverLocationStoppedProvider,
   driverSessionNotifierProvider,
   driverSessionProvider,
   ridesDriverAccessNotifierProvider,
@@ -36,7 +38,6 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { materialIcon } from '@/shared/widgets/material_icon';
-import { useMessageBars } from '@/shared/widgets/message_bars';
 
 const REFRESH_ICON = materialIcon('refresh');
 const COMMISSION_ICON = materialIcon('account-balance-wallet');
@@ -119,13 +120,12 @@ function approvalLabel(texts: RidesDriverLocalizations, me: DriverMe | null): st
 export function DriverHomeScreen() {
   const localizations = useAppLocalizations();
   const texts = ridesDriverLocalizations(localizations);
-  const english = localizations.localeName === 'en';
   const router = useAppRouter();
   const theme = useAppTheme();
-  const bars = useMessageBars();
   const shown = useStillShown();
   const session = useAtomValue(driverSessionProvider);
   const notifier = useAtomValue(driverSessionNotifierProvider);
+  const locationStopped = useAtomValue(driverLocationStoppedProvider);
   const access = useAtomValue(ridesDriverAccessProvider);
   const accessNotifier = useAtomValue(ridesDriverAccessNotifierProvider);
   const [home, setHome] = useState<HomeState>({
@@ -158,10 +158,7 @@ export function DriverHomeScreen() {
         update({ loading: false, unavailable: true });
         return;
       }
-      errorText =
-        error instanceof RidesDriverApiException
-          ? (error.message ?? error.messageKey ?? error.errorCode)
-          : String(error);
+      errorText = driverErrorText(texts, error);
     }
     if (shown.current) update({ loading: false, errorText });
   };
@@ -170,7 +167,9 @@ export function DriverHomeScreen() {
   const bootstrapOnce = useEffectEvent(() => void _bootstrap());
   useEffect(() => queueMicrotask(bootstrapOnce), []);
 
+  const stepError = useStepErrorBar();
   const _toggleOnline = async (online: boolean) => {
+    stepError.clear();
     if (online) {
       const allowed = await askLocationConsent(router);
       if (!allowed || !shown.current) return;
@@ -182,23 +181,27 @@ export function DriverHomeScreen() {
       if (closesRides(error)) {
         accessNotifier.markDenied();
         update({ unavailable: true });
-      } else {
-        bars.show({
-          text:
-            error instanceof RidesDriverApiException
-              ? driverErrorText(texts, english, error)
-              : texts.genericFailure,
+      } else if (!online) {
+        // Still online, and offers still come: the driver must know, and can ask again.
+        stepError.show({
+          text: texts.goOfflineFailed,
+          tone: 'error',
+          durationMs: Infinity,
+          action: { label: texts.tryAgain, onPress: () => void _toggleOnline(false) },
         });
+      } else {
+        stepError.show({ text: driverErrorText(texts, error) });
       }
     }
   };
 
   const accept = async () => {
+    stepError.clear();
     try {
       await notifier.acceptCurrentOffer();
     } catch (error) {
       if (shown.current && error instanceof RidesDriverApiException) {
-        bars.show({ text: driverErrorText(texts, english, error) });
+        stepError.show({ text: driverErrorText(texts, error) });
       }
     }
   };
@@ -321,6 +324,13 @@ export function DriverHomeScreen() {
   return (
     <View style={styles.fill} testID="driver-home-screen">
       {bar}
+      {locationStopped && (
+        <Card style={styles.card} testID="driver-location-stopped">
+          <Card.Content>
+            <Text style={{ color: theme.colors.error }}>{texts.locationStopped}</Text>
+          </Card.Content>
+        </Card>
+      )}
       {body()}
     </View>
   );

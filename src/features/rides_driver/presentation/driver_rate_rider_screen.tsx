@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { amber } from '@/app/theme/color_values';
-import { RidesDriverApiException } from '@/features/rides_driver/data/rides_driver_exceptions';
+import { driverErrorText } from '@/features/rides_driver/presentation/driver_error_text';
 import { driverSessionNotifierProvider } from '@/features/rides_driver/providers/rides_driver_providers';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { ridesDriverLocalizations } from '@/l10n/generated/rides_driver_localizations';
@@ -39,11 +39,7 @@ export function DriverRateRiderScreen({ onCompleted }: DriverRateRiderScreenProp
       } catch (error) {
         // Any failure is the driver's to see and retry, with the stars and comment kept.
         if (!stillShown()) return;
-        const text =
-          error instanceof RidesDriverApiException
-            ? (error.messageKey ?? error.message ?? texts.genericFailure)
-            : texts.genericFailure;
-        bars.show({ text });
+        bars.show({ text: driverErrorText(texts, error) });
         return;
       }
       if (!stillShown()) return;

@@ -64,6 +64,12 @@ export const ridesDriverLocationServiceProvider = atom((get) => {
 });
 ridesDriverLocationServiceProvider.debugLabel = 'ridesDriverLocationServiceProvider';
 
+/** Whether the driver's position stream failed and no fix has come since. */
+export const driverLocationStoppedProvider: Atom<boolean> = notifierStateAtom(
+  ridesDriverLocationServiceProvider,
+);
+driverLocationStoppedProvider.debugLabel = 'driverLocationStoppedProvider';
+
 /** The driver's session holder, for its operations; kept for the run. */
 export const driverSessionNotifierProvider: Atom<DriverSessionNotifier> = atom(
   (get) =>

@@ -214,15 +214,18 @@ describe('DriverSessionNotifier', () => {
     expect(notifier.state).toMatchObject({ startFailures: failures, startLocked: locked });
   });
 
-  it('shows the driver offline when going offline fails, and keeps the stream during a trip', async () => {
-    const { notifier, stream, source, emit } = session();
-    site.current.reply(() => ({ body: {} }));
-    await notifier.goOnline();
-    await emit(new MatchedEvent('t1', 1));
-    site.current.reply(() => ({ status: 500, body: { error: 'boom' } }));
-    await expect(notifier.goOffline()).rejects.toBeInstanceOf(RidesDriverApiException);
-    expect(notifier.state.isOnline).toBe(false);
-    expect(stream.running).toBe(true);
-    expect(source.interval).toBe(10_000);
-  });
+  it.each([false, true])(
+    'stays online when going offline fails, with its stream and pings (trip open: %p)',
+    async (tripOpen) => {
+      const { notifier, stream, source, emit } = session();
+      site.current.reply(() => ({ body: {} }));
+      await notifier.goOnline();
+      if (tripOpen) await emit(new MatchedEvent('t1', 1));
+      site.current.reply(() => ({ status: 500, body: { error: 'boom' } }));
+      await expect(notifier.goOffline()).rejects.toBeInstanceOf(RidesDriverApiException);
+      expect(notifier.state.isOnline).toBe(true);
+      expect(stream.running).toBe(true);
+      expect(source.interval).toBe(tripOpen ? 10_000 : 20_000);
+    },
+  );
 });

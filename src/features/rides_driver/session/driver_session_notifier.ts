@@ -146,19 +146,17 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
     this.stream.start();
   }
 
-  /** The driver is offline here whatever the server answered. */
+  /** A refused "go offline" leaves the driver online: the server still sends offers. */
   async goOffline(): Promise<void> {
-    let failure: { readonly error: unknown } | null = null;
     try {
       await this.api.offline();
     } catch (error) {
-      failure = { error };
+      throw await this._handled(error);
     }
     const open = this.state.isTripOpen;
     this._set(open ? { isOnline: false } : { isOnline: false, currentOffer: null });
     await this.location.setOnline(false);
     if (!open) await this.stream.stop();
-    if (failure) throw failure.error;
   }
 
   async fetchOfferDetails(offerId: string): Promise<DriverOffer> {

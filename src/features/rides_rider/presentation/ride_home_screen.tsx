@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, SegmentedButtons, Text } from 'react-native-paper';
 
@@ -91,6 +91,16 @@ export function RideHomeScreen({
   const [busy, setBusy] = useState(false);
   const [resolution, setResolution] = useState<RiderCityResolution | null>(null);
   const [unavailable, setUnavailable] = useState(false);
+
+  // After a restart the ride that was under way opens again where it stands.
+  useEffect(() => {
+    void store
+      .get(riderRideNotifierProvider)
+      .resumeRide()
+      .then((resumed) => {
+        if (resumed && shown.current) router.pushPage(<RiderFlowHost />);
+      });
+  }, [router, shown, store]);
 
   const tapMap = (position: MapCoordinate) => {
     const [setPoint, setText] = pickupSelected

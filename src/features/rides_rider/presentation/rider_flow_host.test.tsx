@@ -199,17 +199,40 @@ describe('RiderFlowHost', () => {
     expect(ride.back).toHaveBeenCalledTimes(1);
   });
 
-  it('closes at once on cancel while the cancellation goes on', async () => {
+  it('asks before it cancels a search, then closes while the cancellation goes on', async () => {
     const ride = await confirmed();
     await press('rider-search-cancel');
+    expect(await screen.findByText('Cancel this ride?')).toBeOnTheScreen();
+    await press('rider-search-cancel');
+    expect(ride.back).not.toHaveBeenCalled();
+    expect(ride.notifier.state.phase).toBe(RiderRidePhase.searching);
+    await press('rider-cancel-confirm');
     expect(ride.back).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(ride.notifier.state.phase).toBe(RiderRidePhase.cancelled));
   });
 
-  it('names the phase in English in the error view when the driver cancels', async () => {
+  it('says in Arabic that the driver cancelled, and leads back to the ride home', async () => {
     const ride = await confirmed('ar', 'driver_cancels');
     await ride.advance(3);
-    expect(await seen('cancelled')).toBeOnTheScreen();
+    expect(await seen('أُلغيت الرحلة')).toBeOnTheScreen();
+    expect(screen.getByText('تم إلغاء هذه الرحلة. يمكنك طلب رحلة جديدة.')).toBeOnTheScreen();
+    expect(screen.queryByText('cancelled')).toBeNull();
+    await press('rider-flow-back-home');
+    expect(ride.back).toHaveBeenCalledTimes(1);
+    expect(ride.notifier.state.phase).toBe(RiderRidePhase.idle);
+  });
+
+  it('words a refused request from its code in the rider’s language, not the server’s', async () => {
+    const ride = await flow('arz');
+    await axios.post(`${site.origin}/__dev/rides/service`, { answer: 'city_inactive' });
+    try {
+      await press('rider-quote-confirm');
+      expect(await seen('خدمة المشاوير مش مفعلة في المدينة دي.')).toBeOnTheScreen();
+    } finally {
+      await axios.delete(`${site.origin}/__dev/rides/service`);
+    }
+    expect(screen.queryByText('Rides are not running in this city.')).toBeNull();
+    expect(ride.notifier.state.phase).toBe(RiderRidePhase.error);
   });
 });
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { useAppRouter } from '@/app/router/navigation';
 import { QuoteScreen } from '@/features/rides_rider/presentation/quote_screen';
 import { RatingScreen } from '@/features/rides_rider/presentation/rating_screen';
+import { riderErrorText } from '@/features/rides_rider/presentation/rider_error_text';
 import { useRiderTexts } from '@/features/rides_rider/presentation/rider_texts';
 import { SearchingScreen } from '@/features/rides_rider/presentation/searching_screen';
 import { TripScreen } from '@/features/rides_rider/presentation/trip_screen';
@@ -78,23 +79,39 @@ export function RiderFlowHost() {
       break;
     case RiderRidePhase.idle:
     case RiderRidePhase.cancelled:
-    case RiderRidePhase.error:
+    case RiderRidePhase.error: {
+      const cancelled = state.phase === RiderRidePhase.cancelled;
       page = (
-        <View style={styles.page} testID="rider-flow-error">
+        <View style={styles.page} testID={cancelled ? 'rider-flow-cancelled' : 'rider-flow-error'}>
           <AppBar title="" onBack={close} />
           <View style={styles.centre}>
-            {/* The phase's own name, in English in every language. */}
-            <Text style={styles.text}>{state.errorMessage ? state.errorMessage : state.phase}</Text>
+            <Text variant="headlineSmall" style={styles.text}>
+              {cancelled ? texts.rideCancelledTitle : texts.errorTitle}
+            </Text>
+            <Text style={styles.text}>
+              {cancelled ? texts.rideCancelledText : riderErrorText(texts, state.errorCode)}
+            </Text>
+            <AppButton
+              kind="filled"
+              onPress={() => {
+                notifier.reset();
+                close();
+              }}
+              testID="rider-flow-back-home"
+            >
+              {texts.backToRides}
+            </AppButton>
           </View>
         </View>
       );
       break;
+    }
   }
   return <View style={styles.page}>{page}</View>;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
   text: { textAlign: 'center' },
 });

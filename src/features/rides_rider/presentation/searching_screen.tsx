@@ -10,6 +10,8 @@ import { riderRideProvider } from '@/features/rides_rider/providers/rides_rider_
 import { RiderRidePhase } from '@/features/rides_rider/session/rider_ride_state';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { usePrompt } from '@/shared/widgets/prompt';
 
 export interface SearchingScreenProps {
   readonly onRetry: () => void;
@@ -22,6 +24,11 @@ export function SearchingScreen({ onRetry, onCancel }: SearchingScreenProps) {
   const theme = useAppTheme();
   const noDriver = useAtomValue(riderRideProvider).phase === RiderRidePhase.noDriver;
   const title = noDriver ? texts.noDriverAvailable : texts.lookingForDriver;
+  const [prompt, ask] = usePrompt<null, boolean>();
+  // The cancel button sits where the confirm button was: a second tap must not cancel unasked.
+  const askThenCancel = async () => {
+    if (await ask(null)) onCancel();
+  };
   return (
     <View style={styles.page} testID={noDriver ? 'rider-no-driver' : 'rider-searching'}>
       <AppBar title={title} />
@@ -51,11 +58,23 @@ export function SearchingScreen({ onRetry, onCancel }: SearchingScreenProps) {
       </ScrollView>
       {!noDriver && (
         <View style={styles.bottom}>
-          <AppButton kind="outlined" onPress={onCancel} testID="rider-search-cancel">
+          <AppButton
+            kind="outlined"
+            onPress={() => void askThenCancel()}
+            testID="rider-search-cancel"
+          >
             {texts.cancel}
           </AppButton>
         </View>
       )}
+      <ConfirmDialog
+        prompt={prompt}
+        title={texts.cancelRideTitle}
+        body={texts.cancelRideText}
+        cancelLabel={texts.keepRide}
+        confirmLabel={texts.cancelRide}
+        confirmTestID="rider-cancel-confirm"
+      />
     </View>
   );
 }

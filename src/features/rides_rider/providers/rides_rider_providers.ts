@@ -30,6 +30,7 @@ export const riderRideNotifierProvider: Atom<RiderRideNotifier> = atom(
       get(ridesRiderApiProvider),
       get(ridesRiderStreamProvider),
       get(signedInUserProvider),
+      get(sharedPreferencesProvider),
     ),
 );
 riderRideNotifierProvider.debugLabel = 'riderRideNotifierProvider';

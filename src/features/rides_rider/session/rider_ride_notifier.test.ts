@@ -20,9 +20,10 @@ import {
 import { DriverPosition } from '@/features/rides_rider/data/rides_rider_models';
 import { RiderRideNotifier } from '@/features/rides_rider/session/rider_ride_notifier';
 import { RiderRidePhase, RiderRideState } from '@/features/rides_rider/session/rider_ride_state';
-import { until } from '@/test/scripted_stream';
+import { settle, until } from '@/test/scripted_stream';
 
 import { signInAtStandIn } from '@/../dev/site/test_sign_in';
+import { advanceRide } from '@/../dev/site/handlers/rides_script';
 
 const site = siteForTests();
 const P = RiderRidePhase;
@@ -53,11 +54,13 @@ class ScriptedStream extends RidesRiderStream {
 
 /** A rider signed in at the stand-in, with a notifier over the real client. */
 async function rider() {
-  await signInAtStandIn(site.origin, `+2010033${String(++phones).padStart(5, '0')}`);
+  const phone = `2010033${String(++phones).padStart(5, '0')}`;
+  await signInAtStandIn(site.origin, `+${phone}`);
   const api = new RidesRiderApi(
     createDio(site.origin),
     new RidesDeviceIdStore(PreferencesStore.open(`rider-${phones}`)),
   );
+  const openRequests = PreferencesStore.open(`rider-open-${phones}`);
   const stream = new ScriptedStream();
   const leaving = new Set<() => void>();
   const user: SignedInUser = {
@@ -66,12 +69,19 @@ async function rider() {
       return () => leaving.delete(listener);
     },
   };
-  const notifier = new RiderRideNotifier(api, stream, user);
+  const notifier = new RiderRideNotifier(api, stream, user, openRequests);
   const emit = (...events: RiderStreamEvent[]) => {
     for (const event of events) stream.events.emit(event);
   };
   const signOut = () => leaving.forEach((listener) => listener());
-  return { api, stream, notifier, emit, signOut };
+  /** The stand-in's next scripted step for this rider, as its driver takes it. */
+  const step = () => advanceRide(`phone-${phone}`);
+  /** The same rider after the app restarted: a new notifier and stream over the same store. */
+  const restarted = () => {
+    const next = new ScriptedStream();
+    return { stream: next, notifier: new RiderRideNotifier(api, next, user, openRequests) };
+  };
+  return { api, stream, notifier, emit, signOut, step, restarted };
 }
 
 type Rider = Awaited<ReturnType<typeof rider>>;
@@ -84,10 +94,16 @@ async function searching(ride: Rider) {
   return request;
 }
 
+/** The stand-in's driver takes the request: the trip it names. */
+async function takenTrip(ride: Rider, requestUuid: string): Promise<string> {
+  ride.step();
+  return (await ride.api.getRequest(requestUuid)).tripUuid ?? '';
+}
+
 /** The stand-in's driver takes the request; the stream then says so. */
 async function matched(ride: Rider) {
   const request = await searching(ride);
-  const tripUuid = (await ride.api.getRequest(request.requestUuid)).tripUuid ?? '';
+  const tripUuid = await takenTrip(ride, request.requestUuid);
   ride.emit(new RiderMatchedEvent(tripUuid, 1));
   await until(() => ride.notifier.state.startCode !== null, 2000);
   return tripUuid;
@@ -110,7 +126,7 @@ describe('RiderRideNotifier', () => {
     expect(notifier.state).toMatchObject({ phase: P.searching, request: { version: 1 } });
     expect(stream.live).toBe(true);
 
-    const tripUuid = (await ride.api.getRequest(request?.requestUuid ?? '')).tripUuid ?? '';
+    const tripUuid = await takenTrip(ride, request?.requestUuid ?? '');
     emit(new RiderMatchedEvent(tripUuid, 1));
     await until(() => notifier.state.startCode === '4821', 2000);
     // The request comes back refetched (its driver) but on the event's version.
@@ -121,16 +137,22 @@ describe('RiderRideNotifier', () => {
       trip: { tripUuid, version: 1, fareMinor: quote?.fareMinor, currency: 'EGP' },
     });
 
-    emit(new RiderTripStateEvent(tripUuid, 'ARRIVED', 1));
-    expect(notifier.state.phase).toBe(P.arrived);
-    emit(new RiderTripStateEvent(tripUuid, 'in_progress', 1));
+    // The stand-in's trip moves with the events, so each call carries the version it holds.
+    for (let step = 0; step < 3; step += 1) ride.step();
+    emit(new RiderTripStateEvent(tripUuid, 'ARRIVED', 2));
+    await until(() => notifier.state.phase === P.arrived);
+    ride.step();
+    emit(new RiderTripStateEvent(tripUuid, 'in_progress', 3));
     const position = DriverPosition.fromJson({ lat: 30.05, lon: 31.24 });
     emit(new RiderDriverPositionEvent(position));
-    expect(notifier.state).toMatchObject({ phase: P.inTrip, driverPosition: position });
+    await until(() => notifier.state.driverPosition === position);
+    expect(notifier.state.phase).toBe(P.inTrip);
     await expect(notifier.createShare()).resolves.toEqual(expect.any(String));
     expect(notifier.state).toMatchObject({ shareActive: true, shareEnded: false });
 
-    emit(new RiderTripStateEvent(tripUuid, 'completed', 1));
+    ride.step();
+    emit(new RiderTripStateEvent(tripUuid, 'completed', 4));
+    await until(() => notifier.state.phase === P.completed);
     expect(notifier.state).toMatchObject({
       phase: P.completed,
       trip: { state: 'completed' },
@@ -150,22 +172,110 @@ describe('RiderRideNotifier', () => {
     ['in-progress', P.searching],
     ['no-show', P.searching],
     ['driver_en_route', P.searching],
-  ])('reads the trip state %s before any match as %s', async (word, phase) => {
+  ])('reads the trip state %s of its own trip before any match as %s', async (word, phase) => {
     const ride = await rider();
-    await searching(ride);
-    ride.emit(new RiderTripStateEvent('t-9', word, 4));
+    const request = await searching(ride);
+    const tripUuid = await takenTrip(ride, request.requestUuid);
+    ride.emit(new RiderTripStateEvent(tripUuid, word, 4));
+    await until(() => ride.notifier.state.trip !== null, 2000);
     expect(ride.notifier.state).toMatchObject({
       phase,
-      trip: { tripUuid: 't-9', state: word, version: 4, fareMinor: 8750 },
+      trip: { tripUuid, state: word, version: 4, fareMinor: 8750 },
     });
   });
 
-  it('ends without a driver when the request expires, and stops the stream first', async () => {
+  it('follows only its own trip, not the account’s driver trip nor an earlier ride', async () => {
     const ride = await rider();
-    await searching(ride);
-    ride.emit(new RiderRequestExpiredEvent('r-1'));
+    const tripUuid = await matched(ride);
+    const before = ride.notifier.state;
+    ride.emit(
+      new RiderMatchedEvent('driver-trip', 1),
+      new RiderTripStateEvent('driver-trip', 'in_progress', 2),
+      new RiderTripStateEvent('earlier-ride', 'completed', 4),
+      new RiderRequestExpiredEvent('earlier-request'),
+      new RiderTripStateEvent(tripUuid, 'arrived', 2),
+    );
+    await until(() => ride.notifier.state.phase === P.arrived, 2000);
+    // A round trip to the stand-in: any handler still waiting on one has written by then.
+    await ride.api.getRequest(before.request?.requestUuid ?? '');
+    expect(ride.notifier.state).toMatchObject({
+      phase: P.arrived,
+      trip: { tripUuid, version: 2 },
+      request: before.request,
+    });
+    expect(ride.stream.live).toBe(true);
+  });
+
+  it('takes each trip version once and in order, a match that waits for its request too', async () => {
+    const ride = await rider();
+    const request = await searching(ride);
+    const tripUuid = await takenTrip(ride, request.requestUuid);
+    ride.emit(
+      new RiderMatchedEvent(tripUuid, 1),
+      new RiderTripStateEvent(tripUuid, 'arrived', 2),
+      new RiderTripStateEvent(tripUuid, 'in_progress', 3),
+      new RiderTripStateEvent(tripUuid, 'arrived', 2),
+      new RiderMatchedEvent(tripUuid, 1),
+    );
+    await until(() => ride.notifier.state.startCode !== null, 2000);
+    expect(ride.notifier.state).toMatchObject({
+      phase: P.inTrip,
+      trip: { tripUuid, state: 'in_progress', version: 3 },
+    });
+  });
+
+  it('after a restart reads its request and comes back to the ride where it stands', async () => {
+    const ride = await rider();
+    const request = await searching(ride);
+    await expect(ride.restarted().notifier.resumeRide()).resolves.toBe(true);
+    const tripUuid = await takenTrip(ride, request.requestUuid);
+    for (let step = 0; step < 3; step += 1) ride.step();
+
+    const again = ride.restarted();
+    await expect(again.notifier.resumeRide()).resolves.toBe(true);
+    expect(again.notifier.state).toMatchObject({
+      phase: P.arrived,
+      request: { requestUuid: request.requestUuid },
+      trip: { tripUuid, version: 2, fareMinor: 8750 },
+      driverCard: { firstName: 'Karim' },
+    });
+    expect(again.stream.live).toBe(true);
+    await until(() => again.notifier.state.startCode === '4821', 2000);
+    // What the stream missed before the restart changes nothing.
+    again.stream.events.emit(new RiderMatchedEvent(tripUuid, 1));
+    ride.step();
+    again.stream.events.emit(new RiderTripStateEvent(tripUuid, 'in_progress', 3));
+    await until(() => again.notifier.state.phase === P.inTrip);
+    ride.step();
+    again.stream.events.emit(new RiderTripStateEvent(tripUuid, 'completed', 4));
+    await until(() => again.notifier.state.phase === P.completed);
+    await expect(again.notifier.submitRating('', 5)).resolves.toBe(true);
+    await expect(ride.restarted().notifier.resumeRide()).resolves.toBe(false);
+  });
+
+  it('reads its request again at each new connection, and takes the match it missed', async () => {
+    const ride = await rider();
+    const request = await searching(ride);
+    ride.stream.connections.emit();
+    await settle();
+    expect(ride.notifier.state.phase).toBe(P.searching);
+    const tripUuid = await takenTrip(ride, request.requestUuid);
+    ride.stream.connections.emit();
+    await until(() => ride.notifier.state.startCode === '4821', 2000);
+    expect(ride.notifier.state).toMatchObject({
+      phase: P.matched,
+      trip: { tripUuid, version: 1 },
+      driverCard: { firstName: 'Karim' },
+    });
+  });
+
+  it('ends without a driver when its request expires, and stops the stream first', async () => {
+    const ride = await rider();
+    const request = await searching(ride);
+    ride.emit(new RiderRequestExpiredEvent(request.requestUuid));
     await until(() => ride.notifier.state.phase === P.noDriver);
     expect(ride.stream.live).toBe(false);
+    await expect(ride.restarted().notifier.resumeRide()).resolves.toBe(false);
   });
 
   it.each(['cancelled', 'canceled', 'no_show', 'aborted'])(
@@ -185,25 +295,22 @@ describe('RiderRideNotifier', () => {
     },
   );
 
-  it('keeps the held request and card when the refetch after the match fails', async () => {
+  it('keeps searching when a match cannot be tied to its request', async () => {
     const ride = await rider();
-    await searching(ride);
+    const request = await searching(ride);
+    const tripUuid = await takenTrip(ride, request.requestUuid);
     await service('rides_disabled');
-    ride.emit(new RiderMatchedEvent('t-7', 3));
-    await until(() => ride.notifier.state.phase === P.matched, 2000);
-    expect(ride.notifier.state).toMatchObject({
-      request: { status: 'searching', version: 3 },
-      driverCard: null,
-      trip: { tripUuid: 't-7', version: 3, fareMinor: 8750 },
-      startCode: null,
-    });
+    ride.emit(new RiderMatchedEvent(tripUuid, 1));
+    await settle();
+    await settle();
+    expect(ride.notifier.state).toMatchObject({ phase: P.searching, trip: null });
   });
 
   it('cancels even when the server refuses the cancel', async () => {
     const ride = await rider();
     const request = await searching(ride);
     // The stand-in's driver has taken it meanwhile: the held version is stale.
-    await ride.api.getRequest(request.requestUuid);
+    await takenTrip(ride, request.requestUuid);
     await ride.notifier.cancelCurrentRequest();
     expect(ride.notifier.state.phase).toBe(P.cancelled);
     expect(ride.stream.live).toBe(false);
@@ -231,9 +338,12 @@ describe('RiderRideNotifier', () => {
     // The device is offline: no reply ever comes.
     dio.defaults.adapter = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'));
     const api = new RidesRiderApi(dio, new RidesDeviceIdStore(PreferencesStore.open('offline')));
-    const notifier = new RiderRideNotifier(api, new ScriptedStream(), {
-      onLeave: () => () => undefined,
-    });
+    const notifier = new RiderRideNotifier(
+      api,
+      new ScriptedStream(),
+      { onLeave: () => () => undefined },
+      PreferencesStore.open('offline-open'),
+    );
     await expect(notifier.getQuote(TAHRIR, ZAMALEK)).resolves.toBeNull();
     expect(notifier.state).toMatchObject({
       phase: P.error,
@@ -271,8 +381,8 @@ describe('RiderRideNotifier', () => {
     const ride = await rider();
     const tripUuid = await matched(ride);
     await ride.notifier.requestDestinationChange({ label: 'Maadi' });
-    ride.emit(new RiderTripStateEvent(tripUuid, 'completed', 1));
-    expect(ride.notifier.state).toMatchObject({ shareEnded: true });
+    ride.emit(new RiderTripStateEvent(tripUuid, 'completed', 2));
+    await until(() => ride.notifier.state.shareEnded);
     expect(ride.notifier.state.pendingDestinationQuote).not.toBeNull();
 
     await searching(ride);

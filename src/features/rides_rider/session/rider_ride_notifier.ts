@@ -1,6 +1,8 @@
+import { PreferenceKeys } from '@/core/services/storage_keys';
+import type { PreferencesStore } from '@/core/services/preferences_store';
 import { ListenableState } from '@/core/state/listenable_state';
 import { failureText } from '@/core/utils/failure_text';
-import type { JsonObject } from '@/core/utils/json_types';
+import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { _textForm, type SignedInUser } from '@/features/rides_driver';
 import type { RiderPlace, RidesRiderApi } from '@/features/rides_rider/data/rides_rider_api';
 import {
@@ -25,7 +27,10 @@ import {
 import { RiderRidePhase, RiderRideState } from '@/features/rides_rider/session/rider_ride_state';
 
 /** What the ride asks of the rider's event stream. */
-export type RiderRideStream = Pick<RidesRiderStream, 'events' | 'start' | 'stop'>;
+export type RiderRideStream = Pick<RidesRiderStream, 'events' | 'connections' | 'start' | 'stop'>;
+
+/** Where the rider keeps the request under way across a restart. */
+export type OpenRequestStore = Pick<PreferencesStore, 'getString' | 'setString' | 'remove'>;
 
 /** Only the words of the rider's own table; the driver's hyphenated forms just update the trip. */
 const ENDING_STATES: ReadonlySet<string> = new Set(['cancelled', 'canceled', 'no_show', 'aborted']);
@@ -35,6 +40,21 @@ const PHASE_OF_STATE: ReadonlyMap<string, RiderRidePhase> = new Map([
   ['started', RiderRidePhase.inTrip],
   ['completed', RiderRidePhase.completed],
 ]);
+/** A request's own states that end it before any trip. */
+const REQUEST_ENDINGS: ReadonlyMap<string, RiderRidePhase> = new Map([
+  ['cancelled', RiderRidePhase.cancelled],
+  ['canceled', RiderRidePhase.cancelled],
+  ['expired', RiderRidePhase.noDriver],
+]);
+/** The phases in which the stream's events and the request's record still move the ride. */
+const FOLLOWING: ReadonlySet<RiderRidePhase> = new Set([
+  RiderRidePhase.searching,
+  RiderRidePhase.matched,
+  RiderRidePhase.arrived,
+  RiderRidePhase.inTrip,
+]);
+/** What a restart comes back to: a ride still moving, or one that waits for its rating. */
+const RESUMED: ReadonlySet<RiderRidePhase> = new Set([...FOLLOWING, RiderRidePhase.completed]);
 
 /** A request being created, and whether the rider cancelled it meanwhile. */
 interface Creation {
@@ -54,20 +74,33 @@ export class RiderRideNotifier extends ListenableState<RiderRideState> {
   /** Raised at each sign-out: work begun before it writes nothing afterwards. */
   private session = 0;
   private creation: Creation | null = null;
+  /** Events and re-reads of the request run one after the other, in the stream's order. */
+  private queue: Promise<void> = Promise.resolve();
+  private readonly unwatchConnections: () => void;
 
   constructor(
     private readonly api: RidesRiderApi,
     private readonly stream: RiderRideStream,
     user: SignedInUser,
+    private readonly openRequests: OpenRequestStore,
   ) {
     super(RiderRideState.initial);
-    this.unsubscribe = stream.events.listen((event) => void this._onEvent(event));
+    this.unsubscribe = stream.events.listen((event) => {
+      const session = this.session;
+      this._enqueue(() => this._onEvent(event, session));
+    });
+    // A new connection may follow a gap: the request's record says where the ride stands.
+    this.unwatchConnections = stream.connections.listen(() => {
+      const session = this.session;
+      this._enqueue(() => this._resync(session));
+    });
     this.unfollowUser = user.onLeave(() => void this._endForUser());
   }
 
   /** The stream runs on; it belongs to its provider. */
   dispose(): void {
     this.unsubscribe();
+    this.unwatchConnections();
     this.unfollowUser();
     this.removeAllListeners();
   }
@@ -131,6 +164,7 @@ export class RiderRideNotifier extends ListenableState<RiderRideState> {
       },
       session,
     );
+    await this.openRequests.setString(PreferenceKeys.ridesOpenRequest, request.requestUuid);
     this.stream.start();
     return request;
   }
@@ -150,11 +184,39 @@ export class RiderRideNotifier extends ListenableState<RiderRideState> {
     await this.api.cancelRequest(request.requestUuid, request.version).catch(() => undefined);
     await this.stream.stop();
     this._set({ phase: RiderRidePhase.cancelled }, session);
+    await this._forgetOpenRequest();
   }
 
   /** The stream is left as it is. */
   reset(): void {
     this.setState(RiderRideState.initial);
+    void this._forgetOpenRequest();
+  }
+
+  /**
+   * After a restart: the request that was under way, read back from the server and followed
+   * again. True when there is one to show; nothing happens while a ride is held.
+   */
+  async resumeRide(): Promise<boolean> {
+    const requestUuid = this.openRequests.getString(PreferenceKeys.ridesOpenRequest);
+    if (requestUuid === null || this.state.phase !== RiderRidePhase.idle) return false;
+    const session = this.session;
+    let request: RiderRequest;
+    try {
+      request = await this.api.getRequest(requestUuid);
+    } catch (error) {
+      // Gone, or another account's: nothing to come back to. Other failures try again next time.
+      if (error instanceof RidesRiderApiException && error.statusCode === 404) {
+        await this._forgetOpenRequest();
+      }
+      return false;
+    }
+    if (session !== this.session || this.state.phase !== RiderRidePhase.idle) return false;
+    this._set({ phase: RiderRidePhase.searching, quote: request.quote, request }, session);
+    await this._applyRequest(request, session);
+    if (!RESUMED.has(this.state.phase)) return false;
+    this.stream.start();
+    return true;
   }
 
   async refreshStartCode(): Promise<void> {
@@ -181,6 +243,7 @@ export class RiderRideNotifier extends ListenableState<RiderRideState> {
       return false;
     }
     this._set({ phase: RiderRidePhase.rated }, session);
+    await this._forgetOpenRequest();
     await this.stream.stop();
     return true;
   }
@@ -298,21 +361,111 @@ export class RiderRideNotifier extends ListenableState<RiderRideState> {
     };
   }
 
-  /** Each event is handled on its own; a handler that waits holds back no later one. */
-  private async _onEvent(event: RiderStreamEvent): Promise<void> {
-    const session = this.session;
+  private _enqueue(work: () => Promise<void>): void {
+    this.queue = this.queue.then(work).catch(() => undefined);
+  }
+
+  private _forgetOpenRequest(): Promise<void> {
+    return this.openRequests.remove(PreferenceKeys.ridesOpenRequest);
+  }
+
+  /**
+   * One event at a time: a handler that waits holds back the later ones, so no trip version
+   * overtakes another. Only the rider's own request and its trip move the ride; the same
+   * account's driver trips and earlier rides come down the same stream.
+   */
+  private async _onEvent(event: RiderStreamEvent, session: number): Promise<void> {
+    if (session !== this.session) return;
     if (event instanceof RiderRevokedEvent) {
       await this.stream.stop();
     } else if (event instanceof RiderRequestExpiredEvent) {
+      const request = this.state.request;
+      if (!request || this.state.phase !== RiderRidePhase.searching) return;
+      if (event.requestUuid !== '' && event.requestUuid !== request.requestUuid) return;
       await this.stream.stop();
       this._set({ phase: RiderRidePhase.noDriver }, session);
-    } else if (event instanceof RiderTripStateEvent) {
-      await this._handleTripState(event, session);
+      await this._forgetOpenRequest();
     } else if (event instanceof RiderDriverPositionEvent) {
-      this._set({ driverPosition: event.position }, session);
-    } else if (event instanceof RiderMatchedEvent) {
-      await this._handleMatched(event, session);
+      if (FOLLOWING.has(this.state.phase)) this._set({ driverPosition: event.position }, session);
+    } else if (event instanceof RiderMatchedEvent || event instanceof RiderTripStateEvent) {
+      if (!(await this._isNewOfOwnTrip(event.tripUuid, event.version, session))) return;
+      if (event instanceof RiderMatchedEvent) await this._handleMatched(event, session);
+      else await this._handleTripState(event, session);
     }
+  }
+
+  /**
+   * Whether an event's trip is the rider's own and newer than the one held. Before the request
+   * names its trip, the server's record of the request tells.
+   */
+  private async _isNewOfOwnTrip(
+    tripUuid: string,
+    version: number,
+    session: number,
+  ): Promise<boolean> {
+    const { request, phase } = this.state;
+    if (!request || !FOLLOWING.has(phase) || tripUuid === '') return false;
+    let own = this.state.currentTripId;
+    if (own === null) {
+      try {
+        const fetched = await this.api.getRequest(request.requestUuid);
+        if (session !== this.session) return false;
+        own = fetched.tripUuid;
+      } catch {
+        return false;
+      }
+    }
+    if (own !== tripUuid) return false;
+    const held = this.state.trip;
+    return held === null || held.tripUuid !== tripUuid || version > held.version;
+  }
+
+  /** Reads where the request stands now, and takes what the stream may have missed. */
+  private async _resync(session: number): Promise<void> {
+    const request = this.state.request;
+    if (session !== this.session || !request || !FOLLOWING.has(this.state.phase)) return;
+    try {
+      const fetched = await this.api.getRequest(request.requestUuid);
+      if (session === this.session && FOLLOWING.has(this.state.phase)) {
+        await this._applyRequest(fetched, session);
+      }
+    } catch {
+      // The stream's own events still move the ride on.
+    }
+  }
+
+  /** The request's record: ended, still searching, or its trip at the version the server holds. */
+  private async _applyRequest(fetched: RiderRequest, session: number): Promise<void> {
+    const ending = REQUEST_ENDINGS.get(fetched.status.toLowerCase());
+    if (ending !== undefined && fetched.tripUuid === null) {
+      await this.stream.stop();
+      this._set({ phase: ending, request: fetched }, session);
+      await this._forgetOpenRequest();
+      return;
+    }
+    const driverCard = fetched.driverCard ?? this.state.driverCard;
+    if (fetched.tripUuid === null) {
+      this._set({ request: fetched, driverCard }, session);
+      return;
+    }
+    const nested = fetched.raw['trip'];
+    const told = isJsonObject(nested) ? RiderTrip.fromJson(nested) : null;
+    const held = this.state.trip;
+    if (
+      held !== null &&
+      held.tripUuid === fetched.tripUuid &&
+      held.version >= (told?.version ?? 0)
+    ) {
+      return;
+    }
+    const version = told?.version ?? 0;
+    this._set({ request: fetched, driverCard }, session);
+    const trip = this._streamTrip(fetched.tripUuid, version, driverCard).copyWith(
+      told?.state ?? '',
+      version,
+    );
+    await this._moveTrip(trip, RiderRidePhase.matched, session);
+    if (session === this.session && this.state.startCode === null) void this.refreshStartCode();
   }
 
   private async _handleMatched(event: RiderMatchedEvent, session: number): Promise<void> {
@@ -340,31 +493,29 @@ export class RiderRideNotifier extends ListenableState<RiderRideState> {
     if (session === this.session) void this.refreshStartCode();
   }
 
-  private async _handleTripState(event: RiderTripStateEvent, session: number): Promise<void> {
-    const word = event.state.toLowerCase();
+  private _handleTripState(event: RiderTripStateEvent, session: number): Promise<void> {
+    return this._moveTrip(this._tripOf(event), undefined, session);
+  }
+
+  /** The trip at its new state; a word the rider has no phase for keeps `otherwise`. */
+  private async _moveTrip(
+    trip: RiderTrip,
+    otherwise: RiderRidePhase | undefined,
+    session: number,
+  ): Promise<void> {
+    const word = trip.state.toLowerCase();
     if (ENDING_STATES.has(word)) {
       await this.stream.stop();
       this._set(
-        {
-          phase: RiderRidePhase.cancelled,
-          trip: this._tripOf(event),
-          shareActive: false,
-          shareEnded: true,
-        },
+        { phase: RiderRidePhase.cancelled, trip, shareActive: false, shareEnded: true },
         session,
       );
+      await this._forgetOpenRequest();
       return;
     }
-    const phase = PHASE_OF_STATE.get(word);
+    const phase = PHASE_OF_STATE.get(word) ?? otherwise;
     const ended = phase === RiderRidePhase.completed;
-    this._set(
-      {
-        trip: this._tripOf(event),
-        phase,
-        ...(ended && { shareActive: false, shareEnded: true }),
-      },
-      session,
-    );
+    this._set({ trip, phase, ...(ended && { shareActive: false, shareEnded: true }) }, session);
   }
 
   /** The held trip with the event's state and version, or one made from the event. */
@@ -398,6 +549,7 @@ export class RiderRideNotifier extends ListenableState<RiderRideState> {
     this.session += 1;
     this.creation = null;
     this.setState(RiderRideState.initial);
+    await this._forgetOpenRequest();
     await this.stream.stop();
   }
 }

@@ -1,5 +1,8 @@
-import { parseUrl } from '@/core/api/http_url';
+import { isSecureServiceAddress, parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
+
+/** The rider's start code has this many characters; a shorter one is never sent. */
+export const START_CODE_LENGTH = 4;
 
 /** Where a trip share link opens: an origin with an optional path prefix, a setting of the build. */
 export class RidesSafetyConfig {
@@ -7,14 +10,15 @@ export class RidesSafetyConfig {
 
   /**
    * The share page's address for `token`, or none. The token goes in the fragment, which no
-   * server or log along the way sees; a base that is not https makes no link.
+   * server or log along the way sees; a base that is not https (plain http only on a loopback
+   * host, for the stand-in) makes no link.
    */
   buildShareUrl(token: string): string | null {
     let base = this.shareBaseUrl.trim();
     if (base === '') return null;
     if (base.endsWith('/')) base = base.slice(0, -1);
     const url = parseUrl(`${base}/rides/share`);
-    if (url === null || url.protocol !== 'https:') return null;
+    if (url === null || !isSecureServiceAddress(url.toString())) return null;
     url.hash = `t=${token}`;
     return url.toString();
   }

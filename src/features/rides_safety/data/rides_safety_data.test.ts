@@ -34,6 +34,9 @@ describe('RidesSafetyConfig.buildShareUrl', () => {
     ['https://share.example/app/', 'https://share.example/app/rides/share#t=tok-1'],
     // The token would travel in the clear, or the base is no address at all.
     ['http://share.example', null],
+    // The stand-in's own share page.
+    ['http://localhost:8787/trip-share', 'http://localhost:8787/trip-share/rides/share#t=tok-1'],
+    ['http://127.0.0.1:9/', 'http://127.0.0.1:9/rides/share#t=tok-1'],
     ['javascript:alert(1)', null],
     ['share.example', null],
   ])('on the base "%s" gives %s', (base, url) => {

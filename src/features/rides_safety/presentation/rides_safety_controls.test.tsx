@@ -105,14 +105,18 @@ describe('SosButton', () => {
     expect(screen.getByTestId('rider-trip-sos')).toBeEnabled();
   });
 
-  it('lists the numbers, dials only plain ones, and stays busy until the sheet closes', async () => {
+  it('lists the numbers, dials each written number as its digits, and stays busy until the sheet closes', async () => {
     const ride = safetyActions();
     const dial = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     await renderScreen(sos(ride));
     await press('rider-trip-sos');
     await press('rides-sos-confirm');
     expect(ride.sos.call).toHaveBeenCalledTimes(1);
-    await ride.sos.resolve(RidesSosResult.fromJson({ numbers: ['122', '+20123', '12;rm'] }));
+    await ride.sos.resolve(
+      RidesSosResult.fromJson({
+        numbers: ['122', '+20123', '12;rm', '+20 2 2345 6789', '(02) 123-45'],
+      }),
+    );
 
     expect(screen.getByText('SOS sent. Support has been notified.')).toBeOnTheScreen();
     await press('rides-sos-call-+20123');
@@ -120,6 +124,11 @@ describe('SosButton', () => {
     expect(screen.getByText('Call 122')).toBeOnTheScreen();
     expect(screen.queryByTestId('rides-sos-call-12;rm')).toBeNull();
     expect(screen.getByText('12;rm')).toBeOnTheScreen();
+    expect(screen.getByText('Call +20 2 2345 6789')).toBeOnTheScreen();
+    await press('rides-sos-call-+20223456789');
+    expect(dial).toHaveBeenLastCalledWith('tel:+20223456789');
+    await press('rides-sos-call-0212345');
+    expect(dial).toHaveBeenLastCalledWith('tel:0212345');
     expect(screen.getByTestId('rider-trip-sos')).toBeDisabled();
 
     await pressText('Close');
@@ -450,4 +459,33 @@ describe('the start code', () => {
     const lockedText = 'Start is locked after too many failed attempts. Contact support.';
     expect(screen.queryByText(lockedText) !== null).toBe(locked);
   });
+
+  it.each(['', '   ', '482', ' 48 '])(
+    'sends no start code %p shorter than the code',
+    async (typed) => {
+      const submit = jest.fn();
+      function Driver() {
+        const [code, setCode] = useState(typed);
+        return (
+          <StartCodeEntry
+            code={code}
+            onCodeChange={setCode}
+            onSubmit={() => submit(code)}
+            enabled
+            locked={false}
+            errorText={null}
+            fieldTestID="driver-start-code"
+            buttonTestID="driver-start-trip"
+          />
+        );
+      }
+      await renderScreen(<Driver />);
+      fireEvent(screen.getByTestId('driver-start-code'), 'submitEditing');
+      await press('driver-start-trip');
+      expect(screen.getByTestId('driver-start-trip')).toBeDisabled();
+      fireEvent.changeText(screen.getByTestId('driver-start-code'), '4821');
+      await press('driver-start-trip');
+      expect(submit.mock.calls).toEqual([['4821']]);
+    },
+  );
 });

@@ -14,8 +14,15 @@ import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { usePrompt } from '@/shared/widgets/prompt';
 
-/** Only a plain number is dialled: digits, with one leading "+" at most. */
-const DIALLABLE = /^\+?\d+$/;
+/** A phone number as people write it: a leading "+" at most, digits, blanks, dashes, dots, brackets. */
+const WRITTEN_NUMBER = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
+
+/** What is dialled for a written number: its "+" and its digits; none for anything else. */
+export function dialledNumber(written: string): string | null {
+  const number = written.trim();
+  if (!WRITTEN_NUMBER.test(number)) return null;
+  return (number.startsWith('+') ? '+' : '') + number.replace(/\D/g, '');
+}
 
 export interface SosButtonProps {
   readonly actions: RidesSafetyActions;
@@ -69,16 +76,17 @@ export function SosButton({ actions, label, icon, busy, testID }: SosButtonProps
           {numbers?.question.length === 0 ? (
             <Text testID="rides-sos-no-numbers">{texts.noNumbers}</Text>
           ) : (
-            numbers?.question.map((number, index) =>
-              DIALLABLE.test(number) ? (
+            numbers?.question.map((number, index) => {
+              const dialled = dialledNumber(number);
+              return dialled !== null ? (
                 <AppButton
                   key={`${index}-${number}`}
                   kind="outlined"
                   icon={({ size, color }) => (
                     <MaterialIcons name="phone" size={size} color={color} />
                   )}
-                  onPress={() => void openExternally(`tel:${number}`)}
-                  testID={`rides-sos-call-${number}`}
+                  onPress={() => void openExternally(`tel:${dialled}`)}
+                  testID={`rides-sos-call-${dialled}`}
                 >
                   {texts.ridesSosCall(number)}
                 </AppButton>
@@ -87,8 +95,8 @@ export function SosButton({ actions, label, icon, busy, testID }: SosButtonProps
                 <Text key={`${index}-${number}`} selectable>
                   {number}
                 </Text>
-              ),
-            )
+              );
+            })
           )}
           <AppButton kind="text" onPress={() => numbers?.answer()}>
             {texts.close}
