@@ -4,6 +4,7 @@ import { screen } from '@testing-library/react-native';
 import type { BarcodeCameraProps } from '@/core/platform/barcode_camera_types';
 import { ScanProductScreen } from '@/features/merchant_store/presentation/scan_product_screen';
 import { renderScreen } from '@/test/ovrik_harness';
+import { workspaceChosenStore } from '@/test/workspace_chosen';
 
 // A camera whose picture runs on a device without a torch.
 jest.mock('@/core/platform/barcode_camera', () => {
@@ -22,8 +23,10 @@ jest.mock('@/core/platform/barcode_camera', () => {
 
 describe('ScanProductScreen on a camera without a torch', () => {
   it('keeps the torch button disabled while the picture runs', async () => {
-    await renderScreen(<ScanProductScreen />);
+    const session = await workspaceChosenStore();
+    await renderScreen(<ScanProductScreen />, 'en', session.store);
     expect(await screen.findByTestId('barcode-camera')).toBeOnTheScreen();
     expect(screen.getByTestId('scan-torch')).toBeDisabled();
+    session.close();
   });
 });
