@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { collectConsoleWarnings, findCoveredByAssistant } from './layout_checks';
+import { openApp, signInByPhone, type AppSession } from './support';
+
+// The stand-in's fixtures: a confirmed booking and the test account's clinic workspace.
+const CONFIRMED = 'b7c1d2e3-0001-4000-8000-000000000001';
+const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
+
+let app: AppSession;
+let warnings: () => readonly string[];
+
+before(async () => {
+  app = await openApp('/login');
+  warnings = collectConsoleWarnings(app.page);
+  await signInByPhone(app.page);
+});
+
+after(async () => {
+  await app?.close();
+});
+
+/** Follows a link inside the app, so the session and the chosen workspace stay. */
+async function follow(location: string) {
+  await app.page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+  await app.page.waitForURL(`**${location}`, { timeout: 10_000 });
+}
+
+/** Waits for the first element on show that the CSS selector finds. */
+const shown = (selector: string) =>
+  app.page.locator(selector).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+const byId = (testId: string) => `[data-testid="${testId}"]`;
+const cards = (kind: string) => `[data-testid^="${kind}-card-"]`;
+
+const screens: readonly (readonly [string, string])[] = [
+  ['/hotels', cards('hotel')],
+  ['/tours', cards('tour')],
+  ['/restaurants', cards('restaurant')],
+  ['/transport', cards('transport')],
+  ['/sim', cards('sim')],
+  ['/news', cards('news')],
+  ['/emergency', byId('emergency-section-embassy')],
+  ['/profile', byId('profile-signed-in')],
+  [`/booking/confirmation/${CONFIRMED}`, byId('confirmation-number')],
+  ['/ai-chat', byId('ai-chat-input')],
+  ['/messages/c1', '[placeholder="اكتب رسالة"]'],
+];
+
+test('the assistant button covers nothing at the end of each page, in Arabic on a phone', async () => {
+  const covered: string[] = [];
+  for (const [location, ready] of screens) {
+    await follow(location);
+    await shown(ready);
+    covered.push(...(await findCoveredByAssistant(app.page)).map((what) => `${location}: ${what}`));
+  }
+  await follow('/workspace/calendar');
+  await app.page.getByTestId('workspace-picker').click({ timeout: 30_000 });
+  await app.page.getByTestId(`workspace-picker-item-${NILE}`).click();
+  await shown(byId('calendar-book'));
+  covered.push(...(await findCoveredByAssistant(app.page)).map((what) => `calendar: ${what}`));
+  await follow('/workspace/store/product/new');
+  await shown(byId('save-product'));
+  covered.push(...(await findCoveredByAssistant(app.page)).map((what) => `new product: ${what}`));
+  assert.deepEqual(covered, []);
+});
+
+test('the visit wrote no warning to the console', () => {
+  assert.deepEqual(warnings(), []);
+});
+
+test('no page change, loaded afresh or within the app, sends a request to check the connection', async () => {
+  for (const location of ['/hotels', '/news', '/profile']) {
+    await app.page.goto(`${app.origin}${location}`);
+    await app.page.getByTestId('assistant-button').waitFor({ timeout: 30_000 });
+    await follow('/tours');
+    await shown(cards('tour'));
+  }
+  assert.deepEqual(
+    app.siteRequests.filter((line) => line === 'HEAD /'),
+    [],
+  );
+});
