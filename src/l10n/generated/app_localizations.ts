@@ -33,6 +33,9 @@ export abstract class AppLocalizations {
   /** The site web view's button to load the page again. */
   abstract get sitePageRetry(): string;
 
+  /** The trip builder, under its search while no city is chosen. */
+  abstract get tripBuilderChooseCity(): string;
+
   /** Egypt category screen title when the catalog has no such category. */
   abstract get egyptAllServices(): string;
 

@@ -39,6 +39,10 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'جرّب تاني';
   }
 
+  get tripBuilderChooseCity(): string {
+    return 'اختر مدينة للبحث';
+  }
+
   get egyptAllServices(): string {
     return 'كل الخدمات';
   }

@@ -6,6 +6,10 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     super('ar_EG');
   }
 
+  override get tripBuilderChooseCity(): string {
+    return 'اختار مدينة عشان تدوّر';
+  }
+
   override get egyptTryAgain(): string {
     return 'جرّب تاني';
   }

@@ -38,6 +38,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Try again';
   }
 
+  get tripBuilderChooseCity(): string {
+    return 'Choose a city to search';
+  }
+
   get egyptAllServices(): string {
     return 'All services';
   }
