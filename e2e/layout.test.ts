@@ -84,3 +84,20 @@ test('no page change, loaded afresh or within the app, sends a request to check 
     [],
   );
 });
+
+test('back from home with nothing below it leaves the app without replaying the splash', async () => {
+  const fresh = await openApp('/');
+  try {
+    const { page } = fresh;
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    const paths: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+    });
+    await page.goBack();
+    assert.ok(!paths.includes('/splash'), `back went through ${paths.join(', ')}`);
+    assert.equal(await page.getByTestId('splash-screen').count(), 0);
+  } finally {
+    await fresh.close();
+  }
+});
