@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -45,6 +44,7 @@ import {
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { usePrompt } from '@/shared/widgets/prompt';
@@ -258,7 +258,7 @@ function SeparateCheckoutNotice({
       <Text style={onContainer}>{texts.separateBody}</Text>
       <AppButton
         kind="outlined"
-        icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+        icon={({ size, color }) => <DirectionalIcon name="arrow-back" size={size} color={color} />}
         onPress={onReturn}
         testID="checkout-return-to-basket"
       >
