@@ -48,6 +48,14 @@ const screens: readonly (readonly [string, string])[] = [
   [`/booking/confirmation/${CONFIRMED}`, byId('confirmation-number')],
   ['/ai-chat', byId('ai-chat-input')],
   ['/messages/c1', '[placeholder="اكتب رسالة"]'],
+  ['/', byId('home-screen')],
+  ['/egypt/government', byId('government-list')],
+  ['/loyalty', byId('loyalty-scroll')],
+  ['/notifications', byId('notifications-list')],
+  ['/profile/bookings', byId('booking-status')],
+  ['/profile/terms', '[data-testid$="-accept"]'],
+  ['/wallet/history', '[data-testid^="wallet-row-"]'],
+  ['/checkout', byId('checkout-pay')],
 ];
 
 test('the assistant button covers nothing at the end of each page, in Arabic on a phone', async () => {
