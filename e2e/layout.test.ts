@@ -4,9 +4,11 @@ import { after, before, test } from 'node:test';
 import { collectConsoleWarnings, findCoveredByAssistant } from './layout_checks';
 import { openApp, signInByPhone, type AppSession } from './support';
 
-// The stand-in's fixtures: a confirmed booking and the test account's clinic workspace.
+// The stand-in's fixtures: a confirmed booking, the test account's clinic workspace and a
+// restaurant.
 const CONFIRMED = 'b7c1d2e3-0001-4000-8000-000000000001';
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
+const NAJD_VILLAGE = '3e7a9c10-2b4d-4f6a-8c1e-5d7f9a1b3c01';
 
 let app: AppSession;
 let warnings: () => readonly string[];
@@ -40,6 +42,7 @@ const screens: readonly (readonly [string, string])[] = [
   ['/hotels', cards('hotel')],
   ['/tours', cards('tour')],
   ['/restaurants', cards('restaurant')],
+  [`/restaurants/${NAJD_VILLAGE}`, byId('restaurant-detail-body')],
   ['/transport', cards('transport')],
   ['/sim', cards('sim')],
   ['/news', cards('news')],

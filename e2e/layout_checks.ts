@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { ConsoleMessage, Page, Request } from 'playwright-core';
 
 const ASSISTANT_BUTTON = '[data-testid="assistant-button"]';
 
@@ -119,11 +119,29 @@ export async function findCoveredByAssistant(page: Page): Promise<string[]> {
 
 /**
  * Brings the largest scrolling view on show to its end, and keeps at it while a list grows there
- * as it reaches its end.
+ * as it reaches its end or the page is still moving into place.
  */
 async function scrollMainViewToEnd(page: Page): Promise<void> {
-  for (let turn = 0; turn < 20; turn += 1) {
-    const moved = await page.evaluate(async () => {
+  // A list that loads its next rows at its end is at its end only once they have come.
+  const loading = new Set<Request>();
+  const started = (request: Request) => loading.add(request);
+  const ended = (request: Request) => loading.delete(request);
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await followToEnd(page, loading);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+async function followToEnd(page: Page, loading: ReadonlySet<Request>): Promise<void> {
+  let last = '';
+  for (let turn = 0; turn < 100; turn += 1) {
+    const now = await page.evaluate(async () => {
       const scrolling = [...document.querySelectorAll<HTMLElement>('*')].filter((element) => {
         const overflow = getComputedStyle(element).overflowY;
         return (
@@ -133,19 +151,15 @@ async function scrollMainViewToEnd(page: Page): Promise<void> {
         );
       });
       const area = (element: HTMLElement) => element.clientWidth * element.clientHeight;
-      const main = scrolling.sort((one, other) => area(other) - area(one))[0];
-      const view = main ?? document.scrollingElement;
-      if (!view) return false;
-      const end = view.scrollHeight - view.clientHeight;
-      const before = view.scrollTop;
-      view.scrollTop = end;
+      const view = scrolling.sort((one, other) => area(other) - area(one))[0];
+      if (view) view.scrollTop = view.scrollHeight - view.clientHeight;
       // Two frames: the scroll event's handlers run and the list lays out what they added.
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return (
-        Math.abs(view.scrollTop - before) > 1 || view.scrollHeight - view.clientHeight > end + 1
-      );
+      const box = view?.getBoundingClientRect();
+      return JSON.stringify([box, view?.scrollTop, view?.scrollHeight]);
     });
-    if (!moved) return;
+    if (now === last && loading.size === 0) return;
+    last = now;
   }
 }
 
