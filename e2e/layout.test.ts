@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { collectConsoleWarnings, findCoveredByAssistant } from './layout_checks';
-import { openApp, signInByPhone, type AppSession } from './support';
+import { followInApp, openApp, signInByPhone, type AppSession } from './support';
 
 // The stand-in's fixtures: a confirmed booking, the test account's clinic workspace and a
 // restaurant.
@@ -23,14 +23,7 @@ after(async () => {
   await app?.close();
 });
 
-/** Follows a link inside the app, so the session and the chosen workspace stay. */
-async function follow(location: string) {
-  await app.page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-  await app.page.waitForURL(`**${location}`, { timeout: 10_000 });
-}
+const follow = (location: string) => followInApp(app.page, location);
 
 /** Waits for the first element on show that the CSS selector finds. */
 const shown = (selector: string) =>
