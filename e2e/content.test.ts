@@ -5,8 +5,8 @@ import { openApp, type AppSession } from './support';
 
 // The event fixtures of the SITE stand-in.
 const RIYADH_SEASON = '11b85ef3-0001-4000-8000-11b85ef311b8';
-// The web view's failure, in the Arabic interface.
-const LOAD_FAILED = 'مقدرناش نحمّل الصفحة. اتأكد من الاتصال وجرّب تاني.';
+// The web view's page that SITE does not have, in the Arabic interface.
+const NOT_FOUND = 'الصفحة دي مش موجودة.';
 
 const sessions: AppSession[] = [];
 
@@ -84,7 +84,7 @@ test('a site page opens in the web view, dressed as the app and under the policy
   assert.equal(new URL(page.url()).pathname, '/drupal');
 });
 
-test('the site pages the app links to open in the web view; a missing one shows the failure', async () => {
+test('the site pages the app links to open in the web view; a missing one says it was not found', async () => {
   const app = await open('/login');
   const { page } = app;
   const heading = page.frameLocator('iframe').locator('h1');
@@ -101,7 +101,7 @@ test('the site pages the app links to open in the web view; a missing one shows 
   }
 
   await page.goto(`${app.origin}/drupal?path=%2Fno-such-page`);
-  await page.getByText(LOAD_FAILED).waitFor({ timeout: 30_000 });
+  await page.getByText(NOT_FOUND).waitFor({ timeout: 30_000 });
   await app.screenshot('site-page-missing');
 });
 
@@ -113,6 +113,6 @@ test('where the browser keeps a page status to itself, the web view asks SITE fo
     "Object.defineProperty(PerformanceResourceTiming.prototype, 'responseStatus', { get() {} });",
   );
   await page.goto(`${app.origin}/drupal?path=%2Fno-such-page`);
-  await page.getByText(LOAD_FAILED).waitFor({ timeout: 30_000 });
+  await page.getByText(NOT_FOUND).waitFor({ timeout: 30_000 });
   assert.ok(app.siteRequests.includes('HEAD /ar/no-such-page'));
 });

@@ -8,6 +8,8 @@ import { openApp, type AppSession } from './support';
 
 // A pharmacy of the stand-in's fixtures, and an Egypt-market pharmacy store.
 const PHARMACY = 'a9ea4dba-0001-4000-8000-a9ea4dbaa9ea';
+// The stand-in's Riyadh hotel, whose reviews carry photos.
+const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
 
 let app: AppSession;
 
@@ -122,4 +124,66 @@ test('the main screens lay out right to left with their arrows at the start', as
   const icon = page.getByTestId('profile-name-icon');
   assert.ok((await centreX(icon)) > (await pageWidth(page)) / 2, 'the field icon is on the right');
   await app.screenshot('direction-profile');
+});
+
+test('arrows point the reading way, and card numbers and counters keep their own order', async () => {
+  const { page } = app;
+  const half = async () => (await pageWidth(page)) / 2;
+  await open(`/hotels/${RIYADH_TOWER}`, 'hotel-detail-body');
+  const previous = page.getByTestId('calendar-previous').locator('visible=true');
+  const next = page.getByTestId('calendar-next').locator('visible=true');
+  await previous.scrollIntoViewIfNeeded();
+  assert.ok((await centreX(previous)) > (await half()), 'the previous month is on the right');
+  assert.ok(await mirrored(previous), 'its chevron points right');
+  assert.ok((await centreX(next)) < (await half()), 'the next month is on the left');
+  assert.ok(await mirrored(next), 'its chevron points left');
+  assert.ok(await mirrored(page.getByTestId('hotel-map-card')), 'the map chevron points left');
+
+  // The fourth of six photos reads "4 / 6", not "6 / 4".
+  await page.getByTestId('review-card-r-101-1').getByTestId('review-photo-3').click();
+  const counter = page.getByTestId('image-gallery').getByText('4 / 6');
+  await counter.waitFor({ timeout: 10_000 });
+  const [four, six] = await leftEdges(counter, ['4', '6']);
+  assert.ok(four !== undefined && six !== undefined && four < six, '"4 / 6"');
+  await app.screenshot('direction-gallery');
+
+  await open('/profile/payment-methods', 'payment_pm_visa_4242-content');
+  const card = page.getByTestId('payment_pm_visa_4242-content');
+  const [dots, digits] = await leftEdges(card, ['•', '4242']);
+  assert.ok(dots !== undefined && digits !== undefined && dots < digits, '"•••• 4242"');
+  await app.screenshot('direction-card-number');
+
+  await open('/ai-chat', 'ai-chat-send');
+  assert.ok(await mirrored(page.getByTestId('ai-chat-send')), 'the send arrow points left');
+});
+
+test('the budget slider follows a drag the reading way', async () => {
+  const { page } = app;
+  await open('/trip-builder', 'trip-budget');
+  const upper = page.getByTestId('trip-budget').getByTestId('trip-budget-end');
+  /** Drags the upper thumb sideways, and waits for its bound to pass `expected` that way. */
+  const drag = async (by: number, expected: number) => {
+    const thumb = await upper.boundingBox();
+    assert.ok(thumb, 'the thumb is laid out');
+    const y = thumb.y + thumb.height / 2;
+    await page.mouse.move(thumb.x + thumb.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(thumb.x + thumb.width / 2 + by, y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      ([rising, bound]) => {
+        const text = document.querySelector('[data-testid="trip-budget-to"]')?.textContent ?? '';
+        const value = Number(text.replace(/\D/g, ''));
+        return rising ? value > bound : value < bound;
+      },
+      [by < 0, expected] as const,
+    );
+  };
+  const before = await centreX(upper);
+  // To the right is towards the start: the upper bound falls, and the thumb goes with the drag.
+  await drag(80, 5000);
+  const lowered = await centreX(upper);
+  assert.ok(lowered > before, 'the thumb moved right');
+  await drag(-160, 5000);
+  assert.ok((await centreX(upper)) < before, 'the thumb moved left');
 });

@@ -22,12 +22,9 @@ test('the app starts on its first screen', async () => {
   await app.screenshot('home');
 });
 
-test('the connectivity check finds SITE, and the console stays free of errors', async () => {
+test('the first screen reads the network state without probing SITE, and the console stays free of errors', async () => {
   await app.page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
-  const deadline = Date.now() + 10_000;
-  while (!app.siteRequests.includes('HEAD /') && Date.now() < deadline) {
-    await app.page.waitForTimeout(200);
-  }
-  assert.ok(app.siteRequests.includes('HEAD /'), 'the page checked that SITE can be reached');
+  await app.page.getByTestId('assistant-button').waitFor();
+  assert.ok(!app.siteRequests.includes('HEAD /'), 'no request probes SITE for the network state');
   assert.deepEqual(app.consoleErrors, []);
 });

@@ -136,6 +136,15 @@ export async function serveMobileConfig(app: AppSession, config: object): Promis
   await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
+/** Follows a link inside the app, so the state of the run (the session, a chosen workspace) stays. */
+export async function followInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+  await page.waitForURL(`**${location}`, { timeout: 10_000 });
+}
+
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
 }

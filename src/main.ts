@@ -6,6 +6,7 @@ import { routerMessageNavigation } from '@/app/router/message_links';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { StartupRoot } from '@/app/startup_root';
 import { buildSettings } from '@/core/config/build_settings';
+import { keepAnimationsOnAvailableDriver } from '@/core/platform/animation_driver';
 import { startCardPayments } from '@/core/platform/card_payments_start';
 import { onUncaughtError } from '@/core/platform/uncaught_errors';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
@@ -103,6 +104,7 @@ export function main(): void {
     void sentry.captureException(error, stackOf(error), { source: 'uncaught_error' });
   // Every error that nothing else catches, at start-up and for the life of the process.
   onUncaughtError(report);
+  keepAnimationsOnAvailableDriver();
   const started = startServices();
   started.catch(report);
   // The toolkit needs its root component now; it shows the app once the services are up.

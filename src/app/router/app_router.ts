@@ -441,8 +441,11 @@ export class AppRouter {
     const id = ++this.navigationId;
     const resolution = await this.resolve(location);
     if (id !== this.navigationId) return null;
+    const shown = this.container?.getRootState();
+    // The splash keeps no entry of its own, so going back from the first page never replays it.
+    const fromSplash = shown !== undefined && focused(shown)?.name === ROOT_SCREENS.splash;
     const state = this.stateFor(resolution, mode, extra);
-    this.apply(state, write);
+    this.apply(state, fromSplash ? 'replace' : write);
     return topPage(state).key;
   }
 

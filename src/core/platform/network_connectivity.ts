@@ -38,6 +38,10 @@ export function connectionKinds(
   }
 }
 
+// Only the links are read, never NetInfo's own probe of the internet, which in a browser is a
+// request to the page's origin at every start and every minute after.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export const netInfoConnectivity: ConnectivityPlatform = {
   checkConnectivity: async () => connectionKinds(await NetInfo.fetch()),
   onConnectivityChanged: (listener) =>

@@ -57,9 +57,9 @@ export function SiteWebView(props: SiteWebViewProps) {
       onLoadStart={() => props.onPageStarted()}
       onLoadProgress={(event) => props.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => props.onPageFinished()}
-      onError={() => props.onMainFrameError()}
+      onError={() => props.onMainFrameError(null)}
       // Reported for the page itself only; an error status of one of its parts is not.
-      onHttpError={() => props.onMainFrameError()}
+      onHttpError={(event) => props.onMainFrameError(event.nativeEvent.statusCode)}
       onShouldStartLoadWithRequest={(request) => props.onNavigationRequest(request.url)}
     />
   );

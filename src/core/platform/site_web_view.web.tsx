@@ -120,14 +120,14 @@ export function SiteWebView(props: SiteWebViewProps) {
         if (!started.current) return;
         const page = pageOf(frame.current);
         if (page === null || frame.current === null) {
-          events.current.onMainFrameError();
+          events.current.onMainFrameError(null);
         } else {
           watchPage(page, frame.current, events);
           void pageStatus(page).then((status) => {
             // A page that the frame has left since is no longer the one on show.
             const shown = pageOf(frame.current) === page;
             if (shown && status !== null && status >= FIRST_ERROR_STATUS) {
-              events.current.onMainFrameError();
+              events.current.onMainFrameError(status);
             }
           });
         }

@@ -27,10 +27,10 @@ export interface SiteWebViewProps {
   readonly onProgress: (percent: number) => void;
   readonly onPageFinished: () => void;
   /**
-   * The page itself failed to load or was answered with an error status; failures of its parts
-   * are not reported.
+   * The page itself was answered with this error status, or, with null, could not be reached at
+   * all; failures of its parts are not reported.
    */
-  readonly onMainFrameError: () => void;
+  readonly onMainFrameError: (status: number | null) => void;
   /** Asked before the view follows an address; false keeps the page where it is. */
   readonly onNavigationRequest: (url: string) => boolean;
   readonly ref?: Ref<SiteWebViewHandle>;

@@ -21,11 +21,20 @@ export abstract class AppLocalizations {
   /** The site web view's button to the home screen. */
   abstract get sitePageHome(): string;
 
-  /** The site web view, when the page failed to load. */
+  /** The site web view, when SITE could not be reached. */
   abstract get sitePageLoadFailed(): string;
+
+  /** The site web view, when SITE has no such page. */
+  abstract get sitePageNotFound(): string;
+
+  /** The site web view, when SITE answered the page with another error. */
+  abstract get sitePageRefused(): string;
 
   /** The site web view's button to load the page again. */
   abstract get sitePageRetry(): string;
+
+  /** The trip builder, under its search while no city is chosen. */
+  abstract get tripBuilderChooseCity(): string;
 
   /** Egypt category screen title when the catalog has no such category. */
   abstract get egyptAllServices(): string;

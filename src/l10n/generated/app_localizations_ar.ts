@@ -27,8 +27,20 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'مقدرناش نحمّل الصفحة. اتأكد من الاتصال وجرّب تاني.';
   }
 
+  get sitePageNotFound(): string {
+    return 'الصفحة دي مش موجودة.';
+  }
+
+  get sitePageRefused(): string {
+    return 'مقدرناش نعرض الصفحة دي دلوقتي. جرّب تاني بعدين.';
+  }
+
   get sitePageRetry(): string {
     return 'جرّب تاني';
+  }
+
+  get tripBuilderChooseCity(): string {
+    return 'اختر مدينة للبحث';
   }
 
   get egyptAllServices(): string {

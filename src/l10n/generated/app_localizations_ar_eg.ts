@@ -10,6 +10,10 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     return 'اختار مساحة عمل عشان تفتح شاشاتها.';
   }
 
+  override get tripBuilderChooseCity(): string {
+    return 'اختار مدينة عشان تدوّر';
+  }
+
   override get egyptTryAgain(): string {
     return 'جرّب تاني';
   }

@@ -26,8 +26,20 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Couldn't load this page. Check your connection and try again.";
   }
 
+  get sitePageNotFound(): string {
+    return 'This page was not found.';
+  }
+
+  get sitePageRefused(): string {
+    return "Couldn't show this page right now. Try again later.";
+  }
+
   get sitePageRetry(): string {
     return 'Try again';
+  }
+
+  get tripBuilderChooseCity(): string {
+    return 'Choose a city to search';
   }
 
   get egyptAllServices(): string {

@@ -7,6 +7,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
 
 export interface CatalogCardListProps<T> {
@@ -21,6 +22,8 @@ export interface CatalogCardListProps<T> {
   readonly emptyHintColor?: string;
 }
 
+const LIST_PADDING = 16;
+
 /** A catalog list's cards with pull to refresh, or its empty state when there are none. */
 export function CatalogCardList<T extends { readonly id: string }>({
   items,
@@ -34,6 +37,7 @@ export function CatalogCardList<T extends { readonly id: string }>({
   const texts = useAppLocalizations();
   // The list reloads at once and keeps what it shows, so the pull indicator ends at once.
   const refresh = <RefreshControl refreshing={false} onRefresh={onRefresh} />;
+  const clearance = useFloatingButtonClearance();
   if (items.length === 0) {
     return (
       <ScrollView
@@ -56,7 +60,7 @@ export function CatalogCardList<T extends { readonly id: string }>({
     <FlatList
       data={items}
       keyExtractor={(item) => item.id}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: LIST_PADDING + clearance.bottom }]}
       renderItem={({ item }) => renderCard(item)}
       refreshControl={refresh}
     />
@@ -123,6 +127,6 @@ const styles = StyleSheet.create({
   failure: { color: '#757575', textAlign: 'center' },
   map: { backgroundColor: '#E8F5E9' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  list: { padding: 16, gap: 12 },
+  list: { padding: LIST_PADDING, gap: 12 },
   grow: { flexGrow: 1 },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/app/theme/color_values';
 import { BackButton } from '@/shared/widgets/app_bar';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const TEAL = '#087F72';
 const HEADER_HEIGHT = 260;
@@ -74,6 +75,7 @@ export function CollapsingHeaderPage({
   testID,
 }: CollapsingHeaderPageProps) {
   const insets = useSafeAreaInsets();
+  const clearance = useFloatingButtonClearance();
   const [scrolled] = useState(() => new Animated.Value(0));
   const collapsed = BAR_HEIGHT + insets.top;
   const headerHeight = scrolled.interpolate({
@@ -92,7 +94,8 @@ export function CollapsingHeaderPage({
         contentContainerStyle={{
           flexGrow: 1,
           paddingTop: HEADER_HEIGHT,
-          paddingBottom: bottomSpace + insets.bottom,
+          // Clear of the page's own bar and of the assistant button, whichever needs more.
+          paddingBottom: Math.max(bottomSpace + insets.bottom, clearance.bottom),
         }}
         alwaysBounceVertical
         scrollEventThrottle={16}

@@ -18,3 +18,8 @@ export const FloatingButtonClearanceContext =
 export function useFloatingButtonClearance(): FloatingButtonClearance {
   return useContext(FloatingButtonClearanceContext);
 }
+
+/** The bottom padding of a scrolling page's content: `base` below its last row, and the button's room. */
+export function useEndPadding(base = 0): { readonly paddingBottom: number } {
+  return { paddingBottom: base + useFloatingButtonClearance().bottom };
+}

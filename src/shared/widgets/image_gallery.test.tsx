@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { leftToRight } from '@/l10n/bidi';
 import { ImageGallery, maxZoom } from '@/shared/widgets/image_gallery';
 import { renderScreen } from '@/test/ovrik_harness';
 
@@ -15,7 +16,7 @@ function dots(): string[] {
 describe('ImageGallery', () => {
   it('opens at its picture and follows the pager to the last one', async () => {
     await renderScreen(<ImageGallery images={photos} initialIndex={2} />);
-    expect(screen.getByText('3 / 5')).toBeOnTheScreen();
+    expect(screen.getByText(leftToRight('3 / 5'))).toBeOnTheScreen();
     expect(dots()).toEqual(['dim', 'dim', 'white', 'dim', 'dim']);
 
     const pager = screen.getByTestId('image-gallery-pager');
@@ -26,7 +27,7 @@ describe('ImageGallery', () => {
       layoutMeasurement: { width, height: 600 },
     };
     await act(async () => fireEvent.scroll(pager, { nativeEvent }));
-    expect(screen.getByText('5 / 5')).toBeOnTheScreen();
+    expect(screen.getByText(leftToRight('5 / 5'))).toBeOnTheScreen();
     expect(dots()).toEqual(['dim', 'dim', 'dim', 'dim', 'white']);
   });
 });

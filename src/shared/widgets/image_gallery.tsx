@@ -22,6 +22,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useAppRouter } from '@/app/router/navigation';
 import { black, white, withOpacity } from '@/app/theme/color_values';
 import { NetworkImage, type ImageSize } from '@/core/platform/network_image';
+import { leftToRight } from '@/l10n/bidi';
 import { useBackArrow } from '@/shared/widgets/app_bar';
 
 export interface ImageGalleryProps {
@@ -160,7 +161,7 @@ export function ImageGallery({ images, initialIndex }: ImageGalleryProps) {
       <View style={[styles.fill, styles.dark]} testID="image-gallery">
         <Appbar.Header style={styles.dark}>
           <Appbar.Action isLeading color={white} onPress={() => router.back()} {...back} />
-          <Appbar.Content title={`${current + 1} / ${images.length}`} color={white} />
+          <Appbar.Content title={leftToRight(`${current + 1} / ${images.length}`)} color={white} />
         </Appbar.Header>
         <View style={styles.fill} onLayout={onLayout}>
           <FlatList

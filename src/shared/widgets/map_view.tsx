@@ -10,6 +10,7 @@ import { canOpenExternally, openExternally } from '@/core/platform/url_launcher'
 import { decimalText, fixedDecimals } from '@/core/utils/number_text';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 export interface MapViewProps {
   readonly latitude: number;
@@ -109,7 +110,7 @@ export function MapLinkCard({
         title="View on map"
         subtitle={cityName !== '' ? cityName : `${latitude.toFixed(4)}, ${longitude.toFixed(4)}`}
         left={({ size }) => <MaterialIcons name="map" size={size} color={iconColor} />}
-        right={({ size }) => <MaterialIcons name="chevron-right" size={size} />}
+        right={({ size }) => <DirectionalIcon name="chevron-right" size={size} />}
       />
     </Card>
   );

@@ -48,6 +48,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { usePrompt } from '@/shared/widgets/prompt';
@@ -220,7 +221,7 @@ function InputBar({ value, onChange, sending, onSend, hint }: InputBarProps) {
         {sending ? (
           <ActivityIndicator size="small" color="#FFFFFF" />
         ) : (
-          <MaterialIcons name="send" size={20} color="#FFFFFF" />
+          <DirectionalIcon name="send" size={20} color="#FFFFFF" />
         )}
       </TouchableRipple>
     </View>

@@ -29,12 +29,14 @@ import {
   type BookingConfirmationLocalizations,
 } from '@/l10n/generated/booking_confirmation_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { QrCode } from '@/shared/widgets/qr_code';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const CONFIRMED_GREEN = '#2E7D32';
 const QR_SIZE = 180;
+const BODY_PADDING = 24;
 
 function byStatus<T>(status: BookingStatus, [pending, confirmed, cancelled, completed]: T[]): T {
   if (status === BookingStatus.confirmed) return confirmed as T;
@@ -320,9 +322,13 @@ function ConfirmationBody({
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const t = bookingConfirmationLocalizations(texts);
+  const clearance = useFloatingButtonClearance();
   return (
     <SafeAreaView style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.body} testID="confirmation-body">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: BODY_PADDING + clearance.bottom }]}
+        testID="confirmation-body"
+      >
         {offline && (
           <View
             style={[styles.wide, styles.banner, { borderColor: theme.colors.outline }]}
@@ -398,7 +404,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },
-  body: { padding: 24, gap: 16, alignItems: 'center' },
+  body: { padding: BODY_PADDING, gap: 16, alignItems: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

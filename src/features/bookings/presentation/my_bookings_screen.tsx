@@ -34,6 +34,7 @@ import {
   type MyBookingsLocalizations,
 } from '@/l10n/generated/my_bookings_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { AppButton } from '@/shared/widgets/app_button';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { usePrompt } from '@/shared/widgets/prompt';
@@ -41,6 +42,8 @@ import { usePrompt } from '@/shared/widgets/prompt';
 type BookingFilter = 'upcoming' | 'past';
 
 /** Upcoming: ahead of now and neither cancelled nor completed, soonest first; the rest is past. */
+const LIST_PADDING = 8;
+
 export function bookingsOfTab(
   bookings: readonly Booking[],
   filter: BookingFilter,
@@ -126,6 +129,7 @@ function EmptyState({
 }
 
 function BookingsTab({ filter, texts, t, actions, invoiceBusy, hidden }: TabProps) {
+  const endPadding = useEndPadding(LIST_PADDING);
   const list = useAtomValue(bookingListProvider());
   const reload = useSetAtom(bookingListProvider());
   if (list.status === 'loading') {
@@ -139,7 +143,7 @@ function BookingsTab({ filter, texts, t, actions, invoiceBusy, hidden }: TabProp
     <RefreshableScrollView
       refreshing={false}
       onRefresh={reload}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, endPadding]}
       testID={`my-bookings-${filter}`}
     >
       {shown.length === 0 ? (
@@ -278,7 +282,7 @@ export function MyBookingsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: LIST_PADDING },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centredText: { textAlign: 'center' },
   blocking: {

@@ -50,6 +50,8 @@ import {
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { usePrompt } from '@/shared/widgets/prompt';
@@ -73,6 +75,8 @@ function guests(count: number, texts: AppLocalizations): string {
 
 type TravelerErrors = Partial<Record<TravelerField, string>>;
 
+const BODY_PADDING = 16;
+
 /** The order, the traveller, the way to pay and the pay button; pressing it books and pays. */
 export function CheckoutScreen({
   items,
@@ -83,6 +87,7 @@ export function CheckoutScreen({
   const texts = useAppLocalizations();
   const t = checkoutLocalizations(texts);
   const router = useAppRouter();
+  const endPadding = useEndPadding(BODY_PADDING);
   const store = useStore();
   const shown = useStillShown();
   const showBar = usePageMessageBars();
@@ -152,7 +157,10 @@ export function CheckoutScreen({
   return (
     <View style={styles.fill} testID="checkout-screen">
       <AppBar title={texts.checkoutTitle} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, endPadding]}
+        keyboardShouldPersistTaps="handled"
+      >
         <SectionTitle text={texts.orderSummary} />
         <OrderLines items={items} currency={currency} texts={texts} />
         {mixed && <SeparateCheckoutNotice texts={t} onReturn={() => router.back()} />}
@@ -315,7 +323,7 @@ function SeparateCheckoutNotice({
       <Text style={onContainer}>{texts.separateBody}</Text>
       <AppButton
         kind="outlined"
-        icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+        icon={({ size, color }) => <DirectionalIcon name="arrow-back" size={size} color={color} />}
         onPress={onReturn}
         testID="checkout-return-to-basket"
       >
@@ -327,7 +335,7 @@ function SeparateCheckoutNotice({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { padding: 16, gap: 16 },
+  body: { padding: BODY_PADDING, gap: 16 },
   bold: { fontWeight: 'bold' },
   lineIcon: { justifyContent: 'center', marginStart: 8 },
   linePrice: { alignSelf: 'center', fontWeight: 'bold' },

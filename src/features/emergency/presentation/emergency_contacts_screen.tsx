@@ -21,6 +21,7 @@ import { emergencyTexts as texts } from '@/l10n/generated/emergency_localization
 import { BackButton } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { ListCardShimmer } from '@/shared/widgets/loading_shimmer';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -202,6 +203,7 @@ function ContactsBody({ mapMode }: { readonly mapMode: boolean }) {
   const grouped = useAtomValue(filteredEmergencyContactsByCategoryProvider);
   const filtered = useAtomValue(filteredEmergencyContactsProvider);
   const reload = useSetAtom(emergencyContactsProvider);
+  const clearance = useFloatingButtonClearance();
 
   if (grouped.status === 'loading') {
     return (
@@ -244,7 +246,12 @@ function ContactsBody({ mapMode }: { readonly mapMode: boolean }) {
   }
   const groups = [...grouped.value].sort(([a], [b]) => lookOf(a).priority - lookOf(b).priority);
   return (
-    <RefreshableScrollView refreshing={false} onRefresh={reload} testID="emergency-list">
+    <RefreshableScrollView
+      refreshing={false}
+      onRefresh={reload}
+      contentContainerStyle={{ paddingBottom: clearance.bottom }}
+      testID="emergency-list"
+    >
       {groups.map(([category, contacts]) => (
         <CategorySection key={category.name} category={category} contacts={contacts} />
       ))}

@@ -20,11 +20,14 @@ import {
 } from '@/features/government/presentation/government_parts';
 import { showLanguageSwitcher } from '@/features/home';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 /** Whether a service is of the group (all groups for the empty key) and holds the search text. */
+const LIST_PADDING = 16;
+
 function passes(service: GovernmentService, group: string, search: string): boolean {
   if (group !== '' && service.category !== group) return false;
   const text = `${service.title} ${service.summary} ${service.authority}`.toLowerCase();
@@ -34,6 +37,7 @@ function passes(service: GovernmentService, group: string, search: string): bool
 /** The government services guide: the directory's services to search, and its polls. */
 export function GovernmentScreen() {
   const router = useAppRouter();
+  const endPadding = useEndPadding(LIST_PADDING);
   const store = useStore();
   const texts = useGovernmentTexts();
   const { shown, reloading, reload } = useGovernmentDirectory();
@@ -47,7 +51,7 @@ export function GovernmentScreen() {
       <RefreshableScrollView
         refreshing={reloading}
         onRefresh={reload}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, endPadding]}
         keyboardShouldPersistTaps="handled"
         testID="government-list"
       >
@@ -172,7 +176,7 @@ function DirectoryList({ directory, field, onField, group, onGroup }: DirectoryL
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, gap: 12 },
+  list: { padding: LIST_PADDING, gap: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   cardText: { flex: 1, gap: 2 },
   muted: { color: '#5B6770' },

@@ -42,6 +42,9 @@ import { MobileHomeSections } from '@/features/mobile_experience/widgets';
 import { isEgyptMarketProvider } from '@/features/ovrik_egypt';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
+
+const END_SPACE = 40;
 
 const EXPANDED_HEIGHT = 204;
 const TOOLBAR_HEIGHT = 56;
@@ -244,6 +247,7 @@ function MarketBody() {
 
 /** The first screen after the splash; it keeps no state and follows what it watches. */
 export function HomeScreen() {
+  const endPadding = useEndPadding(END_SPACE);
   const insets = useSafeAreaInsets();
   const experience = useAtomValue(mobileExperienceProvider);
   const miniApps = useAtomValue(miniProgramsReachableProvider);
@@ -295,7 +299,7 @@ export function HomeScreen() {
       >
         {miniApps && <MiniAppsCard />}
         <MarketBody />
-        <View style={styles.end} />
+        <View style={{ height: endPadding.paddingBottom }} />
       </Animated.ScrollView>
       <Animated.View style={[styles.floating, { transform: [{ translateY: barOffset }] }]}>
         <HomeAppBar withSearch={withSearch} />
@@ -347,5 +351,4 @@ const styles = StyleSheet.create({
   miniAppsTitle: { fontWeight: 'bold', color: brand.ink },
   miniAppsSubtitle: { fontSize: 12, color: brand.slate },
   loading: { padding: 48, alignItems: 'center' },
-  end: { height: 40 },
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { HotelAvailability } from '@/core/models/hotel';
 import { isoDate } from '@/core/utils/calendar_dates';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 const TEAL = '#087F72';
 const TEAL_FILL = 'rgba(8,127,114,0.12)';
@@ -69,7 +69,7 @@ export function AvailabilityCalendar({ entries, today = new Date() }: Availabili
       <View style={styles.header}>
         <IconButton
           icon={({ size, color }) => (
-            <MaterialIcons name="chevron-left" size={size} color={color} />
+            <DirectionalIcon name="chevron-left" size={size} color={color} />
           )}
           accessibilityLabel="Previous month"
           testID="calendar-previous"
@@ -80,7 +80,7 @@ export function AvailabilityCalendar({ entries, today = new Date() }: Availabili
         </Text>
         <IconButton
           icon={({ size, color }) => (
-            <MaterialIcons name="chevron-right" size={size} color={color} />
+            <DirectionalIcon name="chevron-right" size={size} color={color} />
           )}
           accessibilityLabel="Next month"
           testID="calendar-next"

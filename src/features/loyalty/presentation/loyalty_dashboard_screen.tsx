@@ -22,9 +22,12 @@ import {
   type LoyaltyLocalizations,
 } from '@/l10n/generated/loyalty_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { AppButton } from '@/shared/widgets/app_button';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { usePrompt } from '@/shared/widgets/prompt';
+
+const COLUMN_PADDING = 16;
 
 const BOOKING_DISCOUNT_UNAVAILABLE = 'booking_discount_unavailable';
 
@@ -86,6 +89,7 @@ const redeemIcon = ({ size, color }: { readonly size: number; readonly color: st
 
 /** The member's tier, points, badges and history, and the redemption of points. */
 export function LoyaltyDashboardScreen() {
+  const endPadding = useEndPadding(COLUMN_PADDING);
   const texts = loyaltyLocalizations(useAppLocalizations());
   const router = useAppRouter();
   const notifier = useAtomValue(loyaltyNotifierProvider);
@@ -149,7 +153,7 @@ export function LoyaltyDashboardScreen() {
   } else {
     body = (
       <ScrollView
-        contentContainerStyle={styles.column}
+        contentContainerStyle={[styles.column, endPadding]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         testID="loyalty-scroll"
       >
@@ -193,7 +197,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centred: { textAlign: 'center' },
-  column: { padding: 16, gap: 12 },
+  column: { padding: COLUMN_PADDING, gap: 12 },
   stats: { flexDirection: 'row', gap: 8 },
   stat: {
     flex: 1,

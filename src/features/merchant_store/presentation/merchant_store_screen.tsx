@@ -51,6 +51,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
 export const QR_FILE = 'ovrik-store-qr.png';
 
@@ -254,7 +255,7 @@ function NavTile({
       <View style={styles.tile}>
         <MaterialIcons name={icon} size={24} color={theme.colors.onSurfaceVariant} />
         <Text style={styles.grow}>{label}</Text>
-        <MaterialIcons name="chevron-right" size={24} color={theme.colors.outline} />
+        <DirectionalIcon name="chevron-right" size={24} color={theme.colors.outline} />
       </View>
     </Card>
   );

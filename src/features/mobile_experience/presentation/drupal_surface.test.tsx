@@ -34,7 +34,7 @@ interface FakeWebViewProps {
   readonly onLoadProgress: (event: { nativeEvent: { progress: number } }) => void;
   readonly onLoadEnd: () => void;
   readonly onError: () => void;
-  readonly onHttpError: () => void;
+  readonly onHttpError: (event: { readonly nativeEvent: { readonly statusCode: number } }) => void;
   readonly onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
   readonly ref: Ref<unknown>;
 }
@@ -267,17 +267,20 @@ describe('DrupalSurface', () => {
     expect(screen.queryByText('Try again')).toBeNull();
   });
 
-  it('shows a page that SITE answers with an error status as a failed load', async () => {
+  it.each([
+    [404, 'This page was not found.'],
+    [410, 'This page was not found.'],
+    [500, "Couldn't show this page right now. Try again later."],
+  ])('tells a page that SITE answers with %i by what SITE said', async (statusCode, text) => {
     await openSurface('/no-such-page', 'en');
     const { props } = lastView();
     await act(async () => {
       props.onLoadStart();
-      props.onHttpError();
+      props.onHttpError({ nativeEvent: { statusCode } });
       props.onLoadEnd();
     });
-    expect(
-      screen.getByText("Couldn't load this page. Check your connection and try again."),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/connection/)).toBeNull();
   });
 
   it('leaves the failure through a reload that starts the page again', async () => {

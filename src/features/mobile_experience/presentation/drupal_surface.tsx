@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, ProgressBar, Text } from 'react-native-paper';
 
@@ -45,12 +52,26 @@ interface ShownPage {
   readonly setup: ControllerSetup;
 }
 
+/** Why a page is not on show: no answer at all, a page SITE does not have, or another refusal. */
+type PageFailure = 'unreachable' | 'notFound' | 'refused';
+
+const FAILURE_ICONS = {
+  unreachable: 'wifi-off',
+  notFound: 'search-off',
+  refused: 'error-outline',
+} as const satisfies Record<PageFailure, ComponentProps<typeof MaterialIcons>['name']>;
+
+function pageFailure(status: number | null): PageFailure {
+  if (status === null) return 'unreachable';
+  return status === 404 || status === 410 ? 'notFound' : 'refused';
+}
+
 interface _DrupalSurfaceState {
   /** The last page address taken for loading. */
   readonly address: string | null;
   /** Counts the loads; the page of an older one is dropped when it comes ready. */
   readonly attempt: number;
-  readonly error: boolean;
+  readonly failure: PageFailure | null;
   readonly blocked: boolean;
   readonly progress: number;
   /** Null while there is no controller. */
@@ -60,7 +81,7 @@ interface _DrupalSurfaceState {
 const INITIAL: _DrupalSurfaceState = {
   address: null,
   attempt: 0,
-  error: false,
+  failure: null,
   blocked: false,
   progress: 0,
   page: null,
@@ -75,8 +96,8 @@ function beginLoad(
   const attempt = state.attempt + 1;
   const allowed = experience.allowsPath(parseUrl(address)?.pathname ?? '', true);
   return allowed
-    ? { ...state, address, attempt, error: false, blocked: false, progress: 0 }
-    : { address, attempt, error: false, blocked: true, progress: 0, page: null };
+    ? { ...state, address, attempt, failure: null, blocked: false, progress: 0 }
+    : { address, attempt, failure: null, blocked: true, progress: 0, page: null };
 }
 
 /** Failing to read the agent is not fatal: the page loads with the platform's own. */
@@ -160,11 +181,16 @@ export function DrupalSurface({ path }: DrupalSurfaceProps) {
   const retry = () => {
     const again = MobileExperience.pageUri(path, localeText);
     setState((current) =>
-      again === null ? { ...current, error: false } : beginLoad(current, again, experience),
+      again === null ? { ...current, failure: null } : beginLoad(current, again, experience),
     );
   };
 
-  const { error, progress, page } = state;
+  const failureTexts: Record<PageFailure, string> = {
+    unreachable: l10n.sitePageLoadFailed,
+    notFound: l10n.sitePageNotFound,
+    refused: l10n.sitePageRefused,
+  };
+  const { failure, progress, page } = state;
   // A path that gives no site address (one with a fragment, say) is as unavailable as a
   // switched-off one, rather than a spinner that never ends.
   const unavailable = blocked || (target === null && address === null);
@@ -181,7 +207,7 @@ export function DrupalSurface({ path }: DrupalSurfaceProps) {
           onPress={() => webView.current?.reload()}
         />
       </AppBar>
-      {page !== null && progress < 100 && !error && !blocked && (
+      {page !== null && progress < 100 && failure === null && !blocked && (
         <ProgressBar progress={progress / 100} testID="drupal-progress" />
       )}
       <View style={styles.fill}>
@@ -193,14 +219,16 @@ export function DrupalSurface({ path }: DrupalSurfaceProps) {
             url={page.url}
             userAgent={page.setup.userAgent}
             cookie={page.setup.cookie}
-            onPageStarted={() => setState((current) => ({ ...current, error: false }))}
+            onPageStarted={() => setState((current) => ({ ...current, failure: null }))}
             onProgress={(percent) => setState((current) => ({ ...current, progress: percent }))}
             onPageFinished={() => {
               applyPresentation();
               webView.current?.runScript(FORM_WATCH_SCRIPT);
               setState((current) => ({ ...current, progress: 100 }));
             }}
-            onMainFrameError={() => setState((current) => ({ ...current, error: true }))}
+            onMainFrameError={(status) =>
+              setState((current) => ({ ...current, failure: pageFailure(status) }))
+            }
             onNavigationRequest={onNavigationRequest}
           />
         )}
@@ -214,11 +242,11 @@ export function DrupalSurface({ path }: DrupalSurfaceProps) {
             </AppButton>
           </Cover>
         )}
-        {error && !unavailable && (
+        {failure !== null && !unavailable && (
           <Cover>
-            <MaterialIcons name="wifi-off" size={64} color={theme.colors.outline} />
+            <MaterialIcons name={FAILURE_ICONS[failure]} size={64} color={theme.colors.outline} />
             <Text variant="bodyLarge" style={styles.centred}>
-              {l10n.sitePageLoadFailed}
+              {failureTexts[failure]}
             </Text>
             <AppButton
               kind="filled"

@@ -16,6 +16,7 @@ import { notificationListProvider } from '@/features/notifications/providers/not
 import { unreadCountProvider } from '@/features/notifications/providers/unread_count_provider';
 import { notificationsTexts as texts } from '@/l10n/generated/notifications_localizations';
 import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { AppButton } from '@/shared/widgets/app_button';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 
@@ -78,6 +79,7 @@ interface Viewport {
 
 /** The inbox, page by page as its last row comes into view; a tap marks read and opens the link. */
 export function NotificationsScreen() {
+  const endPadding = useEndPadding();
   const router = useAppRouter();
   const store = useStore();
   const showBar = usePageMessageBars();
@@ -165,6 +167,7 @@ export function NotificationsScreen() {
           setState((state) => ({ ...state, contentHeight: height }))
         }
         scrollEventThrottle={100}
+        contentContainerStyle={endPadding}
         testID="notifications-list"
       >
         {shown.listed.map((notification, index) => (

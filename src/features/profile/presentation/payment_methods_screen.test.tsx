@@ -5,6 +5,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { JsonObject } from '@/core/utils/json_types';
 import { PaymentMethodsScreen } from '@/features/profile/presentation/payment_methods_screen';
 import type { LanguageCode } from '@/l10n/app_locale';
+import { leftToRight } from '@/l10n/bidi';
 import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
 
 // Each step waits on SITE in turn: a loaded machine needs more than 1 s.
@@ -120,7 +121,7 @@ describe('PaymentMethodsScreen', () => {
     expect(shownCards()).toEqual(['v1', 'm1', 'n1', 'p1', 'a1']);
     const card = (id: string) => within(screen.getByTestId(`payment_${id}-content`));
     expect(card('v1').getByText('Visa')).toBeTruthy();
-    expect(card('v1').getByText('•••• •••• •••• 4242')).toBeTruthy();
+    expect(card('v1').getByText(leftToRight('•••• •••• •••• 4242'))).toBeTruthy();
     expect(card('v1').getByText('Expires 7/27')).toBeTruthy();
     expect(card('v1').getByTestId('payment_v1-default')).toBeTruthy();
     expect(card('m1').getByText('mada')).toBeTruthy();
@@ -128,7 +129,7 @@ describe('PaymentMethodsScreen', () => {
     expect(card('m1').getByText('Expires 03/29')).toBeTruthy();
     expect(card('m1').queryByTestId('payment_m1-default')).toBeNull();
     expect(card('n1').getByText('DISCOVER')).toBeTruthy();
-    expect(card('n1').getByText('**** ****')).toBeTruthy();
+    expect(card('n1').getByText(leftToRight('**** ****'))).toBeTruthy();
     expect(card('n1').getByText('Expires ')).toBeTruthy();
     expect(card('p1').getByText('Visa')).toBeTruthy();
     expect(card('p1').getByText('Expires 1/2')).toBeTruthy();

@@ -17,6 +17,7 @@ import {
   PaymentMethodsNotifier,
   type PaymentMethodsScreenState,
 } from '@/features/profile/providers/payment_methods_notifier';
+import { leftToRight } from '@/l10n/bidi';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   paymentMethodsLocalizations,
@@ -122,7 +123,7 @@ function PaymentMethodCard({ card, testID, t, onRemove }: PaymentMethodCardProps
               )}
             </View>
             <Text variant="bodyMedium" style={styles.number}>
-              {card.maskedNumber}
+              {leftToRight(card.maskedNumber)}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
               {t.expires(card.expiry)}

@@ -38,6 +38,7 @@ import {
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { materialIcon } from '@/shared/widgets/material_icon';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
@@ -45,6 +46,7 @@ import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const EDIT_ICON = materialIcon('edit');
+const END_PADDING = 32;
 
 function languageLabel(code: string, t: ProfileLocalizations): string {
   if (code === 'ar') return t.standardArabic;
@@ -102,8 +104,12 @@ function GuestBody({ t }: { readonly t: ProfileLocalizations }) {
   const theme = useAppTheme();
   const router = useAppRouter();
   const store = useStore();
+  const clearance = useFloatingButtonClearance();
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="profile-guest">
+    <ScrollView
+      contentContainerStyle={{ paddingBottom: END_PADDING + clearance.bottom }}
+      testID="profile-guest"
+    >
       <View style={styles.guest}>
         <MaterialIcons name="person-outline" size={80} color={theme.colors.outline} />
         <Text variant="titleMedium" style={styles.centred}>
@@ -208,9 +214,13 @@ function AuthenticatedBody({
     controller.listen,
     controller.snapshot,
   );
+  const clearance = useFloatingButtonClearance();
   const push = (location: string) => () => void router.push(location);
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="profile-signed-in">
+    <ScrollView
+      contentContainerStyle={{ paddingBottom: END_PADDING + clearance.bottom }}
+      testID="profile-signed-in"
+    >
       <UserHeader user={user} t={t} onEdit={push(routePatterns.profileEdit)} />
       <View style={styles.card}>
         <Row
@@ -464,7 +474,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 32 },
   guest: { alignItems: 'center', gap: 12, padding: 24 },
   centred: { textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch' },

@@ -27,6 +27,7 @@ import {
 import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
 import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 
@@ -63,9 +64,12 @@ function _filterChips(filter: RestaurantFilter, texts: AppLocalizations): readon
   return chips;
 }
 
+const PARTNERS_PADDING = 16;
+
 /** The restaurants of the current filter, as cards or a map, with the food partners below. */
 export function RestaurantListScreen() {
   const texts = useAppLocalizations();
+  const clearance = useFloatingButtonClearance();
   const router = useAppRouter();
   const [filter, setFilter] = useAtom(restaurantFilterProvider);
   const list = restaurantListProvider(filter);
@@ -127,7 +131,8 @@ export function RestaurantListScreen() {
             />
           ))}
       </View>
-      <View style={styles.partners}>
+      {/* Along the bottom edge: its end stays clear of the assistant button. */}
+      <View style={[styles.partners, { paddingEnd: PARTNERS_PADDING + clearance.end }]}>
         <PartnerLinksSection kind="food" surface="food_listing" />
       </View>
       <Portal>
@@ -186,7 +191,7 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  partners: { paddingHorizontal: 16, paddingBottom: 8 },
+  partners: { paddingHorizontal: PARTNERS_PADDING, paddingBottom: 8 },
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF', elevation: 2 },
   picture: { aspectRatio: 16 / 9, backgroundColor: '#EEEEEE' },
   cardText: { padding: 12, gap: 6 },

@@ -20,6 +20,7 @@ import {
 } from '@/l10n/generated/customer_account_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 
 /**
@@ -104,8 +105,11 @@ function DocumentCard({ document, words, ticked, running, onTick, onOpen, onAcce
 }
 
 /** The published terms and privacy documents of the customer's account, opened and accepted. */
+const CONTENT_PADDING = 16;
+
 export function CustomerTermsScreen() {
   const texts = useAppLocalizations();
+  const endPadding = useEndPadding(CONTENT_PADDING);
   const words = customerAccountLocalizations(texts);
   const router = useAppRouter();
   const theme = useAppTheme();
@@ -164,7 +168,7 @@ export function CustomerTermsScreen() {
   return (
     <View style={styles.fill}>
       <AppBar title={words.termsTitle} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, endPadding]}>
         <Text variant="bodyMedium">{words.termsIntro}</Text>
         <View style={[styles.notice, { backgroundColor: theme.scheme.surfaceContainerHighest }]}>
           <Text variant="bodyMedium">{words.termsNotice}</Text>
@@ -182,7 +186,7 @@ export function CustomerTermsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 8 },
+  content: { padding: CONTENT_PADDING, gap: 8 },
   notice: { marginTop: 4, padding: 16, borderRadius: 12 },
   loading: { padding: 20 },
   card: { padding: 16, borderWidth: 1, borderRadius: 12, gap: 6 },

@@ -14,6 +14,7 @@ import type { SimFilter } from '@/features/sim/domain/sim_filter';
 import { simFilterProvider, simPlanListProvider } from '@/features/sim/providers/sim_providers';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const TYPE_CHIPS = [
   { label: 'All', value: null },
@@ -36,6 +37,7 @@ export function SimListScreen() {
   const list = simPlanListProvider(filter);
   const value = useAtomValue(list);
   const reload = useSetAtom(list);
+  const clearance = useFloatingButtonClearance();
 
   return (
     <View style={styles.fill} testID="sim-list-screen">
@@ -79,7 +81,7 @@ export function SimListScreen() {
           <FlatList
             data={value.value}
             keyExtractor={(plan) => plan.id}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: 16 + clearance.bottom }]}
             renderItem={({ item }) => <SimPlanCard plan={item} />}
           />
         )}

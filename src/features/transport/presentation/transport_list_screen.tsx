@@ -25,6 +25,7 @@ import {
 } from '@/shared/widgets/catalog_card_list';
 import { FilterSheetAction } from '@/shared/widgets/catalog_list_actions';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 
 const TEAL = '#087F72';
@@ -33,6 +34,7 @@ const SLATE = '#3E4F59';
 /** The transport offers of the current filter, with its chips and the filter sheet. */
 export function TransportListScreen() {
   const texts = useAppLocalizations();
+  const clearance = useFloatingButtonClearance();
   const router = useAppRouter();
   const store = useStore();
   const [filter, setFilter] = useAtom(transportFilterProvider);
@@ -77,7 +79,10 @@ export function TransportListScreen() {
               emptyTitle={texts.noResultsFound}
               emptyHintColor={SLATE}
             />
-            <PartnerLinksSection kind="ride" surface="transport_listing" />
+            {/* Along the bottom edge: its end stays clear of the assistant button. */}
+            <View style={{ paddingEnd: clearance.end }}>
+              <PartnerLinksSection kind="ride" surface="transport_listing" />
+            </View>
           </>
         )}
       </View>

@@ -47,17 +47,29 @@ const shortDate = (date: Date) =>
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
+async function chooseCity(name: string) {
+  await press('trip-city');
+  await press(`trip-city-item-${name}`);
+}
+
 async function searchAndAdd(ids: readonly string[]) {
+  await chooseCity('Riyadh');
   await press('trip-search');
   for (const id of ids) await press(`trip-add-${id}`);
 }
 
 describe('TripBuilderScreen', () => {
-  it('searches with the budget and travellers alone, and shows the empty state for no hits', async () => {
+  it('keeps the search off until a city is chosen and says so, then shows the empty state for no hits', async () => {
     const { queries } = serve({ data: [] });
     await renderScreen(<TripBuilderScreen />);
+    expect(screen.getByTestId('trip-choose-city')).toHaveTextContent('Choose a city to search');
+    await press('trip-search');
+    expect(queries).toHaveLength(0);
+    await chooseCity('Riyadh');
+    expect(screen.queryByTestId('trip-choose-city')).toBeNull();
     await press('trip-search');
     expect(Object.fromEntries([...(queries[0]?.entries() ?? [])])).toEqual({
+      city: 'Riyadh',
       budget_min: '0.0',
       budget_max: '5000.0',
       travelers: '1',
@@ -70,8 +82,7 @@ describe('TripBuilderScreen', () => {
   it('sends the city, the types in the order chosen and the travellers', async () => {
     const { queries } = serve({ data: [] });
     await renderScreen(<TripBuilderScreen />);
-    await press('trip-city');
-    await press('trip-city-item-Jeddah');
+    await chooseCity('Jeddah');
     await press('trip-type-tour');
     await press('trip-type-restaurant');
     await press('trip-type-hotel');

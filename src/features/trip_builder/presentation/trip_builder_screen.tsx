@@ -20,6 +20,7 @@ import {
   tripItemsProvider,
 } from '@/features/trip_builder/providers/trip_items';
 import { serviceTypeIcon } from '@/features/trip_builder/presentation/service_type_icons';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { TripSummarySheet } from '@/features/trip_builder/presentation/trip_summary_sheet';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -91,6 +92,7 @@ export function TripBuilderScreen() {
   const repository = useAtomValue(tripBuilderRepositoryProvider);
   const tripItems = useAtomValue(tripItemsNotifierProvider);
   const selection = useAtomValue(tripItemsProvider);
+  const texts = useAppLocalizations();
   const [city, setCity] = useState<string | null>(null);
   const [checkIn, setCheckIn] = useState<Date | null>(null);
   const [checkOut, setCheckOut] = useState<Date | null>(null);
@@ -268,12 +270,18 @@ export function TripBuilderScreen() {
                 <MaterialIcons name="search" size={size} color={color} />
               )
             }
-            disabled={searching}
+            // A search needs its city: until one is chosen the button says so and stays off.
+            disabled={searching || city === null}
             onPress={() => void search()}
             testID="trip-search"
           >
             {searching ? 'Searching...' : 'Search Services'}
           </AppButton>
+          {city === null && (
+            <Text style={[styles.centred, { color: muted }]} testID="trip-choose-city">
+              {texts.tripBuilderChooseCity}
+            </Text>
+          )}
         </View>
         {error !== null && (
           <View
@@ -430,6 +438,7 @@ function ServiceResultCard({ result, selected, onAdd }: ServiceResultCardProps) 
 }
 
 const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
   fill: { flex: 1 },
   content: { padding: 16, gap: 12 },
   panel: { borderRadius: 12, padding: 16, gap: 12 },

@@ -32,9 +32,12 @@ import {
 } from '@/features/wallet/presentation/wallet_formats';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 
 /** How near the end of the list, in logical pixels, the next page is asked for. */
+const LIST_PADDING = 16;
+
 const LOAD_MORE_DISTANCE = 200;
 
 const STATUS_COLOURS: ReadonlyMap<WalletTransactionStatus, string> = new Map([
@@ -96,6 +99,7 @@ function HistoryRow({ transaction, header, onOpen }: RowProps) {
 
 /** Every wallet transaction, page by page as the list nears its end, under day headers. */
 export function TransactionHistoryScreen() {
+  const endPadding = useEndPadding(LIST_PADDING);
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
@@ -129,7 +133,7 @@ export function TransactionHistoryScreen() {
       <FlatList
         data={transactions}
         keyExtractor={(transaction, index) => `${index}:${transaction.id}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, endPadding]}
         onScroll={onScroll}
         scrollEventThrottle={100}
         refreshControl={refresh}
@@ -187,7 +191,7 @@ export function TransactionHistoryScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: LIST_PADDING },
   header: { fontSize: 14, fontWeight: '600', marginTop: 12, marginBottom: 8 },
   card: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
