@@ -33,6 +33,8 @@ test('a traveller fills the trip basket, applies a promo code, swipes a line awa
   await page.goto(`${app.origin}/hotels/${RIYADH_TOWER}`);
   const add = page.getByTestId('hotel-add-to-trip').filter({ visible: true });
   await add.waitFor({ timeout: 30_000 });
+  // The price holds VAT: the page's total is the price, and so is what SITE charges for it.
+  await page.getByTestId('price-row-Grand Total').getByText('850.00', { exact: true }).waitFor();
   await add.click();
   await page.getByText('View Cart', { exact: true }).click();
   await page.waitForURL('**/basket', { timeout: 10_000 });
@@ -41,7 +43,7 @@ test('a traveller fills the trip basket, applies a promo code, swipes a line awa
   await page.getByText(todayHeader(), { exact: true }).waitFor({ timeout: 10_000 });
   const tile = page.locator('[data-testid^="basket-line-"][data-testid$="-content"]').first();
   await tile.getByText('Riyadh Tower Hotel', { exact: true }).waitFor();
-  await page.getByTestId('basket-grand-total').getByText('SAR 994.50').waitFor();
+  await page.getByTestId('basket-grand-total').getByText('SAR 850.00', { exact: true }).waitFor();
   await app.screenshot('basket-line');
 
   // A promo code needs the connection: refused on the device offline, applied by SITE online.
@@ -56,7 +58,7 @@ test('a traveller fills the trip basket, applies a promo code, swipes a line awa
   await page.waitForTimeout(500);
   await page.getByTestId('basket-promo-apply').click();
   await page.getByText('Promo "WELCOME10" applied', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByTestId('basket-grand-total').getByText('SAR 896.75').waitFor();
+  await page.getByTestId('basket-grand-total').getByText('SAR 765.00', { exact: true }).waitFor();
   await app.screenshot('basket-promo');
 
   // Offline, the swiped line stays, marked, until the queue sends its removal once back online.

@@ -44,6 +44,10 @@ test('a signed-in traveller swipes a cart line away, pulls to refresh and procee
   await page.evaluate((key) => localStorage.setItem(key, 'en'), storedLocaleKey);
   await signIn(page, `/hotels/${RIYADH_TOWER}`);
   const add = page.getByTestId('hotel-add-to-trip').filter({ visible: true });
+  // The price holds VAT: the page's total is the price, which the cart charges as it stands.
+  await page.getByTestId('price-row-Grand Total').getByText('850.00', { exact: true }).waitFor({
+    timeout: 30_000,
+  });
   for (let line = 0; line < 2; line += 1) {
     await add.waitFor({ timeout: 30_000 });
     await add.click();
@@ -53,7 +57,8 @@ test('a signed-in traveller swipes a cart line away, pulls to refresh and procee
   const tiles = page.locator('[data-testid^="cart-line-"][data-testid$="-content"]');
   await tiles.first().waitFor({ timeout: 30_000 });
   assert.equal(await tiles.count(), 2);
-  await page.getByTestId('cart-total').getByText('SAR 1989.00').waitFor();
+  await page.getByTestId('cart-total').getByText('SAR 1700.00', { exact: true }).waitFor();
+  await page.getByTestId('cart-cost-VAT (15%)').getByText('SAR 0.00', { exact: true }).waitFor();
   await app.screenshot('cart-lines');
 
   await swipeAway(page, tiles.first());
@@ -62,7 +67,10 @@ test('a signed-in traveller swipes a cart line away, pulls to refresh and procee
   }
   assert.equal(await tiles.count(), 1);
   assert.equal(asked('DELETE /api/v1/basket/items/').length, 1);
-  await page.getByTestId('cart-total').getByText('SAR 994.50').waitFor({ timeout: 10_000 });
+  await page
+    .getByTestId('cart-total')
+    .getByText('SAR 850.00', { exact: true })
+    .waitFor({ timeout: 10_000 });
 
   // Pulled down from its top, the list asks SITE for the basket again.
   const loads = asked('GET /api/v1/basket').length;
@@ -83,7 +91,7 @@ test('a signed-in traveller swipes a cart line away, pulls to refresh and procee
   await page.getByTestId('checkout-screen').waitFor({ timeout: 10_000 });
   assert.equal(new URL(page.url()).pathname, '/checkout');
   await page.getByTestId('checkout-line').getByText('Riyadh Tower Hotel').waitFor();
-  await page.getByTestId('checkout-pay').getByText('Pay 994.50', { exact: true }).waitFor();
+  await page.getByTestId('checkout-pay').getByText('Pay SAR 850.00', { exact: true }).waitFor();
   await app.screenshot('cart-checkout');
 });
 

@@ -32,12 +32,15 @@ async function addRiyadhTower(page: Page) {
   await page.getByText('View Cart', { exact: true }).first().waitFor({ timeout: 10_000 });
 }
 
-/** From the cart, which reads SITE's basket afresh, to checkout. */
+/** From the cart, which reads SITE's basket afresh, to checkout, both at SITE's total. */
 async function openCheckout(page: Page) {
   await page.goto(`${app.origin}/cart`);
-  await page.getByTestId('cart-checkout').click({ timeout: 30_000 });
+  await page.getByTestId('cart-total').getByText('SAR 850.00', { exact: true }).waitFor({
+    timeout: 30_000,
+  });
+  await page.getByTestId('cart-checkout').click();
   await page.getByTestId('checkout-screen').waitFor({ timeout: 10_000 });
-  await page.getByTestId('checkout-pay').getByText('Pay 994.50', { exact: true }).waitFor();
+  await page.getByTestId('checkout-pay').getByText('Pay SAR 850.00', { exact: true }).waitFor();
 }
 
 async function fillTraveler(page: Page) {
@@ -90,6 +93,11 @@ test('a traveller checks out from the cart and pays by card after a declined car
   await payWithCard(page, '4242 4242 4242 4242');
   await page.waitForURL('**/booking/confirmation/*', { timeout: 20_000 });
   await page.getByText('Booking Confirmed!', { exact: true }).waitFor({ timeout: 20_000 });
+  // Booked at the figure checkout asked for.
+  await page
+    .getByTestId('confirmation-details')
+    .getByText('SAR 850.00', { exact: true })
+    .waitFor({ timeout: 10_000 });
   // Three attempts, each booked first and paid second, all under one booking key.
   assert.equal(asked('POST /api/v1/bookings/create').length, 3);
   assert.equal(asked('POST /api/v1/payments/create-intent').length, 3);

@@ -160,8 +160,8 @@ test('a guest books a hotel and a tour in Arabic, signs in at checkout and pays 
   await order.getByText(TOUR_TITLE, { exact: true }).waitFor();
   await order.getByText(HOTEL_TITLE, { exact: true }).waitFor();
   assert.equal(await amountIn(order, 'المبلغ المدفوع'), payable);
-  // SITE books the line's price with 15 % VAT and its 2 % service fee on top.
-  hotelPrice['booking'] = (await amountIn(page.getByTestId('confirmation-details'), 'SAR')) / 1.17;
+  // The hotel's price holds VAT: SITE books it as it stands, nothing on top.
+  hotelPrice['booking'] = await amountIn(page.getByTestId('confirmation-details'), 'SAR');
   await app.screenshot('pay-once-confirmed');
 
   // Four attempts made one booking per line, both paid.

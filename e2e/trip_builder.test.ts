@@ -162,5 +162,7 @@ test('a signed-in traveller sends the trip to the cart and finds it there', asyn
   const cart = page.getByTestId('cart-content');
   await cart.getByText('Riyadh Tower Hotel', { exact: true }).waitFor({ timeout: 10_000 });
   assert.equal(await cart.getByText('Diriyah Heritage Walk', { exact: true }).count(), 0);
+  // The cart charges what the trip builder's total said.
+  await page.getByTestId('cart-total').getByText('SAR 994.50', { exact: true }).waitFor();
   await app.screenshot('trip-builder-cart');
 });

@@ -38,6 +38,18 @@ const hotel = {
   total_price: '1700.00',
 };
 const walk = { id: 'w1', title: 'Heritage Walk', unit_price: 100, guests: 1, line_total: 100 };
+/** SITE's sums for both lines: the hotel's price holds VAT, the walk's does not; 10 % off. */
+const siteBreakdown = {
+  items_subtotal: 1800,
+  total_vat: 0,
+  total_service_fees: 2,
+  bundle_discount: 0,
+  promo_discount: 180,
+  grand_total: 1622,
+  vat_rate: 0.15,
+  service_charge_rate: 0.02,
+  currency: 'SAR',
+};
 
 /** SITE's basket answering `replies` in turn (the last one over and over); what it was asked. */
 function serveCart(...replies: { status?: number; body: JsonValue }[]) {
@@ -141,7 +153,16 @@ describe('CartScreen', () => {
     return { ...rendered, asked };
   }
 
-  it('shows the lines and the costs in riyals, in English in every language', async () => {
+  it('shows SITE’s breakdown: no VAT or fee on top of a price that holds VAT, the promotion off', async () => {
+    await openCart({ body: { items: [hotel, walk], cost_breakdown: siteBreakdown } });
+    expect(screen.getByTestId('cart-cost-Subtotal')).toHaveTextContent('SAR 1800.00');
+    expect(screen.getByTestId('cart-cost-VAT (15%)')).toHaveTextContent('SAR 0.00');
+    expect(screen.getByTestId('cart-cost-Service Fee (2%)')).toHaveTextContent('SAR 2.00');
+    expect(screen.getByTestId('cart-cost-Discount')).toHaveTextContent('SAR 180.00');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('SAR 1622.00');
+  });
+
+  it('shows the lines and, where SITE gave no breakdown, the costs at the device’s rates, in English in every language', async () => {
     await openCart({ body: { items: [hotel, walk] } });
     const tile = within(screen.getByTestId('cart-line-7'));
     expect(tile.getByText('Qty: 2  |  SAR 850.00 each')).toBeOnTheScreen();
@@ -209,15 +230,28 @@ describe('CartScreen', () => {
     expect(screen.getByTestId('cart-error')).toHaveTextContent(CART_REMOVE_ERROR);
   });
 
-  it('pushes checkout with the unit prices, the total at 17 % over and no promo code', async () => {
-    const { push } = await openCart({ body: { items: [hotel, walk] } });
+  it.each<[string, JsonObject, Partial<CostBreakdown>, string | null]>([
+    [
+      'SITE’s breakdown and promo code',
+      { cost_breakdown: siteBreakdown, promo_code: 'WELCOME10' },
+      { grandTotal: 1622, promoDiscount: 180, currency: 'SAR' },
+      'WELCOME10',
+    ],
+    [
+      'the total at 17 % over where SITE gave no breakdown',
+      {},
+      { grandTotal: 2106, promoDiscount: 0, currency: '', vatRate: 0.15 },
+      null,
+    ],
+  ])('pushes checkout with the unit prices and %s', async (_case, reply, breakdown, promoCode) => {
+    const { push } = await openCart({ body: { items: [hotel, walk], ...reply } });
     await act(async () => fireEvent.press(screen.getByTestId('cart-checkout')));
     const [location, extra] = push.mock.calls[0] as [
       string,
       { items: CheckoutItem[]; costBreakdown: CostBreakdown },
     ];
     expect(location).toBe('/checkout');
-    expect(extra).toMatchObject({ promoCode: null, wholeBasket: true });
+    expect(extra).toMatchObject({ promoCode, wholeBasket: true });
     expect(
       extra.items.map((item) => [item.serviceUuid, item.price, item.guests, item.basketItemId]),
     ).toEqual([
@@ -225,7 +259,6 @@ describe('CartScreen', () => {
       // An id that is no basket line's number names none.
       ['', 100, 1, null],
     ]);
-    expect(extra.costBreakdown).toMatchObject({ promoDiscount: 0, currency: '', vatRate: 0.15 });
-    expect(extra.costBreakdown.grandTotal).toBeCloseTo(1800 * 1.17, 9);
+    expect(extra.costBreakdown).toMatchObject(breakdown);
   });
 });

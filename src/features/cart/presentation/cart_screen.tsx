@@ -86,22 +86,46 @@ export class CartItem {
 
 export interface CartState {
   readonly items: readonly CartItem[];
+  /** SITE's sums for the lines; null where its reply had none. */
+  readonly costBreakdown: CostBreakdown | null;
+  /** The code SITE's basket holds, which the order carries on. */
+  readonly promoCode: string | null;
   readonly isLoading: boolean;
   readonly error: string | null;
 }
 
-export const initialCartState: CartState = { items: [], isLoading: false, error: null };
+export const initialCartState: CartState = {
+  items: [],
+  costBreakdown: null,
+  promoCode: null,
+  isLoading: false,
+  error: null,
+};
 
 export function cartSubtotal(state: CartState): number {
   return state.items.reduce((sum, item) => sum + item.lineTotal, 0);
 }
 
-/** Subtotal, VAT and service fee at the fixed rates, and what they come to. */
-export function cartTotals(state: CartState) {
+/**
+ * What the lines cost: SITE's breakdown, which alone knows the prices that already hold VAT; the
+ * device's fixed rates only where SITE gave none.
+ */
+export function cartBreakdown(state: CartState): CostBreakdown {
+  if (state.costBreakdown !== null) return state.costBreakdown;
   const subtotal = cartSubtotal(state);
-  const vatAmount = subtotal * VAT_RATE;
-  const serviceFee = subtotal * SERVICE_FEE_RATE;
-  return { subtotal, vatAmount, serviceFee, total: subtotal + vatAmount + serviceFee };
+  const vat = subtotal * VAT_RATE;
+  const fee = subtotal * SERVICE_FEE_RATE;
+  return new CostBreakdown({
+    itemsSubtotal: subtotal,
+    totalVat: vat,
+    totalServiceFees: fee,
+    bundleDiscount: 0,
+    promoDiscount: 0,
+    grandTotal: subtotal + vat + fee,
+    vatRate: VAT_RATE,
+    serviceChargeRate: SERVICE_FEE_RATE,
+    currency: '',
+  });
 }
 
 /** The lines of a reply body; a chosen value that is no list fails the load. */
@@ -118,6 +142,17 @@ function linesOf(body: unknown): readonly CartItem[] {
   return chosen.filter(isJsonObject).map((line) => CartItem.fromJson(line));
 }
 
+/** What SITE's reply says of the lines as a whole: its breakdown and promo code, if any. */
+function sumsOf(body: unknown): Pick<CartState, 'costBreakdown' | 'promoCode'> {
+  if (!isJsonObject(body)) return { costBreakdown: null, promoCode: null };
+  const breakdown = body['cost_breakdown'];
+  const promo = body['promo_code'];
+  return {
+    costBreakdown: isJsonObject(breakdown) ? CostBreakdown.fromJson(breakdown) : null,
+    promoCode: typeof promo === 'string' && promo !== '' ? promo : null,
+  };
+}
+
 /** The server basket as the cart shows it; apart from the trip basket, and never telling it. */
 export class CartNotifier extends ListenableState<CartState> {
   constructor(private readonly dio: AxiosInstance) {
@@ -131,13 +166,12 @@ export class CartNotifier extends ListenableState<CartState> {
       const reply = await this.dio.get<unknown>('/api/v1/basket');
       if (reply.status >= 400) {
         this.update({
-          items: [],
-          isLoading: false,
+          ...initialCartState,
           error: reply.status === 401 ? CART_SIGN_IN_ERROR : null,
         });
         return;
       }
-      this.update({ items: linesOf(reply.data), isLoading: false });
+      this.update({ items: linesOf(reply.data), ...sumsOf(reply.data), isLoading: false });
     } catch {
       this.update({ isLoading: false, error: CART_LOAD_ERROR });
     }
@@ -148,7 +182,7 @@ export class CartNotifier extends ListenableState<CartState> {
    * may have been paid since. Never fails.
    */
   async loadAfresh(): Promise<void> {
-    this.update({ items: [] });
+    this.update({ items: [], costBreakdown: null, promoCode: null });
     await this.loadCart();
   }
 
@@ -248,7 +282,8 @@ function CartContent({
 }) {
   const theme = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
-  const totals = cartTotals(state);
+  const totals = cartBreakdown(state);
+  const discount = totals.bundleDiscount + totals.promoDiscount;
   return (
     <RefreshableScrollView
       contentContainerStyle={styles.content}
@@ -272,11 +307,12 @@ function CartContent({
       ))}
       <Card mode="outlined" style={styles.costCard}>
         <Card.Content style={styles.costs}>
-          <CartCostRow label="Subtotal" amount={totals.subtotal} />
-          <CartCostRow label="VAT (15%)" amount={totals.vatAmount} />
-          <CartCostRow label="Service Fee (2%)" amount={totals.serviceFee} />
+          <CartCostRow label="Subtotal" amount={totals.itemsSubtotal} />
+          <CartCostRow label="VAT (15%)" amount={totals.totalVat} />
+          <CartCostRow label="Service Fee (2%)" amount={totals.totalServiceFees} />
+          {discount > 0 && <CartCostRow label="Discount" amount={discount} />}
           <Divider />
-          <CartCostRow label="Total" amount={totals.total} emphasised />
+          <CartCostRow label="Total" amount={totals.grandTotal} emphasised />
         </Card.Content>
       </Card>
     </RefreshableScrollView>
@@ -293,7 +329,7 @@ function CartCheckoutBar({ state }: { readonly state: CartState }) {
   const openCheckout = useOpenCheckout();
   const clearance = useFloatingButtonClearance();
   useMessageBarLift(BAR_HEIGHT);
-  const { subtotal, vatAmount, serviceFee, total } = cartTotals(state);
+  const costBreakdown = cartBreakdown(state);
 
   const _goToCheckout = () => {
     const items = state.items.map(
@@ -308,19 +344,8 @@ function CartCheckoutBar({ state }: { readonly state: CartState }) {
           basketItemId: basketLineId(line.id),
         }),
     );
-    const costBreakdown = new CostBreakdown({
-      itemsSubtotal: subtotal,
-      totalVat: vatAmount,
-      totalServiceFees: serviceFee,
-      bundleDiscount: 0,
-      promoDiscount: 0,
-      grandTotal: subtotal + subtotal * VAT_RATE + subtotal * SERVICE_FEE_RATE,
-      vatRate: VAT_RATE,
-      serviceChargeRate: SERVICE_FEE_RATE,
-      currency: '',
-    });
     // The cart read the whole server basket: paying its lines empties it.
-    openCheckout({ items, costBreakdown, promoCode: null, wholeBasket: true });
+    openCheckout({ items, costBreakdown, promoCode: state.promoCode, wholeBasket: true });
   };
 
   return (
@@ -339,7 +364,7 @@ function CartCheckoutBar({ state }: { readonly state: CartState }) {
           style={[styles.bold, { color: theme.colors.primary }]}
           testID="cart-total"
         >
-          {sar(total)}
+          {sar(costBreakdown.grandTotal)}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           incl. VAT & fees
