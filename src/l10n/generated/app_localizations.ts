@@ -595,6 +595,9 @@ export abstract class AppLocalizations {
   /** The back arrow of a page's top bar, for screen readers. */
   abstract get navigateBack(): string;
 
+  /** The heart that saves a listing to the favourites, for screen readers. */
+  abstract get favouriteToggle(): string;
+
   // The workspace platform: errors, access states, requests, timeline, delivery modes, chooser.
   /** A workspace call refused for an ended session. */
   abstract get saasErrorSessionEnded(): string;

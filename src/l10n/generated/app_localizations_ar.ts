@@ -676,6 +676,10 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'رجوع';
   }
 
+  get favouriteToggle(): string {
+    return 'المفضلة';
+  }
+
   get saasErrorSessionEnded(): string {
     return 'انتهت جلستك. سجّل الدخول مرة أخرى.';
   }

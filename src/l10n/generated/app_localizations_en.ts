@@ -662,6 +662,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Back';
   }
 
+  get favouriteToggle(): string {
+    return 'Favourite';
+  }
+
   get saasErrorSessionEnded(): string {
     return 'Your session ended. Sign in again.';
   }
