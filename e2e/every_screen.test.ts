@@ -72,7 +72,8 @@ const checks: readonly ScreenCheck[] = [axeCheck];
 
 /**
  * The screen has drawn its content: some text stands, and no spinner nor placeholder block is
- * left. A progress bar with a value is content, not a wait.
+ * left. A progress bar with a value is content, and so is a spinner that says what it waits for,
+ * such as the one at the end of a list that loads more on scrolling.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -80,7 +81,7 @@ async function settled(page: Page): Promise<void> {
       (document.body.innerText ?? '').trim() !== '' &&
       ![
         ...document.querySelectorAll(
-          '[role="progressbar"]:not([aria-valuenow]), [data-testid="shimmer-box"]',
+          '[role="progressbar"]:not([aria-valuenow]):not([aria-label]), [data-testid="shimmer-box"]',
         ),
       ].some((element) => element.checkVisibility({ opacityProperty: true })),
     undefined,

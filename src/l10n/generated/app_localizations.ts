@@ -595,6 +595,9 @@ export abstract class AppLocalizations {
   /** The back arrow of a page's top bar, for screen readers. */
   abstract get navigateBack(): string;
 
+  /** The spinner at the end of a list while more of it may come, for screen readers. */
+  abstract get loadingMore(): string;
+
   /** The heart that saves a listing to the favourites, for screen readers. */
   abstract get favouriteToggle(): string;
 

@@ -676,6 +676,10 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'رجوع';
   }
 
+  get loadingMore(): string {
+    return 'جارٍ تحميل المزيد';
+  }
+
   get favouriteToggle(): string {
     return 'المفضلة';
   }

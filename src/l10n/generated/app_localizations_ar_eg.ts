@@ -6,6 +6,10 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     super('ar_EG');
   }
 
+  override get loadingMore(): string {
+    return 'بنحمّل أكتر';
+  }
+
   override get egyptTryAgain(): string {
     return 'جرّب تاني';
   }

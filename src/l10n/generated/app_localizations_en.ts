@@ -662,6 +662,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Back';
   }
 
+  get loadingMore(): string {
+    return 'Loading more';
+  }
+
   get favouriteToggle(): string {
     return 'Favourite';
   }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -21,6 +21,7 @@ import {
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useMessageBars } from '@/shared/widgets/message_bars';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 /**
  * The address of a document on SITE, or null for anything that is not a path there: only a
@@ -80,13 +81,12 @@ function DocumentCard({ document, words, ticked, running, onTick, onOpen, onAcce
         </Text>
       ) : (
         <>
-          <Checkbox.Item
+          <SelectionItem
+            kind="checkbox"
             label={words.agreement}
-            status={ticked ? 'checked' : 'unchecked'}
+            checked={ticked}
             onPress={onTick}
             disabled={running}
-            mode="android"
-            position="leading"
             testID={`${testID}-agree`}
           />
           <AppButton
