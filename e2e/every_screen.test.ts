@@ -72,8 +72,8 @@ const checks: readonly ScreenCheck[] = [axeCheck];
 
 /**
  * The screen has drawn its content: some text stands, and no spinner nor placeholder block is
- * left. A progress bar with a value is content, and so is a spinner that says what it waits for,
- * such as the one at the end of a list that loads more on scrolling.
+ * left. A progress bar with a value is content, and so is the spinner at the end of a list ("…-more"),
+ * which waits for the user to scroll, not for the page.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -81,9 +81,13 @@ async function settled(page: Page): Promise<void> {
       (document.body.innerText ?? '').trim() !== '' &&
       ![
         ...document.querySelectorAll(
-          '[role="progressbar"]:not([aria-valuenow]):not([aria-label]), [data-testid="shimmer-box"]',
+          '[role="progressbar"]:not([aria-valuenow]), [data-testid="shimmer-box"]',
         ),
-      ].some((element) => element.checkVisibility({ opacityProperty: true })),
+      ].some(
+        (element) =>
+          element.checkVisibility({ opacityProperty: true }) &&
+          element.closest('[data-testid$="-more"]') === null,
+      ),
     undefined,
     { timeout: 15_000 },
   );

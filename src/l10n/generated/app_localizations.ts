@@ -595,6 +595,12 @@ export abstract class AppLocalizations {
   /** The back arrow of a page's top bar, for screen readers. */
   abstract get navigateBack(): string;
 
+  /** A page's spinner while it loads, for screen readers. */
+  abstract get pageLoading(): string;
+
+  /** The name of a listing's quality score ring, for screen readers. */
+  abstract get qualityScoreLabel(): string;
+
   /** The spinner at the end of a list while more of it may come, for screen readers. */
   abstract get loadingMore(): string;
 

@@ -676,6 +676,14 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'رجوع';
   }
 
+  get pageLoading(): string {
+    return 'جارٍ التحميل';
+  }
+
+  get qualityScoreLabel(): string {
+    return 'درجة الجودة';
+  }
+
   get loadingMore(): string {
     return 'جارٍ تحميل المزيد';
   }

@@ -6,6 +6,10 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     super('ar_EG');
   }
 
+  override get pageLoading(): string {
+    return 'بنحمّل';
+  }
+
   override get loadingMore(): string {
     return 'بنحمّل أكتر';
   }

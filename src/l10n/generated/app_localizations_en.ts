@@ -662,6 +662,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Back';
   }
 
+  get pageLoading(): string {
+    return 'Loading';
+  }
+
+  get qualityScoreLabel(): string {
+    return 'Quality score';
+  }
+
   get loadingMore(): string {
     return 'Loading more';
   }

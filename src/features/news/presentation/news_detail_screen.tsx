@@ -210,6 +210,7 @@ function DetailBody({ article }: { readonly article: NewsDetail }) {
             <ScrollView
               horizontal
               focusable
+              role="group"
               accessibilityLabel={texts.gallery}
               contentContainerStyle={styles.gallery}
             >
