@@ -42,17 +42,25 @@ const concreteLocations: Readonly<Record<string, string>> = {
 interface Screen {
   readonly location: string;
   readonly signIn: boolean;
+  /** The test id that shows the screen is up, for a screen that moves on by itself. */
+  readonly shownBy?: string;
 }
 
-/** Every route of the table once: a route under one that asks for sign-in asks for it too. */
-const screens: readonly Screen[] = appRouteTable.shell.map((route) => {
-  let signIn = false;
-  for (let at: typeof route | null = route; at; at = at.parent) signIn ||= at.entry.signIn;
-  return { location: concreteLocations[route.pattern] ?? route.pattern, signIn };
-});
+/**
+ * Every route of the table once: the splash, which hands over to home by itself, and each route
+ * of the shell; a route under one that asks for sign-in asks for it too.
+ */
+const screens: readonly Screen[] = [
+  { location: appRouteTable.splash.pattern, signIn: false, shownBy: 'splash-screen' },
+  ...appRouteTable.shell.map((route) => {
+    let signIn = false;
+    for (let at: typeof route | null = route; at; at = at.parent) signIn ||= at.entry.signIn;
+    return { location: concreteLocations[route.pattern] ?? route.pattern, signIn };
+  }),
+];
 
 /** One check of a screen on show: what it finds wrong there, one line a fault. */
-type ScreenCheck = (page: Page) => Promise<readonly string[]>;
+type ScreenCheck = (page: Page, location: string) => Promise<readonly string[]>;
 
 /** Faults a screen reader meets; colour contrast is left to the theme's colours. */
 const axeCheck: ScreenCheck = async (page) => {
@@ -98,6 +106,8 @@ let app: AppSession;
 before(async () => {
   app = await openApp('/');
   await app.page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  // The app's own language, Arabic, as a new user meets it.
+  await app.page.waitForFunction(() => document.title === 'أوفريك');
 });
 
 after(async () => {
@@ -107,17 +117,19 @@ after(async () => {
 test('every screen of the route table can be used with a screen reader', async () => {
   const { page } = app;
   const findings: string[] = [];
-  const visit = async ({ location }: Screen) => {
+  const visit = async ({ location, shownBy }: Screen) => {
     await page.goto(`${app.origin}${location}`);
     try {
-      await settled(page);
+      await (shownBy === undefined
+        ? settled(page)
+        : page.getByTestId(shownBy).waitFor({ timeout: 15_000 }));
     } catch (error) {
       findings.push(`${location}: did not finish loading (${String(error)})`);
       return;
     }
     assert.equal(await page.getByTestId('not-found-page').count(), 0, location);
     for (const check of checks) {
-      for (const found of await check(page)) findings.push(`${location}: ${found}`);
+      for (const found of await check(page, location)) findings.push(`${location}: ${found}`);
     }
   };
 
