@@ -76,6 +76,7 @@ const axeCheck: ScreenCheck = async (page) => {
     );
 };
 
+/** Run on every screen, each in turn; what they find is listed per screen. */
 const checks: readonly ScreenCheck[] = [axeCheck];
 
 /**
@@ -114,7 +115,7 @@ after(async () => {
   await app?.close();
 });
 
-test('every screen of the route table can be used with a screen reader', async () => {
+test('every screen of the route table, in Arabic on a phone, passes each check', async () => {
   const { page } = app;
   const findings: string[] = [];
   const visit = async ({ location, shownBy }: Screen) => {
