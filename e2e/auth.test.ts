@@ -20,7 +20,10 @@ test('a phone sign-in against SITE leads to the page that asked for it, and the 
 
     await page.getByTestId('profile-name-input').fill('سارة المطيري');
     await page.getByTestId('profile-nationality').click();
-    await page.getByTestId('profile-nationality-option-Egypt').click();
+    // Each choice is a radio that tells a screen reader whether it is the one chosen.
+    const egypt = page.getByTestId('profile-nationality-option-Egypt');
+    assert.equal(await egypt.getAttribute('aria-checked'), 'false');
+    await egypt.click();
     await page.getByTestId('profile-save').click();
     // Opened straight from sign-in, the set-up page has nothing under it: it leaves for home,
     // and the message bar that says it saved stays on show there.

@@ -59,9 +59,9 @@ test('a heart set on the events list survives a reload', async () => {
   await page.goto(`${app.origin}/events`);
   const heart = page.getByTestId(`wishlist-${RIYADH_SEASON}`);
   await heart.waitFor({ timeout: 30_000 });
-  assert.equal(await heart.getAttribute('aria-selected'), 'false');
+  assert.equal(await heart.getAttribute('aria-checked'), 'false');
   await heart.click();
-  assert.equal(await heart.getAttribute('aria-selected'), 'true');
+  assert.equal(await heart.getAttribute('aria-checked'), 'true');
   assert.deepEqual(
     JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storedWishlistKey)) ?? ''),
     [RIYADH_SEASON],
@@ -69,6 +69,6 @@ test('a heart set on the events list survives a reload', async () => {
 
   await page.reload();
   await heart.waitFor({ timeout: 30_000 });
-  assert.equal(await heart.getAttribute('aria-selected'), 'true');
+  assert.equal(await heart.getAttribute('aria-checked'), 'true');
   await app.screenshot('wishlist-after-reload');
 });

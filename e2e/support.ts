@@ -70,11 +70,13 @@ export async function openApp(
         '--no-first-run',
       ],
     });
-    const page = await browser.newPage({
+    // A context of its own, not browser.newPage(): axe's adapter opens pages beside this one.
+    const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       timezoneId,
       ...(geolocation && { geolocation, permissions: ['geolocation'] }),
     });
+    const page = await context.newPage();
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());

@@ -35,6 +35,7 @@ import {
 import { isAuthenticatedProvider } from '@/features/auth';
 import { mobileExperienceProvider } from '@/features/mobile_experience';
 import { miniProgramsReachableProvider } from '@/features/mini_programs';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { TextDirection } from '@/l10n/locale_direction';
 
 type Store = ReturnType<typeof useStore>;
@@ -67,7 +68,7 @@ function pageOptions(kind: PageKind, still: boolean): NativeStackNavigationOptio
 function PageLoading() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={useAppLocalizations().pageLoading} />
     </View>
   );
 }

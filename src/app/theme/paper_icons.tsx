@@ -88,7 +88,8 @@ export default function PaperOwnIcon({
   name,
   ...rest
 }: Omit<MaterialIconProps, 'name'> & { readonly name: string }) {
-  return <MaterialIcons {...rest} name={materialName(name)} />;
+  // Paper draws these inside its own controls, which carry the name: the glyph is decoration.
+  return <MaterialIcons {...rest} aria-hidden name={materialName(name)} />;
 }
 
 const styles = StyleSheet.create({

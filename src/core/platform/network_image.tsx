@@ -40,7 +40,8 @@ export function NetworkImage({
       onError={onError}
       onLoad={onLoad && (({ source }) => onLoad({ width: source.width, height: source.height }))}
       accessible={label !== undefined}
-      accessibilityLabel={label}
+      // An empty text, not none: on the web it becomes alt="", which marks the picture as decoration.
+      accessibilityLabel={label ?? ''}
     />
   );
 }

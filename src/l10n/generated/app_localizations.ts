@@ -607,6 +607,18 @@ export abstract class AppLocalizations {
   /** The back arrow of a page's top bar, for screen readers. */
   abstract get navigateBack(): string;
 
+  /** A page's spinner while it loads, for screen readers. */
+  abstract get pageLoading(): string;
+
+  /** The name of a listing's quality score ring, for screen readers. */
+  abstract get qualityScoreLabel(): string;
+
+  /** The spinner at the end of a list while more of it may come, for screen readers. */
+  abstract get loadingMore(): string;
+
+  /** The heart that saves a listing to the favourites, for screen readers. */
+  abstract get favouriteToggle(): string;
+
   // The workspace platform: errors, access states, requests, timeline, delivery modes, chooser.
   /** A workspace call refused for an ended session. */
   abstract get saasErrorSessionEnded(): string;

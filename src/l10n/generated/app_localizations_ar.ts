@@ -688,6 +688,22 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'رجوع';
   }
 
+  get pageLoading(): string {
+    return 'جارٍ التحميل';
+  }
+
+  get qualityScoreLabel(): string {
+    return 'درجة الجودة';
+  }
+
+  get loadingMore(): string {
+    return 'جارٍ تحميل المزيد';
+  }
+
+  get favouriteToggle(): string {
+    return 'المفضلة';
+  }
+
   get saasErrorSessionEnded(): string {
     return 'انتهت جلستك. سجّل الدخول مرة أخرى.';
   }

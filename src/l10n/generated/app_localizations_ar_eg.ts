@@ -14,6 +14,14 @@ export class AppLocalizationsArEg extends AppLocalizationsAr {
     return 'اختار مدينة عشان تدوّر';
   }
 
+  override get pageLoading(): string {
+    return 'بنحمّل';
+  }
+
+  override get loadingMore(): string {
+    return 'بنحمّل أكتر';
+  }
+
   override get egyptTryAgain(): string {
     return 'جرّب تاني';
   }

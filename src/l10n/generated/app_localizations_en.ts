@@ -674,6 +674,22 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Back';
   }
 
+  get pageLoading(): string {
+    return 'Loading';
+  }
+
+  get qualityScoreLabel(): string {
+    return 'Quality score';
+  }
+
+  get loadingMore(): string {
+    return 'Loading more';
+  }
+
+  get favouriteToggle(): string {
+    return 'Favourite';
+  }
+
   get saasErrorSessionEnded(): string {
     return 'Your session ended. Sign in again.';
   }

@@ -9,6 +9,8 @@ export const notificationsTexts = {
   emptyHint: 'When you receive notifications, they will appear here.',
   loadFailed: 'Could not load notifications',
   tryAgain: 'Try Again',
+  /** The spinner at the end of the list while more of it may come, for screen readers. */
+  loadingMore: 'Loading more',
   markAllFailed: (error: string) => `Failed to mark all as read: ${error}`,
   justNow: 'Just now',
   minutesAgo: (minutes: number) => `${minutes}m ago`,

@@ -50,3 +50,13 @@ it('draws its icon in the theme colour', async () => {
     .findAll((node) => StyleSheet.flatten(node.props.style)?.color === '#3E4F59');
   expect(coloured).not.toHaveLength(0);
 });
+
+it('is named by its label, which paper draws beside the field', async () => {
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <AppTextInput testID="city" label="City" />
+    </PaperProvider>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByLabelText('City')).toBe(screen.getByTestId('city'));
+});

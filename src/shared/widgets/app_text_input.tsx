@@ -46,6 +46,9 @@ export function AppTextInput({
   return (
     <TextInput
       placeholderTextColor={look.placeholderTextColor}
+      // Paper draws the label beside the field, not as its name: a screen reader would find the
+      // field nameless.
+      accessibilityLabel={typeof rest.label === 'string' ? rest.label : undefined}
       {...rest}
       {...sides}
       mode="outlined"

@@ -44,7 +44,8 @@ export function ChoiceDialog({
                 key={choice.value}
                 testID={`${rowTestIDPrefix}${choice.value}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: choice.value === selected }}
+                // Not accessibilityState: the web drops it, and a radio without its state is mute.
+                aria-checked={choice.value === selected}
                 onPress={() => {
                   onDismiss();
                   onChoose(choice.value);

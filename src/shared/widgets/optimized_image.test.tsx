@@ -15,6 +15,10 @@ async function renderImage(uri: string) {
   await act(async () => undefined);
 }
 
+// The spinner is hidden from screen readers, so the queries look past that.
+const hidden = { includeHiddenElements: true };
+const spinner = () => screen.getByTestId('optimized-image-loading', hidden);
+
 describe('OptimizedImage', () => {
   it('shows the fallback at once for an empty address and loads nothing', async () => {
     await renderImage('');
@@ -29,7 +33,7 @@ describe('OptimizedImage', () => {
 
   it('shows a spinner while loading and the fallback in the same box when it fails', async () => {
     await renderImage('https://site.example/a.jpg');
-    expect(screen.getByTestId('optimized-image-loading')).toBeOnTheScreen();
+    expect(spinner()).toBeOnTheScreen();
     act(() => screen.UNSAFE_getByType(Image).props.onError());
     expect(
       StyleSheet.flatten(screen.getByTestId('optimized-image-fallback').props.style),
@@ -37,5 +41,19 @@ describe('OptimizedImage', () => {
       width: 160,
       height: 90,
     });
+  });
+
+  it('keeps its spinner and a picture without a text from screen readers, and drops the spinner once in', async () => {
+    jest.useFakeTimers();
+    await renderImage('https://site.example/a.jpg');
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const picture = screen.UNSAFE_getByType(Image);
+    // An empty text, which the web reads as alt="": decoration.
+    expect(picture.props.accessibilityLabel).toBe('');
+    act(() => picture.props.onLoad({ source: { width: 320, height: 180 } }));
+    act(() => jest.runAllTimers());
+    expect(screen.queryByTestId('optimized-image-loading', hidden)).toBeNull();
+    jest.useRealTimers();
   });
 });

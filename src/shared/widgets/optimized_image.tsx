@@ -33,6 +33,7 @@ export interface OptimizedImageProps {
 export function OptimizedImage({ uri, width, fallbackIcon, style }: OptimizedImageProps) {
   const theme = useAppTheme();
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [shownUri, setShownUri] = useState<string | null>(null);
   const [placeholder] = useState(() => new Animated.Value(1));
   const outline = theme.colors.outline;
   const box: StyleProp<ViewStyle> = [
@@ -50,12 +51,16 @@ export function OptimizedImage({ uri, width, fallbackIcon, style }: OptimizedIma
   }
   return (
     <View style={box}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.centre, { opacity: placeholder }]}
-        testID="optimized-image-loading"
-      >
-        <ActivityIndicator size={24} color={outline} />
-      </Animated.View>
+      {shownUri !== uri && (
+        // Decoration: a screen reader would announce an unnamed progress bar on every picture.
+        <Animated.View
+          aria-hidden
+          style={[StyleSheet.absoluteFill, styles.centre, { opacity: placeholder }]}
+          testID="optimized-image-loading"
+        >
+          <ActivityIndicator size={24} color={outline} />
+        </Animated.View>
+      )}
       <NetworkImage
         uri={uri}
         style={StyleSheet.absoluteFill}
@@ -65,7 +70,7 @@ export function OptimizedImage({ uri, width, fallbackIcon, style }: OptimizedIma
             toValue: 0,
             duration: PLACEHOLDER_FADE_MS,
             useNativeDriver: Platform.OS !== 'web',
-          }).start()
+          }).start(({ finished }) => finished && setShownUri(uri))
         }
       />
     </View>

@@ -48,9 +48,10 @@ export function OvrikDropdown({
       <TouchableRipple
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name holds what the field shows, its label and its value, as a voice user says it.
+        accessibilityLabel={[label, shown?.label ?? hint].filter((text) => text !== '').join(', ')}
         accessibilityValue={{ text: shown?.label ?? hint }}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[

@@ -88,6 +88,9 @@ export function RangeSlider({
             offset={offsetOf(values[thumb])}
             width={width}
             rtl={rtl}
+            value={values[thumb]}
+            min={min}
+            max={max}
             label={label(values[thumb])}
             testID={testID === undefined ? undefined : `${testID}-${thumb === 0 ? 'start' : 'end'}`}
             colour={theme.colors.primary}
@@ -102,6 +105,9 @@ export function RangeSlider({
 
 interface ThumbProps {
   readonly offset: number;
+  readonly value: number;
+  readonly min: number;
+  readonly max: number;
   readonly width: number;
   readonly rtl: boolean;
   readonly label: string;
@@ -113,7 +119,8 @@ interface ThumbProps {
   readonly onStep: (direction: 1 | -1) => void;
 }
 
-function Thumb({ offset, width, rtl, label, colour, testID, onMove, onStep }: ThumbProps) {
+function Thumb(props: ThumbProps) {
+  const { offset, value, min, max, width, rtl, label, colour, testID, onMove, onStep } = props;
   const dragStart = useSharedValue(0);
   const pan = Gesture.Pan()
     .onBegin(() => {
@@ -132,7 +139,10 @@ function Thumb({ offset, width, rtl, label, colour, testID, onMove, onStep }: Th
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ text: label }}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={label}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)

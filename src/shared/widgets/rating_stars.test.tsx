@@ -25,6 +25,11 @@ describe('RatingStars', () => {
     expect((await starsFor(rating)).map((star) => star.kind).join(' ')).toBe(kinds);
   });
 
+  it('is one picture to a screen reader, named by its figure', async () => {
+    await starsFor(4.5);
+    expect(screen.getByRole('img', { name: '4.5 / 5' })).toBeOnTheScreen();
+  });
+
   it('paints amber stars over grey outlines, or every star in the given colour', async () => {
     const plain = await starsFor(2.5);
     expect(plain.map((star) => star.color)).toEqual([

@@ -25,7 +25,8 @@ export function starAt(index: number, rating: number): Star {
 /** A rating as a row of full, half and empty stars. */
 export function RatingStars({ rating, maxStars = 5, size, color }: RatingStarsProps) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${rating} / ${maxStars}`}>
+    // One picture to a screen reader, named by the figure: a name on a plain view is not read.
+    <View style={styles.row} accessible role="img" accessibilityLabel={`${rating} / ${maxStars}`}>
       {Array.from({ length: maxStars }, (_, index) => {
         const star = starAt(index, rating);
         return (

@@ -83,7 +83,8 @@ function RecommendationCard({ recommendation }: { readonly recommendation: Recom
   };
   return (
     <Card style={styles.card} testID={`recommendation-${recommendation.uuid}`}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      {/* Named by what it shows, title, place and price, not the title alone. */}
+      <Pressable onPress={onPress} accessibilityRole="button">
         <ContentPicture uri={recommendation.imageUrl} icon="image" style={styles.picture} />
         <View style={styles.body}>
           <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail">

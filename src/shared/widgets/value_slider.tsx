@@ -36,7 +36,10 @@ export function ValueSlider({ min, max, step, value, onChange, label, testID }: 
       maximumTrackTintColor={theme.colors.surfaceVariant}
       thumbTintColor={theme.colors.primary}
       accessibilityLabel={label}
-      accessibilityValue={{ text: label }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={label}
     />
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
 import { Provider as JotaiProvider, createStore } from 'jotai';
 
+import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { WishlistButton } from '@/shared/widgets/wishlist_button';
 
 // The vibrator is native; the tests only see that a light tap was asked for.
@@ -14,9 +15,11 @@ jest.mock('expo-haptics', () => ({
 async function renderHearts(...ids: string[]) {
   render(
     <JotaiProvider store={createStore()}>
-      {ids.map((id, index) => (
-        <WishlistButton key={index} itemId={id} size={22} />
-      ))}
+      <AppLocalizationsScope locale={{ languageCode: 'ar', countryCode: null }}>
+        {ids.map((id, index) => (
+          <WishlistButton key={index} itemId={id} size={22} />
+        ))}
+      </AppLocalizationsScope>
     </JotaiProvider>,
   );
   // The icon font finishes loading.
@@ -26,13 +29,14 @@ async function renderHearts(...ids: string[]) {
 describe('WishlistButton', () => {
   it('saves and unsaves the item on taps, with a light tap each time', async () => {
     await renderHearts('e1');
-    const heart = screen.getByTestId('wishlist-e1');
-    expect(heart).not.toBeSelected();
+    // A switch named in the user's language, so that a screen reader speaks the saved state.
+    const heart = screen.getByRole('switch', { name: 'المفضلة' });
+    expect(heart).not.toBeChecked();
     fireEvent.press(heart);
-    expect(heart).toBeSelected();
+    expect(heart).toBeChecked();
     expect(impactAsync).toHaveBeenLastCalledWith(ImpactFeedbackStyle.Light);
     fireEvent.press(heart);
-    expect(heart).not.toBeSelected();
+    expect(heart).not.toBeChecked();
     expect(impactAsync).toHaveBeenCalledTimes(2);
   });
 
@@ -41,8 +45,8 @@ describe('WishlistButton', () => {
     const [first] = screen.getAllByTestId('wishlist-e1');
     if (!first) throw new Error('no heart for e1');
     fireEvent.press(first);
-    for (const heart of screen.getAllByTestId('wishlist-e1')) expect(heart).toBeSelected();
-    expect(screen.getByTestId('wishlist-e2')).not.toBeSelected();
+    for (const heart of screen.getAllByTestId('wishlist-e1')) expect(heart).toBeChecked();
+    expect(screen.getByTestId('wishlist-e2')).not.toBeChecked();
   });
 });
 
@@ -60,6 +64,6 @@ describe('the heart swap', () => {
     fireEvent.press(screen.getByTestId('wishlist-e1'));
     // The outline is still at full size, and the red heart grows from 0 over 200 ms.
     expect(scales()).toEqual([1, 0]);
-    expect(screen.getByTestId('wishlist-e1')).toBeSelected();
+    expect(screen.getByTestId('wishlist-e1')).toBeChecked();
   });
 });

@@ -6,6 +6,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { red, white } from '@/app/theme/color_values';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { lightImpact } from '@/core/platform/haptics';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
 
 const SWAP_MS = 200;
@@ -62,10 +63,11 @@ export function WishlistButton({ itemId, size }: WishlistButtonProps) {
     </Animated.View>
   );
   return (
+    // A switch, so that the saved state is spoken: a button may not carry one on the web.
     <Pressable
-      accessibilityRole="button"
-      aria-selected={saved}
-      accessibilityLabel="Wishlist"
+      role="switch"
+      aria-checked={saved}
+      accessibilityLabel={useAppLocalizations().favouriteToggle}
       testID={`wishlist-${itemId}`}
       onPress={() => {
         void notifier.toggle(itemId);

@@ -281,12 +281,14 @@ function Dropdown({ testID, icon, title, hint, value, options, onChange, error }
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
+  // The name holds what the field shows, as a voice user says it: its title, then the choice.
+  const shown = chosen ? [chosen.label, chosen.detail ?? ''] : [hint ?? ''];
   return (
     <>
       <TouchableRipple
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={[title, ...shown].filter((text) => text !== '').join(', ')}
         onPress={() => setOpen(true)}
         style={[styles.dropdown, { borderColor: error ? colors.error : colors.outline }]}
       >

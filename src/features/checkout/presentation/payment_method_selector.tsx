@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme/app_theme';
 import { PaymentMethod, paymentMethodLabel } from '@/features/checkout/data/payment_method';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { SelectionMark } from '@/shared/widgets/selection_item';
 
 export interface PaymentMethodSelectorProps {
   readonly selected: PaymentMethod;
@@ -34,17 +35,13 @@ export const PaymentMethodSelector = memo(function PaymentMethodSelector({
               onPress={() => onSelect(method)}
               disabled={disabled}
               accessibilityRole="radio"
-              accessibilityState={{ checked, disabled }}
+              aria-checked={checked}
+              aria-disabled={disabled}
               accessibilityLabel={label}
               testID={`checkout-method-${method.wireName}`}
             >
               <View style={styles.row}>
-                <RadioButton.Android
-                  value={method.wireName}
-                  status={checked ? 'checked' : 'unchecked'}
-                  onPress={() => onSelect(method)}
-                  disabled={disabled}
-                />
+                <SelectionMark kind="radio" checked={checked} disabled={disabled} />
                 <Text variant="bodyLarge" style={styles.label}>
                   {label}
                 </Text>

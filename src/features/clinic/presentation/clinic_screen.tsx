@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -55,6 +55,7 @@ import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useBusyAction, useStillShown } from '@/shared/widgets/busy_action';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 // The time picker's own words; the clinic passes its labels, so English serves every language.
 registerTranslation('en', en);
@@ -319,10 +320,12 @@ function ScopedClinicScreen() {
               keyboardType="phone-pad"
               testID="clinic-phone"
             />
-            <Checkbox.Item
+            <SelectionItem
+              kind="checkbox"
               label={words.agreesToBeContacted}
-              status={consent ? 'checked' : 'unchecked'}
+              checked={consent}
               onPress={() => setConsent((now) => !now)}
+              position="trailing"
               testID="clinic-consent"
             />
             <AppButton

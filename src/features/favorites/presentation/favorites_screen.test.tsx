@@ -68,6 +68,11 @@ describe('FavoritesScreen', () => {
     serveFavorites();
     await showScreen();
     expect(titles()).toEqual(['1', '2', '3', '4', '5', '6']);
+    // The heart stands beside the card's button, where a screen reader can reach it.
+    expect(screen.getByTestId('favorite-remove-2')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('favorite-card-2')).queryByTestId('favorite-remove-2'),
+    ).toBeNull();
     const capital = within(screen.getByTestId('favorite-card-2'));
     expect(capital.getByText('Hotel')).toBeOnTheScreen();
     expect(within(screen.getByTestId('favorite-card-4')).getByText('SIM Card')).toBeOnTheScreen();

@@ -91,40 +91,44 @@ function FavoriteCard({ favorite, onOpen, onRemove }: FavoriteCardProps) {
   const { imageUrl, title } = favorite.entity;
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showsPicture = imageUrl !== null && failedUri !== imageUrl;
+  // The heart stands beside the card, over its picture: a button inside a button is out of reach
+  // of a screen reader.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onOpen}
-      testID={`favorite-card-${favorite.id}`}
-      style={[styles.card, { backgroundColor: theme.colors.surface }]}
-    >
-      <View style={styles.picture}>
-        {showsPicture ? (
-          <NetworkImage
-            uri={imageUrl}
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailedUri(imageUrl)}
-          />
-        ) : (
-          <PlaceholderImage entityType={favorite.entityType} />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Remove Favorite"
-          onPress={onRemove}
-          testID={`favorite-remove-${favorite.id}`}
-          style={styles.heart}
-        >
-          <MaterialIcons name="favorite" size={20} color={RED} />
-        </Pressable>
-      </View>
-      <View style={styles.details}>
-        <ServiceTypeBadge entityType={favorite.entityType} />
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-          {title}
-        </Text>
-      </View>
-    </Pressable>
+    <View style={styles.cardBox}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onOpen}
+        testID={`favorite-card-${favorite.id}`}
+        style={[styles.card, { backgroundColor: theme.colors.surface }]}
+      >
+        <View style={styles.picture}>
+          {showsPicture ? (
+            <NetworkImage
+              uri={imageUrl}
+              style={StyleSheet.absoluteFill}
+              onError={() => setFailedUri(imageUrl)}
+            />
+          ) : (
+            <PlaceholderImage entityType={favorite.entityType} />
+          )}
+        </View>
+        <View style={styles.details}>
+          <ServiceTypeBadge entityType={favorite.entityType} />
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            {title}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove Favorite"
+        onPress={onRemove}
+        testID={`favorite-remove-${favorite.id}`}
+        style={styles.heart}
+      >
+        <MaterialIcons name="favorite" size={20} color={RED} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -238,12 +242,17 @@ export function FavoritesScreen() {
     <View style={styles.fill} testID="favorites-screen">
       <AppBar title="My Favorites" onBack={() => router.back()} />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabs}
+          role="tablist"
+        >
           {TABS.map((item, index) => (
             <Pressable
               key={item.label}
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === tab }}
+              aria-selected={index === tab}
               onPress={() => setTab(index)}
               testID={`favorites-tab-${item.label}`}
               style={[styles.tab, index === tab && styles.tabSelected]}
@@ -283,6 +292,7 @@ const styles = StyleSheet.create({
   grid: { padding: 16, gap: 16 },
   gridRow: { gap: 16 },
   cell: { flex: 1, aspectRatio: 0.75 },
+  cardBox: { flex: 1 },
   card: { flex: 1, borderRadius: 12, overflow: 'hidden', elevation: 2 },
   picture: { flex: 3 },
   heart: {

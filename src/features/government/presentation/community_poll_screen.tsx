@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { login, routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -18,6 +18,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useBusyAction } from '@/shared/widgets/busy_action';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 export interface CommunityPollScreenProps {
   readonly pollId: string;
@@ -105,23 +106,21 @@ function Poll({ poll, reload }: PollProps) {
       )}
       {!poll.closed && !voted && signedIn && (
         <View>
-          <RadioButton.Group
-            value={choice ?? ''}
-            onValueChange={(option) => {
-              if (!sending) setChoice(option);
-            }}
-          >
+          <View role="radiogroup">
             {poll.options.map((option, index) => (
-              <RadioButton.Item
+              <SelectionItem
+                kind="radio"
                 key={`${option.id}-${index}`}
                 label={option.label}
-                value={option.id}
-                position="leading"
+                checked={choice === option.id}
+                onPress={() => {
+                  if (!sending) setChoice(option.id);
+                }}
                 labelStyle={styles.start}
                 testID={`government-poll-option-${option.id}`}
               />
             ))}
-          </RadioButton.Group>
+          </View>
           <AppButton
             kind="filled"
             disabled={choice === null || sending}

@@ -68,10 +68,15 @@ export interface PressableCardProps {
   readonly onTap: () => void;
   readonly children: ReactNode;
   readonly testID?: string;
+  /**
+   * Controls of their own drawn over the card, beside its button rather than inside it: a screen
+   * reader cannot reach a button inside a button.
+   */
+  readonly aside?: ReactNode;
 }
 
 /** Shrinks to 96 % under the finger; a lift taps at once, a cancelled touch does not. */
-export function PressableCard({ onTap, children, testID }: PressableCardProps) {
+export function PressableCard({ onTap, children, testID, aside }: PressableCardProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const { disableAnimations } = useScreenMedia();
   const run = (toValue: number, duration: number) =>
@@ -83,15 +88,18 @@ export function PressableCard({ onTap, children, testID }: PressableCardProps) {
     }).start();
   useEffect(() => () => scale.stopAnimation(), [scale]);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPressIn={() => run(0.96, PRESS_IN_MS)}
-      onPressOut={() => run(1, PRESS_OUT_MS)}
-      onPress={onTap}
-    >
-      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
-    </Pressable>
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPressIn={() => run(0.96, PRESS_IN_MS)}
+        onPressOut={() => run(1, PRESS_OUT_MS)}
+        onPress={onTap}
+      >
+        <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
+      </Pressable>
+      {aside}
+    </View>
   );
 }
 

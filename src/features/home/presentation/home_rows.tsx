@@ -169,15 +169,17 @@ export function HotelHorizontalCard({ hotel }: { readonly hotel: Hotel }) {
     <PressableCard
       testID={`home-hotel-${hotel.id}`}
       onTap={() => void router.push(listingDetail('hotel', hotel.id))}
+      aside={
+        <View style={styles.topStart}>
+          <WishlistButton itemId={hotel.id} size={22} />
+        </View>
+      }
     >
       <CardFrame
         imageUrl={hotel.imageUrl}
         fallbackIcon="hotel"
         overlay={
           <>
-            <View style={styles.topStart}>
-              <WishlistButton itemId={hotel.id} size={22} />
-            </View>
             <PriceChip amount={hotel.pricePerNight} />
             {stars > 0 && (
               <View style={[styles.bottomStart, styles.classStars]} testID="home-hotel-class">
@@ -209,15 +211,17 @@ export function TourHorizontalCard({ tour }: { readonly tour: Tour }) {
     <PressableCard
       testID={`home-tour-${tour.id}`}
       onTap={() => void router.push(listingDetail('tour', tour.id))}
+      aside={
+        <View style={styles.topStart}>
+          <WishlistButton itemId={tour.id} size={22} />
+        </View>
+      }
     >
       <CardFrame
         imageUrl={tour.imageUrl}
         fallbackIcon="explore"
         overlay={
           <>
-            <View style={styles.topStart}>
-              <WishlistButton itemId={tour.id} size={22} />
-            </View>
             <PriceChip amount={tour.price} />
             {tour.durationHours > 0 && (
               <View style={[styles.bottomStart, styles.durationChip]}>

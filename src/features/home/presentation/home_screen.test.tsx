@@ -81,6 +81,10 @@ describe('HomeScreen', () => {
     expect(within(news).getAllByTestId(/^home-news-n\d$/)).toHaveLength(6);
     expect(within(await screen.findByTestId('home-tours-row')).getByText('3 hours')).toBeTruthy();
 
+    // The heart stands beside the card's button, not inside it, where a screen reader cannot go.
+    expect(within(hotels).getByTestId('wishlist-h1')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('home-hotel-h1')).queryByTestId('wishlist-h1')).toBeNull();
+
     fireEvent.press(within(hotels).getByTestId('home-hotel-h1'));
     fireEvent.press(screen.getByTestId('home-news-header-see-all'));
     expect(push.mock.calls).toEqual([['/hotels/h1'], ['/news']]);

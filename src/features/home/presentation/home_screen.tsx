@@ -235,10 +235,11 @@ function SaudiLayout() {
 
 function MarketBody() {
   const egypt = useAtomValue(isEgyptMarketProvider);
+  const l10n = useAppLocalizations();
   if (egypt === null) {
     return (
       <View style={styles.loading} testID="home-market-loading">
-        <ActivityIndicator size="large" color={brand.teal} />
+        <ActivityIndicator size="large" color={brand.teal} accessibilityLabel={l10n.pageLoading} />
       </View>
     );
   }

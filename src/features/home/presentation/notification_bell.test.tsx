@@ -61,6 +61,8 @@ describe('NotificationBell', () => {
     unread = 3;
     const { push } = await renderBell();
     expect(await screen.findByText('3')).toBeOnTheScreen();
+    // The name holds the count the badge shows, as a voice user reads it off the screen.
+    expect(screen.getByTestId('notification-bell')).toHaveAccessibleName(/, 3$/);
 
     unread = 0;
     await act(async () => {

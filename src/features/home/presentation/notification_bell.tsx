@@ -27,7 +27,10 @@ function BellButton({ color }: { readonly color: string }) {
     <Pressable
       testID="notification-bell"
       accessibilityRole="button"
-      accessibilityLabel={l10n.notificationsLabel}
+      // With the count on the badge, which is part of what the button shows.
+      accessibilityLabel={
+        label === null ? l10n.notificationsLabel : `${l10n.notificationsLabel}, ${label}`
+      }
       hitSlop={4}
       style={styles.button}
       onPress={() => void router.push(NOTIFICATIONS_LOCATION)}

@@ -473,6 +473,7 @@ export function NewProductScreen({ args }: { readonly args?: unknown }) {
               <Switch
                 value={useSuggested}
                 onValueChange={switchSuggested}
+                accessibilityLabel={words.useThisPhoto}
                 testID="use-suggested-photo"
               />
             </View>

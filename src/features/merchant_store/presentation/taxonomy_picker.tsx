@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -14,6 +14,7 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { merchantStoreLocalizations } from '@/l10n/generated/merchant_store_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 export interface TaxonomyPickerRequest {
   readonly entries: readonly TaxonomyEntry[];
@@ -103,14 +104,13 @@ function TaxonomySheet({
               const chosen = chosenSlugs.includes(slug);
               const text = label(texts, slug);
               return multi ? (
-                <Checkbox.Item
+                <SelectionItem
+                  kind="checkbox"
                   key={slug}
                   label={text}
-                  status={chosen ? 'checked' : 'unchecked'}
+                  checked={chosen}
                   disabled={!chosen && full}
                   onPress={() => toggle(slug)}
-                  mode="android"
-                  position="leading"
                   labelStyle={styles.label}
                   testID={`pick-${slug}`}
                 />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Dialog, List, Modal, Portal, Text } from 'react-native-paper';
+import { Dialog, List, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -10,6 +10,7 @@ import type { ChatConversation } from '@/features/palvexa_messaging';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
 import type { Prompt } from '@/shared/widgets/prompt';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 interface ScopeDialogProps {
   readonly texts: AppLocalizations;
@@ -30,11 +31,13 @@ export function ScopeDialog({ texts, prompt }: ScopeDialogProps) {
         <Dialog.Content>
           <Text variant="bodyMedium">{texts.miniProgramChoosePermissionsText}</Text>
           {prompt.question.map(({ scope, label }) => (
-            <Checkbox.Item
+            <SelectionItem
+              kind="checkbox"
               key={scope}
               label={label}
-              status={ticked.includes(scope) ? 'checked' : 'unchecked'}
+              checked={ticked.includes(scope)}
               onPress={() => toggle(scope)}
+              position="trailing"
               testID={`mini-program-scope-${scope}`}
             />
           ))}

@@ -206,7 +206,14 @@ function DetailBody({ article }: { readonly article: NewsDetail }) {
             <Text variant="titleMedium" style={styles.bold}>
               {texts.gallery}
             </Text>
-            <ScrollView horizontal contentContainerStyle={styles.gallery}>
+            {/* Focusable, so that a keyboard can scroll a row that holds nothing to focus. */}
+            <ScrollView
+              horizontal
+              focusable
+              role="group"
+              accessibilityLabel={texts.gallery}
+              contentContainerStyle={styles.gallery}
+            >
               {article.gallery.map((address, index) => (
                 <ContentPicture
                   key={`${address}-${index}`}
@@ -275,6 +282,8 @@ function HeroImage({
       <FlatList
         data={images}
         horizontal
+        // Focusable, so that a keyboard can page through pictures that hold nothing to focus.
+        focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(address) => address}

@@ -182,7 +182,7 @@ export function NotificationsScreen() {
         ))}
         {shown.moreAvailable && (
           <View style={styles.more} testID="notifications-more">
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel={texts.loadingMore} />
           </View>
         )}
       </RefreshableScrollView>

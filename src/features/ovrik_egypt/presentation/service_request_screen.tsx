@@ -2,15 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Checkbox,
-  Chip,
-  IconButton,
-  List,
-  Surface,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Chip, IconButton, List, Surface, Text } from 'react-native-paper';
 
 import { login, routePatterns } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -41,6 +33,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { useMessageBars } from '@/shared/widgets/message_bars';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 const MAX_SERVICES = 10;
 const LATEST_DAY = 180;
@@ -187,14 +180,12 @@ function RequestForm({
         }
         onPress={onPickDate}
       />
-      <Checkbox.Item
+      <SelectionItem
+        kind="checkbox"
         testID="service-request-reviewed"
         label={l10n.serviceRequestReviewed}
-        labelVariant="bodyMedium"
         labelStyle={styles.checkboxLabel}
-        position="leading"
-        mode="android"
-        status={form.reviewed ? 'checked' : 'unchecked'}
+        checked={form.reviewed}
         onPress={() => onReviewed(!form.reviewed)}
       />
       {form.errorText !== null && (

@@ -1,4 +1,5 @@
-import { RadioButton, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import {
   TOP_UP_METHODS,
@@ -13,6 +14,7 @@ import {
 } from '@/features/palvexa_wallet/presentation/wallet_screen_parts';
 import type { PalvexaWalletText } from '@/l10n/generated/palvexa_wallet_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 const METHOD_LABELS: Readonly<Record<TopUpMethod, PalvexaWalletText>> = {
   card: 'methodCard',
@@ -20,10 +22,6 @@ const METHOD_LABELS: Readonly<Record<TopUpMethod, PalvexaWalletText>> = {
   instant_payment: 'methodInstantPayment',
   cash_network: 'methodCashNetwork',
 };
-
-function isTopUpMethod(value: string): value is TopUpMethod {
-  return (TOP_UP_METHODS as readonly string[]).includes(value);
-}
 
 /** Money into the partner wallet; no PIN asked. */
 export function WalletAddMoneyScreen() {
@@ -34,20 +32,18 @@ export function WalletAddMoneyScreen() {
   return (
     <WalletFormPage title={words.addMoney} testID="wallet-add-screen" message={message}>
       <Text variant="titleMedium">{words.addMoneyQuestion}</Text>
-      <RadioButton.Group
-        value={method}
-        // A choice that clears the selection keeps the method there was.
-        onValueChange={(value) => isTopUpMethod(value) && notifier.chooseMethod(value)}
-      >
+      <View role="radiogroup">
         {TOP_UP_METHODS.map((choice) => (
-          <RadioButton.Item
+          <SelectionItem
             key={choice}
-            value={choice}
+            kind="radio"
+            checked={choice === method}
+            onPress={() => notifier.chooseMethod(choice)}
             label={words[METHOD_LABELS[choice]]}
             testID={`wallet-method-${choice}`}
           />
         ))}
-      </RadioButton.Group>
+      </View>
       <WalletAmountInput
         value={amount}
         onChangeText={(text) => notifier.setAmount(text)}

@@ -221,7 +221,7 @@ function FilterControls({
       <TouchableRipple
         testID="review-verified"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: verifiedOnly }}
+        aria-checked={verifiedOnly}
         onPress={() => onVerifiedChanged(!verifiedOnly)}
         style={[
           styles.verifiedBox,

@@ -377,7 +377,12 @@ function OnlineCard({
           <Text variant="titleMedium" style={styles.fill}>
             {online ? texts.youAreOnline : texts.youAreOffline}
           </Text>
-          <Switch value={online} onValueChange={onToggle} testID="driver-online-switch" />
+          <Switch
+            value={online}
+            onValueChange={onToggle}
+            accessibilityLabel={online ? texts.youAreOnline : texts.youAreOffline}
+            testID="driver-online-switch"
+          />
         </View>
         {blockedReason !== null && blockedReason !== '' && (
           <Text

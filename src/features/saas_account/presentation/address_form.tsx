@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { Checkbox, HelperText, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import {
   AddressInput,
@@ -14,6 +14,7 @@ import type { CustomerAccountLocalizations } from '@/l10n/generated/customer_acc
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 const NEW_ADDRESS_COUNTRY = 'EG';
 
@@ -176,12 +177,11 @@ export function AddressForm({ address, words, onSave }: AddressFormProps) {
       {field('addressLine1', words.streetAddress, 255)}
       {field('addressLine2', words.apartment, 255)}
       {field('contactPhone', words.contactPhone, 32, { keyboardType: 'phone-pad' })}
-      <Checkbox.Item
+      <SelectionItem
+        kind="checkbox"
         label={words.defaultAddress}
-        status={isDefault ? 'checked' : 'unchecked'}
+        checked={isDefault}
         onPress={() => setIsDefault(!isDefault)}
-        mode="android"
-        position="leading"
         testID="address-default"
       />
       <AppButton kind="filled" onPress={_save} style={styles.save} testID="address-save">

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
@@ -22,6 +22,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { useMessageBars } from '@/shared/widgets/message_bars';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 /**
  * The address of a document on SITE, or null for anything that is not a path there: only a
@@ -81,13 +82,12 @@ function DocumentCard({ document, words, ticked, running, onTick, onOpen, onAcce
         </Text>
       ) : (
         <>
-          <Checkbox.Item
+          <SelectionItem
+            kind="checkbox"
             label={words.agreement}
-            status={ticked ? 'checked' : 'unchecked'}
+            checked={ticked}
             onPress={onTick}
             disabled={running}
-            mode="android"
-            position="leading"
             testID={`${testID}-agree`}
           />
           <AppButton

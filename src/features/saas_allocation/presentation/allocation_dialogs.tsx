@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Dialog, Divider, Portal, Text } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import type { AllocationResource } from '@/features/saas_allocation/data/allocation_repository';
@@ -18,6 +18,7 @@ import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import type { Prompt } from '@/shared/widgets/prompt';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 // The time picker's own words; the calendar passes its labels, so English serves every language.
 registerTranslation('en', en);
@@ -170,11 +171,13 @@ export function SlotDialog({
             <Divider />
             <Text variant="labelLarge">{words.resourcesNeeded}</Text>
             {question.resources.map((resource) => (
-              <Checkbox.Item
+              <SelectionItem
+                kind="checkbox"
                 key={resource.id}
                 label={resource.name}
-                status={selected.includes(resource.id) ? 'checked' : 'unchecked'}
+                checked={selected.includes(resource.id)}
                 onPress={() => toggle(resource.id)}
+                position="trailing"
                 testID={`slot-resource-${resource.id}`}
               />
             ))}

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Card,
-  Checkbox,
   Dialog,
   Divider,
   Portal,
@@ -45,6 +44,7 @@ import {
   requirementTimelineProvider,
   saasSessionBinderProvider,
 } from '@/features/saas_requests/providers/requirements_providers';
+import { SelectionItem } from '@/shared/widgets/selection_item';
 
 interface Fields {
   readonly title: string;
@@ -108,13 +108,12 @@ function BlueprintCard({
             {`• ${binding.packageName} (${binding.packageSlug}) · ${binding.capabilityKey}`}
           </Text>
         ))}
-        <Checkbox.Item
+        <SelectionItem
+          kind="checkbox"
           testID="saas-blueprint-tick"
           label={texts.saasBlueprintTick}
-          status={ticked ? 'checked' : 'unchecked'}
+          checked={ticked}
           onPress={() => setTicked(!ticked)}
-          mode="android"
-          position="leading"
         />
         <AppButton
           kind="filled"

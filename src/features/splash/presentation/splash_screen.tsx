@@ -8,6 +8,7 @@ import { appFontFamily } from '@/app/theme/text_styles';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { currentPositionProvider } from '@/core/services/location_service';
 import { mobileExperienceProvider } from '@/features/mobile_experience';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
 const BACKGROUND = '#05635A';
 const WHITE = '#FFFFFF';
@@ -33,6 +34,7 @@ export function SplashScreen() {
   const store = useStore();
   const experience = useAtomValue(mobileExperienceProvider);
   const isArabic = useAtomValue(localeProvider).languageCode === 'ar';
+  const l10n = useAppLocalizations();
   const [logoFade] = useState(() => new Animated.Value(0));
   const [logoGrowth] = useState(() => new Animated.Value(0));
   const [taglineFade] = useState(() => new Animated.Value(0));
@@ -77,7 +79,7 @@ export function SplashScreen() {
       </Animated.Text>
       <View style={styles.space} />
       <Animated.View style={[styles.progress, { opacity: progressFade }]}>
-        <ActivityIndicator color={WHITE} size={28} />
+        <ActivityIndicator color={WHITE} size={28} accessibilityLabel={l10n.pageLoading} />
       </Animated.View>
       <View style={styles.bottom} />
     </View>

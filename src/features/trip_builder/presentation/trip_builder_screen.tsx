@@ -355,8 +355,8 @@ function DateField({ label, value, onPress, testID }: DateFieldProps) {
   return (
     <TouchableRipple
       onPress={onPress}
+      // Named by what it shows, the label and the date together.
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={[styles.dateField, { borderColor: theme.colors.outline }]}
       testID={testID}
     >

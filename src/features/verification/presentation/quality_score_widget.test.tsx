@@ -55,13 +55,19 @@ describe('QualityScoreWidget', () => {
     expect(screen.queryByText('Verified')).not.toBeOnTheScreen();
   });
 
-  it.each<[LanguageCode, string]>([
-    ['en', 'Verified'],
-    ['ar', 'موثّق'],
-    ['arz', 'موثّق'],
-  ])('says a verified listing is verified in %s', async (language, text) => {
+  it.each<[LanguageCode, string, string]>([
+    ['en', 'Verified', 'Quality score'],
+    ['ar', 'موثّق', 'درجة الجودة'],
+    ['arz', 'موثّق', 'درجة الجودة'],
+  ])('says a verified listing is verified in %s', async (language, text, ring) => {
     await renderIn(language, <QualityScoreWidget verification={record(true, 92.7)} />);
     expect(screen.getByText('92')).toBeOnTheScreen();
+    // A screen reader meets a named progress bar with the score it shows.
+    expect(screen.getByRole('progressbar', { name: ring })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      text: '92/100',
+    });
     expect(screen.getByText('Excellent')).toHaveStyle({ color: '#087F72' });
     expect(screen.getByText(text)).toBeOnTheScreen();
     const arc = screen.getByTestId('ring-gauge-arc');

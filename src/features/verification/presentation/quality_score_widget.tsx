@@ -52,6 +52,7 @@ export function QualityScoreWidget({ verification }: QualityScoreWidgetProps) {
   const { qualityScore, motVerified } = verification;
   const tier = qualityTier(qualityScore);
   const colour = _getColorForTier(tier);
+  const shownScore = Number.isFinite(qualityScore) ? Math.trunc(qualityScore) : 0;
   return (
     <View
       testID="quality-score"
@@ -67,10 +68,10 @@ export function QualityScoreWidget({ verification }: QualityScoreWidgetProps) {
         color={colour}
         trackColor={withOpacity(colour, 0.15)}
         backdropColor={RING_BACKDROP}
+        label={texts.qualityScoreLabel}
+        valueText={`${shownScore}/100`}
       >
-        <Text style={[styles.score, { color: colour }]}>
-          {Number.isFinite(qualityScore) ? Math.trunc(qualityScore) : 0}
-        </Text>
+        <Text style={[styles.score, { color: colour }]}>{shownScore}</Text>
         <Text style={styles.outOf}>/100</Text>
       </RingGauge>
       <Text variant="titleSmall" style={[styles.tier, { color: colour }]}>

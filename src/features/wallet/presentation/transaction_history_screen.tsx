@@ -148,7 +148,11 @@ export function TransactionHistoryScreen() {
         }}
         ListFooterComponent={
           state.hasMore ? (
-            <ActivityIndicator style={styles.more} testID="wallet-history-more" />
+            <ActivityIndicator
+              style={styles.more}
+              accessibilityLabel={texts.loadingMore}
+              testID="wallet-history-more"
+            />
           ) : null
         }
       />
