@@ -7,6 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { appRouteTable } from '../src/app/router/route_table';
+import { collectConsoleWarnings, findCoveredByAssistant } from './layout_checks';
 import { openApp, signInByPhone, type AppSession } from './support';
 
 /** Where the routes with parameters open: records of the stand-in's fixtures. */
@@ -76,8 +77,23 @@ const axeCheck: ScreenCheck = async (page) => {
     );
 };
 
+/** Nothing a user reads or taps lies under the assistant button, the page scrolled to its end. */
+const assistantCheck: ScreenCheck = async (page) =>
+  (await findCoveredByAssistant(page)).map((covered) => `under the assistant button: ${covered}`);
+
+let consoleWarnings: () => readonly string[];
+let warningsSeen = 0;
+
+/** The app wrote no warning to the console since the screen before. */
+const consoleCheck: ScreenCheck = async () => {
+  const written = consoleWarnings();
+  const fresh = written.slice(warningsSeen);
+  warningsSeen = written.length;
+  return fresh.map((warning) => `console warning: ${warning}`);
+};
+
 /** Run on every screen, each in turn; what they find is listed per screen. */
-const checks: readonly ScreenCheck[] = [axeCheck];
+const checks: readonly ScreenCheck[] = [axeCheck, assistantCheck, consoleCheck];
 
 /**
  * The screen has drawn its content: some text stands, and no spinner nor placeholder block is
@@ -106,6 +122,7 @@ let app: AppSession;
 
 before(async () => {
   app = await openApp('/');
+  consoleWarnings = collectConsoleWarnings(app.page);
   await app.page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
   // The app's own language, Arabic, as a new user meets it.
   await app.page.waitForFunction(() => document.title === 'أوفريك');

@@ -36,6 +36,7 @@ import { merchantStoreLocalizations } from '@/l10n/generated/merchant_store_loca
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import {
   SCANNER_BLACK,
   SCANNER_WHITE,
@@ -44,6 +45,8 @@ import {
 
 /** A code still in view is taken again only this long after it was accepted. */
 const REPEAT_SECONDS = 3;
+/** How far the actions stand above the page's bottom edge. */
+const BOTTOM = 24;
 
 const systemClock = () => Date.now();
 
@@ -64,6 +67,7 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
   const texts = useAppLocalizations();
   const words = merchantStoreLocalizations(texts);
   const router = useAppRouter();
+  const clearance = useFloatingButtonClearance();
   const jotai = useStore();
   const messages = useMerchantMessages();
   const shown = useStillShown();
@@ -189,7 +193,10 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
         <View style={styles.centre} pointerEvents="none">
           <View style={styles.frame} testID="scan-frame" />
         </View>
-        <SafeAreaView edges={['bottom']} style={styles.bottom}>
+        <SafeAreaView
+          edges={['bottom']}
+          style={[styles.bottom, { bottom: BOTTOM + clearance.bottom }]}
+        >
           <Text style={styles.status} accessibilityLiveRegion="polite" testID="scan-status">
             {status}
           </Text>
@@ -229,7 +236,7 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 12 },
   problem: { color: SCANNER_WHITE, textAlign: 'center', paddingHorizontal: 32 },
   frame: { width: 280, height: 160, borderWidth: 3, borderColor: SCANNER_WHITE, borderRadius: 16 },
-  bottom: { position: 'absolute', start: 16, end: 16, bottom: 24, gap: 12 },
+  bottom: { position: 'absolute', start: 16, end: 16, gap: 12 },
   status: {
     color: SCANNER_WHITE,
     fontSize: 16,
