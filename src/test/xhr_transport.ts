@@ -1,4 +1,33 @@
+import type { Agent, ClientRequest, IncomingMessage } from 'node:http';
+
 import { JSDOM, VirtualConsole, type DOMWindow } from 'jsdom';
+
+type AgentFactory = (proxy: unknown, rejectUnauthorized: boolean) => Record<string, Agent>;
+type AddRequest = (request: ClientRequest, ...rest: unknown[]) => void;
+
+/** The agents of one request of jsdom's, failing a reply that is cut off under way. */
+function mockFailingCutReplies(agents: Record<string, Agent>): Record<string, Agent> {
+  for (const agent of Object.values(agents)) {
+    const addRequest = Reflect.get(agent, 'addRequest') as AddRequest;
+    const failingCutReplies: AddRequest = (request, ...rest) => {
+      request.on('response', (reply: IncomingMessage) =>
+        reply.on('aborted', () => request.emit('error', new Error('The reply was cut off'))),
+      );
+      addRequest.call(agent, request, ...rest);
+    };
+    Reflect.set(agent, 'addRequest', failingCutReplies);
+  }
+  return agents;
+}
+
+// jsdom's XMLHttpRequest never notices a reply cut off under way and waits out its time limit;
+// the builds' transports fail such a reply at once, and so does this one.
+jest.mock('jsdom/lib/jsdom/living/helpers/agent-factory', () => {
+  const agentFactory = jest.requireActual<AgentFactory>(
+    'jsdom/lib/jsdom/living/helpers/agent-factory',
+  );
+  return (...options: Parameters<AgentFactory>) => mockFailingCutReplies(agentFactory(...options));
+});
 
 /**
  * Lets a Jest test send through axios's XHR adapter, the transport of the Android and web builds,
