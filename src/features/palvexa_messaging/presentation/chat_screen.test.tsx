@@ -38,7 +38,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // A load of eight pages and its read mark take a while on a busy machine.
-const patience = { timeout: 5000 };
 
 const connect = () => jest.replaceProperty(buildSettings, 'messagingBaseUrl', service.origin);
 
@@ -98,14 +97,14 @@ it('asks at most 8 pages per load, and the next load goes on after the last mess
     pages[String(seq - 1)] = { items: [text(seq)], next_after: seq };
   }
   await show();
-  await waitFor(() => expect(asked('/read')).toHaveLength(1), patience);
+  await waitFor(() => expect(asked('/read')).toHaveLength(1));
   expect(afters()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
   expect(asked('/read')[0]?.body).toBe('{"seq":8}');
   expect(screen.getAllByTestId('chat-bubble')).toHaveLength(8);
 
   fireEvent.changeText(screen.getByTestId('chat-compose'), 'Hi');
   fireEvent.press(screen.getByLabelText('Send'));
-  await waitFor(() => expect(asked('/read')).toHaveLength(2), patience);
+  await waitFor(() => expect(asked('/read')).toHaveLength(2));
   expect(afters().slice(8)).toEqual(['8', '9', '10']);
   expect(asked('/read')[1]?.body).toBe('{"seq":10}');
 });
@@ -147,7 +146,7 @@ it('keeps the client id through failed sends, even with edited text, and drops i
 
   fireEvent.changeText(field, 'Hello there');
   fireEvent.press(send);
-  await waitFor(() => expect(sends()).toHaveLength(2), patience);
+  await waitFor(() => expect(sends()).toHaveLength(2));
   await screen.findByText('The message was not sent. Try again.');
 
   sendReply = () => ({ status: 201, body: {} });
@@ -156,16 +155,14 @@ it('keeps the client id through failed sends, even with edited text, and drops i
     next_after: null,
   };
   fireEvent.press(send);
-  expect(
-    await screen.findByLabelText('You, Mar 5, 2026 14:30: Hello there', {}, patience),
-  ).toBeOnTheScreen();
+  expect(await screen.findByLabelText('You, Mar 5, 2026 14:30: Hello there', {})).toBeOnTheScreen();
   expect(screen.queryByText('The message was not sent. Try again.')).toBeNull();
   expect(field).toHaveDisplayValue('');
 
   pages['1'] = { items: [], next_after: null };
   fireEvent.changeText(field, 'Bye');
   fireEvent.press(send);
-  await waitFor(() => expect(sends()).toHaveLength(4), patience);
+  await waitFor(() => expect(sends()).toHaveLength(4));
   const [blankless, repeat, success, next] = sends();
   expect(blankless?.text).toBe('Hello');
   expect(blankless?.client_id).toMatch(/^[0-9a-f]{32}$/);

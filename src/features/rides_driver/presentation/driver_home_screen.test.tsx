@@ -61,17 +61,10 @@ afterEach(async () => {
 });
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-/**
- * A cut connection takes the client's 15 s to fail, and while the loading spinner animates here
- * the test's requests crawl.
- */
-const SLOW = { timeout: 30_000 };
 /** A bar waits for the one before it. */
 const told = (text: string) =>
-  waitFor(
-    () =>
-      expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0),
-    SLOW,
+  waitFor(() =>
+    expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0),
   );
 const DIRECTIONS =
   'https://maps.example.com/maps/dir/?api=1&destination=30.0444,31.2357&travelmode=driving';
@@ -116,15 +109,15 @@ async function online(home: Home) {
   await press('driver-online-toggle');
   await home.consent(true);
   await waitFor(() => expect(home.session().isOnline).toBe(true));
-  await waitFor(() => expect(home.session().currentOffer).not.toBeNull(), { timeout: 10_000 });
-  await screen.findByText('Tahrir Square', {}, { timeout: 10_000 });
+  await waitFor(() => expect(home.session().currentOffer).not.toBeNull());
+  await screen.findByText('Tahrir Square');
 }
 
 /** The offer taken and its trip matched at the stand-in. */
 async function matched(home: Home) {
   await online(home);
   await press('driver-offer-accept');
-  await waitFor(() => expect(home.session().currentTrip?.version).toBe(1), { timeout: 10_000 });
+  await waitFor(() => expect(home.session().currentTrip?.version).toBe(1));
 }
 
 describe('DriverHomeScreen', () => {
@@ -160,7 +153,7 @@ describe('DriverHomeScreen', () => {
 
     await press('driver-offer-accept');
     expect(await screen.findByText('Status: Matched')).toBeOnTheScreen();
-    await waitFor(() => expect(home.session().currentTrip?.version).toBe(1), { timeout: 10_000 });
+    await waitFor(() => expect(home.session().currentTrip?.version).toBe(1));
     await press('driver-arrived');
     expect(await screen.findByText('Status: Arrived')).toBeOnTheScreen();
 
@@ -220,9 +213,7 @@ describe('DriverHomeScreen', () => {
         },
       ],
     });
-    await waitFor(() => expect(home.session().currentOffer?.offerId).toBe('newer-offer'), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(home.session().currentOffer?.offerId).toBe('newer-offer'));
     jest.mocked(Linking.openURL).mockClear();
 
     await press('driver-trip-navigate');
@@ -237,11 +228,11 @@ describe('DriverHomeScreen', () => {
     await act(async () => {
       await notifier.goOnline();
     });
-    await waitFor(() => expect(home.session().currentOffer).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(home.session().currentOffer).not.toBeNull());
     await act(async () => {
       await notifier.acceptCurrentOffer();
     });
-    await waitFor(() => expect(home.session().currentTrip?.version).toBe(1), { timeout: 10_000 });
+    await waitFor(() => expect(home.session().currentTrip?.version).toBe(1));
     await act(async () => {
       await notifier.markArrived();
       await notifier.startTrip('4821');
@@ -295,11 +286,11 @@ describe('DriverHomeScreen', () => {
         next: 'me_dropped',
       });
     });
-    expect(await screen.findByTestId('driver-error', {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByTestId('driver-error')).toBeOnTheScreen();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByTestId('driver-online-toggle')).toBeNull();
     await press('driver-error-refresh');
-    expect(await screen.findByText('Status: Approved', {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText('Status: Approved')).toBeOnTheScreen();
   });
 
   it('keeps the profile on show when a later Refresh fails to load it', async () => {
@@ -308,7 +299,7 @@ describe('DriverHomeScreen', () => {
     // The access check goes through; the profile load after it is refused.
     await home.script('me_forbidden', 1);
     await press('driver-refresh');
-    await waitFor(() => expect(screen.queryByTestId('driver-loading')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('driver-loading')).toBeNull());
     expect(screen.getByText('Status: Approved')).toBeOnTheScreen();
     expect(screen.queryByTestId('driver-error')).toBeNull();
   });
@@ -344,10 +335,8 @@ describe('DriverHomeScreen', () => {
     expect(await screen.findByText('توقف موقعك. لن يجدك الركاب حتى يعود.')).toBeOnTheScreen();
     await act(async () => source.push());
     await waitFor(() => expect(screen.queryByTestId('driver-location-stopped')).toBeNull());
-    await waitFor(
-      async () =>
-        expect((await home.dev.get(`/__dev/rides/location?uid=${home.uid}`)).data).not.toEqual([]),
-      SLOW,
+    await waitFor(async () =>
+      expect((await home.dev.get(`/__dev/rides/location?uid=${home.uid}`)).data).not.toEqual([]),
     );
   });
 
@@ -367,7 +356,7 @@ describe('DriverHomeScreen', () => {
     expect(screen.getByText('اتصل بالخدمة')).toBeOnTheScreen();
     await press('driver-online-toggle');
     await home.consent(true);
-    expect(await screen.findByText('ميدان التحرير', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText('ميدان التحرير')).toBeOnTheScreen();
     expect(screen.getByText('مطار القاهرة مبنى ٣')).toBeOnTheScreen();
   });
 });

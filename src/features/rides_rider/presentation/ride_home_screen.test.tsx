@@ -128,11 +128,8 @@ describe('RideHomeScreen', () => {
     await type('rides-pickup', 'Tahrir');
     await type('rides-destination', 'Zamalek');
     await press('rides-check-availability');
-    await waitFor(
-      () => expect(store.get(riderRideNotifierProvider).state.phase).toBe(RiderRidePhase.error),
-      {
-        timeout: 5000,
-      },
+    await waitFor(() =>
+      expect(store.get(riderRideNotifierProvider).state.phase).toBe(RiderRidePhase.error),
     );
     expect(pages).toEqual([]);
     expect(screen.queryByText('Service unavailable here')).toBeNull();

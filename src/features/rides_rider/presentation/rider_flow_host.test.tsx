@@ -60,7 +60,7 @@ afterEach(async () => {
 });
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const seen = (text: string) => screen.findByText(text, {}, { timeout: 10_000 });
+const seen = (text: string) => screen.findByText(text);
 
 /** A rider at the stand-in with a quote held and the flow page on show. */
 async function flow(language: LanguageCode = 'en', script?: string) {
@@ -115,7 +115,7 @@ async function confirmed(language: LanguageCode = 'en', script?: string) {
 async function completed(language: LanguageCode = 'en') {
   const ride = await confirmed(language);
   await ride.advance(6);
-  await screen.findByTestId('rider-rating-screen', {}, { timeout: 10_000 });
+  await screen.findByTestId('rider-rating-screen');
   return ride;
 }
 

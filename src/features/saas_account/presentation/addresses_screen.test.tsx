@@ -110,7 +110,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 
 async function showAddresses(language: 'en' | 'ar' = 'en') {
   await renderScreen(<CustomerAddressesScreen />, language);
-  await screen.findByTestId('addresses-list', {}, { timeout: 5_000 });
+  await screen.findByTestId('addresses-list');
 }
 
 /** Whether the city has become a choice list, once the country's service areas are in. */

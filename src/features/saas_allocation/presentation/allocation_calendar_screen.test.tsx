@@ -80,7 +80,7 @@ afterAll(() => siteStandIn.close());
 async function showCalendar() {
   const session = await storeInWorkspace({ id: WS, name: 'Nile Dental Clinic', role: 'owner' });
   await renderScreen(<AllocationCalendarScreen />, 'en', session.store);
-  await screen.findByTestId('calendar-book', {}, { timeout: 10_000 });
+  await screen.findByTestId('calendar-book');
   return session;
 }
 

@@ -166,7 +166,7 @@ describe('IntegrationsScreen', () => {
     fireEvent.changeText(dialog.getByTestId('add-connection-currency'), ' usd ');
     fireEvent.changeText(dialog.getByTestId('add-connection-field-merchant_id'), 'm-2002');
     await press(dialog.getByText('حفظ'));
-    await screen.findByText('Online · live · USD', {}, { timeout: 5_000 });
+    await screen.findByText('Online · live · USD');
     expect(within(added()).getByText('غير مهيأ')).toBeOnTheScreen();
     expect(sent[0]?.key).toMatch(/^k-[0-9a-f]{32}$/);
     expect(sent[0]?.body).toEqual({
@@ -206,7 +206,7 @@ describe('IntegrationsScreen', () => {
     serveIntegrations();
     const { close } = await showIntegrations();
     await press(within(screen.getByTestId(FRONT_DESK)).getByText('Suspend'));
-    await screen.findByText('Activate', {}, { timeout: 5_000 });
+    await screen.findByText('Activate');
     expect(within(screen.getByTestId(FRONT_DESK)).queryByText('Suspend')).toBeNull();
     close();
   });
