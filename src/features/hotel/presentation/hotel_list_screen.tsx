@@ -1,28 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
-import { AppBar } from '@/shared/widgets/app_bar';
-import { AppButton } from '@/shared/widgets/app_button';
+import { Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import type { Hotel } from '@/core/models/hotel';
+import { failureText } from '@/core/utils/failure_text';
 import { HOTEL_PRICE_CEILING, HotelFilter } from '@/features/hotel/domain/hotel_filter';
 import { hotelFilterProvider, hotelListProvider } from '@/features/hotel/providers/hotel_providers';
 import { MoTBadgeWidget } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import {
-  CatalogCardList,
-  CatalogListShimmer,
-  CatalogMapPlaceholder,
-} from '@/shared/widgets/catalog_card_list';
-import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
+import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
+import { AppButton } from '@/shared/widgets/app_button';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
-import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { failureText } from '@/core/utils/failure_text';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
 const VAT_BLUE = '#1976D2';
@@ -39,78 +29,37 @@ export function _filterChips(filter: HotelFilter): readonly string[] {
 /** The hotels of the current filter, with the filter sheet, its chips and a map placeholder. */
 export function HotelListScreen() {
   const texts = useAppLocalizations();
-  const router = useAppRouter();
-  const [filter, setFilter] = useAtom(hotelFilterProvider);
-  const list = hotelListProvider(filter);
-  const value = useAtomValue(list);
-  const reload = useSetAtom(list);
-  const [mapMode, setMapMode] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-
   return (
-    <View style={styles.fill} testID="hotel-list-screen">
-      <AppBar title={texts.hotels} onBack={() => router.back()}>
-        <MapListSwitchAction
-          mapMode={mapMode}
-          onToggle={() => setMapMode((on) => !on)}
-          testID="hotel-view-switch"
+    <CatalogListScaffold
+      testIDPrefix="hotel"
+      title={texts.hotels}
+      filterProvider={hotelFilterProvider}
+      listProvider={hotelListProvider}
+      defaults={HotelFilter.defaults}
+      chipLabels={_filterChips}
+      mapCountText={(count) => `${count} hotels in area`}
+      renderCard={(hotel) => <HotelCard hotel={hotel} />}
+      emptyIcon="hotel"
+      renderError={(error, retry) => (
+        <View style={styles.centre}>
+          <Text variant="bodyMedium">{failureText(error)}</Text>
+          <AppButton kind="filled" onPress={retry}>
+            {texts.tryAgain}
+          </AppButton>
+        </View>
+      )}
+      renderSheet={(filter, closeWith) => (
+        <CatalogFilterSheet
+          title="Filter Hotels"
+          priceUnit="night"
+          priceCeiling={HOTEL_PRICE_CEILING}
+          initial={filter}
+          onApply={(choice) => closeWith(new HotelFilter({ ...choice, limit: 20, page: 0 }))}
+          onReset={() => closeWith(HotelFilter.defaults)}
+          testIDPrefix="hotel"
         />
-        <FilterSheetAction onPress={() => setSheetOpen(true)} testID="hotel-filter-open" />
-      </AppBar>
-      <FilterSummaryChips
-        labels={_filterChips(filter)}
-        onClear={() => setFilter(HotelFilter.defaults)}
-        testID="hotel-filter-chips"
-      />
-      <View style={styles.fill}>
-        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="hotel" />}
-        {value.status === 'error' && (
-          <View style={styles.centre}>
-            <Text variant="bodyMedium">{failureText(value.error)}</Text>
-            <AppButton kind="filled" onPress={() => reload()}>
-              {texts.tryAgain}
-            </AppButton>
-          </View>
-        )}
-        {value.status === 'data' &&
-          (mapMode ? (
-            <CatalogMapPlaceholder
-              countText={`${value.value.length} hotels in area`}
-              testID="hotel-map-placeholder"
-            />
-          ) : (
-            <CatalogCardList
-              items={value.value}
-              renderCard={(hotel) => <HotelCard hotel={hotel} />}
-              onRefresh={() => reload()}
-              testIDPrefix="hotel"
-              emptyIcon="hotel"
-              emptyTitle={texts.noResultsFound}
-            />
-          ))}
-      </View>
-      <Portal>
-        <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
-          {sheetOpen && (
-            <CatalogFilterSheet
-              title="Filter Hotels"
-              priceUnit="night"
-              priceCeiling={HOTEL_PRICE_CEILING}
-              initial={filter}
-              onApply={(choice) => {
-                setFilter(new HotelFilter({ ...choice, limit: 20, page: 0 }));
-                setSheetOpen(false);
-              }}
-              onReset={() => {
-                setFilter(HotelFilter.defaults);
-                setSheetOpen(false);
-              }}
-              testIDPrefix="hotel"
-            />
-          )}
-        </BottomSheet>
-      </Portal>
-    </View>
+      )}
+    />
   );
 }
 
@@ -147,7 +96,6 @@ function HotelCard({ hotel }: { readonly hotel: Hotel }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   badge: {
     position: 'absolute',

@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -16,17 +14,8 @@ import {
 } from '@/features/restaurant/providers/restaurant_providers';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { AppBar } from '@/shared/widgets/app_bar';
-import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import {
-  CatalogCardList,
-  CatalogListError,
-  CatalogListShimmer,
-  CatalogMapPlaceholder,
-} from '@/shared/widgets/catalog_card_list';
-import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
+import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
-import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 
@@ -66,82 +55,40 @@ function _filterChips(filter: RestaurantFilter, texts: AppLocalizations): readon
 /** The restaurants of the current filter, as cards or a map, with the food partners below. */
 export function RestaurantListScreen() {
   const texts = useAppLocalizations();
-  const router = useAppRouter();
-  const [filter, setFilter] = useAtom(restaurantFilterProvider);
-  const list = restaurantListProvider(filter);
-  const value = useAtomValue(list);
-  const reload = useSetAtom(list);
-  const [mapMode, setMapMode] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const closeWith = (next: RestaurantFilter) => {
-    setFilter(next);
-    setSheetOpen(false);
-  };
-
   return (
-    <View style={styles.fill} testID="restaurant-list-screen">
-      <AppBar title={texts.restaurants} onBack={() => router.back()}>
-        <MapListSwitchAction
-          mapMode={mapMode}
-          onToggle={() => setMapMode((on) => !on)}
-          testID="restaurant-view-switch"
+    <CatalogListScaffold
+      testIDPrefix="restaurant"
+      title={texts.restaurants}
+      filterProvider={restaurantFilterProvider}
+      listProvider={restaurantListProvider}
+      defaults={RestaurantFilter.defaults}
+      header={(filter, setFilter) => (
+        <ChoiceChipBar
+          labels={CUISINES}
+          isSelected={(cuisine) => filter.cuisine === cuisine}
+          onChoose={(cuisine) =>
+            setFilter(filter.copyWith(filter.cuisine === cuisine ? null : cuisine))
+          }
+          testIDPrefix="restaurant-cuisine"
         />
-        <FilterSheetAction onPress={() => setSheetOpen(true)} testID="restaurant-filter-open" />
-      </AppBar>
-      <ChoiceChipBar
-        labels={CUISINES}
-        isSelected={(cuisine) => filter.cuisine === cuisine}
-        onChoose={(cuisine) =>
-          setFilter(filter.copyWith(filter.cuisine === cuisine ? null : cuisine))
-        }
-        testIDPrefix="restaurant-cuisine"
-      />
-      <FilterSummaryChips
-        labels={_filterChips(filter, texts)}
-        onClear={() => setFilter(RestaurantFilter.defaults)}
-        testID="restaurant-filter-chips"
-      />
-      <View style={styles.fill}>
-        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="restaurant" />}
-        {value.status === 'error' && (
-          <CatalogListError
-            error={value.error}
-            onRetry={() => reload()}
-            testID="restaurant-list-error"
-          />
-        )}
-        {value.status === 'data' &&
-          (mapMode ? (
-            <CatalogMapPlaceholder
-              countText={`${value.value.length} restaurants in area`}
-              testID="restaurant-map-placeholder"
-            />
-          ) : (
-            <CatalogCardList
-              items={value.value}
-              renderCard={(restaurant) => <RestaurantCard restaurant={restaurant} />}
-              onRefresh={() => reload()}
-              testIDPrefix="restaurant"
-              emptyIcon="restaurant"
-              emptyTitle={texts.noResultsFound}
-            />
-          ))}
-      </View>
-      <View style={styles.partners}>
-        <PartnerLinksSection kind="food" surface="food_listing" />
-      </View>
-      <Portal>
-        <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
-          {sheetOpen && (
-            <RestaurantFilterSheet
-              initial={filter}
-              onApply={closeWith}
-              onReset={() => closeWith(RestaurantFilter.defaults)}
-            />
-          )}
-        </BottomSheet>
-      </Portal>
-    </View>
+      )}
+      chipLabels={(filter) => _filterChips(filter, texts)}
+      mapCountText={(count) => `${count} restaurants in area`}
+      renderCard={(restaurant) => <RestaurantCard restaurant={restaurant} />}
+      emptyIcon="restaurant"
+      belowList={
+        <View style={styles.partners}>
+          <PartnerLinksSection kind="food" surface="food_listing" />
+        </View>
+      }
+      renderSheet={(filter, closeWith) => (
+        <RestaurantFilterSheet
+          initial={filter}
+          onApply={closeWith}
+          onReset={() => closeWith(RestaurantFilter.defaults)}
+        />
+      )}
+    />
   );
 }
 

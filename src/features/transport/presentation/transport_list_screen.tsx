@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -16,15 +14,7 @@ import {
   transportListProvider,
 } from '@/features/transport/providers/transport_providers';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { AppBar } from '@/shared/widgets/app_bar';
-import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import {
-  CatalogCardList,
-  CatalogListError,
-  CatalogListShimmer,
-} from '@/shared/widgets/catalog_card_list';
-import { FilterSheetAction } from '@/shared/widgets/catalog_list_actions';
-import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
+import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 
 const TEAL = '#087F72';
@@ -33,64 +23,27 @@ const SLATE = '#3E4F59';
 /** The transport offers of the current filter, with its chips and the filter sheet. */
 export function TransportListScreen() {
   const texts = useAppLocalizations();
-  const router = useAppRouter();
-  const store = useStore();
-  const [filter, setFilter] = useAtom(transportFilterProvider);
-  const list = transportListProvider(filter);
-  const value = useAtomValue(list);
-  const reload = useSetAtom(list);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const closeWith = (next: TransportFilter) => {
-    setFilter(next);
-    setSheetOpen(false);
-  };
-
   return (
-    <View style={styles.fill} testID="transport-list-screen">
-      <AppBar title={texts.transport} onBack={() => router.back()}>
-        <FilterSheetAction testID="transport-filter-open" onPress={() => setSheetOpen(true)} />
-      </AppBar>
-      <FilterSummaryChips
-        labels={filterChipLabels(filter)}
-        onClear={() => setFilter(TransportFilter.defaults)}
-        testID="transport-filter-chips"
-      />
-      <View style={styles.fill}>
-        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="transport" />}
-        {value.status === 'error' && (
-          <CatalogListError
-            error={value.error}
-            onRetry={() => reload()}
-            retryKind="elevated"
-            testID="transport-list-error"
-          />
-        )}
-        {value.status === 'data' && (
-          <>
-            <CatalogCardList
-              items={value.value}
-              renderCard={(transport) => <TransportCard transport={transport} />}
-              // The filter of the moment of the pull, not of the last build.
-              onRefresh={() => store.set(transportListProvider(store.get(transportFilterProvider)))}
-              testIDPrefix="transport"
-              emptyIcon="directions-car"
-              emptyTitle={texts.noResultsFound}
-              emptyHintColor={SLATE}
-            />
-            <PartnerLinksSection kind="ride" surface="transport_listing" />
-          </>
-        )}
-      </View>
-      <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
-        {sheetOpen && (
-          <TransportFilterSheet
-            initial={filter}
-            onApply={closeWith}
-            onReset={() => closeWith(TransportFilter.defaults)}
-          />
-        )}
-      </BottomSheet>
-    </View>
+    <CatalogListScaffold
+      testIDPrefix="transport"
+      title={texts.transport}
+      filterProvider={transportFilterProvider}
+      listProvider={transportListProvider}
+      defaults={TransportFilter.defaults}
+      chipLabels={filterChipLabels}
+      renderCard={(transport) => <TransportCard transport={transport} />}
+      emptyIcon="directions-car"
+      emptyHintColor={SLATE}
+      retryKind="elevated"
+      belowCards={<PartnerLinksSection kind="ride" surface="transport_listing" />}
+      renderSheet={(filter, closeWith) => (
+        <TransportFilterSheet
+          initial={filter}
+          onApply={closeWith}
+          onReset={() => closeWith(TransportFilter.defaults)}
+        />
+      )}
+    />
   );
 }
 
@@ -165,7 +118,6 @@ function PriceLine({ label, amount }: { readonly label: string; readonly amount:
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   picture: { aspectRatio: 16 / 9, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   noPicture: {
     height: 120,
