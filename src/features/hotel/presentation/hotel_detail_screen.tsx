@@ -1,16 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { HotelAvailability, HotelDetail } from '@/core/models/hotel';
-import { cacheServiceProvider } from '@/core/services/cache_service';
 import { connectivityServiceProvider } from '@/core/services/connectivity_service';
 import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
 import type { AsyncValue } from '@/core/state/async_value';
@@ -33,6 +30,12 @@ import {
   useReportDialog,
 } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import {
+  CatalogDetailScreen,
+  ListingRecommendations,
+  ShareReportControls,
+  useCacheWhenShown,
+} from '@/shared/catalog/catalog_detail_scaffold';
 import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
@@ -42,7 +45,6 @@ import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
-import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
@@ -62,30 +64,18 @@ export interface HotelDetailScreenProps {
 /** The hotel's page, or its loading, missing and failed states. */
 export function HotelDetailScreen({ id }: HotelDetailScreenProps) {
   const texts = useAppLocalizations();
-  const detail = useAtomValue(hotelDetailProvider(id));
   const availability = useAtomValue(hotelAvailabilityProvider(id));
-  const reloadDetail = useSetAtom(hotelDetailProvider(id));
   const reloadAvailability = useSetAtom(hotelAvailabilityProvider(id));
-  if (detail.status === 'data' && detail.value !== null) {
-    return <DetailBody hotel={detail.value} availability={availability} />;
-  }
   return (
-    <DetailStatesPage
-      detail={detail}
+    <CatalogDetailScreen
+      detailProvider={hotelDetailProvider(id)}
+      renderBody={(hotel) => <DetailBody hotel={hotel} availability={availability} />}
       title={texts.hotels}
       testID="hotel-detail-screen"
       loading={<DetailShimmer />}
       missingText={texts.noResultsFound}
-      failure={{
-        icon: 'error-outline',
-        iconColor: RED,
-        textVariant: 'bodyMedium',
-        retryLabel: texts.tryAgain,
-      }}
-      onRetry={() => {
-        reloadDetail();
-        reloadAvailability();
-      }}
+      failure={{ textVariant: 'bodyMedium', retryLabel: texts.tryAgain }}
+      onRetry={() => reloadAvailability()}
     />
   );
 }
@@ -114,7 +104,6 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
-  const cache = useAtomValue(cacheServiceProvider);
   const languageCode = useAtomValue(localeProvider).languageCode;
   const saved = useAtomValue(wishlistProvider).has(hotel.id);
   const share = useSocialShareSheet();
@@ -124,9 +113,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const tonight = useAtomValue(availabilityProvider(tonightQuery(hotel.id, new Date())));
   const answer = tonight.status === 'data' ? tonight.value : null;
 
-  useEffect(() => {
-    void cacheShownHotel(cache, hotel);
-  });
+  useCacheWhenShown(cacheShownHotel, hotel);
 
   const price = hotel.pricePerNight;
   const breakdown = catalogPriceBreakdown(price, hotel.vatIncluded);
@@ -172,12 +159,10 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             testID="hotel-save"
             onPress={toggleSave}
           />
-          <HeaderControl icon="share" label="Share" testID="hotel-share" onPress={onShare} />
-          <HeaderControl
-            icon="flag"
-            label="Report this listing"
-            testID="hotel-report"
-            onPress={() => void report.show({ title: hotel.title, uuid: hotel.id })}
+          <ShareReportControls
+            testIDPrefix="hotel"
+            onShare={onShare}
+            onReport={() => void report.show({ title: hotel.title, uuid: hotel.id })}
           />
         </>
       }
@@ -256,12 +241,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
       </View>
       {hotel.nid !== null && (
         <View style={styles.recommendations}>
-          <RecommendationsSection
-            nodeType="hotel"
-            nodeId={hotel.nid}
-            title="You might also like"
-            limit={6}
-          />
+          <ListingRecommendations nodeType="hotel" nid={hotel.nid} />
         </View>
       )}
     </CollapsingHeaderPage>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
@@ -9,19 +9,22 @@ import { isWebAddress } from '@/core/api/http_url';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { RestaurantDetail } from '@/core/models/restaurant';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
-import { cacheServiceProvider } from '@/core/services/cache_service';
 import { cacheShownRestaurant } from '@/features/restaurant/data/restaurant_cache';
 import { restaurantDetailProvider } from '@/features/restaurant/providers/restaurant_providers';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { QualityScoreWidget, useReportDialog } from '@/features/verification/widgets';
+import {
+  CatalogDetailScreen,
+  ListingRecommendations,
+  ShareReportControls,
+  useCacheWhenShown,
+} from '@/shared/catalog/catalog_detail_scaffold';
 import { AppButton } from '@/shared/widgets/app_button';
-import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
+import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { ContentPicture } from '@/shared/widgets/content_picture';
-import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapLinkCard } from '@/shared/widgets/map_view';
-import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 
 const VIOLET = '#6A1B9A';
@@ -30,7 +33,6 @@ const PALE_GREEN = '#E8F5E9';
 const GREEN = '#187347';
 const AMBER = '#FFB300';
 const PALE_AMBER = '#FFF8E1';
-const RED = '#B42318';
 const GREY = '#757575';
 
 const PRICE_TAGS: Readonly<Record<string, { readonly label: string; readonly colour: string }>> = {
@@ -64,27 +66,20 @@ export interface RestaurantDetailScreenProps {
 
 /** The restaurant's page, or its loading, missing and failed states. */
 export function RestaurantDetailScreen({ id }: RestaurantDetailScreenProps) {
-  const detail = useAtomValue(restaurantDetailProvider(id));
-  const reload = useSetAtom(restaurantDetailProvider(id));
-  if (detail.status === 'data' && detail.value !== null) {
-    return <DetailBody restaurant={detail.value} />;
-  }
   return (
-    <DetailStatesPage
-      detail={detail}
+    <CatalogDetailScreen
+      detailProvider={restaurantDetailProvider(id)}
+      renderBody={(restaurant) => <DetailBody restaurant={restaurant} />}
       title="Restaurant"
       testID="restaurant-detail-screen"
       loading={<DetailShimmer />}
       missingText="Restaurant not found"
       failure={{
-        icon: 'error-outline',
-        iconColor: RED,
         heading: 'Could not load this restaurant',
         textVariant: 'bodySmall',
         textStyle: styles.failure,
         retryLabel: 'Retry',
       }}
-      onRetry={() => reload()}
     />
   );
 }
@@ -105,14 +100,11 @@ function DetailShimmer() {
 
 function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
   const router = useAppRouter();
-  const cache = useAtomValue(cacheServiceProvider);
   const languageCode = useAtomValue(localeProvider).languageCode;
   const share = useSocialShareSheet();
   const report = useReportDialog();
 
-  useEffect(() => {
-    void cacheShownRestaurant(cache, restaurant);
-  });
+  useCacheWhenShown(cacheShownRestaurant, restaurant);
 
   const onShare = () => {
     const address = canonicalContentUrl(languageCode, 'restaurants', restaurant.id);
@@ -132,15 +124,11 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
       onBack={() => router.back()}
       bottomSpace={24}
       actions={
-        <>
-          <HeaderControl icon="share" label="Share" testID="restaurant-share" onPress={onShare} />
-          <HeaderControl
-            icon="flag"
-            label="Report this listing"
-            testID="restaurant-report"
-            onPress={() => void report.show({ title: restaurant.title, uuid: restaurant.id })}
-          />
-        </>
+        <ShareReportControls
+          testIDPrefix="restaurant"
+          onShare={onShare}
+          onReport={() => void report.show({ title: restaurant.title, uuid: restaurant.id })}
+        />
       }
       overlay={
         <>
@@ -231,14 +219,7 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
         )}
         <ServiceReviewsLoader uuid={restaurant.id} />
       </View>
-      {restaurant.nid !== null && (
-        <RecommendationsSection
-          nodeType="restaurant"
-          nodeId={restaurant.nid}
-          title="You might also like"
-          limit={6}
-        />
-      )}
+      <ListingRecommendations nodeType="restaurant" nid={restaurant.nid} />
       <ActionBar deliveryAvailable={restaurant.deliveryAvailable} />
     </CollapsingHeaderPage>
   );

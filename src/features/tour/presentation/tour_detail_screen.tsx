@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,7 +8,6 @@ import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { TourDetail } from '@/core/models/tour';
-import { cacheServiceProvider } from '@/core/services/cache_service';
 import { connectivityServiceProvider } from '@/core/services/connectivity_service';
 import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
 import { isoDate } from '@/core/utils/calendar_dates';
@@ -19,21 +17,24 @@ import { cacheShownTour } from '@/features/tour/data/tour_cache';
 import { tourDetailProvider } from '@/features/tour/providers/tour_providers';
 import { QualityScoreWidget, useReportDialog } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
-import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
+import {
+  CatalogDetailScreen,
+  ListingRecommendations,
+  ShareReportControls,
+  useCacheWhenShown,
+} from '@/shared/catalog/catalog_detail_scaffold';
+import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
-import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 
 const TEAL = '#087F72';
-const RED = '#B42318';
 const SLATE = '#3E4F59';
 
 export interface TourDetailScreenProps {
@@ -43,27 +44,20 @@ export interface TourDetailScreenProps {
 /** The tour's page, or its loading, missing and failed states. */
 export function TourDetailScreen({ id }: TourDetailScreenProps) {
   const texts = useAppLocalizations();
-  const detail = useAtomValue(tourDetailProvider(id));
-  const reload = useSetAtom(tourDetailProvider(id));
-  if (detail.status === 'data' && detail.value !== null) {
-    return <DetailBody tour={detail.value} />;
-  }
   return (
-    <DetailStatesPage
-      detail={detail}
+    <CatalogDetailScreen
+      detailProvider={tourDetailProvider(id)}
+      renderBody={(tour) => <DetailBody tour={tour} />}
       title={texts.tours}
       testID="tour-detail-screen"
       loading={<DetailShimmer />}
       missingText={texts.noResultsFound}
       failure={{
-        icon: 'error-outline',
-        iconColor: RED,
         heading: texts.tryAgain,
         textVariant: 'bodyMedium',
         textStyle: styles.centred,
         retryLabel: texts.tryAgain,
       }}
-      onRetry={() => reload()}
     />
   );
 }
@@ -84,15 +78,12 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
-  const cache = useAtomValue(cacheServiceProvider);
   const languageCode = useAtomValue(localeProvider).languageCode;
   const share = useSocialShareSheet();
   const report = useReportDialog();
   const tell = useTripOutcomeBars();
 
-  useEffect(() => {
-    void cacheShownTour(cache, tour);
-  });
+  useCacheWhenShown(cacheShownTour, tour);
 
   const price = tour.price;
   const breakdown = catalogPriceBreakdown(price, tour.vatIncluded);
@@ -125,15 +116,11 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
       onBack={() => router.back()}
       bottomSpace={100}
       actions={
-        <>
-          <HeaderControl icon="share" label="Share" testID="tour-share" onPress={onShare} />
-          <HeaderControl
-            icon="flag"
-            label="Report this listing"
-            testID="tour-report"
-            onPress={() => void report.show({ title: tour.title, uuid: tour.id })}
-          />
-        </>
+        <ShareReportControls
+          testIDPrefix="tour"
+          onShare={onShare}
+          onReport={() => void report.show({ title: tour.title, uuid: tour.id })}
+        />
       }
       overlay={
         <>
@@ -230,14 +217,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
         </View>
         <ServiceReviewsLoader uuid={tour.id} />
       </View>
-      {tour.nid !== null && (
-        <RecommendationsSection
-          nodeType="tour"
-          nodeId={tour.nid}
-          title="You might also like"
-          limit={6}
-        />
-      )}
+      <ListingRecommendations nodeType="tour" nid={tour.nid} />
     </CollapsingHeaderPage>
   );
 }
