@@ -12,7 +12,9 @@ import {
   CatalogListShimmer,
   CatalogMapPlaceholder,
 } from '@/shared/widgets/catalog_card_list';
+import type { FilterSheetProps } from '@/shared/widgets/catalog_filter_sheet';
 import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
+import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
@@ -28,8 +30,13 @@ export interface CatalogListScaffoldProps<F, T> {
   readonly defaults: F;
   /** The active filter's chip labels; absent, the list has no chip bar. */
   readonly chipLabels?: (filter: F) => readonly string[];
-  /** The feature's own choices above the chips, such as a category bar. */
-  readonly header?: (filter: F, setFilter: (next: F) => void) => ReactNode;
+  /** The list's own one-tap choices above the chips, such as its categories. */
+  readonly choiceBar?: {
+    readonly labels: readonly string[];
+    readonly isSelected: (filter: F, label: string) => boolean;
+    readonly choose: (filter: F, label: string) => F;
+    readonly testIDPrefix: string;
+  };
   /** Given, the bar turns the list into a map placeholder with this count ("12 hotels in area"). */
   readonly mapCountText?: (count: number) => string;
   readonly renderCard: (item: T) => ReactElement;
@@ -42,8 +49,8 @@ export interface CatalogListScaffoldProps<F, T> {
   readonly belowCards?: ReactNode;
   /** Below the list, whatever its state. */
   readonly belowList?: ReactNode;
-  /** The filter sheet's form; `closeWith` sets the filter and closes the sheet. */
-  readonly renderSheet: (filter: F, closeWith: (next: F) => void) => ReactNode;
+  /** The filter sheet's form. */
+  readonly renderSheet: (sheet: FilterSheetProps<F>) => ReactNode;
 }
 
 /**
@@ -57,7 +64,7 @@ export function CatalogListScaffold<F, T extends { readonly id: string }>({
   listProvider,
   defaults,
   chipLabels,
-  header,
+  choiceBar,
   mapCountText,
   renderCard,
   emptyIcon,
@@ -97,7 +104,14 @@ export function CatalogListScaffold<F, T extends { readonly id: string }>({
           testID={`${testIDPrefix}-filter-open`}
         />
       </AppBar>
-      {header?.(filter, setFilter)}
+      {choiceBar !== undefined && (
+        <ChoiceChipBar
+          labels={choiceBar.labels}
+          isSelected={(label) => choiceBar.isSelected(filter, label)}
+          onChoose={(label) => setFilter(choiceBar.choose(filter, label))}
+          testIDPrefix={choiceBar.testIDPrefix}
+        />
+      )}
       {chipLabels !== undefined && (
         <FilterSummaryChips
           labels={chipLabels(filter)}
@@ -140,7 +154,12 @@ export function CatalogListScaffold<F, T extends { readonly id: string }>({
       </View>
       {belowList}
       <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
-        {sheetOpen && renderSheet(filter, closeWith)}
+        {sheetOpen &&
+          renderSheet({
+            initial: filter,
+            onApply: closeWith,
+            onReset: () => closeWith(defaults),
+          })}
       </BottomSheet>
     </View>
   );

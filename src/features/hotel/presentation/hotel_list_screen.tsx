@@ -48,14 +48,13 @@ export function HotelListScreen() {
           </AppButton>
         </View>
       )}
-      renderSheet={(filter, closeWith) => (
+      renderSheet={(sheet) => (
         <CatalogFilterSheet
+          {...sheet}
           title="Filter Hotels"
           priceUnit="night"
           priceCeiling={HOTEL_PRICE_CEILING}
-          initial={filter}
-          onApply={(choice) => closeWith(new HotelFilter({ ...choice, limit: 20, page: 0 }))}
-          onReset={() => closeWith(HotelFilter.defaults)}
+          onApply={(choice) => sheet.onApply(new HotelFilter(choice))}
           testIDPrefix="hotel"
         />
       )}

@@ -15,7 +15,6 @@ import {
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
-import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 
@@ -62,16 +61,13 @@ export function RestaurantListScreen() {
       filterProvider={restaurantFilterProvider}
       listProvider={restaurantListProvider}
       defaults={RestaurantFilter.defaults}
-      header={(filter, setFilter) => (
-        <ChoiceChipBar
-          labels={CUISINES}
-          isSelected={(cuisine) => filter.cuisine === cuisine}
-          onChoose={(cuisine) =>
-            setFilter(filter.copyWith(filter.cuisine === cuisine ? null : cuisine))
-          }
-          testIDPrefix="restaurant-cuisine"
-        />
-      )}
+      choiceBar={{
+        labels: CUISINES,
+        isSelected: (filter, cuisine) => filter.cuisine === cuisine,
+        // The chosen cuisine tapped again clears it.
+        choose: (filter, cuisine) => filter.copyWith(filter.cuisine === cuisine ? null : cuisine),
+        testIDPrefix: 'restaurant-cuisine',
+      }}
       chipLabels={(filter) => _filterChips(filter, texts)}
       mapCountText={(count) => `${count} restaurants in area`}
       renderCard={(restaurant) => <RestaurantCard restaurant={restaurant} />}
@@ -81,13 +77,7 @@ export function RestaurantListScreen() {
           <PartnerLinksSection kind="food" surface="food_listing" />
         </View>
       }
-      renderSheet={(filter, closeWith) => (
-        <RestaurantFilterSheet
-          initial={filter}
-          onApply={closeWith}
-          onReset={() => closeWith(RestaurantFilter.defaults)}
-        />
-      )}
+      renderSheet={(sheet) => <RestaurantFilterSheet {...sheet} />}
     />
   );
 }

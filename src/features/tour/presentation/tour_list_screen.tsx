@@ -11,7 +11,6 @@ import { tourFilterProvider, tourListProvider } from '@/features/tour/providers/
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
-import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
 const TEAL = '#087F72';
@@ -43,26 +42,23 @@ export function TourListScreen() {
       filterProvider={tourFilterProvider}
       listProvider={tourListProvider}
       defaults={TourFilter.defaults}
-      header={(filter, setFilter) => (
-        <ChoiceChipBar
-          labels={CATEGORY_CHIPS}
-          isSelected={(label) => filter.category === _categoryOf(label)}
-          onChoose={(label) => setFilter(filter.copyWith(_categoryOf(label)))}
-          testIDPrefix="tour-category"
-        />
-      )}
+      choiceBar={{
+        labels: CATEGORY_CHIPS,
+        isSelected: (filter, label) => filter.category === _categoryOf(label),
+        choose: (filter, label) => filter.copyWith(_categoryOf(label)),
+        testIDPrefix: 'tour-category',
+      }}
       renderCard={(tour) => <TourCard tour={tour} />}
       emptyIcon="explore"
       emptyHintColor={SLATE}
-      renderSheet={(filter, closeWith) => (
+      renderSheet={(sheet) => (
         <CatalogFilterSheet
+          {...sheet}
           title="Filter Tours"
           priceUnit="person"
           priceCeiling={TOUR_PRICE_CEILING}
-          initial={filter}
           // Applying starts again from every category: the chips show "All".
-          onApply={(choice) => closeWith(new TourFilter({ ...choice, limit: 20, page: 0 }))}
-          onReset={() => closeWith(TourFilter.defaults)}
+          onApply={(choice) => sheet.onApply(new TourFilter(choice))}
           testIDPrefix="tour"
         />
       )}

@@ -36,13 +36,7 @@ export function TransportListScreen() {
       emptyHintColor={SLATE}
       retryKind="elevated"
       belowCards={<PartnerLinksSection kind="ride" surface="transport_listing" />}
-      renderSheet={(filter, closeWith) => (
-        <TransportFilterSheet
-          initial={filter}
-          onApply={closeWith}
-          onReset={() => closeWith(TransportFilter.defaults)}
-        />
-      )}
+      renderSheet={(sheet) => <TransportFilterSheet {...sheet} />}
     />
   );
 }
