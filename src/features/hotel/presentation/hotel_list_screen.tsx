@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,12 +9,14 @@ import { HOTEL_PRICE_CEILING, HotelFilter } from '@/features/hotel/domain/hotel_
 import { hotelFilterProvider, hotelListProvider } from '@/features/hotel/providers/hotel_providers';
 import { MoTBadgeWidget } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { CardBadge, CardPictureArea } from '@/shared/catalog/card_badge';
 import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { AppButton } from '@/shared/widgets/app_button';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
 const VAT_BLUE = '#1976D2';
+const SHADE = 'rgba(0,0,0,0.55)';
 
 /** The active filter's chip labels, in the bar's order; `priceMin` has none. */
 export function _filterChips(filter: HotelFilter): readonly string[] {
@@ -75,40 +76,18 @@ function HotelCard({ hotel }: { readonly hotel: Hotel }) {
         location={hotel.cityName}
         onTap={() => void router.push(listingDetail('hotel', hotel.id))}
       />
-      {hotel.vatIncluded && (
-        <View style={[styles.badge, styles.topEnd, { backgroundColor: VAT_BLUE }]}>
-          <Text style={styles.badgeText}>{texts.inclVat15}</Text>
-        </View>
-      )}
-      <View style={[styles.badge, styles.topStart, styles.starBadge]}>
-        <MaterialIcons name="hotel" size={12} color="#FFFFFF" />
-        <Text style={styles.badgeText}>{`${hotel.starClass}★`}</Text>
-      </View>
-      {/* The card's picture is 16:9 of its width: the seal sits in its bottom corner. */}
-      <View style={styles.pictureArea} pointerEvents="box-none">
+      {hotel.vatIncluded && <CardBadge corner="topEnd" colour={VAT_BLUE} text={texts.inclVat15} />}
+      <CardBadge corner="topStart" colour={SHADE} icon="hotel" text={`${hotel.starClass}★`} />
+      <CardPictureArea pointerEvents="box-none">
         <View style={styles.bottomStart}>
           <MoTBadgeWidget verification={hotel.verification} compact />
         </View>
-      </View>
+      </CardPictureArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  badge: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-  },
-  topEnd: { top: 8, end: 8 },
-  topStart: { top: 8, start: 8 },
-  starBadge: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  pictureArea: { position: 'absolute', top: 0, start: 0, end: 0, aspectRatio: 16 / 9 },
   bottomStart: { position: 'absolute', start: 8, bottom: 8 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
 });

@@ -14,6 +14,7 @@ import {
 } from '@/features/restaurant/providers/restaurant_providers';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { CardBadge } from '@/shared/catalog/card_badge';
 import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { RatingStars } from '@/shared/widgets/rating_stars';
@@ -32,6 +33,7 @@ const CUISINES = [
 ] as const;
 
 const DISTANCE_BLUE = '#1976D2';
+const SHADE = 'rgba(0,0,0,0.55)';
 const SLATE = '#3E4F59';
 
 /** "$" to "$$$"; a range the app does not know counts as the middle one. */
@@ -93,14 +95,18 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
     >
       <View style={styles.picture}>
         <OptimizedImage uri={restaurant.imageUrl} fallbackIcon="restaurant" style={styles.fill} />
-        <View style={[styles.tag, styles.topStart, styles.priceTag]}>
-          <Text style={styles.tagText}>{_priceRangeLabel(restaurant.priceRange)}</Text>
-        </View>
+        <CardBadge
+          corner="topStart"
+          colour={SHADE}
+          text={_priceRangeLabel(restaurant.priceRange)}
+        />
         {restaurant.distanceKm !== null && (
-          <View style={[styles.tag, styles.topEnd, { backgroundColor: DISTANCE_BLUE }]}>
-            <MaterialIcons name="near-me" size={12} color="#FFFFFF" />
-            <Text style={styles.tagText}>{`${restaurant.distanceKm.toFixed(1)} km`}</Text>
-          </View>
+          <CardBadge
+            corner="topEnd"
+            colour={DISTANCE_BLUE}
+            icon="near-me"
+            text={`${restaurant.distanceKm.toFixed(1)} km`}
+          />
         )}
       </View>
       <View style={styles.cardText}>
@@ -129,17 +135,4 @@ const styles = StyleSheet.create({
   cardText: { padding: 12, gap: 6 },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  tag: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-  },
-  topStart: { top: 8, start: 8 },
-  topEnd: { top: 8, end: 8 },
-  priceTag: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  tagText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
 });

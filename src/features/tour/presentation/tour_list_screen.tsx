@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
@@ -9,6 +7,7 @@ import type { Tour } from '@/core/models/tour';
 import { TOUR_PRICE_CEILING, TourFilter } from '@/features/tour/domain/tour_filter';
 import { tourFilterProvider, tourListProvider } from '@/features/tour/providers/tour_providers';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { CardBadge, CardPictureArea } from '@/shared/catalog/card_badge';
 import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
 import { ServiceCard } from '@/shared/widgets/service_card';
@@ -79,34 +78,17 @@ function TourCard({ tour }: { readonly tour: Tour }) {
         location={tour.cityName}
         onTap={() => void router.push(listingDetail('tour', tour.id))}
       />
-      <View style={[styles.badge, styles.topEnd, { backgroundColor: withOpacity(TEAL, 0.9) }]}>
-        <MaterialIcons name="schedule" size={12} color="#FFFFFF" />
-        <Text style={styles.badgeText}>{`${tour.durationHours.toFixed(1)}h`}</Text>
-      </View>
+      <CardBadge
+        corner="topEnd"
+        colour={withOpacity(TEAL, 0.9)}
+        icon="schedule"
+        text={`${tour.durationHours.toFixed(1)}h`}
+      />
       {tour.vatIncluded && (
-        <View style={styles.pictureArea} pointerEvents="none">
-          <View style={[styles.badge, styles.bottomEnd, { backgroundColor: VAT_BLUE }]}>
-            <Text style={styles.badgeText}>{texts.inclVat15}</Text>
-          </View>
-        </View>
+        <CardPictureArea pointerEvents="none">
+          <CardBadge corner="bottomEnd" colour={VAT_BLUE} text={texts.inclVat15} />
+        </CardPictureArea>
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-  },
-  topEnd: { top: 8, end: 8 },
-  bottomEnd: { bottom: 8, end: 8 },
-  // The card's picture is 16:9 of its width: the VAT badge sits in its bottom corner.
-  pictureArea: { position: 'absolute', top: 0, start: 0, end: 0, aspectRatio: 16 / 9 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-});
