@@ -1,6 +1,9 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { localeProvider } from '@/core/locale/locale_provider';
 import { type CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import type { AsyncValueAtom } from '@/core/state/async_value';
 import { HeaderControl } from '@/shared/widgets/collapsing_header_page';
@@ -10,6 +13,7 @@ import {
   type DetailStatesPageProps,
 } from '@/shared/widgets/detail_states_page';
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
+import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 
 const RED = '#B42318';
 
@@ -110,3 +114,54 @@ export function ListingRecommendations({
     />
   );
 }
+
+/**
+ * The share sheet of a listing: its title, its canonical address in the reader's language under
+ * the segment ("hotels") and a line of text.
+ */
+export function useListingShare(
+  segment: string,
+  listing: { readonly id: string; readonly title: string },
+  text: string,
+): { readonly show: () => void; readonly sheet: ReactNode } {
+  const languageCode = useAtomValue(localeProvider).languageCode;
+  const share = useSocialShareSheet();
+  return {
+    show: () => {
+      const address = canonicalContentUrl(languageCode, segment, listing.id);
+      void share.show(listing.title, address, text);
+    },
+    sheet: share.sheet,
+  };
+}
+
+/** A listing page's title, with what stands at its end (a rating, a type) when given. */
+export function ListingTitle({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children?: ReactNode;
+}) {
+  if (children === undefined) {
+    return (
+      <Text variant="headlineSmall" style={styles.bold}>
+        {title}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Text variant="headlineSmall" style={[styles.bold, styles.fill]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bold: { fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -6,7 +6,6 @@ import { Text } from 'react-native-paper';
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
-import { localeProvider } from '@/core/locale/locale_provider';
 import type { HotelAvailability, HotelDetail } from '@/core/models/hotel';
 import { connectivityServiceProvider } from '@/core/services/connectivity_service';
 import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
@@ -33,8 +32,10 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   CatalogDetailScreen,
   ListingRecommendations,
+  ListingTitle,
   ShareReportControls,
   useCacheWhenShown,
+  useListingShare,
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
@@ -45,7 +46,6 @@ import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
-import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
 
@@ -104,9 +104,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
-  const languageCode = useAtomValue(localeProvider).languageCode;
   const saved = useAtomValue(wishlistProvider).has(hotel.id);
-  const share = useSocialShareSheet();
   const report = useReportDialog();
   const showBar = usePageMessageBars();
   const tell = useTripOutcomeBars();
@@ -118,6 +116,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const price = hotel.pricePerNight;
   const breakdown = catalogPriceBreakdown(price, hotel.vatIncluded);
   const { grandTotal } = breakdown;
+  const share = useListingShare('hotels', hotel, `SAR ${Math.round(price)}/night`);
 
   const toggleSave = () => {
     // The wishlist keeps the state on the device, online or not: nothing is queued for SITE.
@@ -138,11 +137,6 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
     outcomes.forEach(tell);
   };
 
-  const onShare = () => {
-    const address = canonicalContentUrl(languageCode, 'hotels', hotel.id);
-    void share.show(hotel.title, address, `SAR ${Math.round(price)}/night`);
-  };
-
   return (
     <CollapsingHeaderPage
       testID="hotel-detail-body"
@@ -161,7 +155,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
           />
           <ShareReportControls
             testIDPrefix="hotel"
-            onShare={onShare}
+            onShare={share.show}
             onReport={() => void report.show({ title: hotel.title, uuid: hotel.id })}
           />
         </>
@@ -268,9 +262,7 @@ function Section({
 function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
   return (
     <View style={styles.hotelHeader}>
-      <Text variant="headlineSmall" style={styles.bold}>
-        {hotel.title}
-      </Text>
+      <ListingTitle title={hotel.title} />
       <View style={styles.row}>
         <RatingStars rating={hotel.rating} maxStars={5} size={18} />
         <Text variant="bodyMedium" style={styles.semiBold}>

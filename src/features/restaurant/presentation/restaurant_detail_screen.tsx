@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { isWebAddress } from '@/core/api/http_url';
-import { localeProvider } from '@/core/locale/locale_provider';
 import type { RestaurantDetail } from '@/core/models/restaurant';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
 import { cacheShownRestaurant } from '@/features/restaurant/data/restaurant_cache';
@@ -16,8 +14,10 @@ import { QualityScoreWidget, useReportDialog } from '@/features/verification/wid
 import {
   CatalogDetailScreen,
   ListingRecommendations,
+  ListingTitle,
   ShareReportControls,
   useCacheWhenShown,
+  useListingShare,
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { AppButton } from '@/shared/widgets/app_button';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
@@ -25,7 +25,6 @@ import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapLinkCard } from '@/shared/widgets/map_view';
-import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 
 const VIOLET = '#6A1B9A';
 const PALE_VIOLET = '#F3E5F5';
@@ -100,16 +99,11 @@ function DetailShimmer() {
 
 function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
   const router = useAppRouter();
-  const languageCode = useAtomValue(localeProvider).languageCode;
-  const share = useSocialShareSheet();
+  const share = useListingShare('restaurants', restaurant, restaurant.cityName);
   const report = useReportDialog();
 
   useCacheWhenShown(cacheShownRestaurant, restaurant);
 
-  const onShare = () => {
-    const address = canonicalContentUrl(languageCode, 'restaurants', restaurant.id);
-    void share.show(restaurant.title, address, restaurant.cityName);
-  };
   const hasPlace = restaurant.latitude !== 0 && restaurant.longitude !== 0;
 
   return (
@@ -126,7 +120,7 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
       actions={
         <ShareReportControls
           testIDPrefix="restaurant"
-          onShare={onShare}
+          onShare={share.show}
           onReport={() => void report.show({ title: restaurant.title, uuid: restaurant.id })}
         />
       }
@@ -138,15 +132,12 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
       }
     >
       <View style={styles.content}>
-        <View style={styles.row}>
-          <Text variant="headlineSmall" style={[styles.bold, styles.fill]}>
-            {restaurant.title}
-          </Text>
+        <ListingTitle title={restaurant.title}>
           <View style={styles.ratingTag}>
             <MaterialIcons name="star" size={16} color={AMBER} />
             <Text style={styles.semiBold}>{restaurant.averageRating.toFixed(1)}</Text>
           </View>
-        </View>
+        </ListingTitle>
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={18} color={GREY} />
           <Text variant="bodyMedium">{restaurant.cityName}</Text>

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
-import { localeProvider } from '@/core/locale/locale_provider';
 import type { TourDetail } from '@/core/models/tour';
 import { connectivityServiceProvider } from '@/core/services/connectivity_service';
 import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
@@ -20,8 +19,10 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   CatalogDetailScreen,
   ListingRecommendations,
+  ListingTitle,
   ShareReportControls,
   useCacheWhenShown,
+  useListingShare,
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
@@ -31,7 +32,6 @@ import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
-import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 
 const TEAL = '#087F72';
@@ -78,8 +78,6 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
-  const languageCode = useAtomValue(localeProvider).languageCode;
-  const share = useSocialShareSheet();
   const report = useReportDialog();
   const tell = useTripOutcomeBars();
 
@@ -88,6 +86,11 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
   const price = tour.price;
   const breakdown = catalogPriceBreakdown(price, tour.vatIncluded);
   const { grandTotal } = breakdown;
+  const share = useListingShare(
+    'tours',
+    tour,
+    `${texts.sar} ${Math.round(price)} ${texts.perPerson}`,
+  );
 
   const addToTrip = async () => {
     const notifier = store.get(basketNotifierProvider);
@@ -104,11 +107,6 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
     outcomes.forEach(tell);
   };
 
-  const onShare = () => {
-    const address = canonicalContentUrl(languageCode, 'tours', tour.id);
-    void share.show(tour.title, address, `${texts.sar} ${Math.round(price)} ${texts.perPerson}`);
-  };
-
   return (
     <CollapsingHeaderPage
       testID="tour-detail-body"
@@ -118,7 +116,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
       actions={
         <ShareReportControls
           testIDPrefix="tour"
-          onShare={onShare}
+          onShare={share.show}
           onReport={() => void report.show({ title: tour.title, uuid: tour.id })}
         />
       }
@@ -142,9 +140,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
       }
     >
       <View style={styles.content}>
-        <Text variant="headlineSmall" style={styles.bold}>
-          {tour.title}
-        </Text>
+        <ListingTitle title={tour.title} />
         <View style={styles.row}>
           <RatingStars rating={tour.rating} maxStars={5} size={18} />
           <Text variant="bodyMedium" style={[styles.semiBold, styles.fill]}>

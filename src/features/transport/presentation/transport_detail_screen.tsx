@@ -15,6 +15,7 @@ import { transportDetailProvider } from '@/features/transport/providers/transpor
 import {
   CatalogDetailScreen,
   ListingRecommendations,
+  ListingTitle,
   useCacheWhenShown,
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -138,10 +139,7 @@ function DetailBody({
       }
     >
       <View style={styles.content}>
-        <View style={styles.row}>
-          <Text variant="headlineSmall" style={[styles.bold, styles.fill]}>
-            {transport.title}
-          </Text>
+        <ListingTitle title={transport.title}>
           <View style={styles.typeBadge}>
             <MaterialIcons
               name={_getTransportIcon(transport.transportType)}
@@ -150,7 +148,7 @@ function DetailBody({
             />
             <Text style={{ color: TEAL }}>{transport.transportType}</Text>
           </View>
-        </View>
+        </ListingTitle>
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={18} color={SLATE} />
           <Text variant="bodyMedium" style={{ color: SLATE }}>
