@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { localeProvider } from '@/core/locale/locale_provider';
 import { type CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import type { AsyncValueAtom } from '@/core/state/async_value';
 import { HeaderControl } from '@/shared/widgets/collapsing_header_page';
+import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import {
   type DetailFailureLook,
   DetailStatesPage,
@@ -16,6 +18,8 @@ import { RecommendationsSection } from '@/shared/widgets/recommendations_section
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 
 const RED = '#B42318';
+const GREY = '#757575';
+const TEAL = '#087F72';
 
 export interface CatalogDetailScreenProps<T> extends Pick<
   DetailStatesPageProps,
@@ -71,12 +75,16 @@ export function useCacheWhenShown<T>(
 /** The header's share and report controls of a listing ("hotel" gives "hotel-share"). */
 export function ShareReportControls({
   testIDPrefix,
-  onShare,
-  onReport,
+  listing,
+  share,
+  report,
 }: {
   readonly testIDPrefix: string;
-  readonly onShare: () => void;
-  readonly onReport: () => void;
+  readonly listing: { readonly id: string; readonly title: string };
+  readonly share: { readonly show: () => void };
+  readonly report: {
+    readonly show: (listing: { readonly title: string; readonly uuid: string }) => Promise<void>;
+  };
 }) {
   return (
     <>
@@ -84,15 +92,44 @@ export function ShareReportControls({
         icon="share"
         label="Share"
         testID={`${testIDPrefix}-share`}
-        onPress={onShare}
+        onPress={share.show}
       />
       <HeaderControl
         icon="flag"
         label="Report this listing"
         testID={`${testIDPrefix}-report`}
-        onPress={onReport}
+        onPress={() => void report.show({ title: listing.title, uuid: listing.id })}
       />
     </>
+  );
+}
+
+/** A page section under a heading with its icon, in the page's muted or accent tone. */
+export function IconSection({
+  icon,
+  heading,
+  tone,
+  children,
+}: {
+  readonly icon: MaterialIconName;
+  readonly heading: string;
+  readonly tone: 'muted' | 'accent';
+  readonly children: ReactNode;
+}) {
+  const muted = tone === 'muted';
+  return (
+    <View style={styles.section}>
+      <View style={styles.row}>
+        <MaterialIcons name={icon} size={muted ? 18 : 20} color={muted ? GREY : TEAL} />
+        <Text
+          variant={muted ? 'titleSmall' : 'titleMedium'}
+          style={muted ? [styles.semiBold, { color: GREY }] : styles.bold}
+        >
+          {heading}
+        </Text>
+      </View>
+      {children}
+    </View>
   );
 }
 
@@ -163,5 +200,7 @@ export function ListingTitle({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  section: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -153,11 +153,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             testID="hotel-save"
             onPress={toggleSave}
           />
-          <ShareReportControls
-            testIDPrefix="hotel"
-            onShare={share.show}
-            onReport={() => void report.show({ title: hotel.title, uuid: hotel.id })}
-          />
+          <ShareReportControls testIDPrefix="hotel" listing={hotel} share={share} report={report} />
         </>
       }
       overlay={

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { QualityScoreWidget, useReportDialog } from '@/features/verification/widgets';
 import {
   CatalogDetailScreen,
+  IconSection,
   ListingRecommendations,
   ListingTitle,
   ShareReportControls,
@@ -21,7 +21,6 @@ import {
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { AppButton } from '@/shared/widgets/app_button';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
-import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapLinkCard } from '@/shared/widgets/map_view';
@@ -120,8 +119,9 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
       actions={
         <ShareReportControls
           testIDPrefix="restaurant"
-          onShare={share.show}
-          onReport={() => void report.show({ title: restaurant.title, uuid: restaurant.id })}
+          listing={restaurant}
+          share={share}
+          report={report}
         />
       }
       overlay={
@@ -155,12 +155,12 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
             <QualityScoreWidget verification={restaurant.verification} />
           </View>
         )}
-        <InfoSection icon="schedule" title="Working Hours">
+        <IconSection icon="schedule" heading="Working Hours" tone="muted">
           <Text variant="bodyMedium" testID="restaurant-hours">
             {restaurant.workingHours}
           </Text>
-        </InfoSection>
-        <InfoSection icon="restaurant-menu" title="Cuisine">
+        </IconSection>
+        <IconSection icon="restaurant-menu" heading="Cuisine" tone="muted">
           <View style={styles.chips}>
             {restaurant.cuisineTypes.map((cuisine) => (
               <Chip key={cuisine} compact style={{ backgroundColor: PALE_VIOLET }}>
@@ -168,9 +168,9 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
               </Chip>
             ))}
           </View>
-        </InfoSection>
+        </IconSection>
         {restaurant.dietaryOptions.length > 0 && (
-          <InfoSection icon="verified" title="Dietary Options">
+          <IconSection icon="verified" heading="Dietary Options" tone="muted">
             <View style={styles.chips}>
               {restaurant.dietaryOptions.map((option) => (
                 <Chip key={option} compact style={{ backgroundColor: PALE_GREEN }}>
@@ -178,15 +178,15 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
                 </Chip>
               ))}
             </View>
-          </InfoSection>
+          </IconSection>
         )}
         {restaurant.deliveryAvailable && (
-          <InfoSection icon="delivery-dining" title="Delivery">
+          <IconSection icon="delivery-dining" heading="Delivery" tone="muted">
             <View style={styles.row}>
               <MaterialIcons name="check-circle" size={18} color={GREEN} />
               <Text variant="bodyMedium">Delivery available</Text>
             </View>
-          </InfoSection>
+          </IconSection>
         )}
         {restaurant.menuUrl !== null && restaurant.menuUrl !== '' && (
           <MenuLink address={restaurant.menuUrl} />
@@ -218,7 +218,7 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
 
 function MenuLink({ address }: { readonly address: string }) {
   return (
-    <InfoSection icon="menu-book" title="Menu">
+    <IconSection icon="menu-book" heading="Menu" tone="muted">
       <Text
         variant="bodyMedium"
         accessibilityRole="link"
@@ -228,7 +228,7 @@ function MenuLink({ address }: { readonly address: string }) {
       >
         View Menu
       </Text>
-    </InfoSection>
+    </IconSection>
   );
 }
 
@@ -260,28 +260,6 @@ function ActionBar({ deliveryAvailable }: { readonly deliveryAvailable: boolean 
           </AppButton>
         )}
       </View>
-    </View>
-  );
-}
-
-function InfoSection({
-  icon,
-  title,
-  children,
-}: {
-  readonly icon: MaterialIconName;
-  readonly title: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.row}>
-        <MaterialIcons name={icon} size={18} color={GREY} />
-        <Text variant="titleSmall" style={[styles.semiBold, { color: GREY }]}>
-          {title}
-        </Text>
-      </View>
-      {children}
     </View>
   );
 }

@@ -114,11 +114,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
       onBack={() => router.back()}
       bottomSpace={100}
       actions={
-        <ShareReportControls
-          testIDPrefix="tour"
-          onShare={share.show}
-          onReport={() => void report.show({ title: tour.title, uuid: tour.id })}
-        />
+        <ShareReportControls testIDPrefix="tour" listing={tour} share={share} report={report} />
       }
       overlay={
         <>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,13 +14,13 @@ import { useTransferReview } from '@/features/transport/presentation/transfer_re
 import { transportDetailProvider } from '@/features/transport/providers/transport_providers';
 import {
   CatalogDetailScreen,
+  IconSection,
   ListingRecommendations,
   ListingTitle,
   useCacheWhenShown,
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { AppButton } from '@/shared/widgets/app_button';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
-import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { useMessageBarLift } from '@/shared/widgets/message_bars';
@@ -162,7 +162,7 @@ function DetailBody({
         </View>
         <PricingSection transport={transport} />
         {transport.features.length > 0 && (
-          <InfoSection icon="list" heading="Features">
+          <IconSection icon="list" heading="Features" tone="accent">
             <View style={styles.chips}>
               {transport.features.map((feature, index) => (
                 <Chip key={index} compact>
@@ -170,7 +170,7 @@ function DetailBody({
                 </Chip>
               ))}
             </View>
-          </InfoSection>
+          </IconSection>
         )}
       </View>
       <ListingRecommendations nodeType="transport" nid={transport.nid} />
@@ -220,28 +220,6 @@ function PriceRow({
       <Text variant="titleMedium" style={[styles.bold, { color: TEAL }]}>
         {`SAR ${Math.round(amount)}`}
       </Text>
-    </View>
-  );
-}
-
-function InfoSection({
-  icon,
-  heading,
-  children,
-}: {
-  readonly icon: MaterialIconName;
-  readonly heading: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.row}>
-        <MaterialIcons name={icon} size={20} color={TEAL} />
-        <Text variant="titleMedium" style={styles.bold}>
-          {heading}
-        </Text>
-      </View>
-      {children}
     </View>
   );
 }
