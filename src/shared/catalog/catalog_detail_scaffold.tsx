@@ -4,6 +4,7 @@ import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { brand } from '@/app/theme/color_schemes';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { type CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import type { AsyncValueAtom } from '@/core/state/async_value';
@@ -17,9 +18,7 @@ import {
 import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 
-const RED = '#B42318';
 const GREY = '#757575';
-const TEAL = '#087F72';
 
 export interface CatalogDetailScreenProps<T> extends Pick<
   DetailStatesPageProps,
@@ -49,7 +48,7 @@ export function CatalogDetailScreen<T>({
     <DetailStatesPage
       {...states}
       detail={detail}
-      failure={{ icon: 'error-outline', iconColor: RED, ...failure }}
+      failure={{ icon: 'error-outline', iconColor: brand.errorRed, ...failure }}
       onRetry={() => {
         reload();
         onRetry?.();
@@ -120,7 +119,7 @@ export function IconSection({
   return (
     <View style={styles.section}>
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={muted ? 18 : 20} color={muted ? GREY : TEAL} />
+        <MaterialIcons name={icon} size={muted ? 18 : 20} color={muted ? GREY : brand.teal} />
         <Text
           variant={muted ? 'titleSmall' : 'titleMedium'}
           style={muted ? [styles.semiBold, { color: GREY }] : styles.bold}

@@ -3,6 +3,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { brand } from '@/app/theme/color_schemes';
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
@@ -49,11 +50,7 @@ import { RatingStars } from '@/shared/widgets/rating_stars';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
 
-const TEAL = '#087F72';
-const RED = '#B42318';
 const GREEN = '#187347';
-const SLATE = '#3E4F59';
-const CORAL = '#FF725E';
 const VAT_BLUE = '#1976D2';
 const HEADER_HEIGHT = 260;
 
@@ -147,7 +144,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
         <>
           <HeaderControl
             icon={saved ? 'bookmark' : 'bookmark-border'}
-            colour={saved ? TEAL : undefined}
+            colour={saved ? brand.teal : undefined}
             selected={saved}
             label="Save"
             testID="hotel-save"
@@ -175,7 +172,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
       <View style={styles.content}>
         <HotelHeader hotel={hotel} />
         <View style={styles.priceRow}>
-          <Text variant="headlineSmall" style={[styles.bold, { color: TEAL }]}>
+          <Text variant="headlineSmall" style={[styles.bold, { color: brand.teal }]}>
             {`${texts.sar} ${Math.round(price)}`}
           </Text>
           <Text variant="bodySmall">{`/${texts.perNight}`}</Text>
@@ -193,7 +190,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             <View style={styles.amenities}>
               {hotel.amenities.map((name) => (
                 <View key={name} style={styles.amenity}>
-                  <MaterialIcons name="check-circle" size={16} color={TEAL} />
+                  <MaterialIcons name="check-circle" size={16} color={brand.teal} />
                   <Text variant="bodySmall">{name}</Text>
                 </View>
               ))}
@@ -213,7 +210,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
         </Section>
         {hotel.providerName !== '' && (
           <View style={styles.row}>
-            <MaterialIcons name="business" size={18} color={SLATE} />
+            <MaterialIcons name="business" size={18} color={brand.slate} />
             <Text variant="bodyMedium">{`Provided by ${hotel.providerName}`}</Text>
           </View>
         )}
@@ -223,7 +220,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             longitude={hotel.longitude}
             title={hotel.title}
             cityName={hotel.cityName}
-            iconColor={TEAL}
+            iconColor={brand.teal}
             testID="hotel-map-card"
           />
         )}
@@ -265,11 +262,11 @@ function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
           {hotel.rating.toFixed(1)}
         </Text>
         {Array.from({ length: Math.max(0, Math.floor(hotel.starClass)) }, (_, index) => (
-          <MaterialIcons key={index} name="star" size={14} color={CORAL} />
+          <MaterialIcons key={index} name="star" size={14} color={brand.coral} />
         ))}
       </View>
       <View style={styles.row}>
-        <MaterialIcons name="location-on" size={18} color={SLATE} />
+        <MaterialIcons name="location-on" size={18} color={brand.slate} />
         <Text variant="bodyMedium">{hotel.cityName}</Text>
         {hotel.distanceKm !== null && (
           <Text variant="bodyMedium">{`${hotel.distanceKm.toFixed(1)} km`}</Text>
@@ -282,7 +279,7 @@ function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
         </View>
       )}
       <View style={[styles.row, styles.rooms]}>
-        <MaterialIcons name="bed" size={18} color={SLATE} />
+        <MaterialIcons name="bed" size={18} color={brand.slate} />
         <Text variant="bodyMedium" style={styles.fill}>
           {`${hotel.roomsAvailable} rooms available`}
         </Text>
@@ -309,7 +306,7 @@ function TonightNote({ answer }: { readonly answer: AvailabilityResult | null })
   return (
     <Text
       variant="bodySmall"
-      style={[styles.semiBold, { color: answer.available ? GREEN : RED }]}
+      style={[styles.semiBold, { color: answer.available ? GREEN : brand.errorRed }]}
       testID="hotel-tonight"
     >
       {answer.available ? `${answer.remaining} left` : 'Sold out'}
@@ -334,7 +331,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 16,
-    backgroundColor: withOpacity(TEAL, 0.08),
+    backgroundColor: withOpacity(brand.teal, 0.08),
   },
   hotelHeader: { gap: 6 },
   quality: { marginTop: 12, alignSelf: 'flex-start' },

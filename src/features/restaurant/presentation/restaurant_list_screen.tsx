@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { brand } from '@/app/theme/color_schemes';
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import type { Restaurant } from '@/core/models/restaurant';
@@ -34,7 +35,6 @@ const CUISINES = [
 
 const DISTANCE_BLUE = '#1976D2';
 const SHADE = 'rgba(0,0,0,0.55)';
-const SLATE = '#3E4F59';
 
 /** "$" to "$$$"; a range the app does not know counts as the middle one. */
 export function _priceRangeLabel(priceRange: string): string {
@@ -117,8 +117,8 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
           <RatingStars rating={restaurant.averageRating} size={14} />
           <Text variant="bodySmall">{restaurant.averageRating.toFixed(1)}</Text>
           <View style={styles.fill} />
-          <MaterialIcons name="location-on" size={14} color={SLATE} />
-          <Text variant="bodySmall" style={{ color: SLATE }}>
+          <MaterialIcons name="location-on" size={14} color={brand.slate} />
+          <Text variant="bodySmall" style={{ color: brand.slate }}>
             {restaurant.cityName}
           </Text>
         </View>

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { brand } from '@/app/theme/color_schemes';
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
@@ -33,9 +34,6 @@ import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/pric
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
-
-const TEAL = '#087F72';
-const SLATE = '#3E4F59';
 
 export interface TourDetailScreenProps {
   readonly id: string;
@@ -122,7 +120,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
             caption={`${texts.grandTotal} / ${texts.perPerson}`}
             total={`${texts.sar} ${grandTotal.toFixed(2)}`}
             note={
-              <Text variant="bodySmall" style={{ color: SLATE }}>
+              <Text variant="bodySmall" style={{ color: brand.slate }}>
                 {texts.inclVatFees}
               </Text>
             }
@@ -143,8 +141,8 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
             {tour.rating.toFixed(1)}
           </Text>
           <View style={styles.durationChip}>
-            <MaterialIcons name="schedule" size={14} color={TEAL} />
-            <Text style={{ color: TEAL }}>{`${tour.durationHours.toFixed(1)}h`}</Text>
+            <MaterialIcons name="schedule" size={14} color={brand.teal} />
+            <Text style={{ color: brand.teal }}>{`${tour.durationHours.toFixed(1)}h`}</Text>
           </View>
         </View>
         {tour.verification !== null && (
@@ -181,7 +179,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
             </Text>
             {tour.highlights.map((highlight, index) => (
               <View key={index} style={styles.row}>
-                <MaterialIcons name="check-circle" size={18} color={TEAL} />
+                <MaterialIcons name="check-circle" size={18} color={brand.teal} />
                 <Text variant="bodyMedium" style={styles.fill}>
                   {highlight}
                 </Text>
@@ -200,10 +198,10 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
         <InfoRow icon="place" label="Meeting Point" value={tour.meetingPoint} />
         <PriceBreakdownCard {...breakdown} currency="" />
         <View>
-          <Text variant="titleMedium" style={[styles.bold, { color: TEAL }]}>
+          <Text variant="titleMedium" style={[styles.bold, { color: brand.teal }]}>
             {texts.bookNow}
           </Text>
-          <Text variant="headlineSmall" style={[styles.bold, { color: TEAL }]}>
+          <Text variant="headlineSmall" style={[styles.bold, { color: brand.teal }]}>
             {`${texts.sar} ${grandTotal.toFixed(2)} ${texts.perPerson}`}
           </Text>
         </View>
@@ -225,7 +223,7 @@ function InfoRow({
 }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={18} color={SLATE} />
+      <MaterialIcons name={icon} size={18} color={brand.slate} />
       <Text variant="bodyMedium" style={styles.medium}>
         {label}
       </Text>
@@ -253,6 +251,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 16,
-    backgroundColor: withOpacity(TEAL, 0.1),
+    backgroundColor: withOpacity(brand.teal, 0.1),
   },
 });

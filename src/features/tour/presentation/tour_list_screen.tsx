@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { brand } from '@/app/theme/color_schemes';
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
@@ -12,9 +13,7 @@ import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
-const TEAL = '#087F72';
 const VAT_BLUE = '#1976D2';
-const SLATE = '#3E4F59';
 
 /** The chip labels, sent unchanged as the category ("Food & Drink" too); "All" is no category. */
 const CATEGORY_CHIPS = [
@@ -49,7 +48,7 @@ export function TourListScreen() {
       }}
       renderCard={(tour) => <TourCard tour={tour} />}
       emptyIcon="explore"
-      emptyHintColor={SLATE}
+      emptyHintColor={brand.slate}
       renderSheet={(sheet) => (
         <CatalogFilterSheet
           {...sheet}
@@ -80,7 +79,7 @@ function TourCard({ tour }: { readonly tour: Tour }) {
       />
       <CardBadge
         corner="topEnd"
-        colour={withOpacity(TEAL, 0.9)}
+        colour={withOpacity(brand.teal, 0.9)}
         icon="schedule"
         text={`${tour.durationHours.toFixed(1)}h`}
       />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { brand } from '@/app/theme/color_schemes';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
@@ -26,8 +27,6 @@ import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { useMessageBarLift } from '@/shared/widgets/message_bars';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 
-const TEAL = '#087F72';
-const SLATE = '#3E4F59';
 const VIOLET = '#5B3FA8';
 const BAR_HEIGHT = 76;
 
@@ -144,21 +143,21 @@ function DetailBody({
             <MaterialIcons
               name={_getTransportIcon(transport.transportType)}
               size={16}
-              color={TEAL}
+              color={brand.teal}
             />
-            <Text style={{ color: TEAL }}>{transport.transportType}</Text>
+            <Text style={{ color: brand.teal }}>{transport.transportType}</Text>
           </View>
         </ListingTitle>
         <View style={styles.row}>
-          <MaterialIcons name="location-on" size={18} color={SLATE} />
-          <Text variant="bodyMedium" style={{ color: SLATE }}>
+          <MaterialIcons name="location-on" size={18} color={brand.slate} />
+          <Text variant="bodyMedium" style={{ color: brand.slate }}>
             {transport.cityName}
           </Text>
         </View>
         <Text variant="bodyMedium">{`By ${transport.providerName}`}</Text>
         <View style={[styles.typeBadge, styles.start]}>
-          <MaterialIcons name="people" size={16} color={TEAL} />
-          <Text style={{ color: TEAL }}>{`${transport.capacity} seats`}</Text>
+          <MaterialIcons name="people" size={16} color={brand.teal} />
+          <Text style={{ color: brand.teal }}>{`${transport.capacity} seats`}</Text>
         </View>
         <PricingSection transport={transport} />
         {transport.features.length > 0 && (
@@ -213,11 +212,11 @@ function PriceRow({
         <Text variant="bodyLarge" style={styles.semiBold}>
           {label}
         </Text>
-        <Text variant="bodySmall" style={{ color: SLATE }}>
+        <Text variant="bodySmall" style={{ color: brand.slate }}>
           {caption}
         </Text>
       </View>
-      <Text variant="titleMedium" style={[styles.bold, { color: TEAL }]}>
+      <Text variant="titleMedium" style={[styles.bold, { color: brand.teal }]}>
         {`SAR ${Math.round(amount)}`}
       </Text>
     </View>
@@ -251,7 +250,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 16,
-    backgroundColor: withOpacity(TEAL, 0.1),
+    backgroundColor: withOpacity(brand.teal, 0.1),
   },
   bar: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { brand } from '@/app/theme/color_schemes';
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import type { Transport } from '@/core/models/transport';
@@ -17,9 +18,6 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 
-const TEAL = '#087F72';
-const SLATE = '#3E4F59';
-
 /** The transport offers of the current filter, with its chips and the filter sheet. */
 export function TransportListScreen() {
   const texts = useAppLocalizations();
@@ -33,7 +31,7 @@ export function TransportListScreen() {
       chipLabels={filterChipLabels}
       renderCard={(transport) => <TransportCard transport={transport} />}
       emptyIcon="directions-car"
-      emptyHintColor={SLATE}
+      emptyHintColor={brand.slate}
       retryKind="elevated"
       belowCards={<PartnerLinksSection kind="ride" surface="transport_listing" />}
       renderSheet={(sheet) => <TransportFilterSheet {...sheet} />}
@@ -67,8 +65,12 @@ function TransportCard({ transport }: { readonly transport: Transport }) {
             {transport.title}
           </Text>
           <View style={styles.row}>
-            <MaterialIcons name="location-on" size={16} color={SLATE} />
-            <Text variant="bodyMedium" numberOfLines={1} style={[styles.grow, { color: SLATE }]}>
+            <MaterialIcons name="location-on" size={16} color={brand.slate} />
+            <Text
+              variant="bodyMedium"
+              numberOfLines={1}
+              style={[styles.grow, { color: brand.slate }]}
+            >
               {transport.cityName}
             </Text>
           </View>
@@ -76,13 +78,13 @@ function TransportCard({ transport }: { readonly transport: Transport }) {
             <MaterialIcons
               name={_getTransportIcon(transport.transportType)}
               size={18}
-              color={TEAL}
+              color={brand.teal}
             />
             <Text variant="bodyMedium" style={styles.grow}>
               {transport.transportType}
             </Text>
             <View style={styles.badge}>
-              <MaterialIcons name="people" size={14} color={TEAL} />
+              <MaterialIcons name="people" size={14} color={brand.teal} />
               <Text variant="labelMedium">{transport.capacity}</Text>
             </View>
           </View>
@@ -104,7 +106,7 @@ function PriceLine({ label, amount }: { readonly label: string; readonly amount:
       <Text variant="bodyMedium" style={styles.grow}>
         {label}
       </Text>
-      <Text variant="titleSmall" style={[styles.bold, { color: TEAL }]}>
+      <Text variant="titleSmall" style={[styles.bold, { color: brand.teal }]}>
         {amount}
       </Text>
     </View>
