@@ -8,14 +8,8 @@ import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
 import type { HotelAvailability, HotelDetail } from '@/core/models/hotel';
-import { connectivityServiceProvider } from '@/core/services/connectivity_service';
-import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
 import type { AsyncValue } from '@/core/state/async_value';
-import {
-  availabilityProvider,
-  basketNotifierProvider,
-  type AvailabilityResult,
-} from '@/features/basket';
+import { availabilityProvider, storeTripDeps, type AvailabilityResult } from '@/features/basket';
 import { cacheShownHotel } from '@/features/hotel/data/hotel_cache';
 import { AvailabilityCalendar } from '@/features/hotel/presentation/availability_calendar';
 import { useTripOutcomeBars } from '@/features/basket/widgets';
@@ -122,15 +116,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   };
 
   const addToTrip = async () => {
-    const notifier = store.get(basketNotifierProvider);
-    const outcomes = await addHotelToTrip(hotel, {
-      isOnline: () => store.get(connectivityServiceProvider).isOnline,
-      addItem: (...args) => notifier.addItem(...args),
-      removeItem: (id) => notifier.removeItem(id),
-      basketState: () => notifier.state,
-      offlineSync: store.get(offlineSyncServiceProvider),
-      today: new Date(),
-    });
+    const outcomes = await addHotelToTrip(hotel, { ...storeTripDeps(store), today: new Date() });
     outcomes.forEach(tell);
   };
 

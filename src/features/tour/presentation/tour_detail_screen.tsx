@@ -8,10 +8,8 @@ import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
 import type { TourDetail } from '@/core/models/tour';
-import { connectivityServiceProvider } from '@/core/services/connectivity_service';
-import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
 import { isoDate } from '@/core/utils/calendar_dates';
-import { addCatalogLine, basketNotifierProvider } from '@/features/basket';
+import { addCatalogLine, storeTripDeps } from '@/features/basket';
 import { useTripOutcomeBars } from '@/features/basket/widgets';
 import { cacheShownTour } from '@/features/tour/data/tour_cache';
 import { tourDetailProvider } from '@/features/tour/providers/tour_providers';
@@ -91,17 +89,13 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
   );
 
   const addToTrip = async () => {
-    const notifier = store.get(basketNotifierProvider);
-    const outcomes = await addCatalogLine(
-      {
-        isOnline: () => store.get(connectivityServiceProvider).isOnline,
-        offlineSync: store.get(offlineSyncServiceProvider),
-        addItem: (...args) => notifier.addItem(...args),
-        removeItem: (id) => notifier.removeItem(id),
-        basketState: () => notifier.state,
-      },
-      { type: 'tour', serviceUuid: tour.id, date: isoDate(new Date()), title: tour.title, price },
-    );
+    const outcomes = await addCatalogLine(storeTripDeps(store), {
+      type: 'tour',
+      serviceUuid: tour.id,
+      date: isoDate(new Date()),
+      title: tour.title,
+      price,
+    });
     outcomes.forEach(tell);
   };
 
