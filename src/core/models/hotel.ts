@@ -1,13 +1,18 @@
+import {
+  fieldFlag,
+  fieldNumberOrNull,
+  fieldText,
+  fieldTextList,
+  listingBasics,
+  pageBasics,
+} from '@/core/models/catalog_fields';
 import type { ModelFields } from '@/core/models/model_equality';
 import {
   attributesOf,
   coordinatesOf,
   countFrom,
-  nodeNumber,
   optionalObject,
   positiveDouble,
-  resourceId,
-  valueTextList,
 } from '@/core/models/resource_reading';
 import { Verification } from '@/core/models/verification';
 import { DateTime } from '@/core/utils/date_time';
@@ -15,7 +20,6 @@ import {
   firstPresent,
   parseBool,
   parseDouble,
-  parseDoubleOrNull,
   parseString,
 } from '@/core/utils/tolerant_json_readers';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
@@ -66,7 +70,7 @@ export class Hotel {
   static _parseVerification(attributes: JsonObject): Verification | null {
     if (!VERIFICATION_KEYS.some((key) => attributes[key] !== undefined)) return null;
     return new Verification({
-      motVerified: parseBool(firstPresent(attributes, 'field_mot_verified', 'mot_verified')),
+      motVerified: fieldFlag(attributes, 'mot_verified'),
       qualityScore: positiveDouble(attributes, 'field_quality_score', 'quality_score'),
     });
   }
@@ -83,17 +87,12 @@ type HotelListing = Omit<ModelFields<Hotel>, 'verification'>;
 
 function readHotelListing(json: JsonObject, attributes: JsonObject): ModelFields<Hotel> {
   return {
-    id: resourceId(json, attributes),
-    title: parseString(attributes['title']),
+    ...listingBasics(json, attributes),
     pricePerNight: positiveDouble(attributes, 'field_price_per_night', 'price_per_night'),
     rating: positiveDouble(attributes, 'field_rating', 'rating'),
     starClass: countFrom(attributes, 'field_star_class', 'star_class', 3),
-    cityName: parseString(firstPresent(attributes, 'field_city_name', 'city_name')),
-    imageUrl: parseString(firstPresent(attributes, 'field_image_url', 'image_url')),
-    vatIncluded: parseBool(firstPresent(attributes, 'field_vat_included', 'vat_included'), true),
-    distanceKm:
-      parseDoubleOrNull(attributes['field_distance_km']) ??
-      parseDoubleOrNull(attributes['distance_km']),
+    vatIncluded: fieldFlag(attributes, 'vat_included', true),
+    distanceKm: fieldNumberOrNull(attributes, 'distance_km'),
     verification: Hotel._parseVerification(attributes),
   };
 }
@@ -170,9 +169,8 @@ export class HotelDetail {
     const attributes = attributesOf(json);
     return new HotelDetail({
       ...readHotelListing(json, attributes),
-      nid: nodeNumber(attributes),
-      body: parseString(attributes['body']),
-      amenities: valueTextList(firstPresent(attributes, 'field_amenities', 'amenities')),
+      ...pageBasics(attributes),
+      amenities: fieldTextList(attributes, 'amenities'),
       roomsAvailable: countFrom(attributes, 'field_rooms_available', 'rooms_available', 0),
       providerName: _resolveProviderName(
         attributes,
@@ -182,12 +180,10 @@ export class HotelDetail {
       availability: _parseDateRanges(
         firstPresent(attributes, 'field_availability', 'availability'),
       ),
-      roomTypes: valueTextList(firstPresent(attributes, 'field_room_types', 'room_types')),
-      checkInTime: parseString(firstPresent(attributes, 'field_check_in_time', 'check_in_time')),
-      checkOutTime: parseString(firstPresent(attributes, 'field_check_out_time', 'check_out_time')),
-      cancellationPolicy: parseString(
-        firstPresent(attributes, 'field_cancellation_policy', 'cancellation_policy'),
-      ),
+      roomTypes: fieldTextList(attributes, 'room_types'),
+      checkInTime: fieldText(attributes, 'check_in_time'),
+      checkOutTime: fieldText(attributes, 'check_out_time'),
+      cancellationPolicy: fieldText(attributes, 'cancellation_policy'),
     });
   }
 

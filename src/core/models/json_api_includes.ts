@@ -4,7 +4,7 @@ import { InvalidPathSegmentError } from '@/core/api/api_endpoints';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { optionalObject } from '@/core/models/resource_reading';
-import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 import { decimalText } from '@/core/utils/number_text';
 import { parseFileUri } from '@/core/utils/tolerant_json_readers';
 
@@ -176,4 +176,53 @@ export function mediaImageAddress(
   const mediaRelationships = optionalObject(media['relationships'], 'relationships');
   const file = lookUpId(included, relationData(mediaRelationships, 'field_media_image'));
   return file === null ? null : siteFileAddress(fileAddress(file));
+}
+
+/** A node on its way to a model: a copy of its attributes to write into, beside what it names. */
+export interface NodeParts {
+  readonly attributes: Record<string, JsonValue>;
+  readonly relationships: JsonObject;
+  readonly index: IncludedIndex;
+}
+
+/** @throws TypeError when "attributes" or "relationships" is not an object */
+export function nodeParts(resource: JsonObject, included: readonly JsonObject[]): NodeParts {
+  return {
+    attributes: { ...optionalObject(resource['attributes'], 'attributes') },
+    relationships: optionalObject(resource['relationships'], 'relationships'),
+    index: indexOf(included),
+  };
+}
+
+/**
+ * The first present of the keys in the attributes of the resource a relationship names; one found
+ * without any is the empty text, none found is null.
+ * @throws TypeError when a present key is not a text
+ */
+export function relatedText(
+  parts: NodeParts,
+  relationship: string,
+  ...keys: readonly string[]
+): string | null {
+  const found = lookUpId(parts.index, relationData(parts.relationships, relationship));
+  if (found === null) return null;
+  const attributes = attributesOfFound(found);
+  for (const key of keys) {
+    const text = optionalText(attributes[key], key);
+    if (text !== null) return text;
+  }
+  return '';
+}
+
+/** The first picture's address, as "field_image_url", when the node has one. */
+export function writePicture(parts: NodeParts, relation?: string): void {
+  const image = mediaImageAddress(parts.relationships, parts.index, relation);
+  if (image !== null) parts.attributes['field_image_url'] = image;
+}
+
+/** The city's name (also an empty one, over any plain name) and the first picture's address. */
+export function writeCityAndPicture(parts: NodeParts, pictureRelation?: string): void {
+  const cityName = relatedText(parts, 'field_city', 'name');
+  if (cityName !== null) parts.attributes['field_city_name'] = cityName;
+  writePicture(parts, pictureRelation);
 }

@@ -1,21 +1,17 @@
+import {
+  fieldFlag,
+  fieldNumberOrNull,
+  fieldText,
+  fieldTextList,
+  listingBasics,
+  pageBasics,
+  writeNodeNumber,
+} from '@/core/models/catalog_fields';
 import { Hotel } from '@/core/models/hotel';
 import { fieldsEqual, type ModelFields } from '@/core/models/model_equality';
-import {
-  attributesOf,
-  coordinatesOf,
-  nodeNumber,
-  positiveDouble,
-  resourceId,
-  valueTextList,
-} from '@/core/models/resource_reading';
+import { attributesOf, coordinatesOf, positiveDouble } from '@/core/models/resource_reading';
 import type { Verification } from '@/core/models/verification';
-import {
-  firstPresent,
-  parseBool,
-  parseDoubleOrNull,
-  parseString,
-  parseStringOrNull,
-} from '@/core/utils/tolerant_json_readers';
+import { parseString, parseStringOrNull } from '@/core/utils/tolerant_json_readers';
 import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 
 /** A restaurant list item. Compared by value. */
@@ -64,18 +60,10 @@ export class Restaurant {
 
 function readRestaurantListing(json: JsonObject, attributes: JsonObject): ModelFields<Restaurant> {
   return {
-    id: resourceId(json, attributes),
-    title: parseString(attributes['title']),
+    ...listingBasics(json, attributes),
     averageRating: positiveDouble(attributes, 'field_rating', 'average_rating', 'rating'),
-    priceRange: parseString(
-      firstPresent(attributes, 'field_price_range', 'price_range'),
-      'mid-range',
-    ),
-    cityName: parseString(firstPresent(attributes, 'field_city_name', 'city_name')),
-    imageUrl: parseString(firstPresent(attributes, 'field_image_url', 'image_url')),
-    distanceKm:
-      parseDoubleOrNull(attributes['field_distance_km']) ??
-      parseDoubleOrNull(attributes['distance_km']),
+    priceRange: fieldText(attributes, 'price_range', 'mid-range'),
+    distanceKm: fieldNumberOrNull(attributes, 'distance_km'),
     verification: Hotel._parseVerification(attributes),
   };
 }
@@ -141,19 +129,12 @@ export class RestaurantDetail {
     const attributes = attributesOf(json);
     return new RestaurantDetail({
       ...readRestaurantListing(json, attributes),
-      nid: nodeNumber(attributes),
-      body: parseString(attributes['body']),
-      cuisineTypes: valueTextList(firstPresent(attributes, 'field_cuisine_type', 'cuisine_types')),
-      dietaryOptions: valueTextList(
-        firstPresent(attributes, 'field_dietary_options', 'dietary_options'),
-      ),
-      workingHours: parseString(firstPresent(attributes, 'field_working_hours', 'working_hours')),
-      reservationRequired: parseBool(
-        firstPresent(attributes, 'field_reservation_required', 'reservation_required'),
-      ),
-      deliveryAvailable: parseBool(
-        firstPresent(attributes, 'field_delivery_available', 'delivery_available'),
-      ),
+      ...pageBasics(attributes),
+      cuisineTypes: fieldTextList(attributes, 'cuisine_type', 'cuisine_types'),
+      dietaryOptions: fieldTextList(attributes, 'dietary_options'),
+      workingHours: fieldText(attributes, 'working_hours'),
+      reservationRequired: fieldFlag(attributes, 'reservation_required'),
+      deliveryAvailable: fieldFlag(attributes, 'delivery_available'),
       providerName: parseString(attributes['provider_name']),
       menuUrl:
         parseStringOrNull(attributes['field_menu_url']) ??
@@ -172,7 +153,7 @@ export class RestaurantDetail {
       id: this.id,
       attributes: {
         uuid: this.id,
-        ...(this.nid !== null && { drupal_internal__nid: this.nid }),
+        ...writeNodeNumber(this.nid),
         title: this.title,
         body: this.body,
         ...writeRatingToPlace(this),

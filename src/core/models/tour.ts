@@ -1,16 +1,16 @@
+import {
+  fieldFlag,
+  fieldText,
+  listingBasics,
+  pageBasics,
+  writeNodeNumber,
+} from '@/core/models/catalog_fields';
 import { Hotel } from '@/core/models/hotel';
 import { fieldsEqual, type ModelFields } from '@/core/models/model_equality';
-import {
-  attributesOf,
-  countFrom,
-  nodeNumber,
-  positiveDouble,
-  resourceId,
-} from '@/core/models/resource_reading';
+import { attributesOf, countFrom, positiveDouble } from '@/core/models/resource_reading';
 import type { Verification } from '@/core/models/verification';
 import {
   firstPresent,
-  parseBool,
   parseString,
   parseStringOrNull,
   textForm,
@@ -66,15 +66,12 @@ export class Tour {
 
 function readTourListing(json: JsonObject, attributes: JsonObject): ModelFields<Tour> {
   return {
-    id: resourceId(json, attributes),
-    title: parseString(attributes['title']),
+    ...listingBasics(json, attributes),
     price: positiveDouble(attributes, 'field_price', 'price'),
     rating: positiveDouble(attributes, 'field_rating', 'rating'),
     durationHours: positiveDouble(attributes, 'field_duration_hours', 'duration_hours'),
-    categoryName: parseString(firstPresent(attributes, 'field_category_name', 'category_name')),
-    cityName: parseString(firstPresent(attributes, 'field_city_name', 'city_name')),
-    imageUrl: parseString(firstPresent(attributes, 'field_image_url', 'image_url')),
-    vatIncluded: parseBool(firstPresent(attributes, 'field_vat_included', 'vat_included'), true),
+    categoryName: fieldText(attributes, 'category_name'),
+    vatIncluded: fieldFlag(attributes, 'vat_included', true),
     verification: Hotel._parseVerification(attributes),
   };
 }
@@ -142,16 +139,13 @@ export class TourDetail {
     const attributes = attributesOf(json);
     return new TourDetail({
       ...readTourListing(json, attributes),
-      nid: nodeNumber(attributes),
-      body: parseString(attributes['body']),
+      ...pageBasics(attributes),
       highlights: _parseList(firstPresent(attributes, 'field_highlights', 'highlights')),
-      includedServices: parseString(
-        firstPresent(attributes, 'field_included_services', 'included_services'),
-      ),
+      includedServices: fieldText(attributes, 'included_services'),
       languages: _parseList(firstPresent(attributes, 'field_languages', 'languages')),
       minGroupSize: countFrom(attributes, 'field_min_group_size', 'min_group_size', 1),
       maxGroupSize: countFrom(attributes, 'field_max_group_size', 'max_group_size', 20),
-      meetingPoint: parseString(firstPresent(attributes, 'field_meeting_point', 'meeting_point')),
+      meetingPoint: fieldText(attributes, 'meeting_point'),
       providerName: parseString(attributes['provider_name']),
       category: parseString(attributes['category']),
     });
@@ -166,7 +160,7 @@ export class TourDetail {
       id: this.id,
       attributes: {
         uuid: this.id,
-        ...(this.nid !== null && { drupal_internal__nid: this.nid }),
+        ...writeNodeNumber(this.nid),
         title: this.title,
         body: this.body,
         ...writeTourListing(this),

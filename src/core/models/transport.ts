@@ -1,12 +1,14 @@
-import { fieldsEqual, type ModelFields } from '@/core/models/model_equality';
 import {
-  attributesOf,
-  countFrom,
-  nodeNumber,
-  resourceId,
-  valueTextList,
-} from '@/core/models/resource_reading';
-import { firstPresent, parseDoubleOrNull, parseString } from '@/core/utils/tolerant_json_readers';
+  fieldNumberOrNull,
+  fieldText,
+  fieldTextList,
+  listingBasics,
+  pageBasics,
+  writeNodeNumber,
+} from '@/core/models/catalog_fields';
+import { fieldsEqual, type ModelFields } from '@/core/models/model_equality';
+import { attributesOf, countFrom } from '@/core/models/resource_reading';
+import { parseString } from '@/core/utils/tolerant_json_readers';
 import type { JsonObject, JsonValue } from '@/core/utils/json_types';
 
 /** A transport list item. Compared by value. */
@@ -46,21 +48,11 @@ export class Transport {
 
 function readTransportListing(json: JsonObject, attributes: JsonObject): ModelFields<Transport> {
   return {
-    id: resourceId(json, attributes),
-    title: parseString(attributes['title']),
-    transportType: parseString(
-      firstPresent(attributes, 'field_transport_type', 'transport_type'),
-      'car',
-    ),
-    pricePerTrip:
-      parseDoubleOrNull(attributes['field_price_per_trip']) ??
-      parseDoubleOrNull(attributes['price_per_trip']),
-    pricePerDay:
-      parseDoubleOrNull(attributes['field_price_per_day']) ??
-      parseDoubleOrNull(attributes['price_per_day']),
+    ...listingBasics(json, attributes),
+    transportType: fieldText(attributes, 'transport_type', 'car'),
+    pricePerTrip: fieldNumberOrNull(attributes, 'price_per_trip'),
+    pricePerDay: fieldNumberOrNull(attributes, 'price_per_day'),
     capacity: countFrom(attributes, 'field_capacity', 'capacity', 1),
-    cityName: parseString(firstPresent(attributes, 'field_city_name', 'city_name')),
-    imageUrl: parseString(firstPresent(attributes, 'field_image_url', 'image_url')),
   };
 }
 
@@ -113,9 +105,8 @@ export class TransportDetail {
     const attributes = attributesOf(json);
     return new TransportDetail({
       ...readTransportListing(json, attributes),
-      nid: nodeNumber(attributes),
-      body: parseString(attributes['body']),
-      features: valueTextList(firstPresent(attributes, 'field_features', 'features')),
+      ...pageBasics(attributes),
+      features: fieldTextList(attributes, 'features'),
       providerName: parseString(attributes['provider_name']),
       city: parseString(attributes['city']),
     });
@@ -131,7 +122,7 @@ export class TransportDetail {
       attributes: {
         ...writeTransportListing(this),
         body: this.body,
-        ...(this.nid !== null && { drupal_internal__nid: this.nid }),
+        ...writeNodeNumber(this.nid),
         features: this.features,
         provider_name: this.providerName,
         city: this.city,

@@ -15,6 +15,7 @@ export {
   basketProvider,
   type BasketState,
 } from '@/features/basket/providers/basket_notifier';
+export { storeTripDeps } from '@/features/basket/providers/store_trip_deps';
 export {
   addCatalogLine,
   addConfirmedLine,

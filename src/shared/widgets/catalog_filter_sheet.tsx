@@ -21,6 +21,15 @@ export interface CatalogFilterChoice {
   readonly ratingMin: number;
 }
 
+/** What a list gives its filter sheet: the filter it opens with and the two ways out. */
+export interface FilterSheetProps<F> {
+  readonly initial: F;
+  /** "Apply Filters" gives the new filter; the owner then closes the sheet. */
+  readonly onApply: (filter: F) => void;
+  /** "Reset": the owner goes back to its default filter and closes the sheet. */
+  readonly onReset: () => void;
+}
+
 export interface CatalogFilterSheetProps {
   /** "Filter Hotels", "Filter Tours". */
   readonly title: string;

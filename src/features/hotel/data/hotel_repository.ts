@@ -5,18 +5,20 @@ import { fetchNode, fetchNodeList } from '@/core/api/json_api_nodes';
 import {
   attributesOfFound,
   bodyObject,
-  indexOf,
   isNotFound,
   lookUpId,
-  mediaImageAddress,
+  nodeParts,
   optionalText,
   rangeCondition,
+  relatedText,
   relationData,
+  writePicture,
+  type NodeParts,
 } from '@/core/models/json_api_includes';
 import { Hotel, HotelAvailability, HotelDetail } from '@/core/models/hotel';
 import { optionalObject } from '@/core/models/resource_reading';
 import { safeCastList } from '@/core/utils/tolerant_json_readers';
-import type { JsonObject, JsonValue } from '@/core/utils/json_types';
+import type { JsonObject } from '@/core/utils/json_types';
 import type { HotelListRequest } from '@/features/hotel/domain/hotel_filter';
 
 const HOTELS = '/jsonapi/node/hotel';
@@ -49,17 +51,16 @@ export function _mergeListIncludes(
   resource: JsonObject,
   included: readonly JsonObject[],
 ): JsonObject {
-  const attributes: Record<string, JsonValue> = {
-    ...optionalObject(resource['attributes'], 'attributes'),
-  };
-  const relationships = optionalObject(resource['relationships'], 'relationships');
-  const index = indexOf(included);
-  const city = lookUpId(index, relationData(relationships, 'field_city'));
-  const cityName = optionalText(attributesOfFound(city)['name'], 'name') ?? '';
-  if (cityName !== '') attributes['field_city_name'] = cityName;
-  const image = mediaImageAddress(relationships, index);
-  if (image !== null) attributes['field_image_url'] = image;
-  return { ...resource, attributes };
+  const parts = nodeParts(resource, included);
+  writeListIncludes(parts);
+  return { ...resource, attributes: parts.attributes };
+}
+
+/** A city without a name leaves any plain name in place. */
+function writeListIncludes(parts: NodeParts): void {
+  const cityName = relatedText(parts, 'field_city', 'name');
+  if (cityName !== null && cityName !== '') parts.attributes['field_city_name'] = cityName;
+  writePicture(parts);
 }
 
 /**
@@ -68,19 +69,11 @@ export function _mergeListIncludes(
  * a text
  */
 export function _mergeIncluded(resource: JsonObject, included: readonly JsonObject[]): JsonObject {
-  const merged = _mergeListIncludes(resource, included);
-  const attributes: Record<string, JsonValue> = {
-    ...optionalObject(merged['attributes'], 'attributes'),
-  };
-  const relationships = optionalObject(merged['relationships'], 'relationships');
-  const index = indexOf(included);
-
-  const provider = lookUpId(index, relationData(relationships, 'field_provider'));
-  if (provider !== null) {
-    const found = attributesOfFound(provider);
-    attributes['provider_name'] =
-      optionalText(found['title'], 'title') ?? optionalText(found['name'], 'name') ?? '';
-  }
+  const parts = nodeParts(resource, included);
+  writeListIncludes(parts);
+  const { attributes, relationships, index } = parts;
+  const providerName = relatedText(parts, 'field_provider', 'title', 'name');
+  if (providerName !== null) attributes['provider_name'] = providerName;
 
   const amenityData = relationData(relationships, 'field_amenities');
   const amenities = safeCastList(amenityData).flatMap((reference) => {
@@ -88,7 +81,7 @@ export function _mergeIncluded(resource: JsonObject, included: readonly JsonObje
     return name ? [name] : [];
   });
   if (amenities.length > 0) attributes['field_amenities'] = amenities;
-  return { ...merged, attributes };
+  return { ...resource, attributes };
 }
 
 /** Hotels from SITE's JSON:API, read into the catalog models; it keeps no state between calls. */

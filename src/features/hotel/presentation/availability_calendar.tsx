@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { brand } from '@/app/theme/color_schemes';
 import type { HotelAvailability } from '@/core/models/hotel';
 import { isoDate } from '@/core/utils/calendar_dates';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
-const TEAL = '#087F72';
 const TEAL_FILL = 'rgba(8,127,114,0.12)';
 const GREY = '#9E9E9E';
 const LIGHT_GREY = '#E0E0E0';
@@ -115,7 +115,7 @@ export function AvailabilityCalendar({ entries, today = new Date() }: Availabili
                 <Text
                   style={[
                     styles.dayNumber,
-                    { color: available ? TEAL : GREY },
+                    { color: available ? brand.teal : GREY },
                     isToday && styles.bold,
                   ]}
                 >
@@ -148,10 +148,10 @@ const styles = StyleSheet.create({
   cell: { width: `${100 / 7}%`, aspectRatio: 1 },
   day: { borderRadius: 6, borderWidth: 2, borderColor: 'transparent', padding: 2 },
   dayInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  today: { borderColor: TEAL },
+  today: { borderColor: brand.teal },
   dayNumber: { fontSize: 12 },
   bold: { fontWeight: '700' },
-  price: { fontSize: 8, color: TEAL },
+  price: { fontSize: 8, color: brand.teal },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   legendBox: { width: 12, height: 12, borderRadius: 2 },
 });

@@ -1,24 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 
+import { brand } from '@/app/theme/color_schemes';
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
-import { localeProvider } from '@/core/locale/locale_provider';
 import type { HotelAvailability, HotelDetail } from '@/core/models/hotel';
-import { cacheServiceProvider } from '@/core/services/cache_service';
-import { connectivityServiceProvider } from '@/core/services/connectivity_service';
-import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
 import type { AsyncValue } from '@/core/state/async_value';
-import {
-  availabilityProvider,
-  basketNotifierProvider,
-  type AvailabilityResult,
-} from '@/features/basket';
+import { availabilityProvider, storeTripDeps, type AvailabilityResult } from '@/features/basket';
 import { cacheShownHotel } from '@/features/hotel/data/hotel_cache';
 import { AvailabilityCalendar } from '@/features/hotel/presentation/availability_calendar';
 import { useTripOutcomeBars } from '@/features/basket/widgets';
@@ -33,6 +24,14 @@ import {
   useReportDialog,
 } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import {
+  CatalogDetailScreen,
+  ListingRecommendations,
+  ListingTitle,
+  ShareReportControls,
+  useCacheWhenShown,
+  useListingShare,
+} from '@/shared/catalog/catalog_detail_scaffold';
 import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
@@ -42,16 +41,10 @@ import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
-import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
-import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
 
-const TEAL = '#087F72';
-const RED = '#B42318';
 const GREEN = '#187347';
-const SLATE = '#3E4F59';
-const CORAL = '#FF725E';
 const VAT_BLUE = '#1976D2';
 const HEADER_HEIGHT = 260;
 
@@ -62,30 +55,18 @@ export interface HotelDetailScreenProps {
 /** The hotel's page, or its loading, missing and failed states. */
 export function HotelDetailScreen({ id }: HotelDetailScreenProps) {
   const texts = useAppLocalizations();
-  const detail = useAtomValue(hotelDetailProvider(id));
   const availability = useAtomValue(hotelAvailabilityProvider(id));
-  const reloadDetail = useSetAtom(hotelDetailProvider(id));
   const reloadAvailability = useSetAtom(hotelAvailabilityProvider(id));
-  if (detail.status === 'data' && detail.value !== null) {
-    return <DetailBody hotel={detail.value} availability={availability} />;
-  }
   return (
-    <DetailStatesPage
-      detail={detail}
+    <CatalogDetailScreen
+      detailProvider={hotelDetailProvider(id)}
+      renderBody={(hotel) => <DetailBody hotel={hotel} availability={availability} />}
       title={texts.hotels}
       testID="hotel-detail-screen"
       loading={<DetailShimmer />}
       missingText={texts.noResultsFound}
-      failure={{
-        icon: 'error-outline',
-        iconColor: RED,
-        textVariant: 'bodyMedium',
-        retryLabel: texts.tryAgain,
-      }}
-      onRetry={() => {
-        reloadDetail();
-        reloadAvailability();
-      }}
+      failure={{ textVariant: 'bodyMedium', retryLabel: texts.tryAgain }}
+      onRetry={() => reloadAvailability()}
     />
   );
 }
@@ -114,23 +95,19 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
-  const cache = useAtomValue(cacheServiceProvider);
-  const languageCode = useAtomValue(localeProvider).languageCode;
   const saved = useAtomValue(wishlistProvider).has(hotel.id);
-  const share = useSocialShareSheet();
   const report = useReportDialog();
   const showBar = usePageMessageBars();
   const tell = useTripOutcomeBars();
   const tonight = useAtomValue(availabilityProvider(tonightQuery(hotel.id, new Date())));
   const answer = tonight.status === 'data' ? tonight.value : null;
 
-  useEffect(() => {
-    void cacheShownHotel(cache, hotel);
-  });
+  useCacheWhenShown(cacheShownHotel, hotel);
 
   const price = hotel.pricePerNight;
   const breakdown = catalogPriceBreakdown(price, hotel.vatIncluded);
   const { grandTotal } = breakdown;
+  const share = useListingShare('hotels', hotel, `SAR ${Math.round(price)}/night`);
 
   const toggleSave = () => {
     // The wishlist keeps the state on the device, online or not: nothing is queued for SITE.
@@ -139,21 +116,8 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   };
 
   const addToTrip = async () => {
-    const notifier = store.get(basketNotifierProvider);
-    const outcomes = await addHotelToTrip(hotel, {
-      isOnline: () => store.get(connectivityServiceProvider).isOnline,
-      addItem: (...args) => notifier.addItem(...args),
-      removeItem: (id) => notifier.removeItem(id),
-      basketState: () => notifier.state,
-      offlineSync: store.get(offlineSyncServiceProvider),
-      today: new Date(),
-    });
+    const outcomes = await addHotelToTrip(hotel, { ...storeTripDeps(store), today: new Date() });
     outcomes.forEach(tell);
-  };
-
-  const onShare = () => {
-    const address = canonicalContentUrl(languageCode, 'hotels', hotel.id);
-    void share.show(hotel.title, address, `SAR ${Math.round(price)}/night`);
   };
 
   return (
@@ -166,19 +130,13 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
         <>
           <HeaderControl
             icon={saved ? 'bookmark' : 'bookmark-border'}
-            colour={saved ? TEAL : undefined}
+            colour={saved ? brand.teal : undefined}
             selected={saved}
             label="Save"
             testID="hotel-save"
             onPress={toggleSave}
           />
-          <HeaderControl icon="share" label="Share" testID="hotel-share" onPress={onShare} />
-          <HeaderControl
-            icon="flag"
-            label="Report this listing"
-            testID="hotel-report"
-            onPress={() => void report.show({ title: hotel.title, uuid: hotel.id })}
-          />
+          <ShareReportControls testIDPrefix="hotel" listing={hotel} share={share} report={report} />
         </>
       }
       overlay={
@@ -200,7 +158,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
       <View style={styles.content}>
         <HotelHeader hotel={hotel} />
         <View style={styles.priceRow}>
-          <Text variant="headlineSmall" style={[styles.bold, { color: TEAL }]}>
+          <Text variant="headlineSmall" style={[styles.bold, { color: brand.teal }]}>
             {`${texts.sar} ${Math.round(price)}`}
           </Text>
           <Text variant="bodySmall">{`/${texts.perNight}`}</Text>
@@ -218,7 +176,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             <View style={styles.amenities}>
               {hotel.amenities.map((name) => (
                 <View key={name} style={styles.amenity}>
-                  <MaterialIcons name="check-circle" size={16} color={TEAL} />
+                  <MaterialIcons name="check-circle" size={16} color={brand.teal} />
                   <Text variant="bodySmall">{name}</Text>
                 </View>
               ))}
@@ -238,7 +196,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
         </Section>
         {hotel.providerName !== '' && (
           <View style={styles.row}>
-            <MaterialIcons name="business" size={18} color={SLATE} />
+            <MaterialIcons name="business" size={18} color={brand.slate} />
             <Text variant="bodyMedium">{`Provided by ${hotel.providerName}`}</Text>
           </View>
         )}
@@ -248,7 +206,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             longitude={hotel.longitude}
             title={hotel.title}
             cityName={hotel.cityName}
-            iconColor={TEAL}
+            iconColor={brand.teal}
             testID="hotel-map-card"
           />
         )}
@@ -256,12 +214,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
       </View>
       {hotel.nid !== null && (
         <View style={styles.recommendations}>
-          <RecommendationsSection
-            nodeType="hotel"
-            nodeId={hotel.nid}
-            title="You might also like"
-            limit={6}
-          />
+          <ListingRecommendations nodeType="hotel" nid={hotel.nid} />
         </View>
       )}
     </CollapsingHeaderPage>
@@ -288,20 +241,18 @@ function Section({
 function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
   return (
     <View style={styles.hotelHeader}>
-      <Text variant="headlineSmall" style={styles.bold}>
-        {hotel.title}
-      </Text>
+      <ListingTitle title={hotel.title} />
       <View style={styles.row}>
         <RatingStars rating={hotel.rating} maxStars={5} size={18} />
         <Text variant="bodyMedium" style={styles.semiBold}>
           {hotel.rating.toFixed(1)}
         </Text>
         {Array.from({ length: Math.max(0, Math.floor(hotel.starClass)) }, (_, index) => (
-          <MaterialIcons key={index} name="star" size={14} color={CORAL} />
+          <MaterialIcons key={index} name="star" size={14} color={brand.coral} />
         ))}
       </View>
       <View style={styles.row}>
-        <MaterialIcons name="location-on" size={18} color={SLATE} />
+        <MaterialIcons name="location-on" size={18} color={brand.slate} />
         <Text variant="bodyMedium">{hotel.cityName}</Text>
         {hotel.distanceKm !== null && (
           <Text variant="bodyMedium">{`${hotel.distanceKm.toFixed(1)} km`}</Text>
@@ -314,7 +265,7 @@ function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
         </View>
       )}
       <View style={[styles.row, styles.rooms]}>
-        <MaterialIcons name="bed" size={18} color={SLATE} />
+        <MaterialIcons name="bed" size={18} color={brand.slate} />
         <Text variant="bodyMedium" style={styles.fill}>
           {`${hotel.roomsAvailable} rooms available`}
         </Text>
@@ -341,7 +292,7 @@ function TonightNote({ answer }: { readonly answer: AvailabilityResult | null })
   return (
     <Text
       variant="bodySmall"
-      style={[styles.semiBold, { color: answer.available ? GREEN : RED }]}
+      style={[styles.semiBold, { color: answer.available ? GREEN : brand.errorRed }]}
       testID="hotel-tonight"
     >
       {answer.available ? `${answer.remaining} left` : 'Sold out'}
@@ -366,7 +317,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 16,
-    backgroundColor: withOpacity(TEAL, 0.08),
+    backgroundColor: withOpacity(brand.teal, 0.08),
   },
   hotelHeader: { gap: 6 },
   quality: { marginTop: 12, alignSelf: 'flex-start' },

@@ -1,31 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
-import { AppBar } from '@/shared/widgets/app_bar';
-import { AppButton } from '@/shared/widgets/app_button';
+import { Text } from 'react-native-paper';
 
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import type { Hotel } from '@/core/models/hotel';
+import { failureText } from '@/core/utils/failure_text';
 import { HOTEL_PRICE_CEILING, HotelFilter } from '@/features/hotel/domain/hotel_filter';
 import { hotelFilterProvider, hotelListProvider } from '@/features/hotel/providers/hotel_providers';
 import { MoTBadgeWidget } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import {
-  CatalogCardList,
-  CatalogListShimmer,
-  CatalogMapPlaceholder,
-} from '@/shared/widgets/catalog_card_list';
-import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
+import { CardBadge, CardPictureArea } from '@/shared/catalog/card_badge';
+import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
+import { AppButton } from '@/shared/widgets/app_button';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
-import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { failureText } from '@/core/utils/failure_text';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
 const VAT_BLUE = '#1976D2';
+const SHADE = 'rgba(0,0,0,0.55)';
 
 /** The active filter's chip labels, in the bar's order; `priceMin` has none. */
 export function _filterChips(filter: HotelFilter): readonly string[] {
@@ -39,78 +30,36 @@ export function _filterChips(filter: HotelFilter): readonly string[] {
 /** The hotels of the current filter, with the filter sheet, its chips and a map placeholder. */
 export function HotelListScreen() {
   const texts = useAppLocalizations();
-  const router = useAppRouter();
-  const [filter, setFilter] = useAtom(hotelFilterProvider);
-  const list = hotelListProvider(filter);
-  const value = useAtomValue(list);
-  const reload = useSetAtom(list);
-  const [mapMode, setMapMode] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-
   return (
-    <View style={styles.fill} testID="hotel-list-screen">
-      <AppBar title={texts.hotels} onBack={() => router.back()}>
-        <MapListSwitchAction
-          mapMode={mapMode}
-          onToggle={() => setMapMode((on) => !on)}
-          testID="hotel-view-switch"
+    <CatalogListScaffold
+      testIDPrefix="hotel"
+      title={texts.hotels}
+      filterProvider={hotelFilterProvider}
+      listProvider={hotelListProvider}
+      defaults={HotelFilter.defaults}
+      chipLabels={_filterChips}
+      mapCountText={(count) => `${count} hotels in area`}
+      renderCard={(hotel) => <HotelCard hotel={hotel} />}
+      emptyIcon="hotel"
+      renderError={(error, retry) => (
+        <View style={styles.centre}>
+          <Text variant="bodyMedium">{failureText(error)}</Text>
+          <AppButton kind="filled" onPress={retry}>
+            {texts.tryAgain}
+          </AppButton>
+        </View>
+      )}
+      renderSheet={(sheet) => (
+        <CatalogFilterSheet
+          {...sheet}
+          title="Filter Hotels"
+          priceUnit="night"
+          priceCeiling={HOTEL_PRICE_CEILING}
+          onApply={(choice) => sheet.onApply(new HotelFilter(choice))}
+          testIDPrefix="hotel"
         />
-        <FilterSheetAction onPress={() => setSheetOpen(true)} testID="hotel-filter-open" />
-      </AppBar>
-      <FilterSummaryChips
-        labels={_filterChips(filter)}
-        onClear={() => setFilter(HotelFilter.defaults)}
-        testID="hotel-filter-chips"
-      />
-      <View style={styles.fill}>
-        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="hotel" />}
-        {value.status === 'error' && (
-          <View style={styles.centre}>
-            <Text variant="bodyMedium">{failureText(value.error)}</Text>
-            <AppButton kind="filled" onPress={() => reload()}>
-              {texts.tryAgain}
-            </AppButton>
-          </View>
-        )}
-        {value.status === 'data' &&
-          (mapMode ? (
-            <CatalogMapPlaceholder
-              countText={`${value.value.length} hotels in area`}
-              testID="hotel-map-placeholder"
-            />
-          ) : (
-            <CatalogCardList
-              items={value.value}
-              renderCard={(hotel) => <HotelCard hotel={hotel} />}
-              onRefresh={() => reload()}
-              testIDPrefix="hotel"
-              emptyIcon="hotel"
-              emptyTitle={texts.noResultsFound}
-            />
-          ))}
-      </View>
-      <Portal>
-        <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
-          {sheetOpen && (
-            <CatalogFilterSheet
-              title="Filter Hotels"
-              priceUnit="night"
-              priceCeiling={HOTEL_PRICE_CEILING}
-              initial={filter}
-              onApply={(choice) => {
-                setFilter(new HotelFilter({ ...choice, limit: 20, page: 0 }));
-                setSheetOpen(false);
-              }}
-              onReset={() => {
-                setFilter(HotelFilter.defaults);
-                setSheetOpen(false);
-              }}
-              testIDPrefix="hotel"
-            />
-          )}
-        </BottomSheet>
-      </Portal>
-    </View>
+      )}
+    />
   );
 }
 
@@ -127,41 +76,18 @@ function HotelCard({ hotel }: { readonly hotel: Hotel }) {
         location={hotel.cityName}
         onTap={() => void router.push(listingDetail('hotel', hotel.id))}
       />
-      {hotel.vatIncluded && (
-        <View style={[styles.badge, styles.topEnd, { backgroundColor: VAT_BLUE }]}>
-          <Text style={styles.badgeText}>{texts.inclVat15}</Text>
-        </View>
-      )}
-      <View style={[styles.badge, styles.topStart, styles.starBadge]}>
-        <MaterialIcons name="hotel" size={12} color="#FFFFFF" />
-        <Text style={styles.badgeText}>{`${hotel.starClass}★`}</Text>
-      </View>
-      {/* The card's picture is 16:9 of its width: the seal sits in its bottom corner. */}
-      <View style={styles.pictureArea} pointerEvents="box-none">
+      {hotel.vatIncluded && <CardBadge corner="topEnd" colour={VAT_BLUE} text={texts.inclVat15} />}
+      <CardBadge corner="topStart" colour={SHADE} icon="hotel" text={`${hotel.starClass}★`} />
+      <CardPictureArea pointerEvents="box-none">
         <View style={styles.bottomStart}>
           <MoTBadgeWidget verification={hotel.verification} compact />
         </View>
-      </View>
+      </CardPictureArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  badge: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-  },
-  topEnd: { top: 8, end: 8 },
-  topStart: { top: 8, start: 8 },
-  starBadge: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  pictureArea: { position: 'absolute', top: 0, start: 0, end: 0, aspectRatio: 16 / 9 },
   bottomStart: { position: 'absolute', start: 8, bottom: 8 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
 });

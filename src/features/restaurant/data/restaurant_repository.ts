@@ -3,18 +3,15 @@ import type { AxiosInstance } from 'axios';
 import { fetchNode, fetchNodeList } from '@/core/api/json_api_nodes';
 import {
   attributesOfFound,
-  indexOf,
-  lookUpId,
-  mediaImageAddress,
+  nodeParts,
   optionalText,
   rangeCondition,
   referenceOf,
   relationData,
-  type IncludedIndex,
+  writeCityAndPicture,
 } from '@/core/models/json_api_includes';
 import { Restaurant, RestaurantDetail } from '@/core/models/restaurant';
-import { optionalObject } from '@/core/models/resource_reading';
-import type { JsonObject, JsonValue } from '@/core/utils/json_types';
+import type { JsonObject } from '@/core/utils/json_types';
 import type { RestaurantListRequest } from '@/features/restaurant/domain/restaurant_filter';
 
 const RESTAURANTS = '/jsonapi/node/restaurant';
@@ -41,37 +38,13 @@ function _restaurantListParams(request: RestaurantListRequest): Record<string, s
   };
 }
 
-interface Parts {
-  readonly attributes: Record<string, JsonValue>;
-  readonly relationships: JsonObject;
-  readonly index: IncludedIndex;
-}
-
-function partsOf(resource: JsonObject, included: readonly JsonObject[]): Parts {
-  return {
-    attributes: { ...optionalObject(resource['attributes'], 'attributes') },
-    relationships: optionalObject(resource['relationships'], 'relationships'),
-    index: indexOf(included),
-  };
-}
-
-/** The city's name (also an empty one, over any plain name) and the picture's address. */
-function writeCityAndPicture({ attributes, relationships, index }: Parts): void {
-  const city = lookUpId(index, relationData(relationships, 'field_city'));
-  if (city !== null) {
-    attributes['field_city_name'] = optionalText(attributesOfFound(city)['name'], 'name') ?? '';
-  }
-  const image = mediaImageAddress(relationships, index);
-  if (image !== null) attributes['field_image_url'] = image;
-}
-
 /**
  * A list node with its city name and picture address written into its attributes.
  * @throws TypeError when "attributes" or "relationships" is not an object or an id or name is
  * not a text
  */
 function _mergeListIncludes(resource: JsonObject, included: readonly JsonObject[]): JsonObject {
-  const parts = partsOf(resource, included);
+  const parts = nodeParts(resource, included);
   writeCityAndPicture(parts);
   return { ...resource, attributes: parts.attributes };
 }
@@ -83,7 +56,7 @@ function _mergeListIncludes(resource: JsonObject, included: readonly JsonObject[
  * @throws TypeError as `_mergeListIncludes`
  */
 export function _mergeIncluded(resource: JsonObject, included: readonly JsonObject[]): JsonObject {
-  const parts = partsOf(resource, included);
+  const parts = nodeParts(resource, included);
   writeCityAndPicture(parts);
   const { attributes, relationships, index } = parts;
   const providerRef = referenceOf(relationData(relationships, 'field_provider'));

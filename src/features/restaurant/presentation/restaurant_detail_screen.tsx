@@ -1,28 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/navigation';
 import { isWebAddress } from '@/core/api/http_url';
-import { localeProvider } from '@/core/locale/locale_provider';
 import type { RestaurantDetail } from '@/core/models/restaurant';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
-import { cacheServiceProvider } from '@/core/services/cache_service';
 import { cacheShownRestaurant } from '@/features/restaurant/data/restaurant_cache';
 import { restaurantDetailProvider } from '@/features/restaurant/providers/restaurant_providers';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
 import { QualityScoreWidget, useReportDialog } from '@/features/verification/widgets';
+import {
+  CatalogDetailScreen,
+  IconSection,
+  ListingRecommendations,
+  ListingTitle,
+  ShareReportControls,
+  useCacheWhenShown,
+  useListingShare,
+} from '@/shared/catalog/catalog_detail_scaffold';
 import { AppButton } from '@/shared/widgets/app_button';
-import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
-import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
-import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapLinkCard } from '@/shared/widgets/map_view';
-import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
-import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 
 const VIOLET = '#6A1B9A';
 const PALE_VIOLET = '#F3E5F5';
@@ -30,7 +31,6 @@ const PALE_GREEN = '#E8F5E9';
 const GREEN = '#187347';
 const AMBER = '#FFB300';
 const PALE_AMBER = '#FFF8E1';
-const RED = '#B42318';
 const GREY = '#757575';
 
 const PRICE_TAGS: Readonly<Record<string, { readonly label: string; readonly colour: string }>> = {
@@ -64,27 +64,20 @@ export interface RestaurantDetailScreenProps {
 
 /** The restaurant's page, or its loading, missing and failed states. */
 export function RestaurantDetailScreen({ id }: RestaurantDetailScreenProps) {
-  const detail = useAtomValue(restaurantDetailProvider(id));
-  const reload = useSetAtom(restaurantDetailProvider(id));
-  if (detail.status === 'data' && detail.value !== null) {
-    return <DetailBody restaurant={detail.value} />;
-  }
   return (
-    <DetailStatesPage
-      detail={detail}
+    <CatalogDetailScreen
+      detailProvider={restaurantDetailProvider(id)}
+      renderBody={(restaurant) => <DetailBody restaurant={restaurant} />}
       title="Restaurant"
       testID="restaurant-detail-screen"
       loading={<DetailShimmer />}
       missingText="Restaurant not found"
       failure={{
-        icon: 'error-outline',
-        iconColor: RED,
         heading: 'Could not load this restaurant',
         textVariant: 'bodySmall',
         textStyle: styles.failure,
         retryLabel: 'Retry',
       }}
-      onRetry={() => reload()}
     />
   );
 }
@@ -105,19 +98,11 @@ function DetailShimmer() {
 
 function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
   const router = useAppRouter();
-  const cache = useAtomValue(cacheServiceProvider);
-  const languageCode = useAtomValue(localeProvider).languageCode;
-  const share = useSocialShareSheet();
+  const share = useListingShare('restaurants', restaurant, restaurant.cityName);
   const report = useReportDialog();
 
-  useEffect(() => {
-    void cacheShownRestaurant(cache, restaurant);
-  });
+  useCacheWhenShown(cacheShownRestaurant, restaurant);
 
-  const onShare = () => {
-    const address = canonicalContentUrl(languageCode, 'restaurants', restaurant.id);
-    void share.show(restaurant.title, address, restaurant.cityName);
-  };
   const hasPlace = restaurant.latitude !== 0 && restaurant.longitude !== 0;
 
   return (
@@ -132,15 +117,12 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
       onBack={() => router.back()}
       bottomSpace={24}
       actions={
-        <>
-          <HeaderControl icon="share" label="Share" testID="restaurant-share" onPress={onShare} />
-          <HeaderControl
-            icon="flag"
-            label="Report this listing"
-            testID="restaurant-report"
-            onPress={() => void report.show({ title: restaurant.title, uuid: restaurant.id })}
-          />
-        </>
+        <ShareReportControls
+          testIDPrefix="restaurant"
+          listing={restaurant}
+          share={share}
+          report={report}
+        />
       }
       overlay={
         <>
@@ -150,15 +132,12 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
       }
     >
       <View style={styles.content}>
-        <View style={styles.row}>
-          <Text variant="headlineSmall" style={[styles.bold, styles.fill]}>
-            {restaurant.title}
-          </Text>
+        <ListingTitle title={restaurant.title}>
           <View style={styles.ratingTag}>
             <MaterialIcons name="star" size={16} color={AMBER} />
             <Text style={styles.semiBold}>{restaurant.averageRating.toFixed(1)}</Text>
           </View>
-        </View>
+        </ListingTitle>
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={18} color={GREY} />
           <Text variant="bodyMedium">{restaurant.cityName}</Text>
@@ -176,12 +155,12 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
             <QualityScoreWidget verification={restaurant.verification} />
           </View>
         )}
-        <InfoSection icon="schedule" title="Working Hours">
+        <IconSection icon="schedule" heading="Working Hours" tone="muted">
           <Text variant="bodyMedium" testID="restaurant-hours">
             {restaurant.workingHours}
           </Text>
-        </InfoSection>
-        <InfoSection icon="restaurant-menu" title="Cuisine">
+        </IconSection>
+        <IconSection icon="restaurant-menu" heading="Cuisine" tone="muted">
           <View style={styles.chips}>
             {restaurant.cuisineTypes.map((cuisine) => (
               <Chip key={cuisine} compact style={{ backgroundColor: PALE_VIOLET }}>
@@ -189,9 +168,9 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
               </Chip>
             ))}
           </View>
-        </InfoSection>
+        </IconSection>
         {restaurant.dietaryOptions.length > 0 && (
-          <InfoSection icon="verified" title="Dietary Options">
+          <IconSection icon="verified" heading="Dietary Options" tone="muted">
             <View style={styles.chips}>
               {restaurant.dietaryOptions.map((option) => (
                 <Chip key={option} compact style={{ backgroundColor: PALE_GREEN }}>
@@ -199,15 +178,15 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
                 </Chip>
               ))}
             </View>
-          </InfoSection>
+          </IconSection>
         )}
         {restaurant.deliveryAvailable && (
-          <InfoSection icon="delivery-dining" title="Delivery">
+          <IconSection icon="delivery-dining" heading="Delivery" tone="muted">
             <View style={styles.row}>
               <MaterialIcons name="check-circle" size={18} color={GREEN} />
               <Text variant="bodyMedium">Delivery available</Text>
             </View>
-          </InfoSection>
+          </IconSection>
         )}
         {restaurant.menuUrl !== null && restaurant.menuUrl !== '' && (
           <MenuLink address={restaurant.menuUrl} />
@@ -231,14 +210,7 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
         )}
         <ServiceReviewsLoader uuid={restaurant.id} />
       </View>
-      {restaurant.nid !== null && (
-        <RecommendationsSection
-          nodeType="restaurant"
-          nodeId={restaurant.nid}
-          title="You might also like"
-          limit={6}
-        />
-      )}
+      <ListingRecommendations nodeType="restaurant" nid={restaurant.nid} />
       <ActionBar deliveryAvailable={restaurant.deliveryAvailable} />
     </CollapsingHeaderPage>
   );
@@ -246,7 +218,7 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
 
 function MenuLink({ address }: { readonly address: string }) {
   return (
-    <InfoSection icon="menu-book" title="Menu">
+    <IconSection icon="menu-book" heading="Menu" tone="muted">
       <Text
         variant="bodyMedium"
         accessibilityRole="link"
@@ -256,7 +228,7 @@ function MenuLink({ address }: { readonly address: string }) {
       >
         View Menu
       </Text>
-    </InfoSection>
+    </IconSection>
   );
 }
 
@@ -288,28 +260,6 @@ function ActionBar({ deliveryAvailable }: { readonly deliveryAvailable: boolean 
           </AppButton>
         )}
       </View>
-    </View>
-  );
-}
-
-function InfoSection({
-  icon,
-  title,
-  children,
-}: {
-  readonly icon: MaterialIconName;
-  readonly title: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.row}>
-        <MaterialIcons name={icon} size={18} color={GREY} />
-        <Text variant="titleSmall" style={[styles.semiBold, { color: GREY }]}>
-          {title}
-        </Text>
-      </View>
-      {children}
     </View>
   );
 }

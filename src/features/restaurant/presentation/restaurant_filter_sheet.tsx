@@ -8,17 +8,14 @@ import {
   FilterCityDropdown,
   FilterSheetTitle,
   MinimumRatingChips,
+  type FilterSheetProps,
 } from '@/shared/widgets/catalog_filter_sheet';
 
 const CITIES = ['Riyadh', 'Jeddah', 'Makkah', 'Madinah', 'Dammam'] as const;
 const PRICE_RANGES = ['budget', 'mid-range', 'luxury'] as const;
 
-export interface RestaurantFilterSheetProps {
-  readonly initial: RestaurantFilter;
-  /** The new filter, which never carries a cuisine; the owner then closes the sheet. */
-  readonly onApply: (filter: RestaurantFilter) => void;
-  readonly onReset: () => void;
-}
+/** The filter it applies never carries a cuisine. */
+export type RestaurantFilterSheetProps = FilterSheetProps<RestaurantFilter>;
 
 /** The restaurant list's filter form; its choices live only while it is open. */
 export function RestaurantFilterSheet({ initial, onApply, onReset }: RestaurantFilterSheetProps) {

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { brand } from '@/app/theme/color_schemes';
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import type { Restaurant } from '@/core/models/restaurant';
@@ -16,18 +15,8 @@ import {
 } from '@/features/restaurant/providers/restaurant_providers';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { AppBar } from '@/shared/widgets/app_bar';
-import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import {
-  CatalogCardList,
-  CatalogListError,
-  CatalogListShimmer,
-  CatalogMapPlaceholder,
-} from '@/shared/widgets/catalog_card_list';
-import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
-import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
-import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
+import { CardBadge } from '@/shared/catalog/card_badge';
+import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 
@@ -45,7 +34,7 @@ const CUISINES = [
 ] as const;
 
 const DISTANCE_BLUE = '#1976D2';
-const SLATE = '#3E4F59';
+const SHADE = 'rgba(0,0,0,0.55)';
 
 /** "$" to "$$$"; a range the app does not know counts as the middle one. */
 export function _priceRangeLabel(priceRange: string): string {
@@ -64,89 +53,34 @@ function _filterChips(filter: RestaurantFilter, texts: AppLocalizations): readon
   return chips;
 }
 
-const PARTNERS_PADDING = 16;
-
 /** The restaurants of the current filter, as cards or a map, with the food partners below. */
 export function RestaurantListScreen() {
   const texts = useAppLocalizations();
-  const clearance = useFloatingButtonClearance();
-  const router = useAppRouter();
-  const [filter, setFilter] = useAtom(restaurantFilterProvider);
-  const list = restaurantListProvider(filter);
-  const value = useAtomValue(list);
-  const reload = useSetAtom(list);
-  const [mapMode, setMapMode] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const closeWith = (next: RestaurantFilter) => {
-    setFilter(next);
-    setSheetOpen(false);
-  };
-
   return (
-    <View style={styles.fill} testID="restaurant-list-screen">
-      <AppBar title={texts.restaurants} onBack={() => router.back()}>
-        <MapListSwitchAction
-          mapMode={mapMode}
-          onToggle={() => setMapMode((on) => !on)}
-          testID="restaurant-view-switch"
-        />
-        <FilterSheetAction onPress={() => setSheetOpen(true)} testID="restaurant-filter-open" />
-      </AppBar>
-      <ChoiceChipBar
-        labels={CUISINES}
-        isSelected={(cuisine) => filter.cuisine === cuisine}
-        onChoose={(cuisine) =>
-          setFilter(filter.copyWith(filter.cuisine === cuisine ? null : cuisine))
-        }
-        testIDPrefix="restaurant-cuisine"
-      />
-      <FilterSummaryChips
-        labels={_filterChips(filter, texts)}
-        onClear={() => setFilter(RestaurantFilter.defaults)}
-        testID="restaurant-filter-chips"
-      />
-      <View style={styles.fill}>
-        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="restaurant" />}
-        {value.status === 'error' && (
-          <CatalogListError
-            error={value.error}
-            onRetry={() => reload()}
-            testID="restaurant-list-error"
-          />
-        )}
-        {value.status === 'data' &&
-          (mapMode ? (
-            <CatalogMapPlaceholder
-              countText={`${value.value.length} restaurants in area`}
-              testID="restaurant-map-placeholder"
-            />
-          ) : (
-            <CatalogCardList
-              items={value.value}
-              renderCard={(restaurant) => <RestaurantCard restaurant={restaurant} />}
-              onRefresh={() => reload()}
-              testIDPrefix="restaurant"
-              emptyIcon="restaurant"
-              emptyTitle={texts.noResultsFound}
-            />
-          ))}
-      </View>
-      {/* Along the bottom edge: its end stays clear of the assistant button. */}
-      <View style={[styles.partners, { paddingEnd: PARTNERS_PADDING + clearance.end }]}>
-        <PartnerLinksSection kind="food" surface="food_listing" />
-      </View>
-      <Portal>
-        <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
-          {sheetOpen && (
-            <RestaurantFilterSheet
-              initial={filter}
-              onApply={closeWith}
-              onReset={() => closeWith(RestaurantFilter.defaults)}
-            />
-          )}
-        </BottomSheet>
-      </Portal>
-    </View>
+    <CatalogListScaffold
+      testIDPrefix="restaurant"
+      title={texts.restaurants}
+      filterProvider={restaurantFilterProvider}
+      listProvider={restaurantListProvider}
+      defaults={RestaurantFilter.defaults}
+      choiceBar={{
+        labels: CUISINES,
+        isSelected: (filter, cuisine) => filter.cuisine === cuisine,
+        // The chosen cuisine tapped again clears it.
+        choose: (filter, cuisine) => filter.copyWith(filter.cuisine === cuisine ? null : cuisine),
+        testIDPrefix: 'restaurant-cuisine',
+      }}
+      chipLabels={(filter) => _filterChips(filter, texts)}
+      mapCountText={(count) => `${count} restaurants in area`}
+      renderCard={(restaurant) => <RestaurantCard restaurant={restaurant} />}
+      emptyIcon="restaurant"
+      belowList={
+        <View style={styles.partners}>
+          <PartnerLinksSection kind="food" surface="food_listing" />
+        </View>
+      }
+      renderSheet={(sheet) => <RestaurantFilterSheet {...sheet} />}
+    />
   );
 }
 
@@ -161,14 +95,18 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
     >
       <View style={styles.picture}>
         <OptimizedImage uri={restaurant.imageUrl} fallbackIcon="restaurant" style={styles.fill} />
-        <View style={[styles.tag, styles.topStart, styles.priceTag]}>
-          <Text style={styles.tagText}>{_priceRangeLabel(restaurant.priceRange)}</Text>
-        </View>
+        <CardBadge
+          corner="topStart"
+          colour={SHADE}
+          text={_priceRangeLabel(restaurant.priceRange)}
+        />
         {restaurant.distanceKm !== null && (
-          <View style={[styles.tag, styles.topEnd, { backgroundColor: DISTANCE_BLUE }]}>
-            <MaterialIcons name="near-me" size={12} color="#FFFFFF" />
-            <Text style={styles.tagText}>{`${restaurant.distanceKm.toFixed(1)} km`}</Text>
-          </View>
+          <CardBadge
+            corner="topEnd"
+            colour={DISTANCE_BLUE}
+            icon="near-me"
+            text={`${restaurant.distanceKm.toFixed(1)} km`}
+          />
         )}
       </View>
       <View style={styles.cardText}>
@@ -179,8 +117,8 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
           <RatingStars rating={restaurant.averageRating} size={14} />
           <Text variant="bodySmall">{restaurant.averageRating.toFixed(1)}</Text>
           <View style={styles.fill} />
-          <MaterialIcons name="location-on" size={14} color={SLATE} />
-          <Text variant="bodySmall" style={{ color: SLATE }}>
+          <MaterialIcons name="location-on" size={14} color={brand.slate} />
+          <Text variant="bodySmall" style={{ color: brand.slate }}>
             {restaurant.cityName}
           </Text>
         </View>
@@ -191,23 +129,10 @@ function RestaurantCard({ restaurant }: { readonly restaurant: Restaurant }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  partners: { paddingHorizontal: PARTNERS_PADDING, paddingBottom: 8 },
+  partners: { paddingHorizontal: 16, paddingBottom: 8 },
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#FFFFFF', elevation: 2 },
   picture: { aspectRatio: 16 / 9, backgroundColor: '#EEEEEE' },
   cardText: { padding: 12, gap: 6 },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  tag: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-  },
-  topStart: { top: 8, start: 8 },
-  topEnd: { top: 8, end: 8 },
-  priceTag: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  tagText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
 });

@@ -1,5 +1,7 @@
-/** The plan list filter; the key of the list provider, so equal filters share one list. */
-export class SimFilter {
+import { KeyedFilter } from '@/shared/catalog/catalog_filter';
+
+/** The plan list filter. */
+export class SimFilter extends KeyedFilter {
   /** The provider in lower case: "stc", "mobily", "zain". */
   readonly provider: string | null;
   /** "esim" or "physical_sim". */
@@ -8,16 +10,13 @@ export class SimFilter {
   constructor(
     fields: { readonly provider?: string | null; readonly activationType?: string | null } = {},
   ) {
+    super();
     this.provider = fields.provider ?? null;
     this.activationType = fields.activationType ?? null;
   }
 
-  get key(): string {
-    return JSON.stringify([this.provider, this.activationType]);
-  }
-
-  equals(other: SimFilter): boolean {
-    return this.key === other.key;
+  protected criteria(): readonly (string | null)[] {
+    return [this.provider, this.activationType];
   }
 
   /** A type is a fresh start: the provider chosen under another type goes. */

@@ -2,18 +2,13 @@ import type { AxiosInstance } from 'axios';
 
 import { fetchNode, fetchNodeList } from '@/core/api/json_api_nodes';
 import {
-  attributesOfFound,
-  indexOf,
-  lookUpId,
-  mediaImageAddress,
-  optionalText,
+  nodeParts,
   rangeCondition,
-  relationData,
-  type IncludedIndex,
+  relatedText,
+  writeCityAndPicture,
 } from '@/core/models/json_api_includes';
-import { optionalObject } from '@/core/models/resource_reading';
 import { Tour, TourDetail } from '@/core/models/tour';
-import type { JsonObject, JsonValue } from '@/core/utils/json_types';
+import type { JsonObject } from '@/core/utils/json_types';
 import type { TourListRequest } from '@/features/tour/domain/tour_filter';
 
 const TOURS = '/jsonapi/node/tour';
@@ -37,12 +32,6 @@ export function _tourListParams(request: TourListRequest): Record<string, string
   };
 }
 
-/** The referenced term's name; a term found without one is the empty name. */
-function termName(relationships: JsonObject, index: IncludedIndex, name: string): string | null {
-  const term = lookUpId(index, relationData(relationships, name));
-  return term === null ? null : (optionalText(attributesOfFound(term)['name'], 'name') ?? '');
-}
-
 /**
  * The node with its city, category and provider names and its picture address written into its
  * attributes. A city or category found without a name writes the empty name, over any plain one.
@@ -50,24 +39,13 @@ function termName(relationships: JsonObject, index: IncludedIndex, name: string)
  * text, or the first image reference is not an object
  */
 export function _mergeIncludes(resource: JsonObject, included: readonly JsonObject[]): JsonObject {
-  const attributes: Record<string, JsonValue> = {
-    ...optionalObject(resource['attributes'], 'attributes'),
-  };
-  const relationships = optionalObject(resource['relationships'], 'relationships');
-  const index = indexOf(included);
-  const cityName = termName(relationships, index, 'field_city');
-  if (cityName !== null) attributes['field_city_name'] = cityName;
-  const categoryName = termName(relationships, index, 'field_category');
-  if (categoryName !== null) attributes['field_category_name'] = categoryName;
-  const provider = lookUpId(index, relationData(relationships, 'field_provider'));
-  if (provider !== null) {
-    const found = attributesOfFound(provider);
-    attributes['provider_name'] =
-      optionalText(found['title'], 'title') ?? optionalText(found['name'], 'name') ?? '';
-  }
-  const image = mediaImageAddress(relationships, index);
-  if (image !== null) attributes['field_image_url'] = image;
-  return { ...resource, attributes };
+  const parts = nodeParts(resource, included);
+  writeCityAndPicture(parts);
+  const categoryName = relatedText(parts, 'field_category', 'name');
+  if (categoryName !== null) parts.attributes['field_category_name'] = categoryName;
+  const providerName = relatedText(parts, 'field_provider', 'title', 'name');
+  if (providerName !== null) parts.attributes['provider_name'] = providerName;
+  return { ...resource, attributes: parts.attributes };
 }
 
 /** Tours from SITE's JSON:API, read into the catalog models; it keeps no state between calls. */

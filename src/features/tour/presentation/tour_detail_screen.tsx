@@ -1,40 +1,37 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { brand } from '@/app/theme/color_schemes';
 import { BASKET_LOCATION } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
-import { localeProvider } from '@/core/locale/locale_provider';
 import type { TourDetail } from '@/core/models/tour';
-import { cacheServiceProvider } from '@/core/services/cache_service';
-import { connectivityServiceProvider } from '@/core/services/connectivity_service';
-import { offlineSyncServiceProvider } from '@/core/services/offline_sync_service';
 import { isoDate } from '@/core/utils/calendar_dates';
-import { addCatalogLine, basketNotifierProvider } from '@/features/basket';
+import { addCatalogLine, storeTripDeps } from '@/features/basket';
 import { useTripOutcomeBars } from '@/features/basket/widgets';
 import { cacheShownTour } from '@/features/tour/data/tour_cache';
 import { tourDetailProvider } from '@/features/tour/providers/tour_providers';
 import { QualityScoreWidget, useReportDialog } from '@/features/verification/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
-import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
+import {
+  CatalogDetailScreen,
+  ListingRecommendations,
+  ListingTitle,
+  ShareReportControls,
+  useCacheWhenShown,
+  useListingShare,
+} from '@/shared/catalog/catalog_detail_scaffold';
+import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { RatingStars } from '@/shared/widgets/rating_stars';
-import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 import { ServiceReviewsLoader } from '@/features/reviews/widgets';
-import { canonicalContentUrl, useSocialShareSheet } from '@/shared/widgets/social_share_sheet';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
-
-const TEAL = '#087F72';
-const RED = '#B42318';
-const SLATE = '#3E4F59';
 
 export interface TourDetailScreenProps {
   readonly id: string;
@@ -43,27 +40,20 @@ export interface TourDetailScreenProps {
 /** The tour's page, or its loading, missing and failed states. */
 export function TourDetailScreen({ id }: TourDetailScreenProps) {
   const texts = useAppLocalizations();
-  const detail = useAtomValue(tourDetailProvider(id));
-  const reload = useSetAtom(tourDetailProvider(id));
-  if (detail.status === 'data' && detail.value !== null) {
-    return <DetailBody tour={detail.value} />;
-  }
   return (
-    <DetailStatesPage
-      detail={detail}
+    <CatalogDetailScreen
+      detailProvider={tourDetailProvider(id)}
+      renderBody={(tour) => <DetailBody tour={tour} />}
       title={texts.tours}
       testID="tour-detail-screen"
       loading={<DetailShimmer />}
       missingText={texts.noResultsFound}
       failure={{
-        icon: 'error-outline',
-        iconColor: RED,
         heading: texts.tryAgain,
         textVariant: 'bodyMedium',
         textStyle: styles.centred,
         retryLabel: texts.tryAgain,
       }}
-      onRetry={() => reload()}
     />
   );
 }
@@ -84,38 +74,29 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const store = useStore();
-  const cache = useAtomValue(cacheServiceProvider);
-  const languageCode = useAtomValue(localeProvider).languageCode;
-  const share = useSocialShareSheet();
   const report = useReportDialog();
   const tell = useTripOutcomeBars();
 
-  useEffect(() => {
-    void cacheShownTour(cache, tour);
-  });
+  useCacheWhenShown(cacheShownTour, tour);
 
   const price = tour.price;
   const breakdown = catalogPriceBreakdown(price, tour.vatIncluded);
   const { grandTotal } = breakdown;
+  const share = useListingShare(
+    'tours',
+    tour,
+    `${texts.sar} ${Math.round(price)} ${texts.perPerson}`,
+  );
 
   const addToTrip = async () => {
-    const notifier = store.get(basketNotifierProvider);
-    const outcomes = await addCatalogLine(
-      {
-        isOnline: () => store.get(connectivityServiceProvider).isOnline,
-        offlineSync: store.get(offlineSyncServiceProvider),
-        addItem: (...args) => notifier.addItem(...args),
-        removeItem: (id) => notifier.removeItem(id),
-        basketState: () => notifier.state,
-      },
-      { type: 'tour', serviceUuid: tour.id, date: isoDate(new Date()), title: tour.title, price },
-    );
+    const outcomes = await addCatalogLine(storeTripDeps(store), {
+      type: 'tour',
+      serviceUuid: tour.id,
+      date: isoDate(new Date()),
+      title: tour.title,
+      price,
+    });
     outcomes.forEach(tell);
-  };
-
-  const onShare = () => {
-    const address = canonicalContentUrl(languageCode, 'tours', tour.id);
-    void share.show(tour.title, address, `${texts.sar} ${Math.round(price)} ${texts.perPerson}`);
   };
 
   return (
@@ -125,15 +106,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
       onBack={() => router.back()}
       bottomSpace={100}
       actions={
-        <>
-          <HeaderControl icon="share" label="Share" testID="tour-share" onPress={onShare} />
-          <HeaderControl
-            icon="flag"
-            label="Report this listing"
-            testID="tour-report"
-            onPress={() => void report.show({ title: tour.title, uuid: tour.id })}
-          />
-        </>
+        <ShareReportControls testIDPrefix="tour" listing={tour} share={share} report={report} />
       }
       overlay={
         <>
@@ -141,7 +114,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
             caption={`${texts.grandTotal} / ${texts.perPerson}`}
             total={`${texts.sar} ${grandTotal.toFixed(2)}`}
             note={
-              <Text variant="bodySmall" style={{ color: SLATE }}>
+              <Text variant="bodySmall" style={{ color: brand.slate }}>
                 {texts.inclVatFees}
               </Text>
             }
@@ -155,17 +128,15 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
       }
     >
       <View style={styles.content}>
-        <Text variant="headlineSmall" style={styles.bold}>
-          {tour.title}
-        </Text>
+        <ListingTitle title={tour.title} />
         <View style={styles.row}>
           <RatingStars rating={tour.rating} maxStars={5} size={18} />
           <Text variant="bodyMedium" style={[styles.semiBold, styles.fill]}>
             {tour.rating.toFixed(1)}
           </Text>
           <View style={styles.durationChip}>
-            <MaterialIcons name="schedule" size={14} color={TEAL} />
-            <Text style={{ color: TEAL }}>{`${tour.durationHours.toFixed(1)}h`}</Text>
+            <MaterialIcons name="schedule" size={14} color={brand.teal} />
+            <Text style={{ color: brand.teal }}>{`${tour.durationHours.toFixed(1)}h`}</Text>
           </View>
         </View>
         {tour.verification !== null && (
@@ -202,7 +173,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
             </Text>
             {tour.highlights.map((highlight, index) => (
               <View key={index} style={styles.row}>
-                <MaterialIcons name="check-circle" size={18} color={TEAL} />
+                <MaterialIcons name="check-circle" size={18} color={brand.teal} />
                 <Text variant="bodyMedium" style={styles.fill}>
                   {highlight}
                 </Text>
@@ -221,23 +192,16 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
         <InfoRow icon="place" label="Meeting Point" value={tour.meetingPoint} />
         <PriceBreakdownCard {...breakdown} currency="" />
         <View>
-          <Text variant="titleMedium" style={[styles.bold, { color: TEAL }]}>
+          <Text variant="titleMedium" style={[styles.bold, { color: brand.teal }]}>
             {texts.bookNow}
           </Text>
-          <Text variant="headlineSmall" style={[styles.bold, { color: TEAL }]}>
+          <Text variant="headlineSmall" style={[styles.bold, { color: brand.teal }]}>
             {`${texts.sar} ${grandTotal.toFixed(2)} ${texts.perPerson}`}
           </Text>
         </View>
         <ServiceReviewsLoader uuid={tour.id} />
       </View>
-      {tour.nid !== null && (
-        <RecommendationsSection
-          nodeType="tour"
-          nodeId={tour.nid}
-          title="You might also like"
-          limit={6}
-        />
-      )}
+      <ListingRecommendations nodeType="tour" nid={tour.nid} />
     </CollapsingHeaderPage>
   );
 }
@@ -253,7 +217,7 @@ function InfoRow({
 }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={18} color={SLATE} />
+      <MaterialIcons name={icon} size={18} color={brand.slate} />
       <Text variant="bodyMedium" style={styles.medium}>
         {label}
       </Text>
@@ -281,6 +245,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 16,
-    backgroundColor: withOpacity(TEAL, 0.1),
+    backgroundColor: withOpacity(brand.teal, 0.1),
   },
 });

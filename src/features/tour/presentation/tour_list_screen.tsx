@@ -1,9 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { View } from 'react-native';
 
+import { brand } from '@/app/theme/color_schemes';
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import { withOpacity } from '@/app/theme/color_values';
@@ -11,19 +8,12 @@ import type { Tour } from '@/core/models/tour';
 import { TOUR_PRICE_CEILING, TourFilter } from '@/features/tour/domain/tour_filter';
 import { tourFilterProvider, tourListProvider } from '@/features/tour/providers/tour_providers';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { AppBar } from '@/shared/widgets/app_bar';
-import { AppButton } from '@/shared/widgets/app_button';
-import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import { CatalogCardList, CatalogListShimmer } from '@/shared/widgets/catalog_card_list';
+import { CardBadge, CardPictureArea } from '@/shared/catalog/card_badge';
+import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { CatalogFilterSheet } from '@/shared/widgets/catalog_filter_sheet';
-import { FilterSheetAction } from '@/shared/widgets/catalog_list_actions';
-import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
-import { failureText } from '@/core/utils/failure_text';
 import { ServiceCard } from '@/shared/widgets/service_card';
 
-const TEAL = '#087F72';
 const VAT_BLUE = '#1976D2';
-const SLATE = '#3E4F59';
 
 /** The chip labels, sent unchanged as the category ("Food & Drink" too); "All" is no category. */
 const CATEGORY_CHIPS = [
@@ -43,71 +33,34 @@ function _categoryOf(label: string): string | null {
 /** The tours of the current filter, with the category chips and the filter sheet. */
 export function TourListScreen() {
   const texts = useAppLocalizations();
-  const router = useAppRouter();
-  const [filter, setFilter] = useAtom(tourFilterProvider);
-  const list = tourListProvider(filter);
-  const value = useAtomValue(list);
-  const reload = useSetAtom(list);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const closeWith = (next: TourFilter) => {
-    setFilter(next);
-    setSheetOpen(false);
-  };
-
   return (
-    <View style={styles.fill} testID="tour-list-screen">
-      <AppBar title={texts.tours} onBack={() => router.back()}>
-        <FilterSheetAction onPress={() => setSheetOpen(true)} testID="tour-filter-open" />
-      </AppBar>
-      <ChoiceChipBar
-        labels={CATEGORY_CHIPS}
-        isSelected={(label) => filter.category === _categoryOf(label)}
-        onChoose={(label) => setFilter(filter.copyWith(_categoryOf(label)))}
-        testIDPrefix="tour-category"
-      />
-      <View style={styles.fill}>
-        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="tour" />}
-        {value.status === 'error' && (
-          <View style={styles.centre}>
-            <MaterialIcons name="wifi-off" size={64} color="#9E9E9E" />
-            <Text variant="titleMedium">{texts.tryAgain}</Text>
-            <Text variant="bodyMedium" style={styles.centred}>
-              {failureText(value.error)}
-            </Text>
-            <AppButton kind="filled" onPress={() => reload()}>
-              {texts.tryAgain}
-            </AppButton>
-          </View>
-        )}
-        {value.status === 'data' && (
-          <CatalogCardList
-            items={value.value}
-            renderCard={(tour) => <TourCard tour={tour} />}
-            onRefresh={() => reload()}
-            testIDPrefix="tour"
-            emptyIcon="explore"
-            emptyTitle={texts.noResultsFound}
-            emptyHintColor={SLATE}
-          />
-        )}
-      </View>
-      <Portal>
-        <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
-          {sheetOpen && (
-            <CatalogFilterSheet
-              title="Filter Tours"
-              priceUnit="person"
-              priceCeiling={TOUR_PRICE_CEILING}
-              initial={filter}
-              // Applying starts again from every category: the chips show "All".
-              onApply={(choice) => closeWith(new TourFilter({ ...choice, limit: 20, page: 0 }))}
-              onReset={() => closeWith(TourFilter.defaults)}
-              testIDPrefix="tour"
-            />
-          )}
-        </BottomSheet>
-      </Portal>
-    </View>
+    <CatalogListScaffold
+      testIDPrefix="tour"
+      title={texts.tours}
+      filterProvider={tourFilterProvider}
+      listProvider={tourListProvider}
+      defaults={TourFilter.defaults}
+      choiceBar={{
+        labels: CATEGORY_CHIPS,
+        isSelected: (filter, label) => filter.category === _categoryOf(label),
+        choose: (filter, label) => filter.copyWith(_categoryOf(label)),
+        testIDPrefix: 'tour-category',
+      }}
+      renderCard={(tour) => <TourCard tour={tour} />}
+      emptyIcon="explore"
+      emptyHintColor={brand.slate}
+      renderSheet={(sheet) => (
+        <CatalogFilterSheet
+          {...sheet}
+          title="Filter Tours"
+          priceUnit="person"
+          priceCeiling={TOUR_PRICE_CEILING}
+          // Applying starts again from every category: the chips show "All".
+          onApply={(choice) => sheet.onApply(new TourFilter(choice))}
+          testIDPrefix="tour"
+        />
+      )}
+    />
   );
 }
 
@@ -124,37 +77,17 @@ function TourCard({ tour }: { readonly tour: Tour }) {
         location={tour.cityName}
         onTap={() => void router.push(listingDetail('tour', tour.id))}
       />
-      <View style={[styles.badge, styles.topEnd, { backgroundColor: withOpacity(TEAL, 0.9) }]}>
-        <MaterialIcons name="schedule" size={12} color="#FFFFFF" />
-        <Text style={styles.badgeText}>{`${tour.durationHours.toFixed(1)}h`}</Text>
-      </View>
+      <CardBadge
+        corner="topEnd"
+        colour={withOpacity(brand.teal, 0.9)}
+        icon="schedule"
+        text={`${tour.durationHours.toFixed(1)}h`}
+      />
       {tour.vatIncluded && (
-        <View style={styles.pictureArea} pointerEvents="none">
-          <View style={[styles.badge, styles.bottomEnd, { backgroundColor: VAT_BLUE }]}>
-            <Text style={styles.badgeText}>{texts.inclVat15}</Text>
-          </View>
-        </View>
+        <CardPictureArea pointerEvents="none">
+          <CardBadge corner="bottomEnd" colour={VAT_BLUE} text={texts.inclVat15} />
+        </CardPictureArea>
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centred: { textAlign: 'center' },
-  badge: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-  },
-  topEnd: { top: 8, end: 8 },
-  bottomEnd: { bottom: 8, end: 8 },
-  // The card's picture is 16:9 of its width: the VAT badge sits in its bottom corner.
-  pictureArea: { position: 'absolute', top: 0, start: 0, end: 0, aspectRatio: 16 / 9 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-});

@@ -2,17 +2,13 @@ import type { AxiosInstance } from 'axios';
 
 import { fetchNode, fetchNodeList } from '@/core/api/json_api_nodes';
 import {
-  attributesOfFound,
-  indexOf,
-  lookUpId,
-  mediaImageAddress,
-  optionalText,
+  nodeParts,
   rangeCondition,
-  relationData,
+  relatedText,
+  writeCityAndPicture,
 } from '@/core/models/json_api_includes';
-import { optionalObject } from '@/core/models/resource_reading';
 import { Transport, TransportDetail } from '@/core/models/transport';
-import type { JsonObject, JsonValue } from '@/core/utils/json_types';
+import type { JsonObject } from '@/core/utils/json_types';
 
 const TRANSPORT = '/jsonapi/node/transport';
 const LIST_INCLUDE = 'field_city,field_vehicle_images.field_media_image';
@@ -55,36 +51,18 @@ export function _mergeListIncludes(
   resource: JsonObject,
   included: readonly JsonObject[],
 ): JsonObject {
-  const attributes: Record<string, JsonValue> = {
-    ...optionalObject(resource['attributes'], 'attributes'),
-  };
-  const relationships = optionalObject(resource['relationships'], 'relationships');
-  const index = indexOf(included);
-  const city = lookUpId(index, relationData(relationships, 'field_city'));
-  if (city !== null) {
-    attributes['field_city_name'] = optionalText(attributesOfFound(city)['name'], 'name') ?? '';
-  }
-  const image = mediaImageAddress(relationships, index, 'field_vehicle_images');
-  if (image !== null) attributes['field_image_url'] = image;
-  return { ...resource, attributes };
+  const parts = nodeParts(resource, included);
+  writeCityAndPicture(parts, 'field_vehicle_images');
+  return { ...resource, attributes: parts.attributes };
 }
 
 /** The list merge, and the provider's name ("name" before "title"). */
 export function _mergeIncluded(resource: JsonObject, included: readonly JsonObject[]): JsonObject {
-  const merged = _mergeListIncludes(resource, included);
-  const relationships = optionalObject(resource['relationships'], 'relationships');
-  const provider = lookUpId(indexOf(included), relationData(relationships, 'field_provider'));
-  if (provider === null) return merged;
-  const found = attributesOfFound(provider);
-  const providerName =
-    optionalText(found['name'], 'name') ?? optionalText(found['title'], 'title') ?? '';
-  return {
-    ...merged,
-    attributes: {
-      ...optionalObject(merged['attributes'], 'attributes'),
-      provider_name: providerName,
-    },
-  };
+  const parts = nodeParts(resource, included);
+  writeCityAndPicture(parts, 'field_vehicle_images');
+  const providerName = relatedText(parts, 'field_provider', 'name', 'title');
+  if (providerName !== null) parts.attributes['provider_name'] = providerName;
+  return { ...resource, attributes: parts.attributes };
 }
 
 /** Transport offers from SITE's JSON:API; it keeps no state between calls. */

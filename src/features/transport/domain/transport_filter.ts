@@ -1,38 +1,23 @@
 import type { ModelFields } from '@/core/models/model_equality';
+import { CatalogFilter } from '@/shared/catalog/catalog_filter';
 
-/** The list filter; the key of the list provider, so equal filters share one list. */
-export class TransportFilter {
+/** The transport list filter; the request asks for 20 at offset 0 whatever its paging says. */
+export class TransportFilter extends CatalogFilter {
   readonly city: string | null;
   readonly transportType: string | null;
   readonly capacityMin: number | null;
   readonly priceMax: number | null;
-  /** The request asks for 20 at offset 0 whatever these say: there is no paging yet. */
-  readonly limit: number;
-  readonly page: number;
 
   constructor(fields: Partial<ModelFields<TransportFilter>> = {}) {
+    super(fields);
     this.city = fields.city ?? null;
     this.transportType = fields.transportType ?? null;
     this.capacityMin = fields.capacityMin ?? null;
     this.priceMax = fields.priceMax ?? null;
-    this.limit = fields.limit ?? 20;
-    this.page = fields.page ?? 0;
   }
 
-  /** Every field, in one stable text: equal filters give equal keys. */
-  get key(): string {
-    return JSON.stringify([
-      this.city,
-      this.transportType,
-      this.capacityMin,
-      this.priceMax,
-      this.limit,
-      this.page,
-    ]);
-  }
-
-  equals(other: TransportFilter): boolean {
-    return this.key === other.key;
+  protected ownCriteria(): readonly (string | number | null)[] {
+    return [this.city, this.transportType, this.capacityMin, this.priceMax];
   }
 
   static readonly defaults = new TransportFilter();

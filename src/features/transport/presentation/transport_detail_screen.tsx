@@ -1,32 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { brand } from '@/app/theme/color_schemes';
 import { useAppRouter } from '@/app/router/navigation';
 import { useAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color_values';
 import type { TransportDetail } from '@/core/models/transport';
-import { cacheServiceProvider } from '@/core/services/cache_service';
 import { cacheShownTransport } from '@/features/transport/data/transport_cache';
 import { _getTransportIcon } from '@/features/transport/presentation/transport_icons';
 import { useTransferReview } from '@/features/transport/presentation/transfer_review';
 import { transportDetailProvider } from '@/features/transport/providers/transport_providers';
+import {
+  CatalogDetailScreen,
+  IconSection,
+  ListingRecommendations,
+  ListingTitle,
+  useCacheWhenShown,
+} from '@/shared/catalog/catalog_detail_scaffold';
 import { AppButton } from '@/shared/widgets/app_button';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
-import type { MaterialIconName } from '@/shared/widgets/content_picture';
-import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { useMessageBarLift } from '@/shared/widgets/message_bars';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
-import { RecommendationsSection } from '@/shared/widgets/recommendations_section';
 
-const TEAL = '#087F72';
-const RED = '#B42318';
-const SLATE = '#3E4F59';
 const VIOLET = '#5B3FA8';
 const BAR_HEIGHT = 76;
 
@@ -38,27 +38,20 @@ export interface TransportDetailScreenProps {
 
 /** A transport offer's page, or its loading, missing and failed states. */
 export function TransportDetailScreen({ id, pickupDate }: TransportDetailScreenProps) {
-  const detail = useAtomValue(transportDetailProvider(id));
-  const reload = useSetAtom(transportDetailProvider(id));
-  if (detail.status === 'data' && detail.value !== null) {
-    return <DetailBody transport={detail.value} pickupDate={pickupDate} />;
-  }
   return (
-    <DetailStatesPage
-      detail={detail}
+    <CatalogDetailScreen
+      detailProvider={transportDetailProvider(id)}
+      renderBody={(transport) => <DetailBody transport={transport} pickupDate={pickupDate} />}
       title="Transport"
       testID="transport-detail-screen"
       loading={<DetailShimmer />}
       missingText="Transport not found"
       failure={{
-        icon: 'error-outline',
-        iconColor: RED,
         heading: 'Could not load this offer',
         textVariant: 'bodyMedium',
         textStyle: styles.centred,
         retryLabel: 'Retry',
       }}
-      onRetry={() => reload()}
     />
   );
 }
@@ -109,15 +102,12 @@ function DetailBody({
   const router = useAppRouter();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const cache = useAtomValue(cacheServiceProvider);
   const review = useTransferReview(transport, pickupDate);
   const clearance = useFloatingButtonClearance();
   const [barHeight, setBarHeight] = useState(0);
   useMessageBarLift(barHeight);
 
-  useEffect(() => {
-    void cacheShownTransport(cache, transport);
-  });
+  useCacheWhenShown(cacheShownTransport, transport);
 
   return (
     <CollapsingHeaderPage
@@ -148,33 +138,30 @@ function DetailBody({
       }
     >
       <View style={styles.content}>
-        <View style={styles.row}>
-          <Text variant="headlineSmall" style={[styles.bold, styles.fill]}>
-            {transport.title}
-          </Text>
+        <ListingTitle title={transport.title}>
           <View style={styles.typeBadge}>
             <MaterialIcons
               name={_getTransportIcon(transport.transportType)}
               size={16}
-              color={TEAL}
+              color={brand.teal}
             />
-            <Text style={{ color: TEAL }}>{transport.transportType}</Text>
+            <Text style={{ color: brand.teal }}>{transport.transportType}</Text>
           </View>
-        </View>
+        </ListingTitle>
         <View style={styles.row}>
-          <MaterialIcons name="location-on" size={18} color={SLATE} />
-          <Text variant="bodyMedium" style={{ color: SLATE }}>
+          <MaterialIcons name="location-on" size={18} color={brand.slate} />
+          <Text variant="bodyMedium" style={{ color: brand.slate }}>
             {transport.cityName}
           </Text>
         </View>
         <Text variant="bodyMedium">{`By ${transport.providerName}`}</Text>
         <View style={[styles.typeBadge, styles.start]}>
-          <MaterialIcons name="people" size={16} color={TEAL} />
-          <Text style={{ color: TEAL }}>{`${transport.capacity} seats`}</Text>
+          <MaterialIcons name="people" size={16} color={brand.teal} />
+          <Text style={{ color: brand.teal }}>{`${transport.capacity} seats`}</Text>
         </View>
         <PricingSection transport={transport} />
         {transport.features.length > 0 && (
-          <InfoSection icon="list" heading="Features">
+          <IconSection icon="list" heading="Features" tone="accent">
             <View style={styles.chips}>
               {transport.features.map((feature, index) => (
                 <Chip key={index} compact>
@@ -182,17 +169,10 @@ function DetailBody({
                 </Chip>
               ))}
             </View>
-          </InfoSection>
+          </IconSection>
         )}
       </View>
-      {transport.nid !== null && (
-        <RecommendationsSection
-          nodeType="transport"
-          nodeId={transport.nid}
-          title="You might also like"
-          limit={6}
-        />
-      )}
+      <ListingRecommendations nodeType="transport" nid={transport.nid} />
     </CollapsingHeaderPage>
   );
 }
@@ -232,35 +212,13 @@ function PriceRow({
         <Text variant="bodyLarge" style={styles.semiBold}>
           {label}
         </Text>
-        <Text variant="bodySmall" style={{ color: SLATE }}>
+        <Text variant="bodySmall" style={{ color: brand.slate }}>
           {caption}
         </Text>
       </View>
-      <Text variant="titleMedium" style={[styles.bold, { color: TEAL }]}>
+      <Text variant="titleMedium" style={[styles.bold, { color: brand.teal }]}>
         {`SAR ${Math.round(amount)}`}
       </Text>
-    </View>
-  );
-}
-
-function InfoSection({
-  icon,
-  heading,
-  children,
-}: {
-  readonly icon: MaterialIconName;
-  readonly heading: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.row}>
-        <MaterialIcons name={icon} size={20} color={TEAL} />
-        <Text variant="titleMedium" style={styles.bold}>
-          {heading}
-        </Text>
-      </View>
-      {children}
     </View>
   );
 }
@@ -292,7 +250,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 16,
-    backgroundColor: withOpacity(TEAL, 0.1),
+    backgroundColor: withOpacity(brand.teal, 0.1),
   },
   bar: {
     position: 'absolute',

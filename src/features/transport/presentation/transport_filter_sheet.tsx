@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -8,17 +8,18 @@ import {
   TransportFilter,
 } from '@/features/transport/domain/transport_filter';
 import { AppButton } from '@/shared/widgets/app_button';
+import {
+  FilterCityDropdown,
+  FilterSheetTitle,
+  type FilterSheetProps,
+} from '@/shared/widgets/catalog_filter_sheet';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { ValueSlider } from '@/shared/widgets/value_slider';
 
 const ALL = '';
 const PRICE_CEILING = 5000;
 
-export interface TransportFilterSheetProps {
-  readonly initial: TransportFilter;
-  readonly onApply: (filter: TransportFilter) => void;
-  readonly onReset: () => void;
-}
+export type TransportFilterSheetProps = FilterSheetProps<TransportFilter>;
 
 /** The sheet's own choices until "Apply Filters": a bound counts only once its slider moved. */
 export function TransportFilterSheet({ initial, onApply, onReset }: TransportFilterSheetProps) {
@@ -26,37 +27,29 @@ export function TransportFilterSheet({ initial, onApply, onReset }: TransportFil
   const [transportType, setTransportType] = useState(initial.transportType);
   const [capacityMin, setCapacityMin] = useState(initial.capacityMin);
   const [priceMax, setPriceMax] = useState(initial.priceMax);
-  const known = (value: string | null, values: readonly string[]) =>
-    value !== null && values.includes(value) ? value : ALL;
+  const shownType =
+    transportType !== null && TRANSPORT_TYPES.some((type) => type.value === transportType)
+      ? transportType
+      : ALL;
   const seats = capacityMin ?? 1;
   const price = priceMax ?? PRICE_CEILING;
   return (
     <ScrollView contentContainerStyle={styles.sheet} testID="transport-filter-sheet">
-      <View style={styles.titleRow}>
-        <Text variant="titleLarge" style={styles.bold}>
-          Filter Transport
-        </Text>
-        <AppButton kind="text" onPress={onReset} testID="transport-filter-reset">
-          Reset
-        </AppButton>
-      </View>
-      <OvrikDropdown
-        label="City"
-        items={[
-          { value: ALL, label: 'All cities' },
-          ...TRANSPORT_CITIES.map((name) => ({ value: name, label: name })),
-        ]}
-        selected={known(city, TRANSPORT_CITIES)}
-        onSelect={(value) => setCity(value === ALL ? null : value)}
+      <FilterSheetTitle
+        title="Filter Transport"
+        onReset={onReset}
+        resetTestID="transport-filter-reset"
+      />
+      <FilterCityDropdown
+        cities={TRANSPORT_CITIES}
+        city={city}
+        onSelect={setCity}
         testID="transport-filter-city"
       />
       <OvrikDropdown
         label="Transport Type"
         items={[{ value: ALL, label: 'All types' }, ...TRANSPORT_TYPES]}
-        selected={known(
-          transportType,
-          TRANSPORT_TYPES.map((type) => type.value),
-        )}
+        selected={shownType}
         onSelect={(value) => setTransportType(value === ALL ? null : value)}
         testID="transport-filter-type"
       />
@@ -99,6 +92,4 @@ export function TransportFilterSheet({ initial, onApply, onReset }: TransportFil
 
 const styles = StyleSheet.create({
   sheet: { padding: 24, gap: 16 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bold: { fontWeight: '700' },
 });

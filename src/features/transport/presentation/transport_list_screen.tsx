@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { brand } from '@/app/theme/color_schemes';
 import { listingDetail } from '@/app/router/app_locations';
 import { useAppRouter } from '@/app/router/navigation';
 import type { Transport } from '@/core/models/transport';
@@ -16,86 +15,27 @@ import {
   transportListProvider,
 } from '@/features/transport/providers/transport_providers';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
-import { AppBar } from '@/shared/widgets/app_bar';
-import { BottomSheet } from '@/shared/widgets/bottom_sheet';
-import {
-  CatalogCardList,
-  CatalogListError,
-  CatalogListShimmer,
-} from '@/shared/widgets/catalog_card_list';
-import { FilterSheetAction } from '@/shared/widgets/catalog_list_actions';
-import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
-import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
+import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
-
-const TEAL = '#087F72';
-const SLATE = '#3E4F59';
 
 /** The transport offers of the current filter, with its chips and the filter sheet. */
 export function TransportListScreen() {
   const texts = useAppLocalizations();
-  const clearance = useFloatingButtonClearance();
-  const router = useAppRouter();
-  const store = useStore();
-  const [filter, setFilter] = useAtom(transportFilterProvider);
-  const list = transportListProvider(filter);
-  const value = useAtomValue(list);
-  const reload = useSetAtom(list);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const closeWith = (next: TransportFilter) => {
-    setFilter(next);
-    setSheetOpen(false);
-  };
-
   return (
-    <View style={styles.fill} testID="transport-list-screen">
-      <AppBar title={texts.transport} onBack={() => router.back()}>
-        <FilterSheetAction testID="transport-filter-open" onPress={() => setSheetOpen(true)} />
-      </AppBar>
-      <FilterSummaryChips
-        labels={filterChipLabels(filter)}
-        onClear={() => setFilter(TransportFilter.defaults)}
-        testID="transport-filter-chips"
-      />
-      <View style={styles.fill}>
-        {value.status === 'loading' && <CatalogListShimmer testIDPrefix="transport" />}
-        {value.status === 'error' && (
-          <CatalogListError
-            error={value.error}
-            onRetry={() => reload()}
-            retryKind="elevated"
-            testID="transport-list-error"
-          />
-        )}
-        {value.status === 'data' && (
-          <>
-            <CatalogCardList
-              items={value.value}
-              renderCard={(transport) => <TransportCard transport={transport} />}
-              // The filter of the moment of the pull, not of the last build.
-              onRefresh={() => store.set(transportListProvider(store.get(transportFilterProvider)))}
-              testIDPrefix="transport"
-              emptyIcon="directions-car"
-              emptyTitle={texts.noResultsFound}
-              emptyHintColor={SLATE}
-            />
-            {/* Along the bottom edge: its end stays clear of the assistant button. */}
-            <View style={{ paddingEnd: clearance.end }}>
-              <PartnerLinksSection kind="ride" surface="transport_listing" />
-            </View>
-          </>
-        )}
-      </View>
-      <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
-        {sheetOpen && (
-          <TransportFilterSheet
-            initial={filter}
-            onApply={closeWith}
-            onReset={() => closeWith(TransportFilter.defaults)}
-          />
-        )}
-      </BottomSheet>
-    </View>
+    <CatalogListScaffold
+      testIDPrefix="transport"
+      title={texts.transport}
+      filterProvider={transportFilterProvider}
+      listProvider={transportListProvider}
+      defaults={TransportFilter.defaults}
+      chipLabels={filterChipLabels}
+      renderCard={(transport) => <TransportCard transport={transport} />}
+      emptyIcon="directions-car"
+      emptyHintColor={brand.slate}
+      retryKind="elevated"
+      belowCards={<PartnerLinksSection kind="ride" surface="transport_listing" />}
+      renderSheet={(sheet) => <TransportFilterSheet {...sheet} />}
+    />
   );
 }
 
@@ -125,8 +65,12 @@ function TransportCard({ transport }: { readonly transport: Transport }) {
             {transport.title}
           </Text>
           <View style={styles.row}>
-            <MaterialIcons name="location-on" size={16} color={SLATE} />
-            <Text variant="bodyMedium" numberOfLines={1} style={[styles.grow, { color: SLATE }]}>
+            <MaterialIcons name="location-on" size={16} color={brand.slate} />
+            <Text
+              variant="bodyMedium"
+              numberOfLines={1}
+              style={[styles.grow, { color: brand.slate }]}
+            >
               {transport.cityName}
             </Text>
           </View>
@@ -134,13 +78,13 @@ function TransportCard({ transport }: { readonly transport: Transport }) {
             <MaterialIcons
               name={_getTransportIcon(transport.transportType)}
               size={18}
-              color={TEAL}
+              color={brand.teal}
             />
             <Text variant="bodyMedium" style={styles.grow}>
               {transport.transportType}
             </Text>
             <View style={styles.badge}>
-              <MaterialIcons name="people" size={14} color={TEAL} />
+              <MaterialIcons name="people" size={14} color={brand.teal} />
               <Text variant="labelMedium">{transport.capacity}</Text>
             </View>
           </View>
@@ -162,7 +106,7 @@ function PriceLine({ label, amount }: { readonly label: string; readonly amount:
       <Text variant="bodyMedium" style={styles.grow}>
         {label}
       </Text>
-      <Text variant="titleSmall" style={[styles.bold, { color: TEAL }]}>
+      <Text variant="titleSmall" style={[styles.bold, { color: brand.teal }]}>
         {amount}
       </Text>
     </View>
@@ -170,7 +114,6 @@ function PriceLine({ label, amount }: { readonly label: string; readonly amount:
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   picture: { aspectRatio: 16 / 9, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   noPicture: {
     height: 120,
