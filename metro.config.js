@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The web build's type faces (src/app/theme/fonts).
+// The web build's type faces (src/shared/theme/fonts).
 config.resolver.assetExts.push('woff2');
 
 // react-native-paper loads the MaterialCommunityIcons set (by either of two names) for the icons it
@@ -14,7 +14,7 @@ const PAPER_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const PAPER_ICONS = path.join(__dirname, 'src', 'app', 'theme', 'paper_icons.tsx');
+const PAPER_ICONS = path.join(__dirname, 'src', 'app', 'paper_icons.tsx');
 const inPaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>

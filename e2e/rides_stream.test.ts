@@ -7,7 +7,7 @@ import {
   EventStreamFields,
   EventStreamLineSplitter,
   type RawStreamEvent,
-} from '../src/features/rides_driver/data/event_stream_lines';
+} from '../src/features/rides/driver/data/event_stream_lines';
 import { authStandInSettings } from '../dev/site/handlers/auth';
 
 let server: Server;

@@ -3,7 +3,7 @@
  */
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { KNOWN_APP_ROOTS } from '../src/app/router/known_app_paths';
+import { KNOWN_APP_ROOTS } from '../src/shared/navigation/known_app_paths';
 import { settingValues } from '../src/core/config/setting_sources';
 import {
   missingFirebaseMessage,

@@ -12,7 +12,7 @@ import type { ExpoConfig } from 'expo/config';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { KNOWN_APP_ROOTS } from '../src/app/router/known_app_paths';
+import { KNOWN_APP_ROOTS } from '../src/shared/navigation/known_app_paths';
 import {
   settingsEnvironment,
   settingValue,

@@ -23,7 +23,7 @@ import {
   missingFirebaseMessage,
   missingFirebaseSettings,
 } from '../plugins/android_build';
-import { KNOWN_APP_ROOTS } from '../src/app/router/known_app_paths';
+import { KNOWN_APP_ROOTS } from '../src/shared/navigation/known_app_paths';
 import {
   SETTING_KEYS,
   settingValues,

@@ -17,7 +17,7 @@ import {
 } from '@/core/services/offline_sync_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { SentryService } from '@/core/services/sentry_service';
-import { AuthState, AuthStatus, authNotifierProvider } from '@/features/auth';
+import { AuthState, AuthStatus, authNotifierProvider } from '@/features/account/auth';
 import { followSessionForPush, main, startServices } from '@/main';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 

@@ -30,7 +30,7 @@ import {
   _checkAndSyncUpcomingTrips,
   _preloadEmergencyContacts,
 } from '@/core/services/trip_predownload';
-import { authNotifierProvider, AuthStatus, type AuthNotifier } from '@/features/auth';
+import { authNotifierProvider, AuthStatus, type AuthNotifier } from '@/features/account/auth';
 import { loadAppLocalizations } from '@/l10n/generated/lookup_app_localizations';
 
 type Store = ReturnType<typeof createStore>;

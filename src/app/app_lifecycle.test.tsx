@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useMobileRuntimeLifecycle } from '@/app/app_lifecycle';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { mobileRuntimeProvider } from '@/features/mobile_experience';
+import { mobileRuntimeProvider } from '@/features/site/mobile_experience';
 
 it.each<[AppStateStatus, boolean]>([
   ['active', true],

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { mobileRuntimeProvider } from '@/features/mobile_experience';
+import { mobileRuntimeProvider } from '@/features/site/mobile_experience';
 
 /** The configuration runtime polls only while the app is in the foreground. */
 export function useMobileRuntimeLifecycle(): void {

@@ -6,7 +6,7 @@ import { MervaltoApp } from '@/app/mervalto_app';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { mobileRuntimeProvider } from '@/features/mobile_experience';
+import { mobileRuntimeProvider } from '@/features/site/mobile_experience';
 import { startServices } from '@/main';
 
 let stores: ReturnType<typeof createStore>[] = [];

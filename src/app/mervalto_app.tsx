@@ -6,18 +6,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { afterFirstScreenLoaded } from '@/app/load_after_first_screen';
 import { AppNavigation } from '@/app/router/app_navigation';
-import { accessibleTheme } from '@/app/theme/accessible_theme';
-import { loadAppFonts } from '@/app/theme/app_fonts';
-import { paperSettings } from '@/app/theme/paper_icons';
-import { AppTheme } from '@/app/theme/app_theme';
-import { withTextDirection } from '@/app/theme/text_direction';
-import { themeModeProvider } from '@/app/theme/theme_mode';
+import { accessibleTheme } from '@/shared/theme/accessible_theme';
+import { loadAppFonts } from '@/shared/theme/app_fonts';
+import { paperSettings } from '@/app/paper_icons';
+import { AppTheme } from '@/shared/theme/app_theme';
+import { withTextDirection } from '@/shared/theme/text_direction';
+import { themeModeProvider } from '@/shared/theme/theme_mode';
 import { appAccessibilityProvider } from '@/core/accessibility/app_accessibility_provider';
 import { usePhoneMedia } from '@/core/accessibility/phone_media';
 import { applyAppAccessibility, ScreenMediaScope } from '@/core/accessibility/screen_media';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { DirectionRoot } from '@/core/platform/direction_root';
-import { mobileExperienceProvider } from '@/features/mobile_experience';
+import { mobileExperienceProvider } from '@/features/site/mobile_experience';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { languageTagOf, textDirectionOf } from '@/l10n/locale_direction';
 

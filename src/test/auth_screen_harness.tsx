@@ -5,8 +5,8 @@ import { setupServer } from 'msw/node';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { paperSettings } from '@/app/theme/paper_icons';
+import { AppTheme } from '@/shared/theme/app_theme';
+import { paperSettings } from '@/app/paper_icons';
 import { buildSettings } from '@/core/config/build_settings';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
@@ -15,8 +15,8 @@ import {
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { authNotifierProvider } from '@/features/auth';
-import { mobileRuntimeProvider } from '@/features/mobile_experience';
+import { authNotifierProvider } from '@/features/account/auth';
+import { mobileRuntimeProvider } from '@/features/site/mobile_experience';
 import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { MessageBarHost } from '@/shared/widgets/message_bar_host';

@@ -7,8 +7,8 @@ import {
   OfflineSyncService,
   offlineSyncServiceProvider,
 } from '@/core/services/offline_sync_service';
-import { isEgyptMarketProvider } from '@/features/ovrik_egypt';
-import { ridesAvailabilityProvider } from '@/features/rides_rider';
+import { isEgyptMarketProvider } from '@/features/site/ovrik_egypt';
+import { ridesAvailabilityProvider } from '@/features/rides/rider';
 import { site, siteStandIn, type TestStore } from '@/test/ovrik_harness';
 
 const node = (type: string, id: string, attributes: Record<string, unknown>) => ({

@@ -5,14 +5,14 @@ import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppRouter } from '@/app/router/app_router';
-import { AppRouterContext } from '@/app/router/navigation';
+import { AppRouter } from '@/shared/navigation/app_router';
+import { AppRouterContext } from '@/shared/navigation/navigation';
 import { appRouteTable } from '@/app/router/route_table';
-import { AppTheme } from '@/app/theme/app_theme';
+import { AppTheme } from '@/shared/theme/app_theme';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { JsonObject } from '@/core/utils/json_types';
-import { mobileRuntimeProvider } from '@/features/mobile_experience';
+import { mobileRuntimeProvider } from '@/features/site/mobile_experience';
 import { localeForCode, setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { MessageBarHost } from '@/shared/widgets/message_bar_host';

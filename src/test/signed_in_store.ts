@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 
 import { TokenStorage } from '@/core/api/token_storage';
-import { authNotifierProvider, AuthStatus, isAuthenticatedProvider } from '@/features/auth';
+import { authNotifierProvider, AuthStatus, isAuthenticatedProvider } from '@/features/account/auth';
 import { guestStore } from '@/test/guest_store';
 
 /**

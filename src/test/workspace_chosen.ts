@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { activeWorkspaceNotifierProvider } from '@/features/workspace';
+import { activeWorkspaceNotifierProvider } from '@/features/workspace/platform';
 import { signedInStore } from '@/test/signed_in_store';
 import { site, siteStandIn } from '@/test/ovrik_harness';
 

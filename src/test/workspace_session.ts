@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 
 import { signedInStore } from '@/test/signed_in_store';
-import { activeWorkspaceNotifierProvider } from '@/features/workspace';
+import { activeWorkspaceNotifierProvider } from '@/features/workspace/platform';
 import { answer } from '@/test/ovrik_harness';
 
 export interface TestWorkspace {

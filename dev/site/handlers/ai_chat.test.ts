@@ -7,8 +7,8 @@ import '@/test/xhr_transport';
 import { createDio } from '@/core/api/dio_provider';
 import { AiChatRequest } from '@/core/models/ai_conversation';
 import { failureText } from '@/core/utils/failure_text';
-import { AiChatRepository } from '@/features/ai_chat/data/ai_chat_repository';
-import { _flattenSuggestions } from '@/features/ai_chat/providers/ai_conversation_notifier';
+import { AiChatRepository } from '@/features/trip/ai_chat/data/ai_chat_repository';
+import { _flattenSuggestions } from '@/features/trip/ai_chat/providers/ai_conversation_notifier';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

@@ -11,10 +11,10 @@ import { _SecureTokenStore, TokenStorage } from '@/core/api/token_storage';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
 import { CacheService } from '@/core/services/cache_service';
 import { OfflineSyncService } from '@/core/services/offline_sync_service';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { AuthService } from '@/features/auth/data/auth_service';
-import { AuthStatus } from '@/features/auth/domain/auth_state';
-import { AuthNotifier } from '@/features/auth/providers/auth_notifier';
+import { AuthRepository } from '@/features/account/auth/data/auth_repository';
+import { AuthService } from '@/features/account/auth/data/auth_service';
+import { AuthStatus } from '@/features/account/auth/domain/auth_state';
+import { AuthNotifier } from '@/features/account/auth/providers/auth_notifier';
 
 import { siteForTests } from '../site_for_tests';
 import { authStandInSettings, DEFAULT_OTP_CODE } from './auth';

@@ -5,9 +5,9 @@ import { siteForTests } from '../site_for_tests';
 
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
-import { BasketRepository } from '@/features/basket';
-import { BookingRepository } from '@/features/bookings';
-import { downloadInvoice } from '@/features/bookings/data/booking_invoice';
+import { BasketRepository } from '@/features/trip/basket';
+import { BookingRepository } from '@/features/account/bookings';
+import { downloadInvoice } from '@/features/account/bookings/data/booking_invoice';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { signInAtStandIn } from '../test_sign_in';

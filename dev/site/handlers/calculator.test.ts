@@ -7,8 +7,8 @@ import '@/test/xhr_transport';
 import { createDio } from '@/core/api/dio_provider';
 import { EstimateItem, EstimateRequest } from '@/core/models/trip_estimate';
 import { failureText } from '@/core/utils/failure_text';
-import { BasketRepository } from '@/features/basket/data/basket_repository';
-import { CalculatorRepository } from '@/features/calculator/data/calculator_repository';
+import { BasketRepository } from '@/features/trip/basket/data/basket_repository';
+import { CalculatorRepository } from '@/features/trip/calculator/data/calculator_repository';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

@@ -6,8 +6,8 @@ import { siteForTests } from '../site_for_tests';
 import type { AxiosInstance } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import { ClinicRepository } from '@/features/clinic/data/clinic_repository';
-import { SaasArgumentError, SaasTransport } from '@/features/workspace';
+import { ClinicRepository } from '@/features/operations/clinic/data/clinic_repository';
+import { SaasArgumentError, SaasTransport } from '@/features/workspace/platform';
 
 import { signInAtStandIn } from '../test_sign_in';
 

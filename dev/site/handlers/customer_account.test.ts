@@ -3,8 +3,11 @@
 import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
-import { AccountRepository, AddressInput } from '@/features/saas_account/data/account_repository';
-import { SaasTransport } from '@/features/workspace';
+import {
+  AccountRepository,
+  AddressInput,
+} from '@/features/account/customer/data/account_repository';
+import { SaasTransport } from '@/features/workspace/platform';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

@@ -8,11 +8,11 @@ import type { AxiosInstance } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { AuthRepository } from '@/features/account/auth/data/auth_repository';
 import {
   FavoritesRepository,
   type ListingBundle,
-} from '@/features/favorites/data/favorites_repository';
+} from '@/features/travel/favorites/data/favorites_repository';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

@@ -8,7 +8,7 @@ import { createDio } from '@/core/api/dio_provider';
 import {
   fetchGovernmentDirectory,
   voteInPoll,
-} from '@/features/government/data/government_directory';
+} from '@/features/account/government/data/government_directory';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

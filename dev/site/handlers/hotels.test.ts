@@ -5,8 +5,8 @@
 import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
-import { HotelRepository } from '@/features/hotel/data/hotel_repository';
-import { HotelFilter } from '@/features/hotel/domain/hotel_filter';
+import { HotelRepository } from '@/features/travel/hotel/data/hotel_repository';
+import { HotelFilter } from '@/features/travel/hotel/domain/hotel_filter';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

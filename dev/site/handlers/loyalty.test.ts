@@ -6,8 +6,8 @@ import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { LoyaltyNotifier } from '@/features/loyalty/providers/loyalty_notifier';
+import { AuthRepository } from '@/features/account/auth/data/auth_repository';
+import { LoyaltyNotifier } from '@/features/wallets/loyalty/providers/loyalty_notifier';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

@@ -6,18 +6,18 @@ import { siteForTests } from '../site_for_tests';
 import axios from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import { MerchantStoreChanges } from '@/features/merchant_store/data/merchant_models';
-import { SalesPeriod } from '@/features/merchant_store/data/sales_models';
-import { MerchantRepository } from '@/features/merchant_store/data/merchant_repository';
+import { MerchantStoreChanges } from '@/features/store/merchant_store/data/merchant_models';
+import { SalesPeriod } from '@/features/store/merchant_store/data/sales_models';
+import { MerchantRepository } from '@/features/store/merchant_store/data/merchant_repository';
 
 import {
   isBarcodeAlreadyInCatalog,
   ProductSaveSequence,
   RepositoryProductSaveOps,
   type NewProductDraft,
-} from '@/features/merchant_store/domain/product_save_sequence';
-import { VendorCatalogRepository } from '@/features/vendor_catalog';
-import { ApiError, SaasArgumentError, SaasTransport } from '@/features/workspace';
+} from '@/features/store/merchant_store/domain/product_save_sequence';
+import { VendorCatalogRepository } from '@/features/operations/vendor_catalog';
+import { ApiError, SaasArgumentError, SaasTransport } from '@/features/workspace/platform';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { signInAtStandIn } from '../test_sign_in';

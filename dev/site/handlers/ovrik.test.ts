@@ -3,11 +3,11 @@ import type { Server } from 'node:http';
 
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
-import { fetchEgyptDiscovery } from '@/features/ovrik_egypt/data/egypt_discovery';
+import { fetchEgyptDiscovery } from '@/features/site/ovrik_egypt/data/egypt_discovery';
 import {
   OvrikApiException,
   OvrikEgyptClient,
-} from '@/features/ovrik_egypt/data/ovrik_egypt_client';
+} from '@/features/site/ovrik_egypt/data/ovrik_egypt_client';
 
 import { startSite } from '../server';
 import { signInAtStandIn } from '../test_sign_in';

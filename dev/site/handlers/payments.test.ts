@@ -6,7 +6,7 @@ import { siteForTests } from '../site_for_tests';
 import { create } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import { BookingRepository } from '@/features/bookings';
+import { BookingRepository } from '@/features/account/bookings';
 
 import { signInAtStandIn } from '../test_sign_in';
 

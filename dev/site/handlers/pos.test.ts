@@ -4,8 +4,8 @@
 import { siteForTests } from '../site_for_tests';
 
 import { createDio } from '@/core/api/dio_provider';
-import { PosRepository } from '@/features/pos';
-import { ApiError, SaasArgumentError, SaasTransport } from '@/features/workspace';
+import { PosRepository } from '@/features/operations/pos';
+import { ApiError, SaasArgumentError, SaasTransport } from '@/features/workspace/platform';
 
 import { signInAtStandIn } from '../test_sign_in';
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { createDio } from '@/core/api/dio_provider';
-import { RequirementScope } from '@/features/saas_requests/data/requirement_models';
-import { RequirementsRepository } from '@/features/saas_requests/data/requirements_repository';
-import { DeliveryRepository } from '@/features/service_factory/data/delivery_repository';
-import { RequirementState, SaasTransport } from '@/features/workspace';
+import { RequirementScope } from '@/features/workspace/requests/data/requirement_models';
+import { RequirementsRepository } from '@/features/workspace/requests/data/requirements_repository';
+import { DeliveryRepository } from '@/features/workspace/service_factory/data/delivery_repository';
+import { RequirementState, SaasTransport } from '@/features/workspace/platform';
 
 import { siteForTests } from '../site_for_tests';
 import { signInAtStandIn } from '../test_sign_in';

@@ -6,9 +6,9 @@ import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
 import { ActivationType } from '@/core/models/sim_esim';
-import { RestaurantRepository } from '@/features/restaurant/data/restaurant_repository';
-import { RestaurantFilter } from '@/features/restaurant/domain/restaurant_filter';
-import { SimEsimRepository } from '@/features/sim/data/sim_esim_repository';
+import { RestaurantRepository } from '@/features/travel/restaurant/data/restaurant_repository';
+import { RestaurantFilter } from '@/features/travel/restaurant/domain/restaurant_filter';
+import { SimEsimRepository } from '@/features/travel/sim/data/sim_esim_repository';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { RecommendationsRepository } from '@/shared/widgets/recommendations_repository';
 

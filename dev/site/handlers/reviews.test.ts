@@ -3,8 +3,8 @@
 import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
-import { ReviewSummaryStats } from '@/features/reviews/data/review_summary';
-import { ReviewFormNotifier } from '@/features/reviews/providers/review_form_notifier';
+import { ReviewSummaryStats } from '@/features/travel/reviews/data/review_summary';
+import { ReviewFormNotifier } from '@/features/travel/reviews/providers/review_form_notifier';
 
 import { siteForTests } from '../site_for_tests';
 import { signInAtStandIn } from '../test_sign_in';

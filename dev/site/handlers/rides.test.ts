@@ -6,8 +6,8 @@ import axios from 'axios';
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
 import { PreferencesStore } from '@/core/services/preferences_store';
-import { RidesApiClient, RidesDeviceIdStore, RidesDriverErrorCode } from '@/features/rides_driver';
-import { RidesRiderApi, RidesRiderErrorCode } from '@/features/rides_rider';
+import { RidesApiClient, RidesDeviceIdStore, RidesDriverErrorCode } from '@/features/rides/driver';
+import { RidesRiderApi, RidesRiderErrorCode } from '@/features/rides/rider';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 
 import { fixture } from '../fixtures';

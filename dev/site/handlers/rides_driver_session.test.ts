@@ -12,11 +12,11 @@ import {
   RidesApiClient,
   RidesDeviceIdStore,
   RidesDriverErrorCode,
-} from '@/features/rides_driver';
-import { RidesStream } from '@/features/rides_driver/data/rides_stream';
-import { DriverLocationService } from '@/features/rides_driver/location/driver_location_service';
-import { DriverSessionNotifier } from '@/features/rides_driver/session/driver_session_notifier';
-import type { SignedInUser } from '@/features/rides_driver/session/signed_in_user';
+} from '@/features/rides/driver';
+import { RidesStream } from '@/features/rides/driver/data/rides_stream';
+import { DriverLocationService } from '@/features/rides/driver/location/driver_location_service';
+import { DriverSessionNotifier } from '@/features/rides/driver/session/driver_session_notifier';
+import type { SignedInUser } from '@/features/rides/driver/session/signed_in_user';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { ScriptedDriverLocationSource } from '@/test/scripted_location_source';
 import { until } from '@/test/scripted_stream';

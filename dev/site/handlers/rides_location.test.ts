@@ -7,8 +7,8 @@ import { create } from 'axios';
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
 import { PreferencesStore } from '@/core/services/preferences_store';
-import { RidesApiClient, RidesDeviceIdStore } from '@/features/rides_driver';
-import { DriverLocationService } from '@/features/rides_driver/location/driver_location_service';
+import { RidesApiClient, RidesDeviceIdStore } from '@/features/rides/driver';
+import { DriverLocationService } from '@/features/rides/driver/location/driver_location_service';
 import { ScriptedDriverLocationSource } from '@/test/scripted_location_source';
 import { settle, until } from '@/test/scripted_stream';
 

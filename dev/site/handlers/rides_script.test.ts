@@ -5,8 +5,8 @@ import axios from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
 import { PreferencesStore } from '@/core/services/preferences_store';
-import { RidesDeviceIdStore } from '@/features/rides_driver';
-import { RidesRiderApi } from '@/features/rides_rider';
+import { RidesDeviceIdStore } from '@/features/rides/driver';
+import { RidesRiderApi } from '@/features/rides/rider';
 
 import { signInAtStandIn } from '../test_sign_in';
 import { ridesScriptSettings } from './rides_script';

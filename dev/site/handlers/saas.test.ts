@@ -7,10 +7,10 @@ import '@/test/xhr_transport';
 import type { AxiosInstance } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import { ClientBuildInfo, ManifestStatus } from '@/features/saas_catalog/data/catalog_models';
-import { CatalogRepository } from '@/features/saas_catalog/data/catalog_repository';
-import { IntegrationsRepository } from '@/features/saas_integrations/data/integrations_repository';
-import { SaasTransport } from '@/features/workspace';
+import { ClientBuildInfo, ManifestStatus } from '@/features/workspace/catalog/data/catalog_models';
+import { CatalogRepository } from '@/features/workspace/catalog/data/catalog_repository';
+import { IntegrationsRepository } from '@/features/workspace/integrations/data/integrations_repository';
+import { SaasTransport } from '@/features/workspace/platform';
 
 import { siteForTests } from '../site_for_tests';
 import { signInAtStandIn } from '../test_sign_in';

@@ -8,8 +8,8 @@ import { createDio } from '@/core/api/dio_provider';
 import {
   AllocationRepository,
   type WorkspaceAllocation,
-} from '@/features/saas_allocation/data/allocation_repository';
-import { SaasTransport } from '@/features/workspace';
+} from '@/features/workspace/allocation/data/allocation_repository';
+import { SaasTransport } from '@/features/workspace/platform';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

@@ -4,10 +4,10 @@ import { pageBlob } from '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
 import type { PickedFile } from '@/core/platform/picked_file';
-import { AllocationRepository } from '@/features/saas_allocation/data/allocation_repository';
-import type { MarketplaceRequest } from '@/features/saas_marketplace/data/marketplace_models';
-import { MarketplaceRepository } from '@/features/saas_marketplace/data/marketplace_repository';
-import { ApiError, SaasTransport } from '@/features/workspace';
+import { AllocationRepository } from '@/features/workspace/allocation/data/allocation_repository';
+import type { MarketplaceRequest } from '@/features/workspace/marketplace/data/marketplace_models';
+import { MarketplaceRepository } from '@/features/workspace/marketplace/data/marketplace_repository';
+import { ApiError, SaasTransport } from '@/features/workspace/platform';
 
 import { siteForTests } from '../site_for_tests';
 import { signInAtStandIn } from '../test_sign_in';

@@ -6,7 +6,7 @@ import { siteForTests } from '../site_for_tests';
 import { create } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
-import { PaymentMethodsRepository } from '@/features/profile/data/payment_methods_repository';
+import { PaymentMethodsRepository } from '@/features/account/profile/data/payment_methods_repository';
 
 import { signInAtStandIn } from '../test_sign_in';
 

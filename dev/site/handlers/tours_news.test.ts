@@ -5,9 +5,9 @@
 import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
-import { NewsRepository } from '@/features/news/data/news_repository';
-import { TourRepository } from '@/features/tour/data/tour_repository';
-import { TourFilter } from '@/features/tour/domain/tour_filter';
+import { NewsRepository } from '@/features/travel/news/data/news_repository';
+import { TourRepository } from '@/features/travel/tour/data/tour_repository';
+import { TourFilter } from '@/features/travel/tour/domain/tour_filter';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

@@ -5,14 +5,14 @@
 import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
-import { BasketRepository } from '@/features/basket';
-import { FlightStatusRemoteDataSource } from '@/features/flight_status/data/flight_status_repository';
-import type { TransportDraftFields } from '@/features/transport/data/transport_draft';
-import { TransportDraftRepository } from '@/features/transport/data/transport_draft_repository';
+import { BasketRepository } from '@/features/trip/basket';
+import { FlightStatusRemoteDataSource } from '@/features/travel/flight_status/data/flight_status_repository';
+import type { TransportDraftFields } from '@/features/travel/transport/data/transport_draft';
+import { TransportDraftRepository } from '@/features/travel/transport/data/transport_draft_repository';
 import {
   TransportRepository,
   type TransportListRequest,
-} from '@/features/transport/data/transport_repository';
+} from '@/features/travel/transport/data/transport_repository';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

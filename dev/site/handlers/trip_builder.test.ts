@@ -5,8 +5,8 @@ import { createStore } from 'jotai';
 
 import { dioProvider } from '@/core/api/dio_provider';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
-import { ServiceSearchParams } from '@/features/trip_builder/data/service_search_params';
-import { TripBuilderRepository } from '@/features/trip_builder/data/trip_builder_repository';
+import { ServiceSearchParams } from '@/features/trip/trip_builder/data/service_search_params';
+import { TripBuilderRepository } from '@/features/trip/trip_builder/data/trip_builder_repository';
 
 import { signInAtStandIn } from '../test_sign_in';
 

@@ -4,8 +4,8 @@
 import { siteForTests } from '../site_for_tests';
 
 import { createDio } from '@/core/api/dio_provider';
-import { VendorCatalogRepository } from '@/features/vendor_catalog';
-import { SaasArgumentError, SaasTransport } from '@/features/workspace';
+import { VendorCatalogRepository } from '@/features/operations/vendor_catalog';
+import { SaasArgumentError, SaasTransport } from '@/features/workspace/platform';
 
 import { signInAtStandIn } from '../test_sign_in';
 

@@ -7,8 +7,8 @@ import '@/test/xhr_transport';
 import { createDio } from '@/core/api/dio_provider';
 import { WalletTransactionStatus, WalletTransactionType } from '@/core/models/wallet';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { WalletRepository } from '@/features/wallet/data/wallet_repository';
+import { AuthRepository } from '@/features/account/auth/data/auth_repository';
+import { WalletRepository } from '@/features/wallets/wallet/data/wallet_repository';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

@@ -3,8 +3,8 @@
 import '@/test/xhr_transport';
 
 import { createDio } from '@/core/api/dio_provider';
-import { SettingsRepository } from '@/features/saas_settings/data/settings_repository';
-import { SaasTransport } from '@/features/workspace';
+import { SettingsRepository } from '@/features/workspace/settings/data/settings_repository';
+import { SaasTransport } from '@/features/workspace/platform';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 
 import { siteForTests } from '../site_for_tests';

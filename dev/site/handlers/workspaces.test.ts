@@ -8,8 +8,8 @@ import type { AxiosInstance } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
 import { createLocalFirebaseIdentity } from '@/core/platform/local_firebase_identity';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { WorkspaceRepository } from '@/features/workspace/data/workspace_repository';
+import { AuthRepository } from '@/features/account/auth/data/auth_repository';
+import { WorkspaceRepository } from '@/features/workspace/platform/data/workspace_repository';
 
 import { siteForTests } from '../site_for_tests';
 import { authStandInSettings } from './auth';

@@ -7,8 +7,8 @@ import {
   routePatterns,
   sitePage,
   storePage,
-} from '@/app/router/app_locations';
-import { parseLocation } from '@/app/router/location';
+} from '@/shared/navigation/app_locations';
+import { parseLocation } from '@/shared/navigation/location';
 import { appRouteTable } from '@/app/router/route_table';
 
 // Each builder, matched back through the route table: the route it reaches and what it carries.

@@ -16,15 +16,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMobileRuntimeLifecycle } from '@/app/app_lifecycle';
 import { ErrorBoundary } from '@/app/error_boundary';
-import { AppRouter, pageParams, ROOT_SCREENS } from '@/app/router/app_router';
+import { AppRouter, pageParams, ROOT_SCREENS } from '@/shared/navigation/app_router';
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
-import { activeRouter, AppRouterContext, useAppRouter } from '@/app/router/navigation';
-import { lazyScreen, type PageKind } from '@/app/router/route_entry';
+import { activeRouter, AppRouterContext, useAppRouter } from '@/shared/navigation/navigation';
+import { lazyScreen, type PageKind } from '@/shared/navigation/route_entry';
 import { appRedirect, storeGateInputs } from '@/app/router/route_guards';
-import type { RouteTable } from '@/app/router/route_matcher';
+import type { RouteTable } from '@/shared/navigation/route_matcher';
 import { appRouteTable } from '@/app/router/route_table';
-import { useAppTheme } from '@/app/theme/app_theme';
-import { navigationThemeOf } from '@/app/theme/navigation_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { navigationThemeOf } from '@/shared/theme/navigation_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { launchLocation } from '@/core/platform/app_links';
@@ -32,9 +32,9 @@ import {
   _AnalyticsRouteObserver,
   analyticsServiceProvider,
 } from '@/core/services/analytics_service';
-import { isAuthenticatedProvider } from '@/features/auth';
-import { mobileExperienceProvider } from '@/features/mobile_experience';
-import { miniProgramsReachableProvider } from '@/features/mini_programs';
+import { isAuthenticatedProvider } from '@/features/account/auth';
+import { mobileExperienceProvider } from '@/features/site/mobile_experience';
+import { miniProgramsReachableProvider } from '@/features/site/mini_programs';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { TextDirection } from '@/l10n/locale_direction';
 

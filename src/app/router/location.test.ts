@@ -1,6 +1,6 @@
-import { buildLocation, matchPattern, parseLocation } from '@/app/router/location';
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { RouteTable } from '@/app/router/route_matcher';
+import { buildLocation, matchPattern, parseLocation } from '@/shared/navigation/location';
+import { route, type RouteEntry } from '@/shared/navigation/route_entry';
+import { RouteTable } from '@/shared/navigation/route_matcher';
 import { appRouteTable, splashRoute } from '@/app/router/route_table';
 
 describe('parseLocation', () => {

@@ -5,12 +5,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter, useCurrentPage } from '@/app/router/navigation';
+import { useAppRouter, useCurrentPage } from '@/shared/navigation/navigation';
 import { BottomBarSlot, DrawerSlot } from '@/app/router/shell_slots';
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { localeProvider } from '@/core/locale/locale_provider';
-import { mobileExperienceProvider } from '@/features/mobile_experience';
+import { mobileExperienceProvider } from '@/features/site/mobile_experience';
 import {
   FloatingButtonClearanceContext,
   noFloatingButton,

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { createMMKV } from 'react-native-mmkv';
 
-import { AppRouter } from '@/app/router/app_router';
-import { buildLocation } from '@/app/router/location';
+import { AppRouter } from '@/shared/navigation/app_router';
+import { buildLocation } from '@/shared/navigation/location';
 import { routerMessageNavigation } from '@/app/router/message_links';
-import { activeRouter } from '@/app/router/navigation';
-import { route } from '@/app/router/route_entry';
-import { RouteTable } from '@/app/router/route_matcher';
+import { activeRouter } from '@/shared/navigation/navigation';
+import { route } from '@/shared/navigation/route_entry';
+import { RouteTable } from '@/shared/navigation/route_matcher';
 import { appRouteTable, splashRoute } from '@/app/router/route_table';
 import {
   createLocalPushMessaging,

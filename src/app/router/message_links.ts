@@ -1,9 +1,9 @@
-import { routePatterns, sitePage } from '@/app/router/app_locations';
-import { isInAppLocation, parseLocation } from '@/app/router/location';
-import { activeRouter } from '@/app/router/navigation';
-import type { RouteTable } from '@/app/router/route_matcher';
+import { routePatterns, sitePage } from '@/shared/navigation/app_locations';
+import { isInAppLocation, parseLocation } from '@/shared/navigation/location';
+import { activeRouter } from '@/shared/navigation/navigation';
+import type { RouteTable } from '@/shared/navigation/route_matcher';
 import type { MessageData, MessageNavigation } from '@/core/services/notification_service';
-import { MobileExperience } from '@/features/mobile_experience';
+import { MobileExperience } from '@/features/site/mobile_experience';
 
 /**
  * The page families a message may open. Only locations that the route table matches count, so a

@@ -3,8 +3,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { pageParams } from '@/app/router/app_router';
-import { useAppRouter } from '@/app/router/navigation';
+import { pageParams } from '@/shared/navigation/app_router';
+import { useAppRouter } from '@/shared/navigation/navigation';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 

@@ -1,6 +1,6 @@
-import { route } from '@/app/router/route_entry';
-import { resolveLocation, type Redirect } from '@/app/router/resolve_location';
-import { RouteTable } from '@/app/router/route_matcher';
+import { route } from '@/shared/navigation/route_entry';
+import { resolveLocation, type Redirect } from '@/shared/navigation/resolve_location';
+import { RouteTable } from '@/shared/navigation/route_matcher';
 import { splashRoute } from '@/app/router/route_table';
 
 function Blank() {

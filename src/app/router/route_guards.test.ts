@@ -1,7 +1,7 @@
 // First: the driver gate asks the rides service over XHR, as the app does.
 import { recordingSiteForFile } from '@/test/recording_site';
 
-import { parseLocation } from '@/app/router/location';
+import { parseLocation } from '@/shared/navigation/location';
 import {
   _isAuthRequired,
   _isKnownAppPath,
@@ -12,8 +12,8 @@ import {
 import { appRouteTable } from '@/app/router/route_table';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import type { JsonObject } from '@/core/utils/json_types';
-import { MobileExperience } from '@/features/mobile_experience';
-import type { RidesDriverAccessStatus } from '@/features/rides_driver';
+import { MobileExperience } from '@/features/site/mobile_experience';
+import type { RidesDriverAccessStatus } from '@/features/rides/driver';
 import { signedInStore } from '@/test/signed_in_store';
 
 const site = recordingSiteForFile();

@@ -1,13 +1,13 @@
 import type { createStore } from 'jotai';
 
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
-import { login } from '@/app/router/app_locations';
-import { KNOWN_APP_ROOTS } from '@/app/router/known_app_paths';
-import type { GuardedLocation } from '@/app/router/resolve_location';
+import { login } from '@/shared/navigation/app_locations';
+import { KNOWN_APP_ROOTS } from '@/shared/navigation/known_app_paths';
+import type { GuardedLocation } from '@/shared/navigation/resolve_location';
 import { TokenStorage } from '@/core/api/token_storage';
-import { miniProgramsReachableProvider } from '@/features/mini_programs';
-import { mobileExperienceProvider, type MobileExperience } from '@/features/mobile_experience';
-import type { RidesDriverAccessStatus } from '@/features/rides_driver';
+import { miniProgramsReachableProvider } from '@/features/site/mini_programs';
+import { mobileExperienceProvider, type MobileExperience } from '@/features/site/mobile_experience';
+import type { RidesDriverAccessStatus } from '@/features/rides/driver';
 
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   '/rides',

@@ -1,10 +1,10 @@
 import { isValidElement } from 'react';
 
-import type { RouterState } from '@/app/router/route_entry';
+import type { RouterState } from '@/shared/navigation/route_entry';
 import { appRouteTable } from '@/app/router/route_table';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
-import { CheckoutItem } from '@/features/checkout';
-import { NewProductArgs, ProductSuggestion } from '@/features/merchant_store';
+import { CheckoutItem } from '@/features/trip/checkout';
+import { NewProductArgs, ProductSuggestion } from '@/features/store/merchant_store';
 
 // Every location of the route table: [location, name, page, sign-in]. Ids stand in for any.
 type Row = readonly [string, string | null, 'fade' | 'default', boolean];

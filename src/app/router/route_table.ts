@@ -1,6 +1,6 @@
-import { SPLASH_LOCATION } from '@/app/router/app_locations';
-import { route, type RouteEntry } from '@/app/router/route_entry';
-import { RouteTable } from '@/app/router/route_matcher';
+import { SPLASH_LOCATION } from '@/shared/navigation/app_locations';
+import { route, type RouteEntry } from '@/shared/navigation/route_entry';
+import { RouteTable } from '@/shared/navigation/route_matcher';
 import { aiChatRoutes } from '@/app/router/routes/ai_chat_routes';
 import { appInfoRoutes } from '@/app/router/routes/app_info_routes';
 import { basketRoutes } from '@/app/router/routes/basket_routes';
@@ -43,7 +43,7 @@ import { tripBuilderRoutes } from '@/app/router/routes/trip_builder_routes';
 import { vendorCatalogRoutes } from '@/app/router/routes/vendor_catalog_routes';
 import { walletRoutes } from '@/app/router/routes/wallet_routes';
 import { workspaceHomeRoutes } from '@/app/router/routes/workspace_home_routes';
-import { SplashScreen } from '@/features/splash/presentation/splash_screen';
+import { SplashScreen } from '@/features/shell/splash/presentation/splash_screen';
 
 /** The one route outside the shell: no scaffold around it, no page views reported. */
 export const splashRoute = route({

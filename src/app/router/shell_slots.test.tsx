@@ -4,11 +4,11 @@ import { HttpResponse } from 'msw';
 import { DeviceEventEmitter } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { shellDrawerNotifierProvider, shellDrawerProvider } from '@/app/router/shell_drawer';
+import { shellDrawerNotifierProvider, shellDrawerProvider } from '@/shared/navigation/shell_drawer';
 import { DrawerSlot } from '@/app/router/shell_slots';
 import type { JsonObject } from '@/core/utils/json_types';
-import { authNotifierProvider } from '@/features/auth';
-import { isEgyptMarketProvider } from '@/features/ovrik_egypt';
+import { authNotifierProvider } from '@/features/account/auth';
+import { isEgyptMarketProvider } from '@/features/site/ovrik_egypt';
 import { signedOutStore } from '@/test/home_site';
 import {
   answer,

@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { shellDrawerNotifierProvider, shellDrawerProvider } from '@/app/router/shell_drawer';
-import { useAppTheme } from '@/app/theme/app_theme';
+import { shellDrawerNotifierProvider, shellDrawerProvider } from '@/shared/navigation/shell_drawer';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { useLayoutDirection } from '@/core/platform/layout_direction';
-import { AppDrawer, LanguageSwitcherSheet } from '@/features/home/widgets';
-import { MobileNavigation } from '@/features/mobile_experience/widgets';
+import { AppDrawer, LanguageSwitcherSheet } from '@/features/shell/home/widgets';
+import { MobileNavigation } from '@/features/site/mobile_experience/widgets';
 
 const DRAWER_MAX_WIDTH = 304;
 /** What stays of the page beside an open drawer, so the scrim can be tapped. */

@@ -9,7 +9,7 @@ import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import {
   mobileRuntimeProvider,
   mobileRuntimeStateProvider,
-} from '@/features/mobile_experience/mobile_runtime';
+} from '@/features/site/mobile_experience/mobile_runtime';
 
 const LANGUAGES_PATH = '/api/v1/config/languages';
 

@@ -4,7 +4,7 @@ import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { brand } from '@/app/theme/color_schemes';
+import { brand } from '@/shared/theme/color_schemes';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { type CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import type { AsyncValueAtom } from '@/core/state/async_value';

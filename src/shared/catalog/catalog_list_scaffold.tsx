@@ -2,7 +2,7 @@ import { type PrimitiveAtom, useAtom, useAtomValue, useSetAtom, useStore } from 
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/navigation';
+import { useAppRouter } from '@/shared/navigation/navigation';
 import type { AsyncValueAtom } from '@/core/state/async_value';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';

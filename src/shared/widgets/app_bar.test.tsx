@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/app_theme';
+import { AppTheme } from '@/shared/theme/app_theme';
 import { DirectionRoot } from '@/core/platform/direction_root';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import type { TextDirection } from '@/l10n/locale_direction';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme } from '@/app/theme/app_theme';
-import { appBarLook } from '@/app/theme/paper_looks';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { appBarLook } from '@/shared/theme/paper_looks';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useDirectionalSource } from '@/shared/widgets/directional_icon';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import type { ButtonKind } from '@/app/theme/paper_looks';
+import { AppTheme } from '@/shared/theme/app_theme';
+import type { ButtonKind } from '@/shared/theme/paper_looks';
 import { AppButton } from '@/shared/widgets/app_button';
 
 function show(kind: ButtonKind, disabled = false, theme = AppTheme.lightTheme) {

@@ -1,8 +1,8 @@
 import { useState, type ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '@/app/theme/app_theme';
-import { buttonLook, type ButtonKind } from '@/app/theme/paper_looks';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { buttonLook, type ButtonKind } from '@/shared/theme/paper_looks';
 import { isKeyboardFocus } from '@/core/platform/keyboard_focus';
 
 export interface AppButtonProps extends Omit<

@@ -1,8 +1,8 @@
 import { useState, type ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/app/theme/app_theme';
-import { inputLook } from '@/app/theme/paper_looks';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { inputLook } from '@/shared/theme/paper_looks';
 import { useLayoutDirection } from '@/core/platform/layout_direction';
 import { physicalStart } from '@/core/platform/start_side';
 

@@ -5,7 +5,7 @@ import { Modal, Portal } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 
 /** A sheet's height as shares of the window's: where it opens and how far its handle drags it. */

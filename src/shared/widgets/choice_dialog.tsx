@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
 
 export interface Choice {
   readonly value: string;

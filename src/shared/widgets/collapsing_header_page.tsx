@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withOpacity } from '@/app/theme/color_values';
+import { withOpacity } from '@/shared/theme/color_values';
 import { BackButton } from '@/shared/widgets/app_bar';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { isoDate } from '@/core/utils/calendar_dates';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { AppButton } from '@/shared/widgets/app_button';

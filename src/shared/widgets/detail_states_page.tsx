@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/navigation';
+import { useAppRouter } from '@/shared/navigation/navigation';
 import type { AsyncValue } from '@/core/state/async_value';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';

@@ -19,8 +19,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useAppRouter } from '@/app/router/navigation';
-import { black, white, withOpacity } from '@/app/theme/color_values';
+import { useAppRouter } from '@/shared/navigation/navigation';
+import { black, white, withOpacity } from '@/shared/theme/color_values';
 import { NetworkImage, type ImageSize } from '@/core/platform/network_image';
 import { leftToRight } from '@/l10n/bidi';
 import { useBackArrow } from '@/shared/widgets/app_bar';

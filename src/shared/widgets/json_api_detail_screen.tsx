@@ -5,9 +5,9 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/navigation';
-import { useAppTheme } from '@/app/theme/app_theme';
-import { withOpacity } from '@/app/theme/color_values';
+import { useAppRouter } from '@/shared/navigation/navigation';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { withOpacity } from '@/shared/theme/color_values';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { JsonObject } from '@/core/utils/json_types';
 import { AppBar, BackButton } from '@/shared/widgets/app_bar';

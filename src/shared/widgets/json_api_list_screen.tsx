@@ -3,10 +3,10 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { contentDetail } from '@/app/router/app_locations';
-import { useAppRouter } from '@/app/router/navigation';
-import { useAppTheme } from '@/app/theme/app_theme';
-import { withOpacity } from '@/app/theme/color_values';
+import { contentDetail } from '@/shared/navigation/app_locations';
+import { useAppRouter } from '@/shared/navigation/navigation';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { withOpacity } from '@/shared/theme/color_values';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';

@@ -6,10 +6,10 @@ import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppRouter } from '@/app/router/app_router';
-import { AppRouterContext } from '@/app/router/navigation';
+import { AppRouter } from '@/shared/navigation/app_router';
+import { AppRouterContext } from '@/shared/navigation/navigation';
 import { appRouteTable } from '@/app/router/route_table';
-import { AppTheme } from '@/app/theme/app_theme';
+import { AppTheme } from '@/shared/theme/app_theme';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';

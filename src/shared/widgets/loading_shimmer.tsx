@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useAppTheme } from '@/app/theme/app_theme';
-import { white } from '@/app/theme/color_values';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { white } from '@/shared/theme/color_values';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 
 interface ShimmerPaint {

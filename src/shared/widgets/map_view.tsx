@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/navigation';
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppRouter } from '@/shared/navigation/navigation';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/app_theme';
+import { AppTheme } from '@/shared/theme/app_theme';
 import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 import {
   useMessageBars,

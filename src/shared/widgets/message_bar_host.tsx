@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { Snackbar } from 'react-native-paper';
 
-import { useAppTheme } from '@/app/theme/app_theme';
-import { snackBarLook } from '@/app/theme/paper_looks';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { snackBarLook } from '@/shared/theme/paper_looks';
 import {
   messageBarLiftProvider,
   messageBarProvider,

@@ -1,7 +1,7 @@
 import { atom, useSetAtom } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { MessageTone } from '@/app/theme/paper_looks';
+import type { MessageTone } from '@/shared/theme/paper_looks';
 
 /** What a feature asks to tell the user in a transient bar. */
 export interface MessageBarRequest {

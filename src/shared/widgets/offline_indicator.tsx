@@ -6,7 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { connectivityStatusProvider } from '@/core/services/connectivity_service';
 

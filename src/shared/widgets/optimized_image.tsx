@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { NetworkImage } from '@/core/platform/network_image';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/app/theme/app_theme';
-import { green } from '@/app/theme/color_values';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { green } from '@/shared/theme/color_values';
 import { fixedDecimals } from '@/core/utils/number_text';
 
 export interface PriceBreakdownCardProps {

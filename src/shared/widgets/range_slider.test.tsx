@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { createStore, Provider as JotaiProvider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/app_theme';
+import { AppTheme } from '@/shared/theme/app_theme';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { RangeSlider } from '@/shared/widgets/range_slider';
 import { ValueSlider } from '@/shared/widgets/value_slider';

@@ -6,7 +6,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Text } from 'react-native-paper';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { textDirectionOf } from '@/l10n/locale_direction';
 

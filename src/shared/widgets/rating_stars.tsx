@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { amber } from '@/app/theme/color_values';
+import { amber } from '@/shared/theme/color_values';
 
 const EMPTY_GREY = '#E0E0E0';
 

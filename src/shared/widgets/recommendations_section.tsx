@@ -3,8 +3,8 @@ import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { buildLocation } from '@/app/router/location';
-import { useAppRouter } from '@/app/router/navigation';
+import { buildLocation } from '@/shared/navigation/location';
+import { useAppRouter } from '@/shared/navigation/navigation';
 import { ContentPicture } from '@/shared/widgets/content_picture';
 import {
   recommendationsProvider,

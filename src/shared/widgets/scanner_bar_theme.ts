@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useAppTheme, type AppThemeData } from '@/app/theme/app_theme';
+import { useAppTheme, type AppThemeData } from '@/shared/theme/app_theme';
 
 export const SCANNER_BLACK = '#000000';
 export const SCANNER_WHITE = '#FFFFFF';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/app_theme';
+import { AppTheme } from '@/shared/theme/app_theme';
 import { SelectionItem, type SelectionKind } from '@/shared/widgets/selection_item';
 
 it.each<SelectionKind>(['checkbox', 'radio'])(

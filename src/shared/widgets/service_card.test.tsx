@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/app_theme';
+import { AppTheme } from '@/shared/theme/app_theme';
 import { ServiceCard, type ServiceCardProps } from '@/shared/widgets/service_card';
 
 async function renderCard(props: Partial<ServiceCardProps> = {}) {

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/app/theme/app_theme';
-import { amber } from '@/app/theme/color_values';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { amber } from '@/shared/theme/color_values';
 import { fixedDecimals } from '@/core/utils/number_text';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 

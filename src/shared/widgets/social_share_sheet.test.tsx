@@ -4,7 +4,7 @@ import { Provider as JotaiProvider, createStore } from 'jotai';
 import { Linking, Share } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/app_theme';
+import { AppTheme } from '@/shared/theme/app_theme';
 import { buildSettings } from '@/core/config/build_settings';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import type { LocaleCodes } from '@/l10n/generated/lookup_app_localizations';

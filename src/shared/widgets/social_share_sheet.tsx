@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ComponentProps, type ReactElement }
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withOpacity } from '@/app/theme/color_values';
+import { withOpacity } from '@/shared/theme/color_values';
 import { InvalidPathSegmentError, pathSegment } from '@/core/api/api_endpoints';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';

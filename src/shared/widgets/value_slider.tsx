@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useAtomValue } from 'jotai';
 import { Platform } from 'react-native';
 
-import { useAppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { textDirectionOf } from '@/l10n/locale_direction';
 

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { red, white } from '@/app/theme/color_values';
+import { red, white } from '@/shared/theme/color_values';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { lightImpact } from '@/core/platform/haptics';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';

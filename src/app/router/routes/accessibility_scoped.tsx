@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
-import { lazyScreen } from '@/app/router/route_entry';
+import { lazyScreen } from '@/shared/navigation/route_entry';
 
 const AccessibilityScope = lazyScreen(loadAfterFirstScreen, 'AccessibilityScope');
 

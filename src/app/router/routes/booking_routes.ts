@@ -1,8 +1,8 @@
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
-import { routePatterns } from '@/app/router/app_locations';
-import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+import { routePatterns } from '@/shared/navigation/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
-import { CheckoutItem, type CheckoutOrderArguments } from '@/features/checkout';
+import { CheckoutItem, type CheckoutOrderArguments } from '@/features/trip/checkout';
 
 const emptyBreakdown = CostBreakdown.zero(0.15, 0.02);
 

@@ -1,5 +1,5 @@
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
-import { lazyScreen, route } from '@/app/router/route_entry';
+import { lazyScreen, route } from '@/shared/navigation/route_entry';
 
 // Only the splash is in the first bundle; the home screen loads while the splash plays.
 const HomeScreen = lazyScreen(loadAfterFirstScreen, 'HomeScreen');

@@ -1,6 +1,6 @@
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
-import { routePatterns } from '@/app/router/app_locations';
-import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+import { routePatterns } from '@/shared/navigation/app_locations';
+import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
 const HotelListScreen = lazyScreen(loadAfterFirstScreen, 'HotelListScreen');
 const HotelDetailScreen = lazyScreen(loadAfterFirstScreen, 'HotelDetailScreen');

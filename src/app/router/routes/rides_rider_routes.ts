@@ -1,5 +1,5 @@
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
-import { lazyScreen, route, type RouteEntry } from '@/app/router/route_entry';
+import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
 const RideHomeScreen = lazyScreen(loadAfterFirstScreen, 'RideHomeScreen');
 

@@ -1,4 +1,0 @@
-// What the listing pages place of the basket: the bars that tell a trip line's outcome.
-export { useTripOutcomeBars } from '@/features/basket/presentation/trip_outcome_bars';
-// What other trip pages show of a line: its service type's icon.
-export { ServiceTypeIcon } from '@/features/basket/presentation/service_type_icon';

@@ -1,5 +1,0 @@
-// What the home shell offers the rest of the app; its widgets are lent through widgets.ts.
-export {
-  LANGUAGE_OPTIONS,
-  showLanguageSwitcher,
-} from '@/features/home/providers/language_switcher';

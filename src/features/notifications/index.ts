@@ -1,3 +1,0 @@
-// What the notification inbox offers the rest of the app; its screens are reached through the
-// route table.
-export { unreadCountProvider } from '@/features/notifications/providers/unread_count_provider';

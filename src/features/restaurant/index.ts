@@ -1,8 +1,0 @@
-// What other features use of the restaurants: the filter and the providers.
-export { RestaurantFilter } from '@/features/restaurant/domain/restaurant_filter';
-export {
-  restaurantDetailProvider,
-  restaurantFilterProvider,
-  restaurantListProvider,
-  restaurantRepositoryProvider,
-} from '@/features/restaurant/providers/restaurant_providers';

@@ -1,3 +1,0 @@
-// The reviews block the listing pages place at their foot.
-export { ReviewSection } from '@/features/reviews/presentation/review_section';
-export { ServiceReviewsLoader } from '@/features/reviews/presentation/service_reviews_loader';

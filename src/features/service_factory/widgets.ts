@@ -1,2 +1,0 @@
-// The delivery panel, which the request detail screen embeds once a request is approved.
-export { DeliveryPanel } from '@/features/service_factory/presentation/delivery_panel';

@@ -1,0 +1,5 @@
+// What the home shell offers the rest of the app; its widgets are lent through widgets.ts.
+export {
+  LANGUAGE_OPTIONS,
+  showLanguageSwitcher,
+} from '@/features/shell/home/providers/language_switcher';

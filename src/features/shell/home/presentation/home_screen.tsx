@@ -1,0 +1,355 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { routePatterns } from '@/shared/navigation/app_locations';
+import { useAppRouter } from '@/shared/navigation/navigation';
+import { shellDrawerNotifierProvider } from '@/shared/navigation/shell_drawer';
+import { useAppTheme } from '@/shared/theme/app_theme';
+import { brand } from '@/shared/theme/color_schemes';
+import { useScreenMedia } from '@/core/accessibility/screen_media';
+import { LinearGradient } from '@/core/platform/linear_gradient';
+import { currentUserProvider } from '@/features/account/auth';
+import { firstName } from '@/features/shell/home/domain/home_texts';
+import { homeRefreshProvider } from '@/features/shell/home/providers/home_refresh';
+import { CategoryGrid } from '@/features/shell/home/presentation/category_grid';
+import {
+  CartIconButton,
+  SEARCH_LOCATION,
+  SearchBar,
+  SectionHeader,
+} from '@/features/shell/home/presentation/home_parts';
+import {
+  LatestNewsRow,
+  PopularHotelsRow,
+  PopularToursRow,
+} from '@/features/shell/home/presentation/home_rows';
+import { NotificationBell } from '@/features/shell/home/presentation/notification_bell';
+import { OvrikLockup } from '@/features/shell/home/presentation/ovrik_brand';
+import { miniProgramsReachableProvider } from '@/features/site/mini_programs';
+import { mobileExperienceProvider } from '@/features/site/mobile_experience';
+import { MobileHomeSections } from '@/features/site/mobile_experience/widgets';
+import { isEgyptMarketProvider } from '@/features/site/ovrik_egypt';
+import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
+
+const END_SPACE = 40;
+
+const EXPANDED_HEIGHT = 204;
+const TOOLBAR_HEIGHT = 56;
+const SEARCH_STRIP_HEIGHT = 64;
+const HERO_TOP = 58;
+const CROSS_FADE_MS = 400;
+const QR_LOCATION = '/qr-scan';
+const WHITE = '#FFFFFF';
+
+/** Whether the screen shows Arabic texts that exist for the "ar" locale alone. */
+function useStrictArabic(): boolean {
+  return useAppLocalizations().localeName === 'ar';
+}
+
+/** The brand on the signed-out header, the greeting once a name is known; each change fades. */
+function HeroHeader({ name }: { readonly name: string }) {
+  const insets = useSafeAreaInsets();
+  const { disableAnimations } = useScreenMedia();
+  const slogan = useAtomValue(mobileExperienceProvider).slogan(useStrictArabic());
+  const l10n = useAppLocalizations();
+  const greeting = name !== '';
+  const [shown] = useState(() => new Animated.Value(1));
+  const drawn = useRef(greeting);
+  useEffect(() => {
+    if (drawn.current === greeting) return;
+    drawn.current = greeting;
+    if (disableAnimations) return;
+    shown.setValue(0);
+    const fade = Animated.timing(shown, {
+      toValue: 1,
+      duration: CROSS_FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [greeting, disableAnimations, shown]);
+  return (
+    <LinearGradient
+      colors={[brand.darkTeal, brand.teal, brand.lightTeal]}
+      locations={[0, 0.55, 1]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    >
+      <Animated.View
+        style={[styles.heroContent, { paddingTop: insets.top + HERO_TOP, opacity: shown }]}
+      >
+        {greeting ? (
+          <View testID="home-greeting">
+            <Text variant="headlineSmall" style={styles.greeting}>
+              {l10n.homeGreeting(name)}
+            </Text>
+            <Text style={styles.slogan}>{slogan}</Text>
+          </View>
+        ) : (
+          <OvrikLockup onDark markSize={40} nameSize={24} subtitle={slogan} />
+        )}
+      </Animated.View>
+    </LinearGradient>
+  );
+}
+
+function BarButton({
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  readonly icon: 'menu' | 'search' | 'qr-code-scanner';
+  readonly label: string;
+  readonly testID: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.barButton}
+      onPress={onPress}
+    >
+      <MaterialIcons name={icon} size={24} color={WHITE} />
+    </Pressable>
+  );
+}
+
+/** The tall bar: the hero behind, the menu and the actions on top, the search bar below. */
+function HomeAppBar({ withSearch }: { readonly withSearch: boolean }) {
+  const router = useAppRouter();
+  const insets = useSafeAreaInsets();
+  const experience = useAtomValue(mobileExperienceProvider);
+  const drawer = useAtomValue(shellDrawerNotifierProvider);
+  const user = useAtomValue(currentUserProvider);
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  return (
+    <View
+      style={[
+        styles.appBar,
+        { height: insets.top + EXPANDED_HEIGHT, backgroundColor: theme.colors.primary },
+      ]}
+    >
+      <HeroHeader name={firstName(user)} />
+      <View style={[styles.toolbar, { marginTop: insets.top }]}>
+        <BarButton
+          icon="menu"
+          label={l10n.homeMenuLabel}
+          testID="home-menu-button"
+          onPress={() => drawer.show()}
+        />
+        <View style={styles.actions}>
+          <NotificationBell color={WHITE} />
+          {withSearch && (
+            <BarButton
+              icon="search"
+              label={l10n.mobileNavSearch}
+              testID="home-search-button"
+              onPress={() => void router.push(SEARCH_LOCATION)}
+            />
+          )}
+          <BarButton
+            icon="qr-code-scanner"
+            label={l10n.homeScanQrLabel}
+            testID="home-qr-button"
+            onPress={() => void router.push(QR_LOCATION)}
+          />
+          {experience.enabled('commerce') && <CartIconButton />}
+        </View>
+      </View>
+      {withSearch && (
+        <View style={styles.searchStrip}>
+          <SearchBar />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function MiniAppsCard() {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  return (
+    <Pressable
+      testID="home-mini-apps"
+      accessibilityRole="button"
+      style={[styles.miniApps, { backgroundColor: theme.colors.surface }]}
+      onPress={() => void router.push(routePatterns.miniPrograms)}
+    >
+      <MaterialIcons name="apps" size={28} color={brand.teal} />
+      <View style={styles.miniAppsTexts}>
+        <Text style={styles.miniAppsTitle}>{l10n.homeMiniAppsTitle}</Text>
+        <Text style={styles.miniAppsSubtitle}>{l10n.homeMiniAppsSubtitle}</Text>
+      </View>
+      <DirectionalIcon name="chevron-right" size={24} color={brand.slate} />
+    </Pressable>
+  );
+}
+
+function SaudiLayout() {
+  const router = useAppRouter();
+  const l10n = useAppLocalizations();
+  return (
+    <View testID="home-saudi-layout">
+      <SectionHeader title={l10n.browseByCategory} testID="home-section-title" />
+      <CategoryGrid />
+      <SectionHeader
+        title={l10n.hotels}
+        testID="home-hotels-header"
+        onSeeAll={() => void router.push(routePatterns.hotels)}
+      />
+      <PopularHotelsRow />
+      <SectionHeader
+        title={l10n.tours}
+        testID="home-tours-header"
+        onSeeAll={() => void router.push(routePatterns.tours)}
+      />
+      <PopularToursRow />
+      <SectionHeader
+        title={l10n.homeLatestNews}
+        testID="home-news-header"
+        onSeeAll={() => void router.push(routePatterns.news)}
+      />
+      <LatestNewsRow />
+    </View>
+  );
+}
+
+function MarketBody() {
+  const egypt = useAtomValue(isEgyptMarketProvider);
+  const l10n = useAppLocalizations();
+  if (egypt === null) {
+    return (
+      <View style={styles.loading} testID="home-market-loading">
+        <ActivityIndicator size="large" color={brand.teal} accessibilityLabel={l10n.pageLoading} />
+      </View>
+    );
+  }
+  return egypt ? <MobileHomeSections /> : <SaudiLayout />;
+}
+
+/** The first screen after the splash; it keeps no state and follows what it watches. */
+export function HomeScreen() {
+  const endPadding = useEndPadding(END_SPACE);
+  const insets = useSafeAreaInsets();
+  const experience = useAtomValue(mobileExperienceProvider);
+  const miniApps = useAtomValue(miniProgramsReachableProvider);
+  const refreshHome = useSetAtom(homeRefreshProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const withSearch = experience.enabled('search');
+  const barHeight = insets.top + EXPANDED_HEIGHT;
+  // The bar floats: it leaves with the content and comes back on the first scroll up.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [barOffset] = useState(() =>
+    Animated.multiply(
+      Animated.diffClamp(
+        scrollY.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, 1],
+          extrapolateLeft: 'clamp',
+        }),
+        0,
+        barHeight,
+      ),
+      -1,
+    ),
+  );
+  const onRefresh = () => {
+    setRefreshing(true);
+    void refreshHome().finally(() => setRefreshing(false));
+  };
+  return (
+    <View style={styles.fill} testID="home-screen">
+      <Animated.ScrollView
+        testID="home-scroll"
+        style={styles.fill}
+        contentContainerStyle={{ paddingTop: barHeight }}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[brand.teal]}
+            tintColor={brand.teal}
+            progressBackgroundColor={WHITE}
+            progressViewOffset={barHeight}
+          />
+        }
+      >
+        {miniApps && <MiniAppsCard />}
+        <MarketBody />
+        <View style={{ height: endPadding.paddingBottom }} />
+      </Animated.ScrollView>
+      <Animated.View style={[styles.floating, { transform: [{ translateY: barOffset }] }]}>
+        <HomeAppBar withSearch={withSearch} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  floating: { position: 'absolute', top: 0, start: 0, end: 0 },
+  appBar: { overflow: 'hidden' },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  barButton: { padding: 8 },
+  heroContent: { paddingHorizontal: 20 },
+  greeting: { color: WHITE, fontWeight: 'bold' },
+  slogan: { marginTop: 4, color: 'rgba(255,255,255,0.92)' },
+  searchStrip: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    end: 0,
+    height: SEARCH_STRIP_HEIGHT,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  miniApps: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 16,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  miniAppsTexts: { flex: 1 },
+  miniAppsTitle: { fontWeight: 'bold', color: brand.ink },
+  miniAppsSubtitle: { fontSize: 12, color: brand.slate },
+  loading: { padding: 48, alignItems: 'center' },
+});

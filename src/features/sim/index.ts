@@ -1,8 +1,0 @@
-// What other features use of the SIM plans: the filter and the providers.
-export { SimFilter } from '@/features/sim/domain/sim_filter';
-export {
-  simEsimRepositoryProvider,
-  simFilterProvider,
-  simPlanDetailProvider,
-  simPlanListProvider,
-} from '@/features/sim/providers/sim_providers';

@@ -1,8 +1,0 @@
-// What other features use of the tours: the filter and the providers.
-export { TOUR_PRICE_CEILING, TourFilter } from '@/features/tour/domain/tour_filter';
-export {
-  tourDetailProvider,
-  tourFilterProvider,
-  tourListProvider,
-  tourRepositoryProvider,
-} from '@/features/tour/providers/tour_providers';

@@ -1,0 +1,163 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import { http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
+
+import { SimFilter } from '@/features/travel/sim/domain/sim_filter';
+import { SimDetailScreen } from '@/features/travel/sim/presentation/sim_detail_screen';
+import { SimListScreen } from '@/features/travel/sim/presentation/sim_list_screen';
+import { simFilterProvider } from '@/features/travel/sim/providers/sim_providers';
+import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
+
+let listQueries: URLSearchParams[] = [];
+let basketPosts = 0;
+
+beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'bypass' }));
+beforeEach(() => {
+  listQueries = [];
+  basketPosts = 0;
+  siteStandIn.use(
+    http.post(site('/api/v1/basket/items'), () => {
+      basketPosts++;
+      return HttpResponse.json({ items: [] }, { status: 201 });
+    }),
+  );
+});
+afterEach(() => siteStandIn.resetHandlers());
+afterAll(() => siteStandIn.close());
+
+const plan = (id: string, attributes: object) => ({ type: 'node--sim_esim', id, attributes });
+
+function serveList(data: object[]) {
+  siteStandIn.use(
+    http.get(site('/en/jsonapi/node/sim_esim'), ({ request }) => {
+      listQueries.push(new URL(request.url).searchParams);
+      return HttpResponse.json({ data });
+    }),
+  );
+}
+
+const sentConditions = () =>
+  [...(listQueries.at(-1) ?? [])].filter(([key]) => key.startsWith('filter'));
+
+describe('SimListScreen', () => {
+  it('a type clears the provider, a provider keeps the type', async () => {
+    serveList([]);
+    const store = createStore();
+    await renderScreen(<SimListScreen />, 'en', store);
+    await screen.findByText('No plans match your filters');
+    const tap = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+    await tap('sim-type-eSIM');
+    await tap('sim-provider-Zain');
+    expect(sentConditions()).toEqual([
+      ['filter[field_telecom_provider]', 'zain'],
+      ['filter[field_activation_type]', 'esim'],
+    ]);
+    // The selected type tapped again applies its rule again.
+    await tap('sim-type-eSIM');
+    expect(store.get(simFilterProvider)).toEqual(new SimFilter({ activationType: 'esim' }));
+    await tap('sim-provider-STC');
+    await tap('sim-type-Physical SIM');
+    expect(sentConditions()).toEqual([['filter[field_activation_type]', 'physical_sim']]);
+    await tap('sim-type-All');
+    expect(store.get(simFilterProvider)).toEqual(SimFilter.defaults);
+  });
+
+  it('shows each card amount with VAT in its plan’s currency, the market’s for none', async () => {
+    serveList([
+      plan('s1', {
+        title: 'STC eSIM',
+        field_telecom_provider: 'STC',
+        field_price: '50.00',
+        field_validity_days: 7,
+        field_data_amount: '10 GB',
+      }),
+      plan('s2', {
+        title: 'Local',
+        field_telecom_provider: 'Salam',
+        field_price: 1000,
+        field_currency: 'egp',
+        field_activation_type: 'physical_sim',
+      }),
+    ]);
+    const { push } = await renderScreen(<SimListScreen />);
+    const first = await screen.findByTestId('sim-card-s1');
+    ['SAR57.50', 'incl. VAT', '10 GB', '7 days', 'eSIM'].forEach((text) =>
+      within(first).getByText(text),
+    );
+    const second = screen.getByTestId('sim-card-s2');
+    within(second).getByText('EGP1,150.00');
+    within(second).getByText('Physical SIM');
+    // "STC" in any case is purple; a provider the app does not know is grey, named in capitals.
+    expect(within(first).getByText('STC')).toHaveStyle({ color: '#7B1FA2' });
+    expect(within(second).getByText('SALAM')).toHaveStyle({ color: '#9E9E9E' });
+    fireEvent.press(first);
+    expect(push).toHaveBeenCalledWith('/sim/s1');
+  });
+});
+
+function servePlan(reply: { status: number; body: object }) {
+  siteStandIn.use(
+    http.get(site('/en/jsonapi/node/sim_esim/p1'), () =>
+      HttpResponse.json(reply.body, { status: reply.status }),
+    ),
+  );
+}
+
+describe('SimDetailScreen', () => {
+  it('shows the plan’s amounts in its currency and opens checkout with one line in it', async () => {
+    servePlan({
+      status: 200,
+      body: {
+        data: plan('p1', {
+          title: 'STC eSIM 10 GB',
+          field_telecom_provider: 'stc',
+          field_price: '50.00',
+          field_data_amount: '10 GB',
+          field_validity_days: 7,
+          field_coverage_details: '',
+        }),
+      },
+    });
+    const { router } = await renderScreen(<SimDetailScreen id="p1" />);
+    const pushPage = jest.spyOn(router, 'pushPage').mockImplementation(() => undefined);
+    await screen.findByTestId('sim-detail-body');
+    expect(screen.getAllByText('SAR 7.50').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('SAR 57.50').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Coverage')).toBeNull();
+    expect(screen.queryByText('Compatible Devices')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Buy for SAR57.50')));
+    const page = pushPage.mock.calls[0]?.[0] as ReactElement<{
+      items: readonly { price: number; type: string; serviceUuid: string; guests: number }[];
+      costBreakdown: { grandTotal: number; currency: string };
+      promoCode: string | null;
+    }>;
+    expect(page.props.items).toEqual([
+      expect.objectContaining({ serviceUuid: 'p1', type: 'sim_esim', guests: 1, price: 50 }),
+    ]);
+    expect(page.props.costBreakdown).toMatchObject({ grandTotal: 57.5, currency: 'SAR' });
+    expect(page.props.promoCode).toBeNull();
+    expect(basketPosts).toBe(0);
+    // The page it pushes lists the line and its total.
+    screen.unmount();
+    await renderScreen(page);
+    within(screen.getByTestId('checkout-line')).getByText('STC eSIM 10 GB');
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay SAR 57.50');
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: { errors: [] } }, 'Plan not found'],
+    [
+      'a 201 with a plan',
+      { status: 201, body: { data: plan('p1', { title: 'X' }) } },
+      'Plan not found',
+    ],
+    ['a 500', { status: 500, body: {} }, 'Error: Server error (500). Please try again later.'],
+  ])('shows %s in place under "Plan Details"', async (_case, reply, text) => {
+    servePlan(reply);
+    await renderScreen(<SimDetailScreen id="p1" />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    screen.getByText('Plan Details');
+  });
+});

@@ -1,0 +1,35 @@
+import { CostBreakdown } from '@/core/models/cost_breakdown';
+import type { BasketItem } from '@/features/trip/basket/data/basket_item';
+
+/** The rates the device applies where SITE has not priced the lines. */
+export const BASKET_VAT_RATE = 0.15;
+export const BASKET_SERVICE_FEE_RATE = 0.02;
+
+const unpriced = CostBreakdown.zero(BASKET_VAT_RATE, BASKET_SERVICE_FEE_RATE);
+
+/**
+ * What the lines cost: SITE's breakdown with the lines kept on the device added at the device's
+ * rates (SITE never priced them), or the device's figures alone when SITE gave none.
+ */
+export function basketBreakdown(
+  items: readonly BasketItem[],
+  costBreakdown: CostBreakdown | null,
+): CostBreakdown {
+  const base = costBreakdown ?? unpriced;
+  const unpricedLines = costBreakdown === null ? items : items.filter((item) => item.onDevice);
+  const sum = unpricedLines.reduce((total, item) => total + item.lineTotal, 0);
+  if (sum === 0) return base;
+  const vat = sum * BASKET_VAT_RATE;
+  const fee = sum * BASKET_SERVICE_FEE_RATE;
+  return new CostBreakdown({
+    itemsSubtotal: base.itemsSubtotal + sum,
+    totalVat: base.totalVat + vat,
+    totalServiceFees: base.totalServiceFees + fee,
+    bundleDiscount: base.bundleDiscount,
+    promoDiscount: base.promoDiscount,
+    grandTotal: base.grandTotal + sum + vat + fee,
+    vatRate: base.vatRate,
+    serviceChargeRate: base.serviceChargeRate,
+    currency: base.currency,
+  });
+}

@@ -1,2 +1,0 @@
-// The catalog's screen parts that the other workspace screens share.
-export { VendorErrorLine } from '@/features/vendor_catalog/presentation/vendor_screen_parts';

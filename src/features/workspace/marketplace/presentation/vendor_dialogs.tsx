@@ -1,0 +1,197 @@
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+import { Dialog, List, Portal, Text } from 'react-native-paper';
+import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+
+import { mediumDate, timeOfDay, type AllocationResource } from '@/features/workspace/allocation';
+import { marketplaceTexts as words } from '@/l10n/generated/marketplace_localizations';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
+import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
+import type { Prompt } from '@/shared/widgets/prompt';
+
+import { styles } from '@/features/workspace/marketplace/presentation/marketplace_parts';
+
+// The time picker's own words, in English like the rest of the marketplace.
+registerTranslation('en', en);
+
+const DAY_MS = 86_400_000;
+
+export interface EstimateInputs {
+  readonly scope: string;
+  readonly amount: string;
+}
+
+/** The scope and the amount as typed; the screen checks them. */
+export function EstimateDialog({
+  prompt,
+}: {
+  readonly prompt: Prompt<null, EstimateInputs | null>;
+}) {
+  const [scope, setScope] = useState('');
+  const [amount, setAmount] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => prompt.answer(null)} testID="estimate-dialog">
+        <Dialog.Title>{words.offerAnEstimate}</Dialog.Title>
+        <Dialog.Content style={styles.form}>
+          <AppTextInput
+            label={words.includedWork}
+            value={scope}
+            onChangeText={setScope}
+            multiline
+            numberOfLines={3}
+            testID="estimate-scope"
+          />
+          <AppTextInput
+            label={words.amountEgp}
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="decimal-pad"
+            testID="estimate-amount"
+          />
+          <Text variant="bodySmall">{words.estimateNote}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <AppButton kind="text" onPress={() => prompt.answer(null)}>
+            {words.back}
+          </AppButton>
+          <AppButton
+            kind="text"
+            onPress={() => prompt.answer({ scope, amount })}
+            testID="estimate-send"
+          >
+            {words.sendEstimate}
+          </AppButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export interface SlotChoice {
+  readonly resourceId: string;
+  readonly start: Date;
+  readonly end: Date;
+}
+
+interface ClockTime {
+  readonly hours: number;
+  readonly minutes: number;
+}
+
+const at = (day: Date, { hours, minutes }: ClockTime) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+
+const midnightOf = (instant: Date) =>
+  new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
+
+/**
+ * A resource, a date and the start and end times of a reserved slot: tomorrow from 09:00 to
+ * 10:00 at first. It closes only with an end after the start.
+ */
+export function ReserveDialog({
+  languageTag,
+  prompt,
+}: {
+  readonly languageTag: string;
+  readonly prompt: Prompt<readonly AllocationResource[], SlotChoice | null>;
+}) {
+  const resources = prompt.question;
+  const [now] = useState(() => new Date());
+  const [resourceId, setResourceId] = useState(resources[0]?.id ?? '');
+  const [day, setDay] = useState(() => new Date(now.getTime() + DAY_MS));
+  const [start, setStart] = useState<ClockTime>({ hours: 9, minutes: 0 });
+  const [end, setEnd] = useState<ClockTime>({ hours: 10, minutes: 0 });
+  const [picking, setPicking] = useState<'date' | 'start' | 'end' | null>(null);
+
+  const reserve = () => {
+    const startAt = at(day, start);
+    const endAt = at(day, end);
+    if (endAt.getTime() > startAt.getTime())
+      prompt.answer({ resourceId, start: startAt, end: endAt });
+  };
+  const pickedTime = picking === 'start' ? start : end;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => prompt.answer(null)} testID="reserve-dialog">
+        <Dialog.Title>{words.reserveSlot}</Dialog.Title>
+        <Dialog.ScrollArea>
+          <ScrollView contentContainerStyle={styles.form}>
+            <OvrikDropdown
+              label={words.resource}
+              items={resources.map(({ id, name, type }) => ({
+                value: id,
+                label: `${name} · ${type}`,
+              }))}
+              selected={resourceId}
+              onSelect={setResourceId}
+              testID="reserve-resource"
+            />
+            <List.Item
+              title={words.date}
+              description={mediumDate(languageTag, day)}
+              onPress={() => setPicking('date')}
+              testID="reserve-date"
+            />
+            <List.Item
+              title={`${words.start}${timeOfDay(languageTag, at(day, start))}`}
+              onPress={() => setPicking('start')}
+              testID="reserve-start"
+            />
+            <List.Item
+              title={`${words.end}${timeOfDay(languageTag, at(day, end))}`}
+              onPress={() => setPicking('end')}
+              testID="reserve-end"
+            />
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <AppButton kind="text" onPress={() => prompt.answer(null)}>
+            {words.cancel}
+          </AppButton>
+          <AppButton kind="text" onPress={reserve} testID="reserve-save">
+            {words.reserve}
+          </AppButton>
+        </Dialog.Actions>
+      </Dialog>
+      {picking === 'date' && (
+        <DatePickerDialog
+          first={midnightOf(now)}
+          last={midnightOf(new Date(now.getTime() + 365 * DAY_MS))}
+          initial={day}
+          languageTag={languageTag}
+          texts={{
+            title: words.pickDate,
+            cancel: words.cancel,
+            previousMonth: words.previousMonth,
+            nextMonth: words.nextMonth,
+          }}
+          onPick={(date) => {
+            setPicking(null);
+            setDay(date);
+          }}
+          onDismiss={() => setPicking(null)}
+        />
+      )}
+      {(picking === 'start' || picking === 'end') && (
+        <TimePickerModal
+          visible
+          locale="en"
+          hours={pickedTime.hours}
+          minutes={pickedTime.minutes}
+          label={words.pickTime}
+          cancelLabel={words.cancel}
+          confirmLabel={words.ok}
+          onDismiss={() => setPicking(null)}
+          onConfirm={(time) => {
+            setPicking(null);
+            if (picking === 'start') setStart(time);
+            else setEnd(time);
+          }}
+        />
+      )}
+    </Portal>
+  );
+}

@@ -1,0 +1,106 @@
+import {
+  createElement,
+  lazy,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactElement,
+} from 'react';
+
+import type { PathParams } from '@/shared/navigation/location';
+
+/** Fade: the page fades in; default: the platform's own page transition. */
+export type PageKind = 'fade' | 'default';
+
+/** What a screen, the scaffold and the guards know of the page on show. */
+export interface RouterState<Params = Readonly<Record<string, string>>> {
+  /** The path that the routes matched, without query. */
+  readonly matchedLocation: string;
+  /** The full location, path and query. */
+  readonly uri: string;
+  readonly pathParameters: Params;
+  readonly queryParameters: Readonly<Record<string, string>>;
+  /** The object handed to `go` or `push` with the location; undefined when none was. */
+  readonly extra: unknown;
+  /** The route's name; null for a location that matches no route. */
+  readonly name: string | null;
+  /** Unique to this page for as long as it stands. */
+  readonly pageKey: string;
+}
+
+/** One entry of the route table. */
+export interface RouteEntry {
+  /** Absolute for top-level entries ("/hotels/:id"), relative for children (":id", "send"). */
+  readonly path: string;
+  /** Unique; null for the one route that has no name (its path names its page instead). */
+  readonly name: string | null;
+  readonly page: PageKind;
+  /** The route asks for sign-in; the sign-in gate covers every such path. */
+  readonly signIn: boolean;
+  /** The screen with its arguments, read from the router state of the match. */
+  readonly render: (state: RouterState) => ReactElement;
+  readonly children: readonly RouteEntry[];
+}
+
+interface RouteOptions<Path extends string, Props extends object> {
+  readonly path: Path;
+  readonly name: string | null;
+  readonly page: PageKind;
+  readonly screen: ComponentType<Props>;
+  readonly props?: (state: RouterState<PathParams<Path>>) => Props;
+  readonly signIn?: boolean;
+  readonly children?: readonly RouteEntry[];
+}
+
+/**
+ * A table entry; `props` reads the screen's arguments with the path's own parameter names typed.
+ * The route is built by the matcher, so every parameter of the pattern is present when it runs.
+ */
+export function route<Path extends string, Props extends object = Record<never, never>>(
+  options: RouteOptions<Path, Props>,
+): RouteEntry {
+  const { screen, props } = options;
+  return {
+    path: options.path,
+    name: options.name,
+    page: options.page,
+    signIn: options.signIn ?? false,
+    render: (state) => createElement(screen, props?.(state as RouterState<PathParams<Path>>)),
+    children: options.children ?? [],
+  };
+}
+
+/** The arguments of a screen component; never for anything that is not a component. */
+type ScreenProps<Screen> = Screen extends ComponentType<infer Props> ? Props : never;
+
+/** Chunks that have arrived, by the promise their loader hands out. */
+const arrived = new WeakMap<Promise<unknown>, unknown>();
+
+/**
+ * A screen loaded on first show, so it stays out of the first bundle:
+ * `lazyScreen(loadAfterFirstScreen, 'XScreen')` for a screen that after_first_screen.ts exports.
+ */
+export function lazyScreen<Module, Name extends keyof Module>(
+  load: () => Promise<Module>,
+  name: Name,
+): LazyExoticComponent<ComponentType<ScreenProps<Module[Name]>>> {
+  // A constraint cannot ask for "a component" and keep its props, so the props are read off it.
+  type Screen = { default: ComponentType<ScreenProps<Module[Name]>> };
+  const screenOf = (module: Module): Screen => ({
+    default: module[name] as ComponentType<ScreenProps<Module[Name]>>,
+  });
+  return lazy(() => {
+    const chunk = load();
+    if (arrived.has(chunk)) {
+      // React takes a thenable that settles at once without suspending: a screen of a chunk that
+      // is here shows in the navigation's own render. Suspended, it would wait for a low-priority
+      // retry, which updates on every frame elsewhere (a spinner animated in JavaScript on the
+      // web) can put off for good.
+      const screen = screenOf(arrived.get(chunk) as Module);
+      return { then: (resolve: (value: Screen) => void) => resolve(screen) } as Promise<Screen>;
+    }
+    return chunk.then((module) => {
+      arrived.set(chunk, module);
+      return screenOf(module);
+    });
+  });
+}
