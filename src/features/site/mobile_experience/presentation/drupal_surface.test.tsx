@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppRouter } from '@/shared/navigation/app_router';
 import { AppRouterContext } from '@/shared/navigation/navigation';
-import { appRouteTable } from '@/app/router/route_table';
+import { appRouteTable } from '@/test/app_route_table';
 import { AppTheme } from '@/shared/theme/app_theme';
 import { appConfigProvider } from '@/core/api/config_providers';
 import { buildSettings } from '@/core/config/build_settings';
