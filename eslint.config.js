@@ -3,13 +3,19 @@ const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const features = readdirSync('src/features', { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+const folders = (path) =>
+  readdirSync(path, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
 
-// The layers point one way: core and l10n, then shared, then features, then app. A feature meets
-// another only through its index.ts (state and data) or widgets.ts (the widgets it lends other
-// screens); screens are reached through the route table.
+// The features stand grouped by area: src/features/<area>/<feature>.
+const features = folders('src/features').flatMap((area) =>
+  folders(`src/features/${area}`).map((feature) => `${area}/${feature}`),
+);
+
+// The layers point one way: core and l10n, then shared, then features, then app, which only the
+// entry point imports. A feature meets another only through its index.ts (state and data) or
+// widgets.ts (the widgets it lends other screens); screens are reached through the route table.
 const layerZones = [
   {
     target: ['./src/core/**/!(config_providers.ts)', './src/l10n/**'],
@@ -25,16 +31,23 @@ const layerZones = [
     // The configuration providers read the runtime that holds the document, and nothing else.
     target: './src/core/api/config_providers.ts',
     from: './src/features',
-    except: ['./mobile_experience/mobile_runtime.ts'],
+    except: ['./site/mobile_experience/mobile_runtime.ts'],
     message: 'core imports no feature but the configuration runtime.',
   },
   { target: './src/shared', from: './src/features', message: 'shared imports no feature.' },
+  {
+    // Not src/test: the test harness mounts the app, so it stands above it.
+    target: ['./src/shared', './src/features', './src/firebase_options.ts'],
+    from: './src/app',
+    message:
+      'Only the entry point imports src/app: screens find the router kit and the theme in shared.',
+  },
   ...features.map((feature) => ({
     target: `./src/features/${feature}`,
-    from: './src/features/*/**',
+    from: './src/features/*/*/**',
     except: [
-      '**/src/features/*/index.ts',
-      '**/src/features/*/widgets.ts',
+      '**/src/features/*/*/index.ts',
+      '**/src/features/*/*/widgets.ts',
       `**/src/features/${feature}/**`,
     ],
     message: 'Another feature is reached through its index.ts.',
@@ -45,8 +58,8 @@ const layerZones = [
       './src/app/!(router)/**',
       './src/app/router/!(route_table.ts)',
     ],
-    from: './src/features/*/**',
-    except: ['**/src/features/*/index.ts', '**/src/features/*/widgets.ts'],
+    from: './src/features/*/*/**',
+    except: ['**/src/features/*/*/index.ts', '**/src/features/*/*/widgets.ts'],
     message: 'A feature is reached through its index.ts, a screen through the route table.',
   },
   {
@@ -56,11 +69,11 @@ const layerZones = [
       './src/app/router/routes/**',
       './src/app/after_first_screen.ts',
     ],
-    from: './src/features/*/**',
+    from: './src/features/*/*/**',
     except: [
-      '**/src/features/*/index.ts',
-      '**/src/features/*/widgets.ts',
-      '**/src/features/*/presentation/**',
+      '**/src/features/*/*/index.ts',
+      '**/src/features/*/*/widgets.ts',
+      '**/src/features/*/*/presentation/**',
     ],
     message: 'The route table reaches a feature through its index.ts or its screens.',
   },
