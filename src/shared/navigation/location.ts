@@ -9,6 +9,23 @@ export interface ParsedLocation {
 
 export { hasAmbiguousCharacter, isInAppLocation } from '@/core/utils/in_app_location';
 
+const MAX_SITE_PATH_LENGTH = 500;
+
+function hasUnsafeCharacter(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f || value[i] === '\\' || value[i] === '#') return true;
+  }
+  return false;
+}
+
+/** A site path that is safe to open: rooted, not protocol-relative, no fragment or blanks. */
+export function safeSitePath(value: unknown): string | null {
+  if (typeof value !== 'string' || value.length > MAX_SITE_PATH_LENGTH) return null;
+  if (!value.startsWith('/') || value.startsWith('//') || hasUnsafeCharacter(value)) return null;
+  return value;
+}
+
 /** Form-encoded queries carry blanks as "+"; a malformed escape is kept as written. */
 function decodeQueryComponent(text: string): string {
   const spaced = text.replaceAll('+', ' ');

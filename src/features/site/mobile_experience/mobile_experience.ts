@@ -4,6 +4,7 @@ import type { AppTypescale } from '@/shared/theme/text_styles';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
+import { safeSitePath } from '@/shared/navigation/location';
 
 /** The home sections the configuration may list, in no particular order. */
 export type MobileSectionId = 'services' | 'offers' | 'requests' | 'assistant' | 'help';
@@ -67,7 +68,6 @@ const LANGUAGE_SEGMENT = /^\/(ar|arz|en)(?=\/|$)/;
 const LEADING_SITE_LANGUAGE = /^\/(ar|arz|en)(\/|\?|$)/;
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
-const MAX_SAFE_PATH_LENGTH = 500;
 const DEFAULT_RADIUS = 16;
 const MAX_RADIUS = 32;
 /** WCAG 2 luminance above which black text reads better than white. */
@@ -104,14 +104,6 @@ function withoutLanguageSegment(path: string): string {
 
 function matchesPrefix(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
-}
-
-function hasUnsafeCharacter(value: string): boolean {
-  for (let i = 0; i < value.length; i++) {
-    const code = value.charCodeAt(i);
-    if (code <= 0x20 || code === 0x7f || value[i] === '\\' || value[i] === '#') return true;
-  }
-  return false;
 }
 
 /** The site language of an interface locale such as "ar", "ar_EG" or "en". */
@@ -198,11 +190,9 @@ export class MobileExperience {
     );
   }
 
-  /** A site path that is safe to open: rooted, not protocol-relative, no fragment or blanks. */
+  /** A site path that is safe to open; a push message's site path is checked by the same rule. */
   static safePath(value: unknown): string | null {
-    if (typeof value !== 'string' || value.length > MAX_SAFE_PATH_LENGTH) return null;
-    if (!value.startsWith('/') || value.startsWith('//') || hasUnsafeCharacter(value)) return null;
-    return value;
+    return safeSitePath(value);
   }
 
   /** The address of a site page in the interface language, or null when it would leave SITE. */

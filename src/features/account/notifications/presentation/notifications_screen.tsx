@@ -4,7 +4,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
-import { messageLocation } from '@/app/router/message_links';
+import { messageLocation } from '@/shared/navigation/message_location';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { brand } from '@/shared/theme/color_schemes';
 import type { AppNotification, NotificationsResponse } from '@/core/models/app_notification';
