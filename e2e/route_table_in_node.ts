@@ -13,6 +13,9 @@ const inert: unknown = new Proxy(function inert() {}, {
   get: (target, key) => (key === '__esModule' ? false : inert),
 });
 const notForNode = (request: string) =>
-  request === 'react-native' || request.startsWith('expo') || request.startsWith('@/features/');
+  request === 'react-native' ||
+  request.startsWith('expo') ||
+  request.startsWith('@expo/') ||
+  request.startsWith('@/features/');
 
 loader._load = (request, ...rest) => (notForNode(request) ? inert : load(request, ...rest));
