@@ -66,11 +66,13 @@ test('a vendor adds and lists an offering, withdraws a listing, adjusts stock an
   assert.equal(keys.length, 2);
   assert.match(keys[0] ?? '', /^k-[0-9a-f]{32}$/);
   assert.equal(keys[1], keys[0], 'the retry carries the first key');
-  await page.unroute(offerings);
 
   // SITE made one offering of the two requests, priced 12.50.
   const guard = page.getByTestId(`vendor-offering-${data.id}`);
   await guard.getByText('12.50 EGP · غير مدرج').waitFor({ timeout: 15_000 });
+  // Only now: the list's reload after the add goes through this route too, and an unroute while it
+  // is in the handler fails it.
+  await page.unroute(offerings, { behavior: 'wait' });
   assert.equal(await page.getByText('Night guard', { exact: true }).count(), 1);
   await guard.getByText('إرسال للمراجعة', { exact: true }).click();
   await guard.getByText('12.50 EGP · بانتظار المراجعة').waitFor({ timeout: 15_000 });

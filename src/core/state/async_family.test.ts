@@ -91,6 +91,26 @@ describe('asyncFamily', () => {
     expect(store.get(family('a'))).toEqual({ status: 'data', value: 'a Cairo 5' });
   });
 
+  it('reloads a member whose watcher was replaced in one commit, as a remounted screen does', async () => {
+    let loads = 0;
+    const family = asyncFamily({
+      name: 'test',
+      keyOf: (key: string) => key,
+      load: async () => ++loads,
+    });
+    const store = createStore();
+    const first = watch(store, family('a'));
+    await settle();
+    // The new screen reads the member before the old one lets go of it.
+    const member = family('a');
+    first.stop();
+    watch(store, member);
+    store.set(family.reloadAll);
+    await settle();
+    expect(store.get(family('a'))).toEqual({ status: 'data', value: 2 });
+    expect(family('a')).toBe(member);
+  });
+
   it('shows a reload as loading, with the value at hand, when asked to', async () => {
     const { calls, load } = controlledLoads();
     const family = asyncFamily({

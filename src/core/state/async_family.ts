@@ -49,8 +49,13 @@ export function asyncFamily<P, T>({
       { whileReloading },
     );
     if (!keepAlive) {
-      member.onMount = () => () => {
-        if (members.get(key) === member) members.delete(key);
+      // A screen remounted in one commit lets go of its member after its successor read it: the
+      // member comes back on mount, so the next read and `reloadAll` still find it.
+      member.onMount = () => {
+        if (!members.has(key)) members.set(key, member);
+        return () => {
+          if (members.get(key) === member) members.delete(key);
+        };
       };
     }
     members.set(key, member);

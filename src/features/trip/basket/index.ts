@@ -15,6 +15,7 @@ export {
   basketProvider,
   type BasketState,
 } from '@/features/trip/basket/providers/basket_notifier';
+export { atDeviceRates } from '@/features/trip/basket/providers/basket_totals';
 export { storeTripDeps } from '@/features/trip/basket/providers/store_trip_deps';
 export {
   addCatalogLine,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
@@ -36,7 +36,6 @@ const { openDocument } = jest.requireMock<{ openDocument: jest.Mock }>(
 );
 
 // Each step waits on SITE and the device's cache in turn: a loaded machine needs more than 1 s.
-configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

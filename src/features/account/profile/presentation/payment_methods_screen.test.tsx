@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
@@ -9,7 +9,6 @@ import { leftToRight } from '@/l10n/bidi';
 import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
 
 // Each step waits on SITE in turn: a loaded machine needs more than 1 s.
-configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => siteStandIn.resetHandlers());

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
@@ -26,8 +26,6 @@ import { ProfileScreen } from '@/features/account/profile/presentation/profile_s
 import type { LanguageCode } from '@/l10n/app_locale';
 import { renderScreen, site, siteStandIn, type TestStore } from '@/test/ovrik_harness';
 import { signedInStore } from '@/test/signed_in_store';
-
-configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => siteStandIn.resetHandlers());

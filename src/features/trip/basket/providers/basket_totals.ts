@@ -7,17 +7,8 @@ export const BASKET_SERVICE_FEE_RATE = 0.02;
 
 const unpriced = CostBreakdown.zero(BASKET_VAT_RATE, BASKET_SERVICE_FEE_RATE);
 
-/**
- * What the lines cost: SITE's breakdown with the lines kept on the device added at the device's
- * rates (SITE never priced them), or the device's figures alone when SITE gave none.
- */
-export function basketBreakdown(
-  items: readonly BasketItem[],
-  costBreakdown: CostBreakdown | null,
-): CostBreakdown {
-  const base = costBreakdown ?? unpriced;
-  const unpricedLines = costBreakdown === null ? items : items.filter((item) => item.onDevice);
-  const sum = unpricedLines.reduce((total, item) => total + item.lineTotal, 0);
+/** `sum` priced at the device's rates, on top of `base` (nothing by default). */
+export function atDeviceRates(sum: number, base: CostBreakdown = unpriced): CostBreakdown {
   if (sum === 0) return base;
   const vat = sum * BASKET_VAT_RATE;
   const fee = sum * BASKET_SERVICE_FEE_RATE;
@@ -32,4 +23,17 @@ export function basketBreakdown(
     serviceChargeRate: base.serviceChargeRate,
     currency: base.currency,
   });
+}
+
+/**
+ * What the lines cost: SITE's breakdown with the lines kept on the device added at the device's
+ * rates (SITE never priced them), or the device's figures alone when SITE gave none.
+ */
+export function basketBreakdown(
+  items: readonly BasketItem[],
+  costBreakdown: CostBreakdown | null,
+): CostBreakdown {
+  const unpricedLines = costBreakdown === null ? items : items.filter((item) => item.onDevice);
+  const sum = unpricedLines.reduce((total, item) => total + item.lineTotal, 0);
+  return atDeviceRates(sum, costBreakdown ?? unpriced);
 }

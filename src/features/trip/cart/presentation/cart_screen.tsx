@@ -18,6 +18,7 @@ import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { fixedDecimals } from '@/core/utils/number_text';
 import { firstPresent, parseDouble, textForm } from '@/core/utils/tolerant_json_readers';
 import { signOutCountProvider } from '@/features/account/auth';
+import { atDeviceRates } from '@/features/trip/basket';
 import { CheckoutItem } from '@/features/trip/checkout';
 import { useOpenCheckout } from '@/features/trip/checkout/widgets';
 import { AppBar } from '@/shared/widgets/app_bar';
@@ -26,8 +27,6 @@ import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_cle
 import { useMessageBarLift } from '@/shared/widgets/message_bars';
 import { SwipeToDismiss } from '@/shared/widgets/swipe_to_dismiss';
 
-const VAT_RATE = 0.15;
-const SERVICE_FEE_RATE = 0.02;
 const BAR_HEIGHT = 96;
 
 export const CART_SIGN_IN_ERROR = 'Sign in to view your cart.';
@@ -111,21 +110,7 @@ export function cartSubtotal(state: CartState): number {
  * device's fixed rates only where SITE gave none.
  */
 export function cartBreakdown(state: CartState): CostBreakdown {
-  if (state.costBreakdown !== null) return state.costBreakdown;
-  const subtotal = cartSubtotal(state);
-  const vat = subtotal * VAT_RATE;
-  const fee = subtotal * SERVICE_FEE_RATE;
-  return new CostBreakdown({
-    itemsSubtotal: subtotal,
-    totalVat: vat,
-    totalServiceFees: fee,
-    bundleDiscount: 0,
-    promoDiscount: 0,
-    grandTotal: subtotal + vat + fee,
-    vatRate: VAT_RATE,
-    serviceChargeRate: SERVICE_FEE_RATE,
-    currency: '',
-  });
+  return state.costBreakdown ?? atDeviceRates(cartSubtotal(state));
 }
 
 /** The lines of a reply body; a chosen value that is no list fails the load. */
