@@ -10,10 +10,16 @@ const requested = new Promise<void>((resolve) => {
   markRequested = resolve;
 });
 
-/** Everything after the first screen (after_first_screen.ts). */
+let screens: Promise<AfterFirstScreen> | undefined;
+
+/**
+ * Everything after the first screen (after_first_screen.ts), as one promise for every caller: a
+ * lazy screen knows that promise once it has settled and shows without suspending.
+ */
 export function loadAfterFirstScreen(): Promise<AfterFirstScreen> {
   markRequested();
-  return Promise.resolve(afterFirstScreen);
+  screens ??= Promise.resolve(afterFirstScreen);
+  return screens;
 }
 
 /** The same, once a page on show has asked for it: it asks for nothing itself. */

@@ -4,6 +4,7 @@ import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { AppNavigation } from '@/app/router/app_navigation';
 import { activeRouter } from '@/shared/navigation/navigation';
 import { route } from '@/shared/navigation/route_entry';
@@ -157,6 +158,10 @@ describe('launch', () => {
     expect(screen.queryByTestId('home-screen')).not.toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+  });
+
+  it('hands every screen one promise of the screens: a new one would suspend each page opened', () => {
+    expect(loadAfterFirstScreen()).toBe(loadAfterFirstScreen());
   });
 
   it('never navigates from a splash that another navigation replaced', async () => {
