@@ -72,7 +72,7 @@ test('a vendor adds and lists an offering, withdraws a listing, adjusts stock an
   await guard.getByText('12.50 EGP · غير مدرج').waitFor({ timeout: 15_000 });
   // Only now: the list's reload after the add goes through this route too, and an unroute while it
   // is in the handler fails it.
-  await page.unroute(offerings, { behavior: 'wait' });
+  await page.unroute(offerings);
   assert.equal(await page.getByText('Night guard', { exact: true }).count(), 1);
   await guard.getByText('إرسال للمراجعة', { exact: true }).click();
   await guard.getByText('12.50 EGP · بانتظار المراجعة').waitFor({ timeout: 15_000 });
