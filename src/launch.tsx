@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { SPLASH_LOCATION } from '@/shared/navigation/app_locations';
 import { RestartNotice } from '@/app/restart_notice';
+import { useOutcome } from '@/app/use_outcome';
 import { FirstSplash } from '@/features/shell/splash';
 
 /** A plain launch opens on the splash; a link into the app opens its page without one. */
@@ -12,8 +13,6 @@ function opensOnSplash(): boolean {
   const path = window.location.pathname;
   return path === '/' || path === SPLASH_LOCATION;
 }
-
-type Loaded = { readonly root: ReactElement } | 'failed' | null;
 
 let app: Promise<ReactElement> | undefined;
 
@@ -24,21 +23,11 @@ function loadApp(splash: ReactElement | null): Promise<ReactElement> {
 }
 
 function LaunchRoot({ splash }: { readonly splash: ReactElement | null }) {
-  const [loaded, setLoaded] = useState<Loaded>(null);
-  useEffect(() => {
-    let mounted = true;
-    loadApp(splash).then(
-      (root) => mounted && setLoaded({ root }),
-      () => mounted && setLoaded('failed'),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [splash]);
+  const loaded = useOutcome(loadApp(splash));
   if (loaded === null) return splash;
   // The app's code did not come (offline on the web) or did not start: nothing could report it.
   if (loaded === 'failed') return <RestartNotice />;
-  return loaded.root;
+  return loaded.value;
 }
 
 /**

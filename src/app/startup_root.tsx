@@ -1,13 +1,12 @@
 import type { createStore } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { ErrorBoundary } from '@/app/error_boundary';
 import { MervaltoApp } from '@/app/mervalto_app';
 import { RestartNotice } from '@/app/restart_notice';
+import { useOutcome } from '@/app/use_outcome';
 
 type Store = ReturnType<typeof createStore>;
-
-type Outcome = { readonly store: Store } | 'failed' | null;
 
 export interface StartupRootProps {
   /** The root store with the started services, once start-up is through. */
@@ -22,23 +21,12 @@ export interface StartupRootProps {
  * reported by then and leaves a notice.
  */
 export function StartupRoot({ started, pending = null }: StartupRootProps) {
-  const [outcome, setOutcome] = useState<Outcome>(null);
-  useEffect(() => {
-    let mounted = true;
-    started.then(
-      (store) => mounted && setOutcome({ store }),
-      () => mounted && setOutcome('failed'),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [started]);
-
+  const outcome = useOutcome(started);
   if (outcome === null) return pending;
   if (outcome === 'failed') return <RestartNotice />;
   return (
     <ErrorBoundary fallback={<RestartNotice />}>
-      <MervaltoApp store={outcome.store} />
+      <MervaltoApp store={outcome.value} />
     </ErrorBoundary>
   );
 }
