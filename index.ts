@@ -1,8 +1,6 @@
-import { defineDriverLocationTask } from '@/core/platform/driver_location_task';
-import { registerBackgroundMessageHandler } from '@/core/services/notification_service';
-import { main } from '@/main';
+import { registerBackgroundWork } from '@/core/platform/background_start';
+import { launch } from '@/launch';
 
-// First: a push message or a background position fix may start the process with no app to show.
-registerBackgroundMessageHandler();
-defineDriverLocationTask();
-main();
+// First: the background work may start the process with no app to show.
+registerBackgroundWork();
+launch();

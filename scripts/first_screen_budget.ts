@@ -1,10 +1,11 @@
 // The size budget of the web build: the JavaScript that the page loads before its first screen
 // (every script that index.html names: the bundler's runtime, the chunk of modules that lazy
-// chunks share, and the main bundle) must stay under 1.2 MB. Bytes, so the check is exact.
+// chunks share, and the main bundle) must stay under the budget: what the splash's own first bundle
+// took when it was split from the app, plus a tenth. Bytes, so the check is exact.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-export const FIRST_SCREEN_BUDGET_BYTES = 1_200_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 596_000;
 
 /** The files of the scripts that the page of a web build loads up front. */
 export function firstScreenScripts(distDir: string): string[] {

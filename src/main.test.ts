@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { registerRootComponent } from 'expo';
 import { createMMKV } from 'react-native-mmkv';
 
+import { StartupRoot } from '@/app/startup_root';
 import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { firebaseIdentity } from '@/core/platform/firebase_identity';
@@ -21,10 +21,6 @@ import { AuthState, AuthStatus, authNotifierProvider } from '@/features/account/
 import { followSessionForPush, main, startServices } from '@/main';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
 
-jest.mock('expo', () => ({
-  ...jest.requireActual<object>('expo'),
-  registerRootComponent: jest.fn(),
-}));
 // The queue box outlives a start, as on the device.
 jest.mock('react-native-mmkv', () =>
   jest
@@ -155,8 +151,7 @@ describe('main', () => {
   it('hands every uncaught error to the report facade, then to the toolkit', () => {
     const toolkit = jest.fn();
     ErrorUtils.setGlobalHandler(toolkit);
-    main();
-    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    expect(main().type).toBe(StartupRoot);
     const error = new Error('late failure');
     ErrorUtils.getGlobalHandler()(error, false);
     expect(sentry.captureException).toHaveBeenCalledWith(error, error.stack, {

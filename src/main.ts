@@ -1,6 +1,5 @@
-import { registerRootComponent } from 'expo';
 import { createStore } from 'jotai';
-import { createElement } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 
 import { routerMessageNavigation } from '@/app/router/message_links';
 import { localeProvider } from '@/core/locale/locale_provider';
@@ -97,8 +96,11 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error ? (error.stack ?? null) : null;
 }
 
-/** The process entry: returns once the root component is handed to the toolkit. */
-export function main(): void {
+/**
+ * Starts the app behind the first splash: gives the root component that takes over from it and
+ * keeps `pending` on show until the services are up.
+ */
+export function main(pending: ReactNode = null): ReactElement {
   const sentry = SentryService.instance;
   const report = (error: unknown) =>
     void sentry.captureException(error, stackOf(error), { source: 'uncaught_error' });
@@ -107,6 +109,5 @@ export function main(): void {
   keepAnimationsOnAvailableDriver();
   const started = startServices();
   started.catch(report);
-  // The toolkit needs its root component now; it shows the app once the services are up.
-  registerRootComponent(() => createElement(StartupRoot, { started }));
+  return createElement(StartupRoot, { started, pending });
 }

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSite } from '../../dev/site/server';
 import { findChromium } from '../../e2e/support';
@@ -10,17 +10,23 @@ export interface LoadMarks {
   /** The splash's brand text. */
   readonly firstScreen: number;
   readonly home: number;
-  /** Paths of the scripts whose download had ended by the first screen. */
-  readonly scriptsBeforeFirstScreen: readonly string[];
+  /** The tap on a home tile that first opened its page (NaN where the target has no tiles). */
+  readonly tapReady: number;
 }
 
 export interface Target {
   readonly name: string;
   readonly distDir: string;
+  /** Whether its home has the tile that the tap figure taps. */
+  readonly tapsTile?: boolean;
 }
 
 const CPU_THROTTLE = 4;
 const LOAD_TIMEOUT_MS = 90_000;
+const TAP_TILE = 'home-category-/hotels';
+const TAP_PAGE = '/hotels';
+/** How long a tap may take to open its page before it counts as unanswered and is tried again. */
+const TAP_ANSWER_MS = 250;
 
 interface PageMarks {
   firstScreen?: number;
@@ -43,7 +49,24 @@ const WATCH_MARKS = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function loadOnce(browser: Browser, origin: string): Promise<LoadMarks> {
+/** Taps the tile until its page opens: when, after navigation began, the answered tap came. */
+async function tapReady(page: Page): Promise<number> {
+  const tile = page.getByTestId(TAP_TILE).locator('visible=true').first();
+  const deadline = Date.now() + LOAD_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const tappedAt = await page.evaluate(() => performance.now());
+    await tile.click({ timeout: LOAD_TIMEOUT_MS });
+    try {
+      await page.waitForURL((url) => url.pathname === TAP_PAGE, { timeout: TAP_ANSWER_MS });
+      return tappedAt;
+    } catch {
+      // Not answered yet: home is on show but not ready for taps.
+    }
+  }
+  return Number.NaN;
+}
+
+async function loadOnce(browser: Browser, origin: string, tapsTile: boolean): Promise<LoadMarks> {
   // A fresh context has an empty cache, so every load is a cold one.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -60,16 +83,11 @@ async function loadOnce(browser: Browser, origin: string): Promise<LoadMarks> {
         polling: 100,
       },
     );
-    return await page.evaluate(() => {
+    const marks = await page.evaluate(() => {
       const marks = (window as MarkedWindow).__benchMarks ?? {};
-      const firstScreen = marks.firstScreen ?? Number.NaN;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= firstScreen)
-        .map((entry) => new URL(entry.name).pathname);
-      return { firstScreen, home: marks.home ?? Number.NaN, scriptsBeforeFirstScreen: scripts };
+      return { firstScreen: marks.firstScreen ?? Number.NaN, home: marks.home ?? Number.NaN };
     });
+    return { ...marks, tapReady: tapsTile ? await tapReady(page) : Number.NaN };
   } finally {
     await context.close();
   }
@@ -98,12 +116,12 @@ export async function coldLoads(
   const results = new Map<string, LoadMarks[]>(targets.map((target) => [target.name, []]));
   try {
     // One load each, not counted: the first start of the browser's own machinery is slower.
-    for (const site of sites) await loadOnce(browser, site.origin);
+    for (const site of sites) await loadOnce(browser, site.origin, false);
     for (let run = 1; run <= runs; run += 1) {
       for (const [index, target] of targets.entries()) {
         const site = sites[index];
         if (site === undefined) continue;
-        const marks = await loadOnce(browser, site.origin);
+        const marks = await loadOnce(browser, site.origin, target.tapsTile === true);
         results.get(target.name)?.push(marks);
         onLoad(target.name, run, marks);
       }

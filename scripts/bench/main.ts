@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { byteCount, moduleSizes, type ByteCount, type SizedName } from './bundle_report';
 import { coldLoads, type LoadMarks } from './cold_start';
 import { median } from './median';
+import { firstScreenScripts } from '../first_screen_budget';
 import type { ReaderFigures } from './json_api_reader';
 
 const run = promisify(execFile);
@@ -73,11 +74,6 @@ function filesUnder(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-function firstScreenScripts(distDir: string, loads: readonly LoadMarks[]): string[] {
-  const paths = new Set(loads.flatMap((load) => load.scriptsBeforeFirstScreen));
-  return [...paths].sort().map((pathname) => path.join(distDir, ...pathname.split('/')));
-}
-
 async function readerFigures(): Promise<ReaderFigures[]> {
   // A process of its own, so that neither the browser nor the bundler shares its processor time.
   const { stdout } = await run(
@@ -120,21 +116,25 @@ async function main(): Promise<void> {
     const appDist = path.join(work, 'app');
     const floorDist = path.join(work, 'floor');
     const androidDist = path.join(work, 'android');
+    const androidJsDist = path.join(work, 'android-js');
     console.log('Building…');
     await expoExport(ROOT, 'web', appDist, ['--source-maps']);
     await expoExport(FLOOR, 'web', floorDist, []);
     await expoExport(ROOT, 'android', androidDist, []);
+    // The same bundle as JavaScript, whose source map names its modules (bytecode has no lines).
+    await expoExport(ROOT, 'android', androidJsDist, ['--no-bytecode', '--source-maps']);
 
     console.log(`Cold loads, ${options.runs} each, alternating…`);
     const loads = await coldLoads(
       [
-        { name: 'app', distDir: appDist },
+        { name: 'app', distDir: appDist, tapsTile: true },
         { name: 'floor', distDir: floorDist },
       ],
       options.runs,
       (target, index, marks) =>
         console.log(
-          `  ${target} #${index}: first screen ${ms(marks.firstScreen)}, home ${ms(marks.home)}`,
+          `  ${target} #${index}: first screen ${ms(marks.firstScreen)}, home ${ms(marks.home)}` +
+            (Number.isNaN(marks.tapReady) ? '' : `, tap answered ${ms(marks.tapReady)}`),
         ),
     );
     const appLoads = loads.get('app') ?? [];
@@ -143,7 +143,9 @@ async function main(): Promise<void> {
     console.log('Reading JSON:API documents…');
     const readers = await readerFigures();
 
-    const appScripts = firstScreenScripts(appDist, appLoads);
+    // What the page names up front: the lazy chunk that it starts at once is no part of what the
+    // first screen waits for, even when it has come in by then.
+    const appScripts = firstScreenScripts(appDist);
     const mainBundle = appScripts.find((file) => /[\\/]index-[^\\/]*\.js$/.test(file));
     if (mainBundle === undefined)
       throw new Error('The app loaded no main bundle before its first screen');
@@ -151,22 +153,33 @@ async function main(): Promise<void> {
     const androidBytes = filesUnder(path.join(androidDist, '_expo'))
       .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
       .reduce((sum, file) => sum + statSync(file).size, 0);
+    const androidBundle = filesUnder(path.join(androidJsDist, '_expo')).find((file) =>
+      /[\\/]index-[^\\/]*\.js$/.test(file),
+    );
+    if (androidBundle === undefined)
+      throw new Error('The Android export wrote no JavaScript bundle');
+    const androidSizes = moduleSizes(androidBundle);
 
-    const figure = (marks: readonly LoadMarks[], key: 'firstScreen' | 'home') =>
+    const figure = (marks: readonly LoadMarks[], key: 'firstScreen' | 'home' | 'tapReady') =>
       median(marks.map((load) => load[key]));
     const cold = {
-      app: { firstScreen: figure(appLoads, 'firstScreen'), home: figure(appLoads, 'home') },
+      app: {
+        firstScreen: figure(appLoads, 'firstScreen'),
+        home: figure(appLoads, 'home'),
+        tapReady: figure(appLoads, 'tapReady'),
+      },
       floor: { firstScreen: figure(floorLoads, 'firstScreen'), home: figure(floorLoads, 'home') },
     };
     const bytes: Record<'app' | 'floor', ByteCount> = {
       app: byteCount(appScripts),
-      floor: byteCount(firstScreenScripts(floorDist, floorLoads)),
+      floor: byteCount(firstScreenScripts(floorDist)),
     };
     const figures = {
       runs: options.runs,
       cold,
       firstScreenJs: bytes,
       androidBundleBytes: androidBytes,
+      androidBundle: { file: path.basename(androidBundle), ...androidSizes },
       mainBundle: { file: path.basename(mainBundle), ...sizes },
       jsonApiReader: readers,
     };
@@ -180,12 +193,17 @@ async function main(): Promise<void> {
         [
           comparison('first screen', cold.app.firstScreen, cold.floor.firstScreen, ms),
           comparison('home content', cold.app.home, cold.floor.home, ms),
+          // The floor's home has no tile to tap.
+          ['home answers a tap (a tile opens its page)', ms(cold.app.tapReady), '–', '–'],
           comparison('JS before first screen', bytes.app.raw, bytes.floor.raw, kB),
           comparison('… gzip -9', bytes.app.gzip, bytes.floor.gzip, kB),
         ],
       ),
     );
     console.log(`\nAndroid bundle (expo export --platform android): ${kB(androidBytes)}`);
+    console.log(`\nLargest modules of the Android bundle as JavaScript\n`);
+    console.log(table(['module', 'size'], sizeRows(androidSizes.modules, TOP_MODULES)));
+    console.log('\n' + table(['package', 'size'], sizeRows(androidSizes.packages, TOP_PACKAGES)));
     console.log(`\nLargest modules of ${path.basename(mainBundle)}\n`);
     console.log(table(['module', 'size'], sizeRows(sizes.modules, TOP_MODULES)));
     console.log('\n' + table(['package', 'size'], sizeRows(sizes.packages, TOP_PACKAGES)));

@@ -1,7 +1,6 @@
-// Everything the app shows after its first screen (the splash), as one lazy chunk that loads while
-// the splash plays: the shell, the home screen and every later screen, the offline banner and the
-// icon set. One chunk, because the web export puts modules that two lazy chunks share into a
-// chunk that the page loads before its first screen. Loaded through `loadAfterFirstScreen`.
+// Everything the app shows after its first screen (the splash): the shell, the home screen and
+// every later screen, the offline banner and the icon set. It comes with the app's chunk, which
+// loads behind the first splash; its modules run once `loadAfterFirstScreen` hands them out.
 export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
 export { MainScaffold } from '@/app/router/main_scaffold';
 export { NotFoundPage } from '@/app/router/not_found_page';

@@ -1,19 +1,28 @@
-type AfterFirstScreen = typeof import('@/app/after_first_screen');
+// The screens come in the app's own chunk, which loads behind the first splash: a chunk of their
+// own would make the web export put what the two share into a script that the page loads before
+// its first screen. Their modules still run only once asked for (the bundler inlines requires).
+import * as afterFirstScreen from '@/app/after_first_screen';
 
-let chunk: Promise<AfterFirstScreen> | undefined;
+type AfterFirstScreen = typeof afterFirstScreen;
+
 let markRequested: () => void = () => undefined;
 const requested = new Promise<void>((resolve) => {
   markRequested = resolve;
 });
 
-/** The chunk of everything after the first screen (after_first_screen.ts); loaded once. */
+let screens: Promise<AfterFirstScreen> | undefined;
+
+/**
+ * Everything after the first screen (after_first_screen.ts), as one promise for every caller: a
+ * lazy screen knows that promise once it has settled and shows without suspending.
+ */
 export function loadAfterFirstScreen(): Promise<AfterFirstScreen> {
-  chunk ??= import('@/app/after_first_screen');
   markRequested();
-  return chunk;
+  screens ??= Promise.resolve(afterFirstScreen);
+  return screens;
 }
 
-/** The same chunk, once a page on show has asked for it: it asks for nothing itself. */
+/** The same, once a page on show has asked for it: it asks for nothing itself. */
 export async function afterFirstScreenLoaded(): Promise<AfterFirstScreen> {
   await requested;
   return loadAfterFirstScreen();

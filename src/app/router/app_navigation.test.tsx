@@ -4,6 +4,7 @@ import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { AppNavigation } from '@/app/router/app_navigation';
 import { activeRouter } from '@/shared/navigation/navigation';
 import { route } from '@/shared/navigation/route_entry';
@@ -18,6 +19,7 @@ import { AnalyticsService } from '@/core/services/analytics_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { featureFlagsProvider } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_types';
+import { markSplashPainted } from '@/features/shell/splash';
 import { mobileConfigCacheKey, mobileRuntimeProvider } from '@/features/site/mobile_experience';
 import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
@@ -144,6 +146,22 @@ describe('launch', () => {
     expect(router().snapshot().state.uri).toBe('/');
     // The splash stands outside the shell: only home is a page view.
     expect(pageViews).toEqual(['home']);
+  });
+
+  it('goes home 2.5 s after the first splash painted, when the routed one takes over from it', async () => {
+    jest.useFakeTimers();
+    markSplashPainted();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await launch();
+    expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1400));
+    expect(screen.queryByTestId('home-screen')).not.toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+  });
+
+  it('hands every screen one promise of the screens: a new one would suspend each page opened', () => {
+    expect(loadAfterFirstScreen()).toBe(loadAfterFirstScreen());
   });
 
   it('never navigates from a splash that another navigation replaced', async () => {

@@ -2,9 +2,10 @@ import type { TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import type { Typescale, TypescaleKey } from '@/core/accessibility/screen_media';
+import { appFontFamily } from '@/shared/theme/font_family';
 
-/** The one type family of the app, for Arabic and Latin text alike. */
-export const appFontFamily = 'IBMPlexSansArabic';
+// The splash paints before this module's theme library has loaded, so the family lives apart.
+export { appFontFamily };
 
 type Md3Type = Typescale[TypescaleKey];
 export type FontWeight = Md3Type['fontWeight'];

@@ -3,6 +3,7 @@ import { black, white } from '@/shared/theme/color_values';
 import type { AppTypescale } from '@/shared/theme/text_styles';
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
+import { brandDefaults } from '@/core/config/brand_defaults';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { safeSitePath } from '@/shared/navigation/location';
 
@@ -72,13 +73,6 @@ const DEFAULT_RADIUS = 16;
 const MAX_RADIUS = 32;
 /** WCAG 2 luminance above which black text reads better than white. */
 const LIGHT_COLOUR_LUMINANCE = 0.179;
-
-const defaults = {
-  nameAr: 'أوفريك',
-  nameEn: 'Ovrik',
-  sloganAr: 'كل اللي تحتاجه، أوفريك',
-  sloganEn: 'Everything you need, Ovrik.',
-} as const;
 
 type ColourRole = 'primary' | 'secondary' | 'background' | 'text';
 
@@ -210,15 +204,15 @@ export class MobileExperience {
 
   name(isArabic: boolean): string {
     const { name_ar: arabic, name_en: english } = this.branding;
-    if (isArabic) return typeof arabic === 'string' ? arabic : defaults.nameAr;
-    return typeof english === 'string' ? english : defaults.nameEn;
+    if (isArabic) return typeof arabic === 'string' ? arabic : brandDefaults.nameAr;
+    return typeof english === 'string' ? english : brandDefaults.nameEn;
   }
 
   slogan(isArabic: boolean): string {
     const slogans = _map(this.mobile['slogans']);
     const text = slogans[isArabic ? 'ar' : 'en'];
     if (typeof text === 'string') return text;
-    return isArabic ? defaults.sloganAr : defaults.sloganEn;
+    return isArabic ? brandDefaults.sloganAr : brandDefaults.sloganEn;
   }
 
   /** Empty means no banner. */

@@ -2,6 +2,7 @@ import { isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance } from 'a
 
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
+import { streamingFetchAdapter } from '@/core/platform/streaming_fetch_adapter';
 import type { DateTime } from '@/core/utils/date_time';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { firstPresent } from '@/core/utils/tolerant_json_readers';
@@ -263,10 +264,9 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     }
     let body: unknown;
     try {
-      // The transport loads with the first connection: the app's first screen never needs it.
-      const adapter =
-        this.adapter ??
-        (await import('@/core/platform/streaming_fetch_adapter')).streamingFetchAdapter;
+      // The transport runs with the first connection (the bundler inlines the require); a chunk
+      // of its own would put the HTTP client into a script the web page loads up front.
+      const adapter = this.adapter ?? streamingFetchAdapter;
       // `stop()` cancels only the handle it saw; one made after it must not connect.
       if (!this.active) return;
       const reply = await this.dio.get<unknown>(ticket.streamUrl, {
