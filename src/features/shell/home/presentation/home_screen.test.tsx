@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { createStore } from 'jotai';
 import { RefreshControl } from 'react-native';
 
@@ -11,7 +11,6 @@ import type { LanguageCode } from '@/l10n/app_locale';
 import { signedInStore } from '@/test/signed_in_store';
 import {
   countRepliesDue,
-  pause,
   recordHomeRequests,
   serveHome,
   settle,
@@ -168,13 +167,10 @@ describe('pull-to-refresh', () => {
     expect(screen.getByTestId('home-news-row')).toBeOnTheScreen();
     const requests = recordHomeRequests();
 
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-      await pause(10);
-    });
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await act(() => pause(500));
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(refreshing()).toBe(false));
     expect(requests[0]).toBe('/api/v1/config/mobile');
     expect([...requests.slice(1)].sort()).toEqual([
       '/en/jsonapi/node/hotel',
