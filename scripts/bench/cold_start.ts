@@ -35,13 +35,16 @@ interface PageMarks {
 
 type MarkedWindow = Window & { __benchMarks?: PageMarks };
 
-// Runs before any script of the page: notes the first moment each test id shows text. Kept as
-// text, since the TypeScript runner would add helpers of its own to a function handed over.
+// Runs before any script of the page: notes the first moment each test id shows text on show
+// (home is built behind the splash, so being in the page is not enough). Kept as text, since the
+// TypeScript runner would add helpers of its own to a function handed over.
 const WATCH_MARKS = `
   const marks = {};
   window.__benchMarks = marks;
-  const shows = (testId) =>
-    (document.querySelector('[data-testid="' + testId + '"]')?.textContent ?? '').trim() !== '';
+  const shows = (testId) => {
+    const element = document.querySelector('[data-testid="' + testId + '"]');
+    return element !== null && (element.textContent ?? '').trim() !== '' && element.checkVisibility();
+  };
   new MutationObserver(() => {
     const now = performance.now();
     if (marks.firstScreen === undefined && shows('splash-screen')) marks.firstScreen = now;

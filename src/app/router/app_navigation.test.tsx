@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider as JotaiProvider } from 'jotai';
+import { useEffect } from 'react';
 import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -158,6 +159,29 @@ describe('launch', () => {
     expect(screen.queryByTestId('home-screen')).not.toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+  });
+
+  it('builds home behind the splash, so that its end uncovers the same home', async () => {
+    jest.useFakeTimers();
+    let mounts = 0;
+    function CountedHome() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>counted home</Text>;
+    }
+    const home = route({ path: '/', name: 'home', page: 'default', screen: CountedHome });
+    await launch({ routes: new RouteTable(splashRoute, [home]) });
+    await screen.findByTestId('splash-screen');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(mounts).toBe(1);
+    // Covered, it is no page view yet.
+    expect(pageViews).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(screen.queryByTestId('splash-screen')).not.toBeOnTheScreen();
+    expect(screen.getByText('counted home')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+    expect(pageViews).toEqual(['home']);
   });
 
   it('hands every screen one promise of the screens: a new one would suspend each page opened', () => {

@@ -549,11 +549,16 @@ export class AppRouter {
     }
     const { match, location } = resolution;
     if (match.route === this.table.splash) {
-      const key = this.newKey(ROOT_SCREENS.splash);
-      return {
-        index: 0,
-        routes: [{ key, name: ROOT_SCREENS.splash, params: { location: location.uri } }],
+      const splash = {
+        key: this.newKey(ROOT_SCREENS.splash),
+        name: ROOT_SCREENS.splash,
+        params: { location: location.uri },
       };
+      // Home is built behind the splash while it plays: its end then only uncovers it.
+      const home = this.table.match(HOME);
+      if (home === null || home.route.entry.signIn) return { index: 0, routes: [splash] };
+      const pages = this.table.pagesFor(home, HOME).map((plan) => this.stacked(plan, null));
+      return { index: 1, routes: [shellState(this.newKey(ROOT_SCREENS.shell), pages), splash] };
     }
 
     const shown = this.container?.getRootState();
