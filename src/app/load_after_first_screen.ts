@@ -2,6 +2,7 @@
 // own would make the web export put what the two share into a script that the page loads before
 // its first screen. Their modules still run only once asked for (the bundler inlines requires).
 import * as afterFirstScreen from '@/app/after_first_screen';
+import { noteArrived } from '@/shared/navigation/route_entry';
 
 type AfterFirstScreen = typeof afterFirstScreen;
 
@@ -18,7 +19,11 @@ let screens: Promise<AfterFirstScreen> | undefined;
  */
 export function loadAfterFirstScreen(): Promise<AfterFirstScreen> {
   markRequested();
-  screens ??= Promise.resolve(afterFirstScreen);
+  // Here with the app's chunk: the first screen need not wait for the promise to settle.
+  if (!screens) {
+    screens = Promise.resolve(afterFirstScreen);
+    noteArrived(screens, afterFirstScreen);
+  }
   return screens;
 }
 

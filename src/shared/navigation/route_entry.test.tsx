@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '@/shared/navigation/route_entry';
+import { lazyScreen, noteArrived } from '@/shared/navigation/route_entry';
 
 const chunk = {
   First: () => <Text>first screen</Text>,
@@ -28,5 +28,13 @@ describe('lazyScreen', () => {
     act(() => view.rerender(page(<Second />)));
     expect(shown(view)).not.toContain('waiting');
     expect(shown(view)).toContain('second screen');
+  });
+
+  it('shows a screen of a chunk noted as arrived in its first render', () => {
+    const here = Promise.resolve(chunk);
+    noteArrived(here, chunk);
+    const First = lazyScreen(() => here, 'First');
+    const view = render(page(<First />));
+    expect(JSON.stringify(view.toJSON())).toContain('first screen');
   });
 });

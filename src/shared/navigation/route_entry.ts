@@ -76,6 +76,14 @@ type ScreenProps<Screen> = Screen extends ComponentType<infer Props> ? Props : n
 const arrived = new WeakMap<Promise<unknown>, unknown>();
 
 /**
+ * Tells the lazy screens that a chunk's module is here already (a module that came with the app's
+ * own chunk): its first screen then shows in its first render, never waiting for a retry.
+ */
+export function noteArrived<Module>(chunk: Promise<Module>, module: Module): void {
+  arrived.set(chunk, module);
+}
+
+/**
  * A screen loaded on first show, so it stays out of the first bundle:
  * `lazyScreen(loadAfterFirstScreen, 'XScreen')` for a screen that after_first_screen.ts exports.
  */
