@@ -156,9 +156,13 @@ async function followToEnd(page: Page, loading: ReadonlySet<Request>): Promise<v
       // Two frames: the scroll event's handlers run and the list lays out what they added.
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const box = view?.getBoundingClientRect();
-      return JSON.stringify([box, view?.scrollTop, view?.scrollHeight]);
+      // A list's spinner at its end: its next rows are on the way (asked for after a throttle).
+      const more = [...(view?.querySelectorAll('[role="progressbar"]') ?? [])].some(
+        (spinner) => spinner.getClientRects().length > 0,
+      );
+      return JSON.stringify([box, view?.scrollTop, view?.scrollHeight, more]);
     });
-    if (now === last && loading.size === 0) return;
+    if (now === last && loading.size === 0 && !now.endsWith('true]')) return;
     last = now;
   }
 }
