@@ -14,12 +14,11 @@ const requested = new Promise<void>((resolve) => {
 let screens: Promise<AfterFirstScreen> | undefined;
 
 /**
- * Everything after the first screen (after_first_screen.ts), as one promise for every caller: a
- * lazy screen knows that promise once it has settled and shows without suspending.
+ * Everything after the first screen (after_first_screen.ts), as one promise for every caller,
+ * noted as arrived at once: it comes with the app's chunk, so no lazy screen of it suspends.
  */
 export function loadAfterFirstScreen(): Promise<AfterFirstScreen> {
   markRequested();
-  // Here with the app's chunk: the first screen need not wait for the promise to settle.
   if (!screens) {
     screens = Promise.resolve(afterFirstScreen);
     noteArrived(screens, afterFirstScreen);
