@@ -29,6 +29,7 @@ import {
   type BookingConfirmationLocalizations,
 } from '@/l10n/generated/booking_confirmation_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
+import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { QrCode } from '@/shared/widgets/qr_code';
 
@@ -264,7 +265,7 @@ function OrderCard({
             onPress={() => void router.push(bookingConfirmation(booking.id))}
             right={({ style }) =>
               booking.id === shownId ? null : (
-                <MaterialIcons
+                <DirectionalIcon
                   name="chevron-right"
                   size={24}
                   color={theme.colors.onSurfaceVariant}

@@ -5,7 +5,11 @@ import { TokenStorage } from '@/core/api/token_storage';
 import { buildSettings } from '@/core/config/build_settings';
 import { AppDrawer } from '@/features/shell/home/presentation/app_drawer';
 import { isEgyptMarketProvider } from '@/features/site/ovrik_egypt';
-import { ridesAvailabilityNotifierProvider } from '@/features/rides/rider';
+import { isAuthenticatedProvider } from '@/features/account/auth';
+import {
+  ridesAvailabilityNotifierProvider,
+  ridesAvailabilityProvider,
+} from '@/features/rides/rider';
 import { serveHome } from '@/test/home_site';
 import { guestStore } from '@/test/guest_store';
 import {
@@ -50,7 +54,13 @@ async function openDrawer(session: TestStore, { ridesProbe = 503 } = {}) {
   store = session;
   const shown = await renderScreen(<AppDrawer />, 'ar', session);
   await waitFor(() => expect(session.get(isEgyptMarketProvider)).not.toBeNull());
-  await act(() => session.get(ridesAvailabilityNotifierProvider).probe());
+  if (session.get(isAuthenticatedProvider)) {
+    // Signed in, the drawer asks whether rides are offered by itself, in either market.
+    await waitFor(() => expect(session.get(ridesAvailabilityProvider).checkedAt).not.toBeNull());
+  } else {
+    // A guest's drawer asks nothing: the answer comes as the home grid would fetch it.
+    await act(() => session.get(ridesAvailabilityNotifierProvider).probe());
+  }
   const routes = () =>
     screen
       .getAllByTestId(/^drawer-item-/)
@@ -110,12 +120,17 @@ describe('AppDrawer', () => {
   });
 
   it.each([
-    [409, true],
-    [503, false],
-  ])('after a rides probe answered %p shows "Drive with Ovrik": %p', async (status, shown) => {
-    const { routes } = await openDrawer(await signedIn(), { ridesProbe: status });
-    expect(routes().includes('/driver')).toBe(shown);
-  });
+    ['Saudi', 409, true],
+    ['Saudi', 503, false],
+    ['Egypt', 409, true],
+  ])(
+    'in the %s market, once its own rides probe answered %p, shows "Drive with Ovrik": %p',
+    async (market, status, shown) => {
+      if (market === 'Egypt') serveConfig({}, { market: { id: 'eg' } });
+      const { routes } = await openDrawer(await signedIn(), { ridesProbe: status });
+      await waitFor(() => expect(routes().includes('/driver')).toBe(shown));
+    },
+  );
 
   it('shows the partner wallet only while its service address is set', async () => {
     jest.replaceProperty(buildSettings, 'walletBaseUrl', 'https://wallet.example.com');

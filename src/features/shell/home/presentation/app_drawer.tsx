@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,7 +21,10 @@ import { showLanguageSwitcher } from '@/features/shell/home/providers/language_s
 import { mobileExperienceProvider, type MobileExperience } from '@/features/site/mobile_experience';
 import { isEgyptMarketProvider, openOvrikPage } from '@/features/site/ovrik_egypt';
 import { walletConfigProvider } from '@/features/wallets/palvexa_wallet';
-import { ridesAvailabilityProvider } from '@/features/rides/rider';
+import {
+  ridesAvailabilityNotifierProvider,
+  ridesAvailabilityProvider,
+} from '@/features/rides/rider';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   homeShellLocalizations,
@@ -330,8 +333,12 @@ export function AppDrawer() {
   const egypt = useAtomValue(isEgyptMarketProvider) === true;
   const signedIn = useAtomValue(isAuthenticatedProvider);
   const partnerWallet = useAtomValue(walletConfigProvider).isConfigured;
-  // The home grid keeps this answer fresh; the drawer only follows it.
   const drive = useAtomValue(ridesAvailabilityProvider).available === true;
+  const ridesNotifier = useAtomValue(ridesAvailabilityNotifierProvider);
+  // Egypt's home has no rides tile to ask, so the drawer asks for itself; a fresh answer is kept.
+  useEffect(() => {
+    if (signedIn) void ridesNotifier.probe();
+  }, [signedIn, ridesNotifier]);
   const menu = drawerMenu(egypt, signedIn ? accountEntries({ egypt, partnerWallet, drive }) : null);
   return (
     <View testID="app-drawer" style={styles.drawer}>

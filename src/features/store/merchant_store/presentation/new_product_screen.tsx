@@ -66,6 +66,7 @@ import { merchantStoreLocalizations } from '@/l10n/generated/merchant_store_loca
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { useStillShown } from '@/shared/widgets/busy_action';
 
 const MOST_PHOTOS = 8;
@@ -139,6 +140,7 @@ export function NewProductScreen({ args }: { readonly args?: unknown }) {
   const jotai = useStore();
   const messages = useMerchantMessages();
   const shown = useStillShown();
+  const endPadding = useEndPadding(LIST_PADDING);
   useAtomValue(merchantSessionBinderProvider);
   useAtomValue(merchantStoreProvider());
   const { sheet, showTaxonomyPicker } = useTaxonomyPicker();
@@ -528,7 +530,10 @@ export function NewProductScreen({ args }: { readonly args?: unknown }) {
     <View style={styles.fill} testID="new-product-screen">
       <AppBar title={words.newProduct} onBack={router.canPop() ? () => router.back() : undefined} />
       <WorkspacePickerWhenNone />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.list, endPadding]}
+        keyboardShouldPersistTaps="handled"
+      >
         {sequence === null ? form : progress(sequence)}
       </ScrollView>
       {sheet}
@@ -537,9 +542,11 @@ export function NewProductScreen({ args }: { readonly args?: unknown }) {
   );
 }
 
+const LIST_PADDING = 16;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, flexGrow: 1 },
+  list: { padding: LIST_PADDING, flexGrow: 1 },
   body: { gap: 12 },
   grow: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12 },
