@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
 import { CustomerAddressesScreen } from '@/features/account/customer/presentation/addresses_screen';
+import { ServiceAreasNotifier } from '@/features/account/customer/providers/addresses_notifier';
 import { answer, renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
 
 const HOME = '6d1f2a3b-4c5d-4e6f-8a7b-9c0d1e2f3a4b';
@@ -97,11 +98,9 @@ beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => siteStandIn.resetHandlers());
 afterAll(() => siteStandIn.close());
 
-/** Lets replies land, which happens outside any event the test sends. */
+/** Replies land outside any event the test sends. */
 async function until(done: () => boolean) {
-  for (let turn = 0; turn < 100 && !done(); turn += 1) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
+  await waitFor(() => expect(done()).toBe(true));
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -222,6 +221,7 @@ describe('CustomerAddressesScreen', () => {
       return HttpResponse.json({ data: country === 'EG' ? EG_AREAS : [] });
     });
     await showAddresses();
+    const loads = jest.spyOn(ServiceAreasNotifier.prototype, 'load');
     await press(screen.getByTestId('add-address'));
     const country = screen.getByTestId('address-country');
     fireEvent.changeText(country, '');
@@ -229,7 +229,9 @@ describe('CustomerAddressesScreen', () => {
     fireEvent.changeText(country, 'sa');
     await until(() => areaCodes.length === 2);
     releaseEgypt();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Every load has ended, the stale one as well, before the form is judged.
+    await act(() => Promise.all(loads.mock.results.map(({ value }) => value as Promise<void>)));
+    loads.mockRestore();
     expect(areaCodes).toEqual(['EG', 'SA']);
     expect(cityIsList()).toBe(false);
   });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
@@ -42,9 +42,7 @@ afterEach(() => siteStandIn.resetHandlers());
 afterAll(() => siteStandIn.close());
 
 async function until(done: () => boolean) {
-  for (let turn = 0; turn < 100 && !done(); turn += 1) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
+  await waitFor(() => expect(done()).toBe(true));
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -104,8 +102,8 @@ describe('CustomerDataRightsScreen', () => {
     await press(submitButton());
     await press(await screen.findByTestId('deletion-confirm'));
     await screen.findByText('Request received. Track its status below.');
-    await until(() => screen.queryByTestId('data-request-dr-1') !== null);
-    expect(sent[0]?.body).toEqual({ type: 'deletion', market: 'eg' });
+    await until(() => screen.queryByTestId('data-request-dr-2') !== null);
+    expect(sent.map(({ body }) => body)).toEqual([{ type: 'deletion', market: 'eg' }]);
   });
 
   it('resends the key of a failed request of the same type and market, and only then', async () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
@@ -54,9 +54,7 @@ afterEach(() => siteStandIn.resetHandlers());
 afterAll(() => siteStandIn.close());
 
 async function until(done: () => boolean) {
-  for (let turn = 0; turn < 100 && !done(); turn += 1) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
+  await waitFor(() => expect(done()).toBe(true));
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {

@@ -67,7 +67,14 @@ function harness(streamHosts = '') {
       ...fields,
     });
   };
-  const service = new DriverLocationService(createDio(site.origin), 'device-1', source, ticket, {
+  const dio = createDio(site.origin);
+  let replies = 0;
+  const counted = <T>(passed: T) => {
+    replies += 1;
+    return passed;
+  };
+  dio.interceptors.response.use(counted, (error: unknown) => Promise.reject(counted(error)));
+  const service = new DriverLocationService(dio, 'device-1', source, ticket, {
     now: () => clock.now,
     streamHosts,
   });
@@ -80,7 +87,12 @@ function harness(streamHosts = '') {
   };
   const seqs = () => pings().map(({ seq, buffered }) => `${seq}${buffered ? 'b' : ''}`);
   const sent = (count: number) => until(() => locations().length === count, WITHIN_MS);
-  return { state, service, source, clock, locations, pings, fix, seqs, sent };
+  /** Waits until the client has taken in `count` replies and what they set going has run. */
+  const replied = async (count: number) => {
+    await until(() => replies >= count, WITHIN_MS);
+    await settle();
+  };
+  return { state, service, source, clock, locations, pings, fix, seqs, sent, replied };
 }
 
 describe('DriverLocationService pings', () => {
@@ -190,8 +202,8 @@ describe('DriverLocationService pings', () => {
     await run.fix();
     await run.sent(4);
     await until(() => flushFailed);
-    // The failed resend's reply is on its way back over the socket.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The failed resend's reply comes back over the socket and puts the rest back in the buffer.
+    await run.replied(4);
     await run.fix();
     await run.sent(9);
     expect(run.seqs()).toEqual(['6', '1b', '2b', '3b', '8', '3b', '4b', '5b', '7b']);

@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { JsonObject } from '@/core/utils/json_types';
+import { mobileRuntimeProvider } from '@/features/site/mobile_experience';
 import {
   isVectorLogo,
   OvrikLockup,
@@ -31,8 +32,12 @@ afterEach(() => {
 async function show(element: ReactElement, branding: JsonObject, language: LanguageCode = 'en') {
   serveConfig({ branding });
   shown = await renderScreen(element, language);
-  // The configuration arrives.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const runtime = shown.store.get(mobileRuntimeProvider);
+  await act(async () => {
+    await runtime.ready;
+  });
+  // The configuration in force is the one served, not the empty one of a failed fetch.
+  expect(runtime.revision).toBe('r1');
 }
 
 describe('isVectorLogo', () => {

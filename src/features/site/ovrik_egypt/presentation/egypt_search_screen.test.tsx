@@ -15,6 +15,7 @@ let reply: (query: URLSearchParams) => JsonObject | null;
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => siteStandIn.close());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   siteStandIn.resetHandlers();
@@ -32,8 +33,7 @@ beforeEach(() => {
 });
 
 const field = () => screen.getByTestId('egypt-search-query');
-const pause = (milliseconds: number) =>
-  act(() => new Promise((resolve) => setTimeout(resolve, milliseconds)));
+const advance = (milliseconds: number) => act(() => jest.advanceTimersByTimeAsync(milliseconds));
 
 async function searchFor(text: string) {
   fireEvent.changeText(field(), text);
@@ -49,13 +49,17 @@ async function choose(dropdown: string, value: string) {
 
 describe('EgyptSearchScreen', () => {
   it('searches 400 ms after the second character, with every filter sent', async () => {
+    jest.useFakeTimers();
     await renderScreen(<EgyptSearchScreen />);
     fireEvent.changeText(field(), 't');
-    await pause(450);
+    await advance(450);
     expect(screen.getByTestId('egypt-search-hint')).toBeOnTheScreen();
     fireEvent.changeText(field(), 'te');
-    await pause(200);
+    await advance(399);
+    expect(screen.getByTestId('egypt-search-hint')).toBeOnTheScreen();
     expect(searches).toEqual([]);
+    await advance(1);
+    expect(screen.queryByTestId('egypt-search-hint')).not.toBeOnTheScreen();
     await waitFor(() => expect(searches).toHaveLength(1));
     expect(searches[0]).toEqual({
       q: 'te',
@@ -73,10 +77,11 @@ describe('EgyptSearchScreen', () => {
     ['one emoji of two code units', '😀'],
     ['only blanks', '     '],
   ])('does not search for %s', async (_case, text) => {
+    jest.useFakeTimers();
     await renderScreen(<EgyptSearchScreen />);
     fireEvent.changeText(field(), text);
     fireEvent(field(), 'submitEditing');
-    await pause(450);
+    await advance(450);
     expect(searches).toEqual([]);
     expect(screen.getByTestId('egypt-search-hint')).toBeOnTheScreen();
   });

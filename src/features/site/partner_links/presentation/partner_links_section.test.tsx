@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as JotaiProvider, createStore } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -10,6 +10,7 @@ import { AppTheme } from '@/shared/theme/app_theme';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
 import { PartnerLinksSection } from '@/features/site/partner_links/presentation/partner_links_section';
+import { partnerLinksProvider } from '@/features/site/partner_links/providers/partner_links_providers';
 import { localeForCode, setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { MessageBarHost } from '@/shared/widgets/message_bar_host';
@@ -65,8 +66,8 @@ async function renderSection(language: LanguageCode = 'en') {
       </PaperProvider>
     </JotaiProvider>,
   );
-  // The list arrives.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The list has arrived, or failed for good.
+  await waitFor(() => expect(store.get(partnerLinksProvider('food')).status).not.toBe('loading'));
 }
 
 it.each<[string, () => void]>([
@@ -97,14 +98,19 @@ it.each<[LanguageCode, string, string]>([
 it('opens the installed app only as an app, and reports it', async () => {
   await renderSection();
   fireEvent.press(screen.getByText('Open Nile Rides'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() =>
+    expect(clicks).toEqual([
+      expect.objectContaining({
+        partner: 'nile-rides',
+        surface: 'food_listing',
+        resolved_as: 'app',
+      }),
+    ]),
+  );
   expect(intents.startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
     data: 'nilerides://menu',
     flags: 0x10000400,
   });
-  expect(clicks).toEqual([
-    expect.objectContaining({ partner: 'nile-rides', surface: 'food_listing', resolved_as: 'app' }),
-  ]);
 });
 
 it.each<[LanguageCode, string]>([
@@ -115,7 +121,7 @@ it.each<[LanguageCode, string]>([
   jest.mocked(Linking.openURL).mockRejectedValue(new Error('no handler'));
   await renderSection(language);
   fireEvent.press(screen.getByText(language === 'en' ? 'Open Nile Rides' : 'فتح Nile Rides'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.getByText(text)).toBeOnTheScreen();
+  // The message comes only once the launch has ended, a report it sent included.
+  expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(clicks).toEqual([]);
 });

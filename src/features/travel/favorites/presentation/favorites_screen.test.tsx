@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
+import { FavoritesRepository } from '@/features/travel/favorites/data/favorites_repository';
 import { FavoritesScreen } from '@/features/travel/favorites/presentation/favorites_screen';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 
@@ -108,10 +109,13 @@ describe('FavoritesScreen', () => {
   it('sends nothing when the removal is cancelled', async () => {
     const calls = serveFavorites();
     await showScreen();
+    const removal = jest.spyOn(FavoritesRepository.prototype, 'removeFavorite');
     await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-3')));
     expect(screen.getByText('Remove "Diriyah Walk" from your favorites?')).toBeOnTheScreen();
+    // The answer reaches the screen in promises only, all of them run by the end of this act.
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
-    await settled();
+    expect(removal).not.toHaveBeenCalled();
+    removal.mockRestore();
     expect(calls.removals).toEqual([]);
     expect(titles()).toContain('3');
   });
@@ -121,7 +125,6 @@ describe('FavoritesScreen', () => {
     await showScreen();
     await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-3')));
     await act(async () => fireEvent.press(screen.getByText('Remove')));
-    await settled();
     await waitFor(() => expect(titles()).toEqual(['1', '2', '4', '5', '6']));
     expect(calls.removals).toEqual([{ entity_type: 'tour', entity_id: 30 }]);
     expect(calls.lists).toBe(2);
@@ -136,7 +139,6 @@ describe('FavoritesScreen', () => {
     await showScreen();
     await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-1')));
     await act(async () => fireEvent.press(screen.getByText('Remove')));
-    await settled();
     expect(
       await screen.findByText('Failed to remove favorite: Exception: Remove favorite failed: 404'),
     ).toBeOnTheScreen();

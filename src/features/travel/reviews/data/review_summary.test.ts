@@ -69,7 +69,8 @@ describe('reviewSummaryProvider', () => {
     store.set(member);
     // The former summary stays on show while the new one loads.
     expect(store.get(member)).toEqual(value);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The member changes next when the reload's answer is in.
+    await new Promise<void>((resolve) => store.sub(member, resolve));
     expect(asked()).toBe(2);
   });
 });

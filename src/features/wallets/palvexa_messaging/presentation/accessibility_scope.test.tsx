@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { ScreenMediaScope, useScreenMedia } from '@/core/accessibility/screen_media';
 import { buildSettings } from '@/core/config/build_settings';
+import { MessagingClient } from '@/features/wallets/palvexa_messaging/data/messaging_client';
 import { AccessibilityScope } from '@/features/wallets/palvexa_messaging/presentation/accessibility_scope';
 import { chatAccessibilityProvider } from '@/features/wallets/palvexa_messaging/providers/messaging_providers';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
@@ -30,12 +31,12 @@ function Probe() {
 /** Settles the preferences in a store of their own, as a running app has them by now. */
 async function loadedStore() {
   const store = createStore();
-  const pause = () => new Promise((resolve) => setTimeout(resolve, 10));
+  const load = jest.spyOn(MessagingClient.prototype, 'preferences');
   store.sub(chatAccessibilityProvider, () => undefined);
-  for (let tries = 0; service.requests.length === 0 && tries < 200; tries++) await pause();
-  for (let tries = 0; store.get(chatAccessibilityProvider) === null && tries < 20; tries++) {
-    await pause();
-  }
+  expect(load).toHaveBeenCalledTimes(1);
+  await (load.mock.results[0]?.value as Promise<unknown>).catch(() => undefined);
+  // The store takes the answer through promises only, all of them run before the next task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(service.requests).toHaveLength(1);
   return store;
 }

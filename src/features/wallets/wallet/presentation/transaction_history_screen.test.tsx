@@ -115,10 +115,9 @@ describe('TransactionHistoryScreen', () => {
 
     await act(async () => fireEvent(screen.getByTestId('bottom-sheet'), 'onDismiss'));
     await act(async () => fireEvent.press(screen.getByTestId('wallet-row-t1')));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(sheet().queryByTestId('wallet-detail-loading')).toBeNull());
     expect(sheet().getByText('COMPLETED')).toBeOnTheScreen();
     expect(sheet().getByText('Line 1')).toBeOnTheScreen();
-    expect(sheet().queryByTestId('wallet-detail-loading')).toBeNull();
     close();
   });
 

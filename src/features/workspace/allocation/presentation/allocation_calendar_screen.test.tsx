@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test/cairo_time_environment.js */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
@@ -88,11 +88,9 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => fireEvent.press(element));
 }
 
-/** Lets calls and reloads finish, which happen outside any event the test sends. */
+/** Waits for calls and reloads to finish, which happen outside any event the test sends. */
 async function until(done: () => boolean) {
-  for (let turn = 0; turn < 100 && !done(); turn += 1) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
+  await waitFor(() => expect(done()).toBe(true));
 }
 
 const message = () => screen.queryByTestId('calendar-message');

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
@@ -98,11 +98,9 @@ async function showIntegrations(language: 'en' | 'ar' = 'en') {
 /** The card of the connection that a test added beside the fixture's one. */
 const added = () => screen.getByTestId(`connection-${ADDED_ID}`);
 
-/** Lets the list reload, which happens outside any event the test sends. */
+/** Waits for the list to reload, which happens outside any event the test sends. */
 async function until(done: () => boolean) {
-  for (let turn = 0; turn < 100 && !done(); turn += 1) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
+  await waitFor(() => expect(done()).toBe(true));
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {

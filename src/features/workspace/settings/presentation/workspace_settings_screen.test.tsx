@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
@@ -83,7 +83,13 @@ beforeEach(() => {
   });
 });
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+/** Waits until no list loads and no card is busy: every call the screen made has its reply. */
+const settle = () =>
+  waitFor(() => {
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
+    expect(screen.queryByTestId('settings-branches-loading')).toBeNull();
+    for (const history of screen.queryAllByTestId(/-history$/)) expect(history).toBeEnabled();
+  });
 
 let close: () => void = () => undefined;
 afterEach(() => close());
@@ -173,6 +179,9 @@ describe('WorkspaceSettingsScreen', () => {
     expect(asked).toEqual([]);
     type('10');
     expect(screen.queryByTestId(`${KEY}-not-whole`)).toBeNull();
+    // The first draft that goes out is the number, not the letters before it.
+    await press(`${KEY}-save`);
+    expect(bodies[0]).toEqual({ scope: 'workspace', value: 10 });
   });
 
   it('starts a switch off for the text "true" and saves the position turned', async () => {
