@@ -108,8 +108,10 @@ describe('a 401', () => {
 
   it('from ten requests at once costs one refresh, then each request is resent once', async () => {
     serveSite(async () => {
-      // Slow enough that all ten 401s arrive while it runs.
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Answered only once all ten requests have met their 401, however slow the machine.
+      while (sent('/api/v1/bookings').length < 10) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
       return issued;
     });
     const keys = Array.from({ length: 10 }, (_, i) => `key-${i}`);

@@ -164,14 +164,22 @@ describe('the assistant’s conversation', () => {
     ['a 500', { status: 500 }, undefined, 'Server error. Please try again later.'],
     ['a time-out', { status: 200 }, 30, 'Connection timeout. Please check your internet.'],
   ])('names %s in the words the page reads', async (_, reply, timeoutMs, cause) => {
+    // A timed-out request's reply is held until the client has given up on it.
+    let release: () => void = () => undefined;
+    const gaveUp = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     site.current.reply(async () => {
-      if (timeoutMs !== undefined) await new Promise((resolve) => setTimeout(resolve, 200));
+      if (timeoutMs !== undefined) await gaveUp;
       return { ...reply, body: {} };
     });
     const { conversation } = await notifier(timeoutMs);
-    expect(await failureOf(conversation.sendMessage('Hi', {}, 'en', false))).toBe(
-      `Exception: Failed to send message: Exception: ${cause}`,
-    );
+    const failure = failureOf(conversation.sendMessage('Hi', {}, 'en', false));
+    try {
+      expect(await failure).toBe(`Exception: Failed to send message: Exception: ${cause}`);
+    } finally {
+      release();
+    }
   });
 
   it('says there is no connection when the page cannot reach SITE', async () => {
