@@ -3,6 +3,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { green } from '@/shared/theme/color_values';
+import { SERVICE_FEE_RATE, VAT_RATE } from '@/core/models/charge_rates';
 import { fixedDecimals } from '@/core/utils/number_text';
 
 export interface PriceBreakdownCardProps {
@@ -19,14 +20,10 @@ export interface PriceBreakdownCardProps {
   readonly currency: string;
 }
 
-/** The VAT rate of a catalog price, and the fee a page adds to a price that leaves VAT out. */
-const VAT_RATE = 0.15;
-const SERVICE_FEE_RATE = 0.05;
-
 /**
- * A catalog page's split of a price for one: VAT and the fee on top of a price without VAT; a
- * price that includes VAT is the total as it stands, its VAT shown inside it, so the page shows
- * the figure the basket is given.
+ * A catalog page's split of a price for one, at the basket's rates: VAT and the fee on top of a
+ * price without VAT; a price that includes VAT is the total as it stands, its VAT shown inside it.
+ * Either way the page shows the figure the basket and the booking charge.
  */
 export function catalogPriceBreakdown(
   price: number,

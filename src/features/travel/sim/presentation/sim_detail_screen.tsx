@@ -5,6 +5,7 @@ import { ActivityIndicator, Card, Chip, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { useAppTheme } from '@/shared/theme/app_theme';
+import { VAT_RATE } from '@/core/models/charge_rates';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
 import type { SimEsimDetail } from '@/core/models/sim_esim';
 import { isoDate } from '@/core/utils/calendar_dates';
@@ -79,7 +80,7 @@ function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
             bundleDiscount: 0,
             promoDiscount: 0,
             grandTotal: total,
-            vatRate: 0.15,
+            vatRate: VAT_RATE,
             serviceChargeRate: 0,
             currency,
           })
