@@ -18,6 +18,8 @@ export interface PriceBreakdownCardProps {
   readonly grandTotal: number;
   /** Written before every amount; empty for none. */
   readonly currency: string;
+  /** Writes every amount in place of the currency and two decimals, as the page's others read. */
+  readonly formatAmount?: (amount: number) => string;
 }
 
 /**
@@ -70,7 +72,7 @@ export function breakdownAmount(amount: number, currency: string, isNegative = f
 /** A price split as its caller computed it: the card adds nothing up. */
 export function PriceBreakdownCard(props: PriceBreakdownCardProps) {
   const theme = useAppTheme();
-  const { currency } = props;
+  const { currency, formatAmount } = props;
 
   const _buildRow = (label: string, amount: number, options: RowOptions = {}) => {
     const { isBold = false, isHighlighted = false, isNegative = false } = options;
@@ -80,7 +82,9 @@ export function PriceBreakdownCard(props: PriceBreakdownCardProps) {
       <View style={styles.row} testID={`price-row-${label}`}>
         <Text variant={variant}>{label}</Text>
         <Text variant={variant} style={colour === undefined ? undefined : { color: colour }}>
-          {breakdownAmount(amount, currency, isNegative)}
+          {formatAmount === undefined
+            ? breakdownAmount(amount, currency, isNegative)
+            : `${isNegative ? '- ' : ''}${formatAmount(amount)}`}
         </Text>
       </View>
     );

@@ -113,6 +113,7 @@ function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
         totalVat={vat}
         grandTotal={total}
         currency={currency}
+        formatAmount={(amount) => CurrencyFormatter.format(amount, currency)}
       />
       <TextBlock heading="Coverage" text={plan.coverageDetails} />
       <TextBlock heading="Compatible Devices" text={plan.compatibleDevices} />

@@ -123,8 +123,6 @@ describe('SimDetailScreen', () => {
     });
     const { push, store } = await renderScreen(<SimDetailScreen id="p1" />);
     await screen.findByTestId('sim-detail-body');
-    expect(screen.getAllByText('SAR 7.50').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('SAR 57.50').length).toBeGreaterThan(0);
     expect(screen.queryByText('Coverage')).toBeNull();
     expect(screen.queryByText('Compatible Devices')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Buy for SAR57.50')));
@@ -143,6 +141,40 @@ describe('SimDetailScreen', () => {
     within(screen.getByTestId('checkout-line')).getByText('STC eSIM 10 GB');
     expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay SAR 57.50');
   });
+
+  it.each([
+    [
+      'the market’s, for a plan that names none',
+      { field_price: '50.00' },
+      'SAR',
+      '50.00',
+      '7.50',
+      '57.50',
+    ],
+    [
+      'its own',
+      { field_price: 1000, field_currency: 'egp' },
+      'EGP',
+      '1,000.00',
+      '150.00',
+      '1,150.00',
+    ],
+  ])(
+    'writes every amount in one form, in the currency %s',
+    async (_case, attributes, currency, base, vat, total) => {
+      servePlan({ status: 200, body: { data: plan('p1', { title: 'Plan', ...attributes }) } });
+      await renderScreen(<SimDetailScreen id="p1" />);
+      await screen.findByTestId('sim-detail-body');
+      const row = (label: string) =>
+        within(screen.getByTestId(`price-row-${label}`))
+          .getAllByText(/\d/)
+          .at(-1)?.props.children;
+      expect(['Base Price', 'VAT (15%)', 'Subtotal', 'Total VAT', 'Grand Total'].map(row)).toEqual(
+        [base, vat, base, vat, total].map((amount) => `${currency}${amount}`),
+      );
+      screen.getByText(`Buy for ${currency}${total}`);
+    },
+  );
 
   it.each([
     ['a 404', { status: 404, body: { errors: [] } }, 'Plan not found'],
