@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
+import { RefreshControl } from 'react-native';
 
 import { SimFilter } from '@/features/travel/sim/domain/sim_filter';
 import { SimDetailScreen } from '@/features/travel/sim/presentation/sim_detail_screen';
@@ -95,6 +96,34 @@ describe('SimListScreen', () => {
     expect(within(second).getByText('SALAM')).toHaveStyle({ color: '#9E9E9E' });
     fireEvent.press(first);
     expect(push).toHaveBeenCalledWith('/sim/s1');
+  });
+
+  it('loads the list again when its empty view is pulled', async () => {
+    serveList([]);
+    await renderScreen(<SimListScreen />);
+    await screen.findByText('No plans match your filters');
+    serveList([plan('s1', { title: 'STC eSIM', field_price: '50.00' })]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('sim-card-s1')).toBeOnTheScreen();
+  });
+
+  it('shows a failed load as a failure with "Try Again", which loads it again', async () => {
+    let down = true;
+    siteStandIn.use(
+      http.get(site('/en/jsonapi/node/sim_esim'), () =>
+        down
+          ? HttpResponse.json({}, { status: 503 })
+          : HttpResponse.json({ data: [plan('s1', { title: 'STC eSIM', field_price: '50.00' })] }),
+      ),
+    );
+    await renderScreen(<SimListScreen />);
+    expect(
+      await screen.findByText('Server error (503). Please try again later.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No plans match your filters')).toBeNull();
+    down = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(await screen.findByTestId('sim-card-s1')).toBeOnTheScreen();
   });
 });
 
