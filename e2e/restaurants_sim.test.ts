@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, type AppSession } from './support';
+import { openApp, signInByPhone, type AppSession } from './support';
 
 // The stand-in's restaurants and plans.
 const NAJD_VILLAGE = '3e7a9c10-2b4d-4f6a-8c1e-5d7f9a1b3c01';
@@ -22,7 +22,7 @@ after(async () => {
 
 const requested = (part: string) => app.siteRequests.some((line) => line.includes(part));
 
-test('a traveller picks a Lebanese restaurant, then buys a Mobily eSIM through checkout', async () => {
+test('a traveller picks a Lebanese restaurant, then buys a Mobily eSIM, signing in at checkout', async () => {
   const { page } = app;
   await page.evaluate((key) => localStorage.setItem(key, 'en'), storedLocaleKey);
   await page.reload();
@@ -54,8 +54,12 @@ test('a traveller picks a Lebanese restaurant, then buys a Mobily eSIM through c
   await page.waitForURL(`**/sim/${MOBILY_ESIM}`, { timeout: 10_000 });
   // 75 with 15 % VAT, in riyals: the plan names no currency of its own.
   await page.getByText('Buy for SAR86.25', { exact: true }).click({ timeout: 15_000 });
+  // A guest signs in on the way and comes back to the same plan.
+  await page.waitForURL('**/login?**', { timeout: 10_000 });
+  await signInByPhone(page);
   const checkout = page.getByTestId('checkout-screen').filter({ visible: true });
-  await checkout.getByText('Mobily eSIM 20 GB', { exact: true }).waitFor({ timeout: 10_000 });
+  await checkout.getByText('Mobily eSIM 20 GB', { exact: true }).waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/checkout');
   await checkout.getByTestId('checkout-pay').getByText('Pay SAR 86.25', { exact: true }).waitFor();
   assert.ok(!requested('POST /api/v1/basket/items'));
   await app.screenshot('sim-checkout');

@@ -1,3 +1,4 @@
+import { SERVICE_FEE_RATE, VAT_RATE } from '@/core/models/charge_rates';
 import type { ModelFields } from '@/core/models/model_equality';
 import { parseDouble, parseString } from '@/core/utils/tolerant_json_readers';
 import type { JsonObject } from '@/core/utils/json_types';
@@ -26,8 +27,8 @@ export class CostBreakdown {
     this.currency = fields.currency;
   }
 
-  /** A breakdown of nothing at the given rates, with no currency. */
-  static zero(vatRate: number, serviceChargeRate: number): CostBreakdown {
+  /** A breakdown of nothing at the app's rates, with no currency. */
+  static zero(): CostBreakdown {
     return new CostBreakdown({
       itemsSubtotal: 0,
       totalVat: 0,
@@ -35,8 +36,8 @@ export class CostBreakdown {
       bundleDiscount: 0,
       promoDiscount: 0,
       grandTotal: 0,
-      vatRate,
-      serviceChargeRate,
+      vatRate: VAT_RATE,
+      serviceChargeRate: SERVICE_FEE_RATE,
       currency: '',
     });
   }
@@ -49,7 +50,7 @@ export class CostBreakdown {
       bundleDiscount: parseDouble(json['bundle_discount']),
       promoDiscount: parseDouble(json['promo_discount']),
       grandTotal: parseDouble(json['grand_total']),
-      vatRate: parseDouble(json['vat_rate'], 0.15),
+      vatRate: parseDouble(json['vat_rate'], VAT_RATE),
       serviceChargeRate: parseDouble(json['service_charge_rate']),
       currency: parseString(json['currency']),
     });

@@ -64,4 +64,13 @@ describe('PriceBreakdownCard', () => {
     expect(row('Discount')).toEqual({ text, color: '#4CAF50' });
     expect(row('Service Fee').text).toBe(currency === '' ? '12.50' : 'SAR 12.50');
   });
+
+  it('writes every amount with the page’s formatter when given one, a discount after a dash', () => {
+    renderCard({ currency: 'SAR', discount: 10, formatAmount: (amount) => `SAR${amount}!` });
+    expect([row('Base Price').text, row('Discount').text, row('Grand Total').text]).toEqual([
+      'SAR100!',
+      '- SAR10!',
+      'SAR115!',
+    ]);
+  });
 });

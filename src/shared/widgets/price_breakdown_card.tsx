@@ -3,6 +3,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { green } from '@/shared/theme/color_values';
+import { SERVICE_FEE_RATE, VAT_RATE } from '@/core/models/charge_rates';
 import { fixedDecimals } from '@/core/utils/number_text';
 
 export interface PriceBreakdownCardProps {
@@ -17,16 +18,14 @@ export interface PriceBreakdownCardProps {
   readonly grandTotal: number;
   /** Written before every amount; empty for none. */
   readonly currency: string;
+  /** Writes every amount in place of the currency and two decimals, as the page's others read. */
+  readonly formatAmount?: (amount: number) => string;
 }
 
-/** The VAT rate of a catalog price, and the fee a page adds to a price that leaves VAT out. */
-const VAT_RATE = 0.15;
-const SERVICE_FEE_RATE = 0.05;
-
 /**
- * A catalog page's split of a price for one: VAT and the fee on top of a price without VAT; a
- * price that includes VAT is the total as it stands, its VAT shown inside it, so the page shows
- * the figure the basket is given.
+ * A catalog page's split of a price for one, at the basket's rates: VAT and the fee on top of a
+ * price without VAT; a price that includes VAT is the total as it stands, its VAT shown inside it.
+ * Either way the page shows the figure the basket and the booking charge.
  */
 export function catalogPriceBreakdown(
   price: number,
@@ -73,7 +72,7 @@ export function breakdownAmount(amount: number, currency: string, isNegative = f
 /** A price split as its caller computed it: the card adds nothing up. */
 export function PriceBreakdownCard(props: PriceBreakdownCardProps) {
   const theme = useAppTheme();
-  const { currency } = props;
+  const { currency, formatAmount } = props;
 
   const _buildRow = (label: string, amount: number, options: RowOptions = {}) => {
     const { isBold = false, isHighlighted = false, isNegative = false } = options;
@@ -83,7 +82,9 @@ export function PriceBreakdownCard(props: PriceBreakdownCardProps) {
       <View style={styles.row} testID={`price-row-${label}`}>
         <Text variant={variant}>{label}</Text>
         <Text variant={variant} style={colour === undefined ? undefined : { color: colour }}>
-          {breakdownAmount(amount, currency, isNegative)}
+          {formatAmount === undefined
+            ? breakdownAmount(amount, currency, isNegative)
+            : `${isNegative ? '- ' : ''}${formatAmount(amount)}`}
         </Text>
       </View>
     );

@@ -4,7 +4,7 @@ import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_en
 import { CostBreakdown } from '@/core/models/cost_breakdown';
 import { CheckoutItem, type CheckoutOrderArguments } from '@/features/trip/checkout';
 
-const emptyBreakdown = CostBreakdown.zero(0.15, 0.02);
+const emptyBreakdown = CostBreakdown.zero();
 
 /**
  * The order the extra map brings: its "items" (anything else in the list is no line and is left

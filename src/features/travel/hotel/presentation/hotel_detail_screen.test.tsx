@@ -86,7 +86,8 @@ describe('HotelDetailScreen', () => {
     serveHotel(500, false);
     await openPage(true);
     expect(await screen.findByText('Sold out')).toBeTruthy();
-    expect(screen.getByText('SAR 600.00')).toBeTruthy();
+    // 500 without VAT, with 15 % VAT and the 2 % fee the basket adds.
+    expect(screen.getByText('SAR 585.00')).toBeTruthy();
     expect(screen.getByTestId('hotel-book-now')).toBeDisabled();
     expect(screen.getByTestId('hotel-add-to-trip')).toBeEnabled();
   });

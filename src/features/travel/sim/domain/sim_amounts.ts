@@ -1,3 +1,4 @@
+import { VAT_RATE } from '@/core/models/charge_rates';
 import type { SimEsim } from '@/core/models/sim_esim';
 
 /** The plans are sold in Saudi Arabia: a plan that names no currency is priced in riyals. */
@@ -8,14 +9,14 @@ export function simCurrency(plan: SimEsim): string {
   return plan.currency ?? MARKET_CURRENCY;
 }
 
-/** The VAT on a plan: 15 % of its price. */
+/** The VAT on a plan's price. */
 export function simVat(price: number): number {
-  return 0.15 * price;
+  return VAT_RATE * price;
 }
 
 /** A plan's price with VAT, to whole cents, halves away from zero; the list's card shows it. */
 export function simCardAmount(price: number): number {
-  const cents = Math.round(Math.abs(price * 1.15) * 100);
+  const cents = Math.round(Math.abs(price * (1 + VAT_RATE)) * 100);
   return (Math.sign(price) * cents) / 100;
 }
 

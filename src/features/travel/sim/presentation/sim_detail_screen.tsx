@@ -5,12 +5,13 @@ import { ActivityIndicator, Card, Chip, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { useAppTheme } from '@/shared/theme/app_theme';
+import { VAT_RATE } from '@/core/models/charge_rates';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
 import type { SimEsimDetail } from '@/core/models/sim_esim';
 import { isoDate } from '@/core/utils/calendar_dates';
 import { CurrencyFormatter } from '@/core/utils/currency_formatter';
 import { CheckoutItem } from '@/features/trip/checkout';
-import { CheckoutScreen } from '@/features/trip/checkout/widgets';
+import { useOpenCheckout } from '@/features/trip/checkout/widgets';
 import { simCurrency, simVat } from '@/features/travel/sim/domain/sim_amounts';
 import { simPlanDetailProvider } from '@/features/travel/sim/providers/sim_providers';
 import { AppBar } from '@/shared/widgets/app_bar';
@@ -51,42 +52,39 @@ export function SimDetailScreen({ id }: SimDetailScreenProps) {
 }
 
 function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
-  const router = useAppRouter();
   const theme = useAppTheme();
+  const openCheckout = useOpenCheckout();
   const price = plan.price;
   const vat = simVat(price);
   const total = price + vat;
   const currency = simCurrency(plan);
 
   const buy = () =>
-    router.pushPage(
-      <CheckoutScreen
-        items={[
-          new CheckoutItem({
-            serviceUuid: plan.id,
-            type: 'sim_esim',
-            serviceTitle: plan.title,
-            bookingDate: isoDate(new Date()),
-            guests: 1,
-            price,
-          }),
-        ]}
-        costBreakdown={
-          new CostBreakdown({
-            itemsSubtotal: price,
-            totalVat: vat,
-            totalServiceFees: 0,
-            bundleDiscount: 0,
-            promoDiscount: 0,
-            grandTotal: total,
-            vatRate: 0.15,
-            serviceChargeRate: 0,
-            currency,
-          })
-        }
-        promoCode={null}
-      />,
-    );
+    openCheckout({
+      items: [
+        new CheckoutItem({
+          serviceUuid: plan.id,
+          type: 'sim_esim',
+          serviceTitle: plan.title,
+          bookingDate: isoDate(new Date()),
+          guests: 1,
+          price,
+        }),
+      ],
+      costBreakdown: new CostBreakdown({
+        itemsSubtotal: price,
+        totalVat: vat,
+        totalServiceFees: 0,
+        bundleDiscount: 0,
+        promoDiscount: 0,
+        grandTotal: total,
+        vatRate: VAT_RATE,
+        serviceChargeRate: 0,
+        currency,
+      }),
+      promoCode: null,
+      wholeBasket: false,
+    });
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="sim-detail-body">
@@ -115,6 +113,7 @@ function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
         totalVat={vat}
         grandTotal={total}
         currency={currency}
+        formatAmount={(amount) => CurrencyFormatter.format(amount, currency)}
       />
       <TextBlock heading="Coverage" text={plan.coverageDetails} />
       <TextBlock heading="Compatible Devices" text={plan.compatibleDevices} />

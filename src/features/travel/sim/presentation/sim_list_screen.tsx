@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Chip, Divider, Text } from 'react-native-paper';
 
 import { listingDetail } from '@/shared/navigation/app_locations';
@@ -20,8 +20,7 @@ import {
   simPlanListProvider,
 } from '@/features/travel/sim/providers/sim_providers';
 import { AppBar } from '@/shared/widgets/app_bar';
-import { AppButton } from '@/shared/widgets/app_button';
-import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
+import { CatalogCardList, CatalogListError } from '@/shared/widgets/catalog_card_list';
 
 const TYPE_CHIPS = [
   { label: 'All', value: null },
@@ -44,7 +43,6 @@ export function SimListScreen() {
   const list = simPlanListProvider(filter);
   const value = useAtomValue(list);
   const reload = useSetAtom(list);
-  const clearance = useFloatingButtonClearance();
 
   return (
     <View style={styles.fill} testID="sim-list-screen">
@@ -71,25 +69,16 @@ export function SimListScreen() {
           </View>
         )}
         {value.status === 'error' && (
-          <View style={styles.centre}>
-            <MaterialIcons name="error-outline" size={48} color="#B42318" />
-            <Text variant="bodyMedium">Failed to load plans</Text>
-            <AppButton kind="filled" onPress={() => reload()}>
-              Retry
-            </AppButton>
-          </View>
+          <CatalogListError error={value.error} onRetry={() => reload()} testID="sim-list-error" />
         )}
-        {value.status === 'data' && value.value.length === 0 && (
-          <View style={styles.centre} testID="sim-list-empty">
-            <Text variant="bodyMedium">No plans match your filters</Text>
-          </View>
-        )}
-        {value.status === 'data' && value.value.length > 0 && (
-          <FlatList
-            data={value.value}
-            keyExtractor={(plan) => plan.id}
-            contentContainerStyle={[styles.list, { paddingBottom: 16 + clearance.bottom }]}
-            renderItem={({ item }) => <SimPlanCard plan={item} />}
+        {value.status === 'data' && (
+          <CatalogCardList
+            items={value.value}
+            renderCard={(plan) => <SimPlanCard plan={plan} />}
+            onRefresh={() => reload()}
+            testIDPrefix="sim"
+            emptyIcon="sim-card"
+            emptyTitle="No plans match your filters"
           />
         )}
       </View>
@@ -180,7 +169,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   chipBar: { flexGrow: 0 },
   chipRow: { gap: 8, paddingHorizontal: 16, paddingVertical: 6, alignItems: 'center' },
-  list: { padding: 16, gap: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   middle: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -2,13 +2,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { SimFilter } from '@/features/travel/sim/domain/sim_filter';
 import { SimDetailScreen } from '@/features/travel/sim/presentation/sim_detail_screen';
 import { SimListScreen } from '@/features/travel/sim/presentation/sim_list_screen';
 import { simFilterProvider } from '@/features/travel/sim/providers/sim_providers';
+import type { CheckoutOrderArguments } from '@/features/trip/checkout';
 import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
+import { routedPage } from '@/test/routed_page';
 
 let listQueries: URLSearchParams[] = [];
 let basketPosts = 0;
@@ -95,6 +97,34 @@ describe('SimListScreen', () => {
     fireEvent.press(first);
     expect(push).toHaveBeenCalledWith('/sim/s1');
   });
+
+  it('loads the list again when its empty view is pulled', async () => {
+    serveList([]);
+    await renderScreen(<SimListScreen />);
+    await screen.findByText('No plans match your filters');
+    serveList([plan('s1', { title: 'STC eSIM', field_price: '50.00' })]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('sim-card-s1')).toBeOnTheScreen();
+  });
+
+  it('shows a failed load as a failure with "Try Again", which loads it again', async () => {
+    let down = true;
+    siteStandIn.use(
+      http.get(site('/en/jsonapi/node/sim_esim'), () =>
+        down
+          ? HttpResponse.json({}, { status: 503 })
+          : HttpResponse.json({ data: [plan('s1', { title: 'STC eSIM', field_price: '50.00' })] }),
+      ),
+    );
+    await renderScreen(<SimListScreen />);
+    expect(
+      await screen.findByText('Server error (503). Please try again later.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No plans match your filters')).toBeNull();
+    down = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(await screen.findByTestId('sim-card-s1')).toBeOnTheScreen();
+  });
 });
 
 function servePlan(reply: { status: number; body: object }) {
@@ -106,7 +136,7 @@ function servePlan(reply: { status: number; body: object }) {
 }
 
 describe('SimDetailScreen', () => {
-  it('shows the plan’s amounts in its currency and opens checkout with one line in it', async () => {
+  it('sends a guest buying the plan through the guarded checkout, which shows its one line', async () => {
     servePlan({
       status: 200,
       body: {
@@ -120,31 +150,60 @@ describe('SimDetailScreen', () => {
         }),
       },
     });
-    const { router } = await renderScreen(<SimDetailScreen id="p1" />);
-    const pushPage = jest.spyOn(router, 'pushPage').mockImplementation(() => undefined);
+    const { push, store } = await renderScreen(<SimDetailScreen id="p1" />);
     await screen.findByTestId('sim-detail-body');
-    expect(screen.getAllByText('SAR 7.50').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('SAR 57.50').length).toBeGreaterThan(0);
     expect(screen.queryByText('Coverage')).toBeNull();
     expect(screen.queryByText('Compatible Devices')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Buy for SAR57.50')));
-    const page = pushPage.mock.calls[0]?.[0] as ReactElement<{
-      items: readonly { price: number; type: string; serviceUuid: string; guests: number }[];
-      costBreakdown: { grandTotal: number; currency: string };
-      promoCode: string | null;
-    }>;
-    expect(page.props.items).toEqual([
+    // Through the route, behind its sign-in.
+    const [location, order] = push.mock.calls[0] as [string, CheckoutOrderArguments];
+    expect(location).toBe('/checkout');
+    expect(order.items).toEqual([
       expect.objectContaining({ serviceUuid: 'p1', type: 'sim_esim', guests: 1, price: 50 }),
     ]);
-    expect(page.props.costBreakdown).toMatchObject({ grandTotal: 57.5, currency: 'SAR' });
-    expect(page.props.promoCode).toBeNull();
+    expect(order.costBreakdown).toMatchObject({ grandTotal: 57.5, currency: 'SAR' });
+    expect(order).toMatchObject({ promoCode: null, wholeBasket: false });
     expect(basketPosts).toBe(0);
-    // The page it pushes lists the line and its total.
+    // Back from the sign-in the route brings no order: checkout shows the one handed to it.
     screen.unmount();
-    await renderScreen(page);
+    await renderScreen(routedPage('/checkout'), 'en', store);
     within(screen.getByTestId('checkout-line')).getByText('STC eSIM 10 GB');
     expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay SAR 57.50');
   });
+
+  it.each([
+    [
+      'the market’s, for a plan that names none',
+      { field_price: '50.00' },
+      'SAR',
+      '50.00',
+      '7.50',
+      '57.50',
+    ],
+    [
+      'its own',
+      { field_price: 1000, field_currency: 'egp' },
+      'EGP',
+      '1,000.00',
+      '150.00',
+      '1,150.00',
+    ],
+  ])(
+    'writes every amount in one form, in the currency %s',
+    async (_case, attributes, currency, base, vat, total) => {
+      servePlan({ status: 200, body: { data: plan('p1', { title: 'Plan', ...attributes }) } });
+      await renderScreen(<SimDetailScreen id="p1" />);
+      await screen.findByTestId('sim-detail-body');
+      const row = (label: string) =>
+        within(screen.getByTestId(`price-row-${label}`))
+          .getAllByText(/\d/)
+          .at(-1)?.props.children;
+      expect(['Base Price', 'VAT (15%)', 'Subtotal', 'Total VAT', 'Grand Total'].map(row)).toEqual(
+        [base, vat, base, vat, total].map((amount) => `${currency}${amount}`),
+      );
+      screen.getByText(`Buy for ${currency}${total}`);
+    },
+  );
 
   it.each([
     ['a 404', { status: 404, body: { errors: [] } }, 'Plan not found'],

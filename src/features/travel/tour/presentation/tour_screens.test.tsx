@@ -71,7 +71,7 @@ const line = { id: 1, service_uuid: UUID, service_type: 'tour', booking_date: '2
 describe('TourDetailScreen', () => {
   it.each([
     ['includes VAT: the price as it stands', true, '100.00'],
-    ['leaves VAT out: VAT and fee on top', false, '120.00'],
+    ['leaves VAT out: VAT and fee on top', false, '117.00'],
   ])('shows a price of 100 that %s', async (_case, vatIncluded, total) => {
     serveTour({ status: 201, lines: [line] }, vatIncluded);
     await openTour();

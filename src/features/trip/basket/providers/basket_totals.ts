@@ -1,17 +1,14 @@
+import { SERVICE_FEE_RATE, VAT_RATE } from '@/core/models/charge_rates';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
 import type { BasketItem } from '@/features/trip/basket/data/basket_item';
 
-/** The rates the device applies where SITE has not priced the lines. */
-export const BASKET_VAT_RATE = 0.15;
-export const BASKET_SERVICE_FEE_RATE = 0.02;
-
-const unpriced = CostBreakdown.zero(BASKET_VAT_RATE, BASKET_SERVICE_FEE_RATE);
+const unpriced = CostBreakdown.zero();
 
 /** `sum` priced at the device's rates, on top of `base` (nothing by default). */
 export function atDeviceRates(sum: number, base: CostBreakdown = unpriced): CostBreakdown {
   if (sum === 0) return base;
-  const vat = sum * BASKET_VAT_RATE;
-  const fee = sum * BASKET_SERVICE_FEE_RATE;
+  const vat = sum * VAT_RATE;
+  const fee = sum * SERVICE_FEE_RATE;
   return new CostBreakdown({
     itemsSubtotal: base.itemsSubtotal + sum,
     totalVat: base.totalVat + vat,

@@ -218,7 +218,7 @@ export function CheckoutScreen({
 
 const EMPTY_ORDER: CheckoutOrderArguments = {
   items: [],
-  costBreakdown: CostBreakdown.zero(0.15, 0.02),
+  costBreakdown: CostBreakdown.zero(),
   promoCode: null,
   wholeBasket: false,
 };

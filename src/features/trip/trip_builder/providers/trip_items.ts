@@ -1,13 +1,11 @@
 import { atom, type Atom } from 'jotai';
 
 import { dioProvider } from '@/core/api/dio_provider';
+import { SERVICE_FEE_RATE, VAT_RATE } from '@/core/models/charge_rates';
 import { ListenableState } from '@/core/state/listenable_state';
 import { notifierStateAtom } from '@/core/state/notifier_state_atom';
 import type { ServiceResult } from '@/features/trip/trip_builder/data/service_result';
 import { TripBuilderRepository } from '@/features/trip/trip_builder/data/trip_builder_repository';
-
-const VAT_RATE = 0.15;
-const SERVICE_FEE_RATE = 0.02;
 
 /** What the selection costs in SAR, unrounded. */
 export interface TripCostBreakdown {
