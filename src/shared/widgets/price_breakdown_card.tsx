@@ -63,10 +63,9 @@ interface RowOptions {
   readonly isNegative?: boolean;
 }
 
-/** Two decimals after the currency; a negative row puts "- " before it all, never a minus sign. */
-export function breakdownAmount(amount: number, currency: string, isNegative = false): string {
-  const text = `${currency === '' ? '' : `${currency} `}${fixedDecimals(amount, 2)}`;
-  return isNegative ? `- ${text}` : text;
+/** Two decimals after the currency. */
+export function breakdownAmount(amount: number, currency: string): string {
+  return `${currency === '' ? '' : `${currency} `}${fixedDecimals(amount, 2)}`;
 }
 
 /** A price split as its caller computed it: the card adds nothing up. */
@@ -78,13 +77,13 @@ export function PriceBreakdownCard(props: PriceBreakdownCardProps) {
     const { isBold = false, isHighlighted = false, isNegative = false } = options;
     const variant = isBold ? 'titleMedium' : 'bodyMedium';
     const colour = isHighlighted ? theme.colors.primary : isNegative ? green : undefined;
+    const written = formatAmount?.(amount) ?? breakdownAmount(amount, currency);
+    // A negative row puts "- " before it all, never a minus sign.
     return (
       <View style={styles.row} testID={`price-row-${label}`}>
         <Text variant={variant}>{label}</Text>
         <Text variant={variant} style={colour === undefined ? undefined : { color: colour }}>
-          {formatAmount === undefined
-            ? breakdownAmount(amount, currency, isNegative)
-            : `${isNegative ? '- ' : ''}${formatAmount(amount)}`}
+          {isNegative ? `- ${written}` : written}
         </Text>
       </View>
     );
