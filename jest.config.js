@@ -32,6 +32,9 @@ module.exports = {
   // Screen tests run many renders, and a file's first test also loads every screen the router
   // reaches: on a loaded machine the default 5 s is far too tight.
   testTimeout: 60000,
+  // A worker keeps what each file loaded; recycling it past this bound keeps two full runs side by
+  // side inside the machine's memory instead of thrashing it.
+  workerIdleMemoryLimit: '512MB',
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/screen_teardown.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
