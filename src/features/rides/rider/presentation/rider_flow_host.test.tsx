@@ -30,7 +30,7 @@ import { ridesRiderLocalizations } from '@/l10n/generated/rides_rider_localizati
 import { lookupAppLocalizations } from '@/l10n/generated/lookup_app_localizations';
 import { renderScreen, type TestStore } from '@/test/ovrik_harness';
 import { riderStore } from '@/test/rider_store';
-import { until } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 
 import { ridesScriptSettings } from '@/../dev/site/handlers/rides_script';
 import { riderStreamEvents } from '@/../dev/site/handlers/rides_stream';
@@ -86,7 +86,7 @@ async function flow(language: LanguageCode = 'en', script?: string) {
         for (const { event, data } of events) stream.events.emit(parser.read(event, data));
         // A match fetches the request and the start code before the ride settles.
         if (events.some(({ event }) => event === 'matched')) {
-          await until(() => notifier.state.startCode !== null, 5000);
+          await until(() => notifier.state.startCode !== null);
         }
         await new Promise((resolve) => setTimeout(resolve, 50));
       });
@@ -99,7 +99,7 @@ async function flow(language: LanguageCode = 'en', script?: string) {
 async function confirm(notifier: RiderRideNotifier) {
   await act(async () => {
     fireEvent.press(screen.getByTestId('rider-quote-confirm'));
-    await until(() => notifier.state.phase === RiderRidePhase.searching, 5000);
+    await until(() => notifier.state.phase === RiderRidePhase.searching);
   });
 }
 
