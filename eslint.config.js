@@ -127,6 +127,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A failed toBeNull() prints the element it got, fiber graph and all: polled by a waitFor on a
+    // busy machine, that print holds up the stand-in's replies until they time out.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='toBeNull'] > MemberExpression > CallExpression[callee.name='expect'] > CallExpression.arguments:matches([callee.property.name=/^query[A-Za-z]*By/], [callee.name=/^query[A-Za-z]*By/])",
+          message: 'An element that must be gone reads `.not.toBeOnTheScreen()`.',
+        },
+      ],
+    },
+  },
+  {
     // The house widgets wrap paper's own parts, and tests may drive those directly.
     files: [...houseWidgets, 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [aliasOnly] }] },

@@ -20,6 +20,7 @@ import { SentryService } from '@/core/services/sentry_service';
 import { AuthState, AuthStatus, authNotifierProvider } from '@/features/account/auth';
 import { followSessionForPush, main, startServices } from '@/main';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
+import { until } from '@/test/wait_until';
 
 // The queue box outlives a start, as on the device.
 jest.mock('react-native-mmkv', () =>
@@ -114,10 +115,7 @@ describe('start-up with actions queued by an account', () => {
     await before();
     await after(await startServices());
 
-    for (let waited = 0; basketPosts().length === 0; waited += 5) {
-      if (waited > 2_000) throw new Error('Nothing was sent');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await until(() => basketPosts().length > 0);
     expect(basketPosts().map((request) => request.headers.authorization)).toEqual([
       'Bearer access-a',
     ]);

@@ -19,5 +19,5 @@ it('keeps what was on show until start-up is through', async () => {
   expect(screen.getByTestId('first-splash')).toBeOnTheScreen();
   fail(new Error('disk full'));
   expect(await screen.findByTestId('restart-notice')).toBeOnTheScreen();
-  expect(screen.queryByTestId('first-splash')).toBeNull();
+  expect(screen.queryByTestId('first-splash')).not.toBeOnTheScreen();
 });

@@ -1,5 +1,7 @@
 import type * as Rntl from '@testing-library/react-native/pure';
 
+import { WAIT_BOUND_MS } from '@/test/wait_until';
+
 // Only a file that renders through RNTL turns the act environment on; the rest load none of it.
 function rendersScreens(): boolean {
   return (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
@@ -9,10 +11,9 @@ function rntl(): typeof Rntl {
   return jest.requireActual<typeof Rntl>('@testing-library/react-native/pure');
 }
 
-// A screen waits for a state, however slow the machine: the bound only ends a test that never
-// gets there, below Jest's own limit so the failure names what was awaited.
+// A screen waits for a state, however slow the machine.
 beforeEach(() => {
-  if (rendersScreens()) rntl().configure({ asyncUtilTimeout: 45_000 });
+  if (rendersScreens()) rntl().configure({ asyncUtilTimeout: WAIT_BOUND_MS });
 });
 
 // RNTL's own cleanup waits a macrotask before it unmounts, and a library timer due by then (a list's

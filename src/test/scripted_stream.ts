@@ -11,16 +11,6 @@ export type Step =
 
 /** Waits until the loop has run as far as it can without the test. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-/** `withinMs` gives replies over a real socket that much time after the loop has run dry. */
-export async function until(condition: () => boolean, withinMs = 0): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await settle();
-  const deadline = Date.now() + withinMs;
-  while (!condition() && Date.now() < deadline) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 5));
-  }
-  if (!condition()) throw new Error('The stream never got there');
-}
-
 function bodyOf(text: string | Uint8Array, signal: AbortSignal | undefined, open: boolean) {
   const chunks = [typeof text === 'string' ? new TextEncoder().encode(text) : text];
   return {

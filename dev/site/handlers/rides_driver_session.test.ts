@@ -19,7 +19,7 @@ import { DriverSessionNotifier } from '@/features/rides/driver/session/driver_se
 import type { SignedInUser } from '@/features/rides/driver/session/signed_in_user';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { ScriptedDriverLocationSource } from '@/test/scripted_location_source';
-import { until } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 
 import { signInAtStandIn } from '../test_sign_in';
 import { driverStreamEvents } from './rides_stream';
@@ -99,7 +99,7 @@ async function driver(phone: string) {
     until(() => {
       stream.relay();
       return condition(session.state);
-    }, 5_000);
+    });
   return { api, uid, stream, source, user, session, script, failure, when };
 }
 
@@ -257,7 +257,7 @@ describe('the driver session on the stand-in', () => {
     const d = await matchedDriver('+201003330007');
     d.user.leave();
     await d.when((state) => state === DriverSessionState.initial);
-    await until(() => !d.source.watching, 5_000);
+    await until(() => !d.source.watching);
     expect(d.stream.relaying).toBe(false);
     await signInAtStandIn(site.origin, '+201003330007');
     await d.session.goOnline();

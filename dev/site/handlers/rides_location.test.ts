@@ -2,7 +2,7 @@
 // First: the app's client then talks over XHR, as it does in the browser build on this origin.
 import '@/test/xhr_transport';
 
-import { create } from 'axios';
+import { create, isAxiosError } from 'axios';
 
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
@@ -10,14 +10,13 @@ import { PreferencesStore } from '@/core/services/preferences_store';
 import { RidesApiClient, RidesDeviceIdStore } from '@/features/rides/driver';
 import { DriverLocationService } from '@/features/rides/driver/location/driver_location_service';
 import { ScriptedDriverLocationSource } from '@/test/scripted_location_source';
-import { settle, until } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 
 import { siteForTests } from '../site_for_tests';
 import { signInAtStandIn } from '../test_sign_in';
 
 const PHONE = '+201055500011';
 const UID = `phone-${PHONE.slice(1)}`;
-const WITHIN_MS = 5_000;
 
 const site = siteForTests();
 
@@ -57,16 +56,19 @@ function driverPings() {
   const service = new DriverLocationService(dio, client.deviceId, source, () =>
     client.ticket().catch(() => null),
   );
-  return { service, source, client };
+  // Pings whose sending failed, as the app learns of it.
+  const lost = { pings: 0 };
+  dio.interceptors.response.use(undefined, (error: unknown) => {
+    if (isAxiosError(error) && error.config?.method === 'post') lost.pings += 1;
+    return Promise.reject(error);
+  });
+  return { service, source, client, lost };
 }
 
 /** The driver's pings once the stand-in holds `count` of them. */
 async function kept(count: number): Promise<KeptPing[]> {
-  let pings = await keptPings();
-  for (let i = 0; i < 100 && pings.length < count; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    pings = await keptPings();
-  }
+  let pings: KeptPing[] = [];
+  await until(async () => (pings = await keptPings()).length >= count);
   return pings;
 }
 
@@ -74,7 +76,7 @@ describe('the location endpoint of the stand-in', () => {
   it('keeps the pings the app sends, and the ones it resends after a dropped connection', async () => {
     await signInAtStandIn(site.origin, PHONE);
     const before = (await keptPings()).length;
-    const { service, source, client } = driverPings();
+    const { service, source, client, lost } = driverPings();
     await service.setOnline(true);
     source.push();
     expect((await kept(before + 1)).slice(before)).toEqual([
@@ -87,9 +89,7 @@ describe('the location endpoint of the stand-in', () => {
     ]);
     await nextPings('drop');
     source.push();
-    for (let i = 0; i < 100 && (await listed()).pending > 0; i++) await settle();
-    // The cut connection reaches the app after the stand-in has let it go.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => lost.pings === 1);
     source.push();
     const pings = (await kept(before + 3)).slice(before);
     expect(pings.map(({ seq, buffered }) => [seq, buffered])).toEqual([
@@ -107,7 +107,7 @@ describe('the location endpoint of the stand-in', () => {
       await service.setOnline(true);
       await nextPings(refusal);
       source.push();
-      await until(() => source.watches.length > 0 && !source.watching, WITHIN_MS);
+      await until(() => source.watches.length > 0 && !source.watching);
     },
   );
 

@@ -7,7 +7,8 @@ import type { DriverLocationSample } from '@/core/platform/driver_location_sourc
 import { defineDriverLocationTask } from '@/core/platform/driver_location_task';
 import { localNotifications } from '@/core/platform/local_notifications';
 import type { RecordedNotifications } from '@/core/platform/recorded_notifications';
-import { settle, until } from '@/test/scripted_stream';
+import { settle } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 
 const TASK_EVENT = 'TaskManager.executeTask';
 

@@ -11,6 +11,7 @@ import {
 import { SentryService } from '@/core/services/sentry_service';
 import { setCurrentLanguageCode, type LanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn } from '@/test/http_stand_in';
+import { until } from '@/test/wait_until';
 
 let site: HttpStandIn;
 const sentry = SentryService.instance;
@@ -30,16 +31,18 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function serviceOver(origin: string, build = { market: '', appVersion: '' }) {
+function clientOf(origin: string) {
   const dio = createDio(origin);
   dio.defaults.adapter = 'http';
-  return new AnalyticsService(sentry, dio, undefined, build);
+  return dio;
+}
+
+function serviceOver(origin: string, build = { market: '', appVersion: '' }) {
+  return new AnalyticsService(sentry, clientOf(origin), undefined, build);
 }
 
 async function requestsArrived(count: number) {
-  for (let tries = 0; site.requests.length < count && tries < 200; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await until(() => site.requests.length >= count);
   return site.requests;
 }
 
@@ -79,11 +82,19 @@ describe('AnalyticsService', () => {
     ],
     ['no server at all', () => 'http://127.0.0.1:9'],
   ])('keeps quiet with %s', async (_case, originOf) => {
-    const origin = originOf();
+    const dio = clientOf(originOf());
+    let failed: () => void = () => undefined;
+    const failure = new Promise<void>((resolve) => (failed = resolve));
+    dio.interceptors.response.use(undefined, (error: unknown) => {
+      failed();
+      return Promise.reject(error);
+    });
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    expect(() => serviceOver(origin).trackPageView('home')).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(() => new AnalyticsService(sentry, dio).trackPageView('home')).not.toThrow();
+    await failure;
+    // Node tells of an unhandled rejection once the microtasks have run dry.
+    await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

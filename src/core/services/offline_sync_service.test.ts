@@ -17,6 +17,7 @@ import {
 } from '@/core/services/offline_sync_service';
 import type { JsonObject } from '@/core/utils/json_types';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
+import { until } from '@/test/wait_until';
 
 jest.mock('react-native-mmkv', () =>
   jest
@@ -65,13 +66,6 @@ function holdFirstRequest() {
     return held;
   });
   return { release };
-}
-
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let waited = 0; !done(); waited += 5) {
-    if (waited > 2_000) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 beforeAll(async () => {
@@ -350,7 +344,7 @@ describe('runs and restarts', () => {
     now += 1;
     const second = await before.addAction(removeLine, OfflineActionType.custom);
     const run = before.onConnectivityReport(true);
-    await waitUntil(() => site.requests.length === 1);
+    await until(() => site.requests.length === 1);
 
     // The process dies here: the box keeps what was written up to this moment.
     const atStop = disk()
@@ -386,7 +380,7 @@ describe('runs and restarts', () => {
       now += 1;
       await queue.addAction(removeLine, OfflineActionType.custom);
       const run = queue.onConnectivityReport(true);
-      await waitUntil(() => site.requests.length === 1);
+      await until(() => site.requests.length === 1);
 
       now += 1;
       const late = await queue.addAction(
@@ -466,7 +460,7 @@ describe('owners', () => {
     now += 1;
     await queue.addAction(removeLine, OfflineActionType.custom);
     const run = queue.onConnectivityReport(true);
-    await waitUntil(() => site.requests.length === 1);
+    await until(() => site.requests.length === 1);
 
     await queue.removeOwnerActions('user-a');
     release();
@@ -496,7 +490,7 @@ describe('the connectivity listener', () => {
     expect(queue.getAction(id)?.status).toBe(SyncStatus.pending);
 
     report(state(NetInfoStateType.wifi));
-    await waitUntil(() => queue.getAction(id)?.status === SyncStatus.completed);
+    await until(() => queue.getAction(id)?.status === SyncStatus.completed);
     expect(site.requests).toHaveLength(1);
   });
 });

@@ -39,7 +39,7 @@ describe('DetailStatesPage', () => {
     expect(screen.getByTestId('page')).toBeOnTheScreen();
     expect(screen.getByText('Tours')).toBeOnTheScreen();
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByText('Retry')).not.toBeOnTheScreen();
   });
 
   it('shows the failure with its heading, and its button retries', async () => {
@@ -50,7 +50,7 @@ describe('DetailStatesPage', () => {
     });
     expect(screen.getByText('Could not load')).toBeOnTheScreen();
     expect(screen.getByText('Timed out')).toBeOnTheScreen();
-    expect(screen.queryByText('Nothing here')).toBeNull();
+    expect(screen.queryByText('Nothing here')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
@@ -59,6 +59,6 @@ describe('DetailStatesPage', () => {
     const { heading: _, ...plain } = failure;
     await show({ status: 'error', value: undefined, error: new Error('Timed out') }, plain);
     expect(screen.getByText('Timed out')).toBeOnTheScreen();
-    expect(screen.queryByText('Could not load')).toBeNull();
+    expect(screen.queryByText('Could not load')).not.toBeOnTheScreen();
   });
 });

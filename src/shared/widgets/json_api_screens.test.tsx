@@ -113,7 +113,7 @@ describe('JsonApiListScreen', () => {
     // A rating and a price of 0 show nothing.
     expect(screen.getByText('Jeddah to Dubai')).toBeOnTheScreen();
     expect(screen.queryAllByText(/^SAR /)).toHaveLength(1);
-    expect(screen.queryByText('0.0')).toBeNull();
+    expect(screen.queryByText('0.0')).not.toBeOnTheScreen();
 
     const query = site.requests[0]?.url.searchParams;
     expect([...(query?.entries() ?? [])]).toEqual([
@@ -248,7 +248,7 @@ describe('JsonApiDetailScreen', () => {
     expect(screen.getByText('About')).toBeOnTheScreen();
     expect(screen.getByText('Cardiologist & internist')).toBeOnTheScreen();
     // The plain "price" key is the list card's, not the detail page's.
-    expect(screen.queryByText(/^SAR /)).toBeNull();
+    expect(screen.queryByText(/^SAR /)).not.toBeOnTheScreen();
     const query = site.requests[0]?.url.searchParams;
     expect([...(query?.entries() ?? [])]).toEqual([
       ['include', 'field_consultant_image,field_consultant_city'],
@@ -303,7 +303,7 @@ describe('JsonApiDetailScreen', () => {
     answer('/en/jsonapi/node/medical_consultant/d1', () => ({ body: { data } }));
     renderDoctor();
     await screen.findByText('Dr. Omar');
-    expect(screen.queryByText('About')).toBeNull();
+    expect(screen.queryByText('About')).not.toBeOnTheScreen();
   });
 
   it('refuses an id that would leave its path segment', async () => {
@@ -318,7 +318,7 @@ describe('JsonApiDetailScreen', () => {
     fireEvent.press(await screen.findByTestId('json-api-share'));
     expect(await screen.findByText('Share via')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Copy Link' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy Link' })).not.toBeOnTheScreen();
   });
 
   it.each(['.', '..'])('shares a node whose id is %p without a link', async (id) => {
@@ -329,8 +329,8 @@ describe('JsonApiDetailScreen', () => {
     renderDoctor();
     fireEvent.press(await screen.findByTestId('json-api-share'));
     expect(await screen.findByRole('button', { name: 'WhatsApp' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Copy Link' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Facebook' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy Link' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Facebook' })).not.toBeOnTheScreen();
   });
 
   it('shares the public page of the node when a public origin is set', async () => {

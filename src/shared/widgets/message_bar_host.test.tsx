@@ -53,17 +53,17 @@ it('shows the bars one at a time, in the order asked, each for its own time', ()
   });
   settle();
   expect(screen.getByText('Saved')).toBeOnTheScreen();
-  expect(screen.queryByText('Request cancelled.')).toBeNull();
+  expect(screen.queryByText('Request cancelled.')).not.toBeOnTheScreen();
   expect(barColour()).toBe('#187347');
 
   act(() => jest.advanceTimersByTime(4_000));
   settle();
-  expect(screen.queryByText('Saved')).toBeNull();
+  expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
   expect(screen.getByText('Request cancelled.')).toBeOnTheScreen();
   expect(barColour()).toBe('#1A1A18');
 
   act(() => jest.advanceTimersByTime(4_000));
-  expect(screen.queryByTestId('message-bar')).toBeNull();
+  expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
 });
 
 it('draws a failure in red, rounded and floating clear of the edges', () => {
@@ -87,7 +87,7 @@ it('keeps a bar with an action until it is taken, and lets a later bar take its 
 
   act(() => show({ text: 'Listing saved', durationMs: 1_000 }));
   settle();
-  expect(screen.queryByText('Added to trip')).toBeNull();
+  expect(screen.queryByText('Added to trip')).not.toBeOnTheScreen();
   expect(screen.getByText('Listing saved')).toBeOnTheScreen();
 
   act(() =>
@@ -98,5 +98,5 @@ it('keeps a bar with an action until it is taken, and lets a later bar take its 
   act(() => fireEvent.press(screen.getByText('View Cart')));
   expect(onPress).toHaveBeenCalledTimes(1);
   settle();
-  expect(screen.queryByText('Added to trip')).toBeNull();
+  expect(screen.queryByText('Added to trip')).not.toBeOnTheScreen();
 });

@@ -46,12 +46,12 @@ describe('OfflineIndicator', () => {
 
   it('takes no space while online and shows the banner while offline', async () => {
     const { send } = await renderWith(['wifi']);
-    expect(screen.queryByTestId('offline-indicator')).toBeNull();
+    expect(screen.queryByTestId('offline-indicator')).not.toBeOnTheScreen();
     await send([]);
     expect(screen.getByText('Offline Mode')).toBeOnTheScreen();
     expect(screen.getByText('Using cached data')).toBeOnTheScreen();
     await send(['mobile']);
-    expect(screen.queryByTestId('offline-indicator')).toBeNull();
+    expect(screen.queryByTestId('offline-indicator')).not.toBeOnTheScreen();
   });
 
   it('shows at once when the app starts without a connection', async () => {
@@ -63,10 +63,10 @@ describe('OfflineIndicator', () => {
     const { send } = await renderWith([]);
     fireEvent.press(screen.getByTestId('offline-indicator-close'));
     await act(async () => jest.advanceTimersByTime(400));
-    expect(screen.queryByTestId('offline-indicator')).toBeNull();
+    expect(screen.queryByTestId('offline-indicator')).not.toBeOnTheScreen();
 
     await send([]);
-    expect(screen.queryByTestId('offline-indicator')).toBeNull();
+    expect(screen.queryByTestId('offline-indicator')).not.toBeOnTheScreen();
     await send(['wifi']);
     await send([]);
     expect(screen.getByTestId('offline-indicator')).toBeOnTheScreen();

@@ -47,13 +47,13 @@ describe('OptimizedImage', () => {
     jest.useFakeTimers();
     await renderImage('https://site.example/a.jpg');
     expect(spinner()).toBeOnTheScreen();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     const picture = screen.UNSAFE_getByType(Image);
     // An empty text, which the web reads as alt="": decoration.
     expect(picture.props.accessibilityLabel).toBe('');
     act(() => picture.props.onLoad({ source: { width: 320, height: 180 } }));
     act(() => jest.runAllTimers());
-    expect(screen.queryByTestId('optimized-image-loading', hidden)).toBeNull();
+    expect(screen.queryByTestId('optimized-image-loading', hidden)).not.toBeOnTheScreen();
     jest.useRealTimers();
   });
 });

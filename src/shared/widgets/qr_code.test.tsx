@@ -25,6 +25,6 @@ describe('QrCode', () => {
       />,
     );
     expect(screen.getByTestId('qr-error')).toHaveTextContent('too long');
-    expect(screen.queryByTestId('qr')).toBeNull();
+    expect(screen.queryByTestId('qr')).not.toBeOnTheScreen();
   });
 });

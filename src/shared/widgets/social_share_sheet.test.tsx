@@ -141,7 +141,7 @@ async function openSheet(url: string | null, summary?: string, locale: LocaleCod
 /** The sheet is gone once its closing animation has run. */
 async function expectClosed() {
   await act(() => jest.advanceTimersByTimeAsync(1_000));
-  expect(screen.queryByText('Share via')).toBeNull();
+  expect(screen.queryByText('Share via')).not.toBeOnTheScreen();
 }
 
 const ALL_OPTIONS = ['WhatsApp', 'X', 'Facebook', 'LinkedIn', 'Telegram', 'Copy Link', 'More'];
@@ -180,7 +180,7 @@ describe('SocialShareSheet', () => {
 
   it('counts an empty link as none', async () => {
     await openSheet('');
-    expect(screen.queryByRole('button', { name: 'Copy Link' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy Link' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -246,7 +246,7 @@ describe('SocialShareSheet', () => {
     // The message goes after 2 s (and its own fading); the link stays until the minute is up.
     await act(() => jest.advanceTimersByTimeAsync(2_000));
     await act(() => jest.advanceTimersByTimeAsync(1_000));
-    expect(screen.queryByText('Link copied!')).toBeNull();
+    expect(screen.queryByText('Link copied!')).not.toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(55_000));
     expect(await Clipboard.getStringAsync()).toBe('https://o.example/t/1');
     await act(() => jest.advanceTimersByTimeAsync(1_000));

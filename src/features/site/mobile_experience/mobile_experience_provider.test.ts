@@ -11,6 +11,7 @@ import { mobileExperienceProvider } from '@/features/site/mobile_experience/mobi
 import { mobileRuntimeProvider } from '@/features/site/mobile_experience/mobile_runtime';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
+import { until } from '@/test/wait_until';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -48,14 +49,6 @@ function document(revision: string, announcement: string): JsonObject {
       navigation: ['home', 'assistant', 'cart', 'search'],
     },
   };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 function configRequests(): number {

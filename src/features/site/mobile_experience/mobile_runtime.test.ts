@@ -15,6 +15,7 @@ import {
   type StandInHandler,
   type StandInReply,
 } from '@/test/http_stand_in';
+import { until } from '@/test/wait_until';
 
 let site: HttpStandIn;
 let deadOrigin: string;
@@ -81,14 +82,6 @@ function start(origin = site.origin): MobileRuntime {
   const runtime = createMobileRuntime(origin, prefs, epoch, clock.start);
   running.push(runtime);
   return runtime;
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }
 
 /** Lets the refresh under way finish: its reply, the cache write and the next poll timer. */

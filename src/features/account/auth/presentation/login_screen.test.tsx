@@ -61,11 +61,11 @@ describe('LoginView', () => {
     fireEvent.press(screen.getByTestId('otp-verify'));
     expect(await screen.findByText('Please enter the 6-digit code')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('otp-code-input'), TEST_CODE);
-    expect(screen.queryByText('Please enter the 6-digit code')).toBeNull();
+    expect(screen.queryByText('Please enter the 6-digit code')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('otp-verify'));
 
     await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/basket'));
-    expect(screen.queryByTestId('otp-dialog')).toBeNull();
+    expect(screen.queryByTestId('otp-dialog')).not.toBeOnTheScreen();
     expect(await TokenStorage.getAccessToken()).toBe('access-1');
   });
 
@@ -79,7 +79,7 @@ describe('LoginView', () => {
     await sendCodeFor('01012345678');
 
     await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/'));
-    expect(screen.queryByTestId('otp-dialog')).toBeNull();
+    expect(screen.queryByTestId('otp-dialog')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe('LoginView', () => {
     await sendCodeFor('01012345678');
 
     expect(await errorBar()).toHaveTextContent('Too many attempts. Try again later.');
-    expect(screen.queryByTestId('otp-dialog')).toBeNull();
+    expect(screen.queryByTestId('otp-dialog')).not.toBeOnTheScreen();
   });
 
   it('shows a refused code in the dialog and in the bar behind it until the next try', async () => {
@@ -115,7 +115,7 @@ describe('LoginView', () => {
     fireEvent.press(screen.getByTestId('otp-verify'));
 
     await waitFor(() =>
-      expect(screen.getAllByText('The verification code is invalid.')).toHaveLength(2),
+      expect(screen.getAllByText('The verification code is invalid.').length).toBe(2),
     );
     expect(screen.getByTestId('otp-dialog')).toBeOnTheScreen();
     expect(navigation.go).not.toHaveBeenCalled();
@@ -124,7 +124,7 @@ describe('LoginView', () => {
     fireEvent.changeText(screen.getByTestId('otp-code-input'), TEST_CODE);
     fireEvent.press(screen.getByTestId('otp-verify'));
     await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/'));
-    expect(screen.queryByText('The verification code is invalid.')).toBeNull();
+    expect(screen.queryByText('The verification code is invalid.')).not.toBeOnTheScreen();
   });
 
   it('sends the number of the country chosen in the picker', async () => {
@@ -137,7 +137,7 @@ describe('LoginView', () => {
 
     fireEvent.press(screen.getByTestId('login-country-selector'));
     fireEvent.changeText(await screen.findByTestId('country-search'), 'SAU');
-    expect(screen.queryByTestId('country-+20')).toBeNull();
+    expect(screen.queryByTestId('country-+20')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('country-+966'));
     expect(screen.getByTestId('login-country-selector')).toHaveTextContent(/\+966/);
     await sendCodeFor('050 123 4567');

@@ -15,6 +15,7 @@ import {
   type RecordedRequest,
   type StandInReply,
 } from '@/test/http_stand_in';
+import { until } from '@/test/wait_until';
 
 const EXCHANGE = '/api/v1/auth/ovrik/firebase-exchange';
 const CODE = '123456';
@@ -68,13 +69,6 @@ async function started(repository?: AuthRepository): Promise<AuthNotifier> {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
-async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; !(await condition()); turn++) {
-    if (turn > 200) throw new Error('The condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const storedTokens = async () => [
   await TokenStorage.getAccessToken(),

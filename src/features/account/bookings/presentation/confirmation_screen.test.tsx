@@ -123,7 +123,7 @@ describe('ConfirmationScreen', () => {
     expect(screen.getByTestId('confirmation-headline')).toHaveTextContent('Booking Confirmed!');
     expect(screen.getByTestId('confirmation-number')).toHaveTextContent('OVR-1001');
     expect(screen.getByTestId('confirmation-qr')).toBeOnTheScreen();
-    expect(screen.queryByTestId('confirmation-offline')).toBeNull();
+    expect(screen.queryByTestId('confirmation-offline')).not.toBeOnTheScreen();
     expect(on.cache.get('booking_b1', (json) => json)).toMatchObject({ id: 'b1' });
     screen.unmount();
     await open(store);
@@ -151,7 +151,7 @@ describe('ConfirmationScreen', () => {
     await on.cache.cacheBookingConfirmation('b1', { id: 'b1', attributes: booking });
     await open(await guestStore(on));
     expect(screen.getByTestId('confirmation-number')).toHaveTextContent('OVR-1001');
-    expect(screen.queryByTestId('confirmation-offline')).toBeNull();
+    expect(screen.queryByTestId('confirmation-offline')).not.toBeOnTheScreen();
   });
 
   it('shows SITE’s failure online without a copy', async () => {

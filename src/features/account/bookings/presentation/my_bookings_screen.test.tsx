@@ -160,7 +160,7 @@ describe('MyBookingsScreen', () => {
     expect(card('42').getByText('Ref: OVR-42')).toBeOnTheScreen();
     expect(card('42').getByTestId('booking-type-flight')).toBeOnTheScreen();
     expect(card('abc').getByTestId('booking-price')).toHaveTextContent('SAR 250.00');
-    expect(card('abc').queryByText(/^Ref:/)).toBeNull();
+    expect(card('abc').queryByText(/^Ref:/)).not.toBeOnTheScreen();
     expect(card('abc').getByTestId('booking-type-confirmation-number')).toBeOnTheScreen();
     await waitFor(() => expect(asked).toContain('GET flight 0'));
     expect(asked).toContain('GET flight 42');
@@ -174,10 +174,10 @@ describe('MyBookingsScreen', () => {
     expect(sheet.getByText('Booking QR Code')).toBeOnTheScreen();
     expect(sheet.getByTestId('booking-qr-reference')).toHaveTextContent('Ref:');
     expect(sheet.getByText('No QR Code Available')).toBeOnTheScreen();
-    expect(sheet.queryByTestId('booking-qr')).toBeNull();
+    expect(sheet.queryByTestId('booking-qr')).not.toBeOnTheScreen();
     fireEvent.press(sheet.getByTestId('booking-qr-details'));
     expect(push).toHaveBeenCalledWith('/booking/confirmation/b1');
-    expect(screen.queryByTestId('booking-qr-sheet')).toBeNull();
+    expect(screen.queryByTestId('booking-qr-sheet')).not.toBeOnTheScreen();
   });
 
   it('draws the confirmation number as a QR code', async () => {
@@ -262,7 +262,7 @@ describe('MyBookingsScreen', () => {
     fireEvent.press(dialog.getByTestId('cancel-confirm'));
     expect(await screen.findByText('Cancellation requested successfully.')).toBeOnTheScreen();
     expect(sent).toEqual([{ reason: 'Plans changed' }]);
-    expect(screen.queryByTestId('cancel-reason')).toBeNull();
+    expect(screen.queryByTestId('cancel-reason')).not.toBeOnTheScreen();
     await waitFor(() => expect(cardIds('upcoming')).toEqual([]));
     await showPast();
     expect(cardIds('past')).toEqual(['b1']);
@@ -292,8 +292,8 @@ describe('MyBookingsScreen', () => {
     expect(sent).toEqual([{ reason: '' }]);
     expect(screen.getByTestId('cancel-confirm')).toBeEnabled();
     fireEvent.press(screen.getByTestId('cancel-keep'));
-    expect(screen.queryByTestId('cancel-reason')).toBeNull();
-    expect(screen.queryByText('Cancellation requested successfully.')).toBeNull();
+    expect(screen.queryByTestId('cancel-reason')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Cancellation requested successfully.')).not.toBeOnTheScreen();
     expect(asked.filter((line) => line === 'GET /api/v1/bookings')).toHaveLength(1);
   });
 
@@ -399,7 +399,9 @@ describe('Sync Trip Data', () => {
 
   async function sync() {
     fireEvent.press(screen.getByTestId('my-bookings-sync'));
-    await waitFor(() => expect(screen.queryByTestId('my-bookings-sync-busy')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('my-bookings-sync-busy')).not.toBeOnTheScreen(),
+    );
   }
 
   it.each([

@@ -145,7 +145,7 @@ describe('CustomerAddressesScreen', () => {
       ),
     ).toBeOnTheScreen();
     await press(screen.getByTestId(`address-${HOME}-menu`));
-    expect(screen.queryByTestId('address-menu-default')).toBeNull();
+    expect(screen.queryByTestId('address-menu-default')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -179,7 +179,7 @@ describe('CustomerAddressesScreen', () => {
 
     await screen.findByText('Address saved.');
     await until(() => screen.queryByText('Studio', { normalizer: plain }) !== null);
-    expect(screen.queryByTestId('address-form')).toBeNull();
+    expect(screen.queryByTestId('address-form')).not.toBeOnTheScreen();
     expect(sent).toEqual([
       {
         line: 'POST',
@@ -292,7 +292,7 @@ describe('CustomerAddressesScreen', () => {
       screen.getByTestId('addresses-list').props.refreshControl.props.onRefresh(),
     );
     await until(() => screen.queryByText('Office 2', { normalizer: plain }) !== null);
-    expect(screen.queryByTestId('addresses-error')).toBeNull();
+    expect(screen.queryByTestId('addresses-error')).not.toBeOnTheScreen();
     await openMenu(OFFICE, 'default');
     await until(
       () => screen.queryByText('Office 2 · Default address', { normalizer: plain }) !== null,

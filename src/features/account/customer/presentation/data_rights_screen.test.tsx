@@ -130,7 +130,7 @@ describe('CustomerDataRightsScreen', () => {
     expect(keys[4]).toBe(keys[3]);
     expect(keys[5]).not.toBe(keys[4]);
     expect(sent[2]?.body).toEqual({ type: 'access', market: 'sa' });
-    expect(screen.queryByTestId('data-rights-error')).toBeNull();
+    expect(screen.queryByTestId('data-rights-error')).not.toBeOnTheScreen();
   });
 
   it('shows its one failure text in Arabic when the list does not load', async () => {

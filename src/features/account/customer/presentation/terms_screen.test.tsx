@@ -83,7 +83,7 @@ describe('CustomerTermsScreen', () => {
     expect(plain(screen.getByTestId('terms-privacy_notice-ar-accepted').props.children)).toBe(
       'Accepted 2026-11-20T09:15:00Z',
     );
-    expect(screen.queryByTestId('terms-privacy_notice-ar-accept')).toBeNull();
+    expect(screen.queryByTestId('terms-privacy_notice-ar-accept')).not.toBeOnTheScreen();
   });
 
   it('shows an acceptance without its time as "Accepted " and nothing more', async () => {
@@ -109,7 +109,7 @@ describe('CustomerTermsScreen', () => {
     await press(acceptButton());
     await screen.findByText('Acceptance recorded.');
     await until(() => screen.queryByTestId(`${TERMS}-accepted`) !== null);
-    expect(screen.queryByTestId('terms-error')).toBeNull();
+    expect(screen.queryByTestId('terms-error')).not.toBeOnTheScreen();
     expect(sent.map(({ key }) => key)).toEqual([
       expect.stringMatching(/^k-[0-9a-f]{32}$/),
       sent[0]?.key,
@@ -182,7 +182,7 @@ describe('CustomerTermsScreen', () => {
       );
     } else {
       expect(open).toHaveBeenCalledWith(site(opened));
-      expect(screen.queryByTestId('terms-error')).toBeNull();
+      expect(screen.queryByTestId('terms-error')).not.toBeOnTheScreen();
     }
     open.mockRestore();
   });

@@ -54,7 +54,9 @@ describe('EmergencyContactsScreen', () => {
     expect(within(bar).getAllByRole('button')).toHaveLength(5);
     // The hospital's hours and its badge; the embassy opens by day, without a badge.
     expect(within(screen.getByTestId('emergency-contact-10')).getAllByText('24/7')).toHaveLength(2);
-    expect(within(screen.getByTestId('emergency-contact-100')).queryByText('24/7')).toBeNull();
+    expect(
+      within(screen.getByTestId('emergency-contact-100')).queryByText('24/7'),
+    ).not.toBeOnTheScreen();
   });
 
   it('filters by the second "All Cities" to the national numbers, and clears it', async () => {

@@ -108,7 +108,7 @@ describe('NotificationSettingsScreen', () => {
     fireEvent.press(await screen.findByText('Cancel'));
     await act(async () => undefined);
     expect(category('deals').props.on).toBe(false);
-    expect(screen.queryByText('Settings reset to defaults')).toBeNull();
+    expect(screen.queryByText('Settings reset to defaults')).not.toBeOnTheScreen();
   });
 
   it('a stored value of another kind shows the error view; "Reset" restores everything', async () => {

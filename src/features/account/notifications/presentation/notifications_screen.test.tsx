@@ -114,8 +114,8 @@ describe('NotificationsScreen', () => {
 
     expect(await screen.findByText('Title 3')).toBeOnTheScreen();
     expect(screen.getByText('Title 4')).toBeOnTheScreen();
-    expect(screen.queryByText('Later copy')).toBeNull();
-    expect(screen.queryByTestId('notifications-more')).toBeNull();
+    expect(screen.queryByText('Later copy')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('notifications-more')).not.toBeOnTheScreen();
     expect(calls).toEqual(['GET ?page=0', 'GET ?page=1']);
   });
 
@@ -147,7 +147,7 @@ describe('NotificationsScreen', () => {
       const { push } = await show();
       fireEvent.press(await screen.findByTestId('notification-7'));
 
-      await waitFor(() => expect(unread(7)).toBeNull());
+      await waitFor(() => expect(unread(7)).not.toBeOnTheScreen());
       expect(unread(6)).toBeOnTheScreen();
       expect(calls).toContain('POST 7/read');
       await waitFor(() => expect(countsAsked).toBe(2));
@@ -170,8 +170,8 @@ describe('NotificationsScreen', () => {
     await show();
     await screen.findByText('Title 2');
     fireEvent.press(screen.getByText('Mark All Read'));
-    await waitFor(() => expect(unread(2)).toBeNull());
-    expect(unread(1)).toBeNull();
+    await waitFor(() => expect(unread(2)).not.toBeOnTheScreen());
+    expect(unread(1)).not.toBeOnTheScreen();
     expect(calls).toEqual(['GET ?page=0', 'POST read-all']);
     await waitFor(() => expect(countsAsked).toBe(2));
   });
@@ -218,8 +218,8 @@ describe('NotificationsScreen', () => {
     });
 
     expect(await screen.findByText('Fresh')).toBeOnTheScreen();
-    expect(screen.queryByText('Title 4')).toBeNull();
-    expect(screen.queryByText('Title 2')).toBeNull();
+    expect(screen.queryByText('Title 4')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Title 2')).not.toBeOnTheScreen();
     expect(calls).toEqual(['GET ?page=0', 'GET ?page=1', 'GET ?page=0']);
     expect(countsAsked).toBe(2);
   });

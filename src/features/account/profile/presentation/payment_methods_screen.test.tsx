@@ -126,7 +126,7 @@ describe('PaymentMethodsScreen', () => {
     expect(card('m1').getByText('mada')).toBeTruthy();
     expect(card('m1').getByTestId('card-mark-account-balance')).toBeTruthy();
     expect(card('m1').getByText('Expires 03/29')).toBeTruthy();
-    expect(card('m1').queryByTestId('payment_m1-default')).toBeNull();
+    expect(card('m1').queryByTestId('payment_m1-default')).not.toBeOnTheScreen();
     expect(card('n1').getByText('DISCOVER')).toBeTruthy();
     expect(card('n1').getByText(leftToRight('**** ****'))).toBeTruthy();
     expect(card('n1').getByText('Expires ')).toBeTruthy();
@@ -171,7 +171,7 @@ describe('PaymentMethodsScreen', () => {
     await open();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Exception: Failed to load payment methods: 409')).toBeTruthy();
-    expect(screen.queryByText('No payment methods saved')).toBeNull();
+    expect(screen.queryByText('No payment methods saved')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('payment-methods-retry'));
     await waitFor(() => expect(shownCards()).toEqual(['v1']));
     expect(asked).toEqual(['GET', 'GET']);
@@ -199,7 +199,7 @@ describe('PaymentMethodsScreen', () => {
     await waitFor(() => expect(shownCards()).toEqual(['v1']));
     expect(asked).toEqual(['POST setup-intent', 'confirm {"client_secret":"seti_1_secret_2"}']);
     expect(listed).toEqual(['GET', 'GET']);
-    expect(screen.queryByTestId('card-setup-sheet')).toBeNull();
+    expect(screen.queryByTestId('card-setup-sheet')).not.toBeOnTheScreen();
   });
 
   it('closes the sheet without a message and without loading again', async () => {
@@ -208,9 +208,9 @@ describe('PaymentMethodsScreen', () => {
     await open();
     fireEvent.press(screen.getByTestId('payment-methods-add'));
     fireEvent.press(await screen.findByTestId('card-setup-close'));
-    await waitFor(() => expect(screen.queryByTestId('card-setup-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('card-setup-sheet')).not.toBeOnTheScreen());
     await act(async () => undefined);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
     expect(listed).toEqual(['GET']);
   });
 
@@ -224,8 +224,8 @@ describe('PaymentMethodsScreen', () => {
     await open();
     fireEvent.press(screen.getByTestId('payment-methods-add'));
     expect(await screen.findByText('The card could not be saved. Please try again.')).toBeTruthy();
-    expect(screen.queryByText(/SetupIntent/)).toBeNull();
-    expect(screen.queryByTestId('card-setup-sheet')).toBeNull();
+    expect(screen.queryByText(/SetupIntent/)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('card-setup-sheet')).not.toBeOnTheScreen();
   });
 
   it('keeps saved cards unavailable through a 503 add, until an add fails otherwise', async () => {
@@ -235,12 +235,12 @@ describe('PaymentMethodsScreen', () => {
     fireEvent.press(screen.getByTestId('payment-methods-add'));
     await act(async () => undefined);
     expect(screen.getByTestId('payment-methods-unavailable')).toBeTruthy();
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
 
     serveSetupIntent({ body: {} });
     fireEvent.press(screen.getByTestId('payment-methods-add'));
     expect(await screen.findByText('The card could not be saved. Please try again.')).toBeTruthy();
-    expect(screen.queryByTestId('payment-methods-unavailable')).toBeNull();
+    expect(screen.queryByTestId('payment-methods-unavailable')).not.toBeOnTheScreen();
     expect(screen.getByTestId('payment-methods-error')).toBeTruthy();
   });
 
@@ -268,7 +268,7 @@ describe('PaymentMethodsScreen', () => {
       await confirmRemoval('v1');
       fireEvent.press(screen.getByTestId('payment-methods-confirm-remove'));
       expect(await screen.findByText(`Failed to remove: Exception: HTTP ${status}`)).toBeTruthy();
-      expect(screen.queryByText('Payment method removed.')).toBeNull();
+      expect(screen.queryByText('Payment method removed.')).not.toBeOnTheScreen();
       expect(shownCards()).toEqual(['v1']);
     },
   );
@@ -280,7 +280,7 @@ describe('PaymentMethodsScreen', () => {
     await confirmRemoval('v1');
     fireEvent.press(screen.getByTestId('payment-methods-confirm-remove'));
     expect(await screen.findByTestId('payment-methods-unavailable')).toBeTruthy();
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
   });
 
   it('asks after a swipe, slides the card back on Cancel and sends nothing', async () => {

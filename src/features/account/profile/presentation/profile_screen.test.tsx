@@ -129,7 +129,7 @@ describe('ProfileScreen', () => {
     store.set(offlineSyncServiceProvider, new OfflineSyncService());
     const { push } = await renderScreen(<ProfileScreen />, 'en', store);
     expect(screen.getByText('You are browsing as a guest')).toBeOnTheScreen();
-    expect(screen.queryByTestId('profile-edit')).toBeNull();
+    expect(screen.queryByTestId('profile-edit')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('profile-sign-in'));
     fireEvent.press(screen.getByTestId('profile-app-info'));
@@ -207,10 +207,10 @@ describe('ProfileScreen', () => {
 
     // The saved language is the record's: the app stays in its own.
     await choose('profile-preferred-language', 'ar');
-    await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('profile-saving')).not.toBeOnTheScreen());
     expect(store.get(localeProvider).languageCode).toBe('en');
     await choose('profile-currency', 'GBP');
-    await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('profile-saving')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('profile-diet-Halal'));
     fireEvent.press(screen.getByTestId('profile-diet-Vegan'));
     await waitFor(() => expect(sent).toHaveLength(5));
@@ -221,7 +221,7 @@ describe('ProfileScreen', () => {
       { dietary_preferences: ['Vegan', 'Halal'] },
       { dietary_preferences: ['Halal'] },
     ]);
-    await waitFor(() => expect(screen.queryByTestId('profile-saving')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('profile-saving')).not.toBeOnTheScreen());
   });
 
   it.each<[LanguageCode, string]>([

@@ -97,8 +97,8 @@ describe('ClinicBilling', () => {
     await create();
     await create();
     expect(screen.getAllByText('INV-0001 · Issued')).toHaveLength(1);
-    expect(screen.queryByText('INV-0001 · Draft')).toBeNull();
-    expect(screen.queryByTestId(`clinic-issue-${INVOICE}`)).toBeNull();
+    expect(screen.queryByText('INV-0001 · Draft')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId(`clinic-issue-${INVOICE}`)).not.toBeOnTheScreen();
     expect(screen.getByText('Total: 230.00 EGP')).toBeOnTheScreen();
     expect(bodies[0]).toEqual({
       patient_id: PATIENT,

@@ -128,7 +128,7 @@ describe('ClinicScreen', () => {
     const { close } = await show('Africa/Cairo');
     expect(await screen.findByText('Not included in your plan')).toBeOnTheScreen();
     expect(screen.getByText('Only synthetic test records are accepted for now.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('clinic-register')).toBeNull();
+    expect(screen.queryByTestId('clinic-register')).not.toBeOnTheScreen();
     close();
   });
 
@@ -164,7 +164,7 @@ describe('ClinicScreen', () => {
         minute: 0,
       });
       expect(sent[1]?.key === sent[0]?.key).toBe(same);
-      expect(screen.queryByTestId('clinic-message')).toBeNull();
+      expect(screen.queryByTestId('clinic-message')).not.toBeOnTheScreen();
       close();
     },
   );

@@ -185,7 +185,7 @@ describe('PosScreen', () => {
     await press('pos-charge');
     await settle();
     // The pending attempt is the one listed: it does not block its own retry.
-    expect(screen.queryByTestId('pos-blocking')).toBeNull();
+    expect(screen.queryByTestId('pos-blocking')).not.toBeOnTheScreen();
     await press('pos-charge');
     await settle();
     const sales = posted(`${ROOT}/sales`);
@@ -224,7 +224,7 @@ describe('PosScreen', () => {
     await screen.findByTestId('pos-sale-complete');
     expect(posted(`${ROOT}/attempts`)).toHaveLength(1);
     expect(posted(`${ROOT}/sales`)).toHaveLength(1);
-    expect(screen.queryByTestId('pos-blocking')).toBeNull();
+    expect(screen.queryByTestId('pos-blocking')).not.toBeOnTheScreen();
     close();
   });
 
@@ -293,7 +293,7 @@ describe('PosScreen', () => {
     await press(`pos-attempt-${SAVED}`);
     await settle();
     expect(sent.at(-1)?.key).toBe(SAVED);
-    expect(screen.queryByTestId('pos-blocking')).toBeNull();
+    expect(screen.queryByTestId('pos-blocking')).not.toBeOnTheScreen();
     expect(screen.getByTestId('pos-sale-complete')).toHaveTextContent('Sale complete: 12.50 EGP');
     close();
   });
@@ -335,7 +335,7 @@ describe('PosScreen', () => {
     });
     expect(second?.key).toBe(first?.key);
     expect(third?.key).not.toBe(first?.key);
-    expect(screen.queryByTestId('vendor-error')).toBeNull();
+    expect(screen.queryByTestId('vendor-error')).not.toBeOnTheScreen();
     close();
   });
 
@@ -349,7 +349,7 @@ describe('PosScreen', () => {
     // Only the active offerings in the shift's currency are for sale.
     await press('pos-item');
     expect(screen.getByTestId(`pos-item-item-${KIT}`)).toBeOnTheScreen();
-    expect(screen.queryByTestId('pos-item-item-x')).toBeNull();
+    expect(screen.queryByTestId('pos-item-item-x')).not.toBeOnTheScreen();
     await press(`pos-item-item-${KIT}`);
     fireEvent.changeText(screen.getByTestId('pos-counted'), '49');
     await press('pos-close-shift');

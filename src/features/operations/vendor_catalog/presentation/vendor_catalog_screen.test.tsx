@@ -192,7 +192,7 @@ describe('VendorCatalogScreen', () => {
     const title = retry === 'changed fields' ? 'Kit two' : 'Kit';
     fill({ name: title });
     await tapAdd();
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
     expect(sent.map(({ body }) => (body as JsonObject)['title'])).toEqual(['Kit', title]);
     expect(sent[1]?.key === sent[0]?.key).toBe(same === 'the same');
     close();
@@ -211,12 +211,12 @@ describe('VendorCatalogScreen', () => {
     await tapAdd();
     await act(async () => delay(20));
     expect(screen.getByText('Whitening kit')).toBeOnTheScreen();
-    expect(screen.queryByTestId('vendor-offerings-loading')).toBeNull();
+    expect(screen.queryByTestId('vendor-offerings-loading')).not.toBeOnTheScreen();
     await act(async () => {
       release();
       await delay(20);
     });
-    expect(screen.queryByText('Whitening kit')).toBeNull();
+    expect(screen.queryByText('Whitening kit')).not.toBeOnTheScreen();
     expect(screen.getByText('Night guard')).toBeOnTheScreen();
     close();
   });
@@ -248,7 +248,9 @@ describe('VendorCatalogScreen', () => {
     ).toBeOnTheScreen();
     await act(async () => fireEvent.press(within(tile).getByText('Withdraw')));
     await act(async () => delay(20));
-    expect(screen.queryByText("That is not possible for the listing's current state.")).toBeNull();
+    expect(
+      screen.queryByText("That is not possible for the listing's current state."),
+    ).not.toBeOnTheScreen();
     expect(sent).toHaveLength(2);
     expect(sent[0]?.body).toEqual({});
     expect(sent[0]?.key).not.toBe(sent[1]?.key);
@@ -268,7 +270,7 @@ describe('VendorCatalogScreen', () => {
     await screen.findByText('Whitening kit');
     await act(async () => delay(20));
     expect(screen.getAllByText(/ · Not listed$/)).toHaveLength(4);
-    expect(screen.queryByTestId('vendor-error')).toBeNull();
+    expect(screen.queryByTestId('vendor-error')).not.toBeOnTheScreen();
     const kit = screen.getByTestId(`vendor-offering-${KIT}`);
     await act(async () => fireEvent.press(within(kit).getByText('Submit for review')));
     expect(await screen.findByText('This offering cannot be listed yet.')).toBeOnTheScreen();
@@ -278,8 +280,8 @@ describe('VendorCatalogScreen', () => {
   it('shows only the chooser without a workspace, and opens the inventory by its route name', async () => {
     const { push, close } = await show({ choose: false });
     await screen.findByTestId('workspace-picker');
-    expect(screen.queryByTestId('vendor-add')).toBeNull();
-    expect(screen.queryByText('Scan barcode')).toBeNull();
+    expect(screen.queryByTestId('vendor-add')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Scan barcode')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('vendor-open-inventory')));
     expect(push).toHaveBeenCalledWith('/workspace/inventory', undefined);
     expect(loads.offerings).toBe(0);

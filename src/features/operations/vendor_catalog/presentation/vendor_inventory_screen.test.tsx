@@ -227,7 +227,7 @@ describe('VendorInventoryScreen', () => {
     const [restock, discard, again] = sent.map(({ key }) => key);
     expect(again).toBe(restock);
     expect(discard).not.toBe(restock);
-    expect(screen.queryByTestId('vendor-error')).toBeNull();
+    expect(screen.queryByTestId('vendor-error')).not.toBeOnTheScreen();
     expect(loads).toEqual({ inventory: 3, returns: 3 });
     close();
   });
@@ -241,7 +241,7 @@ describe('VendorInventoryScreen', () => {
     fireEvent.changeText(await screen.findByTestId('vendor-reason-quantity'), '5');
     await act(async () => fireEvent.press(screen.getByTestId('vendor-reason-cancel')));
     await act(async () => delay(20));
-    expect(screen.queryByTestId('vendor-reason-dialog')).toBeNull();
+    expect(screen.queryByTestId('vendor-reason-dialog')).not.toBeOnTheScreen();
     expect(screen.getByText('Please check the highlighted fields.')).toBeOnTheScreen();
     expect(sent).toEqual([]);
     close();

@@ -15,7 +15,7 @@ import {
   workspaceSessionScopeProvider,
 } from '@/features/workspace/platform';
 import { answer, siteStandIn, type TestStore } from '@/test/ovrik_harness';
-import { until } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 import { signedInStore } from '@/test/signed_in_store';
 
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
@@ -50,9 +50,7 @@ beforeEach(() => {
 /** Watches the atom until its load settles; gives its value and the unwatch. */
 async function watched(store: TestStore, provider: AsyncValueAtom<readonly unknown[]>) {
   const unwatch = store.sub(provider, () => undefined);
-  for (let turn = 0; turn < 50 && store.get(provider).status === 'loading'; turn += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await until(() => store.get(provider).status !== 'loading');
   return { value: store.get(provider), unwatch };
 }
 

@@ -12,7 +12,8 @@ import {
   UnknownRidesStreamEvent,
   type RidesStreamEvent,
 } from '@/features/rides/driver/data/rides_stream';
-import { header, scriptedAdapter, settle, until, type Step } from '@/test/scripted_stream';
+import { header, scriptedAdapter, settle, type Step } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 
 const SITE = 'https://site.example';
 const NOW = 1_800_000_000_000;

@@ -14,10 +14,10 @@ import {
   type StandInReply,
 } from '@/test/http_stand_in';
 import { ScriptedDriverLocationSource } from '@/test/scripted_location_source';
-import { settle, until } from '@/test/scripted_stream';
+import { settle } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 
 const NOW = 1_800_000_000_000;
-const WITHIN_MS = 5_000;
 
 let site: HttpStandIn;
 
@@ -86,10 +86,10 @@ function harness(streamHosts = '') {
     await settle();
   };
   const seqs = () => pings().map(({ seq, buffered }) => `${seq}${buffered ? 'b' : ''}`);
-  const sent = (count: number) => until(() => locations().length === count, WITHIN_MS);
+  const sent = (count: number) => until(() => locations().length === count);
   /** Waits until the client has taken in `count` replies and what they set going has run. */
   const replied = async (count: number) => {
-    await until(() => replies >= count, WITHIN_MS);
+    await until(() => replies >= count);
     await settle();
   };
   return { state, service, source, clock, locations, pings, fix, seqs, sent, replied };
@@ -222,7 +222,7 @@ describe('DriverLocationService stops', () => {
     await run.sent(1);
     run.state.answer = refusal;
     await run.fix();
-    await until(() => !run.source.watching, WITHIN_MS);
+    await until(() => !run.source.watching);
     run.state.answer = accepted;
     run.clock.now = NOW + 1;
     await run.service.setOnline(true);

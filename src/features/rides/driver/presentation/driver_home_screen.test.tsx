@@ -162,10 +162,10 @@ describe('DriverHomeScreen', () => {
     expect(home.session().startFailures).toBe(0);
     await act(async () => fireEvent.changeText(screen.getByTestId('driver-start-code'), '1111'));
     await press('driver-start-trip');
-    await waitFor(() => expect(screen.getAllByText('Invalid start code.')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Invalid start code.').length).toBe(2));
     expect(
       screen.queryByText('rides.invalid_start_code', { includeHiddenElements: true }),
-    ).toBeNull();
+    ).not.toBeOnTheScreen();
     expect(home.session().startFailures).toBe(1);
     await act(async () => fireEvent.changeText(screen.getByTestId('driver-start-code'), ' 4821 '));
     await press('driver-start-trip');
@@ -273,8 +273,8 @@ describe('DriverHomeScreen', () => {
       });
     });
     expect(await screen.findByText('Rides is currently unavailable.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('driver-refresh')).toBeNull();
-    expect(screen.queryByTestId('driver-online-toggle')).toBeNull();
+    expect(screen.queryByTestId('driver-refresh')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('driver-online-toggle')).not.toBeOnTheScreen();
     await press('driver-unavailable-ok');
     expect(home.go).toHaveBeenCalledWith('/');
   });
@@ -288,7 +288,7 @@ describe('DriverHomeScreen', () => {
     });
     expect(await screen.findByTestId('driver-error')).toBeOnTheScreen();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('driver-online-toggle')).toBeNull();
+    expect(screen.queryByTestId('driver-online-toggle')).not.toBeOnTheScreen();
     await press('driver-error-refresh');
     expect(await screen.findByText('Status: Approved')).toBeOnTheScreen();
   });
@@ -299,9 +299,9 @@ describe('DriverHomeScreen', () => {
     // The access check goes through; the profile load after it is refused.
     await home.script('me_forbidden', 1);
     await press('driver-refresh');
-    await waitFor(() => expect(screen.queryByTestId('driver-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('driver-loading')).not.toBeOnTheScreen());
     expect(screen.getByText('Status: Approved')).toBeOnTheScreen();
-    expect(screen.queryByTestId('driver-error')).toBeNull();
+    expect(screen.queryByTestId('driver-error')).not.toBeOnTheScreen();
   });
 
   it('stays online when going offline fails, says so and goes offline on Try again', async () => {
@@ -334,7 +334,9 @@ describe('DriverHomeScreen', () => {
     await act(async () => source.fail(new Error('location off')));
     expect(await screen.findByText('توقف موقعك. لن يجدك الركاب حتى يعود.')).toBeOnTheScreen();
     await act(async () => source.push());
-    await waitFor(() => expect(screen.queryByTestId('driver-location-stopped')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('driver-location-stopped')).not.toBeOnTheScreen(),
+    );
     await waitFor(async () =>
       expect((await home.dev.get(`/__dev/rides/location?uid=${home.uid}`)).data).not.toEqual([]),
     );

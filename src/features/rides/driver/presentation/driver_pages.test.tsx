@@ -87,9 +87,9 @@ describe('DriverOfferCard', () => {
     expect(screen.getByText('Cairo Airport Terminal 3')).toBeOnTheScreen();
     expect(screen.getByText('-0.05 EGP')).toBeOnTheScreen();
     expect(screen.getByTestId('driver-offer-countdown')).toHaveTextContent('Expires in --:--');
-    expect(screen.queryByTestId('driver-offer-loading')).toBeNull();
+    expect(screen.queryByTestId('driver-offer-loading')).not.toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(3_600_000));
-    expect(screen.queryByText('Offer expired')).toBeNull();
+    expect(screen.queryByText('Offer expired')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('driver-offer-accept')));
     await act(async () => fireEvent.press(screen.getByTestId('driver-offer-decline')));
     expect(calls.accept).toHaveBeenCalledTimes(1);
@@ -111,7 +111,7 @@ describe('DriverOfferCard', () => {
     await renderScreen(<Host />);
     await act(async () => undefined);
     expect(screen.getAllByText('-')).toHaveLength(3);
-    expect(screen.queryByTestId('driver-offer-loading')).toBeNull();
+    expect(screen.queryByTestId('driver-offer-loading')).not.toBeOnTheScreen();
 
     await act(async () => show.offer(offer('o-1')));
     expect(load).toHaveBeenCalledTimes(1);
@@ -154,7 +154,7 @@ describe('DriverCommissionScreen', () => {
     expect(screen.getByTestId('driver-settlement-s-2')).toHaveTextContent('SAR 5.00', {
       exact: true,
     });
-    expect(screen.queryByText('No settlements yet.')).toBeNull();
+    expect(screen.queryByText('No settlements yet.')).not.toBeOnTheScreen();
   });
 
   it('says when there are no settlements, without the warning', async () => {
@@ -164,7 +164,7 @@ describe('DriverCommissionScreen', () => {
     );
     expect(screen.getByText('مفيش تسويات لسه.')).toBeOnTheScreen();
     expect(screen.getByText('EGP 15.00')).toBeOnTheScreen();
-    expect(screen.queryByText('أنت قريب من حد العمولة.')).toBeNull();
+    expect(screen.queryByText('أنت قريب من حد العمولة.')).not.toBeOnTheScreen();
   });
 });
 

@@ -7,7 +7,8 @@ import {
   RiderUnknownStreamEvent,
   RidesRiderStream,
 } from '@/features/rides/rider/data/rides_rider_stream';
-import { scriptedAdapter, settle, until } from '@/test/scripted_stream';
+import { scriptedAdapter, settle } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 
 const SITE = 'https://site.example';
 

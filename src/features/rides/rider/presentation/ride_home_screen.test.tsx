@@ -115,10 +115,10 @@ describe('RideHomeScreen', () => {
     await type('rides-destination', 'Zamalek');
     await press('rides-check-availability');
     expect(await screen.findByText('Service unavailable here')).toBeOnTheScreen();
-    expect(screen.queryByText('Partners')).toBeNull();
+    expect(screen.queryByText('Partners')).not.toBeOnTheScreen();
     resolveCity.mockReturnValueOnce(new Promise(() => undefined));
     await press('rides-check-availability');
-    expect(screen.queryByText('Service unavailable here')).toBeNull();
+    expect(screen.queryByText('Service unavailable here')).not.toBeOnTheScreen();
     expect(screen.getByTestId('rides-checking')).toBeOnTheScreen();
   });
 
@@ -132,7 +132,7 @@ describe('RideHomeScreen', () => {
       expect(store.get(riderRideNotifierProvider).state.phase).toBe(RiderRidePhase.error),
     );
     expect(pages).toEqual([]);
-    expect(screen.queryByText('Service unavailable here')).toBeNull();
+    expect(screen.queryByText('Service unavailable here')).not.toBeOnTheScreen();
     expect(screen.getByText('Check availability')).toBeOnTheScreen();
     expect(fieldText('rides-pickup')).toBe('Tahrir');
   });

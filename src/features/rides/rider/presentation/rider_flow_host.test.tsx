@@ -30,7 +30,7 @@ import { ridesRiderLocalizations } from '@/l10n/generated/rides_rider_localizati
 import { lookupAppLocalizations } from '@/l10n/generated/lookup_app_localizations';
 import { renderScreen, type TestStore } from '@/test/ovrik_harness';
 import { riderStore } from '@/test/rider_store';
-import { until } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 
 import { ridesScriptSettings } from '@/../dev/site/handlers/rides_script';
 import { riderStreamEvents } from '@/../dev/site/handlers/rides_stream';
@@ -86,7 +86,7 @@ async function flow(language: LanguageCode = 'en', script?: string) {
         for (const { event, data } of events) stream.events.emit(parser.read(event, data));
         // A match fetches the request and the start code before the ride settles.
         if (events.some(({ event }) => event === 'matched')) {
-          await until(() => notifier.state.startCode !== null, 5000);
+          await until(() => notifier.state.startCode !== null);
         }
         await new Promise((resolve) => setTimeout(resolve, 50));
       });
@@ -99,7 +99,7 @@ async function flow(language: LanguageCode = 'en', script?: string) {
 async function confirm(notifier: RiderRideNotifier) {
   await act(async () => {
     fireEvent.press(screen.getByTestId('rider-quote-confirm'));
-    await until(() => notifier.state.phase === RiderRidePhase.searching, 5000);
+    await until(() => notifier.state.phase === RiderRidePhase.searching);
   });
 }
 
@@ -177,7 +177,7 @@ describe('RiderFlowHost', () => {
       );
       await press('rating-submit');
       expect(await seen(message)).toBeOnTheScreen();
-      expect(screen.queryByTestId('rating-sending')).toBeNull();
+      expect(screen.queryByTestId('rating-sending')).not.toBeOnTheScreen();
       expect(screen.getByTestId('rating-submit')).toBeEnabled();
       expect(screen.getByTestId('rating-comment').props.value).toBe('Kind driver');
       expect(screen.getByTestId('rating-star-4').props.accessibilityState).toMatchObject({
@@ -216,7 +216,7 @@ describe('RiderFlowHost', () => {
     await ride.advance(3);
     expect(await seen('أُلغيت الرحلة')).toBeOnTheScreen();
     expect(screen.getByText('تم إلغاء هذه الرحلة. يمكنك طلب رحلة جديدة.')).toBeOnTheScreen();
-    expect(screen.queryByText('cancelled')).toBeNull();
+    expect(screen.queryByText('cancelled')).not.toBeOnTheScreen();
     await press('rider-flow-back-home');
     expect(ride.back).toHaveBeenCalledTimes(1);
     expect(ride.notifier.state.phase).toBe(RiderRidePhase.idle);
@@ -231,7 +231,7 @@ describe('RiderFlowHost', () => {
     } finally {
       await axios.delete(`${site.origin}/__dev/rides/service`);
     }
-    expect(screen.queryByText('Rides are not running in this city.')).toBeNull();
+    expect(screen.queryByText('Rides are not running in this city.')).not.toBeOnTheScreen();
     expect(ride.notifier.state.phase).toBe(RiderRidePhase.error);
   });
 });
@@ -249,14 +249,14 @@ describe('TripScreen', () => {
       await press('rider-destination-confirm');
     };
     await ask('   ');
-    expect(screen.queryByTestId('rider-destination-dialog')).toBeNull();
+    expect(screen.queryByTestId('rider-destination-dialog')).not.toBeOnTheScreen();
     expect(ride.notifier.state.pendingDestinationQuote).toBeNull();
     await ask('Maadi');
     const card = await screen.findByTestId('rider-pending-destination');
     // The stand-in prices every route alike: no higher or lower note.
     expect(card).toHaveTextContent(/^Change destinationNew fare: 87\.50 EGPAccept new fare/);
     await press('rider-keep-destination');
-    expect(screen.queryByTestId('rider-pending-destination')).toBeNull();
+    expect(screen.queryByTestId('rider-pending-destination')).not.toBeOnTheScreen();
   });
 
   it.each<[string | null, string | null, string]>([

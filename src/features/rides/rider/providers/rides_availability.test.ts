@@ -7,7 +7,7 @@ import {
   RidesAvailabilityNotifier,
   RidesAvailabilityState,
 } from '@/features/rides/rider/providers/rides_availability';
-import { until } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 
 let site: HttpStandIn;
@@ -100,7 +100,7 @@ describe('RidesAvailabilityNotifier.probe', () => {
       () => new Promise<StandInReply>((resolve) => (answerLate = () => resolve({ body: {} }))),
     );
     const probing = notifier.probe();
-    await until(() => site.requests.length === 2, 1000);
+    await until(() => site.requests.length === 2);
     leave.signOut();
     answerLate();
     await probing;

@@ -20,7 +20,8 @@ import {
 import { DriverPosition } from '@/features/rides/rider/data/rides_rider_models';
 import { RiderRideNotifier } from '@/features/rides/rider/session/rider_ride_notifier';
 import { RiderRidePhase, RiderRideState } from '@/features/rides/rider/session/rider_ride_state';
-import { settle, until } from '@/test/scripted_stream';
+import { settle } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 
 import { signInAtStandIn } from '@/../dev/site/test_sign_in';
 import { advanceRide } from '@/../dev/site/handlers/rides_script';
@@ -105,7 +106,7 @@ async function matched(ride: Rider) {
   const request = await searching(ride);
   const tripUuid = await takenTrip(ride, request.requestUuid);
   ride.emit(new RiderMatchedEvent(tripUuid, 1));
-  await until(() => ride.notifier.state.startCode !== null, 2000);
+  await until(() => ride.notifier.state.startCode !== null);
   return tripUuid;
 }
 
@@ -128,7 +129,7 @@ describe('RiderRideNotifier', () => {
 
     const tripUuid = await takenTrip(ride, request?.requestUuid ?? '');
     emit(new RiderMatchedEvent(tripUuid, 1));
-    await until(() => notifier.state.startCode === '4821', 2000);
+    await until(() => notifier.state.startCode === '4821');
     // The request comes back refetched (its driver) but on the event's version.
     expect(notifier.state).toMatchObject({
       phase: P.matched,
@@ -177,7 +178,7 @@ describe('RiderRideNotifier', () => {
     const request = await searching(ride);
     const tripUuid = await takenTrip(ride, request.requestUuid);
     ride.emit(new RiderTripStateEvent(tripUuid, word, 4));
-    await until(() => ride.notifier.state.trip !== null, 2000);
+    await until(() => ride.notifier.state.trip !== null);
     expect(ride.notifier.state).toMatchObject({
       phase,
       trip: { tripUuid, state: word, version: 4, fareMinor: 8750 },
@@ -195,7 +196,7 @@ describe('RiderRideNotifier', () => {
       new RiderRequestExpiredEvent('earlier-request'),
       new RiderTripStateEvent(tripUuid, 'arrived', 2),
     );
-    await until(() => ride.notifier.state.phase === P.arrived, 2000);
+    await until(() => ride.notifier.state.phase === P.arrived);
     // A round trip to the stand-in: any handler still waiting on one has written by then.
     await ride.api.getRequest(before.request?.requestUuid ?? '');
     expect(ride.notifier.state).toMatchObject({
@@ -217,7 +218,7 @@ describe('RiderRideNotifier', () => {
       new RiderTripStateEvent(tripUuid, 'arrived', 2),
       new RiderMatchedEvent(tripUuid, 1),
     );
-    await until(() => ride.notifier.state.startCode !== null, 2000);
+    await until(() => ride.notifier.state.startCode !== null);
     expect(ride.notifier.state).toMatchObject({
       phase: P.inTrip,
       trip: { tripUuid, state: 'in_progress', version: 3 },
@@ -240,7 +241,7 @@ describe('RiderRideNotifier', () => {
       driverCard: { firstName: 'Karim' },
     });
     expect(again.stream.live).toBe(true);
-    await until(() => again.notifier.state.startCode === '4821', 2000);
+    await until(() => again.notifier.state.startCode === '4821');
     // What the stream missed before the restart changes nothing.
     again.stream.events.emit(new RiderMatchedEvent(tripUuid, 1));
     ride.step();
@@ -261,7 +262,7 @@ describe('RiderRideNotifier', () => {
     expect(ride.notifier.state.phase).toBe(P.searching);
     const tripUuid = await takenTrip(ride, request.requestUuid);
     ride.stream.connections.emit();
-    await until(() => ride.notifier.state.startCode === '4821', 2000);
+    await until(() => ride.notifier.state.startCode === '4821');
     expect(ride.notifier.state).toMatchObject({
       phase: P.matched,
       trip: { tripUuid, version: 1 },

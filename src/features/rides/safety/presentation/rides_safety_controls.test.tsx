@@ -122,7 +122,7 @@ describe('SosButton', () => {
     await press('rides-sos-call-+20123');
     expect(dial).toHaveBeenCalledWith('tel:+20123');
     expect(screen.getByText('Call 122')).toBeOnTheScreen();
-    expect(screen.queryByTestId('rides-sos-call-12;rm')).toBeNull();
+    expect(screen.queryByTestId('rides-sos-call-12;rm')).not.toBeOnTheScreen();
     expect(screen.getByText('12;rm')).toBeOnTheScreen();
     expect(screen.getByText('Call +20 2 2345 6789')).toBeOnTheScreen();
     await press('rides-sos-call-+20223456789');
@@ -144,14 +144,14 @@ describe('SosButton', () => {
     expect(screen.getByTestId('rides-sos-no-numbers')).toHaveTextContent(
       'No emergency numbers were returned. Support has been notified.',
     );
-    expect(screen.queryByText(/^Call /)).toBeNull();
+    expect(screen.queryByText(/^Call /)).not.toBeOnTheScreen();
     await pressText('Close');
 
     await press('rider-trip-sos');
     await press('rides-sos-confirm');
     await ride.sos.reject();
     await told('Something went wrong. Please try again.');
-    expect(screen.queryByText('Emergency numbers')).toBeNull();
+    expect(screen.queryByText('Emergency numbers')).not.toBeOnTheScreen();
     expect(screen.getByTestId('rider-trip-sos')).toBeEnabled();
   });
 
@@ -192,7 +192,7 @@ describe('ShareTripButton', () => {
     expect(screen.getByTestId('rides-share-not-configured')).toHaveTextContent(
       'Share link is not configured.',
     );
-    expect(screen.queryByTestId('rides-share-url')).toBeNull();
+    expect(screen.queryByTestId('rides-share-url')).not.toBeOnTheScreen();
     expect(screen.getByTestId('rider-trip-share')).toBeDisabled();
     await pressText('Close');
     expect(screen.getByTestId('rider-trip-share')).toBeEnabled();
@@ -228,7 +228,7 @@ describe('ShareTripButton', () => {
       screen.queryByText(
         'Share this link with a trusted contact. It stops working when the trip ends.',
       ),
-    ).toBeNull();
+    ).not.toBeOnTheScreen();
     expect(screen.getByTestId('rider-trip-share')).toBeEnabled();
   });
 
@@ -416,7 +416,7 @@ describe('the host’s busy flag', () => {
     await renderScreen(control(ride));
     expect(screen.getByTestId(testID)).toBeDisabled();
     await press(testID);
-    expect(screen.queryByText('Send SOS?')).toBeNull();
+    expect(screen.queryByText('Send SOS?')).not.toBeOnTheScreen();
     expect(ride.message.call).not.toHaveBeenCalled();
   });
 });

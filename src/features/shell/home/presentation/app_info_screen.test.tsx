@@ -59,7 +59,7 @@ describe('AppInfoScreen', () => {
       'app-info-website',
       'app-info-version',
     ]) {
-      expect(screen.queryByTestId(entry)).toBeNull();
+      expect(screen.queryByTestId(entry)).not.toBeOnTheScreen();
     }
     fireEvent.press(screen.getByTestId('app-info-privacy'));
     fireEvent.press(screen.getByTestId('app-info-terms'));
@@ -101,7 +101,7 @@ describe('AppInfoScreen', () => {
     jest.replaceProperty(buildSettings, 'publicSiteOrigin', WEBSITE);
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await renderAppInfo();
-    expect(screen.queryByTestId('app-info-rate')).toBeNull();
+    expect(screen.queryByTestId('app-info-rate')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('app-info-share'));
     expect(share.mock.calls[0]?.[0].message).toBe(
       `Check out Ovrik - Everything you need, Ovrik.\n\n${WEBSITE}`,

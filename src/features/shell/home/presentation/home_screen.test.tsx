@@ -58,7 +58,7 @@ describe('HomeScreen', () => {
     const { push } = await renderHome({}, { market: { id: 'sa' }, features: { visa: false } });
     await screen.findByTestId('home-saudi-layout');
     expect(screen.getByLabelText('Ovrik. Everything you need, Ovrik.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('home-greeting')).toBeNull();
+    expect(screen.queryByTestId('home-greeting')).not.toBeOnTheScreen();
     const tiles = within(screen.getByTestId('home-category-grid')).getAllByTestId(
       /^home-category-\//,
     );
@@ -82,7 +82,9 @@ describe('HomeScreen', () => {
 
     // The heart stands beside the card's button, not inside it, where a screen reader cannot go.
     expect(within(hotels).getByTestId('wishlist-h1')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('home-hotel-h1')).queryByTestId('wishlist-h1')).toBeNull();
+    expect(
+      within(screen.getByTestId('home-hotel-h1')).queryByTestId('wishlist-h1'),
+    ).not.toBeOnTheScreen();
 
     fireEvent.press(within(hotels).getByTestId('home-hotel-h1'));
     fireEvent.press(screen.getByTestId('home-news-header-see-all'));
@@ -122,13 +124,13 @@ describe('HomeScreen', () => {
     await renderHome(mobile, { market: { id: 'sa' }, features });
     await screen.findByTestId('home-saudi-layout');
     for (const id of on) expect(screen.getByTestId(id)).toBeOnTheScreen();
-    for (const id of off) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of off) expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
   });
 
   it('shows only the Egypt sections as the body of market "eg"', async () => {
     await renderHome({ sections: ['help'] }, { market: { id: 'eg' } });
     expect(await screen.findByTestId('mobile-home-sections')).toBeOnTheScreen();
-    expect(screen.queryByTestId('home-saudi-layout')).toBeNull();
+    expect(screen.queryByTestId('home-saudi-layout')).not.toBeOnTheScreen();
     expect(screen.getByTestId('ovrik-lockup')).toBeOnTheScreen();
   });
 
@@ -151,7 +153,7 @@ describe('HomeScreen', () => {
       .updateUser({ display_name: null, name: 'Layla Hassan' });
     await renderHome({}, undefined, 'en', session.store);
     expect(await screen.findByText('Hello, Layla Hassan')).toBeOnTheScreen();
-    expect(screen.queryByTestId('ovrik-lockup')).toBeNull();
+    expect(screen.queryByTestId('ovrik-lockup')).not.toBeOnTheScreen();
   });
 
   it('opens the shell drawer from the menu button', async () => {

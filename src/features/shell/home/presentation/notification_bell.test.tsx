@@ -68,7 +68,9 @@ describe('NotificationBell', () => {
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
-    await waitFor(() => expect(screen.queryByTestId('notification-bell-badge')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('notification-bell-badge')).not.toBeOnTheScreen(),
+    );
     expect(requests.filter((path) => path === UNREAD_PATH)).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('notification-bell'));
@@ -78,7 +80,7 @@ describe('NotificationBell', () => {
   it('takes no space and asks for no count once notifications are switched off', async () => {
     jest.useFakeTimers({ advanceTimers: true });
     await renderBell({ notifications: false });
-    await waitFor(() => expect(screen.queryByTestId('notification-bell')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notification-bell')).not.toBeOnTheScreen());
     const requests = recordHomeRequests();
     await act(async () => {
       jest.advanceTimersByTime(60_000);

@@ -69,13 +69,13 @@ describe('NearbyScreen', () => {
     platform.hasServicesEnabledAsync.mockResolvedValueOnce(false);
     await openNearby();
     expect(screen.getByText('Location access needed')).toBeOnTheScreen();
-    expect(screen.queryByText('Could not detect location')).toBeNull();
+    expect(screen.queryByText('Could not detect location')).not.toBeOnTheScreen();
 
     let serviceOn: (on: boolean) => void = () => undefined;
     platform.hasServicesEnabledAsync.mockReturnValueOnce(new Promise((on) => (serviceOn = on)));
     await act(async () => fireEvent.press(screen.getByText('Enable Location')));
     expect(screen.getByText('Location access needed')).toBeOnTheScreen();
-    expect(screen.queryByTestId('nearby-loading')).toBeNull();
+    expect(screen.queryByTestId('nearby-loading')).not.toBeOnTheScreen();
 
     await act(async () => serviceOn(true));
     expect(screen.getByText(SHOWN)).toBeOnTheScreen();
@@ -111,7 +111,7 @@ describe('NearbyScreen', () => {
     expect(screen.getByTestId('nearby-loading')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     expect(screen.getByText('Could not detect location')).toBeOnTheScreen();
-    expect(screen.queryByText('Enable Location')).toBeNull();
+    expect(screen.queryByText('Enable Location')).not.toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByTestId('nearby-locate-me')));
     expect(screen.getByText(SHOWN)).toBeOnTheScreen();

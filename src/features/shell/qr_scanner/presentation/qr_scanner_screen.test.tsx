@@ -58,7 +58,7 @@ describe('QrScannerScreen', () => {
     cameraPermission(false);
     await openScanner();
     expect(requestPermission).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(screen.queryByTestId('camera-view')).not.toBeOnTheScreen();
   });
 
   it('takes the first code only, until "Scan Again"', async () => {
@@ -67,10 +67,10 @@ describe('QrScannerScreen', () => {
     detect('second code');
     expect(screen.getByText('QR Code Scanned')).toBeOnTheScreen();
     expect(screen.getByText('first code')).toBeOnTheScreen();
-    expect(screen.queryByText('second code')).toBeNull();
+    expect(screen.queryByText('second code')).not.toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByText('Scan Again')));
-    expect(screen.queryByText('first code')).toBeNull();
+    expect(screen.queryByText('first code')).not.toBeOnTheScreen();
     detect('second code');
     expect(screen.getByText('second code')).toBeOnTheScreen();
   });
@@ -78,7 +78,7 @@ describe('QrScannerScreen', () => {
   it('ignores a detection without text', async () => {
     await openScanner();
     detect('');
-    expect(screen.queryByTestId('qr-scanned-dialog')).toBeNull();
+    expect(screen.queryByTestId('qr-scanned-dialog')).not.toBeOnTheScreen();
     detect('then a code');
     expect(screen.getByText('then a code')).toBeOnTheScreen();
   });
@@ -87,9 +87,9 @@ describe('QrScannerScreen', () => {
     await openScanner();
     detect('first code');
     await act(async () => fireEvent.press(screen.getByLabelText('Close modal')));
-    expect(screen.queryByText('first code')).toBeNull();
+    expect(screen.queryByText('first code')).not.toBeOnTheScreen();
     detect('second code');
-    expect(screen.queryByText('second code')).toBeNull();
+    expect(screen.queryByText('second code')).not.toBeOnTheScreen();
   });
 
   it("opens the app's hotel page over the scanner, which stays handled", async () => {
@@ -100,7 +100,7 @@ describe('QrScannerScreen', () => {
     expect(back).not.toHaveBeenCalled();
     const tourLink = `${buildSettings.siteOrigin}/tours/t-1`;
     detect(tourLink);
-    expect(screen.queryByText(tourLink)).toBeNull();
+    expect(screen.queryByText(tourLink)).not.toBeOnTheScreen();
   });
 
   it.each([

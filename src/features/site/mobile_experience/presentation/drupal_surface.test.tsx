@@ -195,7 +195,7 @@ describe('DrupalSurface', () => {
       .mockReturnValue(new Promise((resolve) => (agentRead = resolve)));
     await openSurface('/egypt', 'en');
     expect(screen.getByText('Ovrik')).toBeOnTheScreen();
-    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
     await act(async () => agentRead('Mozilla/5.0'));
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
   });
@@ -203,7 +203,7 @@ describe('DrupalSurface', () => {
   it('dresses every finished page and watches its forms', async () => {
     await openSurface('/egypt');
     await finishLoading();
-    expect(screen.queryByTestId('drupal-progress')).toBeNull();
+    expect(screen.queryByTestId('drupal-progress')).not.toBeOnTheScreen();
     const scripts = lastView().injectJavaScript.mock.calls.map(([script]) => script);
     expect(scripts).toHaveLength(2);
     expect(scripts[0]).toContain('"radius":40');
@@ -264,7 +264,7 @@ describe('DrupalSurface', () => {
     await act(async () => undefined);
     expect(mockWebViews).toHaveLength(2);
     expect(lastView().props.source.uri).toBe(`${site.origin}/en/egypt`);
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -280,7 +280,7 @@ describe('DrupalSurface', () => {
       props.onLoadEnd();
     });
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText(/connection/)).toBeNull();
+    expect(screen.queryByText(/connection/)).not.toBeOnTheScreen();
   });
 
   it('leaves the failure through a reload that starts the page again', async () => {
@@ -290,7 +290,7 @@ describe('DrupalSurface', () => {
     fireEvent.press(screen.getByTestId('drupal-reload'));
     expect(view.reload).toHaveBeenCalled();
     await act(async () => view.props.onLoadStart());
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
   });
 
   it('loads the page again in the new language when the language changes', async () => {

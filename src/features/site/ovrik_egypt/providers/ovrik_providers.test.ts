@@ -15,6 +15,7 @@ import {
   isEgyptMarketProvider,
   ovrikCatalogProvider,
 } from '@/features/site/ovrik_egypt/providers/ovrik_providers';
+import { until } from '@/test/wait_until';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -83,10 +84,6 @@ async function settle<T>(member: AsyncValueAtom<T>): Promise<AsyncValue<T>> {
     check();
   });
 }
-
-const until = async (condition: () => boolean) => {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-};
 
 describe('isEgyptMarketProvider', () => {
   it.each([

@@ -79,7 +79,7 @@ it.each<[string, () => void]>([
 ])('takes no room for %s', async (_case, arrange) => {
   arrange();
   await renderSection();
-  expect(screen.queryByTestId('partner-links-food')).toBeNull();
+  expect(screen.queryByTestId('partner-links-food')).not.toBeOnTheScreen();
 });
 
 it.each<[LanguageCode, string, string]>([

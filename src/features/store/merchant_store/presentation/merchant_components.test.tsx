@@ -37,7 +37,7 @@ describe('ProductThumb', () => {
 
   it('shows the placeholder at its size when the picture fails to load', async () => {
     await renderScreen(<ProductThumb url="https://cdn.example/a.png" size={96} />);
-    expect(screen.queryByTestId('product-thumb-placeholder')).toBeNull();
+    expect(screen.queryByTestId('product-thumb-placeholder')).not.toBeOnTheScreen();
     act(() => screen.UNSAFE_getByType(Image).props.onError());
     expect(screen.getByTestId('product-thumb-placeholder')).toHaveStyle({ width: 96, height: 96 });
   });
@@ -49,7 +49,7 @@ describe('StoreChecklist', () => {
     await renderScreen(
       <StoreChecklist gaps={[StoreGap.categories, StoreGap.name]} onFix={onFix} />,
     );
-    expect(screen.queryByTestId('gap-governorate')).toBeNull();
+    expect(screen.queryByTestId('gap-governorate')).not.toBeOnTheScreen();
     expect(screen.getByTestId('gap-categories')).toHaveTextContent(/Pick 1 to 3 categories.*Fix/);
     expect(screen.getByTestId('gap-name')).toHaveTextContent(/Add your store name/);
     fireEvent.press(screen.getByTestId('gap-categories-fix'));

@@ -91,8 +91,8 @@ describe('MerchantProductsScreen', () => {
   it('without a workspace shows only the chooser and its note, and no scan button', async () => {
     const { close } = await show('en', false);
     expect(screen.getByText('Choose a workspace to manage its store.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('merchant-products-search')).toBeNull();
-    expect(screen.queryByTestId('merchant-products-scan')).toBeNull();
+    expect(screen.queryByTestId('merchant-products-search')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('merchant-products-scan')).not.toBeOnTheScreen();
     expect(loads).toBe(0);
     close();
   });
@@ -142,12 +142,12 @@ describe('MerchantProductsScreen', () => {
   it('says when nothing matches, and the clear button brings the list back and goes', async () => {
     const { close } = await show();
     await screen.findByTestId(`merchant-product-${KIT}`);
-    expect(screen.queryByTestId('merchant-products-clear')).toBeNull();
+    expect(screen.queryByTestId('merchant-products-clear')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('merchant-products-search'), 'mouthwash');
     expect(screen.getByText('No products match.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('merchant-products-clear'));
     expect(listed()).toEqual([KIT, PASTE, FLOSS]);
-    expect(screen.queryByTestId('merchant-products-clear')).toBeNull();
+    expect(screen.queryByTestId('merchant-products-clear')).not.toBeOnTheScreen();
     close();
   });
 
@@ -171,7 +171,7 @@ describe('MerchantProductsScreen', () => {
     const { close } = await show();
     await screen.findByText('You do not have permission to do this.');
     fireEvent.press(screen.getByTestId('merchant-products-retry'));
-    expect(screen.queryByTestId('merchant-products-loading')).toBeNull();
+    expect(screen.queryByTestId('merchant-products-loading')).not.toBeOnTheScreen();
     expect(screen.getByText('You do not have permission to do this.')).toBeOnTheScreen();
     await screen.findByTestId(`merchant-product-${KIT}`);
     expect(loads).toBe(2);
@@ -200,7 +200,7 @@ describe('MerchantProductsScreen', () => {
   it('shows the placeholder in place of a photo that fails to load', async () => {
     const { close } = await show();
     const kit = await screen.findByTestId(`merchant-product-${KIT}`);
-    expect(within(kit).queryByTestId('product-thumb-placeholder')).toBeNull();
+    expect(within(kit).queryByTestId('product-thumb-placeholder')).not.toBeOnTheScreen();
     act(() => within(kit).UNSAFE_getByType(Image).props.onError());
     expect(within(kit).getByTestId('product-thumb-placeholder')).toBeOnTheScreen();
     expect(

@@ -74,7 +74,7 @@ describe('merchant dialogs', () => {
     expect(screen.getByText('Enter a price like 125 or 99.50.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('edit-title'), ' Kit XL ');
     await press('edit-save');
-    expect(screen.queryByText('Enter the product name.')).toBeNull();
+    expect(screen.queryByText('Enter the product name.')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('edit-price'), '9999999,5');
     await press('edit-save');
     expect(JSON.parse(answer())).toEqual({ priceMinor: 999999950, title: 'Kit XL', unit: 'box' });

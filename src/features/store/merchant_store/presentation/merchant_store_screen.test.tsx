@@ -91,8 +91,8 @@ describe('MerchantStoreScreen', () => {
     store = { ...store, name: '', public_url: '', product_count: 10, published_count: 3 };
     const { close } = await show();
     expect(screen.getByText('The link appears once the store is set up.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('store-copy-link')).toBeNull();
-    expect(screen.queryByTestId('store-qr-open')).toBeNull();
+    expect(screen.queryByTestId('store-copy-link')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('store-qr-open')).not.toBeOnTheScreen();
     expect(screen.getByTestId('store-name')).toHaveTextContent('My store');
     expect(screen.getByTestId('store-counts')).toHaveTextContent('3 live of 10 products');
     close();

@@ -126,9 +126,9 @@ describe('NewProductScreen', () => {
     async (args) => {
       await show(args);
       expect(field('field-title')).toHaveProp('value', '');
-      expect(screen.queryByTestId('form-barcode')).toBeNull();
-      expect(screen.queryByTestId('suggestion-notice')).toBeNull();
-      expect(screen.queryByTestId('use-suggested-photo')).toBeNull();
+      expect(screen.queryByTestId('form-barcode')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('suggestion-notice')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('use-suggested-photo')).not.toBeOnTheScreen();
       expect(screen.getByText('0 of 8 photos')).toBeOnTheScreen();
     },
   );
@@ -141,7 +141,7 @@ describe('NewProductScreen', () => {
     expect(screen.getByText('تمت التعبئة من كتالوج أوفريك. راجعها قبل الحفظ.')).toBeOnTheScreen();
     expect(screen.getByText('الصورة: Ovrik')).toBeOnTheScreen();
     expect(screen.getByText('١ من ٨ صور')).toBeOnTheScreen();
-    expect(within(field('field-category')).queryByText('اختر')).toBeNull();
+    expect(within(field('field-category')).queryByText('اختر')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -246,7 +246,7 @@ describe('NewProductScreen', () => {
     expect(sent.slice(6).map(({ key }) => key)).toEqual([failedKey]);
     expect(screen.getByText('Customers can order it online now.')).toBeOnTheScreen();
     expect(screen.getByTestId('live-open-page')).toBeOnTheScreen();
-    expect(screen.queryByTestId('live-my-store')).toBeNull();
+    expect(screen.queryByTestId('live-my-store')).not.toBeOnTheScreen();
     fireEvent.press(field('live-add-another'));
     expect(replace).toHaveBeenCalledWith('/workspace/store/scan');
   });
@@ -320,8 +320,8 @@ describe('NewProductScreen', () => {
     await fill();
     await save();
     expect(await screen.findByText('Saved in your store')).toBeOnTheScreen();
-    expect(screen.queryByText('Live in your store')).toBeNull();
-    expect(screen.queryByTestId('live-share')).toBeNull();
-    expect(screen.queryByTestId('live-open-page')).toBeNull();
+    expect(screen.queryByText('Live in your store')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('live-share')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('live-open-page')).not.toBeOnTheScreen();
   });
 });

@@ -116,7 +116,7 @@ const requests = () => sent.map(({ method, path }) => `${method} ${path}`);
 async function settle() {
   await act(async () => delay(50));
   await screen.findByTestId('product-detail-body');
-  expect(screen.queryByTestId('product-busy')).toBeNull();
+  expect(screen.queryByTestId('product-busy')).not.toBeOnTheScreen();
 }
 
 async function editTo(values: { title?: string; price?: string; unit?: string }) {
@@ -296,7 +296,7 @@ describe('MerchantProductDetailScreen', () => {
     fireEvent.press(screen.getByTestId('photo-add'));
     await act(async () => fireEvent.press(screen.getByTestId('photo-source-camera')));
     await settle();
-    expect(screen.queryByText('Photo added')).toBeNull();
+    expect(screen.queryByText('Photo added')).not.toBeOnTheScreen();
     expect(sent.filter(({ method }) => method === 'POST')).toEqual([]);
     expect(loads).toBe(2);
     close();
@@ -305,7 +305,7 @@ describe('MerchantProductDetailScreen', () => {
   it('offers no tile with 8 photos', async () => {
     product = kit({ photos: [1, 2, 3, 4, 5, 6, 7, 8].map(photo) });
     const { close } = await show();
-    expect(screen.queryByTestId('photo-add')).toBeNull();
+    expect(screen.queryByTestId('photo-add')).not.toBeOnTheScreen();
     close();
   });
 

@@ -85,7 +85,7 @@ describe('SalesDashboardScreen', () => {
     expect(screen.getByTestId('sales-no-workspace')).toHaveTextContent(
       'Choose a workspace to manage its store.',
     );
-    expect(screen.queryByTestId('period-7d')).toBeNull();
+    expect(screen.queryByTestId('period-7d')).not.toBeOnTheScreen();
     expect(asked).toEqual([]);
     close();
   });
@@ -98,7 +98,7 @@ describe('SalesDashboardScreen', () => {
     expect(label('kpi-online')).toBe('Online: 1,350 EGP, 1 orders');
     expect(screen.getByText('Online: 1,350 EGP')).toBeOnTheScreen();
     expect(screen.getByText('In store (POS): 495 EGP')).toBeOnTheScreen();
-    expect(screen.queryByTestId('sales-none')).toBeNull();
+    expect(screen.queryByTestId('sales-none')).not.toBeOnTheScreen();
     expect(screen.getAllByTestId(/^bar-/)).toHaveLength(7);
     expect(label('column-2025-03-02')).toBe('2/3: 0 EGP, 0 orders');
 

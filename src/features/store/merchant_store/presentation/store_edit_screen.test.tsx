@@ -58,7 +58,7 @@ describe('StoreEditScreen', () => {
     fireEvent.press(await screen.findByTestId('workspace-picker'));
     await act(async () => fireEvent.press(screen.getByTestId(`workspace-picker-item-${NILE}`)));
     expect(await screen.findByTestId('store-edit-name')).toBeOnTheScreen();
-    expect(screen.queryByTestId('workspace-picker')).toBeNull();
+    expect(screen.queryByTestId('workspace-picker')).not.toBeOnTheScreen();
     session.close();
   });
 
@@ -79,7 +79,7 @@ describe('StoreEditScreen', () => {
       await save();
       expect(patches).toEqual([]);
       fireEvent.changeText(screen.getByTestId('store-edit-slug'), '');
-      expect(screen.queryByText(INVALID)).toBeNull();
+      expect(screen.queryByText(INVALID)).not.toBeOnTheScreen();
       close();
     },
   );
@@ -96,7 +96,7 @@ describe('StoreEditScreen', () => {
     add(' Bosta ');
     expect(screen.getByTestId('store-edit-partner-Bosta')).toBeOnTheScreen();
     add('Aramex');
-    expect(screen.queryByTestId('store-edit-partner-Aramex')).toBeNull();
+    expect(screen.queryByTestId('store-edit-partner-Aramex')).not.toBeOnTheScreen();
     await save();
     expect(patches).toEqual([{ delivery_partners: [...PARTNERS, 'Bosta'] }]);
     close();

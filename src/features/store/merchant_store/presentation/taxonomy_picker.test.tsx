@@ -62,14 +62,14 @@ describe('the taxonomy picker', () => {
     expect(disabled('printing')).toBe(true);
     expect(disabled('shops')).toBe(false);
     fireEvent.press(screen.getByTestId('pick-clinics'));
-    expect(screen.queryByTestId('taxonomy-limit')).toBeNull();
+    expect(screen.queryByTestId('taxonomy-limit')).not.toBeOnTheScreen();
     expect(disabled('printing')).toBe(false);
   });
 
   it('keeps the preselected order, appends new picks, and counts an unknown preselected slug', async () => {
     const preselected = ['cafes', 'groceries'];
     await open(categories([...preselected, 'bakery']));
-    expect(screen.queryByTestId('pick-bakery')).toBeNull();
+    expect(screen.queryByTestId('pick-bakery')).not.toBeOnTheScreen();
     expect(screen.getByTestId('taxonomy-limit')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('pick-groceries'));
     fireEvent.press(screen.getByTestId('pick-shops'));
@@ -85,13 +85,13 @@ describe('the taxonomy picker', () => {
       preselected: ['giza'],
       title: 'Governorate',
     });
-    expect(screen.queryByTestId('taxonomy-done')).toBeNull();
+    expect(screen.queryByTestId('taxonomy-done')).not.toBeOnTheScreen();
     expect(screen.getByTestId('pick-giza').props.accessibilityState).toMatchObject({
       selected: true,
     });
     await act(async () => fireEvent.press(screen.getByTestId('pick-giza')));
     expect(result()).toBe('["giza"]');
-    expect(screen.queryByTestId('taxonomy-sheet')).toBeNull();
+    expect(screen.queryByTestId('taxonomy-sheet')).not.toBeOnTheScreen();
   });
 
   it('gives nothing when the sheet is dismissed', async () => {

@@ -18,7 +18,7 @@ import {
   workspaceSessionScopeProvider,
 } from '@/features/workspace/platform';
 import { answer, siteStandIn, type TestStore } from '@/test/ovrik_harness';
-import { until } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 import { signedInStore } from '@/test/signed_in_store';
 
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';

@@ -73,7 +73,7 @@ describe('FavoritesScreen', () => {
     expect(screen.getByTestId('favorite-remove-2')).toBeOnTheScreen();
     expect(
       within(screen.getByTestId('favorite-card-2')).queryByTestId('favorite-remove-2'),
-    ).toBeNull();
+    ).not.toBeOnTheScreen();
     const capital = within(screen.getByTestId('favorite-card-2'));
     expect(capital.getByText('Hotel')).toBeOnTheScreen();
     expect(within(screen.getByTestId('favorite-card-4')).getByText('SIM Card')).toBeOnTheScreen();

@@ -24,7 +24,7 @@ describe('FlightStatusWidget', () => {
     [31, true],
   ])('a delay of %d minutes shows a highlighted chip: %s', async (minutes, lit) => {
     await show({ delay_minutes: minutes });
-    if (lit === null) expect(screen.queryByTestId('flight-status-delay')).toBeNull();
+    if (lit === null) expect(screen.queryByTestId('flight-status-delay')).not.toBeOnTheScreen();
     else expect(highlighted('flight-status-delay')).toBe(lit);
   });
 
@@ -34,7 +34,7 @@ describe('FlightStatusWidget', () => {
     ['B12', 'gate_changed', true],
   ])('gate "%s" with %s shows a highlighted chip: %s', async (gate, status, lit) => {
     await show({ gate, status });
-    if (lit === null) expect(screen.queryByTestId('flight-status-gate')).toBeNull();
+    if (lit === null) expect(screen.queryByTestId('flight-status-gate')).not.toBeOnTheScreen();
     else expect(highlighted('flight-status-gate')).toBe(lit);
   });
 

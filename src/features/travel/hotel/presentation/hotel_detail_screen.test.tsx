@@ -100,7 +100,7 @@ describe('HotelDetailScreen', () => {
     await openPage(true);
     await act(async () => fireEvent.press(screen.getByTestId('hotel-add-to-trip')));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('Added to Cart')).toBeNull();
+    expect(screen.queryByText('Added to Cart')).not.toBeOnTheScreen();
   });
 
   it('queues the line offline and tells it is queued, not added', async () => {
@@ -108,7 +108,7 @@ describe('HotelDetailScreen', () => {
     const { offlineSync } = await openPage(false);
     await act(async () => fireEvent.press(screen.getByTestId('hotel-add-to-trip')));
     expect(await screen.findByText('Action queued - will sync when online')).toBeTruthy();
-    expect(screen.queryByText('Added to Cart')).toBeNull();
+    expect(screen.queryByText('Added to Cart')).not.toBeOnTheScreen();
     expect(offlineSync.getPendingActions()).toHaveLength(1);
   });
 
@@ -136,7 +136,7 @@ describe('HotelDetailScreen', () => {
       '65.22',
       '500.00',
     ]);
-    expect(screen.queryByTestId('price-row-Service Fee')).toBeNull();
+    expect(screen.queryByTestId('price-row-Service Fee')).not.toBeOnTheScreen();
   });
 
   it('pushes the basket from "Book Now"', async () => {

@@ -64,7 +64,7 @@ describe('HotelListScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText('Remove 4.0+ ★')));
     expect(store.get(hotelFilterProvider).equals(HotelFilter.defaults)).toBe(true);
-    expect(screen.queryByTestId('hotel-filter-chips')).toBeNull();
+    expect(screen.queryByTestId('hotel-filter-chips')).not.toBeOnTheScreen();
   });
 
   it('counts the loaded hotels in map mode and shows the same list back', async () => {
@@ -97,7 +97,7 @@ describe('HotelListScreen', () => {
     );
     await renderScreen(<HotelListScreen />);
     expect(await screen.findByText('Server error (503). Please try again later.')).toBeTruthy();
-    expect(screen.queryByText('No results found')).toBeNull();
+    expect(screen.queryByText('No results found')).not.toBeOnTheScreen();
     down = false;
     await act(async () => fireEvent.press(screen.getByText('Try Again')));
     expect(await screen.findByText('Riyadh Tower')).toBeTruthy();

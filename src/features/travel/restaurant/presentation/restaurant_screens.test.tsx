@@ -94,10 +94,10 @@ describe('RestaurantListScreen', () => {
     );
     const chips = within(screen.getByTestId('restaurant-filter-chips'));
     ['Riyadh', 'mid-range', '4.5+ ★', 'Delivery'].forEach((label) => chips.getByText(label));
-    expect(chips.queryByText('Cafe')).toBeNull();
+    expect(chips.queryByText('Cafe')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByLabelText('Remove mid-range')));
     expect(store.get(restaurantFilterProvider)).toBe(RestaurantFilter.defaults);
-    expect(screen.queryByTestId('restaurant-filter-chips')).toBeNull();
+    expect(screen.queryByTestId('restaurant-filter-chips')).not.toBeOnTheScreen();
   });
 
   it('"Apply Filters" clears the cuisine and stores a delivery switched off as none', async () => {
@@ -212,10 +212,10 @@ describe('RestaurantDetailScreen', () => {
     screen.getByText('Order (N/A)');
     screen.getByText('Working Hours');
     screen.getByText('Map view');
-    expect(screen.queryByText('Delivery')).toBeNull();
-    expect(screen.queryByText('Menu')).toBeNull();
-    expect(screen.queryByTestId('restaurant-map-card')).toBeNull();
-    expect(screen.queryByText('You might also like')).toBeNull();
+    expect(screen.queryByText('Delivery')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Menu')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('restaurant-map-card')).not.toBeOnTheScreen();
+    expect(screen.queryByText('You might also like')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -230,7 +230,7 @@ describe('RestaurantDetailScreen', () => {
     await openRestaurant();
     await act(async () => fireEvent.press(screen.getByTestId('restaurant-menu-link')));
     expect(openURL.mock.calls).toEqual(opened ? [[menu]] : []);
-    expect(screen.queryByText('Could not open link')).toBeNull();
+    expect(screen.queryByText('Could not open link')).not.toBeOnTheScreen();
   });
 
   it.each([

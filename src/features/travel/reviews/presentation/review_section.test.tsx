@@ -84,7 +84,7 @@ describe('ReviewSection', () => {
     expect(screen.getByText('3 reviews')).toBeTruthy();
     expect([5, 4, 3, 2, 1].map(countOf)).toEqual([1, 2, 0, 0, 0]);
     expect(screen.getByTestId('distribution-bar-4')).toHaveStyle({ width: `${(2 / 3) * 100}%` });
-    expect(screen.queryByTestId('write-review')).toBeNull();
+    expect(screen.queryByTestId('write-review')).not.toBeOnTheScreen();
   });
 
   it('keeps a summary at hand unchanged whatever the filter, down to the empty state', async () => {
@@ -114,7 +114,7 @@ describe('ReviewSection', () => {
     expect(cards()).toHaveLength(10);
     await act(async () => fireEvent.press(screen.getByText('Show More (2 remaining)')));
     expect(cards()).toHaveLength(12);
-    expect(screen.queryByTestId('show-more-reviews')).toBeNull();
+    expect(screen.queryByTestId('show-more-reviews')).not.toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByTestId('review-sort')));
     await act(async () => fireEvent.press(screen.getByTestId('review-sort-lowestRating')));

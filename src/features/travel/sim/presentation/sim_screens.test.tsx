@@ -120,7 +120,7 @@ describe('SimListScreen', () => {
     expect(
       await screen.findByText('Server error (503). Please try again later.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('No plans match your filters')).toBeNull();
+    expect(screen.queryByText('No plans match your filters')).not.toBeOnTheScreen();
     down = false;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
     expect(await screen.findByTestId('sim-card-s1')).toBeOnTheScreen();
@@ -152,8 +152,8 @@ describe('SimDetailScreen', () => {
     });
     const { push, store } = await renderScreen(<SimDetailScreen id="p1" />);
     await screen.findByTestId('sim-detail-body');
-    expect(screen.queryByText('Coverage')).toBeNull();
-    expect(screen.queryByText('Compatible Devices')).toBeNull();
+    expect(screen.queryByText('Coverage')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Compatible Devices')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Buy for SAR57.50')));
     // Through the route, behind its sign-in.
     const [location, order] = push.mock.calls[0] as [string, CheckoutOrderArguments];

@@ -84,8 +84,8 @@ describe('TourDetailScreen', () => {
     await openTour();
     // Only the rows that always show: no category, city or languages.
     expect(screen.getByText('Group Size')).toBeTruthy();
-    expect(screen.queryByText('Category')).toBeNull();
-    expect(screen.queryByText('Highlights')).toBeNull();
+    expect(screen.queryByText('Category')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Highlights')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
     expect(await screen.findByText('Added to Cart')).toBeTruthy();
     expect(basketPosts).toEqual([
@@ -100,7 +100,7 @@ describe('TourDetailScreen', () => {
     expect(
       await screen.findByText('Could not add this item to your trip. Please try again.'),
     ).toBeTruthy();
-    expect(screen.queryByText('Added to Cart')).toBeNull();
+    expect(screen.queryByText('Added to Cart')).not.toBeOnTheScreen();
   });
 
   it('does not confirm a line missing from the reply', async () => {
@@ -108,7 +108,7 @@ describe('TourDetailScreen', () => {
     await openTour();
     await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
     await act(async () => undefined);
-    expect(screen.queryByText('Added to Cart')).toBeNull();
+    expect(screen.queryByText('Added to Cart')).not.toBeOnTheScreen();
   });
 
   it('queues the line offline and tells it is queued, sending nothing', async () => {
@@ -116,7 +116,7 @@ describe('TourDetailScreen', () => {
     const { offlineSync } = await openTour(false);
     await act(async () => fireEvent.press(screen.getByTestId('tour-add-to-trip')));
     expect(await screen.findByText('Action queued - will sync when online')).toBeTruthy();
-    expect(screen.queryByText('Added to Cart')).toBeNull();
+    expect(screen.queryByText('Added to Cart')).not.toBeOnTheScreen();
     expect(basketPosts).toEqual([]);
     expect(offlineSync.getPendingActions().map((action) => action.payload)).toEqual([
       {

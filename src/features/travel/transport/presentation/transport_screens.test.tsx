@@ -142,7 +142,7 @@ describe('the transfer review', () => {
     await fillDetails();
     await act(async () => fireEvent.press(screen.getByTestId('transfer-check')));
     expect(await screen.findByText(`Could not add this transfer: ${reason}`)).toBeTruthy();
-    expect(screen.queryByTestId('transfer-confirm')).toBeNull();
+    expect(screen.queryByTestId('transfer-confirm')).not.toBeOnTheScreen();
     expect(sent.lines).toEqual([]);
   });
 
@@ -184,7 +184,7 @@ describe('the transfer review', () => {
     await fillDetails();
     await act(async () => fireEvent.press(screen.getByTestId('transfer-check')));
     await act(async () => fireEvent.press(await screen.findByTestId('transfer-edit')));
-    expect(screen.queryByTestId('transfer-confirm')).toBeNull();
+    expect(screen.queryByTestId('transfer-confirm')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('transport-add-to-basket')));
     expect(screen.getByTestId('transfer-pickup').props.value).toBe('');
     expect(checkEnabled()).toBe(false);
@@ -222,7 +222,7 @@ describe('TransportDetailScreen', () => {
     await renderScreen(<TransportDetailScreen id={UUID} pickupDate={null} />, 'en', store);
     await screen.findByTestId('transport-detail-body');
     expect(screen.getByText('Pricing')).toBeTruthy();
-    expect(screen.queryByText('Per trip')).toBeNull();
+    expect(screen.queryByText('Per trip')).not.toBeOnTheScreen();
     expect(screen.getByTestId('transport-no-picture')).toBeTruthy();
     await act(async () => undefined);
     expect(cache.getRecentlyViewedUuids()).toEqual([UUID]);
@@ -260,6 +260,6 @@ describe('TransportListScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText('Remove bus')));
     expect(store.get(transportFilterProvider)).toEqual(TransportFilter.defaults);
-    expect(screen.queryByTestId('transport-filter-chips')).toBeNull();
+    expect(screen.queryByTestId('transport-filter-chips')).not.toBeOnTheScreen();
   });
 });

@@ -66,7 +66,7 @@ describe('ReportDialog', () => {
     expect(bodies).toEqual([
       { uuid: 'h-101', reason: 'wrong_location', description: 'The pin is in the sea' },
     ]);
-    expect(screen.queryByText('Report Quality Issue')).toBeNull();
+    expect(screen.queryByText('Report Quality Issue')).not.toBeOnTheScreen();
   });
 
   it('sends a blank description as ""', async () => {
@@ -94,10 +94,12 @@ describe('ReportDialog', () => {
         expect(
           screen.getAllByText('Failed to submit report. Please try again.', {
             includeHiddenElements: true,
-          }),
-        ).toHaveLength(2),
+          }).length,
+        ).toBe(2),
       );
-      expect(screen.queryByText('Report submitted. Our team will review it shortly.')).toBeNull();
+      expect(
+        screen.queryByText('Report submitted. Our team will review it shortly.'),
+      ).not.toBeOnTheScreen();
       expect(screen.getByText('Report Quality Issue')).toBeOnTheScreen();
       expect(screen.getByTestId('report-description')).toHaveDisplayValue('Listed twice');
       expect(screen.getByText('Submit Report')).toBeOnTheScreen();
@@ -116,10 +118,10 @@ describe('ReportDialog', () => {
     expect(screen.getByTestId('report-submit')).toBeDisabled();
 
     await act(async () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop')));
-    expect(screen.queryByText('Report Quality Issue')).toBeNull();
+    expect(screen.queryByText('Report Quality Issue')).not.toBeOnTheScreen();
     await act(async () => release());
     await waitFor(() => expect(bodies).toHaveLength(1));
     await act(() => delay(50));
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
   });
 });

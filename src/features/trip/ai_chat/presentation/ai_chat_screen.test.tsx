@@ -146,7 +146,7 @@ describe('AiChatScreen in the travel planner layout', () => {
     expect(within(answer).getByText('Nile Inn')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getAllByTestId('ai-chat-suggestion')).toHaveLength(2);
     expect(hotel.getByText('SAR 451')).toBeOnTheScreen();
-    expect(tour.queryByText(/^SAR/)).toBeNull();
+    expect(tour.queryByText(/^SAR/)).not.toBeOnTheScreen();
     expect(inputValue()).toBe('');
   });
 
@@ -175,7 +175,7 @@ describe('AiChatScreen in the travel planner layout', () => {
     expect(
       await screen.findByText('Could not add this item because its price is unavailable.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('Nile Inn Added')).toBeNull();
+    expect(screen.queryByText('Nile Inn Added')).not.toBeOnTheScreen();
   });
 
   it('reopens a saved conversation whose transport card opens at the day picked', async () => {
@@ -219,7 +219,7 @@ describe('AiChatScreen in the travel planner layout', () => {
     await press('ai-chat-new');
     await press('ai-chat-new-confirm');
     expect(screen.getByTestId('ai-chat-empty')).toBeOnTheScreen();
-    expect(screen.queryByTestId('ai-chat-suggestions')).toBeNull();
+    expect(screen.queryByTestId('ai-chat-suggestions')).not.toBeOnTheScreen();
     // The sheet reads the saved conversations once a session, here after the first save.
     await press('ai-chat-history');
     expect(await screen.findByTestId('ai-chat-saved-card')).toHaveTextContent(/hotels/);
@@ -283,9 +283,9 @@ describe('AiChatScreen failures', () => {
       ).toBeOnTheScreen();
     } else {
       expect(await screen.findByText(bar)).toBeOnTheScreen();
-      expect(screen.queryByTestId('ai-chat-offline')).toBeNull();
+      expect(screen.queryByTestId('ai-chat-offline')).not.toBeOnTheScreen();
     }
-    expect(screen.queryByText('Too many requests')).toBeNull();
+    expect(screen.queryByText('Too many requests')).not.toBeOnTheScreen();
     expect(screen.getByTestId('ai-chat-empty')).toBeOnTheScreen();
     expect(inputValue()).toBe('hotels');
   });
@@ -301,7 +301,7 @@ describe('AiChatScreen failures', () => {
     await screen.findByTestId('ai-chat-offline');
     await press('ai-chat-send');
     expect(await screen.findByText('back again')).toBeOnTheScreen();
-    expect(screen.queryByTestId('ai-chat-offline')).toBeNull();
+    expect(screen.queryByTestId('ai-chat-offline')).not.toBeOnTheScreen();
   });
 });
 
@@ -336,7 +336,7 @@ describe('AiChatScreen in the Egypt market', () => {
       },
     ]);
     await screen.findByTestId('ai-chat-assistant-message');
-    expect(screen.queryByTestId('ai-chat-suggestions')).toBeNull();
+    expect(screen.queryByTestId('ai-chat-suggestions')).not.toBeOnTheScreen();
   });
 
   it.each<[LanguageCode, string, string]>([

@@ -15,7 +15,7 @@ import {
   cachedConversationsProvider,
 } from '@/features/trip/ai_chat/providers/ai_conversation_notifier';
 import type { StandInReply } from '@/test/http_stand_in';
-import { until } from '@/test/scripted_stream';
+import { until } from '@/test/wait_until';
 import { signedInStore } from '@/test/signed_in_store';
 
 const site = recordingSiteForFile();

@@ -112,7 +112,7 @@ describe('BasketScreen', () => {
   it('shows an empty basket, whose button goes home in place of the page', async () => {
     const { replace } = await openBasket({ empty: true });
     expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
-    expect(screen.queryByTestId('basket-clear')).toBeNull();
+    expect(screen.queryByTestId('basket-clear')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('basket-explore')));
     expect(replace).toHaveBeenCalledWith('/');
   });
@@ -177,7 +177,7 @@ describe('BasketScreen', () => {
     await openBasket();
     await swipeAway(7);
     expect(asked.at(-1)).toBe('DELETE /api/v1/basket/items/7');
-    expect(screen.queryByTestId('basket-line-7')).toBeNull();
+    expect(screen.queryByTestId('basket-line-7')).not.toBeOnTheScreen();
   });
 
   it('queues an offline removal and keeps the line, marked, counted and no longer swipeable', async () => {
@@ -204,7 +204,7 @@ describe('BasketScreen', () => {
       const kept = basket.state.items.find((item) => item.onDevice)?.id ?? 0;
       const sent = asked.length;
       await swipeAway(kept);
-      expect(screen.queryByTestId(`basket-line-${kept}`)).toBeNull();
+      expect(screen.queryByTestId(`basket-line-${kept}`)).not.toBeOnTheScreen();
       expect([asked.length, offlineSync.getPendingActions()]).toEqual([sent, []]);
     },
   );

@@ -147,8 +147,8 @@ describe('CalculatorScreen', () => {
     expect(screen.getByTestId('calculator-budget-total')).toHaveTextContent('EGP690.00');
     expect(screen.getByTestId('calculator-premium-total')).toHaveTextContent('EGP1,725.00');
     expect(screen.getByText('Save EGP1,035.00 with Budget')).toBeOnTheScreen();
-    expect(screen.queryByText('Discount')).toBeNull();
-    expect(screen.queryByTestId('calculator-estimate')).toBeNull();
+    expect(screen.queryByText('Discount')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('calculator-estimate')).not.toBeOnTheScreen();
   });
 
   it('shows the failure over the estimate before it, and the last estimate on a new visit', async () => {

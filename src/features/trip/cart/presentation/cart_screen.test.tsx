@@ -199,8 +199,8 @@ describe('CartScreen', () => {
     );
     await renderScreen(<CartScreen />, 'en', store);
     expect(screen.getByTestId('cart-loading')).toBeOnTheScreen();
-    expect(screen.queryByTestId('cart-line-7')).toBeNull();
-    expect(screen.queryByTestId('cart-checkout')).toBeNull();
+    expect(screen.queryByTestId('cart-line-7')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-checkout')).not.toBeOnTheScreen();
     await act(async () => answer());
     expect(await screen.findByTestId('cart-empty')).toBeOnTheScreen();
   });
@@ -218,8 +218,8 @@ describe('CartScreen', () => {
     const { asked } = await openCart({ body: { items: [hotel, walk] } }, { body: [walk] });
     await swipeAway('7');
     expect(asked.slice(-2)).toEqual(['DELETE /api/v1/basket/items/7', 'GET /api/v1/basket']);
-    expect(screen.queryByTestId('cart-line-7')).toBeNull();
-    expect(screen.queryByTestId('cart-error')).toBeNull();
+    expect(screen.queryByTestId('cart-line-7')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-error')).not.toBeOnTheScreen();
   });
 
   it('sends nothing for a line without an id and says the removal failed', async () => {

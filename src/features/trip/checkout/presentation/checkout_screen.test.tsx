@@ -200,7 +200,7 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('2026-03-07 · 2 guests')).toBeOnTheScreen();
     expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay SAR 994.50');
     expect(screen.getAllByTestId(/^checkout-method-/)).toHaveLength(10);
-    expect(screen.queryByText('Please enter your full name')).toBeNull();
+    expect(screen.queryByText('Please enter your full name')).not.toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('checkout-field-fullName'), 'S');
     await pay();
@@ -323,7 +323,7 @@ describe('CheckoutScreen', () => {
     await pay();
     expect(failureShown().getByText(message)).toBeOnTheScreen();
     // Nothing of it waits in the app's message bars for the next page.
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
     expect(go).not.toHaveBeenCalled();
     expect(store.get(checkoutProvider).isLoading).toBe(false);
   });
@@ -439,7 +439,7 @@ describe('CheckoutScreen', () => {
     typeCard('4242424242424242');
     await pay();
     expect(go).toHaveBeenCalledWith(login(CHECKOUT_LOCATION));
-    expect(screen.queryByTestId('checkout-failure')).toBeNull();
+    expect(screen.queryByTestId('checkout-failure')).not.toBeOnTheScreen();
     screen.unmount();
 
     // Signed in again, the route comes back without its order: the one handed to it shows.
@@ -480,7 +480,7 @@ describe('CheckoutScreen', () => {
       expect(
         screen.getByText('Payment received. Your booking will appear in My bookings shortly.'),
       ).toBeOnTheScreen();
-      expect(screen.queryByText(/Payment error/)).toBeNull();
+      expect(screen.queryByText(/Payment error/)).not.toBeOnTheScreen();
       expect(go).toHaveBeenCalledWith('/profile/bookings');
     },
   );
@@ -488,7 +488,7 @@ describe('CheckoutScreen', () => {
   it('refuses Apple Pay without asking SITE, and pays Google Pay in the currency’s country', async () => {
     const asked = serveSite();
     const { go } = await openCheckout({ method: PaymentMethod.applePay });
-    expect(screen.queryByTestId('checkout-card-field')).toBeNull();
+    expect(screen.queryByTestId('checkout-card-field')).not.toBeOnTheScreen();
     await fillTraveler();
     await pay();
     expect(screen.getByText('Platform pay is not available on this device.')).toBeOnTheScreen();
@@ -574,7 +574,7 @@ describe('CheckoutScreen', () => {
     screen.unmount();
 
     await openCheckout({ items: [transfer] });
-    expect(screen.queryByTestId('checkout-separate-notice')).toBeNull();
+    expect(screen.queryByTestId('checkout-separate-notice')).not.toBeOnTheScreen();
     await fillTraveler();
     typeCard('4242424242424242');
     await pay();

@@ -66,7 +66,7 @@ describe('TripBuilderScreen', () => {
     await press('trip-search');
     expect(queries).toHaveLength(0);
     await chooseCity('Riyadh');
-    expect(screen.queryByTestId('trip-choose-city')).toBeNull();
+    expect(screen.queryByTestId('trip-choose-city')).not.toBeOnTheScreen();
     await press('trip-search');
     expect(Object.fromEntries([...(queries[0]?.entries() ?? [])])).toEqual({
       city: 'Riyadh',
@@ -76,7 +76,7 @@ describe('TripBuilderScreen', () => {
       langcode: 'en',
     });
     expect(screen.getByText('Search for services to build your trip')).toBeOnTheScreen();
-    expect(screen.queryByTestId('trip-error')).toBeNull();
+    expect(screen.queryByTestId('trip-error')).not.toBeOnTheScreen();
   });
 
   it('sends the city, the types in the order chosen and the travellers', async () => {
@@ -159,9 +159,9 @@ describe('TripBuilderScreen', () => {
       );
     }
     expect(summary.getByText('No items in your trip yet')).toBeOnTheScreen();
-    expect(screen.queryByTestId('trip-proceed')).toBeNull();
-    expect(screen.queryByTestId('trip-bag')).toBeNull();
-    expect(screen.queryByTestId('trip-fab')).toBeNull();
+    expect(screen.queryByTestId('trip-proceed')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('trip-bag')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('trip-fab')).not.toBeOnTheScreen();
     expect(screen.getByTestId('trip-add-h1')).toBeEnabled();
   });
 

@@ -129,8 +129,8 @@ describe('LoyaltyDashboardScreen', () => {
     serveLoyalty({ account: { points_balance: 5, tier: 'bronze' } });
     const close = await show();
     expect(await screen.findByText('Bronze Member')).toBeOnTheScreen();
-    expect(screen.queryByText('Highest tier achieved!')).toBeNull();
-    expect(screen.queryByTestId('loyalty-tier-bar')).toBeNull();
+    expect(screen.queryByText('Highest tier achieved!')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('loyalty-tier-bar')).not.toBeOnTheScreen();
     close();
   });
 
@@ -141,10 +141,10 @@ describe('LoyaltyDashboardScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('loyalty-redeem')));
     expect(screen.getByText('You have 400 points available.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
-    expect(screen.queryByTestId('loyalty-redeem-dialog')).toBeNull();
+    expect(screen.queryByTestId('loyalty-redeem-dialog')).not.toBeOnTheScreen();
 
     for (const text of ['abc', '0', '-5']) await redeem(text);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
 
     await redeem('500');
     expect(await screen.findByText('Insufficient points for redemption.')).toBeOnTheScreen();
@@ -206,7 +206,7 @@ describe('LoyaltyDashboardScreen', () => {
     });
     const close = await show();
     expect(await screen.findByText('Unable to load loyalty account.')).toBeOnTheScreen();
-    expect(screen.queryByText('No activity yet')).toBeNull();
+    expect(screen.queryByText('No activity yet')).not.toBeOnTheScreen();
     refuse = false;
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('Redeem Points (7 available)')).toBeOnTheScreen();

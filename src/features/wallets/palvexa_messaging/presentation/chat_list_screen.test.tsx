@@ -41,7 +41,7 @@ it.each([
     await renderScreen(<ChatListScreen />, language);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(notice)).toBeOnTheScreen();
-    expect(screen.queryByTestId('chat-protections')).toBeNull();
+    expect(screen.queryByTestId('chat-protections')).not.toBeOnTheScreen();
     expect(service.requests).toHaveLength(0);
   },
 );
@@ -56,7 +56,7 @@ it.each([
   await screen.findByText('No conversations yet.');
   await waitFor(() => expect(service.requests).toHaveLength(2));
   if (shown) expect(await screen.findByText('Extra protections are on')).toBeOnTheScreen();
-  else expect(screen.queryByText('Extra protections are on')).toBeNull();
+  else expect(screen.queryByText('Extra protections are on')).not.toBeOnTheScreen();
 });
 
 it('lists the conversations and opens one with its title and encryption', async () => {

@@ -87,7 +87,7 @@ it('shows an end-to-end chat at once, asking nothing and offering no composer', 
   await show(true);
   expect(screen.getByText(/^This chat is end-to-end protected/)).toBeOnTheScreen();
   expect(screen.getByText('Family')).toBeOnTheScreen();
-  expect(screen.queryByTestId('chat-compose')).toBeNull();
+  expect(screen.queryByTestId('chat-compose')).not.toBeOnTheScreen();
   expect(service.requests).toHaveLength(0);
 });
 
@@ -115,8 +115,8 @@ it('empties the chat for good when a later page holds an encrypted message', asy
   pages['1'] = { items: [text(2), text(3, { ciphertext: 'AAEC' })], next_after: null };
   await show();
   expect(await screen.findByText(/^This chat is end-to-end protected/)).toBeOnTheScreen();
-  expect(screen.queryByText('Message 1')).toBeNull();
-  expect(screen.queryByTestId('chat-compose')).toBeNull();
+  expect(screen.queryByText('Message 1')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('chat-compose')).not.toBeOnTheScreen();
   expect(afters()).toEqual(['0', '1']);
   expect(asked('/read')).toHaveLength(0);
 });
@@ -156,7 +156,7 @@ it('keeps the client id through failed sends, even with edited text, and drops i
   };
   fireEvent.press(send);
   expect(await screen.findByLabelText('You, Mar 5, 2026 14:30: Hello there', {})).toBeOnTheScreen();
-  expect(screen.queryByText('The message was not sent. Try again.')).toBeNull();
+  expect(screen.queryByText('The message was not sent. Try again.')).not.toBeOnTheScreen();
   expect(field).toHaveDisplayValue('');
 
   pages['1'] = { items: [], next_after: null };
@@ -187,7 +187,7 @@ it.each([
   await show();
   const bubble = await screen.findByLabelText(label);
   expect(bubble).toBeOnTheScreen();
-  expect(within(bubble).queryByText(/./, { includeHiddenElements: false })).toBeNull();
+  expect(within(bubble).queryByText(/./, { includeHiddenElements: false })).not.toBeOnTheScreen();
 });
 
 it('shows only the recall of a recalled message, in italics', async () => {
@@ -198,7 +198,7 @@ it('shows only the recall of a recalled message, in italics', async () => {
   expect(await screen.findByText('This message was recalled.', hidden)).toHaveStyle({
     fontStyle: 'italic',
   });
-  expect(screen.queryByText('Message 1', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText('Message 1', { includeHiddenElements: true })).not.toBeOnTheScreen();
 });
 
 it('opens the mini program of a card, and leaves a card of another kind inert', async () => {

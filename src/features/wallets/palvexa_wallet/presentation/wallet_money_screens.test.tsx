@@ -90,7 +90,7 @@ describe('add money', () => {
     expect(keyOf(1)).toBe(keyOf(0));
     expect(keyOf(2)).not.toBe(keyOf(0));
     expect(service.requests[0]?.headers['x-step-up-token']).toBeUndefined();
-    expect(screen.queryByTestId('wallet-pin-dialog')).toBeNull();
+    expect(screen.queryByTestId('wallet-pin-dialog')).not.toBeOnTheScreen();
   });
 
   it('allows one top-up at a time', async () => {
@@ -148,7 +148,7 @@ describe('pay with QR', () => {
     await renderScreen(<WalletQrPayScreen />);
     await pay(qr, amount);
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.queryByTestId('wallet-pin-dialog')).toBeNull();
+    expect(screen.queryByTestId('wallet-pin-dialog')).not.toBeOnTheScreen();
   });
 
   it.each([

@@ -71,7 +71,7 @@ it.each([
     fill('+201001234567', '12.5');
     fireEvent.press(screen.getByTestId('wallet-send-button'));
     expect(await screen.findByText(notice)).toBeOnTheScreen();
-    expect(screen.queryByTestId('wallet-pin-dialog')).toBeNull();
+    expect(screen.queryByTestId('wallet-pin-dialog')).not.toBeOnTheScreen();
     expect(service.requests).toHaveLength(0);
   },
 );
@@ -86,7 +86,7 @@ it.each([
   expect(
     await screen.findByText('Something went wrong. Check Activity before you try again.'),
   ).toBeOnTheScreen();
-  expect(screen.queryByTestId('wallet-pin-dialog')).toBeNull();
+  expect(screen.queryByTestId('wallet-pin-dialog')).not.toBeOnTheScreen();
 });
 
 it.each([
@@ -98,8 +98,8 @@ it.each([
   fireEvent.press(screen.getByTestId('wallet-send-button'));
   fireEvent.changeText(await screen.findByTestId('wallet-pin'), pin);
   await act(async () => fireEvent.press(screen.getByText(action)));
-  expect(screen.queryByTestId('wallet-pin-dialog')).toBeNull();
-  expect(screen.queryByTestId('wallet-message')).toBeNull();
+  expect(screen.queryByTestId('wallet-pin-dialog')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('wallet-message')).not.toBeOnTheScreen();
   expect(service.requests).toHaveLength(0);
 });
 

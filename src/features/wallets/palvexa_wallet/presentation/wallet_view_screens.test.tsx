@@ -116,7 +116,7 @@ it('activity asks the summary once, then pages with the cursor until there is no
   expect(screen.getByText('Mona', { includeHiddenElements: true })).toBeOnTheScreen();
   fireEvent.press(more);
   await screen.findByTestId('wallet-line-3');
-  await waitFor(() => expect(screen.queryByText('Show more')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Show more')).not.toBeOnTheScreen());
   expect(labelOf('wallet-line-3')).toBe('Sent, USD 30.00, , Mar 5, 2026 14:30');
   expect(screen.getAllByText('top_up', { includeHiddenElements: true })).toHaveLength(2);
   expect(paths()).toEqual([
@@ -132,7 +132,7 @@ it('activity keeps its lines when a later page fails, and offers it again', asyn
   fireEvent.press(await screen.findByText('Show more'));
   expect(await screen.findByText('Show more')).toBeOnTheScreen();
   expect(screen.getByTestId('wallet-line-2')).toBeOnTheScreen();
-  expect(screen.queryByTestId('wallet-message')).toBeNull();
+  expect(screen.queryByTestId('wallet-message')).not.toBeOnTheScreen();
 });
 
 it('activity shows a failed first load with "Try again", which loads again', async () => {

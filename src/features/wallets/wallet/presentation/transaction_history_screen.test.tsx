@@ -72,10 +72,10 @@ describe('TransactionHistoryScreen', () => {
     expect(row('t1').getByText('pending')).toBeOnTheScreen();
     expect(row('t1').getByText('+ SAR 5.00')).toBeOnTheScreen();
     expect(row('t1').getByText('00:10')).toBeOnTheScreen();
-    expect(row('t2').queryByText('completed')).toBeNull();
+    expect(row('t2').queryByText('completed')).not.toBeOnTheScreen();
     expect(row('t2').getByText('Bal: SAR 98.00')).toBeOnTheScreen();
     // Three of three: no further page.
-    expect(screen.queryByTestId('wallet-history-more')).toBeNull();
+    expect(screen.queryByTestId('wallet-history-more')).not.toBeOnTheScreen();
     close();
   });
 
@@ -90,7 +90,7 @@ describe('TransactionHistoryScreen', () => {
     await scroll(nearTheEnd);
     await waitFor(() => expect(pages).toEqual(['0', '1']));
     await scroll(nearTheEnd);
-    await waitFor(() => expect(screen.queryByTestId('wallet-history-more')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('wallet-history-more')).not.toBeOnTheScreen());
     await scroll(nearTheEnd);
     expect(pages).toEqual(['0', '1', '2']);
     close();
@@ -111,11 +111,13 @@ describe('TransactionHistoryScreen', () => {
     expect(sheet().getByText('TOP UP')).toBeOnTheScreen();
     expect(sheet().getByText('Line 0')).toBeOnTheScreen();
     expect(sheet().getByText('Mar 5, 2024 at 08:07')).toBeOnTheScreen();
-    expect(sheet().queryByText('Reference')).toBeNull();
+    expect(sheet().queryByText('Reference')).not.toBeOnTheScreen();
 
     await act(async () => fireEvent(screen.getByTestId('bottom-sheet'), 'onDismiss'));
     await act(async () => fireEvent.press(screen.getByTestId('wallet-row-t1')));
-    await waitFor(() => expect(sheet().queryByTestId('wallet-detail-loading')).toBeNull());
+    await waitFor(() =>
+      expect(sheet().queryByTestId('wallet-detail-loading')).not.toBeOnTheScreen(),
+    );
     expect(sheet().getByText('COMPLETED')).toBeOnTheScreen();
     expect(sheet().getByText('Line 1')).toBeOnTheScreen();
     close();

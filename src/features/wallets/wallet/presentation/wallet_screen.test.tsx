@@ -52,7 +52,7 @@ describe('WalletScreen', () => {
     expect(screen.getByText('SAR 0.50 pending')).toBeOnTheScreen();
     expect(screen.getByText('Updated just now')).toBeOnTheScreen();
     expect(await screen.findByTestId('wallet-recent-t4')).toBeOnTheScreen();
-    expect(screen.queryByTestId('wallet-recent-t5')).toBeNull();
+    expect(screen.queryByTestId('wallet-recent-t5')).not.toBeOnTheScreen();
     expect(screen.getByText('PAYMENT')).toBeOnTheScreen();
     expect(screen.getByText('- SAR 10.00')).toBeOnTheScreen();
     expect(screen.getByText('+ SAR 20.00')).toBeOnTheScreen();
@@ -71,7 +71,7 @@ describe('WalletScreen', () => {
     serveWallet({ available: 3, pending: 0, currency: 'SAR' }, page);
     const { close } = await show();
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.queryByTestId('wallet-pending')).toBeNull();
+    expect(screen.queryByTestId('wallet-pending')).not.toBeOnTheScreen();
     close();
   });
 

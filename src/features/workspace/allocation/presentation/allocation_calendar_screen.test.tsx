@@ -110,7 +110,7 @@ describe('AllocationCalendarScreen', () => {
     await renderScreen(<AllocationCalendarScreen />, 'ar', store);
     expect(await screen.findByText('اختر مساحة عمل')).toBeOnTheScreen();
     expect(screen.getByText('تقويم الحجوزات')).toBeOnTheScreen();
-    expect(screen.queryByTestId('calendar-add-resource')).toBeNull();
+    expect(screen.queryByTestId('calendar-add-resource')).not.toBeOnTheScreen();
     close();
   });
 
@@ -131,7 +131,7 @@ describe('AllocationCalendarScreen', () => {
     await press(screen.getByTestId('calendar-resource'));
     expect(screen.getByText('Chair 2 ·')).toBeOnTheScreen();
     expect(screen.getByTestId(`calendar-resource-item-${ROOM}`)).toBeOnTheScreen();
-    expect(screen.queryByTestId(`calendar-resource-item-${RETIRED}`)).toBeNull();
+    expect(screen.queryByTestId(`calendar-resource-item-${RETIRED}`)).not.toBeOnTheScreen();
     close();
   });
 

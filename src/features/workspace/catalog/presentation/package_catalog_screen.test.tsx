@@ -118,7 +118,7 @@ describe('PackageCatalogScreen', () => {
     expect(card('reminders').getByText('Off')).toBeOnTheScreen();
     expect(card('loyalty').getByText('Not included in your plan')).toBeOnTheScreen();
     // Not entitled, but on: it can still be turned off.
-    expect(card('loyalty').queryByTestId('package-update-notice')).toBeNull();
+    expect(card('loyalty').queryByTestId('package-update-notice')).not.toBeOnTheScreen();
     expect(card('stock').getByText('stock')).toBeOnTheScreen();
     for (const slug of ['booking', 'reminders', 'loyalty']) expect(switchOf(slug)).toBeEnabled();
     expect(switchOf('stock')).toBeDisabled();
@@ -164,7 +164,7 @@ describe('PackageCatalogScreen', () => {
         },
       },
     ]);
-    expect(screen.queryByTestId('configuration-dialog')).toBeNull();
+    expect(screen.queryByTestId('configuration-dialog')).not.toBeOnTheScreen();
     close();
   });
 
@@ -174,8 +174,8 @@ describe('PackageCatalogScreen', () => {
     await turn('reminders', true);
     const cancel = await screen.findByText('Cancel');
     await act(async () => fireEvent.press(cancel));
-    expect(screen.queryByTestId('configuration-dialog')).toBeNull();
-    expect(card('reminders').queryByTestId('progress-bar')).toBeNull();
+    expect(screen.queryByTestId('configuration-dialog')).not.toBeOnTheScreen();
+    expect(card('reminders').queryByTestId('progress-bar')).not.toBeOnTheScreen();
     expect(switchOf('reminders')).toBeEnabled();
     expect(writes.puts).toEqual([]);
     close();
@@ -189,7 +189,7 @@ describe('PackageCatalogScreen', () => {
     const { close } = await showCatalog('owner');
     await turn('reminders', true);
     expect(await card('reminders').findByText(text)).toBeOnTheScreen();
-    expect(screen.queryByTestId('configuration-dialog')).toBeNull();
+    expect(screen.queryByTestId('configuration-dialog')).not.toBeOnTheScreen();
     expect(writes.puts.map(({ body }) => body)).toEqual(
       text === 'On' ? [{ desired_state: 'enabled', configuration: {} }] : [],
     );

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { recordingSiteForFile } from '@/test/recording_site';
 
+import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 
+import { dioProvider } from '@/core/api/dio_provider';
 import {
   ConnectorDefinition,
   ProviderConnection,
@@ -130,14 +132,24 @@ describe('IntegrationsRepository on the wire', () => {
   });
 
   it('loads both lists at once and fails with the first failure once both are done', async () => {
+    const store = createStore();
+    // The connectors' refusal leaves only once the client has the connections' 404.
+    let notFoundCame: () => void = () => undefined;
+    const afterNotFound = new Promise<void>((resolve) => (notFoundCame = resolve));
+    store.get(dioProvider).interceptors.response.use(undefined, (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 404) notFoundCame();
+      return Promise.reject(error);
+    });
     site.current.reply(async ({ url }) => {
       if (url.pathname.endsWith('/connectors')) {
-        await new Promise((resolve) => setTimeout(resolve, 30));
+        await afterNotFound;
         return { status: 403, body: { error: { code: 'forbidden' } } };
       }
       return { status: 404, body: { error: { code: 'not_found' } } };
     });
-    await expect(repository().load(WS)).rejects.toMatchObject({ statusCode: 404 });
+    await expect(store.get(integrationsRepositoryProvider).load(WS)).rejects.toMatchObject({
+      statusCode: 404,
+    });
     expect(site.current.requests.map(({ url }) => url.pathname).sort()).toEqual([
       `${ROOT}/connections`,
       `${ROOT}/connectors`,

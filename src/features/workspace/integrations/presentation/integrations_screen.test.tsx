@@ -124,12 +124,12 @@ describe('IntegrationsScreen', () => {
     expect(card.getByText('Failures: 2')).toBeOnTheScreen();
     expect(card.getByText('Last error: timeout')).toBeOnTheScreen();
     // The optional secret has no row.
-    expect(card.queryByTestId('credential-webhook_secret')).toBeNull();
+    expect(card.queryByTestId('credential-webhook_secret')).not.toBeOnTheScreen();
     expect(
       within(card.getByTestId('credential-api_key')).getByText('Credential saved'),
     ).toBeOnTheScreen();
     expect(card.getByText('Suspend')).toBeOnTheScreen();
-    expect(card.queryByText('Make default')).toBeNull();
+    expect(card.queryByText('Make default')).not.toBeOnTheScreen();
     close();
   });
 
@@ -185,9 +185,9 @@ describe('IntegrationsScreen', () => {
     expect(within(added()).getByTestId('credential-api_key')).toHaveTextContent(
       /تم حفظ بيانات الاعتماد/,
     );
-    expect(screen.queryByTestId('credential-dialog')).toBeNull();
-    expect(screen.queryByDisplayValue('sk-live-123')).toBeNull();
-    expect(screen.queryByText(/sk-live-123/)).toBeNull();
+    expect(screen.queryByTestId('credential-dialog')).not.toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('sk-live-123')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/sk-live-123/)).not.toBeOnTheScreen();
     expect(sent[1]).toMatchObject({
       path: `${ROOT}/connections/${ADDED_ID}/credentials/api_key`,
       body: { value: 'sk-live-123' },
@@ -205,7 +205,7 @@ describe('IntegrationsScreen', () => {
     const { close } = await showIntegrations();
     await press(within(screen.getByTestId(FRONT_DESK)).getByText('Suspend'));
     await screen.findByText('Activate');
-    expect(within(screen.getByTestId(FRONT_DESK)).queryByText('Suspend')).toBeNull();
+    expect(within(screen.getByTestId(FRONT_DESK)).queryByText('Suspend')).not.toBeOnTheScreen();
     close();
   });
 
@@ -217,7 +217,7 @@ describe('IntegrationsScreen', () => {
     await press(within(await screen.findByTestId('credential-dialog')).getByText('Cancel'));
     await press(card.getByText('Set secret'));
     await press(within(await screen.findByTestId('credential-dialog')).getByText('Save'));
-    expect(screen.queryByTestId('credential-dialog')).toBeNull();
+    expect(screen.queryByTestId('credential-dialog')).not.toBeOnTheScreen();
     expect(sent).toEqual([]);
     close();
   });
@@ -231,7 +231,7 @@ describe('IntegrationsScreen', () => {
     const session = await storeInWorkspace({ id: WS, name: 'Nile', role: 'owner' });
     await renderScreen(<IntegrationsScreen />, 'en', session.store);
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.queryByTestId(FRONT_DESK)).toBeNull();
+    expect(screen.queryByTestId(FRONT_DESK)).not.toBeOnTheScreen();
     const button = expect(screen.getByTestId('add-connection'));
     if (connectors.length === 0) button.toBeDisabled();
     else button.toBeEnabled();
@@ -243,7 +243,7 @@ describe('IntegrationsScreen', () => {
     const { close } = await showIntegrations();
     const card = within(screen.getByTestId(FRONT_DESK));
     expect(card.getByText('sms')).toBeOnTheScreen();
-    expect(card.queryByText('Set secret')).toBeNull();
+    expect(card.queryByText('Set secret')).not.toBeOnTheScreen();
     expect(card.getByText('Make default')).toBeOnTheScreen();
     close();
   });
@@ -266,7 +266,7 @@ describe('IntegrationsScreen', () => {
     fireEvent.changeText(dialog.getByTestId('add-connection-field-merchant_id'), 'm-1');
     await press(dialog.getByText('Save'));
     expect(await screen.findByText('Please check the highlighted fields.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('add-connection-dialog')).toBeNull();
+    expect(screen.queryByTestId('add-connection-dialog')).not.toBeOnTheScreen();
     close();
   });
 });

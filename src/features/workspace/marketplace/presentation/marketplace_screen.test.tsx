@@ -142,10 +142,10 @@ describe('MarketplaceScreen', () => {
     expect(card.getByText('Quote #2: Scaling')).toBeOnTheScreen();
     expect(card.getByText('750.00 EGP')).toBeOnTheScreen();
     expect(card.getByText('Confirm completion')).toBeOnTheScreen();
-    expect(card.queryByText('Cancel request')).toBeNull();
+    expect(card.queryByText('Cancel request')).not.toBeOnTheScreen();
     expect(await card.findByText('Scan status: pending')).toBeOnTheScreen();
     expect(card.getByText('Scan status: clean')).toBeOnTheScreen();
-    expect(card.queryByTestId(`marketplace-evidence-download-${PENDING}`)).toBeNull();
+    expect(card.queryByTestId(`marketplace-evidence-download-${PENDING}`)).not.toBeOnTheScreen();
 
     await act(async () =>
       fireEvent.press(card.getByTestId(`marketplace-evidence-download-${CLEAN}`)),

@@ -156,7 +156,7 @@ describe('VendorMarketplaceScreen', () => {
     expect(
       await screen.findByText('Add an active scheduling resource before booking this quote.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByTestId('reserve-dialog')).toBeNull();
+    expect(screen.queryByTestId('reserve-dialog')).not.toBeOnTheScreen();
     close();
   });
 
@@ -176,7 +176,7 @@ describe('VendorMarketplaceScreen', () => {
     });
     const { close } = await show();
     const card = within(await screen.findByTestId(`vendor-request-${REQUEST}`));
-    expect(card.queryByTestId('vendor-claim')).toBeNull();
+    expect(card.queryByTestId('vendor-claim')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(card.getByTestId('vendor-upload')));
     await act(async () => fireEvent.press(card.getByTestId('vendor-upload')));
     expect(card.getByText(`Evidence ${FILES[1]}: pending`)).toBeOnTheScreen();

@@ -44,7 +44,7 @@ describe('WorkspaceHomeScreen', () => {
     fireEvent.press(screen.getByTestId('workspace-picker'));
     await act(async () => fireEvent.press(screen.getByTestId('workspace-picker-item-w-nile')));
     expect(await screen.findByTestId('workspace-home-/workspace/store')).toBeOnTheScreen();
-    expect(screen.queryByTestId('workspace-home-choose')).toBeNull();
+    expect(screen.queryByTestId('workspace-home-choose')).not.toBeOnTheScreen();
     expect(rows().map((row) => row.props.testID)).toEqual(
       [
         'requests',
@@ -70,7 +70,7 @@ describe('WorkspaceHomeScreen', () => {
     await showHome([], 'arz');
     expect(await screen.findByText('لست عضوًا في أي مساحة عمل بعد.')).toBeOnTheScreen();
     expect(screen.getByText('مساحة العمل')).toBeOnTheScreen();
-    expect(screen.queryByTestId('workspace-home-choose')).toBeNull();
+    expect(screen.queryByTestId('workspace-home-choose')).not.toBeOnTheScreen();
     expect(rows()).toEqual([]);
   });
 });

@@ -107,7 +107,7 @@ describe('WorkspacePicker', () => {
     serveWorkspaces(reply);
     await showPicker(language);
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.queryByTestId('workspace-picker')).toBeNull();
+    expect(screen.queryByTestId('workspace-picker')).not.toBeOnTheScreen();
   });
 
   it('lists nothing without asking SITE while signed out', async () => {

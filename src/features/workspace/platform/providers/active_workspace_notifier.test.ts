@@ -26,6 +26,7 @@ import {
   SessionClearReason,
   WorkspaceSessionScope,
 } from '@/features/workspace/platform/providers/workspace_session_scope';
+import { until } from '@/test/wait_until';
 
 const site = recordingSiteForFile();
 
@@ -41,7 +42,7 @@ function heldSwitches() {
   site.current.reply(() => new Promise<StandInReply>((resolve) => answers.push(resolve)));
   return {
     async answer(index: number, reply: StandInReply) {
-      while (answers.length <= index) await new Promise((resolve) => setTimeout(resolve, 5));
+      await until(() => answers.length > index);
       answers[index]?.(reply);
     },
   };

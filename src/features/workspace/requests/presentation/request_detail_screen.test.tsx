@@ -277,7 +277,7 @@ describe('RequestDetailScreen', () => {
     );
     const { close } = await show();
     expect(await screen.findByText('• Which channel?')).toBeOnTheScreen();
-    expect(screen.queryByText('• Old?')).toBeNull();
+    expect(screen.queryByText('• Old?')).not.toBeOnTheScreen();
     expect(screen.getAllByText('2026-11-05 13:40:09')).toHaveLength(2);
     close();
   });

@@ -129,7 +129,7 @@ describe('RequestsScreen', () => {
     expect(await screen.findByText('You reached a limit. Try again later.')).toBeOnTheScreen();
     expect(screen.getByTestId('saas-request-title')).toHaveDisplayValue('Visits');
     await act(async () => store.get(activeWorkspaceNotifierProvider).clear());
-    expect(screen.queryByTestId('saas-request-title')).toBeNull();
+    expect(screen.queryByTestId('saas-request-title')).not.toBeOnTheScreen();
     close();
   });
 
@@ -154,7 +154,7 @@ describe('RequestsScreen', () => {
       await store.get(activeWorkspaceNotifierProvider).select(zamalek.id);
     });
     expect(await screen.findByText('Oil change')).toBeOnTheScreen();
-    expect(screen.queryByText('Front desk')).toBeNull();
+    expect(screen.queryByText('Front desk')).not.toBeOnTheScreen();
     expect(screen.getByTestId('saas-request-template')).toHaveAccessibilityValue({
       text: 'Service booking',
     });

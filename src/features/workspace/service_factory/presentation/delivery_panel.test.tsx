@@ -159,10 +159,10 @@ describe('DeliveryPanel', () => {
     fireEvent.changeText(screen.getByTestId('delivery-issue'), '   ');
     fireEvent.press(screen.getByTestId('delivery-report'));
     await act(async () => delay(50));
-    expect(screen.queryByTestId('delivery-notice')).toBeNull();
+    expect(screen.queryByTestId('delivery-notice')).not.toBeOnTheScreen();
     expect(lists).toBe(2);
     expect(posts).toHaveLength(1);
-    expect(screen.queryByTestId('delivery-criterion')).toBeNull();
+    expect(screen.queryByTestId('delivery-criterion')).not.toBeOnTheScreen();
     close();
   });
 
@@ -195,7 +195,7 @@ describe('DeliveryPanel', () => {
     ]);
     const { close, store } = await show();
     expect(await screen.findByText('You accepted this delivery')).toBeOnTheScreen();
-    expect(screen.queryByTestId('delivery-accept')).toBeNull();
+    expect(screen.queryByTestId('delivery-accept')).not.toBeOnTheScreen();
     outcome = null;
     act(() => store.set(deliveriesProvider(REQUEST)));
     await waitFor(() => expect(screen.getByTestId('delivery-accept')).toBeDisabled());

@@ -86,8 +86,8 @@ beforeEach(() => {
 /** Waits until no list loads and no card is busy: every call the screen made has its reply. */
 const settle = () =>
   waitFor(() => {
-    expect(screen.queryByTestId('settings-loading')).toBeNull();
-    expect(screen.queryByTestId('settings-branches-loading')).toBeNull();
+    expect(screen.queryByTestId('settings-loading')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('settings-branches-loading')).not.toBeOnTheScreen();
     for (const history of screen.queryAllByTestId(/-history$/)) expect(history).toBeEnabled();
   });
 
@@ -134,7 +134,7 @@ describe('WorkspaceSettingsScreen', () => {
     expect(screen.getByTestId(`${KEY}-value`)).toHaveProp('value', '');
     expect(screen.getAllByText('Set by the platform or market')).toHaveLength(2);
     for (const key of ['booking.cancellation_hours', 'booking.note']) {
-      expect(screen.queryByTestId(`setting-${key}-save`)).toBeNull();
+      expect(screen.queryByTestId(`setting-${key}-save`)).not.toBeOnTheScreen();
       expect(screen.getByTestId(`setting-${key}-history`)).toBeOnTheScreen();
     }
   });
@@ -178,7 +178,7 @@ describe('WorkspaceSettingsScreen', () => {
     expect(screen.getByTestId(`${KEY}-not-whole`)).toHaveTextContent(line);
     expect(asked).toEqual([]);
     type('10');
-    expect(screen.queryByTestId(`${KEY}-not-whole`)).toBeNull();
+    expect(screen.queryByTestId(`${KEY}-not-whole`)).not.toBeOnTheScreen();
     // The first draft that goes out is the number, not the letters before it.
     await press(`${KEY}-save`);
     expect(bodies[0]).toEqual({ scope: 'workspace', value: 10 });
@@ -255,7 +255,7 @@ describe('WorkspaceSettingsScreen', () => {
     await show();
     await press(`${KEY}-history`);
     expect(screen.getByText('#1 · 1 · superseded')).toBeOnTheScreen();
-    expect(screen.queryByText('Roll back')).toBeNull();
+    expect(screen.queryByText('Roll back')).not.toBeOnTheScreen();
     history = [];
     await press(`${KEY}-history`);
     expect(screen.getByText('No settings or revisions to show.')).toBeOnTheScreen();
