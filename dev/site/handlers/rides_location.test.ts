@@ -31,15 +31,12 @@ function devClient() {
   return create({ baseURL: site.origin, validateStatus: () => true });
 }
 
-async function listed(): Promise<{ pings: KeptPing[]; pending: number }> {
-  const reply = await devClient().get<{ pings: KeptPing[]; pending: number }>(
-    '/__dev/rides/location',
-    { params: { uid: UID } },
-  );
-  return reply.data;
+async function keptPings(): Promise<KeptPing[]> {
+  const reply = await devClient().get<{ pings: KeptPing[] }>('/__dev/rides/location', {
+    params: { uid: UID },
+  });
+  return reply.data.pings;
 }
-
-const keptPings = async () => (await listed()).pings;
 
 async function nextPings(next: string, count = 1): Promise<void> {
   await devClient().post('/__dev/rides/location', { uid: UID, next, count });

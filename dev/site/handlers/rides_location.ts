@@ -49,10 +49,10 @@ function takePing(request: SiteRequest): SiteReply {
   return json(202, { accepted: true });
 }
 
-/** Dev-only: one driver's pings so far, and how many fates still wait for a ping. */
+/** Dev-only: one driver's pings so far. */
 function listPings({ url }: SiteRequest): SiteReply {
   const uid = url.searchParams.get('uid') ?? '';
-  return json(200, { pings: pings.get(uid) ?? [], pending: fates.get(uid)?.length ?? 0 });
+  return json(200, { pings: pings.get(uid) ?? [] });
 }
 
 /**
