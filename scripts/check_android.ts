@@ -150,23 +150,92 @@ function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? { ...value } : {};
 }
 
-/** The Android folders of every autolinked module, whose manifests the build merges. */
-function libraryFolders(copy: string): string[] {
+/** An Expo module as autolinking links it: its Android folder and the module classes it registers. */
+interface LinkedProject {
+  readonly sourceDir: string;
+  readonly modules: readonly string[];
+}
+
+const strings = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/**
+ * What autolinking gives the build: the Android folders of every library, whose manifests the
+ * build merges, and the Expo modules' projects. Gradle's settings of the prebuilt project run the
+ * same resolve from the project's root.
+ */
+function autolinked(copy: string): { folders: string[]; projects: LinkedProject[] } {
   const autolinking = path.join(BIN, 'expo-modules-autolinking');
   const native = record(
     json(autolinking, ['react-native-config', '--platform', 'android', '--json'], copy),
   );
   const expo = record(json(autolinking, ['resolve', '--platform', 'android', '--json'], copy));
+  const projects: LinkedProject[] = [];
+  for (const module of Array.isArray(expo['modules']) ? expo['modules'] : []) {
+    const listed = record(module)['projects'];
+    for (const project of Array.isArray(listed) ? listed.map(record) : []) {
+      const sourceDir = project['sourceDir'];
+      if (typeof sourceDir !== 'string') continue;
+      const classes = Array.isArray(project['modules']) ? project['modules'].map(record) : [];
+      projects.push({ sourceDir, modules: strings(classes.map((item) => item['classifier'])) });
+    }
+  }
   const folders = Object.values(record(native['dependencies'])).map(
     (dependency) => record(record(record(dependency)['platforms'])['android'])['sourceDir'],
   );
-  for (const module of Array.isArray(expo['modules']) ? expo['modules'] : []) {
-    const projects = record(module)['projects'];
-    for (const project of Array.isArray(projects) ? projects : []) {
-      folders.push(record(project)['sourceDir']);
+  const all = [...folders, ...projects.map((project) => project.sourceDir)];
+  return {
+    folders: [...new Set(all.filter((folder): folder is string => typeof folder === 'string'))],
+    projects,
+  };
+}
+
+/** The Kotlin or Java file that declares the class, where Gradle looks for it. */
+function declares(android: string, className: string): boolean {
+  const parts = className.split('.');
+  const name = parts.pop() ?? '';
+  const files = ['java', 'kotlin'].flatMap((folder) =>
+    ['kt', 'java'].map((ext) =>
+      path.join(android, 'src', 'main', folder, ...parts, `${name}.${ext}`),
+    ),
+  );
+  return files.some((file) => {
+    if (!existsSync(file)) return false;
+    const source = readFileSync(file, 'utf8');
+    return (
+      new RegExp(`^package ${parts.join('\\.')};?$`, 'm').test(source) &&
+      new RegExp(`\\bclass ${name}\\b`).test(source)
+    );
+  });
+}
+
+/**
+ * The app's own modules: each one that names Android modules has its Android project (the build
+ * file and every named class) in the repository, and the prebuilt project links them all.
+ */
+function checkOwnModules(copy: string, projects: readonly LinkedProject[]): void {
+  const modules = path.join(copy, 'modules');
+  for (const name of existsSync(modules) ? readdirSync(modules) : []) {
+    const configFile = path.join(modules, name, 'expo-module.config.json');
+    if (!existsSync(configFile)) continue;
+    const config = record(JSON.parse(readFileSync(configFile, 'utf8')));
+    if (!strings(config['platforms']).includes('android')) continue;
+    const classes = strings(record(config['android'])['modules']);
+    const android = path.join(modules, name, 'android');
+    check(
+      ['build.gradle', 'build.gradle.kts'].some((file) => existsSync(path.join(android, file))),
+      `modules/${name} has no android/build.gradle`,
+    );
+    for (const className of classes.filter((item) => !declares(android, item))) {
+      check(false, `modules/${name} has no Android source of ${className}`);
     }
+    const linked = projects.find((project) => project.sourceDir === android);
+    const unlinked = classes.filter((item) => !linked?.modules.includes(item));
+    check(
+      linked !== undefined && unlinked.length === 0,
+      `the prebuilt project does not link modules/${name} (${unlinked.join(' ') || 'no project'})`,
+    );
   }
-  return [...new Set(folders.filter((folder): folder is string => typeof folder === 'string'))];
 }
 
 interface ManifestFacts {
@@ -230,6 +299,9 @@ function checkGradle(android: string): void {
   );
   check(appGradle.includes('sentry.gradle'), 'Sentry build step missing');
   check(appGradle.includes("System.getenv('SENTRY_AUTH_TOKEN')"), 'Sentry uploads without a token');
+  // Gradle's settings link the Expo modules, the app's own among them, through autolinking.
+  const settings = readFileSync(path.join(android, 'settings.gradle'), 'utf8');
+  check(settings.includes('expoAutolinking.useExpoModules()'), 'the Expo modules are not linked');
 }
 
 function checkGoogleServices(android: string): void {
@@ -351,7 +423,9 @@ async function main(): Promise<void> {
       const android = path.join(copy, 'android');
       checkGradle(android);
       checkGoogleServices(android);
-      await checkManifest(android, libraryFolders(copy));
+      const { folders, projects } = autolinked(copy);
+      checkOwnModules(copy, projects);
+      await checkManifest(android, folders);
     }
   } finally {
     rmSync(copy, { recursive: true, force: true });
