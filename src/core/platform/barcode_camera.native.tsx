@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { barcodeFormatOf, type BarcodeCameraProps } from '@/core/platform/barcode_camera_types';
+import { backCameraHasFlash } from '@/core/platform/camera_torch';
 
 export function BarcodeCamera({
   formats,
@@ -45,8 +46,9 @@ export function BarcodeCamera({
           barcodeScannerSettings={{ barcodeTypes: formats as BarcodeType[] }}
           onCameraReady={() => {
             onStatus('running');
-            // expo-camera cannot tell whether a flash exists and ignores the torch without one.
-            onTorchAvailable(true);
+            // Where the device does not say, the torch stays switchable: expo-camera ignores it
+            // on a camera without a flash.
+            onTorchAvailable(backCameraHasFlash() !== false);
           }}
           onMountError={() => onStatus('failed')}
           onBarcodeScanned={({ type, data }) =>
