@@ -46,6 +46,18 @@ describe('startServices', () => {
     expect(store.get(sharedPreferencesProvider).getString('missing')).toBeNull();
   });
 
+  it('bounds the image cache', async () => {
+    const modules = globalThis.expo.modules as Record<string, unknown>;
+    const configure = jest.fn();
+    modules['ImageCacheLimits'] = { configure };
+    try {
+      await startServices();
+    } finally {
+      delete modules['ImageCacheLimits'];
+    }
+    expect(configure).toHaveBeenCalledWith(100, 209_715_200);
+  });
+
   it('goes on when connectivity or the offline queue fails to start, at once or later', async () => {
     jest.spyOn(ConnectivityService.prototype, 'initialize').mockRejectedValue(new Error('no net'));
     jest.spyOn(OfflineSyncService.prototype, 'initialize').mockImplementation(() => {

@@ -7,6 +7,7 @@ import { StartupRoot } from '@/app/startup_root';
 import { buildSettings } from '@/core/config/build_settings';
 import { keepAnimationsOnAvailableDriver } from '@/core/platform/animation_driver';
 import { startCardPayments } from '@/core/platform/card_payments_start';
+import { configureImageCache } from '@/core/platform/image_cache';
 import { onUncaughtError } from '@/core/platform/uncaught_errors';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
@@ -48,6 +49,7 @@ async function ignoringFailure(start: () => Promise<void>): Promise<void> {
  * preferences store and the cache box are required: a failure there ends start-up.
  */
 export async function startServices(): Promise<Store> {
+  configureImageCache();
   const notifications = await startNotifications({ navigation: routerMessageNavigation });
   const preferences = PreferencesStore.open();
   const cache = new CacheService();
