@@ -12,7 +12,7 @@ internal class CountedResourceCache(maxBytes: Long, private val maxCount: Int) :
     val previous = super.put(key, item)
     // trimToSize drops the least recent entries until the bytes fit, so one byte less drops at
     // least one; an empty entry weighs nothing and goes with the next one that weighs.
-    while (count > maxCount && currentSize > 0) trimToSize(currentSize - 1)
+    while (getCount() > maxCount && currentSize > 0) trimToSize(currentSize - 1)
     return previous
   }
 }
