@@ -147,16 +147,17 @@ async function openCheckout(
     store?: TestStore;
   } = {},
 ) {
-  const cache = options.cache ?? new CacheService();
-  await cache.initialize();
   let { store } = options;
   if (store === undefined) {
     store = createStore();
+    const cache = options.cache ?? new CacheService();
+    await cache.initialize();
+    store.set(cacheServiceProvider, cache);
     const offlineQueue = new OfflineSyncService();
     await offlineQueue.initialize();
     store.set(offlineSyncServiceProvider, offlineQueue);
   }
-  store.set(cacheServiceProvider, cache);
+  const cache = store.get(cacheServiceProvider);
   store.set(selectedPaymentMethodProvider, options.method ?? PaymentMethod.card);
   const rendered = await renderScreen(
     <CheckoutScreen

@@ -324,7 +324,7 @@ export class CheckoutPayment {
    */
   private async settleBasket(): Promise<void> {
     const { host, order } = this;
-    host.keys.forget(orderFingerprint(order));
+    await host.keys.forget(orderFingerprint(order));
     host.orderPaid();
     const basket = host.basket();
     if (order.wholeBasket) {
@@ -437,7 +437,7 @@ export class CheckoutPayment {
     const body: JsonObject = {
       items: items.map((item) => item.toApiMap()),
       idempotency_key:
-        reviewedTransportKey(items) ?? this.host.keys.keyFor(orderFingerprint(this.order)),
+        reviewedTransportKey(items) ?? (await this.host.keys.keyFor(orderFingerprint(this.order))),
       payment_method: method.wireName,
       ...(promoCode === null ? {} : { promo_code: promoCode }),
       traveler_info: {
