@@ -126,6 +126,7 @@ describe('TourDetailScreen', () => {
         guests: 1,
         title: 'Dune Safari',
         price: 100,
+        langcode: 'en',
       },
     ]);
   });
