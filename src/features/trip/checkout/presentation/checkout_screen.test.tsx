@@ -410,6 +410,26 @@ describe('CheckoutScreen', () => {
     },
   );
 
+  it.each<[string, PaymentMethod]>([
+    ['card', PaymentMethod.card],
+    ['Google Pay', PaymentMethod.googlePay],
+    ['a hosted page', PaymentMethod.mada],
+  ])(
+    'shows an order whose key names bookings already paid, paying it no second time (%s)',
+    async (_, method) => {
+      const paid = { ...BOOKING, status: 'confirmed' };
+      const asked = serveSite({
+        booking: { status: 201, body: { booking_ids: ['b1'], bookings: [paid] } },
+      });
+      const { go } = await openCheckout({ method });
+      await fillTraveler();
+      if (method === PaymentMethod.card) typeCard('4242424242424242');
+      await pay();
+      expect(asked.map(({ path }) => path)).toEqual(['/api/v1/bookings/create']);
+      expect(go).toHaveBeenCalledWith('/booking/confirmation/b1');
+    },
+  );
+
   it('sends one booking key for every attempt at the same order, also from a page opened again', async () => {
     const asked = serveSite({
       confirm: { status: 402, body: { error: { localized_message: 'Your card was declined.' } } },
