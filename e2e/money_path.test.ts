@@ -99,8 +99,9 @@ test('a reload while the payment is on its way books the order no second time', 
   await page.getByTestId('checkout-pay').click();
   assert.equal((await booked).status(), 201);
   await until(async () => held);
-  await page.unroute(intents);
+  // Reloaded while the intent is held: it never reaches SITE.
   await page.reload();
+  await page.unroute(intents);
 
   // The same order comes back, at its amount, never one of nothing.
   await page.getByTestId('checkout-screen').waitFor({ timeout: 30_000 });
@@ -123,6 +124,7 @@ test('a reload while the payment is on its way books the order no second time', 
     ['confirmed', 'confirmed'],
   );
   assert.equal(asked('POST /api/v1/bookings/create').length, 2);
+  assert.equal(asked('POST /api/v1/payments/create-intent').length, 1);
   assert.equal(asked('POST /__dev/payments/confirm').length, 1);
 
   // Back from the confirmation, the paid order is not offered again: the basket is.
