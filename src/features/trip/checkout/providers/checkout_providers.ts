@@ -152,9 +152,12 @@ export const handedCheckoutOrderProvider = atom(
   },
   (get, set, order: CheckoutOrderArguments | null) => {
     const cache = get(cacheServiceProvider);
+    // The box takes the record at once; a failed write costs only the order's return on reload.
     if (order === null) cache.remove(CacheKeys.checkoutOrder);
-    // The box takes the record at once; only its promise is left to settle.
-    else void cache.put(CacheKeys.checkoutOrder, orderToJson(order), cacheLifetimeMs.checkout);
+    else
+      void cache
+        .put(CacheKeys.checkoutOrder, orderToJson(order), cacheLifetimeMs.checkout)
+        .catch(() => undefined);
     set(handedOrderVersion, (version) => version + 1);
   },
 );
