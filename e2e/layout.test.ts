@@ -9,6 +9,7 @@ import { followInApp, openApp, signInByPhone, type AppSession } from './support'
 const CONFIRMED = 'b7c1d2e3-0001-4000-8000-000000000001';
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
 const NAJD_VILLAGE = '3e7a9c10-2b4d-4f6a-8c1e-5d7f9a1b3c01';
+const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
 
 let app: AppSession;
 let warnings: () => readonly string[];
@@ -56,6 +57,16 @@ const screens: readonly (readonly [string, string])[] = [
 
 test('the assistant button covers nothing at the end of each page, in Arabic on a phone', async () => {
   const covered: string[] = [];
+  // Checkout shows the order last handed to it: a hotel, from the basket.
+  await follow(`/hotels/${RIYADH_TOWER}`);
+  const added = app.page.waitForResponse((reply) => reply.url().includes('/api/v1/basket/items'));
+  await app.page.getByTestId('hotel-add-to-trip').filter({ visible: true }).click({
+    timeout: 30_000,
+  });
+  await added;
+  await follow('/basket');
+  await app.page.getByTestId('basket-checkout').click({ timeout: 15_000 });
+  await shown(byId('checkout-pay'));
   for (const [location, ready] of screens) {
     await follow(location);
     await shown(ready);

@@ -9,6 +9,7 @@ const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
 const DESERT_SAFARI = '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a01';
 const HOTEL_TITLE = 'فندق برج الرياض';
 const TOUR_TITLE = 'رحلة سفاري الربع الخالي';
+const DECLINED = 'تم رفض بطاقتك.';
 const NOT_COMPLETED = 'لم يكتمل التحقق من البطاقة، ولم يُدفع أي مبلغ. يرجى المحاولة مرة أخرى.';
 const storedLocaleKey = 'mervalto_preferences\\app_locale';
 
@@ -127,7 +128,8 @@ test('a guest books a hotel and a tour in Arabic, signs in at checkout and pays 
   await fillTraveler(page);
   await payWithCard(page, '4000 0000 0000 0002');
   const failure = page.getByTestId('checkout-failure');
-  await failure.getByText('Your card was declined.', { exact: true }).waitFor({ timeout: 15_000 });
+  // The card service's own message, in the app's language.
+  await failure.getByText(DECLINED, { exact: true }).waitFor({ timeout: 15_000 });
   // Beside the pay button, where the user looks after pressing it.
   const [box, button] = await Promise.all([
     failure.boundingBox(),
@@ -135,6 +137,8 @@ test('a guest books a hotel and a tour in Arabic, signs in at checkout and pays 
   ]);
   assert.ok(box && button && box.width > 0 && box.height > 0, 'the message is laid out');
   assert.ok(Math.abs(button.y - (box.y + box.height)) < 40, 'the message stands by the button');
+  // The bar of the last addition no longer stands over it.
+  await page.getByTestId('message-bar').waitFor({ state: 'hidden', timeout: 10_000 });
   await app.screenshot('pay-once-declined');
 
   // The check abandoned: its tab closed unanswered.
@@ -153,7 +157,7 @@ test('a guest books a hotel and a tour in Arabic, signs in at checkout and pays 
   await page.getByTestId('card-authentication-done').click();
   await page.waitForURL('**/booking/confirmation/*', { timeout: 20_000 });
   await page.getByText('تم تأكيد الحجز!', { exact: true }).waitFor({ timeout: 20_000 });
-  assert.equal(await page.getByText('Your card was declined.').count(), 0);
+  assert.equal(await page.getByText(DECLINED).count(), 0);
 
   // Every booking of the order and what it paid.
   const order = page.getByTestId('confirmation-order');

@@ -85,7 +85,29 @@ async function startStopper(site: string) {
   };
 }
 
+const ASIR_HIKE = '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a06';
+
 describe('the basket of the stand-in under the offline replay', () => {
+  it('holds a tour queued offline with the title and price its page shows', async () => {
+    const queue = await start(siteOrigin);
+    const tour = { serviceUuid: ASIR_HIKE, serviceType: 'tour', date: '2025-01-01', guests: 1 };
+    await queue.addAction({ ...tour, langcode: 'ar' }, OfflineActionType.addToCart);
+    await queue.onConnectivityReport(true);
+    const basket = createHttpClient({ baseURL: siteOrigin });
+    // The guest basket has no GET of its own; an addition answers with the whole basket.
+    const { items } = (
+      await basket.post<{ items: { service_uuid: string }[] }>('/api/v1/basket/items?langcode=ar', {
+        service_uuid: 'probe-asir',
+        type: 'hotel',
+        booking_date: '2025-01-01',
+        guests: 1,
+      })
+    ).data;
+    expect(items.filter((item) => item.service_uuid === ASIR_HIKE)).toEqual([
+      expect.objectContaining({ title: 'رحلة جبال عسير', unit_price: 220, line_total: 220 }),
+    ]);
+  });
+
   it.each([
     ['reached SITE, and its reply was lost', true],
     ['never reached SITE', false],

@@ -82,9 +82,45 @@ export function lineCharge(subtotal: number, vatIncluded: boolean) {
       };
 }
 
-/** A service that SITE sells by the catalogue: its price in riyals and its titles. */
+/** The listing pages' nodes SITE sells by the night or by the guest, and where each keeps its price. */
+const LISTED_PRICES: Readonly<Record<string, string>> = {
+  hotel: 'field_price_per_night',
+  tour: 'field_price',
+};
+
+interface ListedNode {
+  readonly id: string;
+  readonly attributes: Readonly<Record<string, unknown>>;
+}
+
+function listedNode(bundle: string, language: 'ar' | 'en', uuid: string): ListedNode | null {
+  const { data } = fixture(`jsonapi/node/${bundle}.${language}.json`) as { data: ListedNode[] };
+  return data.find((node) => node.id === uuid) ?? null;
+}
+
+/** A hotel or tour of the listings, at the price and with the titles its page shows. */
+function listedService(uuid: string): CatalogueService | null {
+  for (const [bundle, priceField] of Object.entries(LISTED_PRICES)) {
+    const arabic = listedNode(bundle, 'ar', uuid);
+    const english = listedNode(bundle, 'en', uuid);
+    if (!arabic || !english) continue;
+    const title = (node: ListedNode) => String(node.attributes['title'] ?? '');
+    return {
+      price: Number(english.attributes[priceField] ?? 0),
+      title: { ar: title(arabic), arz: title(arabic), en: title(english) },
+      vat_included: english.attributes['field_vat_included'] === true,
+    };
+  }
+  return null;
+}
+
+/**
+ * A service that SITE sells by the catalogue: its price in riyals and its titles. Every listed
+ * hotel and tour is one, whichever way it reached the basket; the basket's own fixture sets a few
+ * apart (the price that holds VAT), the calculator's ids stand for a type's unit in a city.
+ */
 export function catalogueService(uuid: string): CatalogueService | null {
-  return catalogue().services[uuid] ?? discoverService(uuid);
+  return catalogue().services[uuid] ?? discoverService(uuid) ?? listedService(uuid);
 }
 
 /** The basket as SITE answers it: lines titled in the asker's language, priced in riyals. */

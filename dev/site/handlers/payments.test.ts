@@ -78,6 +78,24 @@ describe('bookings and payments of the stand-in', () => {
     expect(await statusOf(ids[0] ?? '')).toBe(bookingStatus);
   });
 
+  it.each<[string | undefined, string]>([
+    ['ar', 'تم رفض بطاقتك.'],
+    ['arz', 'بطاقتك اترفضت.'],
+    ['en', 'Your card was declined.'],
+    [undefined, 'Your card was declined.'],
+  ])('declines a card in the language the card layer asks in (%s)', async (language, text) => {
+    await signInAtStandIn(site.origin, '+966500000407');
+    const { data } = await intent(await book(), 'card');
+    const declined = await dev().post(
+      '/__dev/payments/confirm',
+      { client_secret: data['client_secret'], card: 'declined' },
+      { headers: language === undefined ? {} : { 'Accept-Language': language } },
+    );
+    expect(declined.data).toEqual({
+      error: { code: 'Failed', message: 'Your card was declined.', localized_message: text },
+    });
+  });
+
   it('sends a hosted method to an https page on its host, whose payment confirms the booking', async () => {
     await signInAtStandIn(site.origin, '+966500000403');
     const ids = await book({ payment_method: 'mada' });

@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { json, notFound, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
 import { bearerUser } from './auth';
 import { catalogueService, lineCharge } from './basket';
+import type { Language } from './discover_services';
 import { bookingsOf, shown, type StoredBooking } from './bookings';
 import { quotedDraft } from './transport_drafts';
 
@@ -161,8 +162,48 @@ function capture(intent: Intent): void {
   }
 }
 
-function stripeError(status: number, code: string, message: string): SiteReply {
-  return json(status, { error: { code, message, localized_message: message } });
+type CardMessage = 'noSuchIntent' | 'declined' | 'incomplete' | 'googlePayUnavailable';
+
+/** The card service's messages: its own English one, and the localised one in each language. */
+const CARD_MESSAGES: Readonly<Record<CardMessage, Readonly<Record<Language, string>>>> = {
+  noSuchIntent: {
+    en: 'No such payment intent.',
+    ar: 'عملية الدفع هذه غير موجودة.',
+    arz: 'عملية الدفع دي مش موجودة.',
+  },
+  declined: {
+    en: 'Your card was declined.',
+    ar: 'تم رفض بطاقتك.',
+    arz: 'بطاقتك اترفضت.',
+  },
+  incomplete: {
+    en: 'Your card details are incomplete.',
+    ar: 'بيانات بطاقتك غير مكتملة.',
+    arz: 'بيانات بطاقتك مش كاملة.',
+  },
+  googlePayUnavailable: {
+    en: 'Google Pay is not available.',
+    ar: 'Google Pay غير متاح.',
+    arz: 'Google Pay مش متاح.',
+  },
+};
+
+/** The language the card layer asks in, as a phone's SDK speaks its user's; English by default. */
+function cardLanguage({ headers }: SiteRequest): Language {
+  const asked = headers['accept-language']?.split(',')[0]?.trim().toLowerCase() ?? '';
+  return asked === 'ar' || asked === 'arz' ? asked : 'en';
+}
+
+function stripeError(
+  request: SiteRequest,
+  status: number,
+  code: string,
+  message: CardMessage,
+): SiteReply {
+  const texts = CARD_MESSAGES[message];
+  return json(status, {
+    error: { code, message: texts.en, localized_message: texts[cardLanguage(request)] },
+  });
 }
 
 function intentOf(request: SiteRequest): Intent | null {
@@ -171,7 +212,7 @@ function intentOf(request: SiteRequest): Intent | null {
 
 function confirmCard(request: SiteRequest): SiteReply {
   const intent = intentOf(request);
-  if (!intent) return stripeError(400, 'Failed', 'No such payment intent.');
+  if (!intent) return stripeError(request, 400, 'Failed', 'noSuchIntent');
   switch (field(request.body, 'card')) {
     case 'succeeds':
       capture(intent);
@@ -180,9 +221,9 @@ function confirmCard(request: SiteRequest): SiteReply {
       intent.status = 'RequiresAction';
       return json(200, { status: 'RequiresAction' });
     case 'declined':
-      return stripeError(402, 'Failed', 'Your card was declined.');
+      return stripeError(request, 402, 'Failed', 'declined');
     default:
-      return stripeError(400, 'Failed', 'Your card details are incomplete.');
+      return stripeError(request, 400, 'Failed', 'incomplete');
   }
 }
 
@@ -245,7 +286,7 @@ export const paymentRoutes: SiteRoute[] = [
       const intent = intentOf(request);
       return intent
         ? json(200, { status: intent.status })
-        : stripeError(400, 'Failed', 'No such payment intent.');
+        : stripeError(request, 400, 'Failed', 'noSuchIntent');
     },
   },
   { method: 'GET', path: '/__dev/payments/authenticate/:id', handle: authenticationPage },
@@ -277,8 +318,8 @@ export const paymentRoutes: SiteRoute[] = [
     path: '/__dev/payments/google-pay/confirm',
     handle: (request) => {
       const intent = intentOf(request);
-      if (!intent) return stripeError(400, 'Failed', 'No such payment intent.');
-      if (!googlePaySupported) return stripeError(400, 'Failed', 'Google Pay is not available.');
+      if (!intent) return stripeError(request, 400, 'Failed', 'noSuchIntent');
+      if (!googlePaySupported) return stripeError(request, 400, 'Failed', 'googlePayUnavailable');
       capture(intent);
       return json(200, { status: 'Succeeded' });
     },

@@ -12,6 +12,7 @@ import {
   type PaymentIntentStatus,
 } from '@/core/platform/card_payments_types';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
+import { currentLanguageCode } from '@/l10n/app_locale';
 
 const TIMEOUT_MS = 15_000;
 const NETWORK_FAILURE = 'A network error occurred. Please check your connection and try again.';
@@ -41,9 +42,16 @@ function text(value: JsonValue | undefined): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The stand-in plays Stripe under "/__dev/payments/": it answers statuses and Stripe's errors. */
+/**
+ * The stand-in plays Stripe under "/__dev/payments/": it answers statuses and Stripe's errors,
+ * their localised message in the app's language, as the phone's SDK gives it in the user's.
+ */
 async function confirm(path: string, body: JsonObject): Promise<PaymentIntentStatus> {
-  const client = create({ baseURL: buildSettings.siteOrigin, timeout: TIMEOUT_MS });
+  const client = create({
+    baseURL: buildSettings.siteOrigin,
+    timeout: TIMEOUT_MS,
+    headers: { 'Accept-Language': currentLanguageCode() },
+  });
   let reply;
   try {
     reply = await client.post<unknown>(path, body, { validateStatus: () => true });

@@ -22,6 +22,7 @@ export const cacheLifetimeMs = {
   recentList: 30 * DAY_MS,
   emergencyContacts: 365 * DAY_MS,
   destination: 30 * DAY_MS,
+  checkout: 7 * DAY_MS,
 } as const;
 
 const RECENTLY_VIEWED_BOUND = 50;
@@ -116,6 +117,10 @@ export class CacheService {
 
   has(key: string): boolean {
     return this.getRaw(key) !== null;
+  }
+
+  remove(key: string): void {
+    this.openBox().remove(key);
   }
 
   /** Remembers a catalog item the user looked at; `summary` holds at least "type" and "uuid". */

@@ -181,6 +181,23 @@ describe('a replay run', () => {
     );
   });
 
+  it.each<[string, JsonObject, string | null]>([
+    ['the language it was queued in', { ...hotel, langcode: 'arz' }, 'arz'],
+    ['no language when it was queued without one', hotel, null],
+  ])('asks for a basket item in %s, as the basket would', async (_case, payload, language) => {
+    site.reply(() => ({ status: 201, body: {} }));
+    const queue = await start();
+    await queue.addAction(payload, OfflineActionType.addToCart);
+    await queue.onConnectivityReport(true);
+
+    const [request] = site.requests;
+    expect(request?.url.searchParams.get('langcode')).toBe(language);
+    expect(request?.headers['accept-language'] ?? null).toBe(language);
+    expect(sentBodies()).toEqual([
+      { service_uuid: 'h-1', type: 'hotel', booking_date: '2025-01-01', guests: 2 },
+    ]);
+  });
+
   it('deletes a basket line, without a token when none is stored', async () => {
     const queue = await start();
     const id = await queue.addAction(removeLine, OfflineActionType.custom);

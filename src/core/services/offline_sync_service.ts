@@ -46,7 +46,9 @@ export async function _replayOfflineAction(
   const payload = action.payload;
   const once = { headers: { 'Idempotency-Key': action.id } };
   switch (action.type) {
-    case OfflineActionType.addToCart:
+    case OfflineActionType.addToCart: {
+      // In the language it was queued in, as the basket's own call would have asked.
+      const language = typeof payload.langcode === 'string' ? payload.langcode : null;
       _ensureSuccess(
         await client.post(
           BASKET_ITEMS,
@@ -56,10 +58,16 @@ export async function _replayOfflineAction(
             booking_date: payload.date ?? null,
             guests: payload.guests ?? 1,
           },
-          once,
+          language === null
+            ? once
+            : {
+                headers: { ...once.headers, 'Accept-Language': language },
+                params: { langcode: language },
+              },
         ),
       );
       return;
+    }
     case OfflineActionType.custom:
       if (payload.action === 'removeFromCart' && payload.itemId != null) {
         // One segment, and never "." or "..": an id must not reach the basket itself.

@@ -53,11 +53,15 @@ export const CacheKeys = {
   emergencyContacts: 'emergency_contacts',
   userProfile: 'user_profile',
   bookingPrefix: 'booking_',
+  /** The order last handed to checkout, so a reload comes back to it. */
+  checkoutOrder: 'checkout_order',
+  /** Each unpaid order's booking key, so a reload or a restart books it no second time. */
+  checkoutOrderKeys: 'checkout_order_keys',
   /**
    * The account's own entries, which sign-out removes along with the profile; "itinerary_" holds
-   * the assistant's conversations and their list.
+   * the assistant's conversations and their list, "checkout_" the orders on their way.
    */
-  accountPrefixes: ['booking_', 'wallet_', 'loyalty_', 'itinerary_'],
+  accountPrefixes: ['booking_', 'wallet_', 'loyalty_', 'itinerary_', 'checkout_'],
   service: (uuid: string) => `service_${uuid}`,
   booking: (bookingId: string) => `booking_${bookingId}`,
   itinerary: (id: string) => `itinerary_${id}`,

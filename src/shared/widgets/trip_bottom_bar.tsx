@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
+import { useBusyAction } from '@/shared/widgets/busy_action';
 import { useMessageBarLift } from '@/shared/widgets/message_bars';
 
 const TEAL = '#087F72';
@@ -19,7 +20,8 @@ export interface TripBottomBarProps {
   readonly total: string;
   /** Beside the total: what it includes, or the listing's availability. */
   readonly note: ReactNode;
-  readonly onAdd: () => void;
+  /** Adds the listing; the button is busy until it ends. */
+  readonly onAdd: () => Promise<void>;
   readonly onBook: () => void;
   readonly bookDisabled?: boolean;
   /** Prefix of the bar's test ids: "<prefix>-cta", "-add-to-trip", "-book-now". */
@@ -43,6 +45,7 @@ export function TripBottomBar({
   const insets = useSafeAreaInsets();
   const clearance = useFloatingButtonClearance();
   const [height, setHeight] = useState(0);
+  const adding = useBusyAction();
   useMessageBarLift(height);
   return (
     <View
@@ -66,7 +69,9 @@ export function TripBottomBar({
           icon={({ size, color }) => (
             <MaterialIcons name="add-shopping-cart" size={size} color={color} />
           )}
-          onPress={onAdd}
+          onPress={() => void adding.run(onAdd)}
+          loading={adding.busy}
+          disabled={adding.busy}
           style={styles.fill}
           testID={`${testIDPrefix}-add-to-trip`}
         >

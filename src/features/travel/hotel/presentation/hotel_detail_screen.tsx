@@ -152,7 +152,7 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
             caption={`${texts.grandTotal} / ${texts.perNight}`}
             total={`${texts.sar} ${grandTotal.toFixed(2)}`}
             note={<TonightNote answer={answer} />}
-            onAdd={() => void addToTrip()}
+            onAdd={addToTrip}
             onBook={() => void router.push(BASKET_LOCATION)}
             bookDisabled={answer !== null && !answer.available}
             testIDPrefix="hotel"

@@ -97,6 +97,7 @@ describe('"Add to Trip" offline', () => {
       ['guests', 1],
       ['title', 'Riyadh Tower'],
       ['price', 850],
+      ['langcode', 'en'],
     ]);
   });
 });

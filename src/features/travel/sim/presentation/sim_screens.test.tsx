@@ -4,6 +4,11 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
 
+import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
+import {
+  OfflineSyncService,
+  offlineSyncServiceProvider,
+} from '@/core/services/offline_sync_service';
 import { SimFilter } from '@/features/travel/sim/domain/sim_filter';
 import { SimDetailScreen } from '@/features/travel/sim/presentation/sim_detail_screen';
 import { SimListScreen } from '@/features/travel/sim/presentation/sim_list_screen';
@@ -150,7 +155,14 @@ describe('SimDetailScreen', () => {
         }),
       },
     });
-    const { push, store } = await renderScreen(<SimDetailScreen id="p1" />);
+    const run = createStore();
+    const cache = new CacheService();
+    await cache.initialize();
+    run.set(cacheServiceProvider, cache);
+    const offlineQueue = new OfflineSyncService();
+    await offlineQueue.initialize();
+    run.set(offlineSyncServiceProvider, offlineQueue);
+    const { push, store } = await renderScreen(<SimDetailScreen id="p1" />, 'en', run);
     await screen.findByTestId('sim-detail-body');
     expect(screen.queryByText('Coverage')).not.toBeOnTheScreen();
     expect(screen.queryByText('Compatible Devices')).not.toBeOnTheScreen();

@@ -118,7 +118,7 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
                 {texts.inclVatFees}
               </Text>
             }
-            onAdd={() => void addToTrip()}
+            onAdd={addToTrip}
             onBook={() => void router.push(BASKET_LOCATION)}
             testIDPrefix="tour"
           />

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
@@ -93,6 +93,30 @@ describe('TourDetailScreen', () => {
     ]);
   });
 
+  it('adds the tour once on a double tap: the button is busy until SITE has answered', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    serveTour({ status: 201, lines: [line] });
+    siteStandIn.use(
+      http.post(site('/api/v1/basket/items'), async ({ request }) => {
+        basketPosts.push(await request.json());
+        await answered;
+        return HttpResponse.json({ items: [line] }, { status: 201 });
+      }),
+    );
+    await openTour();
+    const add = () => screen.getByTestId('tour-add-to-trip');
+    // The second tap lands before the button is drawn busy.
+    fireEvent.press(add());
+    fireEvent.press(add());
+    await waitFor(() => expect(add()).toBeDisabled());
+    fireEvent.press(add());
+    answer();
+    expect(await screen.findByText('Added to Cart')).toBeTruthy();
+    expect(basketPosts).toHaveLength(1);
+    expect(add()).toBeEnabled();
+  });
+
   it('shows a refusal of SITE as such, never as "Added to Cart"', async () => {
     serveTour({ status: 422, lines: [] });
     await openTour();
@@ -126,6 +150,7 @@ describe('TourDetailScreen', () => {
         guests: 1,
         title: 'Dune Safari',
         price: 100,
+        langcode: 'en',
       },
     ]);
   });

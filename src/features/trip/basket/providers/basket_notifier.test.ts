@@ -13,6 +13,8 @@ import {
   initialBasketState,
 } from '@/features/trip/basket/providers/basket_notifier';
 import { basketBreakdown } from '@/features/trip/basket/providers/basket_totals';
+import type { StandInReply } from '@/test/http_stand_in';
+import { until } from '@/test/wait_until';
 
 const recording = recordingSiteForFile();
 const NOW = 1_767_000_000_123;
@@ -49,6 +51,28 @@ describe('BasketNotifier.addItem', () => {
     expect(basket.state).toMatchObject({ isLoading: false, error: null, promoCode: 'EID' });
     expect(basket.state.items.map((item) => item.toJson())).toEqual([serverLine]);
     expect(basket.state.costBreakdown?.grandTotal).toBe(1020);
+  });
+
+  it('sends an addition of a service and day no second time while it is on its way', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<StandInReply>((resolve) => {
+      release = () => resolve({ status: 201, body: { items: [serverLine] } });
+    });
+    recording.current.reply(() => held);
+    const basket = notifier();
+    const posted = () => recording.current.requests.map((request) => JSON.parse(request.body));
+    const additions = [
+      basket.addItem('2026-03-07', 'hotel', 'h1'),
+      basket.addItem('2026-03-07', 'hotel', 'h1'),
+      basket.addItem('2026-03-08', 'hotel', 'h1'),
+    ];
+    await until(() => posted().length === 2);
+    release();
+    expect(await Promise.all(additions)).toEqual(['server', 'server', 'server']);
+    expect(posted().map((body) => body.booking_date)).toEqual(['2026-03-07', '2026-03-08']);
+    // Once it has ended, the same addition is a new one.
+    await basket.addItem('2026-03-07', 'hotel', 'h1');
+    expect(posted()).toHaveLength(3);
   });
 
   it('keeps a refused line with a price on the device, with the refusal as its error', async () => {

@@ -51,6 +51,9 @@ export type BasketAddition = 'server' | 'device' | 'refused';
 
 /** The trip basket of this run, in memory only: what SITE's replies said, and lines it refused. */
 export class BasketNotifier extends ListenableState<BasketState> {
+  /** Additions on their way, by service and day: the same one again joins it, unsent. */
+  private readonly adding = new Map<string, Promise<BasketAddition>>();
+
   constructor(
     private readonly repository: BasketRepository,
     private readonly now: () => number = Date.now,
@@ -60,13 +63,31 @@ export class BasketNotifier extends ListenableState<BasketState> {
 
   /**
    * Adds a line for the trip and tells where it went. Completes in every case but one: a transport
-   * line that SITE refused passes the failure on after the state took it.
+   * line that SITE refused passes the failure on after the state took it. While one addition of
+   * a service and day is on its way, another of the same (a second tap) is not sent: it ends with
+   * the first.
    */
-  async addItem(
+  addItem(
     date: string,
     type: string,
     serviceUuid: string,
     options: AddItemOptions = {},
+  ): Promise<BasketAddition> {
+    const key = JSON.stringify([type, serviceUuid, date]);
+    const running = this.adding.get(key);
+    if (running !== undefined) return running;
+    const addition = this.add(date, type, serviceUuid, options).finally(() => {
+      this.adding.delete(key);
+    });
+    this.adding.set(key, addition);
+    return addition;
+  }
+
+  private async add(
+    date: string,
+    type: string,
+    serviceUuid: string,
+    options: AddItemOptions,
   ): Promise<BasketAddition> {
     const guests = options.guests ?? 1;
     this.update({ isLoading: true, error: null });

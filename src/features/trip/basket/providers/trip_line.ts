@@ -1,5 +1,6 @@
 import { OfflineActionType } from '@/core/services/offline_action';
 import type { OfflineSyncService } from '@/core/services/offline_sync_service';
+import { currentLanguageCode } from '@/l10n/app_locale';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import {
   BASKET_ITEM_PRICE_UNAVAILABLE,
@@ -74,7 +75,15 @@ export async function addCatalogLine(
   const { type, serviceUuid, date, title, price } = line;
   const queue = async (): Promise<readonly TripOutcome[]> => {
     await deps.offlineSync.addAction(
-      { serviceUuid, serviceType: type, date, guests: 1, title, price },
+      {
+        serviceUuid,
+        serviceType: type,
+        date,
+        guests: 1,
+        title,
+        price,
+        langcode: currentLanguageCode(),
+      },
       OfflineActionType.addToCart,
     );
     return ['queued'];

@@ -1,5 +1,12 @@
 import type { ModelFields } from '@/core/models/model_equality';
 import type { JsonObject } from '@/core/utils/json_types';
+import {
+  readRequiredText,
+  readRequiredWholeNumber,
+  readText,
+  readNumber,
+  readWholeNumber,
+} from '@/core/utils/strict_json_readers';
 
 /** One line handed to checkout; built once and never changed. */
 export class CheckoutItem {
@@ -49,5 +56,31 @@ export class CheckoutItem {
       map['transport_draft_revision'] = this.transportDraftRevision;
     if (this.transportQuoteToken !== null) map['transport_quote_token'] = this.transportQuoteToken;
     return map;
+  }
+
+  /** The whole line as the device keeps it, the title, price and basket line included. */
+  toJson(): JsonObject {
+    return {
+      ...this.toApiMap(),
+      service_title: this.serviceTitle,
+      price: this.price,
+      basket_item_id: this.basketItemId,
+    };
+  }
+
+  /** @throws TypeError for a kept line of the wrong shape */
+  static fromJson(json: JsonObject): CheckoutItem {
+    return new CheckoutItem({
+      serviceUuid: readRequiredText(json, 'service_uuid'),
+      type: readRequiredText(json, 'type'),
+      serviceTitle: readText(json, 'service_title') ?? '',
+      bookingDate: readRequiredText(json, 'booking_date'),
+      guests: readRequiredWholeNumber(json, 'guests'),
+      price: readNumber(json, 'price') ?? 0,
+      transportDraftId: readText(json, 'transport_draft_id'),
+      transportDraftRevision: readWholeNumber(json, 'transport_draft_revision'),
+      transportQuoteToken: readText(json, 'transport_quote_token'),
+      basketItemId: readWholeNumber(json, 'basket_item_id'),
+    });
   }
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
+import { useEffect } from 'react';
 
 import { CHECKOUT_LOCATION, login } from '@/shared/navigation/app_locations';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
@@ -32,6 +33,7 @@ import {
 import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsEn } from '@/l10n/generated/app_localizations_en';
 import { checkoutLocalizations } from '@/l10n/generated/checkout_localizations';
+import { useMessageBars } from '@/shared/widgets/message_bars';
 import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
 
 jest.mock('@/core/platform/app_launcher', () => ({ launchUrl: jest.fn(async () => true) }));
@@ -147,16 +149,17 @@ async function openCheckout(
     store?: TestStore;
   } = {},
 ) {
-  const cache = options.cache ?? new CacheService();
-  await cache.initialize();
   let { store } = options;
   if (store === undefined) {
     store = createStore();
+    const cache = options.cache ?? new CacheService();
+    await cache.initialize();
+    store.set(cacheServiceProvider, cache);
     const offlineQueue = new OfflineSyncService();
     await offlineQueue.initialize();
     store.set(offlineSyncServiceProvider, offlineQueue);
   }
-  store.set(cacheServiceProvider, cache);
+  const cache = store.get(cacheServiceProvider);
   store.set(selectedPaymentMethodProvider, options.method ?? PaymentMethod.card);
   const rendered = await renderScreen(
     <CheckoutScreen
@@ -172,6 +175,14 @@ async function openCheckout(
 }
 
 const failureShown = () => within(screen.getByTestId('checkout-failure'));
+
+function LastAddition() {
+  const bars = useMessageBars();
+  useEffect(() => {
+    bars.show({ text: 'تمت الإضافة إلى العربة', tone: 'success', durationMs: Infinity });
+  }, [bars]);
+  return null;
+}
 
 async function fillTraveler() {
   const typed: Record<TravelerField, string> = {
@@ -328,6 +339,31 @@ describe('CheckoutScreen', () => {
     expect(store.get(checkoutProvider).isLoading).toBe(false);
   });
 
+  it('tells a declined card in the app’s language, and no bar of an earlier page covers it', async () => {
+    serveSite();
+    const asked: (string | null)[] = [];
+    siteStandIn.use(
+      http.post(site('/__dev/payments/confirm'), ({ request }) => {
+        asked.push(request.headers.get('accept-language'));
+        const error = { message: 'Your card was declined.', localized_message: 'تم رفض بطاقتك.' };
+        return HttpResponse.json({ error }, { status: 402 });
+      }),
+    );
+    const { store } = await openCheckout({ language: 'ar' });
+    screen.unmount();
+    // The last listing's "Added to Cart" stands until dismissed.
+    await renderScreen(<LastAddition />, 'ar', store);
+    screen.unmount();
+    await openCheckout({ language: 'ar', store });
+    expect(screen.getByText('تمت الإضافة إلى العربة')).toBeOnTheScreen();
+    await fillTraveler();
+    typeCard('4000000000000002');
+    await pay();
+    expect(failureShown().getByText('تم رفض بطاقتك.')).toBeOnTheScreen();
+    expect(asked).toEqual(['ar']);
+    expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
+  });
+
   it.each<[string, string, string | null]>([
     ['card-authentication-done', 'Succeeded', null],
     [
@@ -371,6 +407,26 @@ describe('CheckoutScreen', () => {
       }
       expect(asked.filter(({ path }) => path === '/api/v1/bookings/create')).toHaveLength(1);
       expect(store.get(checkoutProvider).isLoading).toBe(false);
+    },
+  );
+
+  it.each<[string, PaymentMethod]>([
+    ['card', PaymentMethod.card],
+    ['Google Pay', PaymentMethod.googlePay],
+    ['a hosted page', PaymentMethod.mada],
+  ])(
+    'shows an order whose key names bookings already paid, paying it no second time (%s)',
+    async (_, method) => {
+      const paid = { ...BOOKING, status: 'confirmed' };
+      const asked = serveSite({
+        booking: { status: 201, body: { booking_ids: ['b1'], bookings: [paid] } },
+      });
+      const { go } = await openCheckout({ method });
+      await fillTraveler();
+      if (method === PaymentMethod.card) typeCard('4242424242424242');
+      await pay();
+      expect(asked.map(({ path }) => path)).toEqual(['/api/v1/bookings/create']);
+      expect(go).toHaveBeenCalledWith('/booking/confirmation/b1');
     },
   );
 

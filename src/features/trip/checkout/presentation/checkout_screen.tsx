@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, List, Portal, Text } from 'react-native-paper';
 
-import { CHECKOUT_LOCATION, login } from '@/shared/navigation/app_locations';
+import { BASKET_LOCATION, CHECKOUT_LOCATION, login } from '@/shared/navigation/app_locations';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { dioProvider } from '@/core/api/dio_provider';
-import { CostBreakdown } from '@/core/models/cost_breakdown';
+import type { CostBreakdown } from '@/core/models/cost_breakdown';
 import { launchUrl } from '@/core/platform/app_launcher';
 import { cardPayments } from '@/core/platform/card_payments';
 import { cacheServiceProvider } from '@/core/services/cache_service';
@@ -52,7 +52,11 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
-import { usePageMessageBars } from '@/shared/widgets/message_bars';
+import {
+  messageBarProvider,
+  useMessageBars,
+  usePageMessageBars,
+} from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { usePrompt } from '@/shared/widgets/prompt';
 
@@ -99,6 +103,12 @@ export function CheckoutScreen({
   // Beside the pay button, until the next press: what stopped the last attempt.
   const [failure, setFailure] = useState<string | null>(null);
   const [hostedQuestion, askHosted] = usePrompt<PaymentMethod, boolean>();
+  const bar = useAtomValue(messageBarProvider);
+  const bars = useMessageBars();
+  // Nothing covers what stopped the payment: a bar left from an earlier page gives way to it.
+  useEffect(() => {
+    if (failure !== null && bar !== null) bars.dismiss(bar.id);
+  }, [failure, bar, bars]);
   const mixed = hasMixedReviewedTransport(items);
   const { currency } = costBreakdown;
 
@@ -188,7 +198,7 @@ export function CheckoutScreen({
         {failure !== null && <PaymentFailure text={failure} />}
         <AppButton
           kind="filled"
-          disabled={processing || mixed}
+          disabled={processing || mixed || items.length === 0}
           onPress={() => void _handlePayment()}
           labelStyle={styles.payLabel}
           contentStyle={styles.payContent}
@@ -216,20 +226,24 @@ export function CheckoutScreen({
   );
 }
 
-const EMPTY_ORDER: CheckoutOrderArguments = {
-  items: [],
-  costBreakdown: CostBreakdown.zero(),
-  promoCode: null,
-  wholeBasket: false,
-};
-
 /**
  * Checkout at its route: the order the route brings, else the one last handed to it (the route
- * comes back bare after the user signed in on the way).
+ * comes back bare after the user signed in on the way, or after a reload); with neither, the
+ * basket, as an order of no lines is never offered for payment.
  */
 export function CheckoutRouteScreen({ order }: { readonly order: CheckoutOrderArguments | null }) {
   const handed = useAtomValue(handedCheckoutOrderProvider);
-  return <CheckoutScreen {...(order ?? handed ?? EMPTY_ORDER)} />;
+  const router = useAppRouter();
+  // Fixed for the page's life: paying the order forgets it, and the page stays on it meanwhile.
+  const [shown] = useState(() =>
+    [order, handed].find(
+      (known): known is CheckoutOrderArguments => known !== null && known.items.length > 0,
+    ),
+  );
+  useEffect(() => {
+    if (shown === undefined) void router.replace(BASKET_LOCATION);
+  }, [shown, router]);
+  return shown === undefined ? null : <CheckoutScreen {...shown} />;
 }
 
 function PaymentFailure({ text }: { readonly text: string }) {

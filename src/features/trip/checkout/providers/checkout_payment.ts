@@ -167,7 +167,7 @@ export class CheckoutPayment {
     await this.attempt(
       async () => {
         const created = await this.createBookings(method);
-        if (!host.isShown()) return;
+        if (!host.isShown() || (await this.paidBefore(created, method))) return;
         const intent = await this.createPayment(created.ids, method);
         if (!host.isShown()) return;
         const secret = nonEmpty(intent['client_secret']);
@@ -205,6 +205,7 @@ export class CheckoutPayment {
         }
         const wire = PaymentMethod.googlePay;
         const created = await this.createBookings(wire);
+        if (await this.paidBefore(created, method)) return;
         const intent = await this.createPayment(created.ids, wire);
         const secret = nonEmpty(intent['client_secret']);
         const currency = text(intent['currency']);
@@ -238,7 +239,7 @@ export class CheckoutPayment {
     await this.attempt(
       async () => {
         const created = await this.createBookings(method);
-        if (!host.isShown()) return;
+        if (!host.isShown() || (await this.paidBefore(created, method))) return;
         const intent = await this.createPayment(created.ids, method);
         if (!host.isShown()) return;
         const redirect = nonEmpty(intent['redirect_url']);
@@ -319,12 +320,28 @@ export class CheckoutPayment {
   }
 
   /**
+   * The order's key named bookings that SITE holds as paid already: an earlier attempt was paid
+   * and its answer lost to a reload. They are shown as paid, never paid again.
+   */
+  private async paidBefore(created: CreatedBookings, method: PaymentMethod): Promise<boolean> {
+    const { bookings } = created;
+    const paid =
+      Array.isArray(bookings) &&
+      bookings.length > 0 &&
+      bookings.every(
+        (json) => isJsonObject(json) && Booking.fromJson(json).status === BookingStatus.confirmed,
+      );
+    if (paid) await this.paid(bookings, method, NOTHING_STATED);
+    return paid;
+  }
+
+  /**
    * The paid lines leave the basket, on SITE and here, so they cannot be paid again; the next
    * order of the same lines is a new one with a key of its own.
    */
   private async settleBasket(): Promise<void> {
     const { host, order } = this;
-    host.keys.forget(orderFingerprint(order));
+    await host.keys.forget(orderFingerprint(order));
     host.orderPaid();
     const basket = host.basket();
     if (order.wholeBasket) {
@@ -437,7 +454,7 @@ export class CheckoutPayment {
     const body: JsonObject = {
       items: items.map((item) => item.toApiMap()),
       idempotency_key:
-        reviewedTransportKey(items) ?? this.host.keys.keyFor(orderFingerprint(this.order)),
+        reviewedTransportKey(items) ?? (await this.host.keys.keyFor(orderFingerprint(this.order))),
       payment_method: method.wireName,
       ...(promoCode === null ? {} : { promo_code: promoCode }),
       traveler_info: {
