@@ -10,7 +10,8 @@ import { BackButton } from '@/shared/widgets/app_bar';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const TEAL = '#087F72';
-const HEADER_HEIGHT = 260;
+/** The header's height while nothing is scrolled or pulled. */
+export const HEADER_HEIGHT = 260;
 const BAR_HEIGHT = 56;
 
 /** The round backing of the header's controls, readable over any picture. */
@@ -56,6 +57,11 @@ export interface CollapsingHeaderPageProps {
   /** Space under the content, so the page's bottom bar never covers its end. */
   readonly bottomSpace: number;
   readonly children: ReactNode;
+  /**
+   * A bar after the content: it follows the content and, once scrolled up to the folded header,
+   * stays pinned under it.
+   */
+  readonly stickyBar?: ReactNode;
   /** Drawn over the page: its bottom bar, sheets. */
   readonly overlay?: ReactNode;
   readonly testID?: string;
@@ -63,7 +69,8 @@ export interface CollapsingHeaderPageProps {
 
 /**
  * A listing page under a picture header 260 high that folds into a pinned bar as the content
- * scrolls, with the back control and the page's actions always on show.
+ * scrolls, and stretches, its picture zooming, when the page is pulled past its top; the back
+ * control and the page's actions are always on show.
  */
 export function CollapsingHeaderPage({
   picture,
@@ -71,6 +78,7 @@ export function CollapsingHeaderPage({
   onBack,
   bottomSpace,
   children,
+  stickyBar,
   overlay,
   testID,
 }: CollapsingHeaderPageProps) {
@@ -78,16 +86,43 @@ export function CollapsingHeaderPage({
   const clearance = useFloatingButtonClearance();
   const [scrolled] = useState(() => new Animated.Value(0));
   const collapsed = BAR_HEIGHT + insets.top;
+  // Pulled past the top (a negative offset), the header grows by the pull.
   const headerHeight = scrolled.interpolate({
     inputRange: [0, HEADER_HEIGHT - collapsed],
     outputRange: [HEADER_HEIGHT, collapsed],
-    extrapolate: 'clamp',
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
   });
   const pictureOpacity = scrolled.interpolate({
     inputRange: [0, HEADER_HEIGHT - collapsed],
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });
+  // The picture keeps its height as the header folds over it, and zooms to fill a pulled header.
+  const pictureZoom = scrolled.interpolate({
+    inputRange: [-HEADER_HEIGHT, 0],
+    outputRange: [2, 1],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  const pictureDrop = scrolled.interpolate({
+    inputRange: [-HEADER_HEIGHT, 0],
+    outputRange: [HEADER_HEIGHT / 2, 0],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  // Where the sticky bar's place in the content lies, and its height, once laid out.
+  const [barPlace, setBarPlace] = useState<number | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
+  const barTop =
+    barPlace === null
+      ? null
+      : scrolled.interpolate({
+          inputRange: [0, Math.max(barPlace - collapsed, 1)],
+          outputRange: [barPlace, Math.min(collapsed, barPlace)],
+          extrapolateLeft: 'extend',
+          extrapolateRight: 'clamp',
+        });
   return (
     <View style={styles.fill} testID={testID}>
       <Animated.ScrollView
@@ -104,9 +139,37 @@ export function CollapsingHeaderPage({
         })}
       >
         {children}
+        {stickyBar !== undefined && (
+          <View
+            testID="collapsing-header-sticky-place"
+            style={{ height: barHeight }}
+            onLayout={(event) => setBarPlace(event.nativeEvent.layout.y)}
+          />
+        )}
       </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+      {stickyBar !== undefined && (
+        <Animated.View
+          testID="collapsing-header-sticky-bar"
+          style={[
+            styles.sticky,
+            barTop === null ? styles.unplaced : { transform: [{ translateY: barTop }] },
+          ]}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        >
+          {stickyBar}
+        </Animated.View>
+      )}
+      <Animated.View testID="collapsing-header" style={[styles.header, { height: headerHeight }]}>
+        <Animated.View
+          testID="collapsing-header-picture"
+          style={[
+            styles.picture,
+            {
+              opacity: pictureOpacity,
+              transform: [{ translateY: pictureDrop }, { scale: pictureZoom }],
+            },
+          ]}
+        >
           {picture}
         </Animated.View>
       </Animated.View>
@@ -129,6 +192,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: TEAL,
   },
+  picture: { position: 'absolute', top: 0, start: 0, end: 0, height: HEADER_HEIGHT },
+  sticky: { position: 'absolute', top: 0, start: 0, end: 0 },
+  // Until its place is known it stays out of sight, so it never shows a frame in a wrong place.
+  unplaced: { opacity: 0 },
   bar: {
     position: 'absolute',
     top: 0,
