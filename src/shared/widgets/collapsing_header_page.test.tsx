@@ -64,10 +64,12 @@ describe('CollapsingHeaderPage', () => {
     renderPage(true);
     // Out of sight until its place in the content is known.
     expect(style('collapsing-header-sticky-bar').opacity).toBe(0);
-    const place = 260 + 1200;
-    fireEvent(screen.getByTestId('collapsing-header-sticky-place'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: place, width: 412, height: 0 } },
+    fireEvent(screen.getByTestId('collapsing-header-sticky-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
     });
+    // The content as laid out: header room, the page's own 1200, the bar's room, the end space.
+    const place = 260 + 1200;
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 412, place + 80 + 24);
     expect(moved('collapsing-header-sticky-bar').translateY).toBe(place);
     scrollTo(1000);
     expect(moved('collapsing-header-sticky-bar').translateY).toBe(place - 1000);
@@ -75,5 +77,9 @@ describe('CollapsingHeaderPage', () => {
     expect(moved('collapsing-header-sticky-bar').translateY).toBe(56);
     scrollTo(-50);
     expect(moved('collapsing-header-sticky-bar').translateY).toBe(place + 50);
+    // Reviews arrive above it: it moves down with them.
+    scrollTo(0);
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 412, place + 300 + 104);
+    expect(moved('collapsing-header-sticky-bar').translateY).toBe(place + 300);
   });
 });

@@ -111,9 +111,12 @@ export function CollapsingHeaderPage({
     extrapolateLeft: 'extend',
     extrapolateRight: 'clamp',
   });
-  // Where the sticky bar's place in the content lies, and its height, once laid out.
-  const [barPlace, setBarPlace] = useState<number | null>(null);
+  const bottomPadding = Math.max(bottomSpace + insets.bottom, clearance.bottom);
+  // The sticky bar's height, and the content's, once laid out. The bar's place ends the content:
+  // it moves with every growth above it, which a browser reports as a new content size only.
   const [barHeight, setBarHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const barPlace = contentHeight === null ? null : contentHeight - bottomPadding - barHeight;
   const barTop =
     barPlace === null
       ? null
@@ -130,22 +133,19 @@ export function CollapsingHeaderPage({
           flexGrow: 1,
           paddingTop: HEADER_HEIGHT,
           // Clear of the page's own bar and of the assistant button, whichever needs more.
-          paddingBottom: Math.max(bottomSpace + insets.bottom, clearance.bottom),
+          paddingBottom: bottomPadding,
         }}
         alwaysBounceVertical
         scrollEventThrottle={16}
+        onContentSizeChange={
+          stickyBar === undefined ? undefined : (_width, height) => setContentHeight(height)
+        }
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
           useNativeDriver: false,
         })}
       >
         {children}
-        {stickyBar !== undefined && (
-          <View
-            testID="collapsing-header-sticky-place"
-            style={{ height: barHeight }}
-            onLayout={(event) => setBarPlace(event.nativeEvent.layout.y)}
-          />
-        )}
+        {stickyBar !== undefined && <View style={{ height: barHeight }} />}
       </Animated.ScrollView>
       {stickyBar !== undefined && (
         <Animated.View
