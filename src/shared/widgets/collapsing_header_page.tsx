@@ -130,7 +130,8 @@ export function CollapsingHeaderPage({
     <View style={styles.fill} testID={testID}>
       <Animated.ScrollView
         contentContainerStyle={{
-          flexGrow: 1,
+          // A sticky bar's place is worked out from the content's own size, so that never grows.
+          flexGrow: stickyBar === undefined ? 1 : 0,
           paddingTop: HEADER_HEIGHT,
           // Clear of the page's own bar and of the assistant button, whichever needs more.
           paddingBottom: bottomPadding,
