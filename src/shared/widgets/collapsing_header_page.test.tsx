@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderPage(withBar: boolean) {
+async function renderPage(withBar: boolean) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
@@ -29,6 +29,8 @@ function renderPage(withBar: boolean) {
       </PaperProvider>
     </SafeAreaProvider>,
   );
+  // The back arrow's icon font settles after the first frame.
+  await act(async () => undefined);
 }
 
 const scrollTo = (y: number) =>
@@ -45,14 +47,14 @@ describe('CollapsingHeaderPage', () => {
     ['at rest', 0, 260],
     ['folded into the bar', 400, 56],
     ['pulled 100 past the top: stretched by the pull', -100, 360],
-  ])('is 260 high %s', (_case, y, height) => {
-    renderPage(false);
+  ])('is 260 high %s', async (_case, y, height) => {
+    await renderPage(false);
     scrollTo(y);
     expect(style('collapsing-header').height).toBe(height);
   });
 
-  it('zooms its picture to fill a header pulled past the top', () => {
-    renderPage(false);
+  it('zooms its picture to fill a header pulled past the top', async () => {
+    await renderPage(false);
     scrollTo(-130);
     const { scale, translateY } = moved('collapsing-header-picture');
     // 260 high, grown about its middle to 390 and moved down by half the pull: 0 to 390.
@@ -60,26 +62,31 @@ describe('CollapsingHeaderPage', () => {
     expect(translateY).toBe(65);
   });
 
-  it('keeps its bar after the content, following it, then pinned under the folded header', () => {
-    renderPage(true);
-    // Out of sight until its place in the content is known.
-    expect(style('collapsing-header-sticky-bar').opacity).toBe(0);
+  it('keeps its bar at the end of the content, scrolling with it, then pinned under the folded header', async () => {
+    await renderPage(true);
+    const scrollView = screen.UNSAFE_getByType(ScrollView);
+    // In the content: it moves with it, and a drag that starts on it scrolls the page.
+    within(scrollView).getByText('Add to basket');
     fireEvent(screen.getByTestId('collapsing-header-sticky-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
     });
-    // The content as laid out: header room, the page's own 1200, the bar's room, the end space.
-    const place = 260 + 1200;
-    fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 412, place + 80 + 24);
-    expect(moved('collapsing-header-sticky-bar').translateY).toBe(place);
-    scrollTo(1000);
-    expect(moved('collapsing-header-sticky-bar').translateY).toBe(place - 1000);
-    scrollTo(place - 56 + 300);
-    expect(moved('collapsing-header-sticky-bar').translateY).toBe(56);
+    // The content as laid out: header room, the page's own 1200, the bar, the end space of 24.
+    fireEvent(scrollView, 'contentSizeChange', 412, 260 + 1200 + 80 + 24);
+    const pinned = () => screen.queryByTestId('collapsing-header-pinned-bar');
+    // The bar's top (at 1460) meets the folded header's bottom (56) at a scroll of 1404.
+    scrollTo(1403);
+    expect(pinned()).not.toBeOnTheScreen();
+    scrollTo(1404);
+    expect(pinned()).toHaveStyle({ top: 56 });
+    const pinnedBar = within(screen.getByTestId('collapsing-header-pinned-bar'));
+    expect(pinnedBar.getByText('Add to basket')).toBeOnTheScreen();
     scrollTo(-50);
-    expect(moved('collapsing-header-sticky-bar').translateY).toBe(place + 50);
-    // Reviews arrive above it: it moves down with them.
-    scrollTo(0);
-    fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 412, place + 300 + 104);
-    expect(moved('collapsing-header-sticky-bar').translateY).toBe(place + 300);
+    expect(pinned()).not.toBeOnTheScreen();
+    // Reviews arrive above it: it moves down with them, and pins later.
+    fireEvent(scrollView, 'contentSizeChange', 412, 260 + 1500 + 80 + 24);
+    scrollTo(1404);
+    expect(pinned()).not.toBeOnTheScreen();
+    scrollTo(1704);
+    expect(pinned()).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -112,20 +112,25 @@ export function CollapsingHeaderPage({
     extrapolateRight: 'clamp',
   });
   const bottomPadding = Math.max(bottomSpace + insets.bottom, clearance.bottom);
-  // The sticky bar's height, and the content's, once laid out. The bar's place ends the content:
-  // it moves with every growth above it, which a browser reports as a new content size only.
+  // The sticky bar ends the content, so it scrolls as the content does, under the finger too.
+  // Once scrolled up to the folded header, a copy stands pinned under it instead. Its place
+  // comes from the content's size: a browser reports a move of the bar as that alone.
   const [barHeight, setBarHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
-  const barPlace = contentHeight === null ? null : contentHeight - bottomPadding - barHeight;
-  const barTop =
-    barPlace === null
-      ? null
-      : scrolled.interpolate({
-          inputRange: [0, Math.max(barPlace - collapsed, 1)],
-          outputRange: [barPlace, Math.min(collapsed, barPlace)],
-          extrapolateLeft: 'extend',
-          extrapolateRight: 'clamp',
-        });
+  const pinsFrom =
+    contentHeight === null ? null : contentHeight - bottomPadding - barHeight - collapsed;
+  const [pinned, setPinned] = useState(false);
+  const lastScroll = useRef(0);
+  useEffect(() => {
+    if (pinsFrom === null) return;
+    const follow = (y: number) => {
+      lastScroll.current = y;
+      setPinned(y >= pinsFrom);
+    };
+    follow(lastScroll.current);
+    const listener = scrolled.addListener(({ value }) => follow(value));
+    return () => scrolled.removeListener(listener);
+  }, [scrolled, pinsFrom]);
   return (
     <View style={styles.fill} testID={testID}>
       <Animated.ScrollView
@@ -146,19 +151,22 @@ export function CollapsingHeaderPage({
         })}
       >
         {children}
-        {stickyBar !== undefined && <View style={{ height: barHeight }} />}
+        {stickyBar !== undefined && (
+          <View
+            testID="collapsing-header-sticky-bar"
+            style={pinned && styles.standIn}
+            accessibilityElementsHidden={pinned}
+            importantForAccessibility={pinned ? 'no-hide-descendants' : 'auto'}
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+          >
+            {stickyBar}
+          </View>
+        )}
       </Animated.ScrollView>
-      {stickyBar !== undefined && (
-        <Animated.View
-          testID="collapsing-header-sticky-bar"
-          style={[
-            styles.sticky,
-            barTop === null ? styles.unplaced : { transform: [{ translateY: barTop }] },
-          ]}
-          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-        >
+      {pinned && (
+        <View testID="collapsing-header-pinned-bar" style={[styles.pinned, { top: collapsed }]}>
           {stickyBar}
-        </Animated.View>
+        </View>
       )}
       <Animated.View testID="collapsing-header" style={[styles.header, { height: headerHeight }]}>
         <Animated.View
@@ -194,9 +202,9 @@ const styles = StyleSheet.create({
     backgroundColor: TEAL,
   },
   picture: { position: 'absolute', top: 0, start: 0, end: 0, height: HEADER_HEIGHT },
-  sticky: { position: 'absolute', top: 0, start: 0, end: 0 },
-  // Until its place is known it stays out of sight, so it never shows a frame in a wrong place.
-  unplaced: { opacity: 0 },
+  pinned: { position: 'absolute', start: 0, end: 0 },
+  // Its place in the content stays taken while the pinned copy stands in for it.
+  standIn: { opacity: 0 },
   bar: {
     position: 'absolute',
     top: 0,
