@@ -68,7 +68,7 @@ test('a traveller picks desert tours, adds one to the trip, then reads featured 
   await page.waitForURL(`**/news/${RIYADH_SEASON}`, { timeout: 10_000 });
   await page.getByTestId('news-body').filter({ visible: true }).waitFor({ timeout: 15_000 });
   assert.match((await page.getByTestId('news-body').textContent()) ?? '', / & more/);
-  await page.getByTestId('news-hero-dots').waitFor();
+  await page.getByTestId('gallery-header-dots').waitFor();
   await page.getByTestId('news-share').filter({ visible: true }).click();
   await page.getByText('Share via', { exact: true }).waitFor({ timeout: 10_000 });
   await app.screenshot('news-article-share');

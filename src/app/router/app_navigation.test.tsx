@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider as JotaiProvider } from 'jotai';
 import { useEffect } from 'react';
 import { Linking, Text } from 'react-native';
@@ -139,7 +139,12 @@ describe('launch', () => {
   it('shows the splash on a plain launch, then home after 2.5 s', async () => {
     jest.useFakeTimers();
     await launch();
-    expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+    const splash = await screen.findByTestId('splash-screen');
+    const lockup = within(splash).getByTestId('ovrik-lockup');
+    expect(lockup).toHaveAccessibleName('أوفريك');
+    expect(
+      within(lockup).getByTestId('ovrik-mark-painted', { includeHiddenElements: true }),
+    ).toHaveStyle({ width: 88, height: 88 });
     await act(() => jest.advanceTimersByTimeAsync(2400));
     expect(screen.queryByTestId('home-screen')).not.toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(100));

@@ -1,5 +1,6 @@
 import { AppLocalizations, type AppLocaleName } from '@/l10n/generated/app_localizations';
 import { arabicPlural } from '@/l10n/generated/plural_rules';
+import { brandTrialTexts } from '@/l10n/generated/brand_texts';
 
 export class AppLocalizationsAr extends AppLocalizations {
   constructor(localeName: AppLocaleName = 'ar') {
@@ -1620,7 +1621,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   }
 
   get brandTrial(): string {
-    return 'تجريبي';
+    return brandTrialTexts.ar;
   }
 
   get homeCategoryRestaurants(): string {

@@ -1,5 +1,6 @@
 import { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { englishPlural } from '@/l10n/generated/plural_rules';
+import { brandTrialTexts } from '@/l10n/generated/brand_texts';
 
 export class AppLocalizationsEn extends AppLocalizations {
   constructor() {
@@ -1606,7 +1607,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   get brandTrial(): string {
-    return 'Trial';
+    return brandTrialTexts.en;
   }
 
   get homeCategoryRestaurants(): string {

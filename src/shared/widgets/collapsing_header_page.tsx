@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,8 @@ import { BackButton } from '@/shared/widgets/app_bar';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
 const TEAL = '#087F72';
-const HEADER_HEIGHT = 260;
+/** The header's height while nothing is scrolled or pulled. */
+export const HEADER_HEIGHT = 260;
 const BAR_HEIGHT = 56;
 
 /** The round backing of the header's controls, readable over any picture. */
@@ -56,6 +57,11 @@ export interface CollapsingHeaderPageProps {
   /** Space under the content, so the page's bottom bar never covers its end. */
   readonly bottomSpace: number;
   readonly children: ReactNode;
+  /**
+   * A bar after the content: it follows the content and, once scrolled up to the folded header,
+   * stays pinned under it.
+   */
+  readonly stickyBar?: ReactNode;
   /** Drawn over the page: its bottom bar, sheets. */
   readonly overlay?: ReactNode;
   readonly testID?: string;
@@ -63,7 +69,8 @@ export interface CollapsingHeaderPageProps {
 
 /**
  * A listing page under a picture header 260 high that folds into a pinned bar as the content
- * scrolls, with the back control and the page's actions always on show.
+ * scrolls, and stretches, its picture zooming, when the page is pulled past its top; the back
+ * control and the page's actions are always on show.
  */
 export function CollapsingHeaderPage({
   picture,
@@ -71,6 +78,7 @@ export function CollapsingHeaderPage({
   onBack,
   bottomSpace,
   children,
+  stickyBar,
   overlay,
   testID,
 }: CollapsingHeaderPageProps) {
@@ -78,35 +86,99 @@ export function CollapsingHeaderPage({
   const clearance = useFloatingButtonClearance();
   const [scrolled] = useState(() => new Animated.Value(0));
   const collapsed = BAR_HEIGHT + insets.top;
+  // Pulled past the top (a negative offset), the header grows by the pull.
   const headerHeight = scrolled.interpolate({
     inputRange: [0, HEADER_HEIGHT - collapsed],
     outputRange: [HEADER_HEIGHT, collapsed],
-    extrapolate: 'clamp',
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
   });
   const pictureOpacity = scrolled.interpolate({
     inputRange: [0, HEADER_HEIGHT - collapsed],
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });
+  // The picture keeps its height as the header folds over it, and zooms to fill a pulled header.
+  const pictureZoom = scrolled.interpolate({
+    inputRange: [-HEADER_HEIGHT, 0],
+    outputRange: [2, 1],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  const pictureDrop = scrolled.interpolate({
+    inputRange: [-HEADER_HEIGHT, 0],
+    outputRange: [HEADER_HEIGHT / 2, 0],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  const bottomPadding = Math.max(bottomSpace + insets.bottom, clearance.bottom);
+  // The sticky bar ends the content, so it scrolls as the content does, under the finger too.
+  // Once scrolled up to the folded header, a copy stands pinned under it instead. Its place
+  // comes from the content's size: a browser reports a move of the bar as that alone.
+  const [barHeight, setBarHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const pinsFrom =
+    contentHeight === null ? null : contentHeight - bottomPadding - barHeight - collapsed;
+  const [pinned, setPinned] = useState(false);
+  const lastScroll = useRef(0);
+  useEffect(() => {
+    if (pinsFrom === null) return;
+    const follow = (y: number) => {
+      lastScroll.current = y;
+      setPinned(y >= pinsFrom);
+    };
+    follow(lastScroll.current);
+    const listener = scrolled.addListener(({ value }) => follow(value));
+    return () => scrolled.removeListener(listener);
+  }, [scrolled, pinsFrom]);
   return (
     <View style={styles.fill} testID={testID}>
       <Animated.ScrollView
         contentContainerStyle={{
-          flexGrow: 1,
+          // A sticky bar's place is worked out from the content's own size, so that never grows.
+          flexGrow: stickyBar === undefined ? 1 : 0,
           paddingTop: HEADER_HEIGHT,
           // Clear of the page's own bar and of the assistant button, whichever needs more.
-          paddingBottom: Math.max(bottomSpace + insets.bottom, clearance.bottom),
+          paddingBottom: bottomPadding,
         }}
         alwaysBounceVertical
         scrollEventThrottle={16}
+        onContentSizeChange={
+          stickyBar === undefined ? undefined : (_width, height) => setContentHeight(height)
+        }
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrolled } } }], {
           useNativeDriver: false,
         })}
       >
         {children}
+        {stickyBar !== undefined && (
+          <View
+            testID="collapsing-header-sticky-bar"
+            style={pinned && styles.standIn}
+            accessibilityElementsHidden={pinned}
+            importantForAccessibility={pinned ? 'no-hide-descendants' : 'auto'}
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+          >
+            {stickyBar}
+          </View>
+        )}
       </Animated.ScrollView>
-      <Animated.View style={[styles.header, { height: headerHeight }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+      {pinned && (
+        <View testID="collapsing-header-pinned-bar" style={[styles.pinned, { top: collapsed }]}>
+          {stickyBar}
+        </View>
+      )}
+      <Animated.View testID="collapsing-header" style={[styles.header, { height: headerHeight }]}>
+        <Animated.View
+          testID="collapsing-header-picture"
+          style={[
+            styles.picture,
+            {
+              opacity: pictureOpacity,
+              transform: [{ translateY: pictureDrop }, { scale: pictureZoom }],
+            },
+          ]}
+        >
           {picture}
         </Animated.View>
       </Animated.View>
@@ -129,6 +201,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: TEAL,
   },
+  picture: { position: 'absolute', top: 0, start: 0, end: 0, height: HEADER_HEIGHT },
+  pinned: { position: 'absolute', start: 0, end: 0 },
+  // Its place in the content stays taken while the pinned copy stands in for it.
+  standIn: { opacity: 0 },
   bar: {
     position: 'absolute',
     top: 0,

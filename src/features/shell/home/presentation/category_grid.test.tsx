@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CategoryGrid } from '@/features/shell/home/presentation/category_grid';
 import { ridesAvailabilityProvider } from '@/features/rides/rider';
@@ -97,5 +98,20 @@ describe('CategoryGrid', () => {
     act(() => showGrid(false));
     await act(() => pause(100));
     expect(requests).not.toContain(PROBE);
+  });
+
+  it('gives each tile its box in the first frame, before anything is measured', async () => {
+    serveHome();
+    await renderHome(true);
+    // No layout pass runs here: a box sized from a measured width would still be 0 by 0.
+    for (const tile of screen.getAllByTestId(/^home-category-\//)) {
+      let box = tile.parent;
+      while (box !== null && StyleSheet.flatten(box.props.style)?.aspectRatio === undefined) {
+        box = box.parent;
+      }
+      const { width, aspectRatio } = StyleSheet.flatten(box?.props.style) ?? {};
+      expect(width ?? '100%').not.toBe(0);
+      expect(aspectRatio).toBeCloseTo(0.82);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/shared/navigation/navigation';
@@ -79,16 +79,10 @@ const GAP = 4;
 const SIDE = 12;
 const CELL_ASPECT = 0.82;
 
-function CategoryTile({
-  category,
-  width,
-}: {
-  readonly category: Category;
-  readonly width: number;
-}) {
+function CategoryTile({ category }: { readonly category: Category }) {
   const router = useAppRouter();
   return (
-    <View style={{ width, height: width / CELL_ASPECT }}>
+    <View style={styles.cell}>
       <PressableCard
         testID={`home-category-${category.route}`}
         onTap={() => void router.push(category.route)}
@@ -117,7 +111,6 @@ export function CategoryGrid() {
   const flags = useAtomValue(shownFlags);
   const rides = useAtomValue(ridesAvailabilityProvider);
   const ridesNotifier = useAtomValue(ridesAvailabilityNotifierProvider);
-  const [width, setWidth] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -133,25 +126,30 @@ export function CategoryGrid() {
       if (mounted.current) void ridesNotifier.probe();
     });
   });
-  const cell = Math.max((width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS, 0);
   const tiles = buildCategories(l10n, rides.available === true).filter(
     ({ flagKey }) => flagKey === null || flags.isEnabled(flagKey),
   );
   return (
-    <View
-      testID="home-category-grid"
-      style={styles.grid}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
+    <View testID="home-category-grid" style={styles.grid}>
       {tiles.map((category) => (
-        <CategoryTile key={category.route} category={category} width={cell} />
+        <View key={category.route} style={styles.column}>
+          <CategoryTile category={category} />
+        </View>
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: SIDE },
+  // Sized by fractions of the grid, not by a measured width, so that its first frame is its last.
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: GAP,
+    paddingHorizontal: SIDE - GAP / 2,
+  },
+  column: { width: `${100 / COLUMNS}%`, paddingHorizontal: GAP / 2 },
+  cell: { aspectRatio: CELL_ASPECT },
   tile: { alignItems: 'center' },
   circle: {
     width: 52,

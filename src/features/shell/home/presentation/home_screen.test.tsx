@@ -156,6 +156,27 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('ovrik-lockup')).not.toBeOnTheScreen();
   });
 
+  it('cross-fades to the brand: it comes in unseen while the greeting fades out above it', async () => {
+    const session = await signedInStore();
+    closeSession = session.close;
+    const auth = session.store.get(authNotifierProvider);
+    auth.updateUser({ display_name: 'Layla' });
+    await renderHome({}, undefined, 'en', session.store);
+    await screen.findByText('Hello, Layla');
+    act(() => auth.updateUser({ display_name: '' }));
+    const hidden = { includeHiddenElements: true };
+    const shownFace = screen.getByTestId('home-hero-shown');
+    expect(within(shownFace).getByTestId('ovrik-lockup')).toBeOnTheScreen();
+    expect(shownFace).toHaveStyle({ opacity: 0 });
+    const leaving = screen.getByTestId('home-hero-leaving', hidden);
+    expect(within(leaving).getByText('Hello, Layla', hidden)).toBeOnTheScreen();
+    expect(leaving).toHaveStyle({ opacity: 1 });
+    await waitFor(() =>
+      expect(screen.queryByTestId('home-hero-leaving', hidden)).not.toBeOnTheScreen(),
+    );
+    expect(screen.getByTestId('home-hero-shown')).toHaveStyle({ opacity: 1 });
+  });
+
   it('opens the shell drawer from the menu button', async () => {
     const { store } = await renderHome();
     fireEvent.press(screen.getByTestId('home-menu-button'));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -59,28 +59,75 @@ function useStrictArabic(): boolean {
   return useAppLocalizations().localeName === 'ar';
 }
 
-/** The brand on the signed-out header, the greeting once a name is known; each change fades. */
+interface HeroFace {
+  /** Empty: the brand; else the greeting of this name. */
+  readonly name: string;
+  readonly opacity: Animated.Value;
+}
+
+interface HeroFaces {
+  readonly shown: HeroFace;
+  /** The face fading out under the shown one, until its fade ends. */
+  readonly leaving: HeroFace | null;
+}
+
+/** The brand or the greeting, as the header draws it. */
+function HeroFaceView({ name, slogan }: { readonly name: string; readonly slogan: string }) {
+  const l10n = useAppLocalizations();
+  if (name === '') return <OvrikLockup onDark markSize={40} nameSize={24} subtitle={slogan} />;
+  return (
+    <View testID="home-greeting">
+      <Text variant="headlineSmall" style={styles.greeting}>
+        {l10n.homeGreeting(name)}
+      </Text>
+      <Text style={styles.slogan}>{slogan}</Text>
+    </View>
+  );
+}
+
+/**
+ * The brand on the signed-out header, the greeting once a name is known. A change cross-fades:
+ * the new face starts transparent in its first frame while the old one fades out above it.
+ */
 function HeroHeader({ name }: { readonly name: string }) {
   const insets = useSafeAreaInsets();
   const { disableAnimations } = useScreenMedia();
   const slogan = useAtomValue(mobileExperienceProvider).slogan(useStrictArabic());
-  const l10n = useAppLocalizations();
+  const [faces, setFaces] = useState<HeroFaces>(() => ({
+    shown: { name, opacity: new Animated.Value(1) },
+    leaving: null,
+  }));
   const greeting = name !== '';
-  const [shown] = useState(() => new Animated.Value(1));
-  const drawn = useRef(greeting);
-  useEffect(() => {
-    if (drawn.current === greeting) return;
-    drawn.current = greeting;
-    if (disableAnimations) return;
-    shown.setValue(0);
-    const fade = Animated.timing(shown, {
-      toValue: 1,
-      duration: CROSS_FADE_MS,
-      useNativeDriver: false,
+  if ((faces.shown.name !== '') !== greeting) {
+    setFaces({
+      shown: { name, opacity: new Animated.Value(disableAnimations ? 1 : 0) },
+      leaving: disableAnimations ? null : faces.shown,
     });
-    fade.start();
+  } else if (faces.shown.name !== name) {
+    // Another name, the same face: no fade.
+    setFaces({ ...faces, shown: { ...faces.shown, name } });
+  }
+  const { shown, leaving } = faces;
+  useEffect(() => {
+    if (leaving === null) return;
+    const fade = Animated.parallel([
+      Animated.timing(shown.opacity, {
+        toValue: 1,
+        duration: CROSS_FADE_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(leaving.opacity, {
+        toValue: 0,
+        duration: CROSS_FADE_MS,
+        useNativeDriver: false,
+      }),
+    ]);
+    fade.start(({ finished }) => {
+      if (finished) setFaces((now) => (now.leaving === leaving ? { ...now, leaving: null } : now));
+    });
     return () => fade.stop();
-  }, [greeting, disableAnimations, shown]);
+  }, [shown.opacity, leaving]);
+  const place = { paddingTop: insets.top + HERO_TOP };
   return (
     <LinearGradient
       colors={[brand.darkTeal, brand.teal, brand.lightTeal]}
@@ -90,19 +137,24 @@ function HeroHeader({ name }: { readonly name: string }) {
       style={StyleSheet.absoluteFill}
     >
       <Animated.View
-        style={[styles.heroContent, { paddingTop: insets.top + HERO_TOP, opacity: shown }]}
+        testID="home-hero-shown"
+        style={[styles.heroContent, place, { opacity: shown.opacity }]}
       >
-        {greeting ? (
-          <View testID="home-greeting">
-            <Text variant="headlineSmall" style={styles.greeting}>
-              {l10n.homeGreeting(name)}
-            </Text>
-            <Text style={styles.slogan}>{slogan}</Text>
-          </View>
-        ) : (
-          <OvrikLockup onDark markSize={40} nameSize={24} subtitle={slogan} />
-        )}
+        <HeroFaceView name={shown.name} slogan={slogan} />
       </Animated.View>
+      {leaving !== null && (
+        <Animated.View
+          testID="home-hero-leaving"
+          pointerEvents="none"
+          // On its way out: read no more.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[styles.heroContent, styles.heroLeaving, place, { opacity: leaving.opacity }]}
+        >
+          <HeroFaceView name={leaving.name} slogan={slogan} />
+        </Animated.View>
+      )}
     </LinearGradient>
   );
 }
@@ -323,6 +375,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   barButton: { padding: 8 },
   heroContent: { paddingHorizontal: 20 },
+  heroLeaving: { position: 'absolute', top: 0, start: 0, end: 0 },
   greeting: { color: WHITE, fontWeight: 'bold' },
   slogan: { marginTop: 4, color: 'rgba(255,255,255,0.92)' },
   searchStrip: {

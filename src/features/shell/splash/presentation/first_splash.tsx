@@ -5,6 +5,9 @@ import { openKeyValueBox } from '@/core/platform/key_value_box';
 import { BoxNames, PreferenceKeys } from '@/core/services/storage_keys';
 import { markSplashPainted } from '@/features/shell/splash/presentation/splash_head_start';
 import { SplashView } from '@/features/shell/splash/presentation/splash_view';
+import { brandTrialTexts } from '@/l10n/generated/brand_texts';
+import { brand } from '@/shared/theme/color_schemes';
+import { BrandLockupView, PaintedBrandMark } from '@/shared/widgets/brand_lockup';
 
 /** English when the user chose it; every other stored choice, or none, is an Arabic one. */
 function startsInEnglish(): boolean {
@@ -16,8 +19,9 @@ function startsInEnglish(): boolean {
 }
 
 /**
- * The splash as the first bundle paints it, before the app itself has loaded: the brand's own
- * texts in the stored language; the routed splash takes over from it with the configured brand.
+ * The splash as the first bundle paints it, before the app itself has loaded: the painted mark and
+ * the brand's own texts in the stored language; the routed splash takes over from it with the
+ * configured brand.
  */
 export function FirstSplash() {
   const [english] = useState(startsInEnglish);
@@ -25,7 +29,17 @@ export function FirstSplash() {
   const [headStart] = useState(() => markSplashPainted());
   return (
     <SplashView
-      name={english ? brandDefaults.nameEn : brandDefaults.nameAr}
+      lockup={
+        <BrandLockupView
+          mark={<PaintedBrandMark size={88} ringed colour={brand.teal} />}
+          name={english ? brandDefaults.nameEn : brandDefaults.nameAr}
+          trial={english ? brandTrialTexts.en : brandTrialTexts.ar}
+          onDark
+          nameSize={44}
+          nameColour={brand.ink}
+          centred
+        />
+      }
       slogan={english ? brandDefaults.sloganEn : brandDefaults.sloganAr}
       headStart={headStart}
     />

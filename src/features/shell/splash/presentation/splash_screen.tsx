@@ -6,6 +6,7 @@ import { useAppRouter } from '@/shared/navigation/navigation';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { currentPositionProvider } from '@/core/services/location_service';
 import { mobileExperienceProvider } from '@/features/site/mobile_experience';
+import { OvrikLockup } from '@/features/shell/home/widgets';
 import { takeSplashHeadStart } from '@/features/shell/splash/presentation/splash_head_start';
 import {
   afterSplashStart,
@@ -38,7 +39,7 @@ export function SplashScreen() {
     <>
       <StatusBar style="light" />
       <SplashView
-        name={experience.name(isArabic)}
+        lockup={<OvrikLockup onDark markSize={88} nameSize={44} centred />}
         slogan={experience.slogan(isArabic)}
         loadingLabel={l10n.pageLoading}
         headStart={headStart}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { appFontFamily } from '@/shared/theme/font_family';
@@ -30,7 +30,8 @@ export function afterSplashStart(
 }
 
 export interface SplashViewProps {
-  readonly name: string;
+  /** The brand: the mark above the name, centred, light on the dark teal. */
+  readonly lockup: ReactNode;
   readonly slogan: string;
   /** The ring's spoken name; without one the ring is hidden from assistive technology. */
   readonly loadingLabel?: string;
@@ -54,8 +55,8 @@ const LOGO = { at: 0, duration: 800 };
 const TAGLINE = { at: 600, duration: 600 };
 const PROGRESS = { at: 800, duration: 400 };
 
-/** The brand on teal, fading in, then the slogan and the progress ring. */
-export function SplashView({ name, slogan, loadingLabel, headStart }: SplashViewProps) {
+/** The brand on teal, fading in and growing, then the slogan and the progress ring. */
+export function SplashView({ lockup, slogan, loadingLabel, headStart }: SplashViewProps) {
   const start = (step: { at: number; duration: number }) =>
     new Animated.Value(shownPart(step.at, step.duration, headStart));
   const [logoFade] = useState(() => start(LOGO));
@@ -91,9 +92,7 @@ export function SplashView({ name, slogan, loadingLabel, headStart }: SplashView
     <View style={styles.screen} testID="splash-screen">
       <View style={styles.space} />
       <Animated.View style={{ opacity: logoFade, transform: [{ scale: logoScale }] }}>
-        <Animated.Text style={styles.name} accessibilityRole="header">
-          {name}
-        </Animated.Text>
+        {lockup}
       </Animated.View>
       <View style={styles.gap} />
       <Animated.Text style={[styles.slogan, { opacity: taglineFade }]}>{slogan}</Animated.Text>
@@ -113,13 +112,6 @@ export function SplashView({ name, slogan, loadingLabel, headStart }: SplashView
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', backgroundColor: BACKGROUND },
   space: { flex: 3 },
-  name: {
-    fontFamily: appFontFamily,
-    color: WHITE,
-    fontSize: 44,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
   gap: { height: 16 },
   slogan: {
     fontFamily: appFontFamily,

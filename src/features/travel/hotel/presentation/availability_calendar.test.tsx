@@ -42,6 +42,8 @@ it('pages to the month of an entry and marks today in every month', async () => 
   fireEvent.press(screen.getByTestId('calendar-next'));
   expect(screen.getByTestId('calendar-month')).toHaveTextContent('April 2026');
   expect(screen.getByLabelText('2026-04-10 Available')).toHaveTextContent('10640');
+  // The day's fill keeps clear of its neighbours' fills.
+  expect(screen.getByLabelText('2026-04-10 Available')).toHaveStyle({ margin: 2 });
   fireEvent.press(screen.getByTestId('calendar-previous'));
   fireEvent.press(screen.getByTestId('calendar-previous'));
   expect(screen.getByTestId('calendar-month')).toHaveTextContent('February 2026');

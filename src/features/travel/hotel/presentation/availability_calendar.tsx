@@ -100,18 +100,16 @@ export function AvailabilityCalendar({ entries, today = new Date() }: Availabili
           const available = entry?.available ?? false;
           const isToday = key === todayKey;
           return (
-            <View
-              key={key}
-              testID={`calendar-day-${key}`}
-              accessibilityLabel={`${key} ${available ? 'Available' : 'Unavailable'}`}
-              style={[
-                styles.cell,
-                styles.day,
-                available && { backgroundColor: TEAL_FILL },
-                isToday && styles.today,
-              ]}
-            >
-              <View style={styles.dayInner}>
+            <View key={key} style={styles.cell}>
+              <View
+                testID={`calendar-day-${key}`}
+                accessibilityLabel={`${key} ${available ? 'Available' : 'Unavailable'}`}
+                style={[
+                  styles.day,
+                  available && { backgroundColor: TEAL_FILL },
+                  isToday && styles.today,
+                ]}
+              >
                 <Text
                   style={[
                     styles.dayNumber,
@@ -146,8 +144,16 @@ const styles = StyleSheet.create({
   weekday: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: 4 },
   weekdayText: { fontSize: 12, fontWeight: '700' },
   cell: { width: `${100 / 7}%`, aspectRatio: 1 },
-  day: { borderRadius: 6, borderWidth: 2, borderColor: 'transparent', padding: 2 },
-  dayInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Each day's fill stands 2 clear of its neighbours'.
+  day: {
+    flex: 1,
+    margin: 2,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   today: { borderColor: brand.teal },
   dayNumber: { fontSize: 12 },
   bold: { fontWeight: '700' },

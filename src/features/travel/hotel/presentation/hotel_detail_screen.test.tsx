@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
@@ -21,7 +22,7 @@ beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'bypass' }));
 afterEach(() => siteStandIn.resetHandlers());
 afterAll(() => siteStandIn.close());
 
-function serveHotel(price: number, available: boolean, vatIncluded = false) {
+function serveHotel(price: number, available: boolean, vatIncluded = false, imageUrl = '') {
   siteStandIn.use(
     http.get(site(`/en/jsonapi/node/hotel/${UUID}`), () =>
       HttpResponse.json({
@@ -33,6 +34,7 @@ function serveHotel(price: number, available: boolean, vatIncluded = false) {
             field_price_per_night: price,
             field_star_class: 4,
             field_vat_included: vatIncluded,
+            field_image_url: imageUrl,
           },
         },
       }),
@@ -64,6 +66,21 @@ async function openPage(online: boolean, loaded = true) {
 }
 
 describe('HotelDetailScreen', () => {
+  it('shows a spinner on the header picture while it loads and the broken-image panel when it fails', async () => {
+    serveHotel(500, true, false, 'https://site.example/riyadh-tower.jpg');
+    await openPage(true);
+    const header = within(screen.getByTestId('collapsing-header'));
+    // The spinner is decoration, hidden from screen readers.
+    expect(
+      header.getByTestId('header-picture-loading', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    act(() => header.UNSAFE_getByType(Image).props.onError());
+    // The icon font settles after the first frame.
+    await act(async () => undefined);
+    expect(header.getByTestId('header-picture-failed')).toBeOnTheScreen();
+    expect(header.queryByTestId('content-picture-icon')).not.toBeOnTheScreen();
+  });
+
   it('loads the hotel and its availability again from "Try Again" after a 503', async () => {
     let down = true;
     serveHotel(500, true);

@@ -40,7 +40,7 @@ import {
   useListingShare,
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { CollapsingHeaderPage, HeaderControl } from '@/shared/widgets/collapsing_header_page';
-import { ContentPicture } from '@/shared/widgets/content_picture';
+import { GalleryHeader } from '@/shared/widgets/gallery_header';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapLinkCard } from '@/shared/widgets/map_view';
@@ -130,7 +130,9 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
   return (
     <CollapsingHeaderPage
       testID="hotel-detail-body"
-      picture={<ContentPicture uri={hotel.imageUrl} icon="hotel" style={styles.fill} />}
+      picture={
+        <GalleryHeader images={hotel.imageUrl === '' ? [] : [hotel.imageUrl]} emptyIcon="hotel" />
+      }
       onBack={() => router.back()}
       bottomSpace={120}
       actions={

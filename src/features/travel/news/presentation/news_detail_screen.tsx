@@ -1,16 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +18,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { DetailStatesPage } from '@/shared/widgets/detail_states_page';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import { ContentPicture } from '@/shared/widgets/content_picture';
+import { GalleryHeader } from '@/shared/widgets/gallery_header';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
@@ -140,7 +131,12 @@ function DetailBody({ article }: { readonly article: NewsDetail }) {
   return (
     <CollapsingHeaderPage
       testID="news-detail-body"
-      picture={<HeroImage imageUrl={article.imageUrl} gallery={article.gallery} />}
+      picture={
+        <GalleryHeader
+          images={_allImages(article.imageUrl, article.gallery)}
+          emptyIcon="newspaper"
+        />
+      }
       onBack={() => router.back()}
       bottomSpace={100}
       overlay={
@@ -256,62 +252,6 @@ function ChipBlock({
   );
 }
 
-/** The article's pictures as a paging strip, with page dots when there are several. */
-function HeroImage({
-  imageUrl,
-  gallery,
-}: {
-  readonly imageUrl: string;
-  readonly gallery: readonly string[];
-}) {
-  const images = _allImages(imageUrl, gallery);
-  const [width, setWidth] = useState(0);
-  const [page, setPage] = useState(0);
-  if (images.length === 0) {
-    return <ContentPicture uri="" icon="newspaper" style={styles.fill} />;
-  }
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
-  return (
-    <View
-      style={styles.fill}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      testID="news-hero"
-    >
-      <FlatList
-        data={images}
-        horizontal
-        // Focusable, so that a keyboard can page through pictures that hold nothing to focus.
-        focusable
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(address) => address}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
-        renderItem={({ item }) => (
-          <ContentPicture uri={item} icon="broken-image" style={{ width, height: '100%' }} />
-        )}
-      />
-      {images.length > 1 && (
-        <View style={styles.dots} pointerEvents="none" testID="news-hero-dots">
-          {images.map((address, index) => (
-            <View
-              key={address}
-              style={[
-                styles.dot,
-                index === page
-                  ? { width: 16, backgroundColor: '#FFFFFF' }
-                  : { width: 8, backgroundColor: withOpacity('#FFFFFF', 0.5) },
-              ]}
-            />
-          ))}
-        </View>
-      )}
-    </View>
-  );
-}
-
 function BottomBar({
   article,
   languageCode,
@@ -386,15 +326,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   gallery: { gap: 8, height: 160 },
   galleryPicture: { width: 220, height: 160, borderRadius: 8, backgroundColor: GREY },
-  dots: {
-    position: 'absolute',
-    bottom: 12,
-    start: 0,
-    end: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { height: 8, borderRadius: 4, marginHorizontal: 3 },
   bottomBar: {
     position: 'absolute',
     start: 0,

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { NewsFilter } from '@/features/travel/news/domain/news_filter';
 import {
@@ -112,6 +112,18 @@ function serveArticle(attributes: object) {
 }
 
 describe('NewsDetailScreen', () => {
+  it('pages its picture and its gallery in the header, each sized in pixels, with dots', async () => {
+    serveArticle({
+      field_image_url: 'https://site.example/a.jpg',
+      field_gallery: ['https://site.example/b.jpg', 'https://site.example/a.jpg'],
+    });
+    await renderScreen(<NewsDetailScreen id="n1" />);
+    const header = within(await screen.findByTestId('collapsing-header'));
+    const pages = header.getAllByTestId('header-picture', { includeHiddenElements: true });
+    expect(pages.map((page) => StyleSheet.flatten(page.props.style).height)).toEqual([260, 260]);
+    expect(header.getByTestId('gallery-header-dot-current')).toBeOnTheScreen();
+  });
+
   it('decodes "&amp;" last, so an escaped entity reads as written', async () => {
     serveArticle({ body: '<p>Tom &amp; Jerry: &amp;lt;b&amp;gt;&nbsp;&eacute;</p>' });
     await renderScreen(<NewsDetailScreen id="n1" />);

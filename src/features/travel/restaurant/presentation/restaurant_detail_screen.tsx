@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/shared/navigation/navigation';
+import { useAppTheme } from '@/shared/theme/app_theme';
 import { isWebAddress } from '@/core/api/http_url';
 import type { RestaurantDetail } from '@/core/models/restaurant';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
@@ -19,9 +20,9 @@ import {
   useCacheWhenShown,
   useListingShare,
 } from '@/shared/catalog/catalog_detail_scaffold';
+import { ShadedHeaderPicture } from '@/shared/catalog/shaded_header_picture';
 import { AppButton } from '@/shared/widgets/app_button';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
-import { ContentPicture } from '@/shared/widgets/content_picture';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapLinkCard } from '@/shared/widgets/map_view';
 
@@ -108,12 +109,7 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
   return (
     <CollapsingHeaderPage
       testID="restaurant-detail-body"
-      picture={
-        <View style={[styles.fill, { backgroundColor: VIOLET }]}>
-          <ContentPicture uri={restaurant.imageUrl} icon="restaurant" style={styles.fill} />
-          <View style={styles.shade} pointerEvents="none" />
-        </View>
-      }
+      picture={<ShadedHeaderPicture uri={restaurant.imageUrl} icon="restaurant" />}
       onBack={() => router.back()}
       bottomSpace={24}
       actions={
@@ -124,6 +120,7 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
           report={report}
         />
       }
+      stickyBar={<ActionBar deliveryAvailable={restaurant.deliveryAvailable} />}
       overlay={
         <>
           {share.sheet}
@@ -211,7 +208,6 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
         <ServiceReviewsLoader uuid={restaurant.id} />
       </View>
       <ListingRecommendations nodeType="restaurant" nid={restaurant.nid} />
-      <ActionBar deliveryAvailable={restaurant.deliveryAvailable} />
     </CollapsingHeaderPage>
   );
 }
@@ -237,8 +233,12 @@ const startsNothing = () => undefined;
 
 // The house buttons have no tonal kind: a tinted outlined button stands for it.
 function ActionBar({ deliveryAvailable }: { readonly deliveryAvailable: boolean }) {
+  const theme = useAppTheme();
   return (
-    <View style={styles.actionBar} testID="restaurant-action-bar">
+    <View
+      style={[styles.actionBar, { backgroundColor: theme.colors.surface }]}
+      testID="restaurant-action-bar"
+    >
       <View style={styles.fill}>
         <AppButton
           kind="outlined"
@@ -266,14 +266,6 @@ function ActionBar({ deliveryAvailable }: { readonly deliveryAvailable: boolean 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  shade: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    backgroundColor: 'rgba(0,0,0,0.25)',
-  },
   failure: { color: GREY, textAlign: 'center' },
   shimmer: { gap: 12 },
   start: { alignSelf: 'flex-start' },

@@ -191,6 +191,11 @@ describe('RestaurantDetailScreen', () => {
       (text) => screen.getByText(text),
     );
     screen.getByText('By ');
+    // The buttons follow the content and pin under the folded header; the shaded picture heads it.
+    const bar = screen.getByTestId('collapsing-header-sticky-bar');
+    within(bar).getByText('Reserve');
+    within(bar).getByText('Order');
+    within(screen.getByTestId('collapsing-header')).getByTestId('shaded-header-picture');
     // No city: the map card names the place by its coordinates.
     within(screen.getByTestId('restaurant-map-card')).getByText('24.6937, 46.6853');
     await act(async () => undefined);

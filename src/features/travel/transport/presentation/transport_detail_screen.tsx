@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brand } from '@/shared/theme/color_schemes';
 import { useAppRouter } from '@/shared/navigation/navigation';
@@ -20,15 +18,12 @@ import {
   ListingTitle,
   useCacheWhenShown,
 } from '@/shared/catalog/catalog_detail_scaffold';
+import { ShadedHeaderPicture } from '@/shared/catalog/shaded_header_picture';
 import { AppButton } from '@/shared/widgets/app_button';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
-import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
-import { useMessageBarLift } from '@/shared/widgets/message_bars';
-import { OptimizedImage } from '@/shared/widgets/optimized_image';
 
-const VIOLET = '#5B3FA8';
-const BAR_HEIGHT = 76;
+const BOTTOM_SPACE = 24;
 
 export interface TransportDetailScreenProps {
   readonly id: string;
@@ -72,26 +67,6 @@ function DetailShimmer() {
   );
 }
 
-function GalleryHeader({ transport }: { readonly transport: TransportDetail }) {
-  return (
-    <View style={[styles.fill, { backgroundColor: VIOLET }]}>
-      {transport.imageUrl !== '' ? (
-        <OptimizedImage uri={transport.imageUrl} fallbackIcon="broken-image" style={styles.fill} />
-      ) : (
-        <View style={[styles.fill, styles.noPicture]} testID="transport-no-picture">
-          <MaterialIcons
-            name={_getTransportIcon(transport.transportType)}
-            size={80}
-            color="#FFFFFF"
-          />
-        </View>
-      )}
-      {/* Darkens the picture's lower part, so the white controls stay readable. */}
-      <View style={styles.shade} pointerEvents="none" />
-    </View>
-  );
-}
-
 function DetailBody({
   transport,
   pickupDate,
@@ -101,41 +76,29 @@ function DetailBody({
 }) {
   const router = useAppRouter();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const review = useTransferReview(transport, pickupDate);
-  const clearance = useFloatingButtonClearance();
-  const [barHeight, setBarHeight] = useState(0);
-  useMessageBarLift(barHeight);
 
   useCacheWhenShown(cacheShownTransport, transport);
 
   return (
     <CollapsingHeaderPage
       testID="transport-detail-body"
-      picture={<GalleryHeader transport={transport} />}
-      onBack={() => router.back()}
-      bottomSpace={BAR_HEIGHT}
-      overlay={
-        <>
-          <View
-            style={[
-              styles.bar,
-              {
-                backgroundColor: theme.colors.surface,
-                paddingBottom: 12 + insets.bottom,
-                // The shell's floating button stands over the bar's bottom end.
-                paddingEnd: 16 + clearance.end,
-              },
-            ]}
-            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-          >
-            <AppButton kind="filled" onPress={review.start} testID="transport-add-to-basket">
-              Add to basket
-            </AppButton>
-          </View>
-          {review.dialogs}
-        </>
+      picture={
+        <ShadedHeaderPicture
+          uri={transport.imageUrl}
+          icon={_getTransportIcon(transport.transportType)}
+        />
       }
+      onBack={() => router.back()}
+      bottomSpace={BOTTOM_SPACE}
+      stickyBar={
+        <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
+          <AppButton kind="filled" onPress={review.start} testID="transport-add-to-basket">
+            Add to basket
+          </AppButton>
+        </View>
+      }
+      overlay={review.dialogs}
     >
       <View style={styles.content}>
         <ListingTitle title={transport.title}>
@@ -227,15 +190,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { textAlign: 'center' },
   start: { alignSelf: 'flex-start' },
-  noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#9E9E9E' },
-  shade: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    height: '50%',
-    backgroundColor: withOpacity('#000000', 0.2),
-  },
   shimmerBars: { padding: 16, gap: 16 },
   content: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -252,12 +206,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: withOpacity(brand.teal, 0.1),
   },
-  bar: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
+  bar: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 
@@ -223,7 +224,17 @@ describe('TransportDetailScreen', () => {
     await screen.findByTestId('transport-detail-body');
     expect(screen.getByText('Pricing')).toBeTruthy();
     expect(screen.queryByText('Per trip')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('transport-no-picture')).toBeTruthy();
+    // A helicopter without a picture: the aeroplane, large and white, on the shaded grey.
+    await act(async () => undefined);
+    const panel = screen.getByTestId('shaded-header-no-picture');
+    expect(within(panel).UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+      name: 'flight',
+      size: 80,
+    });
+    // "Add to basket" follows the content and pins under the folded header.
+    within(screen.getByTestId('collapsing-header-sticky-bar')).getByTestId(
+      'transport-add-to-basket',
+    );
     await act(async () => undefined);
     expect(cache.getRecentlyViewedUuids()).toEqual([UUID]);
     expect(cache.getRecentlyViewed()[0]).toMatchObject({
