@@ -8,7 +8,8 @@ const { satisfies } = jest.requireActual<{
 }>('semver');
 
 interface LockedPackage {
-  readonly engines?: { readonly node?: string } | readonly string[];
+  /** Old packages may give a list here, which npm no longer reads. */
+  readonly engines?: { readonly node?: unknown };
   readonly optional?: boolean;
 }
 
@@ -17,8 +18,8 @@ it('locks only packages whose engines take the Node this install runs on', () =>
     readFileSync(path.join(__dirname, '..', 'package-lock.json'), 'utf8'),
   ) as { packages: Record<string, LockedPackage> };
   const refused = Object.entries(lock.packages).flatMap(([name, locked]) => {
-    const range = Array.isArray(locked.engines) ? undefined : locked.engines?.node;
-    if (range === undefined || locked.optional) return [];
+    const range = locked.engines?.node;
+    if (typeof range !== 'string' || locked.optional) return [];
     return satisfies(process.versions.node, range) ? [] : [`${name} wants Node ${range}`];
   });
   expect(refused).toEqual([]);
