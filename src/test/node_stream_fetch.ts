@@ -6,7 +6,12 @@ import { request } from 'node:http';
  */
 export function nodeStreamFetch(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; signal?: AbortSignal } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    signal?: AbortSignal;
+  } = {},
 ) {
   return new Promise((resolve, reject) => {
     const call = request(url, { method: init.method ?? 'GET', headers: init.headers }, (reply) => {
@@ -49,6 +54,6 @@ export function nodeStreamFetch(
     });
     call.on('error', reject);
     init.signal?.addEventListener('abort', () => call.destroy(new Error('aborted')));
-    call.end();
+    call.end(init.body);
   });
 }

@@ -7,6 +7,8 @@ import axios, {
 } from 'axios';
 import { fetch } from 'expo/fetch';
 
+import { decodeUtf8 } from '@/core/utils/utf8';
+
 /** How long the reply's head may take; the body itself may stay quiet for as long as it likes. */
 const HEAD_TIMEOUT_MS = 15_000;
 
@@ -31,6 +33,8 @@ export const streamingFetchAdapter: AxiosAdapter = async (config) => {
     const reply = await fetch(axios.getUri(config), {
       method: (config.method ?? 'get').toUpperCase(),
       headers,
+      // axios has already written a JSON body as its text.
+      body: typeof config.data === 'string' ? config.data : undefined,
       signal: controller.signal,
     });
     const response: AxiosResponse = {
@@ -64,3 +68,28 @@ export const streamingFetchAdapter: AxiosAdapter = async (config) => {
     clearTimeout(timer);
   }
 };
+
+/** Whether a reply's data is the open byte stream this adapter gives. */
+export function isByteStream(body: unknown): body is ReadableStream<Uint8Array> {
+  return typeof (body as Partial<ReadableStream> | null)?.getReader === 'function';
+}
+
+/**
+ * A streamed reply's whole body as text, for a reply that is read at once.
+ * @throws MalformedUtf8Error when the bytes are not UTF-8
+ */
+export async function readBodyText(body: unknown): Promise<string> {
+  if (!isByteStream(body)) return '';
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    chunks.push(chunk.value);
+  }
+  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return decodeUtf8(bytes);
+}

@@ -2,7 +2,7 @@ import { isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance } from 'a
 
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
-import { streamingFetchAdapter } from '@/core/platform/streaming_fetch_adapter';
+import { isByteStream, streamingFetchAdapter } from '@/core/platform/streaming_fetch_adapter';
 import type { DateTime } from '@/core/utils/date_time';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { firstPresent } from '@/core/utils/tolerant_json_readers';
@@ -26,10 +26,6 @@ export interface RidesStreamTicket {
 /** The ticket could not be had; it holds the underlying failure's text. */
 export class _TicketRefreshException extends Error {
   override readonly name = '_TicketRefreshException';
-}
-
-function isByteStream(body: unknown): body is ReadableStream<Uint8Array> {
-  return typeof (body as Partial<ReadableStream> | null)?.getReader === 'function';
 }
 
 /** A listener gets only the events emitted while it listens. */
