@@ -14,7 +14,8 @@ const HEAD_TIMEOUT_MS = 15_000;
 
 /**
  * A per-request axios adapter whose reply body is the open `ReadableStream` of bytes, for
- * long-lived replies such as event streams: axios's own transports cannot stream on React Native.
+ * long-lived replies such as event streams (axios's own transports cannot stream on React Native)
+ * and for callers that must know when the reply's head arrived: its promise settles then.
  * The shared client's hooks still run around it. The request's signal cancels it.
  */
 export const streamingFetchAdapter: AxiosAdapter = async (config) => {
