@@ -14,6 +14,10 @@ export function nodeStreamFetch(
   } = {},
 ) {
   return new Promise((resolve, reject) => {
+    // As the builds' fetch does.
+    if (['GET', 'HEAD'].includes(init.method ?? 'GET') && init.body !== undefined) {
+      throw new TypeError('Request with GET/HEAD method cannot have body.');
+    }
     const call = request(url, { method: init.method ?? 'GET', headers: init.headers }, (reply) => {
       const chunks: Uint8Array[] = [];
       const waiting: ((chunk: ReadableStreamReadResult<Uint8Array>) => void)[] = [];

@@ -30,12 +30,15 @@ export const streamingFetchAdapter: AxiosAdapter = async (config) => {
     abort();
   }, HEAD_TIMEOUT_MS);
   const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>;
+  const method = (config.method ?? 'get').toUpperCase();
+  // axios has already written a JSON body as its text; fetch refuses any body, even an empty one,
+  // on GET and HEAD.
+  const body = method === 'GET' || method === 'HEAD' ? undefined : config.data;
   try {
     const reply = await fetch(axios.getUri(config), {
-      method: (config.method ?? 'get').toUpperCase(),
+      method,
       headers,
-      // axios has already written a JSON body as its text.
-      body: typeof config.data === 'string' ? config.data : undefined,
+      body: typeof body === 'string' ? body : undefined,
       signal: controller.signal,
     });
     const response: AxiosResponse = {
