@@ -18,21 +18,9 @@ const features = folders('src/features').flatMap((area) =>
 // widgets.ts (the widgets it lends other screens); screens are reached through the route table.
 const layerZones = [
   {
-    target: ['./src/core/**/!(config_providers.ts)', './src/l10n/**'],
+    target: ['./src/core', './src/l10n'],
     from: ['./src/shared', './src/features', './src/app'],
     message: 'core and l10n import neither shared, features nor app.',
-  },
-  {
-    target: './src/core/api/config_providers.ts',
-    from: ['./src/shared', './src/app'],
-    message: 'core and l10n import neither shared, features nor app.',
-  },
-  {
-    // The configuration providers read the runtime that holds the document, and nothing else.
-    target: './src/core/api/config_providers.ts',
-    from: './src/features',
-    except: ['./site/mobile_experience/mobile_runtime.ts'],
-    message: 'core imports no feature but the configuration runtime.',
   },
   { target: './src/shared', from: './src/features', message: 'shared imports no feature.' },
   {

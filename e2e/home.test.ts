@@ -28,6 +28,14 @@ test('the home screen opens on the brand and the slogan in Arabic, right to left
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
 });
 
+test('a cold load asks SITE once whether rides are offered', async () => {
+  const { page, siteRequests } = app;
+  await seen(page, 'home-category-/rides');
+  await page.waitForLoadState('networkidle');
+  const probes = siteRequests.filter((line) => line.startsWith('GET /api/v1/rides/cities/resolve'));
+  assert.equal(probes.length, 1, probes.join('\n'));
+});
+
 test('the tiles and the three rows fill from SITE', async () => {
   const { page } = app;
   await seen(page, 'home-category-grid');

@@ -61,7 +61,10 @@ export function notFound(detail = 'Not found'): SiteReply {
   return json(404, { errors: [{ status: '404', title: 'Not Found', detail }] });
 }
 
-/** Matches a path against a pattern; each ":name" takes exactly one decoded segment. */
+/**
+ * Matches a path against a pattern; each ":name" takes exactly one decoded segment. A segment
+ * that decodes to a path of its own ("/" or "..") matches nothing: handlers name files by them.
+ */
 export function matchPath(pattern: string, path: string): Record<string, string> | null {
   const want = pattern.split('/').filter(Boolean);
   const have = path.split('/').filter(Boolean);
@@ -71,11 +74,14 @@ export function matchPath(pattern: string, path: string): Record<string, string>
     const part = want[i] as string;
     const segment = have[i] as string;
     if (part.startsWith(':')) {
+      let decoded: string;
       try {
-        params[part.slice(1)] = decodeURIComponent(segment);
+        decoded = decodeURIComponent(segment);
       } catch {
         return null;
       }
+      if (decoded.includes('/') || decoded.includes('..')) return null;
+      params[part.slice(1)] = decoded;
     } else if (part !== segment) {
       return null;
     }

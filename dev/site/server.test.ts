@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import axios from 'axios';
 
+import * as fixtures from './fixtures';
 import { MAX_BODY_BYTES } from './http_kit';
 import { appRouteTable } from '@/app/router/route_table';
 
@@ -41,6 +42,17 @@ async function get(pathname: string, headers: Record<string, string> = {}) {
     text: async () => reply.data,
     json: async () => JSON.parse(reply.data) as unknown,
   };
+}
+
+/** The raw answer to one request as written, with no client reading its target first. */
+async function rawAnswer(target: string, host = 'localhost'): Promise<string> {
+  const { port } = new URL(origin);
+  const socket = connect(Number(port), '127.0.0.1');
+  socket.end(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
+  socket.setTimeout(2_000, () => socket.destroy());
+  let answer = '';
+  for await (const chunk of socket) answer += String(chunk);
+  return answer;
 }
 
 describe('SITE stand-in', () => {
@@ -113,18 +125,38 @@ describe('SITE stand-in', () => {
   it.each(['exa mple', '[::1', 'site.example:99999'])(
     'answers a request with the Host header %p with 400, and stays up',
     async (host) => {
-      const { port } = new URL(origin);
-      const socket = connect(Number(port), '127.0.0.1');
-      socket.end(
-        `GET /api/v1/config/mobile HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
-      );
-      socket.setTimeout(2_000, () => socket.destroy());
-      let answer = '';
-      for await (const chunk of socket) answer += String(chunk);
-      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(await rawAnswer('/api/v1/config/mobile', host)).toMatch(/^HTTP\/1\.1 400 /);
       expect((await get('/api/v1/config/mobile')).status).toBe(200);
     },
   );
+
+  it('refuses a target that starts with "//", which would read as another host', async () => {
+    const answer = await rawAnswer('//evil.com/api/v1/config/languages');
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).not.toContain('"languages"');
+  });
+
+  it('reads no JSON file outside its fixtures, whatever a segment decodes to', async () => {
+    const outside = mkdtempSync(path.join(os.tmpdir(), 'site-outside-'));
+    writeFileSync(path.join(outside, 'secret.en.json'), '{"data": [{"type": "x", "id": "leak"}]}');
+    const up = path.relative(path.join(__dirname, 'fixtures', 'jsonapi'), outside);
+    for (const pathname of [
+      `/en/jsonapi/${encodeURIComponent(up)}/secret`,
+      `/en/jsonapi/${up.split('/').join('%2f')}/secret/leak`,
+    ]) {
+      const reply = await get(pathname);
+      expect(reply.status).toBe(404);
+      expect(await reply.json()).not.toHaveProperty('data');
+    }
+  });
+
+  it('answers a fixture that holds no resource list with a 500 naming the file', async () => {
+    jest.spyOn(fixtures, 'fixture').mockReturnValueOnce({ jsonapi: { version: '1.0' } });
+    const reply = await get('/en/jsonapi/node/tour');
+    expect(reply.status).toBe(500);
+    const detail = ((await reply.json()) as { errors: { detail: string }[] }).errors[0]?.detail;
+    expect(detail).toBe('Error: The fixture jsonapi/node/tour.en.json holds no "data" list');
+  });
 
   // Deep links load: no route of the app's table is one of SITE's pages.
   it.each(appRouteTable.shell.map((route) => route.pattern.replace(/:\w+/g, 'x')))(

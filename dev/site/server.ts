@@ -150,6 +150,11 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
     response.on('finish', () => {
       log(`${method} ${target} ${response.statusCode} ${Date.now() - started}ms`);
     });
+    // A target such as "//evil.com/api" would read as another host's address.
+    if (target.startsWith('//')) {
+      send(response, failure(400, 'Bad Request', 'The request target names another host'));
+      return;
+    }
     let url: URL;
     try {
       url = new URL(target, `http://${request.headers.host ?? 'localhost'}`);

@@ -6,9 +6,18 @@ import { request } from 'node:http';
  */
 export function nodeStreamFetch(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; signal?: AbortSignal } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    signal?: AbortSignal;
+  } = {},
 ) {
   return new Promise((resolve, reject) => {
+    // As the builds' fetch does.
+    if (['GET', 'HEAD'].includes(init.method ?? 'GET') && init.body !== undefined) {
+      throw new TypeError('Request with GET/HEAD method cannot have body.');
+    }
     const call = request(url, { method: init.method ?? 'GET', headers: init.headers }, (reply) => {
       const chunks: Uint8Array[] = [];
       const waiting: ((chunk: ReadableStreamReadResult<Uint8Array>) => void)[] = [];
@@ -49,6 +58,6 @@ export function nodeStreamFetch(
     });
     call.on('error', reject);
     init.signal?.addEventListener('abort', () => call.destroy(new Error('aborted')));
-    call.end();
+    call.end(init.body);
   });
 }

@@ -22,6 +22,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Expo's streaming fetch is native; Node's HTTP client carries its requests and streams replies.
+jest.mock('expo/fetch', () => ({
+  fetch: jest.requireActual<typeof import('@/test/node_stream_fetch')>('@/test/node_stream_fetch')
+    .nodeStreamFetch,
+}));
+
 // NetInfo is native; its shipped mock reports a connected mobile network unless a test says otherwise.
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),

@@ -11,13 +11,19 @@ interface Document {
 const LANGUAGES: Record<string, string> = { ar: 'ar', arz: 'ar', en: 'en' };
 const NAME = /^[a-z][a-z0-9_]*$/;
 
+function isDocument(value: unknown): value is Document {
+  return Array.isArray((value as Partial<Document> | null)?.data);
+}
+
 /** Egyptian Arabic shares the Arabic fixtures, as SITE falls back to the Arabic translation. */
 function documentFor(kind: string, bundle: string, lang: string): Document | null {
   const fixtureLang = LANGUAGES[lang];
-  if (!fixtureLang || !NAME.test(bundle)) return null;
+  if (!fixtureLang || !NAME.test(kind) || !NAME.test(bundle)) return null;
   const file = `jsonapi/${kind}/${bundle}.${fixtureLang}.json`;
   if (!hasFixture(file)) return null;
-  const doc = fixture(file) as Document;
+  const doc = fixture(file);
+  // The stand-in's own fault: its 500 names the file, not what broke on reading it.
+  if (!isDocument(doc)) throw new Error(`The fixture ${file} holds no "data" list`);
   if (kind !== 'node') return doc;
   if (bundle === 'hotel') return withComingDays(doc);
   return bundle === 'news_article' ? withPublishDates(doc, Date.now()) : doc;

@@ -18,10 +18,13 @@ import { localeProvider } from '@/core/locale/locale_provider';
 import { launchLocation, locationOfAppLink } from '@/core/platform/app_links';
 import { AnalyticsService } from '@/core/services/analytics_service';
 import { sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { featureFlagsProvider } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_types';
 import { markSplashPainted } from '@/features/shell/splash';
-import { mobileConfigCacheKey, mobileRuntimeProvider } from '@/features/site/mobile_experience';
+import {
+  featureFlagsProvider,
+  mobileConfigCacheKey,
+  mobileRuntimeProvider,
+} from '@/features/site/mobile_experience';
 import type { LanguageCode } from '@/l10n/app_locale';
 import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope';
 import { startServices } from '@/main';

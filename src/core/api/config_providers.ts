@@ -4,12 +4,6 @@ import { atomWithRefresh } from 'jotai/utils';
 
 import { dioProvider } from '@/core/api/dio_provider';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
-// Core's one import from a feature: the document lives in the configuration runtime, and the
-// Egypt market switch that reads this map is itself shown by that feature's home sections.
-import {
-  mobileRuntimeProvider,
-  mobileRuntimeStateProvider,
-} from '@/features/site/mobile_experience/mobile_runtime';
 
 const LANGUAGES_PATH = '/api/v1/config/languages';
 
@@ -40,11 +34,3 @@ configClientProvider.debugLabel = 'configClientProvider';
 /** Loaded on first read and kept, a failure included, until a reader refreshes it (write it). */
 export const languagesProvider = atomWithRefresh((get) => get(configClientProvider).getLanguages());
 languagesProvider.debugLabel = 'languagesProvider';
-
-/** The remote configuration map: the one in force, or the first one the runtime takes into use. */
-export const appConfigProvider = atom(async (get): Promise<JsonObject> => {
-  const state = get(mobileRuntimeStateProvider);
-  if (state.status === 'data') return state.config;
-  return get(mobileRuntimeProvider).ready;
-});
-appConfigProvider.debugLabel = 'appConfigProvider';

@@ -7,12 +7,15 @@ import axios, {
 } from 'axios';
 import { fetch } from 'expo/fetch';
 
+import { decodeUtf8 } from '@/core/utils/utf8';
+
 /** How long the reply's head may take; the body itself may stay quiet for as long as it likes. */
 const HEAD_TIMEOUT_MS = 15_000;
 
 /**
  * A per-request axios adapter whose reply body is the open `ReadableStream` of bytes, for
- * long-lived replies such as event streams: axios's own transports cannot stream on React Native.
+ * long-lived replies such as event streams (axios's own transports cannot stream on React Native)
+ * and for callers that must know when the reply's head arrived: its promise settles then.
  * The shared client's hooks still run around it. The request's signal cancels it.
  */
 export const streamingFetchAdapter: AxiosAdapter = async (config) => {
@@ -27,10 +30,15 @@ export const streamingFetchAdapter: AxiosAdapter = async (config) => {
     abort();
   }, HEAD_TIMEOUT_MS);
   const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>;
+  const method = (config.method ?? 'get').toUpperCase();
+  // axios has already written a JSON body as its text; fetch refuses any body, even an empty one,
+  // on GET and HEAD.
+  const body = method === 'GET' || method === 'HEAD' ? undefined : config.data;
   try {
     const reply = await fetch(axios.getUri(config), {
-      method: (config.method ?? 'get').toUpperCase(),
+      method,
       headers,
+      body: typeof body === 'string' ? body : undefined,
       signal: controller.signal,
     });
     const response: AxiosResponse = {
@@ -64,3 +72,28 @@ export const streamingFetchAdapter: AxiosAdapter = async (config) => {
     clearTimeout(timer);
   }
 };
+
+/** Whether a reply's data is the open byte stream this adapter gives. */
+export function isByteStream(body: unknown): body is ReadableStream<Uint8Array> {
+  return typeof (body as Partial<ReadableStream> | null)?.getReader === 'function';
+}
+
+/**
+ * A streamed reply's whole body as text, for a reply that is read at once.
+ * @throws MalformedUtf8Error when the bytes are not UTF-8
+ */
+export async function readBodyText(body: unknown): Promise<string> {
+  if (!isByteStream(body)) return '';
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    chunks.push(chunk.value);
+  }
+  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return decodeUtf8(bytes);
+}

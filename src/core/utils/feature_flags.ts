@@ -1,6 +1,3 @@
-import { atom } from 'jotai';
-
-import { appConfigProvider } from '@/core/api/config_providers';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 
 /** Off until the configuration says otherwise; every other switch is on by default. */
@@ -41,9 +38,3 @@ function switchValue(value: unknown): boolean | null {
   if (typeof value === 'string') return value.toLowerCase() === 'true' || value === '1';
   return null;
 }
-
-/** The switches of the configuration in force; read again whenever the configuration changes. */
-export const featureFlagsProvider = atom(async (get) =>
-  FeatureFlags.fromJson(await get(appConfigProvider)),
-);
-featureFlagsProvider.debugLabel = 'featureFlagsProvider';

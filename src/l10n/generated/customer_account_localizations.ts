@@ -23,6 +23,8 @@ export interface CustomerAccountLocalizations {
   readonly outsideServiceArea: string;
   readonly serviceAreaNotChecked: string;
   readonly addressLabel: string;
+  /** Under a field whose typed or pasted text was longer than the field takes. */
+  readonly keptFirst: (count: number) => string;
   readonly countryCode: string;
   /** The city field's label, and its error when no city is chosen. */
   readonly city: string;
@@ -92,6 +94,7 @@ const english: CustomerAccountLocalizations = {
   outsideServiceArea: 'Outside the configured market service areas.',
   serviceAreaNotChecked: 'Delivery area is not checked yet',
   addressLabel: 'Address label',
+  keptFirst: (count) => `Only the first ${count} characters are kept.`,
   countryCode: 'Country code',
   city: 'City',
   area: 'Area',
@@ -160,6 +163,7 @@ const arabic: CustomerAccountLocalizations = {
   outsideServiceArea: 'العنوان خارج نطاقات الخدمة المحددة للسوق.',
   serviceAreaNotChecked: 'لم يتم التحقق من نطاق التوصيل بعد',
   addressLabel: 'اسم العنوان',
+  keptFirst: (count) => `يُحفظ أول ${count} حرفًا فقط.`,
   countryCode: 'رمز الدولة',
   city: 'المدينة',
   area: 'المنطقة',

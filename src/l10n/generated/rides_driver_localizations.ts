@@ -34,6 +34,8 @@ export interface RidesDriverLocalizations {
   readonly decline: string;
   readonly accept: string;
   readonly genericFailure: string;
+  /** A refusal in the server's own words, which SITE writes in English only. */
+  readonly serverWords: (words: string) => string;
   readonly ridesDisabled: string;
   readonly cityInactive: string;
   readonly alreadyAssigned: string;
@@ -104,6 +106,7 @@ const english: RidesDriverLocalizations = {
   decline: 'Decline',
   accept: 'Accept',
   genericFailure: 'Something went wrong. Please try again.',
+  serverWords: (words) => words,
   ridesDisabled: 'Rides is currently unavailable.',
   cityInactive: 'Rides is not active in this city.',
   alreadyAssigned: 'This offer was already assigned.',
@@ -178,6 +181,7 @@ const arabic: RidesDriverLocalizations = {
   decline: 'رفض',
   accept: 'قبول',
   genericFailure: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+  serverWords: () => 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
   ridesDisabled: 'خدمة المشاوير غير متاحة حاليًا.',
   cityInactive: 'خدمة المشاوير غير مفعلة في هذه المدينة.',
   alreadyAssigned: 'تم تعيين هذا العرض بالفعل.',
@@ -232,6 +236,7 @@ const egyptian: RidesDriverLocalizations = {
   goOffline: 'اخرج من الخدمة',
   cannotGoOnline: 'مش قادر تتصل بالخدمة: ',
   genericFailure: 'حصل خطأ. حاول تاني.',
+  serverWords: () => 'حصل خطأ. حاول تاني.',
   ridesDisabled: 'خدمة المشاوير مش متاحة دلوقتي.',
   cityInactive: 'خدمة المشاوير مش مفعلة في المدينة دي.',
   alreadyAssigned: 'العرض ده اتاخد بالفعل.',

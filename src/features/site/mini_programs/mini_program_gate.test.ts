@@ -3,14 +3,17 @@ import { createStore } from 'jotai';
 
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { featureFlagsProvider } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_types';
 import { miniProgramConfigProvider } from '@/features/site/mini_programs/mini_program_client';
 import {
   miniProgramsBuildEnabledProvider,
   miniProgramsReachableProvider,
 } from '@/features/site/mini_programs/mini_program_gate';
-import { mobileExperienceProvider, mobileRuntimeProvider } from '@/features/site/mobile_experience';
+import {
+  featureFlagsProvider,
+  mobileExperienceProvider,
+  mobileRuntimeProvider,
+} from '@/features/site/mobile_experience';
 import { setCurrentLanguageCode } from '@/l10n/app_locale';
 import { startHttpStandIn, type HttpStandIn, type StandInReply } from '@/test/http_stand_in';
 

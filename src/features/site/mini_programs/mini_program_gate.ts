@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import { buildSettings } from '@/core/config/build_settings';
-import { featureFlagsProvider } from '@/core/utils/feature_flags';
+import { featureFlagsProvider } from '@/features/site/mobile_experience';
 
 const SWITCH_NAME = 'mini_programs';
 

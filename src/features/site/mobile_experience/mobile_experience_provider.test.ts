@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { appConfigProvider } from '@/core/api/config_providers';
+import {
+  appConfigProvider,
+  featureFlagsProvider,
+} from '@/features/site/mobile_experience/app_config_provider';
 import { mobileContentEpochProvider } from '@/core/api/content_epoch';
 import { buildSettings } from '@/core/config/build_settings';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';
-import { FeatureFlags, featureFlagsProvider } from '@/core/utils/feature_flags';
+import { FeatureFlags } from '@/core/utils/feature_flags';
 import type { JsonObject } from '@/core/utils/json_types';
 import { mobileExperienceProvider } from '@/features/site/mobile_experience/mobile_experience_provider';
 import { mobileRuntimeProvider } from '@/features/site/mobile_experience/mobile_runtime';

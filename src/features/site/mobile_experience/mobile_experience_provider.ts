@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import { appConfigProvider } from '@/core/api/config_providers';
 import type { JsonObject } from '@/core/utils/json_types';
+import { appConfigProvider } from '@/features/site/mobile_experience/app_config_provider';
 import { MobileExperience } from '@/features/site/mobile_experience/mobile_experience';
 
 const EMPTY_CONFIG: JsonObject = {};

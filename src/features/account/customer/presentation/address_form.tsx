@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import {
@@ -75,6 +75,7 @@ export function AddressForm({ address, words, onSave }: AddressFormProps) {
   const [texts, setTexts] = useState<Texts>(() => startTexts(address));
   const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
   const [invalid, setInvalid] = useState<ReadonlySet<TextField>>(new Set());
+  const [cut, setCut] = useState<ReadonlySet<TextField>>(new Set());
   const [openingCountry] = useState(texts.country);
   const [serviceAreas] = useState(() => new ServiceAreasNotifier(repository));
   const { areas, country: loadedCountry } = useSyncExternalStore(
@@ -112,21 +113,39 @@ export function AddressForm({ address, words, onSave }: AddressFormProps) {
     );
   };
 
+  // The form cuts a long text itself, not the field: a field's own limit drops a paste's rest
+  // without a word.
   const field = (
     name: TextField,
     label: string,
     maxLength: number,
     extra: Partial<Parameters<typeof AppTextInput>[0]> = {},
+    onChange: (text: string) => void = (text) => edit({ [name]: text }),
   ) => (
-    <AppTextInput
-      label={label}
-      value={texts[name]}
-      onChangeText={(text) => edit({ [name]: text })}
-      maxLength={maxLength}
-      error={marked(name)}
-      testID={`address-${name}`}
-      {...extra}
-    />
+    <View>
+      <AppTextInput
+        label={label}
+        value={texts[name]}
+        onChangeText={(text) => {
+          const long = text.length > maxLength;
+          setCut((before) => {
+            const after = new Set(before);
+            if (long) after.add(name);
+            else after.delete(name);
+            return after;
+          });
+          onChange(long ? text.slice(0, maxLength) : text);
+        }}
+        error={marked(name)}
+        testID={`address-${name}`}
+        {...extra}
+      />
+      {cut.has(name) && (
+        <HelperText type="info" testID={`address-${name}-cut`}>
+          {words.keptFirst(maxLength)}
+        </HelperText>
+      )}
+    </View>
   );
 
   const title = address === null ? words.saveAddress : words.updateAddress;
@@ -138,12 +157,9 @@ export function AddressForm({ address, words, onSave }: AddressFormProps) {
     >
       <Text variant="titleLarge">{title}</Text>
       {field('label', words.addressLabel, 80)}
-      {field('country', words.countryCode, 2, {
-        autoCapitalize: 'characters',
-        onChangeText: (country) => {
-          edit({ country });
-          void serviceAreas.load(country);
-        },
+      {field('country', words.countryCode, 2, { autoCapitalize: 'characters' }, (country) => {
+        edit({ country });
+        void serviceAreas.load(country);
       })}
       {choices.cities === null ? (
         field('city', words.city, 100)

@@ -198,6 +198,30 @@ describe('CustomerAddressesScreen', () => {
     ]);
   });
 
+  it('keeps the first 80 characters of a pasted label and says so', async () => {
+    const { sent } = serveAddresses();
+    await showAddresses();
+    await press(screen.getByTestId('add-address'));
+    await until(cityIsList);
+    const pasted = 'Home '.repeat(2_000);
+    fireEvent.changeText(screen.getByTestId('address-label'), pasted);
+    expect(screen.getByTestId('address-label')).toHaveDisplayValue(pasted.slice(0, 80));
+    expect(screen.getByTestId('address-label-cut')).toHaveTextContent(
+      'Only the first 80 characters are kept.',
+    );
+    fireEvent.changeText(screen.getByTestId('address-label'), 'Home');
+    expect(screen.queryByTestId('address-label-cut')).not.toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('address-label'), pasted);
+    await choose('address-city', 'Giza');
+    fireEvent.changeText(screen.getByTestId('address-addressLine1'), '4 Brazil Street');
+    fireEvent.changeText(screen.getByTestId('address-contactPhone'), '+201055555555');
+    await press(screen.getByTestId('address-save'));
+    await screen.findByText('Address saved.');
+    expect(sent.map(({ body }) => (body as { label: string }).label)).toEqual([
+      pasted.slice(0, 80).trim(),
+    ]);
+  });
+
   it('marks required fields holding only spaces and keeps the sheet open', async () => {
     const { sent } = serveAddresses();
     await showAddresses();

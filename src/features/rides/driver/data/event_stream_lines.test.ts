@@ -1,9 +1,7 @@
 import fc from 'fast-check';
 
-import {
-  EventStreamLineSplitter,
-  MalformedUtf8Error,
-} from '@/features/rides/driver/data/event_stream_lines';
+import { MalformedUtf8Error } from '@/core/utils/utf8';
+import { EventStreamLineSplitter } from '@/features/rides/driver/data/event_stream_lines';
 
 const utf8 = new TextEncoder();
 

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { createDio } from '@/core/api/dio_provider';
 import { TokenStorage } from '@/core/api/token_storage';
 import { RidesTicket } from '@/features/rides/driver/data/rides_driver_models';
@@ -318,5 +321,47 @@ describe('RidesStream connections', () => {
     await until(() => requests.length === 1);
     expect(header(requests[0], 'Authorization')).toBe(bearer);
     await stream.dispose();
+  });
+});
+
+describe('RidesStream over the network', () => {
+  it('leaves nothing connecting or connected once stop() has returned, wherever it stops', async () => {
+    // What the server saw, in order: each stream request's opening and closing, and each stop.
+    const log: string[] = [];
+    let sockets = 0;
+    const server = createServer((request, reply) => {
+      log.push('open');
+      request.on('close', () => log.push('close'));
+      // The head comes a turn later, as over a network.
+      setImmediate(() =>
+        reply.writeHead(200, { 'content-type': 'text/event-stream' }).flushHeaders(),
+      );
+    });
+    server.on('connection', (socket) => {
+      sockets += 1;
+      socket.on('close', () => (sockets -= 1));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const count = (entry: string) => log.filter((seen) => seen === entry).length;
+    try {
+      // Each try stops one loop turn later: before the request, on its way, and connected.
+      for (let turns = 0; turns < 8; turns++) {
+        const stream = new RidesStream(createDio(origin), 'device-1', async () =>
+          RidesTicket.fromJson({ ticket: 't1', stream_url: `${origin}/v1/stream` }),
+        );
+        stream.start();
+        for (let turn = 0; turn < turns; turn++) await settle();
+        await stream.stop();
+        log.push('stopped');
+        // A request on its way reaches the server before its socket's end does.
+        await until(() => sockets === 0 && count('close') === count('open'));
+        expect(log.slice(log.indexOf('stopped'))).toEqual(expect.not.arrayContaining(['open']));
+        log.length = 0;
+      }
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

@@ -1,8 +1,14 @@
-import { isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance } from 'axios';
+import {
+  CanceledError,
+  isAxiosError,
+  isCancel,
+  type AxiosAdapter,
+  type AxiosInstance,
+} from 'axios';
 
 import { parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
-import { streamingFetchAdapter } from '@/core/platform/streaming_fetch_adapter';
+import { isByteStream, streamingFetchAdapter } from '@/core/platform/streaming_fetch_adapter';
 import type { DateTime } from '@/core/utils/date_time';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_types';
 import { firstPresent } from '@/core/utils/tolerant_json_readers';
@@ -26,10 +32,6 @@ export interface RidesStreamTicket {
 /** The ticket could not be had; it holds the underlying failure's text. */
 export class _TicketRefreshException extends Error {
   override readonly name = '_TicketRefreshException';
-}
-
-function isByteStream(body: unknown): body is ReadableStream<Uint8Array> {
-  return typeof (body as Partial<ReadableStream> | null)?.getReader === 'function';
 }
 
 /** A listener gets only the events emitted while it listens. */
@@ -134,6 +136,11 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
   private lastEventId: string | null = null;
   private ticket: Ticket | null = null;
   private cancelToken: AbortController | null = null;
+  /**
+   * The handle of a request the transport has taken but not yet answered: cancelled then, it
+   * could still reach the server after `stop()` has returned, so it is let run to its head.
+   */
+  private sending: AbortController | null = null;
   private loop: Promise<void> | null = null;
   /** A 401 answered the last connection; another one in a row waits the back-off. */
   private unauthorisedLast = false;
@@ -165,10 +172,13 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     this.loop = this._runLoop();
   }
 
-  /** Returns once the loop has noticed; a running back-off wait is waited out first. */
+  /**
+   * Returns once the loop has noticed, and nothing is connecting or connected: a running back-off
+   * wait is waited out first, and a request on its way is closed once its head arrives.
+   */
   async stop(): Promise<void> {
     this.running = false;
-    this.cancelToken?.abort('stopped');
+    if (this.cancelToken !== this.sending) this.cancelToken?.abort('stopped');
     this.cancelToken = null;
     const loop = this.loop;
     this.loop = null;
@@ -266,20 +276,35 @@ export abstract class RidesEventStream<Ticket extends RidesStreamTicket, Event> 
     try {
       // The transport runs with the first connection (the bundler inlines the require); a chunk
       // of its own would put the HTTP client into a script the web page loads up front.
-      const adapter = this.adapter ?? streamingFetchAdapter;
+      const transport = this.adapter ?? streamingFetchAdapter;
       // `stop()` cancels only the handle it saw; one made after it must not connect.
       if (!this.active) return;
       const reply = await this.dio.get<unknown>(ticket.streamUrl, {
         headers,
-        adapter,
+        // The shared client's hooks run first: a stop meanwhile sends nothing.
+        adapter: (config) => {
+          if (!this.active) return Promise.reject(new CanceledError(undefined, undefined, config));
+          this.sending = cancelToken;
+          return transport(config);
+        },
         responseType: 'stream',
         timeout: 0,
         signal: cancelToken.signal,
       });
+      this.sending = null;
+      if (!this.active) {
+        if (isByteStream(reply.data))
+          await reply.data
+            .getReader()
+            .cancel()
+            .catch(() => undefined);
+        return;
+      }
       if (reply.status === 401) return await this._afterUnauthorised();
       if (reply.status >= 400) throw new Error(`The stream answered ${reply.status}`);
       body = reply.data;
     } catch (error) {
+      this.sending = null;
       if (isCancel(error) || cancelToken.signal.aborted) return;
       if (isAxiosError(error) && error.response?.status === 401) {
         this.ticket = null;

@@ -7,8 +7,11 @@ import type { LanguageCode } from '@/l10n/app_locale';
 import { lookupAppLocalizations } from '@/l10n/generated/lookup_app_localizations';
 import { ridesDriverLocalizations } from '@/l10n/generated/rides_driver_localizations';
 
-const refusal = (code: RidesDriverErrorCode, key: string | null) =>
-  new RidesDriverApiException(code, 400, key, 'The server’s own words.');
+const refusal = (
+  code: RidesDriverErrorCode,
+  key: string | null,
+  message: string | null = 'rides.said_otherwise',
+) => new RidesDriverApiException(code, 400, key, message);
 
 describe('driverErrorText', () => {
   it.each<[LanguageCode, unknown, string]>([
@@ -40,8 +43,30 @@ describe('driverErrorText', () => {
     ],
     [
       'en',
-      refusal(RidesDriverErrorCode.gateNotClosed, null),
+      refusal(RidesDriverErrorCode.gateNotClosed, null, null),
       'Something went wrong. Please try again.',
+    ],
+    // Words the server wrote show in English, where it writes them.
+    [
+      'en',
+      refusal(RidesDriverErrorCode.gateNotClosed, null, 'Close the gate first.'),
+      'Close the gate first.',
+    ],
+    ['en', refusal(RidesDriverErrorCode.unknown, 'Driver not found', null), 'Driver not found'],
+    [
+      'en',
+      refusal(RidesDriverErrorCode.unknown, 'rides.no_such_key', 'The trip is closed.'),
+      'The trip is closed.',
+    ],
+    [
+      'ar',
+      refusal(RidesDriverErrorCode.gateNotClosed, null, 'Close the gate first.'),
+      'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+    ],
+    [
+      'arz',
+      refusal(RidesDriverErrorCode.unknown, 'rides.start_locked', 'Too many tries.'),
+      'البدء اتقفل بعد محاولات فاشلة كتير. تواصل مع الدعم.',
     ],
     ['arz', new Error('Network Error'), 'حصل خطأ. حاول تاني.'],
   ])('in %s words %p as %p, never as a key', (language, error, text) => {

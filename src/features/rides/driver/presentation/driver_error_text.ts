@@ -4,7 +4,11 @@ import {
 } from '@/features/rides/driver/data/rides_driver_exceptions';
 import type { RidesDriverLocalizations } from '@/l10n/generated/rides_driver_localizations';
 
-type TextName = keyof RidesDriverLocalizations;
+type TextName = {
+  [Name in keyof RidesDriverLocalizations]: RidesDriverLocalizations[Name] extends string
+    ? Name
+    : never;
+}[keyof RidesDriverLocalizations];
 
 const TEXT_OF_CODE: Partial<Record<RidesDriverErrorCode, TextName>> = {
   [RidesDriverErrorCode.ridesDisabled]: 'ridesDisabled',
@@ -20,14 +24,22 @@ const TEXT_OF_KEY: ReadonlyMap<string, TextName> = new Map([
   ['rides.start_locked', 'startLocked'],
 ]);
 
+/** A name the server gives a refusal ("rides.start_locked"), not words to show. */
+const KEY = /^[\w-]+(\.[\w-]+)+$/;
+
 /**
- * A driver call's failure in the driver's language, from the rides error table; a key or the
- * server's own words never show.
+ * A driver call's failure in the driver's language: the rides texts by code, else by the server's
+ * key; words the server wrote come through as the catalogue says, and a key never shows.
  */
 export function driverErrorText(texts: RidesDriverLocalizations, error: unknown): string {
   if (!(error instanceof RidesDriverApiException)) return texts.genericFailure;
-  const known =
-    TEXT_OF_CODE[error.errorCode] ??
-    (error.messageKey === null ? undefined : TEXT_OF_KEY.get(error.messageKey));
-  return texts[known ?? 'genericFailure'];
+  const known = TEXT_OF_CODE[error.errorCode];
+  if (known !== undefined) return texts[known];
+  for (const said of [error.messageKey, error.message]) {
+    if (said === null || said.trim() === '') continue;
+    if (!KEY.test(said)) return texts.serverWords(said);
+    const text = TEXT_OF_KEY.get(said);
+    if (text !== undefined) return texts[text];
+  }
+  return texts.genericFailure;
 }

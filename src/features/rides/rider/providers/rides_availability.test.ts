@@ -90,6 +90,20 @@ describe('RidesAvailabilityNotifier.probe', () => {
     expect(notifier.state.checkedAt).toEqual(after(300));
   });
 
+  it('sends one probe for the askers that come while it is on its way', async () => {
+    const { notifier } = notifierAt(site.origin);
+    let answer = () => undefined as void;
+    site.reply(
+      () => new Promise<StandInReply>((resolve) => (answer = () => resolve({ body: {} }))),
+    );
+    const askers = [notifier.probe(), notifier.probe()];
+    await until(() => site.requests.length === 1);
+    askers.push(notifier.probe());
+    answer();
+    await expect(Promise.all(askers)).resolves.toEqual([true, true, true]);
+    expect(site.requests).toHaveLength(1);
+  });
+
   it('forgets the answer at sign-out, also one still on its way, and asks again', async () => {
     const { leave, notifier } = notifierAt(site.origin);
     await notifier.probe();

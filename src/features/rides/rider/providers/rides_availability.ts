@@ -25,12 +25,15 @@ export class RidesAvailabilityState {
 }
 
 /**
- * Keeps the rides answer for five minutes; overlapping probes are allowed, the last reply wins.
- * A sign-out forgets it, so the next user's grid asks afresh.
+ * Keeps the rides answer for five minutes; a probe asked for while one is on its way shares it, so
+ * a screen that builds again and again meanwhile sends one. A sign-out forgets the answer, so the
+ * next user's grid asks afresh.
  */
 export class RidesAvailabilityNotifier extends ListenableState<RidesAvailabilityState> {
   /** Raised at each sign-out: a probe begun before it stores nothing. */
   private session = 0;
+  /** The probe on its way, with the session it was begun in. */
+  private pending: { readonly session: number; readonly answer: Promise<boolean> } | null = null;
 
   constructor(
     private readonly api: Pick<RidesRiderApi, 'probeAvailability'>,
@@ -44,11 +47,21 @@ export class RidesAvailabilityNotifier extends ListenableState<RidesAvailability
     });
   }
 
-  async probe(): Promise<boolean> {
+  probe(): Promise<boolean> {
     // Stamped before the request, so a slow probe counts as older than its answer.
     const now = this.now();
+    if (this.state.isFresh(now)) return Promise.resolve(this.state.available ?? false);
+    if (this.pending?.session === this.session) return this.pending.answer;
+    const pending = { session: this.session, answer: this._ask(now) };
+    this.pending = pending;
+    void pending.answer.finally(() => {
+      if (this.pending === pending) this.pending = null;
+    });
+    return pending.answer;
+  }
+
+  private async _ask(now: Date): Promise<boolean> {
     const session = this.session;
-    if (this.state.isFresh(now)) return this.state.available ?? false;
     let available: boolean;
     try {
       available = await this.api.probeAvailability();

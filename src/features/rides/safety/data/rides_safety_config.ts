@@ -1,9 +1,6 @@
 import { isSecureServiceAddress, parseUrl } from '@/core/api/http_url';
 import { buildSettings } from '@/core/config/build_settings';
 
-/** The rider's start code has this many characters; a shorter one is never sent. */
-export const START_CODE_LENGTH = 4;
-
 /** Where a trip share link opens: an origin with an optional path prefix, a setting of the build. */
 export class RidesSafetyConfig {
   constructor(readonly shareBaseUrl: string) {}

@@ -460,32 +460,34 @@ describe('the start code', () => {
     expect(screen.queryByText(lockedText) !== null).toBe(locked);
   });
 
-  it.each(['', '   ', '482', ' 48 '])(
-    'sends no start code %p shorter than the code',
-    async (typed) => {
-      const submit = jest.fn();
-      function Driver() {
-        const [code, setCode] = useState(typed);
-        return (
-          <StartCodeEntry
-            code={code}
-            onCodeChange={setCode}
-            onSubmit={() => submit(code)}
-            enabled
-            locked={false}
-            errorText={null}
-            fieldTestID="driver-start-code"
-            buttonTestID="driver-start-trip"
-          />
-        );
-      }
-      await renderScreen(<Driver />);
-      fireEvent(screen.getByTestId('driver-start-code'), 'submitEditing');
-      await press('driver-start-trip');
-      expect(screen.getByTestId('driver-start-trip')).toBeDisabled();
-      fireEvent.changeText(screen.getByTestId('driver-start-code'), '4821');
-      await press('driver-start-trip');
-      expect(submit.mock.calls).toEqual([['4821']]);
-    },
-  );
+  it.each<[string, boolean]>([
+    ['', false],
+    ['   ', false],
+    ['4', true],
+    [' 48 ', true],
+    ['48210-x', true],
+  ])('sends the code %p: %s', async (typed, sent) => {
+    const submit = jest.fn();
+    function Driver() {
+      const [code, setCode] = useState(typed);
+      return (
+        <StartCodeEntry
+          code={code}
+          onCodeChange={setCode}
+          onSubmit={() => submit(code)}
+          enabled
+          locked={false}
+          errorText={null}
+          fieldTestID="driver-start-code"
+          buttonTestID="driver-start-trip"
+        />
+      );
+    }
+    await renderScreen(<Driver />);
+    fireEvent(screen.getByTestId('driver-start-code'), 'submitEditing');
+    await press('driver-start-trip');
+    const button = expect(screen.getByTestId('driver-start-trip'));
+    (sent ? button.not : button).toBeDisabled();
+    expect(submit.mock.calls).toEqual(sent ? [[typed], [typed]] : []);
+  });
 });

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
-import { START_CODE_LENGTH } from '@/features/rides/safety/data/rides_safety_config';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { ridesSafetyLocalizations } from '@/l10n/generated/rides_safety_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -20,13 +19,13 @@ export interface StartCodeEntryProps {
   readonly buttonTestID: string;
 }
 
-/** Where the driver types the rider's start code; any text of the code's length is taken as typed. */
+/** Where the driver types the rider's start code; any text is taken as typed. */
 export function StartCodeEntry(props: StartCodeEntryProps) {
   const theme = useAppTheme();
   const texts = ridesSafetyLocalizations(useAppLocalizations());
   const open = props.enabled && !props.locked;
-  // Each wrong try counts towards the lock: a code not yet typed whole is not one.
-  const ready = open && props.code.trim().length >= START_CODE_LENGTH;
+  // Each wrong try counts towards the lock: an empty field is no try.
+  const ready = open && props.code.trim() !== '';
   const submit = () => {
     if (ready) props.onSubmit();
   };

@@ -8,7 +8,8 @@ import { useAppRouter } from '@/shared/navigation/navigation';
 import { brand } from '@/shared/theme/color_schemes';
 import { withOpacity } from '@/shared/theme/color_values';
 import { LinearGradient } from '@/core/platform/linear_gradient';
-import { FeatureFlags, featureFlagsProvider } from '@/core/utils/feature_flags';
+import { FeatureFlags } from '@/core/utils/feature_flags';
+import { featureFlagsProvider } from '@/features/site/mobile_experience';
 import { PressableCard } from '@/features/shell/home/presentation/home_parts';
 import {
   ridesAvailabilityNotifierProvider,

@@ -11,7 +11,7 @@ import { AppRouter } from '@/shared/navigation/app_router';
 import { AppRouterContext } from '@/shared/navigation/navigation';
 import { appRouteTable } from '@/test/app_route_table';
 import { AppTheme } from '@/shared/theme/app_theme';
-import { appConfigProvider } from '@/core/api/config_providers';
+import { appConfigProvider } from '@/features/site/mobile_experience/app_config_provider';
 import { buildSettings } from '@/core/config/build_settings';
 import { localeProvider } from '@/core/locale/locale_provider';
 import { PreferencesStore, sharedPreferencesProvider } from '@/core/services/preferences_store';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import { appConfigProvider } from '@/core/api/config_providers';
+import { appConfigProvider } from '@/features/site/mobile_experience';
 import { mobileContentEpochProvider } from '@/core/api/content_epoch';
 import { dioProvider } from '@/core/api/dio_provider';
 import { asyncValueAtom, type AsyncValueAtom } from '@/core/state/async_value';

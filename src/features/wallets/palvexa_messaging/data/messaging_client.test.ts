@@ -249,6 +249,19 @@ describe('time limits', () => {
     expect(await call).toMatchObject({ code: 'ETIMEDOUT' });
   });
 
+  it('ends the limit with the reply head: a body 11 s later still counts', async () => {
+    const call = slow.conversations();
+    while (held.length === 0) await turn();
+    held[0]?.writeHead(200, { 'content-type': 'application/json' });
+    held[0]?.flushHeaders();
+    // The real clock only ends a wait for a head that never ends the limit.
+    const giveUp = Date.now() + 5_000;
+    while (jest.getTimerCount() > 0 && Date.now() < giveUp) await turn();
+    jest.advanceTimersByTime(11_000);
+    held[0]?.end('{"items":[{"conversation_id":"c1"}]}');
+    expect((await call).map(({ conversationId }) => conversationId)).toEqual(['c1']);
+  });
+
   it('waits for the rest of a reply that has started, however long it takes', async () => {
     const call = slow.conversations();
     while (held.length === 0) await turn();

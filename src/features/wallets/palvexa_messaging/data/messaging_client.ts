@@ -2,6 +2,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 
 
 import { pathSegment } from '@/core/api/api_endpoints';
 import { isSecureServiceAddress } from '@/core/api/http_url';
+import { readBodyText, streamingFetchAdapter } from '@/core/platform/streaming_fetch_adapter';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/utils/json_types';
 import { readInteger, readObjects } from '@/core/utils/strict_json_readers';
 import { ChatConversation } from '@/features/wallets/palvexa_messaging/data/chat_conversation';
@@ -11,9 +12,9 @@ import { MessagingPreferences } from '@/features/wallets/palvexa_messaging/data/
 const UNAVAILABLE = 'messaging_unavailable';
 
 /**
- * How long the service may take to start its reply. No HTTP client of the app's platforms tells
- * when the connection is made, so the limit runs until the first bytes of the reply arrive; after
- * that the reply takes as long as it takes.
+ * How long the service may take to answer. No HTTP client of the app's platforms tells when the
+ * connection is made; the streaming fetch tells when the reply's head arrives, the nearest sign,
+ * so the limit ends there and the body takes as long as it takes.
  */
 const CONNECT_LIMIT_MS = 10_000;
 
@@ -115,31 +116,34 @@ export class MessagingClient {
    */
   private async _call(method: Method, path: string, body?: JsonValue): Promise<JsonObject> {
     if (!this.config.isConfigured) throw new MessagingApiError(UNAVAILABLE);
-    const reply = await this._withinConnectLimit((signal, started) =>
+    const reply = await this._withinConnectLimit((signal) =>
       this.http.request<unknown>({
         method,
         url: `${this.config.baseUrl}${path}`,
         data: body,
         signal,
-        onDownloadProgress: started,
+        adapter: streamingFetchAdapter,
+        responseType: 'stream',
       }),
     );
-    if (reply.data === '' || reply.data === undefined || reply.data === null) return {};
-    if (!isJsonObject(reply.data)) throw new TypeError('The reply is not a JSON object');
-    return reply.data;
+    const text = await readBodyText(reply.data);
+    if (text === '') return {};
+    const data: unknown = JSON.parse(text);
+    if (!isJsonObject(data)) throw new TypeError('The reply is not a JSON object');
+    return data;
   }
 
-  /** Cancels the request when its reply has not started within the connect limit. */
+  /** Cancels the request when its reply's head has not come within the connect limit. */
   private async _withinConnectLimit(
-    request: (signal: AbortSignal, started: () => void) => Promise<AxiosResponse<unknown>>,
+    request: (signal: AbortSignal) => Promise<AxiosResponse<unknown>>,
   ): Promise<AxiosResponse<unknown>> {
     const controller = new AbortController();
     const limit = setTimeout(() => controller.abort(), CONNECT_LIMIT_MS);
     try {
-      return await request(controller.signal, () => clearTimeout(limit));
+      return await request(controller.signal);
     } catch (error) {
       if (!controller.signal.aborted) throw error;
-      throw new AxiosError('No reply started within 10 s', AxiosError.ETIMEDOUT);
+      throw new AxiosError('No reply within 10 s', AxiosError.ETIMEDOUT);
     } finally {
       clearTimeout(limit);
     }
