@@ -67,7 +67,7 @@ export function ReviewForm({ serviceUuid, subtitle, onSubmitted }: ReviewFormPro
         <Text variant="titleMedium" style={styles.grow}>
           Rate your experience
         </Text>
-        <Chip compact icon="check-decagram">
+        <Chip compact icon="verified">
           Verified Booking
         </Chip>
       </View>
@@ -119,7 +119,7 @@ export function ReviewForm({ serviceUuid, subtitle, onSubmitted }: ReviewFormPro
       </Text>
       <AppButton
         kind="outlined"
-        icon="image-plus"
+        icon="add-photo-alternate"
         testID="review-add-photos"
         disabled={photos.length >= MAX_REVIEW_PHOTOS}
         onPress={() => void notifier.pickPhotos()}

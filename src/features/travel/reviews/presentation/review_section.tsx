@@ -73,7 +73,7 @@ export function ReviewSection({ reviews, serviceUuid }: ReviewSectionProps) {
       {signedIn && (
         <AppButton
           kind="outlined"
-          icon="comment-edit-outline"
+          icon="rate-review"
           testID="write-review"
           onPress={() => setWriting(true)}
           style={styles.writeButton}
