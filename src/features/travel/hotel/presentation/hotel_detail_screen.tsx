@@ -50,6 +50,7 @@ import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/pric
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const GREEN = '#187347';
 const VAT_BLUE = '#1976D2';
@@ -273,12 +274,12 @@ function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
       )}
       <View style={[styles.row, styles.rooms]}>
         <MaterialIcons name="bed" size={18} color={brand.slate} />
-        <Text variant="bodyMedium" style={styles.fill}>
+        <EnglishText variant="bodyMedium" style={styles.fill}>
           {`${hotel.roomsAvailable} rooms available`}
-        </Text>
+        </EnglishText>
         {hotel.vatIncluded && (
           <View style={styles.vatBadge}>
-            <Text style={{ color: VAT_BLUE, fontSize: 12 }}>VAT incl.</Text>
+            <EnglishText style={{ color: VAT_BLUE, fontSize: 12 }}>VAT incl.</EnglishText>
           </View>
         )}
       </View>
@@ -297,13 +298,13 @@ function TonightNote({ answer }: { readonly answer: AvailabilityResult | null })
     );
   }
   return (
-    <Text
+    <EnglishText
       variant="bodySmall"
       style={[styles.semiBold, { color: answer.available ? GREEN : brand.errorRed }]}
       testID="hotel-tonight"
     >
       {answer.available ? `${answer.remaining} left` : 'Sold out'}
-    </Text>
+    </EnglishText>
   );
 }
 

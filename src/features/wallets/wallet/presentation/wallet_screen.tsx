@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { routePatterns, walletHistory } from '@/shared/navigation/app_locations';
 import { useAppRouter } from '@/shared/navigation/navigation';
@@ -21,6 +21,7 @@ import {
   transactionLook,
 } from '@/features/wallets/wallet/presentation/wallet_formats';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 
 const RECENT_COUNT = 5;
@@ -126,10 +127,7 @@ export function WalletScreen() {
 
   return (
     <View style={styles.fill} testID="wallet-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={texts.walletTitle} />
-      </Appbar.Header>
+      <AppBar title={texts.walletTitle} onBack={router.canPop() ? () => router.pop() : undefined} />
       {body}
     </View>
   );
