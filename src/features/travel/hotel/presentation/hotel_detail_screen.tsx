@@ -51,6 +51,7 @@ import { RatingStars } from '@/shared/widgets/rating_stars';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
 import { EnglishText } from '@/shared/widgets/english_text';
+import { firstStrong } from '@/l10n/bidi';
 
 const GREEN = '#187347';
 const VAT_BLUE = '#1976D2';
@@ -205,7 +206,9 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
         {hotel.providerName !== '' && (
           <View style={styles.row}>
             <MaterialIcons name="business" size={18} color={brand.slate} />
-            <Text variant="bodyMedium">{`Provided by ${hotel.providerName}`}</Text>
+            <EnglishText variant="bodyMedium">
+              {`Provided by ${firstStrong(hotel.providerName)}`}
+            </EnglishText>
           </View>
         )}
         {hotel.latitude !== 0 && hotel.longitude !== 0 && (
