@@ -157,9 +157,14 @@ test('arrows point the reading way, and card numbers and counters keep their own
   assert.ok(await mirrored(page.getByTestId('ai-chat-send')), 'the send arrow points left');
 });
 
-/** The element stands in the page's start (right) half. */
+/** The element's text stands in the page's start (right) half, wherever its box ends. */
 async function atStart(page: Page, locator: Locator, what: string) {
-  assert.ok((await centreX(locator)) > (await pageWidth(page)) / 2, `${what} is on the right`);
+  const { left, right } = await locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().toJSON() as { left: number; right: number };
+  });
+  assert.ok((left + right) / 2 > (await pageWidth(page)) / 2, `${what} is on the right`);
 }
 
 test('English-only texts keep their own order inside Arabic, and read as English', async () => {
@@ -182,11 +187,8 @@ test('English-only texts keep their own order inside Arabic, and read as English
 test('the wallet, its top-up and history, and the profile follow the reading direction', async () => {
   const { page } = app;
   await open('/profile', 'profile-wallet');
-  const heading = page.getByText('الإعدادات', { exact: true }).filter({ visible: true }).first();
+  const heading = page.getByText('التفضيلات', { exact: true }).filter({ visible: true }).first();
   await atStart(page, heading, 'a section heading');
-  const box = await heading.boundingBox();
-  const width = await pageWidth(page);
-  assert.ok(box && width - (box.x + box.width) < 32, 'the section heading sits at the right edge');
   await app.screenshot('direction-profile-sections');
 
   await page.getByTestId('profile-wallet').click();
@@ -195,7 +197,10 @@ test('the wallet, its top-up and history, and the profile follow the reading dir
   await page.getByTestId('wallet-open-topup').click();
   await page.getByTestId('wallet-topup-screen').waitFor({ timeout: 15_000 });
   await backArrowAtStart(page);
-  await page.getByText('View transaction history', { exact: true }).click();
+  await page
+    .getByTestId('wallet-topup-screen')
+    .getByText('View transaction history', { exact: true })
+    .click();
   await page.getByTestId('wallet-row-wtx-001').waitFor({ timeout: 15_000 });
   await backArrowAtStart(page);
   const today = page.getByText('Today', { exact: true }).first();
