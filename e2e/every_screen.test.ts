@@ -7,11 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { appRouteTable } from '../src/app/router/route_table';
-import {
-  collectConsoleWarnings,
-  findCoveredByAssistant,
-  findCutButtonLabels,
-} from './layout_checks';
+import { collectConsoleWarnings, findCoveredByAssistant, findCutButtons } from './layout_checks';
 import { openApp, signInByPhone, type AppSession } from './support';
 
 /** Where the routes with parameters open: records of the stand-in's fixtures. */
@@ -91,7 +87,7 @@ const assistantCheck: ScreenCheck = async (page) =>
 
 /** Every button's label shows whole. */
 const labelCheck: ScreenCheck = async (page) =>
-  (await findCutButtonLabels(page)).map((label) => `button label cut short: ${label}`);
+  (await findCutButtons(page)).map((label) => `button cut short: ${label}`);
 
 let consoleWarnings: () => readonly string[];
 let warningsSeen = 0;
