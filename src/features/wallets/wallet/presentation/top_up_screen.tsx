@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { walletHistory } from '@/shared/navigation/app_locations';
 import { useAppRouter } from '@/shared/navigation/navigation';
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/shared/theme/app_theme';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 /** Top-ups are not offered: the page says so and leads to the history. It asks SITE nothing. */
 export function TopUpScreen() {
@@ -22,8 +22,10 @@ export function TopUpScreen() {
       />
       <View style={styles.centre}>
         <MaterialIcons name="schedule" size={64} color={muted} />
-        <Text style={styles.heading}>{texts.walletTopUpUnavailable}</Text>
-        <Text style={[styles.notice, { color: muted }]}>{texts.walletTopUpNotice}</Text>
+        <EnglishText style={styles.heading}>{texts.walletTopUpUnavailable}</EnglishText>
+        <EnglishText style={[styles.notice, { color: muted }]}>
+          {texts.walletTopUpNotice}
+        </EnglishText>
         <AppButton kind="filled" icon="history" onPress={() => void router.push(walletHistory())}>
           {texts.walletViewHistory}
         </AppButton>

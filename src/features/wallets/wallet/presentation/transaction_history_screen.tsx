@@ -79,9 +79,11 @@ function HistoryRow({ transaction, header, onOpen }: RowProps) {
                 {clockText(transaction.createdAt)}
               </Text>
               {statusColour !== undefined && (
-                <Text style={[styles.status, { color: statusColour, borderColor: statusColour }]}>
+                <EnglishText
+                  style={[styles.status, { color: statusColour, borderColor: statusColour }]}
+                >
                   {transaction.status.name}
-                </Text>
+                </EnglishText>
               )}
             </View>
           </View>

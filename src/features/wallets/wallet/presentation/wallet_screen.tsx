@@ -23,6 +23,7 @@ import {
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const RECENT_COUNT = 5;
 
@@ -52,7 +53,7 @@ function RecentTransactions() {
     return <ActivityIndicator style={styles.recentLoading} testID="wallet-recent-loading" />;
   }
   if (page.status === 'error') {
-    return <Text style={styles.recentFailed}>{texts.walletRecentFailed}</Text>;
+    return <EnglishText style={styles.recentFailed}>{texts.walletRecentFailed}</EnglishText>;
   }
   const recent = page.value.items.slice(0, RECENT_COUNT);
   if (recent.length === 0) return <EmptyTransactions />;
@@ -115,7 +116,7 @@ export function WalletScreen() {
           {texts.walletOpenTopUp}
         </AppButton>
         <View style={styles.heading}>
-          <Text style={styles.headingText}>{texts.walletRecentTransactions}</Text>
+          <EnglishText style={styles.headingText}>{texts.walletRecentTransactions}</EnglishText>
           <AppButton kind="text" onPress={openHistory}>
             {texts.walletViewAll}
           </AppButton>
