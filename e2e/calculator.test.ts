@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { findCoveredByAssistant } from './layout_checks';
 import { openApp, type AppSession } from './support';
 
 const storedLocaleKey = 'mervalto_preferences\\app_locale';
@@ -28,6 +29,8 @@ test('a traveller prices a Jeddah trip, compares budget with premium and books i
   await page.getByText('Hotel stay in Jeddah', { exact: true }).waitFor({ timeout: 10_000 });
   await page.getByText('3 nights × EGP450.00', { exact: true }).waitFor();
   await page.getByText('City tour of Jeddah', { exact: true }).waitFor();
+  // "Book This Trip" at the page's end stands clear of the assistant button.
+  assert.deepEqual(await findCoveredByAssistant(page), []);
   await app.screenshot('calculator-estimate');
 
   await byId('calculator-compare').click();

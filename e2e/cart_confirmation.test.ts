@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { findCutButtons } from './layout_checks';
 import { openApp, signInByPhone, type AppSession } from './support';
 
 const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
@@ -59,6 +60,8 @@ test('a signed-in traveller swipes a cart line away, pulls to refresh and procee
   assert.equal(await tiles.count(), 2);
   await page.getByTestId('cart-total').getByText('SAR 1700.00', { exact: true }).waitFor();
   await page.getByTestId('cart-cost-VAT (15%)').getByText('SAR 0.00', { exact: true }).waitFor();
+  // "Proceed to Checkout" shows whole beside the total, clear of the assistant button.
+  assert.deepEqual(await findCutButtons(page), []);
   await app.screenshot('cart-lines');
 
   await swipeAway(page, tiles.first());

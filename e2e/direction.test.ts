@@ -157,6 +157,58 @@ test('arrows point the reading way, and card numbers and counters keep their own
   assert.ok(await mirrored(page.getByTestId('ai-chat-send')), 'the send arrow points left');
 });
 
+/** The element's text stands in the page's start (right) half, wherever its box ends. */
+async function atStart(page: Page, locator: Locator, what: string) {
+  const { left, right } = await locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().toJSON() as { left: number; right: number };
+  });
+  assert.ok((left + right) / 2 > (await pageWidth(page)) / 2, `${what} is on the right`);
+}
+
+test('English-only texts keep their own order inside Arabic, and read as English', async () => {
+  const { page } = app;
+  await open(`/hotels/${RIYADH_TOWER}`, 'hotel-detail-body');
+  const rooms = page.getByText('12 rooms available', { exact: true });
+  await rooms.waitFor({ timeout: 15_000 });
+  const [count, word] = await leftEdges(rooms, ['12', 'rooms']);
+  assert.ok(count !== undefined && word !== undefined && count < word, '"12 rooms available"');
+  assert.equal(await rooms.getAttribute('lang'), 'en');
+  await atStart(page, rooms, 'the rooms line');
+  const left = page.getByTestId('hotel-tonight').locator('visible=true');
+  await left.getByText('5 left', { exact: true }).waitFor({ timeout: 10_000 });
+  const [five, word2] = await leftEdges(left, ['5', 'left']);
+  assert.ok(five !== undefined && word2 !== undefined && five < word2, '"5 left"');
+  assert.equal(await left.getAttribute('lang'), 'en');
+  await app.screenshot('direction-english-runs');
+});
+
+test('the wallet, its top-up and history, and the profile follow the reading direction', async () => {
+  const { page } = app;
+  await open('/profile', 'profile-wallet');
+  const heading = page.getByText('التفضيلات', { exact: true }).filter({ visible: true }).first();
+  await atStart(page, heading, 'a section heading');
+  await app.screenshot('direction-profile-sections');
+
+  await page.getByTestId('profile-wallet').click();
+  await page.getByTestId('wallet-open-topup').waitFor({ timeout: 15_000 });
+  await backArrowAtStart(page);
+  await page.getByTestId('wallet-open-topup').click();
+  await page.getByTestId('wallet-topup-screen').waitFor({ timeout: 15_000 });
+  await backArrowAtStart(page);
+  await page
+    .getByTestId('wallet-topup-screen')
+    .getByText('View transaction history', { exact: true })
+    .click();
+  await page.getByTestId('wallet-row-wtx-001').waitFor({ timeout: 15_000 });
+  await backArrowAtStart(page);
+  const today = page.getByText('Today', { exact: true }).first();
+  await atStart(page, today, '"Today"');
+  assert.equal(await today.getAttribute('lang'), 'en');
+  await app.screenshot('direction-wallet-history');
+});
+
 test('the budget slider follows a drag the reading way', async () => {
   const { page } = app;
   await open('/trip-builder', 'trip-budget');

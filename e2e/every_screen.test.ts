@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { appRouteTable } from '../src/app/router/route_table';
-import { collectConsoleWarnings, findCoveredByAssistant } from './layout_checks';
+import { collectConsoleWarnings, findCoveredByAssistant, findCutButtons } from './layout_checks';
 import { openApp, signInByPhone, type AppSession } from './support';
 
 /** Where the routes with parameters open: records of the stand-in's fixtures. */
@@ -65,7 +65,11 @@ type ScreenCheck = (page: Page, location: string) => Promise<readonly string[]>;
 
 /** Faults a screen reader meets; colour contrast is left to the theme's colours. */
 const axeCheck: ScreenCheck = async (page) => {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['color-contrast'])
+    // Off by default in axe, as it is new: a voice user says what a control shows to press it.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(
@@ -81,6 +85,10 @@ const axeCheck: ScreenCheck = async (page) => {
 const assistantCheck: ScreenCheck = async (page) =>
   (await findCoveredByAssistant(page)).map((covered) => `under the assistant button: ${covered}`);
 
+/** Every button's label shows whole. */
+const labelCheck: ScreenCheck = async (page) =>
+  (await findCutButtons(page)).map((label) => `button cut short: ${label}`);
+
 let consoleWarnings: () => readonly string[];
 let warningsSeen = 0;
 
@@ -93,7 +101,7 @@ const consoleCheck: ScreenCheck = async () => {
 };
 
 /** Run on every screen, each in turn; what they find is listed per screen. */
-const checks: readonly ScreenCheck[] = [axeCheck, assistantCheck, consoleCheck];
+const checks: readonly ScreenCheck[] = [axeCheck, assistantCheck, labelCheck, consoleCheck];
 
 /**
  * The screen has drawn its content: some text stands, and no spinner nor placeholder block is

@@ -167,6 +167,45 @@ async function followToEnd(page: Page, loading: ReadonlySet<Request>): Promise<v
   }
 }
 
+/**
+ * The buttons on show whose label the page cuts short (an ellipsis, or letters clipped at the
+ * label's edge) or whose icon or label sticks out past the button's edge, one line each with what
+ * the label would read whole.
+ */
+export async function findCutButtons(page: Page): Promise<string[]> {
+  await page.evaluate('window.__name = window.__name || ((target) => target)');
+  return page.evaluate(() => {
+    const BUTTON = 'button, [role="button"], a[href], [role="link"], [role="tab"]';
+    const cut: string[] = [];
+    for (const button of document.querySelectorAll<HTMLElement>(BUTTON)) {
+      if (!button.checkVisibility({ opacityProperty: true })) continue;
+      const edges = button.getBoundingClientRect();
+      const label = (button.textContent ?? '').trim().slice(0, 80);
+      const past = [...button.querySelectorAll<HTMLElement>('*')].some((inner) => {
+        const box = inner.getBoundingClientRect();
+        return box.width > 0 && (box.left < edges.left - 1 || box.right > edges.right + 1);
+      });
+      if (past) cut.push(`"${label}" drawn past the button's edge`);
+      const texts = [button, ...button.querySelectorAll<HTMLElement>('*')].filter(
+        (element) =>
+          [...element.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ) && element.getClientRects().length > 0,
+      );
+      for (const text of texts) {
+        const style = getComputedStyle(text);
+        const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+        const wider = text.scrollWidth > text.clientWidth + 1;
+        const taller =
+          style.webkitLineClamp !== 'none' && text.scrollHeight > text.clientHeight + 1;
+        if (clips && (wider || taller))
+          cut.push(`"${(text.textContent ?? '').trim().slice(0, 80)}"`);
+      }
+    }
+    return cut;
+  });
+}
+
 /** The console messages of this kind that the app's own scripts wrote. */
 function fromTheApp(page: Page, message: ConsoleMessage): boolean {
   const source = message.location().url;

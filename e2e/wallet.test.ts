@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { findCoveredByAssistant } from './layout_checks';
 import { openApp, signInByPhone, type AppSession } from './support';
 
 let app: AppSession;
@@ -45,6 +46,8 @@ test('a signed-in user reads the wallet, pages its history and opens a transacti
     await page.waitForTimeout(250);
   }
   await last.waitFor({ timeout: 10_000 });
+  // The last row, its amount and its day heading stand clear of the assistant button.
+  assert.deepEqual(await findCoveredByAssistant(page), []);
   await app.screenshot('wallet-history-end');
 
   await page.getByTestId('wallet-row-wtx-050').click();

@@ -40,7 +40,7 @@ const PAPER_OWN_ICONS: Readonly<Record<string, MaterialIconName>> = {
 };
 
 /** Names the app passes are MaterialIcons names already. */
-function materialName(name: string): MaterialIconName {
+export function materialName(name: string): MaterialIconName {
   const twin = Object.hasOwn(PAPER_OWN_ICONS, name) ? PAPER_OWN_ICONS[name] : undefined;
   return twin ?? (name as MaterialIconName);
 }

@@ -1,9 +1,11 @@
 import { useState, type ComponentProps } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { buttonLook, type ButtonKind } from '@/shared/theme/paper_looks';
 import { isKeyboardFocus } from '@/core/platform/keyboard_focus';
+import { useLayoutDirection } from '@/core/platform/layout_direction';
 
 export interface AppButtonProps extends Omit<
   ComponentProps<typeof Button>,
@@ -19,6 +21,7 @@ export function AppButton({
   disabled = false,
   style,
   labelStyle,
+  contentStyle,
   onFocus,
   onBlur,
   ...rest
@@ -26,9 +29,15 @@ export function AppButton({
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const look = buttonLook(theme, kind, { focused, disabled });
+  // Paper keeps an icon apart from the label by physical margins made for left to right, which a
+  // right-to-left page in the browser turns into an icon pushed past the button's edge. Laid out
+  // left to right in reverse, the icon still stands at the start and takes paper's mirrored margins.
+  const direction = useLayoutDirection();
+  const mirrored = Platform.OS === 'web' && direction === 'rtl' && rest.icon !== undefined;
   return (
     <Button
       {...rest}
+      contentStyle={[mirrored && styles.mirrored, contentStyle]}
       mode={look.mode}
       disabled={disabled}
       textColor={look.textColor}
@@ -45,3 +54,5 @@ export function AppButton({
     />
   );
 }
+
+const styles = StyleSheet.create({ mirrored: { flexDirection: 'row-reverse', direction: 'ltr' } });

@@ -65,7 +65,9 @@ export function OvrikDropdown({
           )}
           <View style={styles.grow}>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {label}
+              {/* A page reads its lines as one run: the space keeps the label's last word apart
+                  from the choice's first, so the words shown are the words of the name. */}
+              {label}{' '}
             </Text>
             <Text
               variant="bodyLarge"

@@ -92,10 +92,11 @@ export function TripBottomBar({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flexGrow: 1 },
   bold: { fontWeight: '700' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
-  buttons: { flexDirection: 'row', gap: 8 },
+  // A label too long for half the row puts the buttons one under the other, never cut short.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cta: {
     position: 'absolute',
     start: 0,

@@ -430,8 +430,9 @@ const styles = StyleSheet.create({
   badgeText: { color: '#FFFFFF', fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   fillRow: { flex: 1, textAlign: 'auto' },
-  calls: { flexDirection: 'row', gap: 8, marginTop: 4 },
-  callButton: { flex: 1 },
+  // Two numbers too long for half the row each take a row of their own, never cut short.
+  calls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  callButton: { flexGrow: 1 },
   sheet: { paddingHorizontal: 8 },
   sheetTitle: { paddingHorizontal: 16, paddingVertical: 8 },
   sheetSpinner: { padding: 24 },

@@ -62,7 +62,9 @@ function SectionHeader({ title }: { readonly title: string }) {
   const theme = useAppTheme();
   const arabic = useAtomValue(localeProvider).languageCode === 'ar';
   return (
+    // A variant carries the page's reading direction and start edge into the browser.
     <Text
+      variant="labelSmall"
       style={[
         styles.section,
         { color: theme.colors.onSurfaceVariant, letterSpacing: arabic ? 0 : 1.2 },

@@ -6,6 +6,7 @@ import type { JsonObject } from '@/core/utils/json_types';
 import { FavoritesRepository } from '@/features/travel/favorites/data/favorites_repository';
 import { FavoritesScreen } from '@/features/travel/favorites/presentation/favorites_screen';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
+import { firstStrong } from '@/l10n/bidi';
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 /** Lets what a step set going (the dialog's fade, the grid's next batch of cells) land in act. */
@@ -128,7 +129,9 @@ describe('FavoritesScreen', () => {
     await waitFor(() => expect(titles()).toEqual(['1', '2', '4', '5', '6']));
     expect(calls.removals).toEqual([{ entity_type: 'tour', entity_id: 30 }]);
     expect(calls.lists).toBe(2);
-    expect(screen.getByText('Removed "Diriyah Walk" from favorites')).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Removed "${firstStrong('Diriyah Walk')}" from favorites`),
+    ).toBeOnTheScreen();
   });
 
   it('keeps the favourite and says why when SITE refuses the removal', async () => {

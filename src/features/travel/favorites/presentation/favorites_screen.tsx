@@ -28,6 +28,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { usePrompt } from '@/shared/widgets/prompt';
+import { firstStrong } from '@/l10n/bidi';
 
 const TEAL = '#087F72';
 const RED = '#B42318';
@@ -223,7 +224,11 @@ export function FavoritesScreen() {
     }
     store.set(favoritesListProvider(FAVORITES_FIRST_PAGE));
     if (onScreen.current) {
-      bars.show({ text: `Removed "${title}" from favorites`, tone: 'success', durationMs: 2_000 });
+      bars.show({
+        text: `Removed "${firstStrong(title)}" from favorites`,
+        tone: 'success',
+        durationMs: 2_000,
+      });
     }
   };
 

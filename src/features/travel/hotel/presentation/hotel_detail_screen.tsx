@@ -50,6 +50,8 @@ import { catalogPriceBreakdown, PriceBreakdownCard } from '@/shared/widgets/pric
 import { RatingStars } from '@/shared/widgets/rating_stars';
 import { TripBottomBar } from '@/shared/widgets/trip_bottom_bar';
 import { wishlistNotifierProvider, wishlistProvider } from '@/shared/widgets/wishlist_notifier';
+import { EnglishText } from '@/shared/widgets/english_text';
+import { firstStrong } from '@/l10n/bidi';
 
 const GREEN = '#187347';
 const VAT_BLUE = '#1976D2';
@@ -206,7 +208,9 @@ function DetailBody({ hotel, availability }: DetailBodyProps) {
         {hotel.providerName !== '' && (
           <View style={styles.row}>
             <MaterialIcons name="business" size={18} color={brand.slate} />
-            <Text variant="bodyMedium">{`Provided by ${hotel.providerName}`}</Text>
+            <EnglishText variant="bodyMedium">
+              {`Provided by ${firstStrong(hotel.providerName)}`}
+            </EnglishText>
           </View>
         )}
         {hotel.latitude !== 0 && hotel.longitude !== 0 && (
@@ -275,12 +279,12 @@ function HotelHeader({ hotel }: { readonly hotel: HotelDetail }) {
       )}
       <View style={[styles.row, styles.rooms]}>
         <MaterialIcons name="bed" size={18} color={brand.slate} />
-        <Text variant="bodyMedium" style={styles.fill}>
+        <EnglishText variant="bodyMedium" style={styles.fill}>
           {`${hotel.roomsAvailable} rooms available`}
-        </Text>
+        </EnglishText>
         {hotel.vatIncluded && (
           <View style={styles.vatBadge}>
-            <Text style={{ color: VAT_BLUE, fontSize: 12 }}>VAT incl.</Text>
+            <EnglishText style={{ color: VAT_BLUE, fontSize: 12 }}>VAT incl.</EnglishText>
           </View>
         )}
       </View>
@@ -299,13 +303,13 @@ function TonightNote({ answer }: { readonly answer: AvailabilityResult | null })
     );
   }
   return (
-    <Text
+    <EnglishText
       variant="bodySmall"
       style={[styles.semiBold, { color: answer.available ? GREEN : brand.errorRed }]}
       testID="hotel-tonight"
     >
       {answer.available ? `${answer.remaining} left` : 'Sold out'}
-    </Text>
+    </EnglishText>
   );
 }
 

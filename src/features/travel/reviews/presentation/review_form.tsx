@@ -16,6 +16,7 @@ import {
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const MAX_COMMENT = 500;
 
@@ -55,7 +56,7 @@ export function ReviewForm({ serviceUuid, subtitle, onSubmitted }: ReviewFormPro
         contentStyle={styles.thanks}
       >
         <MaterialIcons name="check-circle" size={48} color={theme.colors.primary} />
-        <Text variant="titleMedium">Thank you for your review!</Text>
+        <EnglishText variant="titleMedium">Thank you for your review!</EnglishText>
       </Card>
     );
   }
@@ -64,10 +65,10 @@ export function ReviewForm({ serviceUuid, subtitle, onSubmitted }: ReviewFormPro
   return (
     <Card testID="review-form" mode="contained" contentStyle={styles.form}>
       <View style={styles.row}>
-        <Text variant="titleMedium" style={styles.grow}>
+        <EnglishText variant="titleMedium" style={styles.grow}>
           Rate your experience
-        </Text>
-        <Chip compact icon="check-decagram">
+        </EnglishText>
+        <Chip compact icon="verified">
           Verified Booking
         </Chip>
       </View>
@@ -100,9 +101,9 @@ export function ReviewForm({ serviceUuid, subtitle, onSubmitted }: ReviewFormPro
         disabled={loadingBookings || bookings.length === 0}
       />
       {!loadingBookings && bookings.length === 0 && (
-        <Text variant="bodySmall" style={styles.noBookings}>
+        <EnglishText variant="bodySmall" style={styles.noBookings}>
           No completed bookings are available to review.
-        </Text>
+        </EnglishText>
       )}
       <AppTextInput
         testID="review-comment"
@@ -119,7 +120,7 @@ export function ReviewForm({ serviceUuid, subtitle, onSubmitted }: ReviewFormPro
       </Text>
       <AppButton
         kind="outlined"
-        icon="image-plus"
+        icon="add-photo-alternate"
         testID="review-add-photos"
         disabled={photos.length >= MAX_REVIEW_PHOTOS}
         onPress={() => void notifier.pickPhotos()}
@@ -145,9 +146,9 @@ export function ReviewForm({ serviceUuid, subtitle, onSubmitted }: ReviewFormPro
         </ScrollView>
       )}
       {error !== null && (
-        <Text testID="review-error" style={{ color: theme.colors.error }}>
+        <EnglishText testID="review-error" style={{ color: theme.colors.error }}>
           {error}
-        </Text>
+        </EnglishText>
       )}
       <AppButton
         kind="filled"

@@ -28,6 +28,7 @@ import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
 import { ImageGallery } from '@/shared/widgets/image_gallery';
 import { RatingStars } from '@/shared/widgets/rating_stars';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const TEAL = '#087F72';
 const SLATE = '#3E4F59';
@@ -66,14 +67,14 @@ export function ReviewSection({ reviews, serviceUuid }: ReviewSectionProps) {
 
   return (
     <View testID="review-section">
-      <Text variant="titleLarge" style={[styles.bold, styles.heading]}>
+      <EnglishText variant="titleLarge" style={[styles.bold, styles.heading]}>
         Guest Reviews
-      </Text>
+      </EnglishText>
       <RatingSummary figures={figures} />
       {signedIn && (
         <AppButton
           kind="outlined"
-          icon="comment-edit-outline"
+          icon="rate-review"
           testID="write-review"
           onPress={() => setWriting(true)}
           style={styles.writeButton}
@@ -146,7 +147,9 @@ function RatingSummary({ figures }: { readonly figures: ListFigures }) {
           {average.toFixed(1)}
         </Text>
         <RatingStars rating={average} size={18} color={CORAL} />
-        <Text style={{ color: SLATE }}>{total === 1 ? '1 review' : `${total} reviews`}</Text>
+        <EnglishText style={{ color: SLATE }}>
+          {total === 1 ? '1 review' : `${total} reviews`}
+        </EnglishText>
       </View>
       <View style={styles.grow}>
         {distribution.map((count, index) => (
@@ -305,9 +308,9 @@ function ReviewCard({ review }: { readonly review: Review }) {
           <View style={styles.response}>
             <View style={styles.row}>
               <MaterialIcons name="business" size={14} color={TEAL} />
-              <Text variant="labelSmall" style={[styles.bold, { color: TEAL }]}>
+              <EnglishText variant="labelSmall" style={[styles.bold, { color: TEAL }]}>
                 Response from provider
-              </Text>
+              </EnglishText>
             </View>
             <Text style={styles.responseText}>{review.providerResponse}</Text>
           </View>
@@ -332,8 +335,8 @@ function EmptyReviews() {
   return (
     <View style={styles.empty}>
       <MaterialIcons name="rate-review" size={48} color="#BDBDBD" />
-      <Text style={{ color: SLATE }}>No reviews yet</Text>
-      <Text style={{ color: SLATE }}>Be the first to share your experience!</Text>
+      <EnglishText style={{ color: SLATE }}>No reviews yet</EnglishText>
+      <EnglishText style={{ color: SLATE }}>Be the first to share your experience!</EnglishText>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import {
 import { dayAfter, isoDate } from '@/core/utils/calendar_dates';
 import { AiChatScreen } from '@/features/trip/ai_chat/presentation/ai_chat_screen';
 import type { LanguageCode } from '@/l10n/app_locale';
+import { firstStrong } from '@/l10n/bidi';
 import {
   closeStore,
   renderScreen,
@@ -160,7 +161,7 @@ describe('AiChatScreen in the travel planner layout', () => {
     await act(async () => fireEvent.press(hotel.getByTestId('ai-chat-suggestion-details')));
     expect(push).toHaveBeenCalledWith('/hotels/h1');
     await act(async () => fireEvent.press(hotel.getByTestId('ai-chat-suggestion-add')));
-    expect(await screen.findByText('Nile Inn Added')).toBeOnTheScreen();
+    expect(await screen.findByText(`${firstStrong('Nile Inn')} Added`)).toBeOnTheScreen();
     expect(added).toEqual([`hotel h1 ${isoDate(new Date())}`]);
   });
 
@@ -175,7 +176,7 @@ describe('AiChatScreen in the travel planner layout', () => {
     expect(
       await screen.findByText('Could not add this item because its price is unavailable.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('Nile Inn Added')).not.toBeOnTheScreen();
+    expect(screen.queryByText(`${firstStrong('Nile Inn')} Added`)).not.toBeOnTheScreen();
   });
 
   it('reopens a saved conversation whose transport card opens at the day picked', async () => {

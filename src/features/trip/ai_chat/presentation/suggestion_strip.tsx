@@ -25,6 +25,7 @@ import { languageTagOf } from '@/l10n/locale_direction';
 import { AppButton } from '@/shared/widgets/app_button';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
+import { firstStrong } from '@/l10n/bidi';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -111,7 +112,7 @@ function SuggestionCard({ suggestion }: { readonly suggestion: AiSuggestion }) {
       {},
     );
     if (outcomes.includes('added')) {
-      showBar({ text: `${suggestion.title} ${texts.added}`, durationMs: 2000 });
+      showBar({ text: `${firstStrong(suggestion.title)} ${texts.added}`, durationMs: 2000 });
     } else {
       const error = basket.state.error ?? BASKET_ITEM_PRICE_UNAVAILABLE;
       showBar({ text: basketErrorText(error, catalogueTexts), tone: 'error' });

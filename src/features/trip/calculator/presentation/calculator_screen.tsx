@@ -31,6 +31,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 
@@ -221,6 +222,7 @@ export function CalculatorScreen() {
   const store = useStore();
   const state = useAtomValue(calculatorProvider);
   const showBar = usePageMessageBars();
+  const endPadding = useEndPadding(32);
   const shown = useStillShown();
   const [city, setCity] = useState<City>('Jeddah');
   const [nights, setNights] = useState(3);
@@ -284,7 +286,7 @@ export function CalculatorScreen() {
   return (
     <View style={styles.fill} testID="calculator-screen">
       <AppBar title="Trip Cost Calculator" onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, endPadding]}>
         <Text variant="titleMedium" style={styles.heading}>
           Destination
         </Text>
@@ -415,7 +417,7 @@ export function CalculatorScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  content: { padding: 16, paddingBottom: 32, gap: 8 },
+  content: { padding: 16, gap: 8 },
   heading: { fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
   // Each city as wide as its name, so none is cut short; a narrow phone scrolls the row.
   cities: { flexGrow: 1 },

@@ -26,6 +26,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { useMessageBarLift } from '@/shared/widgets/message_bars';
 import { SwipeToDismiss } from '@/shared/widgets/swipe_to_dismiss';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const BAR_HEIGHT = 96;
 
@@ -258,10 +259,13 @@ function CartLineTile({
 
 function CartContent({
   state,
+  barHeight,
   onRefresh,
   onRemove,
 }: {
   readonly state: CartState;
+  /** The bottom bar's height, which the list's end scrolls clear of. */
+  readonly barHeight: number;
   readonly onRefresh: () => Promise<void>;
   readonly onRemove: (id: string) => void;
 }) {
@@ -271,7 +275,7 @@ function CartContent({
   const discount = totals.bundleDiscount + totals.promoDiscount;
   return (
     <RefreshableScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: barHeight + 24 }]}
       testID="cart-content"
       refreshing={refreshing}
       onRefresh={() => {
@@ -309,11 +313,19 @@ function basketLineId(id: string): number | null {
   return /^\d+$/.test(id) ? Number(id) : null;
 }
 
-function CartCheckoutBar({ state }: { readonly state: CartState }) {
+function CartCheckoutBar({
+  state,
+  height,
+  onHeight,
+}: {
+  readonly state: CartState;
+  readonly height: number;
+  readonly onHeight: (height: number) => void;
+}) {
   const theme = useAppTheme();
   const openCheckout = useOpenCheckout();
   const clearance = useFloatingButtonClearance();
-  useMessageBarLift(BAR_HEIGHT);
+  useMessageBarLift(height);
   const costBreakdown = cartBreakdown(state);
 
   const _goToCheckout = () => {
@@ -339,11 +351,12 @@ function CartCheckoutBar({ state }: { readonly state: CartState }) {
         styles.bar,
         { backgroundColor: theme.colors.surface, paddingEnd: 16 + clearance.end },
       ]}
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
     >
       <View>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <EnglishText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           Total
-        </Text>
+        </EnglishText>
         <Text
           variant="titleLarge"
           style={[styles.bold, { color: theme.colors.primary }]}
@@ -351,9 +364,9 @@ function CartCheckoutBar({ state }: { readonly state: CartState }) {
         >
           {sar(costBreakdown.grandTotal)}
         </Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <EnglishText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           incl. VAT & fees
-        </Text>
+        </EnglishText>
       </View>
       <AppButton
         kind="filled"
@@ -373,12 +386,12 @@ function EmptyCartBody({ error }: { readonly error: string | null }) {
   return (
     <View style={styles.empty} testID="cart-empty">
       <MaterialIcons name="shopping-cart" size={96} color={theme.colors.outline} />
-      <Text variant="headlineSmall" style={styles.centred}>
+      <EnglishText variant="headlineSmall" style={styles.centred}>
         Your cart is empty
-      </Text>
-      <Text variant="bodyMedium" style={styles.centred}>
+      </EnglishText>
+      <EnglishText variant="bodyMedium" style={styles.centred}>
         {'Browse our services and add items\nto start building your trip.'}
-      </Text>
+      </EnglishText>
       {error !== null && (
         <Text style={[styles.centred, { color: theme.colors.error }]} testID="cart-empty-error">
           {error}
@@ -408,6 +421,7 @@ export function CartScreen() {
   }, [store]);
 
   const hasLines = state.items.length > 0;
+  const [barHeight, setBarHeight] = useState(BAR_HEIGHT);
   return (
     <View style={styles.fill} testID="cart-screen">
       <AppBar title="Cart" onBack={() => router.back()} />
@@ -418,11 +432,12 @@ export function CartScreen() {
       ) : (
         <CartContent
           state={state}
+          barHeight={barHeight}
           onRefresh={() => notifier().loadCart()}
           onRemove={(id) => void notifier().removeItem(id)}
         />
       )}
-      {hasLines && <CartCheckoutBar state={state} />}
+      {hasLines && <CartCheckoutBar state={state} height={barHeight} onHeight={setBarHeight} />}
     </View>
   );
 }
@@ -431,7 +446,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
-  content: { paddingTop: 8, paddingBottom: BAR_HEIGHT + 24 },
+  content: { paddingTop: 8 },
   errorBox: { margin: 16, padding: 12, borderRadius: 8 },
   tile: { marginHorizontal: 16, marginVertical: 4 },
   tileRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
@@ -453,13 +468,17 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     bottom: 0,
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
+    // A label too long for the row beside the total takes a row of its own, never cut short.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     gap: 16,
+    paddingVertical: 12,
     paddingHorizontal: 16,
     elevation: 8,
   },
-  checkout: { flex: 1 },
+  checkout: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
 });

@@ -13,6 +13,7 @@ import {
   _dateBounds,
 } from '@/features/trip/trip_builder/presentation/trip_builder_screen';
 import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
+import { firstStrong } from '@/l10n/bidi';
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => siteStandIn.resetHandlers());
@@ -134,7 +135,7 @@ describe('TripBuilderScreen', () => {
     await searchAndAdd(['h1']);
     expect(screen.getByText('3 services found')).toBeOnTheScreen();
     expect(screen.getByTestId('trip-added-h1')).toBeDisabled();
-    expect(screen.getByText('Riyadh Tower added to trip')).toBeOnTheScreen();
+    expect(screen.getByText(`${firstStrong('Riyadh Tower')} added to trip`)).toBeOnTheScreen();
     expect(screen.getByTestId('trip-bag-badge')).toHaveTextContent('1');
     expect(screen.getByText('Trip (1)')).toBeOnTheScreen();
     expect(within(screen.getByTestId('trip-result-h1')).getByText('4.6')).toBeOnTheScreen();

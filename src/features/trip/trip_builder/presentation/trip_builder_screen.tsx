@@ -30,6 +30,7 @@ import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { RangeSlider } from '@/shared/widgets/range_slider';
+import { firstStrong } from '@/l10n/bidi';
 
 const CITIES = ['Riyadh', 'Jeddah', 'Makkah', 'Madinah', 'Dammam'] as const;
 const TYPE_LABELS: Record<ServiceTypeKey, string> = {
@@ -152,7 +153,11 @@ export function TripBuilderScreen() {
 
   const add = (result: ServiceResult) => {
     tripItems.add(result);
-    showBar({ text: `${result.title} added to trip`, tone: 'success', durationMs: 2_000 });
+    showBar({
+      text: `${firstStrong(result.title)} added to trip`,
+      tone: 'success',
+      durationMs: 2_000,
+    });
   };
 
   const now = new Date();

@@ -77,6 +77,10 @@ describe('LoyaltyDashboardScreen', () => {
       max: 100,
       now: 35,
     });
+    // A screen reader names the bar after the tier it leads to.
+    expect(screen.getByRole('progressbar', { name: 'Progress to Gold' })).toBe(
+      screen.getByTestId('loyalty-tier-bar'),
+    );
     expect(screen.getByText('Lifetime Pts')).toBeOnTheScreen();
     expect(screen.getByText('2')).toBeOnTheScreen();
     expect(screen.getAllByTestId('loyalty-badge-earned')).toHaveLength(2);

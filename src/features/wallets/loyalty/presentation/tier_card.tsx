@@ -129,7 +129,9 @@ export function TierCard({ account, progress, texts }: TierCardProps) {
           </View>
           <View
             style={[styles.track, { backgroundColor: `${look.text}33` }]}
+            accessible
             accessibilityRole="progressbar"
+            accessibilityLabel={texts.progressTo(next.label)}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(next.ratio * 100) }}
             testID="loyalty-tier-bar"
           >

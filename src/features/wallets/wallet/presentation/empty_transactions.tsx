@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 export function EmptyTransactions() {
   const texts = useAppLocalizations();
@@ -11,8 +11,8 @@ export function EmptyTransactions() {
   return (
     <View style={styles.empty} testID="wallet-empty">
       <MaterialIcons name="receipt-long" size={64} color={muted} />
-      <Text style={styles.title}>{texts.walletNoTransactions}</Text>
-      <Text style={{ color: muted }}>{texts.walletNoTransactionsHint}</Text>
+      <EnglishText style={styles.title}>{texts.walletNoTransactions}</EnglishText>
+      <EnglishText style={{ color: muted }}>{texts.walletNoTransactionsHint}</EnglishText>
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
 
 import { walletHistory } from '@/shared/navigation/app_locations';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 /** Top-ups are not offered: the page says so and leads to the history. It asks SITE nothing. */
 export function TopUpScreen() {
@@ -15,14 +16,16 @@ export function TopUpScreen() {
   const muted = useAppTheme().colors.onSurfaceVariant;
   return (
     <View style={styles.fill} testID="wallet-topup-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={texts.walletTopUpTitle} />
-      </Appbar.Header>
+      <AppBar
+        title={texts.walletTopUpTitle}
+        onBack={router.canPop() ? () => router.pop() : undefined}
+      />
       <View style={styles.centre}>
         <MaterialIcons name="schedule" size={64} color={muted} />
-        <Text style={styles.heading}>{texts.walletTopUpUnavailable}</Text>
-        <Text style={[styles.notice, { color: muted }]}>{texts.walletTopUpNotice}</Text>
+        <EnglishText style={styles.heading}>{texts.walletTopUpUnavailable}</EnglishText>
+        <EnglishText style={[styles.notice, { color: muted }]}>
+          {texts.walletTopUpNotice}
+        </EnglishText>
         <AppButton kind="filled" icon="history" onPress={() => void router.push(walletHistory())}>
           {texts.walletViewHistory}
         </AppButton>

@@ -14,6 +14,7 @@ import {
 } from '@/features/wallets/wallet/presentation/wallet_formats';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { DateTime } from '@/core/utils/date_time';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 
@@ -63,14 +64,14 @@ export function TransactionDetailSheet({ row }: { readonly row: WalletTransactio
   return (
     <View testID="wallet-detail">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{texts.walletDetailsTitle}</Text>
+        <EnglishText style={styles.title}>{texts.walletDetailsTitle}</EnglishText>
         {fetching && <ActivityIndicator size={16} testID="wallet-detail-loading" />}
       </View>
       <Text style={[styles.amount, { color: look.colour }]}>{look.amount}</Text>
       {rows.map(([label, value]) =>
         value === null ? null : (
           <View key={label} style={styles.row}>
-            <Text style={{ color: theme.colors.onSurfaceVariant }}>{label}</Text>
+            <EnglishText style={{ color: theme.colors.onSurfaceVariant }}>{label}</EnglishText>
             <Text style={styles.value}>{value}</Text>
           </View>
         ),

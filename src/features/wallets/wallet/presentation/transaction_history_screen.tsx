@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Portal, Text } from 'react-native-paper';
 
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { useAppTheme } from '@/shared/theme/app_theme';
@@ -31,9 +31,11 @@ import {
   transactionLook,
 } from '@/features/wallets/wallet/presentation/wallet_formats';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 /** How near the end of the list, in logical pixels, the next page is asked for. */
 const LIST_PADDING = 16;
@@ -59,7 +61,7 @@ function HistoryRow({ transaction, header, onOpen }: RowProps) {
   const statusColour = STATUS_COLOURS.get(transaction.status);
   return (
     <View>
-      {header !== null && <Text style={styles.header}>{header}</Text>}
+      {header !== null && <EnglishText style={styles.header}>{header}</EnglishText>}
       <Card style={styles.card}>
         <Pressable
           accessibilityRole="button"
@@ -77,9 +79,11 @@ function HistoryRow({ transaction, header, onOpen }: RowProps) {
                 {clockText(transaction.createdAt)}
               </Text>
               {statusColour !== undefined && (
-                <Text style={[styles.status, { color: statusColour, borderColor: statusColour }]}>
+                <EnglishText
+                  style={[styles.status, { color: statusColour, borderColor: statusColour }]}
+                >
                   {transaction.status.name}
-                </Text>
+                </EnglishText>
               )}
             </View>
           </View>
@@ -179,10 +183,10 @@ export function TransactionHistoryScreen() {
 
   return (
     <View style={styles.fill} testID="wallet-history-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={texts.walletHistoryTitle} />
-      </Appbar.Header>
+      <AppBar
+        title={texts.walletHistoryTitle}
+        onBack={router.canPop() ? () => router.pop() : undefined}
+      />
       {body}
       <Portal>
         <BottomSheet visible={opened !== null} onDismiss={() => setOpened(null)}>

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/shared/theme/app_theme';
 import type { WalletBalance } from '@/core/models/wallet';
 import { moneyText, updatedAge } from '@/features/wallets/wallet/presentation/wallet_formats';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 export interface WalletBalanceWidgetProps {
   readonly balance: WalletBalance;
@@ -21,7 +22,9 @@ export function WalletBalanceWidget({ balance, onRefresh }: WalletBalanceWidgetP
     <Card style={styles.card} testID="wallet-balance">
       <Card.Content style={styles.content}>
         <View style={styles.row}>
-          <Text style={[styles.label, { color: muted }]}>{texts.walletAvailableBalance}</Text>
+          <EnglishText style={[styles.label, { color: muted }]}>
+            {texts.walletAvailableBalance}
+          </EnglishText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Refresh"

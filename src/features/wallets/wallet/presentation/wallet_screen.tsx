@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { routePatterns, walletHistory } from '@/shared/navigation/app_locations';
 import { useAppRouter } from '@/shared/navigation/navigation';
@@ -21,7 +21,9 @@ import {
   transactionLook,
 } from '@/features/wallets/wallet/presentation/wallet_formats';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const RECENT_COUNT = 5;
 
@@ -51,7 +53,7 @@ function RecentTransactions() {
     return <ActivityIndicator style={styles.recentLoading} testID="wallet-recent-loading" />;
   }
   if (page.status === 'error') {
-    return <Text style={styles.recentFailed}>{texts.walletRecentFailed}</Text>;
+    return <EnglishText style={styles.recentFailed}>{texts.walletRecentFailed}</EnglishText>;
   }
   const recent = page.value.items.slice(0, RECENT_COUNT);
   if (recent.length === 0) return <EmptyTransactions />;
@@ -114,7 +116,7 @@ export function WalletScreen() {
           {texts.walletOpenTopUp}
         </AppButton>
         <View style={styles.heading}>
-          <Text style={styles.headingText}>{texts.walletRecentTransactions}</Text>
+          <EnglishText style={styles.headingText}>{texts.walletRecentTransactions}</EnglishText>
           <AppButton kind="text" onPress={openHistory}>
             {texts.walletViewAll}
           </AppButton>
@@ -126,10 +128,7 @@ export function WalletScreen() {
 
   return (
     <View style={styles.fill} testID="wallet-screen">
-      <Appbar.Header>
-        {router.canPop() && <Appbar.BackAction onPress={() => router.pop()} />}
-        <Appbar.Content title={texts.walletTitle} />
-      </Appbar.Header>
+      <AppBar title={texts.walletTitle} onBack={router.canPop() ? () => router.pop() : undefined} />
       {body}
     </View>
   );
