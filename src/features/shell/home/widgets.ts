@@ -1,4 +1,4 @@
 // The widgets the shell hangs around every page. Apart from any state module, so that the first
-// screen does not bring them into the first bundle.
+// screen does not bring them into the first bundle; the language sheet comes with the shell's
+// other pages (app/router/screens/shell_screens.ts), since home has no need of its gestures.
 export { AppDrawer } from '@/features/shell/home/presentation/app_drawer';
-export { LanguageSwitcherSheet } from '@/features/shell/home/presentation/language_switcher_sheet';
