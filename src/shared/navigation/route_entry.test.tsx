@@ -3,6 +3,7 @@ import { Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen, noteArrived, screenChunk } from '@/shared/navigation/route_entry';
+import { until } from '@/test/wait_until';
 
 const chunk = {
   First: () => <Text>first screen</Text>,
@@ -49,6 +50,7 @@ describe('screenChunk', () => {
 
     const view = render(page(<First />));
     expect(JSON.stringify(view.toJSON())).toContain('waiting');
+    await until(() => load.mock.calls.length === 1);
     arrive(chunk);
     await waitFor(() => expect(JSON.stringify(view.toJSON())).toContain('first screen'));
     expect(load).toHaveBeenCalledTimes(1);

@@ -91,7 +91,9 @@ export function screenChunk<Module>(load: () => Promise<Module>): () => Promise<
   let chunk: Promise<Module> | undefined;
   return () => {
     if (chunk === undefined) {
-      const loading = load().then(
+      // Fetched after this task: a page that asks for it while it renders commits its loading
+      // state (and its address) first, instead of after the chunk's script has run.
+      const loading = new Promise((resolve) => setTimeout(resolve, 0)).then(load).then(
         (module) => {
           arrived.set(loading, module);
           return module;
