@@ -6,14 +6,28 @@ import { screenChunks } from '@/app/router/screen_chunks';
 
 /** Where the platform cannot say when it is idle, the next chunk waits this long. */
 const IDLE_FALLBACK_MS = 200;
+/**
+ * The browser hands out idle periods of up to 50 ms when nothing is due: a period this long means
+ * the page has settled, not that it is between two frames of its own work.
+ */
+const SETTLED_MS = 45;
 
-function whenIdle(next: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(next);
-  else setTimeout(next, IDLE_FALLBACK_MS);
+/** A page that never settles (an endless animation) gets its chunks after this long anyway. */
+const SETTLE_LIMIT_MS = 10_000;
+
+function whenIdle(next: () => void, since = Date.now()): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(next, IDLE_FALLBACK_MS);
+    return;
+  }
+  requestIdleCallback((deadline) => {
+    if (deadline.timeRemaining() >= SETTLED_MS || Date.now() - since > SETTLE_LIMIT_MS) next();
+    else whenIdle(next, since);
+  });
 }
 
 /**
- * Fetches the chunks one after another, each when the browser is next idle, so that a page opened
+ * Fetches the chunks one after another, each once the browser has settled, so that a page opened
  * later shows in its first render. A failed fetch is left for the page that asks for it.
  */
 export function fetchAhead(chunks: readonly (() => Promise<unknown>)[]): void {
