@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { keepScreensWithStartup } = require('./metro_chunks');
+
 const config = getDefaultConfig(__dirname);
 
 // The web build's type faces (src/shared/theme/fonts).
@@ -23,6 +25,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
+
+// The screens' chunks leave the interface libraries to the start-up chunk (metro_chunks.js).
+keepScreensWithStartup({
+  startupPath: path.join(__dirname, 'src', 'main.ts'),
+  kitPath: path.join(__dirname, 'src', 'app', 'router', 'screens', 'screen_kit.ts'),
+});
 
 // A module runs when its exports are first used, not when the bundle starts: start-up runs only
 // what the first screen reaches (about a tenth faster to the splash at 4x CPU throttle).

@@ -17,8 +17,9 @@ if grep -q "root directory for Expo Router" /tmp/mervalto-web-export.log; then
   echo "Expo looks for file routes in src/app: set expo.extra.router.root in app.json" >&2
   exit 1
 fi
-# The size budget: the JavaScript the page loads before its first screen.
+# The size budgets: the JavaScript the page loads before its first screen, and before home answers.
 "$bin/tsx" scripts/first_screen_budget.ts dist
+"$bin/tsx" scripts/home_budget.ts dist
 
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then

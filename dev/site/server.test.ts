@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import axios from 'axios';
 
@@ -15,6 +16,7 @@ import { appRouteTable } from '@/app/router/route_table';
 
 import { startSite } from './server';
 
+const HASHED_SCRIPT = '_expo/static/js/web/main-0123abcd.js';
 let server: Server;
 let origin: string;
 const lines: string[] = [];
@@ -23,6 +25,8 @@ beforeAll(async () => {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'site-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
   writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+  mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(dist, HASHED_SCRIPT), `console.log("${'ovrik '.repeat(200)}")`);
   ({ server, origin } = await startSite(0, { distDir: dist, log: (line) => lines.push(line) }));
 });
 
@@ -121,6 +125,41 @@ describe('SITE stand-in', () => {
     expect(await (await get('/hotels/some-id')).text()).toBe('<html>app</html>');
     expect(await (await get('/..%2F..%2Fetc%2Fpasswd')).text()).toBe('<html>app</html>');
   });
+
+  it("gzips the build's text for a browser that takes it, and sends it plain otherwise", async () => {
+    const raw = (accept: string) =>
+      axios.get<Buffer>(`${origin}/${HASHED_SCRIPT}`, {
+        headers: { 'accept-encoding': accept },
+        responseType: 'arraybuffer',
+        decompress: false,
+      });
+    const zipped = await raw('gzip, deflate, br');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    const text = gunzipSync(zipped.data).toString();
+    expect(text).toMatch(/^console\.log\("(ovrik ){200}"\)$/);
+    expect(zipped.data.length).toBeLessThan(text.length / 10);
+    const plain = await raw('gzip;q=0, identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(Buffer.from(plain.data).toString()).toBe(text);
+  });
+
+  it('lets a browser keep the hashed files for good and asks it to check the page', async () => {
+    expect((await get(`/${HASHED_SCRIPT}`)).headers.get('cache-control')).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    for (const pathname of ['/', '/hotels/some-id', '/app.js']) {
+      expect((await get(pathname)).headers.get('cache-control')).toBe('no-cache');
+    }
+  });
+
+  it.each(['/favicon.ico', '/_expo/static/js/web/gone-0123abcd.js'])(
+    'answers the missing file %s with a 404, not the app page',
+    async (pathname) => {
+      const reply = await get(pathname);
+      expect(reply.status).toBe(404);
+      expect(await reply.text()).not.toBe('<html>app</html>');
+    },
+  );
 
   it.each(['exa mple', '[::1', 'site.example:99999'])(
     'answers a request with the Host header %p with 400, and stays up',

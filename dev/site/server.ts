@@ -1,7 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { analyticsRoutes } from './handlers/analytics';
 import { aiChatRoutes } from './handlers/ai_chat';
@@ -53,6 +51,7 @@ import {
   type SiteRoute,
 } from './http_kit';
 import { createIdempotencyStore } from './idempotency';
+import { createStaticFiles } from './static_files';
 
 export const routes: readonly SiteRoute[] = [
   ...configRoutes,
@@ -95,19 +94,6 @@ export const routes: readonly SiteRoute[] = [
   ...pageRoutes,
 ];
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
-
 /** Paths that belong to SITE itself never fall back to the app's page. */
 function isSitePath(pathname: string): boolean {
   return (
@@ -115,19 +101,6 @@ function isSitePath(pathname: string): boolean {
     /^\/[a-z]{2,3}\/jsonapi(\/|$)/.test(pathname) ||
     isSitePage(pathname)
   );
-}
-
-/** Resolves a request path inside the web build, refusing anything that escapes it. */
-function staticFile(distDir: string, pathname: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  const file = path.resolve(distDir, `.${path.posix.normalize(decoded)}`);
-  if (file !== distDir && !file.startsWith(distDir + path.sep)) return null;
-  return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
 function failure(status: number, title: string, detail: string): SiteReply {
@@ -141,7 +114,7 @@ export interface SiteOptions {
 }
 
 export function createSiteServer({ distDir, log = console.log }: SiteOptions = {}): Server {
-  const root = distDir ? path.resolve(distDir) : null;
+  const serveBuild = distDir ? createStaticFiles(distDir) : null;
   const idempotency = createIdempotencyStore();
   return createServer(async (request, response) => {
     const started = Date.now();
@@ -180,16 +153,13 @@ export function createSiteServer({ distDir, log = console.log }: SiteOptions = {
         send(response, reply);
         return;
       }
-      if (root && (method === 'GET' || method === 'HEAD') && !isSitePath(url.pathname)) {
-        // Unknown app paths get the single page, so deep links load.
-        const file = staticFile(root, url.pathname) ?? path.join(root, 'index.html');
-        if (existsSync(file)) {
-          const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-          response.writeHead(200, { 'content-type': type });
-          if (method === 'HEAD') response.end();
-          else createReadStream(file).pipe(response);
-          return;
-        }
+      if (
+        serveBuild &&
+        (method === 'GET' || method === 'HEAD') &&
+        !isSitePath(url.pathname) &&
+        serveBuild(request, response, url.pathname)
+      ) {
+        return;
       }
       const missingPage =
         method === 'GET' || method === 'HEAD'

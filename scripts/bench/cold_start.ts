@@ -10,9 +10,36 @@ export interface LoadMarks {
   /** The splash's brand text. */
   readonly firstScreen: number;
   readonly home: number;
-  /** The tap on a home tile that first opened its page (NaN where the target has no tiles). */
+  /** The tap on a home tile that first opened its page; home content where there is no tile. */
   readonly tapReady: number;
+  /** Main-thread blocking until then: each long task's time past 50 ms, added up. */
+  readonly blockingMs: number;
+  /** Layout shift until then (the shifts without recent input, added up). */
+  readonly layoutShift: number;
+  /** The JavaScript that had come by then, as sent (compressed where the host compresses). */
+  readonly scriptBytes: number;
 }
+
+/** How the page is loaded: the processor's slowdown and, optionally, a network's limits. */
+export interface Profile {
+  readonly name: string;
+  readonly cpuThrottle: number;
+  readonly network?: {
+    readonly downloadBitsPerSecond: number;
+    readonly uploadBitsPerSecond: number;
+    readonly roundTripMs: number;
+  };
+}
+
+/** Today's profile: loopback's own speed, the processor 4x slower. */
+export const DESKTOP_PROFILE: Profile = { name: 'loopback', cpuThrottle: 4 };
+
+/** A mid-range phone on 4G, as the standard mobile audits simulate it. */
+export const PHONE_PROFILE: Profile = {
+  name: 'phone on 4G',
+  cpuThrottle: 4,
+  network: { downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000, roundTripMs: 150 },
+};
 
 export interface Target {
   readonly name: string;
@@ -21,8 +48,7 @@ export interface Target {
   readonly tapsTile?: boolean;
 }
 
-const CPU_THROTTLE = 4;
-const LOAD_TIMEOUT_MS = 90_000;
+const LOAD_TIMEOUT_MS = 180_000;
 const TAP_TILE = 'home-category-/hotels';
 const TAP_PAGE = '/hotels';
 /** How long a tap may take to open its page before it counts as unanswered and is tried again. */
@@ -31,6 +57,8 @@ const TAP_ANSWER_MS = 250;
 interface PageMarks {
   firstScreen?: number;
   home?: number;
+  longTasks: { readonly start: number; readonly duration: number }[];
+  shifts: { readonly start: number; readonly value: number }[];
 }
 
 type MarkedWindow = Window & { __benchMarks?: PageMarks };
@@ -39,8 +67,18 @@ type MarkedWindow = Window & { __benchMarks?: PageMarks };
 // (home is built behind the splash, so being in the page is not enough). Kept as text, since the
 // TypeScript runner would add helpers of its own to a function handed over.
 const WATCH_MARKS = `
-  const marks = {};
+  const marks = { longTasks: [], shifts: [] };
   window.__benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      marks.longTasks.push({ start: task.startTime, duration: task.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const shift of list.getEntries()) {
+      if (!shift.hadRecentInput) marks.shifts.push({ start: shift.startTime, value: shift.value });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   const shows = (testId) => {
     const element = document.querySelector('[data-testid="' + testId + '"]');
     return element !== null && (element.textContent ?? '').trim() !== '' && element.checkVisibility();
@@ -69,13 +107,55 @@ async function tapReady(page: Page): Promise<number> {
   return Number.NaN;
 }
 
-async function loadOnce(browser: Browser, origin: string, tapsTile: boolean): Promise<LoadMarks> {
+/** What the page had been through by `until`, read from its own observers and resource timing. */
+async function costsUntil(page: Page, until: number) {
+  return page.evaluate((until) => {
+    const marks = (window as MarkedWindow).__benchMarks;
+    const blockingMs = (marks?.longTasks ?? [])
+      .filter((task) => task.start < until)
+      .reduce(
+        (sum, task) =>
+          sum + Math.max(0, Math.min(task.start + task.duration, until) - task.start - 50),
+        0,
+      );
+    const layoutShift = (marks?.shifts ?? [])
+      .filter((shift) => shift.start < until)
+      .reduce((sum, shift) => sum + shift.value, 0);
+    const scriptBytes = performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry): entry is PerformanceResourceTiming =>
+          entry instanceof PerformanceResourceTiming &&
+          entry.initiatorType === 'script' &&
+          entry.responseEnd <= until,
+      )
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+    return { blockingMs, layoutShift, scriptBytes };
+  }, until);
+}
+
+async function loadOnce(
+  browser: Browser,
+  origin: string,
+  tapsTile: boolean,
+  profile: Profile,
+): Promise<LoadMarks> {
   // A fresh context has an empty cache, so every load is a cold one.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuThrottle });
+    if (profile.network !== undefined) {
+      const { downloadBitsPerSecond, uploadBitsPerSecond, roundTripMs } = profile.network;
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: roundTripMs,
+        downloadThroughput: downloadBitsPerSecond / 8,
+        uploadThroughput: uploadBitsPerSecond / 8,
+      });
+    }
     await page.addInitScript({ content: WATCH_MARKS });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(
@@ -87,10 +167,12 @@ async function loadOnce(browser: Browser, origin: string, tapsTile: boolean): Pr
       },
     );
     const marks = await page.evaluate(() => {
-      const marks = (window as MarkedWindow).__benchMarks ?? {};
-      return { firstScreen: marks.firstScreen ?? Number.NaN, home: marks.home ?? Number.NaN };
+      const marks = (window as MarkedWindow).__benchMarks;
+      return { firstScreen: marks?.firstScreen ?? Number.NaN, home: marks?.home ?? Number.NaN };
     });
-    return { ...marks, tapReady: tapsTile ? await tapReady(page) : Number.NaN };
+    // The floor's home has no tile: it is ready once on show.
+    const ready = tapsTile ? await tapReady(page) : marks.home;
+    return { ...marks, tapReady: ready, ...(await costsUntil(page, ready)) };
   } finally {
     await context.close();
   }
@@ -107,6 +189,7 @@ function closeServer(server: Server): Promise<void> {
 export async function coldLoads(
   targets: readonly Target[],
   runs: number,
+  profile: Profile,
   onLoad: (target: string, run: number, marks: LoadMarks) => void = () => undefined,
 ): Promise<Map<string, LoadMarks[]>> {
   const sites = await Promise.all(
@@ -119,12 +202,12 @@ export async function coldLoads(
   const results = new Map<string, LoadMarks[]>(targets.map((target) => [target.name, []]));
   try {
     // One load each, not counted: the first start of the browser's own machinery is slower.
-    for (const site of sites) await loadOnce(browser, site.origin, false);
+    for (const site of sites) await loadOnce(browser, site.origin, false, profile);
     for (let run = 1; run <= runs; run += 1) {
       for (const [index, target] of targets.entries()) {
         const site = sites[index];
         if (site === undefined) continue;
-        const marks = await loadOnce(browser, site.origin, target.tapsTile === true);
+        const marks = await loadOnce(browser, site.origin, target.tapsTile === true, profile);
         results.get(target.name)?.push(marks);
         onLoad(target.name, run, marks);
       }

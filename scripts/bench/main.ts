@@ -8,9 +8,16 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { byteCount, moduleSizes, type ByteCount, type SizedName } from './bundle_report';
-import { coldLoads, type LoadMarks } from './cold_start';
+import {
+  coldLoads,
+  DESKTOP_PROFILE,
+  PHONE_PROFILE,
+  type LoadMarks,
+  type Profile,
+} from './cold_start';
 import { median } from './median';
 import { firstScreenScripts } from '../first_screen_budget';
+import { startupChunk } from '../home_budget';
 import type { ReaderFigures } from './json_api_reader';
 
 const run = promisify(execFile);
@@ -105,6 +112,31 @@ function comparison(label: string, app: number, floor: number, format: (value: n
   return [label, format(app), format(floor), times(app / floor)];
 }
 
+interface ColdFigures {
+  readonly app: LoadMarks;
+  readonly floor: LoadMarks;
+}
+
+/** The median of each figure over a target's loads. */
+function medians(loads: readonly LoadMarks[]): LoadMarks {
+  const of = (key: keyof LoadMarks) => median(loads.map((load) => load[key]));
+  return {
+    firstScreen: of('firstScreen'),
+    home: of('home'),
+    tapReady: of('tapReady'),
+    blockingMs: of('blockingMs'),
+    layoutShift: of('layoutShift'),
+    scriptBytes: of('scriptBytes'),
+  };
+}
+
+function coldFigures(loads: {
+  app: readonly LoadMarks[];
+  floor: readonly LoadMarks[];
+}): ColdFigures {
+  return { app: medians(loads.app), floor: medians(loads.floor) };
+}
+
 function sizeRows(entries: readonly SizedName[], count: number): string[][] {
   return entries.slice(0, count).map(({ name, bytes }) => [name, kB(bytes)]);
 }
@@ -124,21 +156,26 @@ async function main(): Promise<void> {
     // The same bundle as JavaScript, whose source map names its modules (bytecode has no lines).
     await expoExport(ROOT, 'android', androidJsDist, ['--no-bytecode', '--source-maps']);
 
-    console.log(`Cold loads, ${options.runs} each, alternating…`);
-    const loads = await coldLoads(
-      [
-        { name: 'app', distDir: appDist, tapsTile: true },
-        { name: 'floor', distDir: floorDist },
-      ],
-      options.runs,
-      (target, index, marks) =>
-        console.log(
-          `  ${target} #${index}: first screen ${ms(marks.firstScreen)}, home ${ms(marks.home)}` +
-            (Number.isNaN(marks.tapReady) ? '' : `, tap answered ${ms(marks.tapReady)}`),
-        ),
-    );
-    const appLoads = loads.get('app') ?? [];
-    const floorLoads = loads.get('floor') ?? [];
+    const loadsOn = async (profile: Profile) => {
+      console.log(`Cold loads on ${profile.name}, ${options.runs} each, alternating…`);
+      const loads = await coldLoads(
+        [
+          { name: 'app', distDir: appDist, tapsTile: true },
+          { name: 'floor', distDir: floorDist },
+        ],
+        options.runs,
+        profile,
+        (target, index, marks) =>
+          console.log(
+            `  ${target} #${index}: first screen ${ms(marks.firstScreen)}, home ${ms(marks.home)}` +
+              `, tap answered ${ms(marks.tapReady)}, blocking ${ms(marks.blockingMs)}` +
+              `, shift ${marks.layoutShift.toFixed(3)}, JS ${kB(marks.scriptBytes)}`,
+          ),
+      );
+      return { app: loads.get('app') ?? [], floor: loads.get('floor') ?? [] };
+    };
+    const desktopLoads = await loadsOn(DESKTOP_PROFILE);
+    const phoneLoads = await loadsOn(PHONE_PROFILE);
 
     console.log('Reading JSON:API documents…');
     const readers = await readerFigures();
@@ -150,6 +187,8 @@ async function main(): Promise<void> {
     if (mainBundle === undefined)
       throw new Error('The app loaded no main bundle before its first screen');
     const sizes = moduleSizes(mainBundle);
+    const startup = startupChunk(appDist);
+    const startupSizes = moduleSizes(startup);
     const androidBytes = filesUnder(path.join(androidDist, '_expo'))
       .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
       .reduce((sum, file) => sum + statSync(file).size, 0);
@@ -160,16 +199,7 @@ async function main(): Promise<void> {
       throw new Error('The Android export wrote no JavaScript bundle');
     const androidSizes = moduleSizes(androidBundle);
 
-    const figure = (marks: readonly LoadMarks[], key: 'firstScreen' | 'home' | 'tapReady') =>
-      median(marks.map((load) => load[key]));
-    const cold = {
-      app: {
-        firstScreen: figure(appLoads, 'firstScreen'),
-        home: figure(appLoads, 'home'),
-        tapReady: figure(appLoads, 'tapReady'),
-      },
-      floor: { firstScreen: figure(floorLoads, 'firstScreen'), home: figure(floorLoads, 'home') },
-    };
+    const cold = { loopback: coldFigures(desktopLoads), phone: coldFigures(phoneLoads) };
     const bytes: Record<'app' | 'floor', ByteCount> = {
       app: byteCount(appScripts),
       floor: byteCount(firstScreenScripts(floorDist)),
@@ -181,20 +211,54 @@ async function main(): Promise<void> {
       androidBundleBytes: androidBytes,
       androidBundle: { file: path.basename(androidBundle), ...androidSizes },
       mainBundle: { file: path.basename(mainBundle), ...sizes },
+      startupChunk: { file: path.basename(startup), ...startupSizes },
       jsonApiReader: readers,
     };
 
-    console.log(
-      `\nCold start (Chromium, ${options.runs} cold loads each, 4x CPU throttle; medians)\n`,
-    );
+    const profileTable = (profile: Profile, figures: ColdFigures) => {
+      const { app, floor } = figures;
+      const network = profile.network;
+      console.log(
+        `\nCold start on ${profile.name} (Chromium, ${options.runs} cold loads each, ` +
+          `${profile.cpuThrottle}x CPU throttle` +
+          (network === undefined
+            ? ''
+            : `, ${network.downloadBitsPerSecond / 1e6} Mbit/s down, ` +
+              `${network.uploadBitsPerSecond / 1e6} Mbit/s up, ${network.roundTripMs} ms round trip`) +
+          '; the stand-in gzips text; medians)\n',
+      );
+      console.log(
+        table(
+          ['', 'app', 'floor', 'app / floor'],
+          [
+            comparison('first screen', app.firstScreen, floor.firstScreen, ms),
+            comparison('home content', app.home, floor.home, ms),
+            // The floor's home has no tile to tap: it counts as answering once on show.
+            comparison(
+              'home answers a tap (a tile opens its page)',
+              app.tapReady,
+              floor.tapReady,
+              ms,
+            ),
+            comparison('main-thread blocking until then', app.blockingMs, floor.blockingMs, ms),
+            [
+              'layout shift until then',
+              app.layoutShift.toFixed(3),
+              floor.layoutShift.toFixed(3),
+              '–',
+            ],
+            comparison('JS transferred until then', app.scriptBytes, floor.scriptBytes, kB),
+          ],
+        ),
+      );
+    };
+    profileTable(DESKTOP_PROFILE, cold.loopback);
+    profileTable(PHONE_PROFILE, cold.phone);
+    console.log('\nJavaScript the first screen waits for (from the build)\n');
     console.log(
       table(
         ['', 'app', 'floor', 'app / floor'],
         [
-          comparison('first screen', cold.app.firstScreen, cold.floor.firstScreen, ms),
-          comparison('home content', cold.app.home, cold.floor.home, ms),
-          // The floor's home has no tile to tap.
-          ['home answers a tap (a tile opens its page)', ms(cold.app.tapReady), '–', '–'],
           comparison('JS before first screen', bytes.app.raw, bytes.floor.raw, kB),
           comparison('… gzip -9', bytes.app.gzip, bytes.floor.gzip, kB),
         ],
@@ -207,6 +271,11 @@ async function main(): Promise<void> {
     console.log(`\nLargest modules of ${path.basename(mainBundle)}\n`);
     console.log(table(['module', 'size'], sizeRows(sizes.modules, TOP_MODULES)));
     console.log('\n' + table(['package', 'size'], sizeRows(sizes.packages, TOP_PACKAGES)));
+    console.log(
+      `\nLargest modules of the start-up chunk that home waits for, ${path.basename(startup)}\n`,
+    );
+    console.log(table(['module', 'size'], sizeRows(startupSizes.modules, TOP_MODULES)));
+    console.log('\n' + table(['package', 'size'], sizeRows(startupSizes.packages, TOP_PACKAGES)));
     console.log('\nJSON:API list reading (medians of 7 rounds)\n');
     console.log(
       table(

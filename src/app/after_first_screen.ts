@@ -1,90 +1,9 @@
-// Everything the app shows after its first screen (the splash): the shell, the home screen and
-// every later screen, the offline banner and the icon set. It comes with the app's chunk, which
-// loads behind the first splash; its modules run once `loadAfterFirstScreen` hands them out.
+// What the app shows after its first screen (the splash): the shell, the home screen, the offline
+// banner and the icon set; every other screen comes in its area's chunk (router/screen_chunks.ts).
+// It comes with the app's chunk, which loads behind the first splash; its modules run once
+// `loadAfterFirstScreen` hands them out.
 export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
 export { MainScaffold } from '@/app/router/main_scaffold';
 export { NotFoundPage } from '@/app/router/not_found_page';
-export { AiChatScreen } from '@/features/trip/ai_chat/presentation/ai_chat_screen';
-export { LoginScreen } from '@/features/account/auth/presentation/login_screen';
-export { ProfileSetupScreen } from '@/features/account/auth/presentation/profile_setup_screen';
-export { BasketScreen } from '@/features/trip/basket/presentation/basket_screen';
-export { CalculatorScreen } from '@/features/trip/calculator/presentation/calculator_screen';
-export { ConfirmationScreen } from '@/features/account/bookings/presentation/confirmation_screen';
-export { MyBookingsScreen } from '@/features/account/bookings/presentation/my_bookings_screen';
-export { ProfileScreen } from '@/features/account/profile/presentation/profile_screen';
-export { AccessibilitySettingsScreen } from '@/features/account/profile/presentation/accessibility_settings_screen';
-export { CartScreen } from '@/features/trip/cart/presentation/cart_screen';
-export { CheckoutRouteScreen } from '@/features/trip/checkout/presentation/checkout_screen';
-export { FavoritesScreen } from '@/features/travel/favorites/presentation/favorites_screen';
-export { PaymentMethodsScreen } from '@/features/account/profile/presentation/payment_methods_screen';
 export { HomeScreen } from '@/features/shell/home/presentation/home_screen';
-export { AppInfoScreen } from '@/features/shell/home/presentation/app_info_screen';
-export { HotelDetailScreen } from '@/features/travel/hotel/presentation/hotel_detail_screen';
-export { HotelListScreen } from '@/features/travel/hotel/presentation/hotel_list_screen';
-export { NewsDetailScreen } from '@/features/travel/news/presentation/news_detail_screen';
-export { NewsListScreen } from '@/features/travel/news/presentation/news_list_screen';
-export { MiniProgramDetailScreen } from '@/features/site/mini_programs/presentation/mini_program_detail_screen';
-export { MiniProgramsScreen } from '@/features/site/mini_programs/presentation/mini_programs_screen';
-export { DrupalSurface } from '@/features/site/mobile_experience/presentation/drupal_surface';
-export { EgyptCategoryScreen } from '@/features/site/ovrik_egypt/presentation/egypt_category_screen';
-export { EgyptSearchScreen } from '@/features/site/ovrik_egypt/presentation/egypt_search_screen';
-export { MyRequestsScreen } from '@/features/site/ovrik_egypt/presentation/my_requests_screen';
-export { ServiceRequestScreen } from '@/features/site/ovrik_egypt/presentation/service_request_screen';
-export { RestaurantDetailScreen } from '@/features/travel/restaurant/presentation/restaurant_detail_screen';
-export { RestaurantListScreen } from '@/features/travel/restaurant/presentation/restaurant_list_screen';
-export { SimDetailScreen } from '@/features/travel/sim/presentation/sim_detail_screen';
-export { SimListScreen } from '@/features/travel/sim/presentation/sim_list_screen';
-export { TourDetailScreen } from '@/features/travel/tour/presentation/tour_detail_screen';
-export { TourListScreen } from '@/features/travel/tour/presentation/tour_list_screen';
-export { TransportDetailScreen } from '@/features/travel/transport/presentation/transport_detail_screen';
-export { TransportListScreen } from '@/features/travel/transport/presentation/transport_list_screen';
-export { TripBuilderScreen } from '@/features/trip/trip_builder/presentation/trip_builder_screen';
-export { AccessibilityScope } from '@/features/wallets/palvexa_messaging/presentation/accessibility_scope';
-export { ChatAccessibilityScreen } from '@/features/wallets/palvexa_messaging/presentation/chat_accessibility_screen';
-export { ChatListScreen } from '@/features/wallets/palvexa_messaging/presentation/chat_list_screen';
-export { ChatScreen } from '@/features/wallets/palvexa_messaging/presentation/chat_screen';
-export { PalvexaWalletScreen } from '@/features/wallets/palvexa_wallet/presentation/palvexa_wallet_screen';
-export { WalletAddMoneyScreen } from '@/features/wallets/palvexa_wallet/presentation/wallet_add_money_screen';
-export { WalletHistoryScreen } from '@/features/wallets/palvexa_wallet/presentation/wallet_history_screen';
-export { WalletQrPayScreen } from '@/features/wallets/palvexa_wallet/presentation/wallet_qr_pay_screen';
-export { WalletSendScreen } from '@/features/wallets/palvexa_wallet/presentation/wallet_send_screen';
-export { JsonApiDetailScreen } from '@/shared/widgets/json_api_detail_screen';
-export { JsonApiListScreen } from '@/shared/widgets/json_api_list_screen';
 export { OfflineIndicator } from '@/shared/widgets/offline_indicator';
-export { NotificationSettingsScreen } from '@/features/account/notifications/presentation/notification_settings_screen';
-export { NotificationsScreen } from '@/features/account/notifications/presentation/notifications_screen';
-export { TopUpScreen } from '@/features/wallets/wallet/presentation/top_up_screen';
-export { TransactionHistoryScreen } from '@/features/wallets/wallet/presentation/transaction_history_screen';
-export { WalletScreen } from '@/features/wallets/wallet/presentation/wallet_screen';
-export { CustomerAddressesScreen } from '@/features/account/customer/presentation/addresses_screen';
-export { CustomerDataRightsScreen } from '@/features/account/customer/presentation/data_rights_screen';
-export { CustomerTermsScreen } from '@/features/account/customer/presentation/terms_screen';
-export { WorkspaceSettingsScreen } from '@/features/workspace/settings/presentation/workspace_settings_screen';
-export { VendorCatalogScreen } from '@/features/operations/vendor_catalog/presentation/vendor_catalog_screen';
-export { VendorInventoryScreen } from '@/features/operations/vendor_catalog/presentation/vendor_inventory_screen';
-export { MerchantProductsScreen } from '@/features/store/merchant_store/presentation/merchant_products_screen';
-export { MerchantStoreScreen } from '@/features/store/merchant_store/presentation/merchant_store_screen';
-export { StoreEditScreen } from '@/features/store/merchant_store/presentation/store_edit_screen';
-export { MerchantProductDetailScreen } from '@/features/store/merchant_store/presentation/product_detail_screen';
-export { SalesDashboardScreen } from '@/features/store/merchant_store/presentation/sales_screen';
-export { NewProductScreen } from '@/features/store/merchant_store/presentation/new_product_screen';
-export { ScanProductScreen } from '@/features/store/merchant_store/presentation/scan_product_screen';
-// The driver pages' access holder, asked by the router's guard on the way to them.
-export { ridesDriverAccessNotifierProvider } from '@/features/rides/driver';
-export { RideHomeScreen } from '@/features/rides/rider/presentation/ride_home_screen';
-export { DriverHomeScreen } from '@/features/rides/driver/presentation/driver_home_screen';
-export { PackageCatalogScreen } from '@/features/workspace/catalog/presentation/package_catalog_screen';
-export { AllocationCalendarScreen } from '@/features/workspace/allocation/presentation/allocation_calendar_screen';
-export { IntegrationsScreen } from '@/features/workspace/integrations/presentation/integrations_screen';
-export { RequestDetailScreen } from '@/features/workspace/requests/presentation/request_detail_screen';
-export { RequestsScreen } from '@/features/workspace/requests/presentation/requests_screen';
-export { WorkspaceHomeScreen } from '@/features/workspace/platform/presentation/workspace_home_screen';
-export { MarketplaceScreen } from '@/features/workspace/marketplace/presentation/marketplace_screen';
-export { VendorMarketplaceScreen } from '@/features/workspace/marketplace/presentation/vendor_marketplace_screen';
-export { PosScreen } from '@/features/operations/pos/presentation/pos_screen';
-export { ClinicScreen } from '@/features/operations/clinic/presentation/clinic_screen';
-export { NearbyScreen } from '@/features/shell/nearby/presentation/nearby_screen';
-export { QrScannerScreen } from '@/features/shell/qr_scanner/presentation/qr_scanner_screen';
-export { LoyaltyDashboardScreen } from '@/features/wallets/loyalty/presentation/loyalty_dashboard_screen';
-export { GovernmentScreen } from '@/features/account/government/presentation/government_screen';
-export { EmergencyContactsScreen } from '@/features/account/emergency/presentation/emergency_contacts_screen';

@@ -1,6 +1,5 @@
-// The screens come in the app's own chunk, which loads behind the first splash: a chunk of their
-// own would make the web export put what the two share into a script that the page loads before
-// its first screen. Their modules still run only once asked for (the bundler inlines requires).
+// The shell and home come in the app's own chunk, which loads behind the first splash. Their
+// modules still run only once asked for (the bundler inlines requires).
 import * as afterFirstScreen from '@/app/after_first_screen';
 import { noteArrived } from '@/shared/navigation/route_entry';
 

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadRidesScreens } from '@/app/router/screen_chunks';
 import { login } from '@/shared/navigation/app_locations';
 import { KNOWN_APP_ROOTS } from '@/shared/navigation/known_app_paths';
 import type { GuardedLocation } from '@/shared/navigation/resolve_location';
@@ -109,8 +109,8 @@ export function storeGateInputs(store: Store): RouteGateInputs {
     // The driver pages load with the chunk after the first screen, and their access state with them.
     // Read from the holder itself: the state's atom, unwatched, keeps its first value.
     driverAccessStatus: async () =>
-      store.get((await loadAfterFirstScreen()).ridesDriverAccessNotifierProvider).state.status,
+      store.get((await loadRidesScreens()).ridesDriverAccessNotifierProvider).state.status,
     refreshDriverAccess: async () =>
-      store.get((await loadAfterFirstScreen()).ridesDriverAccessNotifierProvider).refresh(),
+      store.get((await loadRidesScreens()).ridesDriverAccessNotifierProvider).refresh(),
   };
 }

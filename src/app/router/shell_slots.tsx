@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -13,8 +13,13 @@ import { shellDrawerNotifierProvider, shellDrawerProvider } from '@/shared/navig
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { useLayoutDirection } from '@/core/platform/layout_direction';
-import { AppDrawer, LanguageSwitcherSheet } from '@/features/shell/home/widgets';
+import { lazyScreen } from '@/shared/navigation/route_entry';
+import { loadShellScreens } from '@/app/router/screen_chunks';
+import { languageSwitcherOpenProvider } from '@/features/shell/home';
+import { AppDrawer } from '@/features/shell/home/widgets';
 import { MobileNavigation } from '@/features/site/mobile_experience/widgets';
+
+const LanguageSwitcherSheet = lazyScreen(loadShellScreens, 'LanguageSwitcherSheet');
 
 const DRAWER_MAX_WIDTH = 304;
 /** What stays of the page beside an open drawer, so the scrim can be tapped. */
@@ -111,8 +116,22 @@ export function DrawerSlot() {
           </Animated.View>
         </View>
       )}
-      <LanguageSwitcherSheet />
+      <LanguageSheetOnceOpened />
     </>
+  );
+}
+
+/** The language sheet, fetched and built the first time it opens; kept then for its closing. */
+function LanguageSheetOnceOpened() {
+  const open = useAtomValue(languageSwitcherOpenProvider);
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  return (
+    built && (
+      <Suspense fallback={null}>
+        <LanguageSwitcherSheet />
+      </Suspense>
+    )
   );
 }
 

@@ -2,7 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen, noteArrived } from '@/shared/navigation/route_entry';
+import { lazyScreen, noteArrived, screenChunk } from '@/shared/navigation/route_entry';
+import { until } from '@/test/wait_until';
 
 const chunk = {
   First: () => <Text>first screen</Text>,
@@ -36,5 +37,44 @@ describe('lazyScreen', () => {
     const First = lazyScreen(() => here, 'First');
     const view = render(page(<First />));
     expect(JSON.stringify(view.toJSON())).toContain('first screen');
+  });
+});
+
+describe('screenChunk', () => {
+  it('shows the loading state for a page opened before its chunk arrives, then the screen', async () => {
+    let arrive: (module: typeof chunk) => void = () => undefined;
+    const load = jest.fn<Promise<typeof chunk>, []>(
+      () => new Promise((resolve) => (arrive = resolve)),
+    );
+    const First = lazyScreen(screenChunk<typeof chunk>(load), 'First');
+
+    const view = render(page(<First />));
+    expect(JSON.stringify(view.toJSON())).toContain('waiting');
+    await until(() => load.mock.calls.length === 1);
+    arrive(chunk);
+    await waitFor(() => expect(JSON.stringify(view.toJSON())).toContain('first screen'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a screen of a chunk fetched ahead in its first render, fetching it once', async () => {
+    const load = jest.fn<Promise<typeof chunk>, []>(() => Promise.resolve(chunk));
+    const screens = screenChunk(load);
+    await screens();
+    const Second = lazyScreen(screens, 'Second');
+
+    const view = render(page(<Second />));
+    expect(JSON.stringify(view.toJSON())).toContain('second screen');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again after a failed fetch', async () => {
+    const load = jest
+      .fn<Promise<typeof chunk>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(chunk);
+    const screens = screenChunk(load);
+    await expect(screens()).rejects.toThrow('offline');
+    await expect(screens()).resolves.toBe(chunk);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -84,8 +84,34 @@ export function noteArrived<Module>(chunk: Promise<Module>, module: Module): voi
 }
 
 /**
+ * A chunk of screens, fetched once for every caller (again after a failed fetch) and noted as
+ * arrived when it comes: a screen of a chunk fetched ahead then shows in its first render.
+ */
+export function screenChunk<Module>(load: () => Promise<Module>): () => Promise<Module> {
+  let chunk: Promise<Module> | undefined;
+  return () => {
+    if (chunk === undefined) {
+      // Fetched after this task: a page that asks for it while it renders commits its loading
+      // state (and its address) first, instead of after the chunk's script has run.
+      const loading = new Promise((resolve) => setTimeout(resolve, 0)).then(load).then(
+        (module) => {
+          arrived.set(loading, module);
+          return module;
+        },
+        (error: unknown) => {
+          chunk = undefined;
+          throw error;
+        },
+      );
+      chunk = loading;
+    }
+    return chunk;
+  };
+}
+
+/**
  * A screen loaded on first show, so it stays out of the first bundle:
- * `lazyScreen(loadAfterFirstScreen, 'XScreen')` for a screen that after_first_screen.ts exports.
+ * `lazyScreen(loadTravelScreens, 'HotelListScreen')` for a screen of a `screenChunk`.
  */
 export function lazyScreen<Module, Name extends keyof Module>(
   load: () => Promise<Module>,

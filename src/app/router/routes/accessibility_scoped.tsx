@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWalletsScreens } from '@/app/router/screen_chunks';
 import { lazyScreen } from '@/shared/navigation/route_entry';
 
-const AccessibilityScope = lazyScreen(loadAfterFirstScreen, 'AccessibilityScope');
+const AccessibilityScope = lazyScreen(loadWalletsScreens, 'AccessibilityScope');
 
 /** The screen inside `AccessibilityScope`, under the user's chat accessibility preferences. */
 export function accessibilityScoped<Props extends object>(

@@ -1,7 +1,7 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTripScreens } from '@/app/router/screen_chunks';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const AiChatScreen = lazyScreen(loadAfterFirstScreen, 'AiChatScreen');
+const AiChatScreen = lazyScreen(loadTripScreens, 'AiChatScreen');
 
 /** The trip assistant. */
 export const aiChatRoutes: readonly RouteEntry[] = [

@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadShellScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const AppInfoScreen = lazyScreen(loadAfterFirstScreen, 'AppInfoScreen');
+const AppInfoScreen = lazyScreen(loadShellScreens, 'AppInfoScreen');
 
 /** What the app is, and its version. */
 export const appInfoRoutes: readonly RouteEntry[] = [

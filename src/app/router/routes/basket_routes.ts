@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTripScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const BasketScreen = lazyScreen(loadAfterFirstScreen, 'BasketScreen');
+const BasketScreen = lazyScreen(loadTripScreens, 'BasketScreen');
 
 /** The trip basket. */
 export const basketRoutes: readonly RouteEntry[] = [

@@ -1,4 +1,4 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadAccountScreens, loadTripScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 import { CostBreakdown } from '@/core/models/cost_breakdown';
@@ -23,8 +23,8 @@ export function checkoutArguments(extra: unknown): CheckoutOrderArguments | null
   };
 }
 
-const CheckoutRouteScreen = lazyScreen(loadAfterFirstScreen, 'CheckoutRouteScreen');
-const ConfirmationScreen = lazyScreen(loadAfterFirstScreen, 'ConfirmationScreen');
+const CheckoutRouteScreen = lazyScreen(loadTripScreens, 'CheckoutRouteScreen');
+const ConfirmationScreen = lazyScreen(loadAccountScreens, 'ConfirmationScreen');
 
 /** Checkout and the booking confirmation. */
 export const bookingRoutes: readonly RouteEntry[] = [

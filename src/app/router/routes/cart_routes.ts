@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTripScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const CartScreen = lazyScreen(loadAfterFirstScreen, 'CartScreen');
+const CartScreen = lazyScreen(loadTripScreens, 'CartScreen');
 
 /** The cart. */
 export const cartRoutes: readonly RouteEntry[] = [

@@ -1,8 +1,14 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadOperationsScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
-import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
+import { lazyScreen, route, screenChunk, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const ClinicScreen = lazyScreen(loadAfterFirstScreen, 'ClinicScreen');
+// The clinic shows its times on the workspace's clock, whose zone database comes on first need.
+const loadClinic = screenChunk(async () => {
+  const screens = await loadOperationsScreens();
+  await screens.loadWorkspaceClock();
+  return screens;
+});
+const ClinicScreen = lazyScreen(loadClinic, 'ClinicScreen');
 
 /** The workspace clinic. */
 export const clinicRoutes: readonly RouteEntry[] = [

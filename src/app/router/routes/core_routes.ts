@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadAccountScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route } from '@/shared/navigation/route_entry';
 
-const LoginScreen = lazyScreen(loadAfterFirstScreen, 'LoginScreen');
-const ProfileSetupScreen = lazyScreen(loadAfterFirstScreen, 'ProfileSetupScreen');
+const LoginScreen = lazyScreen(loadAccountScreens, 'LoginScreen');
+const ProfileSetupScreen = lazyScreen(loadAccountScreens, 'ProfileSetupScreen');
 
 /** Sign-in and the profile set-up. */
 export const coreRoutes = [

@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadSiteScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 import { GovernmentScreen } from '@/app/router/routes/government_routes';
 
-const EgyptCategoryScreen = lazyScreen(loadAfterFirstScreen, 'EgyptCategoryScreen');
-const EgyptSearchScreen = lazyScreen(loadAfterFirstScreen, 'EgyptSearchScreen');
-const ServiceRequestScreen = lazyScreen(loadAfterFirstScreen, 'ServiceRequestScreen');
-const MyRequestsScreen = lazyScreen(loadAfterFirstScreen, 'MyRequestsScreen');
+const EgyptCategoryScreen = lazyScreen(loadSiteScreens, 'EgyptCategoryScreen');
+const EgyptSearchScreen = lazyScreen(loadSiteScreens, 'EgyptSearchScreen');
+const ServiceRequestScreen = lazyScreen(loadSiteScreens, 'ServiceRequestScreen');
+const MyRequestsScreen = lazyScreen(loadSiteScreens, 'MyRequestsScreen');
 
 /** The services category that is the government services guide. */
 const GOVERNMENT_CATEGORY = 'government';

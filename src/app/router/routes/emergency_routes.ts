@@ -1,7 +1,7 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadAccountScreens } from '@/app/router/screen_chunks';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const EmergencyContactsScreen = lazyScreen(loadAfterFirstScreen, 'EmergencyContactsScreen');
+const EmergencyContactsScreen = lazyScreen(loadAccountScreens, 'EmergencyContactsScreen');
 
 /** Emergency contacts. */
 export const emergencyRoutes: readonly RouteEntry[] = [

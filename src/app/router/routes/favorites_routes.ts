@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTravelScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const FavoritesScreen = lazyScreen(loadAfterFirstScreen, 'FavoritesScreen');
+const FavoritesScreen = lazyScreen(loadTravelScreens, 'FavoritesScreen');
 
 /** The signed-in user's favourites on SITE. */
 export const favoritesRoutes: readonly RouteEntry[] = [

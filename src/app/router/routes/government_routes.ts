@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadAccountScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
 /** Also the page of the Egypt services category "government". */
-export const GovernmentScreen = lazyScreen(loadAfterFirstScreen, 'GovernmentScreen');
+export const GovernmentScreen = lazyScreen(loadAccountScreens, 'GovernmentScreen');
 
 /** The government services guide; the one route without a name. */
 export const governmentRoutes: readonly RouteEntry[] = [

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTravelScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const HotelListScreen = lazyScreen(loadAfterFirstScreen, 'HotelListScreen');
-const HotelDetailScreen = lazyScreen(loadAfterFirstScreen, 'HotelDetailScreen');
+const HotelListScreen = lazyScreen(loadTravelScreens, 'HotelListScreen');
+const HotelDetailScreen = lazyScreen(loadTravelScreens, 'HotelDetailScreen');
 
 /** Hotels and a hotel's page. */
 export const hotelRoutes: readonly RouteEntry[] = [

@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWalletsScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const LoyaltyDashboardScreen = lazyScreen(loadAfterFirstScreen, 'LoyaltyDashboardScreen');
+const LoyaltyDashboardScreen = lazyScreen(loadWalletsScreens, 'LoyaltyDashboardScreen');
 
 /** Loyalty tiers, points and badges; open to guests, who are told the account did not load. */
 export const loyaltyRoutes: readonly RouteEntry[] = [

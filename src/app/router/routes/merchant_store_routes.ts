@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadStoreScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const MerchantStoreScreen = lazyScreen(loadAfterFirstScreen, 'MerchantStoreScreen');
-const StoreEditScreen = lazyScreen(loadAfterFirstScreen, 'StoreEditScreen');
-const MerchantProductsScreen = lazyScreen(loadAfterFirstScreen, 'MerchantProductsScreen');
-const MerchantProductDetailScreen = lazyScreen(loadAfterFirstScreen, 'MerchantProductDetailScreen');
-const ScanProductScreen = lazyScreen(loadAfterFirstScreen, 'ScanProductScreen');
-const NewProductScreen = lazyScreen(loadAfterFirstScreen, 'NewProductScreen');
-const SalesDashboardScreen = lazyScreen(loadAfterFirstScreen, 'SalesDashboardScreen');
+const MerchantStoreScreen = lazyScreen(loadStoreScreens, 'MerchantStoreScreen');
+const StoreEditScreen = lazyScreen(loadStoreScreens, 'StoreEditScreen');
+const MerchantProductsScreen = lazyScreen(loadStoreScreens, 'MerchantProductsScreen');
+const MerchantProductDetailScreen = lazyScreen(loadStoreScreens, 'MerchantProductDetailScreen');
+const ScanProductScreen = lazyScreen(loadStoreScreens, 'ScanProductScreen');
+const NewProductScreen = lazyScreen(loadStoreScreens, 'NewProductScreen');
+const SalesDashboardScreen = lazyScreen(loadStoreScreens, 'SalesDashboardScreen');
 
 const storePage = (path: string, name: string, screen: ComponentType) =>
   route({ path, name, page: 'default', screen, signIn: true });

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadSiteScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const MiniProgramsScreen = lazyScreen(loadAfterFirstScreen, 'MiniProgramsScreen');
-const MiniProgramDetailScreen = lazyScreen(loadAfterFirstScreen, 'MiniProgramDetailScreen');
+const MiniProgramsScreen = lazyScreen(loadSiteScreens, 'MiniProgramsScreen');
+const MiniProgramDetailScreen = lazyScreen(loadSiteScreens, 'MiniProgramDetailScreen');
 
 /** The mini-program catalog and a program's page; the guard also keeps both behind their gate. */
 export const miniProgramRoutes: readonly RouteEntry[] = [

@@ -1,7 +1,7 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadShellScreens } from '@/app/router/screen_chunks';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const NearbyScreen = lazyScreen(loadAfterFirstScreen, 'NearbyScreen');
+const NearbyScreen = lazyScreen(loadShellScreens, 'NearbyScreen');
 
 /** Places near the user. */
 export const nearbyRoutes: readonly RouteEntry[] = [

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTravelScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const NewsListScreen = lazyScreen(loadAfterFirstScreen, 'NewsListScreen');
-const NewsDetailScreen = lazyScreen(loadAfterFirstScreen, 'NewsDetailScreen');
+const NewsListScreen = lazyScreen(loadTravelScreens, 'NewsListScreen');
+const NewsDetailScreen = lazyScreen(loadTravelScreens, 'NewsDetailScreen');
 
 /** News and an article. */
 export const newsRoutes: readonly RouteEntry[] = [

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadAccountScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const NotificationsScreen = lazyScreen(loadAfterFirstScreen, 'NotificationsScreen');
-const NotificationSettingsScreen = lazyScreen(loadAfterFirstScreen, 'NotificationSettingsScreen');
+const NotificationsScreen = lazyScreen(loadAccountScreens, 'NotificationsScreen');
+const NotificationSettingsScreen = lazyScreen(loadAccountScreens, 'NotificationSettingsScreen');
 
 /** The notification inbox and its settings; neither needs sign-in. */
 export const notificationsRoutes: readonly RouteEntry[] = [

@@ -1,4 +1,4 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWalletsScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 import { accessibilityScoped } from '@/app/router/routes/accessibility_scoped';
@@ -20,9 +20,9 @@ export function conversationArguments(id: string, extra: unknown): ConversationA
   return { id, title, e2ee: 'e2ee' in map && map.e2ee === true };
 }
 
-const ChatListScreen = accessibilityScoped(lazyScreen(loadAfterFirstScreen, 'ChatListScreen'));
-const ChatScreen = accessibilityScoped(lazyScreen(loadAfterFirstScreen, 'ChatScreen'));
-const ChatAccessibilityScreen = lazyScreen(loadAfterFirstScreen, 'ChatAccessibilityScreen');
+const ChatListScreen = accessibilityScoped(lazyScreen(loadWalletsScreens, 'ChatListScreen'));
+const ChatScreen = accessibilityScoped(lazyScreen(loadWalletsScreens, 'ChatScreen'));
+const ChatAccessibilityScreen = lazyScreen(loadWalletsScreens, 'ChatAccessibilityScreen');
 
 /** Partner messaging: the conversations, one conversation above them, and its accessibility. */
 export const palvexaMessagingRoutes: readonly RouteEntry[] = [

@@ -1,20 +1,18 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWalletsScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 import { accessibilityScoped } from '@/app/router/routes/accessibility_scoped';
 
 const PalvexaWalletScreen = accessibilityScoped(
-  lazyScreen(loadAfterFirstScreen, 'PalvexaWalletScreen'),
+  lazyScreen(loadWalletsScreens, 'PalvexaWalletScreen'),
 );
-const WalletSendScreen = accessibilityScoped(lazyScreen(loadAfterFirstScreen, 'WalletSendScreen'));
+const WalletSendScreen = accessibilityScoped(lazyScreen(loadWalletsScreens, 'WalletSendScreen'));
 const WalletAddMoneyScreen = accessibilityScoped(
-  lazyScreen(loadAfterFirstScreen, 'WalletAddMoneyScreen'),
+  lazyScreen(loadWalletsScreens, 'WalletAddMoneyScreen'),
 );
-const WalletQrPayScreen = accessibilityScoped(
-  lazyScreen(loadAfterFirstScreen, 'WalletQrPayScreen'),
-);
+const WalletQrPayScreen = accessibilityScoped(lazyScreen(loadWalletsScreens, 'WalletQrPayScreen'));
 const WalletHistoryScreen = accessibilityScoped(
-  lazyScreen(loadAfterFirstScreen, 'WalletHistoryScreen'),
+  lazyScreen(loadWalletsScreens, 'WalletHistoryScreen'),
 );
 
 const walletPage = (path: string, name: string, screen: typeof PalvexaWalletScreen) =>

@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadOperationsScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const PosScreen = lazyScreen(loadAfterFirstScreen, 'PosScreen');
+const PosScreen = lazyScreen(loadOperationsScreens, 'PosScreen');
 
 /** The point of sale. */
 export const posRoutes: readonly RouteEntry[] = [

@@ -1,11 +1,11 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadAccountScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const ProfileScreen = lazyScreen(loadAfterFirstScreen, 'ProfileScreen');
-const MyBookingsScreen = lazyScreen(loadAfterFirstScreen, 'MyBookingsScreen');
-const PaymentMethodsScreen = lazyScreen(loadAfterFirstScreen, 'PaymentMethodsScreen');
-const AccessibilitySettingsScreen = lazyScreen(loadAfterFirstScreen, 'AccessibilitySettingsScreen');
+const ProfileScreen = lazyScreen(loadAccountScreens, 'ProfileScreen');
+const MyBookingsScreen = lazyScreen(loadAccountScreens, 'MyBookingsScreen');
+const PaymentMethodsScreen = lazyScreen(loadAccountScreens, 'PaymentMethodsScreen');
+const AccessibilitySettingsScreen = lazyScreen(loadAccountScreens, 'AccessibilitySettingsScreen');
 
 /** The profile, the bookings, saved cards and accessibility settings. */
 export const profileRoutes: readonly RouteEntry[] = [

@@ -1,7 +1,7 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadShellScreens } from '@/app/router/screen_chunks';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const QrScannerScreen = lazyScreen(loadAfterFirstScreen, 'QrScannerScreen');
+const QrScannerScreen = lazyScreen(loadShellScreens, 'QrScannerScreen');
 
 /** The QR scanner. */
 export const qrScannerRoutes: readonly RouteEntry[] = [

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTravelScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const RestaurantListScreen = lazyScreen(loadAfterFirstScreen, 'RestaurantListScreen');
-const RestaurantDetailScreen = lazyScreen(loadAfterFirstScreen, 'RestaurantDetailScreen');
+const RestaurantListScreen = lazyScreen(loadTravelScreens, 'RestaurantListScreen');
+const RestaurantDetailScreen = lazyScreen(loadTravelScreens, 'RestaurantDetailScreen');
 
 /** Restaurants and a restaurant's page. */
 export const restaurantRoutes: readonly RouteEntry[] = [

@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadRidesScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const DriverHomeScreen = lazyScreen(loadAfterFirstScreen, 'DriverHomeScreen');
+const DriverHomeScreen = lazyScreen(loadRidesScreens, 'DriverHomeScreen');
 
 /** The driver's home; the driver gate guards it too. */
 export const ridesDriverRoutes: readonly RouteEntry[] = [

@@ -1,7 +1,7 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadRidesScreens } from '@/app/router/screen_chunks';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const RideHomeScreen = lazyScreen(loadAfterFirstScreen, 'RideHomeScreen');
+const RideHomeScreen = lazyScreen(loadRidesScreens, 'RideHomeScreen');
 
 /** The rider's home, with its map: the screen's own defaults serve the route. */
 export const ridesRiderRoutes: readonly RouteEntry[] = [

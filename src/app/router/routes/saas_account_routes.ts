@@ -1,13 +1,13 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadAccountScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
 /** The data-rights request that the screen starts with when the location names none. */
 const DEFAULT_DATA_RIGHTS_TYPE = 'access';
 
-const CustomerAddressesScreen = lazyScreen(loadAfterFirstScreen, 'CustomerAddressesScreen');
-const CustomerDataRightsScreen = lazyScreen(loadAfterFirstScreen, 'CustomerDataRightsScreen');
-const CustomerTermsScreen = lazyScreen(loadAfterFirstScreen, 'CustomerTermsScreen');
+const CustomerAddressesScreen = lazyScreen(loadAccountScreens, 'CustomerAddressesScreen');
+const CustomerDataRightsScreen = lazyScreen(loadAccountScreens, 'CustomerDataRightsScreen');
+const CustomerTermsScreen = lazyScreen(loadAccountScreens, 'CustomerTermsScreen');
 
 /** The customer account: addresses, data-rights requests and terms. */
 export const saasAccountRoutes: readonly RouteEntry[] = [

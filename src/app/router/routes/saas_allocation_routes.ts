@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWorkspaceScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const AllocationCalendarScreen = lazyScreen(loadAfterFirstScreen, 'AllocationCalendarScreen');
+const AllocationCalendarScreen = lazyScreen(loadWorkspaceScreens, 'AllocationCalendarScreen');
 
 /** The resource allocation calendar. */
 export const saasAllocationRoutes: readonly RouteEntry[] = [

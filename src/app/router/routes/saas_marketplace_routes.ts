@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWorkspaceScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const MarketplaceScreen = lazyScreen(loadAfterFirstScreen, 'MarketplaceScreen');
-const VendorMarketplaceScreen = lazyScreen(loadAfterFirstScreen, 'VendorMarketplaceScreen');
+const MarketplaceScreen = lazyScreen(loadWorkspaceScreens, 'MarketplaceScreen');
+const VendorMarketplaceScreen = lazyScreen(loadWorkspaceScreens, 'VendorMarketplaceScreen');
 
 /** The quote marketplace, customer and vendor side. */
 export const saasMarketplaceRoutes: readonly RouteEntry[] = [

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWorkspaceScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const RequestsScreen = lazyScreen(loadAfterFirstScreen, 'RequestsScreen');
-const RequestDetailScreen = lazyScreen(loadAfterFirstScreen, 'RequestDetailScreen');
+const RequestsScreen = lazyScreen(loadWorkspaceScreens, 'RequestsScreen');
+const RequestDetailScreen = lazyScreen(loadWorkspaceScreens, 'RequestDetailScreen');
 
 /** The workspace's service requests and one request. */
 export const saasRequestsRoutes: readonly RouteEntry[] = [

@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWorkspaceScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const WorkspaceSettingsScreen = lazyScreen(loadAfterFirstScreen, 'WorkspaceSettingsScreen');
+const WorkspaceSettingsScreen = lazyScreen(loadWorkspaceScreens, 'WorkspaceSettingsScreen');
 
 /** Versioned workspace settings. */
 export const saasSettingsRoutes: readonly RouteEntry[] = [

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTravelScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const SimListScreen = lazyScreen(loadAfterFirstScreen, 'SimListScreen');
-const SimDetailScreen = lazyScreen(loadAfterFirstScreen, 'SimDetailScreen');
+const SimListScreen = lazyScreen(loadTravelScreens, 'SimListScreen');
+const SimDetailScreen = lazyScreen(loadTravelScreens, 'SimDetailScreen');
 
 /** SIM and eSIM plans and a plan's page. */
 export const simRoutes: readonly RouteEntry[] = [

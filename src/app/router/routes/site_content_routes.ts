@@ -1,11 +1,11 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadSiteScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
-const DrupalSurface = lazyScreen(loadAfterFirstScreen, 'DrupalSurface');
-const JsonApiListScreen = lazyScreen(loadAfterFirstScreen, 'JsonApiListScreen');
-const JsonApiDetailScreen = lazyScreen(loadAfterFirstScreen, 'JsonApiDetailScreen');
+const DrupalSurface = lazyScreen(loadSiteScreens, 'DrupalSurface');
+const JsonApiListScreen = lazyScreen(loadSiteScreens, 'JsonApiListScreen');
+const JsonApiDetailScreen = lazyScreen(loadSiteScreens, 'JsonApiDetailScreen');
 
 /** The site page that "/drupal" opens without a "path". */
 const DEFAULT_SITE_PATH = '/egypt';

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTravelScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const TourListScreen = lazyScreen(loadAfterFirstScreen, 'TourListScreen');
-const TourDetailScreen = lazyScreen(loadAfterFirstScreen, 'TourDetailScreen');
+const TourListScreen = lazyScreen(loadTravelScreens, 'TourListScreen');
+const TourDetailScreen = lazyScreen(loadTravelScreens, 'TourDetailScreen');
 
 /** Tours and a tour's page. */
 export const tourRoutes: readonly RouteEntry[] = [

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTravelScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const TransportListScreen = lazyScreen(loadAfterFirstScreen, 'TransportListScreen');
-const TransportDetailScreen = lazyScreen(loadAfterFirstScreen, 'TransportDetailScreen');
+const TransportListScreen = lazyScreen(loadTravelScreens, 'TransportListScreen');
+const TransportDetailScreen = lazyScreen(loadTravelScreens, 'TransportDetailScreen');
 
 /** Transport offers and an offer's page. */
 export const transportRoutes: readonly RouteEntry[] = [

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadTripScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const TripBuilderScreen = lazyScreen(loadAfterFirstScreen, 'TripBuilderScreen');
-const CalculatorScreen = lazyScreen(loadAfterFirstScreen, 'CalculatorScreen');
+const TripBuilderScreen = lazyScreen(loadTripScreens, 'TripBuilderScreen');
+const CalculatorScreen = lazyScreen(loadTripScreens, 'CalculatorScreen');
 
 /** The trip builder and the trip-cost calculator. */
 export const tripBuilderRoutes: readonly RouteEntry[] = [

@@ -1,9 +1,9 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadOperationsScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const VendorCatalogScreen = lazyScreen(loadAfterFirstScreen, 'VendorCatalogScreen');
-const VendorInventoryScreen = lazyScreen(loadAfterFirstScreen, 'VendorInventoryScreen');
+const VendorCatalogScreen = lazyScreen(loadOperationsScreens, 'VendorCatalogScreen');
+const VendorInventoryScreen = lazyScreen(loadOperationsScreens, 'VendorInventoryScreen');
 
 /** The vendor catalog and its inventory. */
 export const vendorCatalogRoutes: readonly RouteEntry[] = [

@@ -1,10 +1,10 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWalletsScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const WalletScreen = lazyScreen(loadAfterFirstScreen, 'WalletScreen');
-const TransactionHistoryScreen = lazyScreen(loadAfterFirstScreen, 'TransactionHistoryScreen');
-const TopUpScreen = lazyScreen(loadAfterFirstScreen, 'TopUpScreen');
+const WalletScreen = lazyScreen(loadWalletsScreens, 'WalletScreen');
+const TransactionHistoryScreen = lazyScreen(loadWalletsScreens, 'TransactionHistoryScreen');
+const TopUpScreen = lazyScreen(loadWalletsScreens, 'TopUpScreen');
 
 /** The own wallet: its balance, its history and the top-up notice; all need sign-in. */
 export const walletRoutes: readonly RouteEntry[] = [

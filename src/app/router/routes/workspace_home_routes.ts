@@ -1,8 +1,8 @@
-import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
+import { loadWorkspaceScreens } from '@/app/router/screen_chunks';
 import { routePatterns } from '@/shared/navigation/app_locations';
 import { lazyScreen, route, type RouteEntry } from '@/shared/navigation/route_entry';
 
-const WorkspaceHomeScreen = lazyScreen(loadAfterFirstScreen, 'WorkspaceHomeScreen');
+const WorkspaceHomeScreen = lazyScreen(loadWorkspaceScreens, 'WorkspaceHomeScreen');
 
 /** The workspace home: the chooser and the way to every workspace screen. */
 export const workspaceHomeRoutes: readonly RouteEntry[] = [

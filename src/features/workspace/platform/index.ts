@@ -26,6 +26,7 @@ export {
 export { OperationKeys } from '@/features/workspace/platform/domain/operation_keys';
 export {
   inWorkspaceZone,
+  loadWorkspaceClock,
   workspaceWallTime,
 } from '@/features/workspace/platform/domain/workspace_clock';
 export type { WorkspaceWallClock } from '@/features/workspace/platform/domain/workspace_clock';

@@ -4,7 +4,11 @@ import { delay, HttpResponse } from 'msw';
 
 import type { JsonObject } from '@/core/utils/json_types';
 import { ClinicScreen } from '@/features/operations/clinic/presentation/clinic_screen';
-import { activeWorkspaceNotifierProvider, inWorkspaceZone } from '@/features/workspace/platform';
+import {
+  activeWorkspaceNotifierProvider,
+  inWorkspaceZone,
+  loadWorkspaceClock,
+} from '@/features/workspace/platform';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 import { signedInStore } from '@/test/signed_in_store';
 
@@ -40,6 +44,8 @@ interface Sent {
 let sent: Sent[];
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
+// The clinic's route fetches the clock before the screen; the screen alone needs it loaded.
+beforeAll(() => loadWorkspaceClock());
 afterAll(() => siteStandIn.close());
 
 function serveClinic(patients: () => Response) {

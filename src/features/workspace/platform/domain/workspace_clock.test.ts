@@ -3,20 +3,27 @@ import fc from 'fast-check';
 
 import {
   inWorkspaceZone,
+  loadWorkspaceClock,
   workspaceWallTime,
 } from '@/features/workspace/platform/domain/workspace_clock';
 
 const utc = (text: string) => new Date(`${text}Z`);
 
 describe('the workspace clock', () => {
-  it('loads the zone database on its first use, and only once', () => {
+  it('has the zone database only once it is loaded, and loads it once', async () => {
     expect(ZoneRulesProvider.getAvailableZoneIds()).toHaveLength(0);
-    workspaceWallTime(2024, 7, 1, 12, 0, 'Europe/Berlin');
+    expect(() => inWorkspaceZone(new Date(), 'Africa/Cairo')).toThrow('not loaded');
+    await loadWorkspaceClock();
     const loaded = ZoneRulesProvider.getAvailableZoneIds().length;
     expect(loaded).toBeGreaterThan(300);
+    await loadWorkspaceClock();
     inWorkspaceZone(new Date(), 'Africa/Cairo');
     expect(ZoneRulesProvider.getAvailableZoneIds()).toHaveLength(loaded);
   });
+});
+
+describe('the workspace clock, once loaded', () => {
+  beforeAll(() => loadWorkspaceClock());
 
   it.each([
     ['summer time', [2024, 7, 1, 12, 0, 'Europe/Berlin'], utc('2024-07-01T10:00:00')],

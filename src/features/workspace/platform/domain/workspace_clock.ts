@@ -1,4 +1,4 @@
-import { Instant, ZonedDateTime, ZoneId, ZoneRulesProvider } from '@js-joda/core';
+import type { ZonedDateTime, ZoneId } from '@js-joda/core';
 
 /** A moment as the wall clock of a zone shows it. */
 export interface WorkspaceWallClock {
@@ -14,14 +14,36 @@ export interface WorkspaceWallClock {
 
 const WINDOW_MS = 36 * 60 * 60 * 1000;
 
-/** The zone's rules; the IANA database is loaded on the first use, once per process. */
+type Zones = typeof import('@/features/workspace/platform/domain/workspace_zones');
+
+let zones: Zones | null = null;
+let loading: Promise<void> | undefined;
+
+/**
+ * Fetches the date library and the zone database, once (again after a failed fetch): the clock's
+ * functions below need them first.
+ */
+export function loadWorkspaceClock(): Promise<void> {
+  loading ??= import('@/features/workspace/platform/domain/workspace_zones').then(
+    (loaded) => {
+      zones = loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function loadedZones(): Zones {
+  if (zones === null) throw new Error('The workspace clock is not loaded yet');
+  return zones;
+}
+
+/** The zone's rules. */
 export function _zone(name: string): ZoneId {
-  if (ZoneRulesProvider.getAvailableZoneIds().length === 0) {
-    // Required here, not at start-up: the database is large, and only workspace times need it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loads the data on first use
-    require('@js-joda/timezone');
-  }
-  return ZoneId.of(name);
+  return loadedZones().ZoneId.of(name);
 }
 
 function wallClockOf(at: ZonedDateTime): WorkspaceWallClock {
@@ -40,6 +62,7 @@ function wallClockOf(at: ZonedDateTime): WorkspaceWallClock {
 export function inWorkspaceZone(instant: Date, zoneName: string): WorkspaceWallClock {
   const millis = instant.getTime();
   if (Number.isNaN(millis)) throw new RangeError('Invalid instant');
+  const { Instant, ZonedDateTime } = loadedZones();
   return wallClockOf(ZonedDateTime.ofInstant(Instant.ofEpochMilli(millis), _zone(zoneName)));
 }
 
@@ -70,6 +93,7 @@ export function workspaceWallTime(
     return null;
   }
   try {
+    const { Instant, ZonedDateTime } = loadedZones();
     const zone = _zone(zoneName);
     const rules = zone.rules();
     // Every offset that can apply on that day, a change on the day itself included.
