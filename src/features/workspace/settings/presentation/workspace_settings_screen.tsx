@@ -307,15 +307,18 @@ function WorkspaceSettingsList({ workspaceId, branchId, onBranch }: WorkspaceSet
     );
   }
 
+  // The cards stay under the bar while the list reloads: an edit not yet saved in one card
+  // survives the save of another.
+  const shown = settings.value;
   let list;
-  if (settings.status === 'loading') {
-    list = <ProgressBar indeterminate testID="settings-loading" />;
-  } else if (settings.status === 'error') {
+  if (settings.status === 'error') {
     list = <Text>{SaasLabels.error(texts, settings.error)}</Text>;
-  } else if (settings.value.length === 0) {
+  } else if (shown === undefined) {
+    list = null;
+  } else if (shown.length === 0) {
     list = <Text>{texts.workspaceSettingsEmpty}</Text>;
   } else {
-    list = settings.value.map((setting) => (
+    list = shown.map((setting) => (
       <SettingTile key={setting.key} setting={setting} branchId={branchId} />
     ));
   }
@@ -323,6 +326,7 @@ function WorkspaceSettingsList({ workspaceId, branchId, onBranch }: WorkspaceSet
   return (
     <>
       <View style={styles.field}>{branchField}</View>
+      {settings.status === 'loading' && <ProgressBar indeterminate testID="settings-loading" />}
       {list}
     </>
   );
