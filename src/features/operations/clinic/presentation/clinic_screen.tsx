@@ -294,7 +294,7 @@ function ScopedClinicScreen() {
 
   return (
     <View style={styles.fill} testID="clinic-screen">
-      <AppBar title={words.title} onBack={router.canPop() ? () => router.pop() : undefined} />
+      <AppBar title={words.title} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <WorkspacePicker />
         <Text variant="bodySmall">{words.syntheticOnly}</Text>

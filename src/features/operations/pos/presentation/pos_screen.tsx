@@ -666,7 +666,7 @@ export function PosScreen() {
 
   return (
     <View style={styles.fill} testID="pos-screen">
-      <AppBar title={words.title} onBack={router.canPop() ? () => router.pop() : undefined} />
+      <AppBar title={words.title} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <WorkspacePicker />
         <VendorErrorLine text={error} />

@@ -248,7 +248,7 @@ export function VendorCatalogScreen() {
 
   return (
     <View style={styles.fill} testID="vendor-catalog-screen">
-      <AppBar title={words.catalogTitle} onBack={router.canPop() ? () => router.pop() : undefined}>
+      <AppBar title={words.catalogTitle} onBack={() => router.back()}>
         <Tooltip title={words.inventory}>
           <Appbar.Action
             icon={INVENTORY_ICON}

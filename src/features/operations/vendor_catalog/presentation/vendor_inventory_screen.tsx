@@ -333,7 +333,7 @@ export function VendorInventoryScreen() {
 
   return (
     <View style={styles.fill} testID="vendor-inventory-screen">
-      <AppBar title={words.inventory} onBack={router.canPop() ? () => router.pop() : undefined} />
+      <AppBar title={words.inventory} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.column}>
         <WorkspacePicker />
         <VendorErrorLine text={error} />

@@ -442,7 +442,7 @@ export function MerchantStoreScreen() {
 
   return (
     <View style={styles.fill} testID="merchant-store-screen">
-      <AppBar title={words.myStore} onBack={router.canPop() ? () => router.back() : undefined} />
+      <AppBar title={words.myStore} onBack={() => router.back()} />
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical

@@ -373,10 +373,7 @@ export function SalesDashboardScreen() {
 
   return (
     <View style={styles.fill} testID="sales-dashboard-screen">
-      <AppBar
-        title={storeWords.salesDashboard}
-        onBack={router.canPop() ? () => router.back() : undefined}
-      />
+      <AppBar title={storeWords.salesDashboard} onBack={() => router.back()} />
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: 16 + clearance.bottom }]}
         alwaysBounceVertical

@@ -154,7 +154,7 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
   return (
     <View style={styles.fill} testID="scan-product-screen">
       <ThemeProvider theme={barTheme}>
-        <AppBar title={words.scanTitle} onBack={router.canPop() ? () => router.back() : undefined}>
+        <AppBar title={words.scanTitle} onBack={() => router.back()}>
           <Appbar.Action
             icon={({ size, color }) => (
               <MaterialIcons

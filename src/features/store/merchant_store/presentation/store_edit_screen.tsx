@@ -345,10 +345,7 @@ export function StoreEditScreen() {
 
   return (
     <View style={styles.fill} testID="store-edit-screen">
-      <AppBar
-        title={words.editStoreInfo}
-        onBack={router.canPop() ? () => router.back() : undefined}
-      />
+      <AppBar title={words.editStoreInfo} onBack={() => router.back()} />
       <WorkspacePickerWhenNone />
       {body()}
     </View>

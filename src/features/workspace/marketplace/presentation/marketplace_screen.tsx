@@ -390,10 +390,7 @@ export function MarketplaceScreen() {
 
   return (
     <View style={styles.fill} testID="saas-marketplace-screen">
-      <AppBar
-        title={words.myServiceRequests}
-        onBack={router.canPop() ? () => router.pop() : undefined}
-      />
+      <AppBar title={words.myServiceRequests} onBack={() => router.back()} />
       <RefreshableScrollView
         refreshing={pulled}
         onRefresh={() => void refresh()}

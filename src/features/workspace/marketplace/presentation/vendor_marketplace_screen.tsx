@@ -361,10 +361,7 @@ export function VendorMarketplaceScreen() {
 
   return (
     <View style={styles.fill} testID="saas-marketplace-vendor-screen">
-      <AppBar
-        title={words.vendorQuoteRequests}
-        onBack={router.canPop() ? () => router.pop() : undefined}
-      />
+      <AppBar title={words.vendorQuoteRequests} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.body}>
         <WorkspacePicker />
         {workspaceId === null ? (

@@ -114,10 +114,7 @@ export function WorkspaceHomeScreen() {
 
   return (
     <View style={styles.fill} testID="workspace-home-screen">
-      <AppBar
-        title={texts.workspaceHomeTitle}
-        onBack={router.canPop() ? () => router.back() : undefined}
-      />
+      <AppBar title={texts.workspaceHomeTitle} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content}>
         <WorkspacePicker />
         {active.error && (

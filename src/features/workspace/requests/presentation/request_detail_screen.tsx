@@ -390,7 +390,7 @@ export function RequestDetailScreen({ id }: { readonly id: string }) {
   } else if (!detail.value) {
     body = (
       <Text variant="bodyMedium" style={styles.body}>
-        {texts.workspacePickerNone}
+        {texts.workspacePickerHint}
       </Text>
     );
   } else {
@@ -398,10 +398,7 @@ export function RequestDetailScreen({ id }: { readonly id: string }) {
   }
   return (
     <View style={styles.fill} testID="saas-request-screen">
-      <AppBar
-        title={texts.saasRequestsTitle}
-        onBack={router.canPop() ? () => router.pop() : undefined}
-      />
+      <AppBar title={texts.saasRequestsTitle} onBack={() => router.back()} />
       <WorkspacePickerWhenNone />
       {body}
     </View>

@@ -118,10 +118,7 @@ export function RequestsScreen() {
 
   return (
     <View style={styles.fill} testID="saas-requests-screen">
-      <AppBar
-        title={texts.saasRequestsTitle}
-        onBack={router.canPop() ? () => router.pop() : undefined}
-      />
+      <AppBar title={texts.saasRequestsTitle} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.body}>
         <WorkspacePicker />
         {error !== null && (
