@@ -109,8 +109,14 @@ function reminderState(words: ClinicLocalizations, state: string): string {
   return words.reminderPending;
 }
 
-/** The one message line: the last failure, until the next success. */
-function MessageLine({ text }: { readonly text: string | null }) {
+/** A message line: the last failure, until the next success. */
+function MessageLine({
+  text,
+  testID = 'clinic-message',
+}: {
+  readonly text: string | null;
+  readonly testID?: string;
+}) {
   const theme = useAppTheme();
   if (text === null) return null;
   return (
@@ -118,7 +124,7 @@ function MessageLine({ text }: { readonly text: string | null }) {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={{ color: theme.colors.error }}
-      testID="clinic-message"
+      testID={testID}
     >
       {text}
     </Text>
@@ -173,6 +179,8 @@ function ScopedClinicScreen() {
   const [chosenSchedule, setChosenSchedule] = useState<string | null>(null);
   const [start, setStart] = useState<DateTime | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  // The booking's own line, by its form rather than at the top of the page.
+  const [bookingMessage, setBookingMessage] = useState<string | null>(null);
   const [channel, setChannel] = useState<ReminderChannel>('sms');
   const [minutesBefore, setMinutesBefore] = useState(60);
   const [reminderAppointment, setReminderAppointment] = useState<string | null>(null);
@@ -223,11 +231,11 @@ function ScopedClinicScreen() {
       const uid = safeInteger(practitioner.trim());
       const roomText = room.trim();
       if (chosenPatient === null || start === null || uid === null || roomText === '') {
-        setMessage(words.bookingIncomplete);
+        setBookingMessage(words.bookingIncomplete);
         return;
       }
       if (slot === null) {
-        setMessage(words.offBookingGrid);
+        setBookingMessage(words.offBookingGrid);
         return;
       }
       const key = keys.keyFor('booking', [id, chosenPatient, uid, roomText, slot]);
@@ -237,12 +245,12 @@ function ScopedClinicScreen() {
           .book(id, chosenPatient, uid, roomText, slot, slot + APPOINTMENT_SECONDS, key);
       } catch (failure) {
         if (!keepsKeyOnFailure(failure)) keys.drop('booking');
-        if (stillShown()) setMessage(clinicError(texts, failure));
+        if (stillShown()) setBookingMessage(clinicError(texts, failure));
         return;
       }
       keys.drop('booking');
       store.set(clinicAppointmentsProvider.reloadAll);
-      if (stillShown()) setMessage(null);
+      if (stillShown()) setBookingMessage(null);
     });
 
   const _appointmentAction = (id: string, appointment: string, action: 'checkIn' | 'cancel') =>
@@ -282,11 +290,11 @@ function ScopedClinicScreen() {
     setPicking(undefined);
     const at = workspaceWallTime(day.year, day.month, day.day, hour, minute, zone);
     if (at === null) {
-      setMessage(words.noSuchWallTime);
+      setBookingMessage(words.noSuchWallTime);
       return;
     }
     setStart(new DateTime(at.getTime(), true));
-    setMessage(null);
+    setBookingMessage(null);
   };
 
   const ready = active.status === ActiveWorkspaceStatus.ready && workspace !== null;
@@ -420,6 +428,7 @@ function ScopedClinicScreen() {
             >
               {words.bookAppointment}
             </AppButton>
+            <MessageLine text={bookingMessage} testID="clinic-booking-message" />
 
             <Text variant="titleMedium">{words.appointments}</Text>
             <Listed value={appointments} testID="clinic-appointments">

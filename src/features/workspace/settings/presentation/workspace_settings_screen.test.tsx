@@ -233,15 +233,17 @@ describe('WorkspaceSettingsScreen', () => {
 
   it('keeps an unsaved edit in one card while saving another reloads the list', async () => {
     const GREETING = 'setting-booking.greeting';
-    settings = [
-      integer(),
-      integer({ key: 'booking.greeting', value: 'Hi', definition: { editable: true } }),
-    ];
+    const greeting = integer({
+      key: 'booking.greeting',
+      value: 'Hi',
+      definition: { editable: true },
+    });
+    settings = [integer(), greeting];
     await show('ar');
     fireEvent.changeText(screen.getByTestId(`${GREETING}-value`), 'Welcome to Nile');
     type('30');
     settings = [integer({ value: 30, revision: 5 }), greeting];
-    let answerList = () => undefined as void;
+    let answerList: () => void = () => undefined;
     settingsHeld = new Promise<void>((resolve) => (answerList = resolve));
     fireEvent.press(screen.getByTestId(`${KEY}-save`));
     // The list reloads with the bar on show, the cards still there under it.
