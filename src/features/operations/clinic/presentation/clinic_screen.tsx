@@ -56,6 +56,7 @@ import { useBusyAction, useStillShown } from '@/shared/widgets/busy_action';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { SelectionItem } from '@/shared/widgets/selection_item';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 // The time picker's own words; the clinic passes its labels, so English serves every language.
 registerTranslation('en', en);
@@ -156,6 +157,7 @@ export function ClinicScreen() {
 }
 
 function ScopedClinicScreen() {
+  const endPadding = useEndPadding(16);
   const texts = useAppLocalizations();
   const words = clinicLocalizations(texts);
   const languageTag = languageTagOf(useAtomValue(localeProvider));
@@ -303,7 +305,10 @@ function ScopedClinicScreen() {
   return (
     <View style={styles.fill} testID="clinic-screen">
       <AppBar title={words.title} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.column, endPadding]}
+        keyboardShouldPersistTaps="handled"
+      >
         <WorkspacePicker />
         <Text variant="bodySmall">{words.syntheticOnly}</Text>
         <MessageLine text={message} />

@@ -46,6 +46,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 const ADD_ICON = materialIcon('add');
 const REMOVE_ICON = materialIcon('remove');
@@ -176,6 +177,7 @@ interface RefundAsk {
 
 /** The cash register of the active workspace: shifts, priced sales, recovery and refunds. */
 export function PosScreen() {
+  const endPadding = useEndPadding(16);
   const texts = useAppLocalizations();
   const words = posLocalizations(texts);
   const theme = useAppTheme();
@@ -667,7 +669,10 @@ export function PosScreen() {
   return (
     <View style={styles.fill} testID="pos-screen">
       <AppBar title={words.title} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.column, endPadding]}
+        keyboardShouldPersistTaps="handled"
+      >
         <WorkspacePicker />
         <VendorErrorLine text={error} />
         {closedShift !== null && (

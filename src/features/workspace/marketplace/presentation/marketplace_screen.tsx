@@ -48,6 +48,7 @@ import {
   TitleRow,
   type TextQuestion,
 } from '@/features/workspace/marketplace/presentation/marketplace_parts';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -351,6 +352,7 @@ function Requests() {
 
 /** The customer's side of the quote marketplace: the public services and the own requests. */
 export function MarketplaceScreen() {
+  const endPadding = useEndPadding(32);
   const router = useAppRouter();
   const store = useStore();
   const message = useMessage();
@@ -394,7 +396,7 @@ export function MarketplaceScreen() {
       <RefreshableScrollView
         refreshing={pulled}
         onRefresh={() => void refresh()}
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, endPadding]}
       >
         <Text variant="titleLarge">{words.availableServices}</Text>
         <Listings onChoose={(listing) => void createRequest(listing)} />

@@ -25,6 +25,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 /** A value as its text: empty for null. */
 function valueText(value: JsonValue): string {
@@ -334,6 +335,7 @@ function WorkspaceSettingsList({ workspaceId, branchId, onBranch }: WorkspaceSet
 
 /** The active workspace's settings, or one branch's, each with its editor and its history. */
 export function WorkspaceSettingsScreen() {
+  const endPadding = useEndPadding(24);
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const active = useAtomValue(activeWorkspaceProvider);
@@ -350,7 +352,7 @@ export function WorkspaceSettingsScreen() {
   return (
     <View style={styles.page}>
       <AppBar title={texts.workspaceSettingsTitle} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, endPadding]}>
         <WorkspacePicker />
         {ready ? (
           <WorkspaceSettingsList
