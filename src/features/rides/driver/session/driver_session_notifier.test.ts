@@ -220,7 +220,7 @@ describe('DriverSessionNotifier', () => {
   ])(
     'after a reload, %s takes the open trip as SITE has it, and its next step goes through',
     async (_case, resume) => {
-      const { notifier, source, emit } = session();
+      const { notifier, source, stream, emit } = session();
       site.current.reply(({ url }) =>
         url.pathname.endsWith('/driver/trips/current')
           ? { body: { trip: { trip_uuid: 't1', state: 'in_progress', version: 3 } } }
@@ -232,6 +232,7 @@ describe('DriverSessionNotifier', () => {
         currentTrip: { tripUuid: 't1', state: 'in_progress', version: 3 },
       });
       expect(source.interval).toBe(10_000);
+      expect(stream.running).toBe(true);
       // The stream repeats the trip's match; it is older than what is held.
       await emit(new MatchedEvent('t1', 1), new TripStateEvent('t1', 'arrived', 2));
       expect(notifier.state.currentTrip).toMatchObject({ state: 'in_progress', version: 3 });

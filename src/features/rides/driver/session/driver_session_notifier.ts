@@ -369,6 +369,8 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
       tripPhase: _phaseForTripState(open.state, this.state.tripPhase),
     });
     await this._tellTripOpen(true);
+    // The trip's own events (a cancelled ride, say) come over the stream, online or not.
+    this.stream.start();
   }
 
   /** An event about the trip held that is older than what is held (a replay) changes nothing. */
