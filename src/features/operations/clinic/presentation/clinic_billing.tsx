@@ -214,6 +214,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
     <View style={styles.column} testID="clinic-billing">
       {error !== null && (
         <Text
+          variant="bodyMedium"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           style={{ color: theme.colors.error }}
@@ -230,7 +231,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
             return (
               <Card key={appointment.id} mode="outlined" testID={`clinic-visit-${appointment.id}`}>
                 <Card.Content style={styles.column}>
-                  <Text>{localStart(appointment.start)}</Text>
+                  <Text variant="bodyMedium">{localStart(appointment.start)}</Text>
                   <View style={styles.row}>
                     {visit === undefined && (
                       <AppButton
@@ -267,7 +268,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
                       </AppButton>
                     </>
                   )}
-                  {visit?.status === 'closed' && <Text>{words.closed}</Text>}
+                  {visit?.status === 'closed' && <Text variant="bodyMedium">{words.closed}</Text>}
                 </Card.Content>
               </Card>
             );
@@ -340,6 +341,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
               </AppButton>
               {invoiceError !== null && (
                 <Text
+                  variant="bodyMedium"
                   accessibilityRole="alert"
                   accessibilityLiveRegion="polite"
                   style={{ color: theme.colors.error }}
@@ -428,11 +430,16 @@ function ReportPart({
       <Text variant="titleMedium">{words.report}</Text>
       <Text variant="titleSmall">{words.appointments}</Text>
       {[...report.appointmentCounts].map(([status, count]) => (
-        <Text key={status}>{`${labelOf(APPOINTMENT_LABELS, words, status)}: ${count}`}</Text>
+        <Text
+          variant="bodyMedium"
+          key={status}
+        >{`${labelOf(APPOINTMENT_LABELS, words, status)}: ${count}`}</Text>
       ))}
       <Text variant="titleSmall">{words.invoices}</Text>
       {lines.map((line, index) => (
-        <Text key={index}>{line}</Text>
+        <Text variant="bodyMedium" key={index}>
+          {line}
+        </Text>
       ))}
     </View>
   );

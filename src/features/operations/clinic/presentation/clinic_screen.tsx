@@ -122,6 +122,7 @@ function MessageLine({
   if (text === null) return null;
   return (
     <Text
+      variant="bodyMedium"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={{ color: theme.colors.error }}
@@ -144,8 +145,10 @@ function Listed<T>({
 }) {
   const texts = useAppLocalizations();
   if (value.status === 'loading') return <ProgressBar indeterminate testID={`${testID}-loading`} />;
-  if (value.status === 'error') return <Text>{clinicError(texts, value.error)}</Text>;
-  if (value.value.length === 0) return <Text>{clinicLocalizations(texts).nothingYet}</Text>;
+  if (value.status === 'error')
+    return <Text variant="bodyMedium">{clinicError(texts, value.error)}</Text>;
+  if (value.value.length === 0)
+    return <Text variant="bodyMedium">{clinicLocalizations(texts).nothingYet}</Text>;
   return children(value.value);
 }
 
@@ -313,7 +316,7 @@ function ScopedClinicScreen() {
         <Text variant="bodySmall">{words.syntheticOnly}</Text>
         <MessageLine text={message} />
         {ready && workspaceId !== null && blocked !== null && (
-          <Text accessibilityLiveRegion="polite" testID="clinic-blocked">
+          <Text variant="bodyMedium" accessibilityLiveRegion="polite" testID="clinic-blocked">
             {SaasLabels.access(texts, blocked)}
           </Text>
         )}
@@ -419,8 +422,8 @@ function ScopedClinicScreen() {
               testID="clinic-start"
             >
               <View style={styles.startRow}>
-                <Text>{words.start}</Text>
-                <Text testID="clinic-start-value">
+                <Text variant="bodyMedium">{words.start}</Text>
+                <Text variant="bodyMedium" testID="clinic-start-value">
                   {start === null ? NO_TIME : whenIn(languageTag, start.toDate(), zone)}
                 </Text>
               </View>
@@ -453,7 +456,7 @@ function ScopedClinicScreen() {
             <Text variant="titleMedium">{words.appointmentReminders}</Text>
             <Text variant="bodySmall">{words.reminderNote}</Text>
             {reminderTarget === undefined ? (
-              <Text>{words.noEligibleAppointments}</Text>
+              <Text variant="bodyMedium">{words.noEligibleAppointments}</Text>
             ) : (
               <>
                 <OvrikDropdown
@@ -493,7 +496,11 @@ function ScopedClinicScreen() {
               </>
             )}
             {lastReminder !== null && (
-              <Text accessibilityLiveRegion="polite" testID="clinic-last-reminder">
+              <Text
+                variant="bodyMedium"
+                accessibilityLiveRegion="polite"
+                testID="clinic-last-reminder"
+              >
                 {`${reminderState(words, lastReminder.state)} · ${whenIn(languageTag, lastReminder.scheduledAt.toDate(), zone)}`}
               </Text>
             )}
@@ -525,6 +532,8 @@ function ScopedClinicScreen() {
         <TimePickerModal
           visible
           locale="en"
+          // A day's hours as the workspace counts them, without English AM and PM.
+          use24HourClock
           hours={9}
           minutes={0}
           label={words.pickTime}
