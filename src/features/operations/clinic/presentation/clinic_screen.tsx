@@ -423,7 +423,7 @@ function ScopedClinicScreen() {
             >
               <View style={styles.startRow}>
                 <Text variant="bodyMedium">{words.start}</Text>
-                <Text variant="bodyMedium" testID="clinic-start-value">
+                <Text variant="bodyMedium" style={styles.startValue} testID="clinic-start-value">
                   {start === null ? NO_TIME : whenIn(languageTag, start.toDate(), zone)}
                 </Text>
               </View>
@@ -560,6 +560,8 @@ function AppointmentRow({ appointment, when, words, onAction }: AppointmentRowPr
   return (
     <List.Item
       title={when}
+      // Beside the row's buttons a whole date needs a second line rather than an ellipsis.
+      titleNumberOfLines={2}
       description={`${appointment.resourceId} · ${STATUS_LABELS[status](words)}`}
       testID={`clinic-appointment-${appointment.id}`}
       right={() =>
@@ -636,6 +638,7 @@ function zonedToday(zone: string): { first: Date; last: Date } | null {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: 16, gap: 12 },
-  startRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  startRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
+  startValue: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });
