@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { authStandInSettings } from '../dev/site/handlers/auth';
-import { openApp, type AppSession } from './support';
+import { openApp, signInByPhone, type AppSession } from './support';
 
 // A pharmacy of the stand-in's fixtures, and an Egypt-market pharmacy store.
 const PHARMACY = 'a9ea4dba-0001-4000-8000-a9ea4dbaa9ea';
@@ -238,4 +238,30 @@ test('the budget slider follows a drag the reading way', async () => {
   assert.ok(lowered > before, 'the thumb moved right');
   await drag(-160, 5000);
   assert.ok((await centreX(upper)) < before, 'the thumb moved left');
+});
+
+test('the clinic reads right to left: its lines, the month arrows and a time picker without AM and PM', async () => {
+  const clinic = await openApp('/workspace/clinic', { timezoneId: 'Africa/Cairo' });
+  try {
+    const { page } = clinic;
+    await signInByPhone(page);
+    await page.getByTestId('workspace-picker').click({ timeout: 30_000 });
+    await page.getByTestId('workspace-picker-item-5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30').click();
+    await page.getByTestId('clinic-book').click({ timeout: 15_000 });
+    const line = page.getByTestId('clinic-booking-message');
+    const { direction, textAlign } = await line.evaluate((element) => getComputedStyle(element));
+    assert.deepEqual({ direction, textAlign }, { direction: 'rtl', textAlign: 'right' });
+
+    await page.getByTestId('clinic-start').click();
+    await page.getByTestId('date-picker').waitFor();
+    assert.ok(await mirrored(page.getByTestId('date-picker-previous')), 'previous points right');
+    assert.ok(await mirrored(page.getByTestId('date-picker-next')), 'next points left');
+    await page.locator('[data-testid^="date-20"]:not([aria-disabled="true"])').first().click();
+    await page.getByText('اختر وقتًا', { exact: true }).waitFor();
+    const picker = await page.locator('body').innerText();
+    assert.doesNotMatch(picker, /\b(AM|PM)\b|\?/);
+    await clinic.screenshot('clinic-time-picker');
+  } finally {
+    await clinic.close();
+  }
 });

@@ -8,7 +8,9 @@ import type { Page } from 'playwright-core';
 
 import { appRouteTable } from '../src/app/router/route_table';
 import { collectConsoleWarnings, findCoveredByAssistant, findCutButtons } from './layout_checks';
-import { openApp, signInByPhone, type AppSession } from './support';
+import { followInApp, openApp, signInByPhone, type AppSession } from './support';
+
+const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
 
 /** Where the routes with parameters open: records of the stand-in's fixtures. */
 const concreteLocations: Readonly<Record<string, string>> = {
@@ -143,8 +145,11 @@ after(async () => {
 test('every screen of the route table, in Arabic on a phone, passes each check', async () => {
   const { page } = app;
   const findings: string[] = [];
-  const visit = async ({ location, shownBy }: Screen) => {
-    await page.goto(`${app.origin}${location}`);
+  const visit = async (
+    { location, shownBy }: Screen,
+    open = async (at: string): Promise<unknown> => page.goto(`${app.origin}${at}`),
+  ) => {
+    await open(location);
     try {
       await (shownBy === undefined
         ? settled(page)
@@ -167,7 +172,19 @@ test('every screen of the route table, in Arabic on a phone, passes each check',
   await page.goto(`${app.origin}/login`);
   await signInByPhone(page);
   await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
-  for (const screen of screens.filter(({ signIn }) => signIn)) await visit(screen);
+  const inWorkspace = ({ location }: Screen) => location.startsWith('/workspace');
+  for (const shown of screens.filter((screen) => screen.signIn && !inWorkspace(screen))) {
+    await visit(shown);
+  }
+  // The workspace pages with one chosen, as a business user sees them: the choice lasts only
+  // while the app runs, so they are reached by in-app links from the page where it was made.
+  await page.goto(`${app.origin}/workspace`);
+  await page.getByTestId('workspace-picker').click({ timeout: 15_000 });
+  await page.getByTestId(`workspace-picker-item-${NILE}`).click();
+  await page.getByTestId('workspace-picker').getByText('Nile Dental Clinic').waitFor();
+  for (const shown of screens.filter(inWorkspace)) {
+    await visit(shown, (at) => followInApp(page, at));
+  }
 
   assert.equal(findings.length, 0, `\n${findings.join('\n')}`);
 });

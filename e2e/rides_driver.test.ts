@@ -113,3 +113,45 @@ test('the driver home speaks Egyptian Arabic', async () => {
     await arz.close();
   }
 });
+
+test('a driver who reloads mid-trip picks the trip up where it stands and drives it to its end', async () => {
+  // A driver of its own, so that no other test's trip is replayed to this page.
+  const reloaded = await openApp('/');
+  try {
+    const { page } = reloaded;
+    const steps = (line: string) => reloaded.siteRequests.filter((sent) => sent.startsWith(line));
+    await page.context().grantPermissions(['geolocation'], { origin: reloaded.origin });
+    await page.context().setGeolocation(TAHRIR);
+    await page.goto(`${reloaded.origin}/driver`);
+    await signInByPhone(page, '1012340082');
+    await page.getByTestId('driver-online-toggle').click({ timeout: 30_000 });
+    await page.getByTestId('driver-consent-allow').click();
+    const accepted = page.waitForResponse((reply) => reply.url().includes('/accept'));
+    await page.getByTestId('driver-offer-accept').click({ timeout: 15_000 });
+    const { trip_uuid: tripUuid } = (await (await accepted).json()) as { trip_uuid: string };
+    await page.getByText(`ID: ${tripUuid}`, { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('driver-arrived').click();
+    await page.getByTestId('driver-start-code').fill('4821');
+    await page.getByTestId('driver-start-trip').click();
+    await page.getByTestId('driver-end-trip').waitFor({ timeout: 10_000 });
+
+    // A safety report is sent, and the driver is told so.
+    await page.getByTestId('driver-trip-report').click();
+    await page.getByTestId('rides-report-kind-safety').click();
+    await page.getByText('تم إرسال البلاغ', { exact: true }).waitFor({ timeout: 10_000 });
+
+    await page.reload();
+    // The trip stands where it was left: under way, not back at the match.
+    await page.getByTestId('driver-end-trip').click({ timeout: 30_000 });
+    await page.getByTestId('driver-final-fare').waitFor({ timeout: 10_000 });
+    await page.getByTestId('driver-cash-confirm').click();
+    await page.getByTestId('driver-rating-star-5').click({ timeout: 10_000 });
+    await page.getByTestId('driver-rating-submit').click();
+    await page.getByTestId('driver-completed-ok').waitFor({ timeout: 10_000 });
+    assert.equal(steps(`POST /api/v1/rides/driver/trips/${tripUuid}/end`).length, 1);
+    assert.equal(steps(`POST /api/v1/rides/driver/trips/${tripUuid}/rate`).length, 1);
+    await reloaded.screenshot('driver-reloaded-trip-rated');
+  } finally {
+    await reloaded.close();
+  }
+});

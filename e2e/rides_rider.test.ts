@@ -124,6 +124,12 @@ test('in Egyptian Arabic, the rider uses the location, opens the SOS sheet and m
   await quoteAndConfirm(page, 'الزمالك');
   await advance(app, phone);
   await seen(page, 'rider-trip-screen');
+  // The vehicle's label reads right to left, its colon at its end.
+  const vehicle = page.getByText(/^المركبة: /).locator('visible=true');
+  assert.equal(await vehicle.evaluate((element) => getComputedStyle(element).direction), 'rtl');
+  await visible(page, 'rider-trip-report').click();
+  await visible(page, 'rides-report-kind-safety').click();
+  await seenText(page, 'تم إرسال البلاغ');
   await visible(page, 'rider-trip-sos').click();
   await visible(page, 'rides-sos-confirm').click();
   await seen(page, 'rides-sos-call-122');

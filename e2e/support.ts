@@ -68,6 +68,8 @@ export async function openApp(
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // The scanner's page looks for a camera; this machine has none, so the browser lends one.
+        '--use-fake-device-for-media-stream',
       ],
     });
     // A context of its own, not browser.newPage(): axe's adapter opens pages beside this one.

@@ -104,6 +104,33 @@ describe('the merchant store of the stand-in', () => {
     await expect(merchant.products(ZAMALEK)).resolves.toEqual([]);
   });
 
+  it("serves the store's public page and its product's at the addresses the app links to", async () => {
+    const store = await merchant.store(NILE);
+    const [kit] = await merchant.products(NILE);
+    const page = async (address: string) => {
+      const reply = await axios.get<string>(address, { validateStatus: () => true });
+      return {
+        status: reply.status,
+        type: String(reply.headers['content-type']),
+        html: reply.data,
+      };
+    };
+    expect(store.publicUrl).toBe(`${site.origin}/s/nile-dental`);
+    const storePage = await page(store.publicUrl);
+    expect(storePage).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    expect(storePage.html).toContain('<h1>Nile Dental Shop</h1>');
+    expect(storePage.html).toContain(`href="/s/nile-dental/p/${KIT}"`);
+    expect(kit?.productUrl).toBe(`${site.origin}/s/nile-dental/p/${KIT}`);
+    const productPage = await page(kit?.productUrl ?? '');
+    expect(productPage.status).toBe(200);
+    expect(productPage.html).toContain('<h1>Teeth whitening kit</h1>');
+    expect(productPage.html).toContain('450.00 EGP');
+    expect(productPage.html).toContain(`src="${site.origin}/merchant-media/kit.png"`);
+    // A hidden product and an unknown store have no public page.
+    expect((await page(`${site.origin}/s/nile-dental/p/${FLOSS}`)).status).toBe(404);
+    expect((await page(`${site.origin}/s/nowhere`)).status).toBe(404);
+  });
+
   it('changes the profile, and refuses a link name that is taken', async () => {
     const changed = await merchant.updateStore(
       NILE,

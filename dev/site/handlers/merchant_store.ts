@@ -1,5 +1,6 @@
 import { fixture } from '../fixtures';
 import { json, type SiteReply, type SiteRequest, type SiteRoute } from '../http_kit';
+import { escapeHtml } from './pages';
 import { invalid, member, memberCall, workspaceError } from './workspaces';
 
 interface Photo {
@@ -419,6 +420,69 @@ function media({ params }: SiteRequest): SiteReply {
   return { status: 200, headers: { 'content-type': 'image/png' }, body: SEED_PICTURE };
 }
 
+/** The store whose public link names this slug, whichever workspace holds it. */
+function storeBySlug(slug: string): Store | null {
+  for (const workspace of new Set([...Object.keys(seeds().stores), ...stores.keys()])) {
+    const store = storeOf(workspace);
+    if (store.store['slug'] === slug) return store;
+  }
+  return null;
+}
+
+function priceText({ price_minor, currency }: Product): string {
+  const minor = typeof price_minor === 'number' ? price_minor : 0;
+  return `${(minor / 100).toFixed(2)} ${typeof currency === 'string' ? currency : 'EGP'}`;
+}
+
+function titleOf(product: Product): string {
+  return typeof product['title'] === 'string' ? product['title'] : '';
+}
+
+/** A plain page of SITE's public store: enough for the link and the QR code to lead somewhere. */
+function publicPage(title: string, body: string, status = 200): SiteReply {
+  const html = `<!doctype html>
+<html lang="ar" dir="rtl">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title></head>
+<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body>
+</html>`;
+  return {
+    status,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: Buffer.from(html),
+  };
+}
+
+function productCard(request: SiteRequest, product: Product, link: string | null): string {
+  const [photo] = product.photos;
+  const picture = photo
+    ? `<img src="${escapeHtml(onOrigin(request, photo.url) ?? '')}" alt="" width="160">`
+    : '';
+  const name = escapeHtml(titleOf(product));
+  return `<article>${picture}<h2>${link === null ? name : `<a href="${escapeHtml(link)}">${name}</a>`}</h2><p class="price">${escapeHtml(priceText(product))}</p></article>`;
+}
+
+const shown = (product: Product) => product['published'] === true && !product.hidden;
+
+function publicStorePage(request: SiteRequest): SiteReply {
+  const slug = request.params['slug'] ?? '';
+  const store = storeBySlug(slug);
+  if (!store) return publicPage('Not found', '', 404);
+  const cards = store.products
+    .filter(shown)
+    .map((product) => productCard(request, product, `/s/${slug}/p/${product.offering_id}`));
+  return publicPage(String(store.store['name'] ?? slug), cards.join('\n'));
+}
+
+function publicProductPage(request: SiteRequest): SiteReply {
+  const slug = request.params['slug'] ?? '';
+  const product = storeBySlug(slug)?.products.find(
+    ({ offering_id }) => offering_id === request.params['product'],
+  );
+  if (!product || !shown(product)) return publicPage('Not found', '', 404);
+  return publicPage(titleOf(product), productCard(request, product, null));
+}
+
 export const merchantStoreRoutes: SiteRoute[] = [
   {
     method: 'GET',
@@ -449,6 +513,8 @@ export const merchantStoreRoutes: SiteRoute[] = [
   { method: 'GET', path: `${ROOT}/barcode/:code`, handle: storeCall(lookupBarcode) },
   { method: 'GET', path: `${ROOT}/analytics`, handle: storeCall(analytics) },
   { method: 'GET', path: `${MEDIA}/:name`, handle: media },
+  { method: 'GET', path: '/s/:slug', handle: publicStorePage },
+  { method: 'GET', path: '/s/:slug/p/:product', handle: publicProductPage },
   {
     // Test equipment: every workspace's store starts again from the fixture.
     method: 'POST',

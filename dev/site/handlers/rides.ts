@@ -561,6 +561,9 @@ function driverCall(handle: (uid: string, request: SiteRequest) => SiteReply) {
   return signedIn((uid, request) => fateOf(uid, ['device_superseded']) ?? handle(uid, request));
 }
 
+/** A driver's trip that is still to be driven; a completed one waits only for cash and rating. */
+const OPEN_TRIP_STATES: ReadonlySet<string> = new Set(['matched', 'arrived', 'in_progress']);
+
 const driverRoutes: SiteRoute[] = [
   {
     method: 'GET',
@@ -644,6 +647,17 @@ const driverRoutes: SiteRoute[] = [
       return json(200, { trip_uuid: trip.uuid, version: trip.version });
     }),
   })),
+  {
+    method: 'GET',
+    path: `${BASE}/driver/trips/current`,
+    handle: driverCall((uid) => {
+      const trip = lastDriverTrip.get(uid);
+      const open = trip !== undefined && OPEN_TRIP_STATES.has(trip.state);
+      return json(200, {
+        trip: open ? { trip_uuid: trip.uuid, state: trip.state, version: trip.version } : null,
+      });
+    }),
+  },
   ...DRIVER_STEPS.map((step) => tripRoute('driver', step)),
 ];
 

@@ -170,6 +170,28 @@ describe('the driver session on the stand-in', () => {
     expect(source.watching).toBe(false);
   });
 
+  it('picks the trip up where it stands after a reload mid-trip, and drives it to its end', async () => {
+    const before = await matchedDriver('+201003330008');
+    await before.session.markArrived();
+    await before.session.startTrip('4821');
+    const tripUuid = before.session.state.currentTrip?.tripUuid;
+
+    // The page loads again: a new session on the same device, the stream told from its start.
+    const after = await driver('+201003330008');
+    await after.session.goOnline();
+    await after.when(() => true);
+    expect(after.session.state).toMatchObject({
+      tripPhase: DriverTripPhase.inTrip,
+      currentTrip: { tripUuid, state: 'in_progress', version: 3 },
+    });
+    await after.session.endTrip();
+    await after.session.reportCash(true);
+    await after.session.rateRider(null, 5);
+    expect(after.session.state.tripPhase).toBe(DriverTripPhase.rated);
+    await after.session.refreshMe();
+    expect(after.session.state.tripPhase).toBe(DriverTripPhase.rated);
+  });
+
   it('counts wrong start codes and locks the start at the fifth', async () => {
     const { session, failure } = await matchedDriver('+201003330002');
     await session.markArrived();

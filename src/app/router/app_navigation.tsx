@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  useIsFocused,
   useNavigationContainerRef,
   type NavigationState,
   type ParamListBase,
@@ -24,6 +25,7 @@ import { appRedirect, storeGateInputs } from '@/app/router/route_guards';
 import type { RouteTable } from '@/shared/navigation/route_matcher';
 import { appRouteTable } from '@/app/router/route_table';
 import { useAppTheme } from '@/shared/theme/app_theme';
+import { MessageBarHost } from '@/shared/widgets/message_bar_host';
 import { navigationThemeOf } from '@/shared/theme/navigation_theme';
 import { useScreenMedia } from '@/core/accessibility/screen_media';
 import { localeProvider } from '@/core/locale/locale_provider';
@@ -93,10 +95,15 @@ function RoutePage({ route }: NativeStackScreenProps<ParamListBase>) {
 /** A full-screen page showing the element a screen handed to `pushPage`. */
 function ElementPage({ route }: NativeStackScreenProps<ParamListBase>) {
   const router = useAppRouter();
+  const onTop = useIsFocused();
   return (
-    <ErrorBoundary fallback={<View style={styles.fill} />}>
-      <Suspense fallback={<PageLoading />}>{router.elementOf(route.key)}</Suspense>
-    </ErrorBoundary>
+    <View style={styles.fill}>
+      <ErrorBoundary fallback={<View style={styles.fill} />}>
+        <Suspense fallback={<PageLoading />}>{router.elementOf(route.key)}</Suspense>
+      </ErrorBoundary>
+      {/* The shell's bars lie under this page: what it tells shows here while it is on top. */}
+      {onTop && <MessageBarHost />}
+    </View>
   );
 }
 

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -84,6 +85,7 @@ function AnnouncementBanner({ text }: { readonly text: string }) {
  */
 export function MainScaffold({ children }: { readonly children: ReactNode }) {
   const router = useAppRouter();
+  const shellOnTop = useIsFocused();
   const { matchedLocation } = useCurrentPage().state;
   const experience = useAtomValue(mobileExperienceProvider);
   const isArabic = useAtomValue(localeProvider).languageCode === 'ar';
@@ -123,8 +125,9 @@ export function MainScaffold({ children }: { readonly children: ReactNode }) {
             onPress={() => void router.push(ASSISTANT_LOCATION)}
           />
         )}
-        {/* After the button, so a bar stands over it; dialogs open above both. */}
-        <MessageBarHost />
+        {/* After the button, so a bar stands over it; dialogs open above both. A page pushed
+            over the shell shows the bars itself. */}
+        {shellOnTop && <MessageBarHost />}
       </View>
       {withBottomBar && <BottomBarSlot />}
       <DrawerSlot />

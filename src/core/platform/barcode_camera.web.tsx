@@ -21,6 +21,16 @@ const isBatch = (detail: unknown): detail is readonly DetectedBarcode[] =>
       (item.rawValue === null || typeof item.rawValue === 'string'),
   );
 
+/** Whether the browser knows of any camera; one that cannot tell has none to offer. */
+async function hasCamera(): Promise<boolean> {
+  try {
+    const devices = (await navigator.mediaDevices?.enumerateDevices()) ?? [];
+    return devices.some(({ kind }) => kind === 'videoinput');
+  } catch {
+    return false;
+  }
+}
+
 export function BarcodeCamera({ onDetect, onStatus, onTorchAvailable, style }: BarcodeCameraProps) {
   // The camera starts once per opening, whatever callbacks the screen passes later.
   const callbacks = useRef({ onDetect, onStatus, onTorchAvailable });
@@ -28,16 +38,24 @@ export function BarcodeCamera({ onDetect, onStatus, onTorchAvailable, style }: B
     callbacks.current = { onDetect, onStatus, onTorchAvailable };
   });
   useEffect(() => {
-    callbacks.current.onStatus('running');
-    // A browser gives the app no torch to switch.
-    callbacks.current.onTorchAvailable(false);
+    let open = true;
+    callbacks.current.onStatus('starting');
+    void hasCamera().then((found) => {
+      if (!open) return;
+      callbacks.current.onStatus(found ? 'running' : 'unavailable');
+      // A browser gives the app no torch to switch.
+      if (found) callbacks.current.onTorchAvailable(false);
+    });
     const listener = (event: Event) => {
       const detail: unknown = event instanceof CustomEvent ? event.detail : null;
       if (detail === 'permissionDenied') callbacks.current.onStatus('permissionDenied');
       else if (isBatch(detail)) callbacks.current.onDetect(detail);
     };
     window.addEventListener(BARCODE_CAMERA_EVENT, listener);
-    return () => window.removeEventListener(BARCODE_CAMERA_EVENT, listener);
+    return () => {
+      open = false;
+      window.removeEventListener(BARCODE_CAMERA_EVENT, listener);
+    };
   }, []);
   return <View style={[styles.picture, style]} testID="barcode-camera" />;
 }

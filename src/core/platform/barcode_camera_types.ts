@@ -10,8 +10,12 @@ export interface DetectedBarcode {
   readonly format: BarcodeFormat | 'other';
 }
 
-/** Whether the picture runs; the torch can be switched only while it does. */
-export type BarcodeCameraStatus = 'starting' | 'running' | 'permissionDenied' | 'failed';
+/**
+ * Whether the picture runs; the torch can be switched only while it does. `unavailable`: the
+ * device has no camera at all.
+ */
+export type BarcodeCameraStatus =
+  'starting' | 'running' | 'permissionDenied' | 'failed' | 'unavailable';
 
 export interface BarcodeCameraProps {
   readonly formats: readonly BarcodeFormat[];

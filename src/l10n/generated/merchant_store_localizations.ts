@@ -96,6 +96,7 @@ export interface MerchantStoreLocalizations {
   readonly pointCamera: string;
   readonly cameraDenied: string;
   readonly cameraFailed: string;
+  readonly cameraUnavailable: string;
   readonly typeCode: string;
   /** The message over the product a scanned code already belongs to. */
   alreadyInProducts(title: string): string;
@@ -233,6 +234,7 @@ const english: MerchantStoreLocalizations = {
   pointCamera: 'Point the camera at the product barcode',
   cameraDenied: 'Camera access is off. Allow it in settings, or type the code.',
   cameraFailed: "The camera can't start. You can type the code instead.",
+  cameraUnavailable: 'No camera is available on this device. You can type the code instead.',
   typeCode: 'Type the code instead',
   alreadyInProducts: (title) => `Already in your products: ${title}`,
   lookupFailed: "Couldn't look up details. Fill in the product by hand.",
@@ -365,6 +367,7 @@ const arabic: MerchantStoreLocalizations = {
   pointCamera: 'وجّه الكاميرا نحو باركود المنتج',
   cameraDenied: 'الوصول إلى الكاميرا متوقف. فعّله من الإعدادات أو اكتب الرقم.',
   cameraFailed: 'تعذّر تشغيل الكاميرا. يمكنك كتابة الرقم بدلاً من ذلك.',
+  cameraUnavailable: 'لا توجد كاميرا متاحة على هذا الجهاز. يمكنك كتابة الرقم بدلاً من ذلك.',
   typeCode: 'اكتب الرقم بدلاً من ذلك',
   alreadyInProducts: (title) => `موجود بالفعل في منتجاتك: ${title}`,
   lookupFailed: 'تعذّر جلب بيانات المنتج. أدخلها يدوياً.',

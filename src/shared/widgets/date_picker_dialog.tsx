@@ -4,7 +4,7 @@ import { Dialog, IconButton, Portal, Text, TouchableRipple } from 'react-native-
 
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { isoDate } from '@/core/utils/calendar_dates';
-import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { useDirectionalSource } from '@/shared/widgets/directional_icon';
 import { AppButton } from '@/shared/widgets/app_button';
 
 const DAYS_IN_WEEK = 7;
@@ -77,6 +77,9 @@ export function DatePickerDialog({
   const arabic = languageTag.startsWith('ar');
   const weekStart = arabic ? SATURDAY : SUNDAY;
   const weeks = monthGrid(shown.getFullYear(), shown.getMonth(), weekStart);
+  // Paper mirrors its own icons in a right-to-left layout, dialogs included.
+  const previousIcon = useDirectionalSource('chevron-left');
+  const nextIcon = useDirectionalSource('chevron-right');
   const weekdayName = new Intl.DateTimeFormat(languageTag, { weekday: 'narrow' });
   const monthName = new Intl.DateTimeFormat(languageTag, { month: 'long', year: 'numeric' });
   const firstWeek = weeks[0] ?? [];
@@ -89,9 +92,7 @@ export function DatePickerDialog({
         <Dialog.Content>
           <View style={styles.header}>
             <IconButton
-              icon={({ size, color }) => (
-                <DirectionalIcon name="chevron-left" size={size} color={color} />
-              )}
+              icon={previousIcon}
               accessibilityLabel={texts.previousMonth}
               testID="date-picker-previous"
               disabled={monthIndex(shown) <= monthIndex(first)}
@@ -101,9 +102,7 @@ export function DatePickerDialog({
               {monthName.format(shown)}
             </Text>
             <IconButton
-              icon={({ size, color }) => (
-                <DirectionalIcon name="chevron-right" size={size} color={color} />
-              )}
+              icon={nextIcon}
               accessibilityLabel={texts.nextMonth}
               testID="date-picker-next"
               disabled={monthIndex(shown) >= monthIndex(last)}

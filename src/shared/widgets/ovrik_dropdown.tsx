@@ -27,6 +27,8 @@ export interface OvrikDropdownProps {
   readonly icon?: MaterialIconName;
   /** Greyed and closed to taps while there is nothing to choose yet. */
   readonly disabled?: boolean;
+  /** Outlined in the error colour, for a choice that a form still needs. */
+  readonly error?: boolean;
 }
 
 /** A labelled field that opens the list of its items to choose one; each item is one line. */
@@ -39,6 +41,7 @@ export function OvrikDropdown({
   testID,
   icon,
   disabled = false,
+  error = false,
 }: OvrikDropdownProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -56,7 +59,13 @@ export function OvrikDropdown({
         onPress={() => setOpen(true)}
         style={[
           styles.field,
-          { borderColor: disabled ? theme.colors.outlineVariant : theme.colors.outline },
+          {
+            borderColor: disabled
+              ? theme.colors.outlineVariant
+              : error
+                ? theme.colors.error
+                : theme.colors.outline,
+          },
         ]}
       >
         <View style={styles.row}>

@@ -80,6 +80,14 @@ function fillInvoice(description: string, quantity = '2', price = '100') {
   fireEvent.changeText(screen.getByTestId('clinic-invoice-price'), price);
 }
 
+/** Whether the field with this id is drawn as wrong. */
+function marked(testID: string): boolean {
+  for (let node = screen.getByTestId(testID).parent; node !== null; node = node.parent) {
+    if (typeof node.props.error === 'boolean') return node.props.error;
+  }
+  return false;
+}
+
 const create = () =>
   act(async () => {
     fireEvent.press(screen.getByTestId('clinic-create-invoice'));
@@ -133,16 +141,30 @@ describe('ClinicBilling', () => {
   });
 
   it.each([
-    ['a quantity of 0', '0', '100'],
-    ['letters for the quantity', 'two', '100'],
-    ['three decimals', '1', '12.345'],
-  ])('sends nothing for %s', async (_case, quantity, price) => {
-    serveCreations(() => HttpResponse.json({ data: invoice('draft') }));
-    const { close } = await show();
-    fillInvoice('Cleaning', quantity, price);
-    await create();
-    expect(screen.getByText('Please check the highlighted fields.')).toBeOnTheScreen();
-    expect(keys).toEqual([]);
-    close();
-  });
+    ['a quantity of 0', '0', '100', 'clinic-invoice-quantity'],
+    ['letters for the quantity', 'two', '100', 'clinic-invoice-quantity'],
+    ['three decimals', '1', '12.345', 'clinic-invoice-price'],
+    ['letters for the price', '1', 'abc', 'clinic-invoice-price'],
+  ])(
+    'sends nothing for %s, and marks that field by the form',
+    async (_case, quantity, price, field) => {
+      serveCreations(() => HttpResponse.json({ data: invoice('draft') }));
+      const { close } = await show();
+      fillInvoice('Cleaning', quantity, price);
+      await create();
+      expect(screen.getByTestId('clinic-invoice-error')).toHaveTextContent(
+        'Please check the highlighted fields.',
+      );
+      const fields = [
+        'clinic-invoice-description',
+        'clinic-invoice-quantity',
+        'clinic-invoice-price',
+      ];
+      expect(fields.filter(marked)).toEqual([field]);
+      expect(keys).toEqual([]);
+      fireEvent.changeText(screen.getByTestId(field), '1');
+      expect(fields.filter(marked)).toEqual([]);
+      close();
+    },
+  );
 });

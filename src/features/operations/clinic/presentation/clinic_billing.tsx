@@ -67,6 +67,8 @@ interface ClinicBillingProps {
   readonly appointments: readonly ClinicAppointment[];
 }
 
+type InvoiceField = 'visit' | 'description' | 'quantity' | 'price';
+
 /** Visits of checked-in appointments, their invoices, and the report of the last 30 days. */
 export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps) {
   const texts = useAppLocalizations();
@@ -83,6 +85,9 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
   const [description, setDescription] = useState('');
   const [unitPrice, setUnitPrice] = useState('');
   const [quantity, setQuantity] = useState('1');
+  // The invoice form's own line and the fields it found wrong, marked until they change.
+  const [invoiceError, setInvoiceError] = useState<string | null>(null);
+  const [wrong, setWrong] = useState<ReadonlySet<InvoiceField>>(new Set());
   // The key of a creation that has had no definitive answer yet.
   const [invoiceKeys] = useState(() => new OperationKeys());
   const generation = useRef(0);
@@ -161,8 +166,14 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
     const unitMinor = toMinor(unitPrice);
     const count = integerFromText(quantity.trim());
     const line = description.trim();
-    if (visit === undefined || unitMinor === null || count === null || count <= 0 || line === '') {
-      setError(texts.saasErrorInvalidFields);
+    const found = new Set<InvoiceField>();
+    if (visit === undefined) found.add('visit');
+    if (line === '') found.add('description');
+    if (count === null || count <= 0) found.add('quantity');
+    if (unitMinor === null) found.add('price');
+    setWrong(found);
+    if (visit === undefined || unitMinor === null || count === null || found.size > 0) {
+      setInvoiceError(texts.saasErrorInvalidFields);
       return;
     }
     const request = [workspaceId, visit.patientId, visit.id, line, count, unitMinor] as const;
@@ -174,7 +185,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
     } catch (failure) {
       // Without a reply SITE may have made it: the next tap asks again under the same key.
       if (failure instanceof ApiError && failure.statusCode !== 0) invoiceKeys.drop('invoice');
-      if (shown.current) setError(clinicError(texts, failure));
+      if (shown.current) setInvoiceError(clinicError(texts, failure));
       return;
     }
     invoiceKeys.drop('invoice');
@@ -185,8 +196,16 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
         ? now.map((invoice) => (invoice.id === created.id ? created : invoice))
         : [created, ...now],
     );
-    setError(null);
+    setInvoiceError(null);
   };
+
+  const fixed = (field: InvoiceField) =>
+    setWrong((now) => {
+      if (!now.has(field)) return now;
+      const left = new Set(now);
+      left.delete(field);
+      return left;
+    });
 
   const checkedIn = appointments.filter(({ status }) => status === AppointmentStatus.checkedIn);
   const held = [...visits.values()];
@@ -195,6 +214,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
     <View style={styles.column} testID="clinic-billing">
       {error !== null && (
         <Text
+          variant="bodyMedium"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           style={{ color: theme.colors.error }}
@@ -211,7 +231,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
             return (
               <Card key={appointment.id} mode="outlined" testID={`clinic-visit-${appointment.id}`}>
                 <Card.Content style={styles.column}>
-                  <Text>{localStart(appointment.start)}</Text>
+                  <Text variant="bodyMedium">{localStart(appointment.start)}</Text>
                   <View style={styles.row}>
                     {visit === undefined && (
                       <AppButton
@@ -248,7 +268,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
                       </AppButton>
                     </>
                   )}
-                  {visit?.status === 'closed' && <Text>{words.closed}</Text>}
+                  {visit?.status === 'closed' && <Text variant="bodyMedium">{words.closed}</Text>}
                 </Card.Content>
               </Card>
             );
@@ -272,27 +292,43 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
                 label={words.visit}
                 items={held.map(({ id }) => ({ value: id, label: short(id) }))}
                 selected={selectedVisit}
-                onSelect={setSelectedVisit}
+                onSelect={(id) => {
+                  setSelectedVisit(id);
+                  fixed('visit');
+                }}
+                error={wrong.has('visit')}
                 testID="clinic-invoice-visit"
               />
               <AppTextInput
                 label={words.description}
                 value={description}
-                onChangeText={setDescription}
+                onChangeText={(text) => {
+                  setDescription(text);
+                  fixed('description');
+                }}
+                error={wrong.has('description')}
                 maxLength={200}
                 testID="clinic-invoice-description"
               />
               <AppTextInput
                 label={words.quantity}
                 value={quantity}
-                onChangeText={setQuantity}
+                onChangeText={(text) => {
+                  setQuantity(text);
+                  fixed('quantity');
+                }}
+                error={wrong.has('quantity')}
                 keyboardType="number-pad"
                 testID="clinic-invoice-quantity"
               />
               <AppTextInput
                 label={words.unitPrice}
                 value={unitPrice}
-                onChangeText={setUnitPrice}
+                onChangeText={(text) => {
+                  setUnitPrice(text);
+                  fixed('price');
+                }}
+                error={wrong.has('price')}
                 keyboardType="decimal-pad"
                 testID="clinic-invoice-price"
               />
@@ -303,6 +339,17 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
               >
                 {words.createInvoice}
               </AppButton>
+              {invoiceError !== null && (
+                <Text
+                  variant="bodyMedium"
+                  accessibilityRole="alert"
+                  accessibilityLiveRegion="polite"
+                  style={{ color: theme.colors.error }}
+                  testID="clinic-invoice-error"
+                >
+                  {invoiceError}
+                </Text>
+              )}
             </>
           )}
           {invoices.map((invoice) => (
@@ -383,11 +430,16 @@ function ReportPart({
       <Text variant="titleMedium">{words.report}</Text>
       <Text variant="titleSmall">{words.appointments}</Text>
       {[...report.appointmentCounts].map(([status, count]) => (
-        <Text key={status}>{`${labelOf(APPOINTMENT_LABELS, words, status)}: ${count}`}</Text>
+        <Text
+          variant="bodyMedium"
+          key={status}
+        >{`${labelOf(APPOINTMENT_LABELS, words, status)}: ${count}`}</Text>
       ))}
       <Text variant="titleSmall">{words.invoices}</Text>
       {lines.map((line, index) => (
-        <Text key={index}>{line}</Text>
+        <Text variant="bodyMedium" key={index}>
+          {line}
+        </Text>
       ))}
     </View>
   );

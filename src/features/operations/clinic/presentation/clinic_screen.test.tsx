@@ -170,7 +170,7 @@ describe('ClinicScreen', () => {
         minute: 0,
       });
       expect(sent[1]?.key === sent[0]?.key).toBe(same);
-      expect(screen.queryByTestId('clinic-message')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('clinic-booking-message')).not.toBeOnTheScreen();
       close();
     },
   );
@@ -218,9 +218,11 @@ describe('ClinicScreen', () => {
     const { close } = await show('Africa/Cairo');
     await screen.findByText('Test Patient');
     await press('clinic-book');
-    expect(screen.getByTestId('clinic-message')).toHaveTextContent(
+    // By the form, not at the top of the page.
+    expect(screen.getByTestId('clinic-booking-message')).toHaveTextContent(
       "Choose a patient and a start, and enter the practitioner's number and the room.",
     );
+    expect(screen.queryByTestId('clinic-message')).not.toBeOnTheScreen();
     expect(sent).toEqual([]);
     close();
   });
@@ -233,7 +235,7 @@ describe('ClinicScreen', () => {
     await screen.findByText('Test Patient');
     await chooseBooking('Africa/Cairo', { hours: '9', minutes: '10' });
     await press('clinic-book');
-    expect(screen.getByTestId('clinic-message')).toHaveTextContent(
+    expect(screen.getByTestId('clinic-booking-message')).toHaveTextContent(
       'Appointments start on the quarter hour: at :00, :15, :30 or :45.',
     );
     expect(sent).toEqual([]);
@@ -271,7 +273,7 @@ describe('ClinicScreen', () => {
       await chooseBooking('America/New_York');
       expect(screen.getByTestId('clinic-start-value')).toHaveTextContent(/9:00/);
       await chooseBooking('America/New_York', { hours: '2', minutes: '30' });
-      expect(screen.getByTestId('clinic-message')).toHaveTextContent(
+      expect(screen.getByTestId('clinic-booking-message')).toHaveTextContent(
         "The workspace's clock skips or repeats that time. Choose another time.",
       );
       expect(screen.getByTestId('clinic-start-value')).toHaveTextContent(/9:00/);

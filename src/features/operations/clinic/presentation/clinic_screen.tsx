@@ -56,6 +56,7 @@ import { useBusyAction, useStillShown } from '@/shared/widgets/busy_action';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { SelectionItem } from '@/shared/widgets/selection_item';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 // The time picker's own words; the clinic passes its labels, so English serves every language.
 registerTranslation('en', en);
@@ -109,16 +110,23 @@ function reminderState(words: ClinicLocalizations, state: string): string {
   return words.reminderPending;
 }
 
-/** The one message line: the last failure, until the next success. */
-function MessageLine({ text }: { readonly text: string | null }) {
+/** A message line: the last failure, until the next success. */
+function MessageLine({
+  text,
+  testID = 'clinic-message',
+}: {
+  readonly text: string | null;
+  readonly testID?: string;
+}) {
   const theme = useAppTheme();
   if (text === null) return null;
   return (
     <Text
+      variant="bodyMedium"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={{ color: theme.colors.error }}
-      testID="clinic-message"
+      testID={testID}
     >
       {text}
     </Text>
@@ -137,8 +145,10 @@ function Listed<T>({
 }) {
   const texts = useAppLocalizations();
   if (value.status === 'loading') return <ProgressBar indeterminate testID={`${testID}-loading`} />;
-  if (value.status === 'error') return <Text>{clinicError(texts, value.error)}</Text>;
-  if (value.value.length === 0) return <Text>{clinicLocalizations(texts).nothingYet}</Text>;
+  if (value.status === 'error')
+    return <Text variant="bodyMedium">{clinicError(texts, value.error)}</Text>;
+  if (value.value.length === 0)
+    return <Text variant="bodyMedium">{clinicLocalizations(texts).nothingYet}</Text>;
   return children(value.value);
 }
 
@@ -150,6 +160,7 @@ export function ClinicScreen() {
 }
 
 function ScopedClinicScreen() {
+  const endPadding = useEndPadding(16);
   const texts = useAppLocalizations();
   const words = clinicLocalizations(texts);
   const languageTag = languageTagOf(useAtomValue(localeProvider));
@@ -173,6 +184,8 @@ function ScopedClinicScreen() {
   const [chosenSchedule, setChosenSchedule] = useState<string | null>(null);
   const [start, setStart] = useState<DateTime | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  // The booking's own line, by its form rather than at the top of the page.
+  const [bookingMessage, setBookingMessage] = useState<string | null>(null);
   const [channel, setChannel] = useState<ReminderChannel>('sms');
   const [minutesBefore, setMinutesBefore] = useState(60);
   const [reminderAppointment, setReminderAppointment] = useState<string | null>(null);
@@ -223,11 +236,11 @@ function ScopedClinicScreen() {
       const uid = safeInteger(practitioner.trim());
       const roomText = room.trim();
       if (chosenPatient === null || start === null || uid === null || roomText === '') {
-        setMessage(words.bookingIncomplete);
+        setBookingMessage(words.bookingIncomplete);
         return;
       }
       if (slot === null) {
-        setMessage(words.offBookingGrid);
+        setBookingMessage(words.offBookingGrid);
         return;
       }
       const key = keys.keyFor('booking', [id, chosenPatient, uid, roomText, slot]);
@@ -237,12 +250,12 @@ function ScopedClinicScreen() {
           .book(id, chosenPatient, uid, roomText, slot, slot + APPOINTMENT_SECONDS, key);
       } catch (failure) {
         if (!keepsKeyOnFailure(failure)) keys.drop('booking');
-        if (stillShown()) setMessage(clinicError(texts, failure));
+        if (stillShown()) setBookingMessage(clinicError(texts, failure));
         return;
       }
       keys.drop('booking');
       store.set(clinicAppointmentsProvider.reloadAll);
-      if (stillShown()) setMessage(null);
+      if (stillShown()) setBookingMessage(null);
     });
 
   const _appointmentAction = (id: string, appointment: string, action: 'checkIn' | 'cancel') =>
@@ -282,11 +295,11 @@ function ScopedClinicScreen() {
     setPicking(undefined);
     const at = workspaceWallTime(day.year, day.month, day.day, hour, minute, zone);
     if (at === null) {
-      setMessage(words.noSuchWallTime);
+      setBookingMessage(words.noSuchWallTime);
       return;
     }
     setStart(new DateTime(at.getTime(), true));
-    setMessage(null);
+    setBookingMessage(null);
   };
 
   const ready = active.status === ActiveWorkspaceStatus.ready && workspace !== null;
@@ -294,13 +307,16 @@ function ScopedClinicScreen() {
 
   return (
     <View style={styles.fill} testID="clinic-screen">
-      <AppBar title={words.title} onBack={router.canPop() ? () => router.pop() : undefined} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <AppBar title={words.title} onBack={() => router.back()} />
+      <ScrollView
+        contentContainerStyle={[styles.column, endPadding]}
+        keyboardShouldPersistTaps="handled"
+      >
         <WorkspacePicker />
         <Text variant="bodySmall">{words.syntheticOnly}</Text>
         <MessageLine text={message} />
         {ready && workspaceId !== null && blocked !== null && (
-          <Text accessibilityLiveRegion="polite" testID="clinic-blocked">
+          <Text variant="bodyMedium" accessibilityLiveRegion="polite" testID="clinic-blocked">
             {SaasLabels.access(texts, blocked)}
           </Text>
         )}
@@ -406,8 +422,8 @@ function ScopedClinicScreen() {
               testID="clinic-start"
             >
               <View style={styles.startRow}>
-                <Text>{words.start}</Text>
-                <Text testID="clinic-start-value">
+                <Text variant="bodyMedium">{words.start}</Text>
+                <Text variant="bodyMedium" style={styles.startValue} testID="clinic-start-value">
                   {start === null ? NO_TIME : whenIn(languageTag, start.toDate(), zone)}
                 </Text>
               </View>
@@ -420,6 +436,7 @@ function ScopedClinicScreen() {
             >
               {words.bookAppointment}
             </AppButton>
+            <MessageLine text={bookingMessage} testID="clinic-booking-message" />
 
             <Text variant="titleMedium">{words.appointments}</Text>
             <Listed value={appointments} testID="clinic-appointments">
@@ -439,7 +456,7 @@ function ScopedClinicScreen() {
             <Text variant="titleMedium">{words.appointmentReminders}</Text>
             <Text variant="bodySmall">{words.reminderNote}</Text>
             {reminderTarget === undefined ? (
-              <Text>{words.noEligibleAppointments}</Text>
+              <Text variant="bodyMedium">{words.noEligibleAppointments}</Text>
             ) : (
               <>
                 <OvrikDropdown
@@ -479,7 +496,11 @@ function ScopedClinicScreen() {
               </>
             )}
             {lastReminder !== null && (
-              <Text accessibilityLiveRegion="polite" testID="clinic-last-reminder">
+              <Text
+                variant="bodyMedium"
+                accessibilityLiveRegion="polite"
+                testID="clinic-last-reminder"
+              >
                 {`${reminderState(words, lastReminder.state)} · ${whenIn(languageTag, lastReminder.scheduledAt.toDate(), zone)}`}
               </Text>
             )}
@@ -511,6 +532,8 @@ function ScopedClinicScreen() {
         <TimePickerModal
           visible
           locale="en"
+          // A day's hours as the workspace counts them, without English AM and PM.
+          use24HourClock
           hours={9}
           minutes={0}
           label={words.pickTime}
@@ -537,6 +560,8 @@ function AppointmentRow({ appointment, when, words, onAction }: AppointmentRowPr
   return (
     <List.Item
       title={when}
+      // Beside the row's buttons a whole date needs a second line rather than an ellipsis.
+      titleNumberOfLines={2}
       description={`${appointment.resourceId} · ${STATUS_LABELS[status](words)}`}
       testID={`clinic-appointment-${appointment.id}`}
       right={() =>
@@ -613,6 +638,7 @@ function zonedToday(zone: string): { first: Date; last: Date } | null {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: 16, gap: 12 },
-  startRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  startRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
+  startValue: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -46,6 +46,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 const ADD_ICON = materialIcon('add');
 const REMOVE_ICON = materialIcon('remove');
@@ -176,6 +177,7 @@ interface RefundAsk {
 
 /** The cash register of the active workspace: shifts, priced sales, recovery and refunds. */
 export function PosScreen() {
+  const endPadding = useEndPadding(16);
   const texts = useAppLocalizations();
   const words = posLocalizations(texts);
   const theme = useAppTheme();
@@ -493,10 +495,13 @@ export function PosScreen() {
 
   const register = (workspaceId: string, current: PosSession): ReactElement => (
     <>
-      {attempts.status === 'error' && <Text>{SaasLabels.error(texts, attempts.error)}</Text>}
+      {attempts.status === 'error' && (
+        <Text variant="bodyMedium">{SaasLabels.error(texts, attempts.error)}</Text>
+      )}
       {attempts.status === 'loading' && <ProgressBar indeterminate testID="pos-attempts-loading" />}
       {blocking && (
         <Text
+          variant="bodyMedium"
           accessibilityLiveRegion="polite"
           style={{ color: theme.colors.error }}
           testID="pos-blocking"
@@ -506,7 +511,10 @@ export function PosScreen() {
       )}
       {attemptList.map((attempt) => (
         <View key={attempt.attemptId} style={styles.row}>
-          <Text style={styles.grow}>{`${attempt.attemptId} · ${attempt.state}`}</Text>
+          <Text
+            variant="bodyMedium"
+            style={styles.grow}
+          >{`${attempt.attemptId} · ${attempt.state}`}</Text>
           <AppButton
             kind="text"
             disabled={underCheck === attempt.attemptId}
@@ -539,7 +547,9 @@ export function PosScreen() {
           onPress={() => setQuantity((now) => now - 1)}
           testID="pos-quantity-lower"
         />
-        <Text testID="pos-quantity">{String(quantity)}</Text>
+        <Text variant="bodyMedium" testID="pos-quantity">
+          {String(quantity)}
+        </Text>
         <IconButton
           icon={ADD_ICON}
           accessibilityLabel={words.add}
@@ -556,13 +566,13 @@ export function PosScreen() {
         </AppButton>
       </View>
       {quote === null || quote.lines.length === 0 ? (
-        <Text>{words.nothingAdded}</Text>
+        <Text variant="bodyMedium">{words.nothingAdded}</Text>
       ) : (
         <>
           {quote.lines.map((line, position) => (
             <View key={position} style={styles.row} testID={`pos-quoted-${position}`}>
               <View style={styles.grow}>
-                <Text>{`${line.title} × ${line.quantity}`}</Text>
+                <Text variant="bodyMedium">{`${line.title} × ${line.quantity}`}</Text>
                 <Text variant="bodySmall">
                   {`${decimalMinor(line.netMinor + line.taxMinor)} ${quote.currency}`}
                 </Text>
@@ -583,7 +593,7 @@ export function PosScreen() {
               </Tooltip>
             </View>
           ))}
-          <Text>{`${words.tax}: ${decimalMinor(quote.taxMinor)} ${quote.currency}`}</Text>
+          <Text variant="bodyMedium">{`${words.tax}: ${decimalMinor(quote.taxMinor)} ${quote.currency}`}</Text>
           <Text variant="titleMedium" testID="pos-total">
             {`${words.total}: ${decimalMinor(quote.totalMinor)} ${quote.currency}`}
           </Text>
@@ -612,7 +622,7 @@ export function PosScreen() {
             />
           )}
           {changeDue !== null && (
-            <Text testID="pos-change">
+            <Text variant="bodyMedium" testID="pos-change">
               {`${words.changeDue}: ${decimalMinor(changeDue)} ${quote.currency}`}
             </Text>
           )}
@@ -627,7 +637,7 @@ export function PosScreen() {
         </>
       )}
       {lastSale !== null && (
-        <Text accessibilityLiveRegion="polite" testID="pos-sale-complete">
+        <Text variant="bodyMedium" accessibilityLiveRegion="polite" testID="pos-sale-complete">
           {`${words.saleComplete}: ${decimalMinor(lastSale.totalMinor)} ${lastSale.currency}`}
         </Text>
       )}
@@ -666,16 +676,19 @@ export function PosScreen() {
 
   return (
     <View style={styles.fill} testID="pos-screen">
-      <AppBar title={words.title} onBack={router.canPop() ? () => router.pop() : undefined} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <AppBar title={words.title} onBack={() => router.back()} />
+      <ScrollView
+        contentContainerStyle={[styles.column, endPadding]}
+        keyboardShouldPersistTaps="handled"
+      >
         <WorkspacePicker />
         <VendorErrorLine text={error} />
         {closedShift !== null && (
           <View testID="pos-closed-shift">
             <Text variant="titleMedium">{words.shiftClosed}</Text>
-            <Text>{`${words.expectedCash}: ${dash(closedShift.expectedMinor)}`}</Text>
-            <Text>{`${words.countedCash}: ${dash(closedShift.countedMinor)}`}</Text>
-            <Text>{`${words.difference}: ${dash(closedShift.varianceMinor)}`}</Text>
+            <Text variant="bodyMedium">{`${words.expectedCash}: ${dash(closedShift.expectedMinor)}`}</Text>
+            <Text variant="bodyMedium">{`${words.countedCash}: ${dash(closedShift.countedMinor)}`}</Text>
+            <Text variant="bodyMedium">{`${words.difference}: ${dash(closedShift.varianceMinor)}`}</Text>
           </View>
         )}
         {workspace !== null &&

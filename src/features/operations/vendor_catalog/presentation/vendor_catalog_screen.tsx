@@ -39,6 +39,7 @@ import { materialIcon } from '@/shared/widgets/material_icon';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 const INVENTORY_ICON = materialIcon('inventory');
 const QR_CODE_SCANNER_ICON = materialIcon('qr-code-scanner');
@@ -184,6 +185,7 @@ const START_FIELDS: OfferingFields = {
 
 /** The vendor's catalog desk: add offerings, send them to review, and run their listings. */
 export function VendorCatalogScreen() {
+  const endPadding = useEndPadding(16);
   const texts = useAppLocalizations();
   const words = vendorCatalogLocalizations(texts);
   const router = useAppRouter();
@@ -248,7 +250,7 @@ export function VendorCatalogScreen() {
 
   return (
     <View style={styles.fill} testID="vendor-catalog-screen">
-      <AppBar title={words.catalogTitle} onBack={router.canPop() ? () => router.pop() : undefined}>
+      <AppBar title={words.catalogTitle} onBack={() => router.back()}>
         <Tooltip title={words.inventory}>
           <Appbar.Action
             icon={INVENTORY_ICON}
@@ -258,7 +260,10 @@ export function VendorCatalogScreen() {
           />
         </Tooltip>
       </AppBar>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.column, endPadding]}
+        keyboardShouldPersistTaps="handled"
+      >
         <WorkspacePicker />
         <VendorErrorLine text={error} />
         {workspace !== null && (

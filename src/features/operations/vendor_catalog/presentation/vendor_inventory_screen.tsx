@@ -47,6 +47,7 @@ import { materialIcon } from '@/shared/widgets/material_icon';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 const INVENTORY_2_ICON = materialIcon('inventory-2');
 const DELETE_ICON = materialIcon('delete');
@@ -175,6 +176,7 @@ function receivedText(seconds: number): string {
 
 /** The stock of every offering and variant, its adjustments, and the returns to inspect. */
 export function VendorInventoryScreen() {
+  const endPadding = useEndPadding(16);
   const texts = useAppLocalizations();
   const words = vendorCatalogLocalizations(texts);
   const theme = useAppTheme();
@@ -333,8 +335,8 @@ export function VendorInventoryScreen() {
 
   return (
     <View style={styles.fill} testID="vendor-inventory-screen">
-      <AppBar title={words.inventory} onBack={router.canPop() ? () => router.pop() : undefined} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <AppBar title={words.inventory} onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={[styles.column, endPadding]}>
         <WorkspacePicker />
         <VendorErrorLine text={error} />
         {workspace !== null && (

@@ -7,8 +7,10 @@ import { _mapError } from '@/features/rides/driver/data/rides_driver_exceptions'
 import {
   DriverMe,
   DriverOffer,
+  DriverTrip,
   RidesTicket,
 } from '@/features/rides/driver/data/rides_driver_models';
+import { _asMap } from '@/features/rides/driver/data/rides_json_readers';
 import type { RidesDeviceIdStore } from '@/features/rides/driver/data/rides_rest';
 
 const offerPath = (offerId: string) => `/driver/offers/${pathSegment(offerId)}`;
@@ -42,6 +44,12 @@ export class RidesApiClient extends RidesClientBase {
 
   async offline(): Promise<void> {
     await this.rest.post('/driver/offline');
+  }
+
+  /** The trip the driver has open on SITE, at its current state and version; none when none is. */
+  async currentTrip(): Promise<DriverTrip | null> {
+    const reply = await this.rest.get('/driver/trips/current');
+    return DriverTrip.fromJson(_asMap(reply['trip']));
   }
 
   async getOffer(offerId: string): Promise<DriverOffer> {

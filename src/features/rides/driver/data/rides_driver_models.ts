@@ -185,6 +185,18 @@ export class DriverTrip {
     this.version = fields.version;
     this.raw = fields.raw;
   }
+
+  /** SITE's record of the driver's open trip; none without a trip id. */
+  static fromJson(json: JsonObject): DriverTrip | null {
+    const tripUuid = _textForm(firstPresent(json, 'trip_uuid', 'uuid', 'id'), '');
+    if (tripUuid === '') return null;
+    return new DriverTrip({
+      tripUuid,
+      state: _textForm(firstPresent(json, 'state', 'status'), ''),
+      version: _readInt(json['version']),
+      raw: json,
+    });
+  }
 }
 
 /** The origin (scheme, host, and a port other than the default) of an absolute address. */

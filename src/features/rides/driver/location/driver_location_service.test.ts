@@ -214,7 +214,7 @@ describe('DriverLocationService stops', () => {
   it.each<[string, StandInReply]>([
     ['503 "rides_disabled"', { status: 503, body: { error: 'rides_disabled' } }],
     ['409 "city_inactive"', { status: 409, body: { error: 'city_inactive' } }],
-  ])('on %s without a trip, and empties the buffer', async (_case, refusal) => {
+  ])('on %s without a trip, says so, and empties the buffer', async (_case, refusal) => {
     const run = harness();
     run.state.answer = { status: 500, body: {} };
     await run.service.setOnline(true);
@@ -223,6 +223,7 @@ describe('DriverLocationService stops', () => {
     run.state.answer = refusal;
     await run.fix();
     await until(() => !run.source.watching);
+    expect(run.service.state).toBe(true);
     run.state.answer = accepted;
     run.clock.now = NOW + 1;
     await run.service.setOnline(true);
@@ -230,6 +231,7 @@ describe('DriverLocationService stops', () => {
     await run.sent(3);
     expect(run.seqs()).toEqual(['1', '2', '3']);
     expect(run.pings()[2]?.session_id).toBe(String((NOW + 1) * 1000));
+    expect(run.service.state).toBe(false);
   });
 
   it.each<[string, StandInReply]>([

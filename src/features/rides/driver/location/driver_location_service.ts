@@ -65,7 +65,8 @@ export interface DriverLocationOptions {
 /**
  * Sends one ping per position fix while the driver is online or has a trip open, each with a
  * fresh ticket of its own. Pings that fail wait, oldest first, for the next one that gets through.
- * Its state says whether the position stream failed and no fix has come since.
+ * Its state says whether sharing stopped on its own (the position stream failed, or SITE refused
+ * the pings) and no fix has come since.
  */
 export class DriverLocationService extends ListenableState<boolean> {
   private online = false;
@@ -213,6 +214,8 @@ export class DriverLocationService extends ListenableState<boolean> {
     const status = reply.status || 0;
     if (status >= 200 && status <= 299) return true;
     await this.handleApiError(_mapError(status, reply.data));
+    // Refused for good: the driver must know that no pings go out, as for a failed stream.
+    if (!this.active) this.setState(true);
     return false;
   }
 

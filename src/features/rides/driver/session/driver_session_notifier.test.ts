@@ -214,6 +214,50 @@ describe('DriverSessionNotifier', () => {
     expect(notifier.state).toMatchObject({ startFailures: failures, startLocked: locked });
   });
 
+  it.each([
+    ['going online', (notifier: DriverSessionNotifier) => notifier.goOnline()],
+    ['a refresh', (notifier: DriverSessionNotifier) => notifier.refreshMe()],
+  ])(
+    'after a reload, %s takes the open trip as SITE has it, and its next step goes through',
+    async (_case, resume) => {
+      const { notifier, source, stream, emit } = session();
+      site.current.reply(({ url }) =>
+        url.pathname.endsWith('/driver/trips/current')
+          ? { body: { trip: { trip_uuid: 't1', state: 'in_progress', version: 3 } } }
+          : { body: {} },
+      );
+      await resume(notifier);
+      expect(notifier.state).toMatchObject({
+        tripPhase: P.inTrip,
+        currentTrip: { tripUuid: 't1', state: 'in_progress', version: 3 },
+      });
+      expect(source.interval).toBe(10_000);
+      expect(stream.running).toBe(true);
+      // The stream repeats the trip's match; it is older than what is held.
+      await emit(new MatchedEvent('t1', 1), new TripStateEvent('t1', 'arrived', 2));
+      expect(notifier.state.currentTrip).toMatchObject({ state: 'in_progress', version: 3 });
+      await notifier.endTrip();
+      const sent = site.current.requests.at(-1);
+      expect(sent?.url.pathname).toBe('/api/v1/rides/driver/trips/t1/end');
+      expect(JSON.parse(sent?.body ?? '{}')).toEqual({ expected_version: 3 });
+    },
+  );
+
+  it('keeps the trip it holds when SITE names none or cannot be asked', async () => {
+    const { notifier, emit } = session();
+    await emit(new MatchedEvent('t1', 2));
+    site.current.reply(({ url }) =>
+      url.pathname.endsWith('/driver/trips/current') ? { status: 500, body: {} } : { body: {} },
+    );
+    await notifier.goOnline();
+    site.current.reply(() => ({ body: { trip: null } }));
+    await notifier.refreshMe();
+    expect(notifier.state).toMatchObject({
+      tripPhase: P.matched,
+      currentTrip: { tripUuid: 't1', version: 2 },
+    });
+  });
+
   it.each([false, true])(
     'stays online when going offline fails, with its stream and pings (trip open: %p)',
     async (tripOpen) => {

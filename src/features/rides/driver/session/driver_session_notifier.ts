@@ -133,6 +133,7 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
     } catch (error) {
       throw await this._handled(error);
     }
+    await this._followOpenTrip();
   }
 
   async goOnline(): Promise<void> {
@@ -142,6 +143,7 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
       throw await this._handled(error);
     }
     this._set({ isOnline: true, blockedReason: null });
+    await this._followOpenTrip();
     await this.location.setOnline(true);
     this.stream.start();
   }
@@ -349,6 +351,34 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
     });
   }
 
+  /**
+   * Takes the open trip as SITE has it now: after a reload the app holds none, and the stream
+   * repeats only the match, so the next step would go out with an old version. Without an
+   * answer the trip held stays as it is.
+   */
+  private async _followOpenTrip(): Promise<void> {
+    let open: DriverTrip | null;
+    try {
+      open = await this.api.currentTrip();
+    } catch {
+      return;
+    }
+    if (open === null || !_isOpenTripState(open.state, false)) return;
+    this._set({
+      currentTrip: trip(open.tripUuid, open.state, open.version),
+      tripPhase: _phaseForTripState(open.state, this.state.tripPhase),
+    });
+    await this._tellTripOpen(true);
+    // The trip's own events (a cancelled ride, say) come over the stream, online or not.
+    this.stream.start();
+  }
+
+  /** An event about the trip held that is older than what is held (a replay) changes nothing. */
+  private _isBehind(tripUuid: string, version: number): boolean {
+    const held = this.state.currentTrip;
+    return held !== null && held.tripUuid === tripUuid && held.version > version;
+  }
+
   private _countStartFailure(error: RidesDriverApiException): void {
     const lock = _isStartLock(error);
     if (!lock && !COUNTED_STATUSES.has(error.statusCode)) return;
@@ -414,6 +444,7 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
           : { currentOffer: null, tripPhase: DriverTripPhase.idle },
       );
     } else if (event instanceof MatchedEvent) {
+      if (this._isBehind(event.tripUuid, event.version)) return;
       this.matchedEvents += 1;
       this._set({
         currentOffer: null,
@@ -428,6 +459,7 @@ export class DriverSessionNotifier extends ListenableState<DriverSessionState> {
       });
       await this._tellTripOpen(true);
     } else if (event instanceof TripStateEvent) {
+      if (this._isBehind(event.tripUuid, event.version)) return;
       const closing = CLOSING_STATES.has(event.state.toLowerCase());
       const ends = closing || event.state.toLowerCase() === 'completed';
       this._set({

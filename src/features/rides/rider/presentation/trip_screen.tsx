@@ -91,8 +91,11 @@ function DriverCard({ card, texts }: { card: RiderDriverCard; texts: RidesRiderL
         )}
         <View style={styles.fill}>
           <Text variant="titleMedium">{card.firstName}</Text>
-          <Text>{vehicleLine(card, texts)}</Text>
-          {card.vehiclePlate !== null && <Text>{`${texts.plate}: ${card.vehiclePlate}`}</Text>}
+          {/* A variant carries the language's direction: the label's colon stays at its end. */}
+          <Text variant="bodyMedium">{vehicleLine(card, texts)}</Text>
+          {card.vehiclePlate !== null && (
+            <Text variant="bodyMedium">{`${texts.plate}: ${card.vehiclePlate}`}</Text>
+          )}
         </View>
       </Card.Content>
     </Card>

@@ -184,7 +184,7 @@ export function MerchantProductsScreen() {
 
   return (
     <View style={styles.fill} testID="merchant-products-screen">
-      <AppBar title={words.myProducts} onBack={router.canPop() ? () => router.back() : undefined} />
+      <AppBar title={words.myProducts} onBack={() => router.back()} />
       <FlatList
         data={kept}
         keyExtractor={(product) => product.offeringId}

@@ -55,6 +55,7 @@ import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 export const QR_FILE = 'ovrik-store-qr.png';
 
@@ -403,6 +404,7 @@ function MerchantStoreBody({ store }: { readonly store: MerchantStore }) {
 
 /** The merchant's hub: whether the store is live, its link and the ways into its screens. */
 export function MerchantStoreScreen() {
+  const endPadding = useEndPadding(16);
   const texts = useAppLocalizations();
   const words = merchantStoreLocalizations(texts);
   const theme = useAppTheme();
@@ -442,9 +444,9 @@ export function MerchantStoreScreen() {
 
   return (
     <View style={styles.fill} testID="merchant-store-screen">
-      <AppBar title={words.myStore} onBack={router.canPop() ? () => router.back() : undefined} />
+      <AppBar title={words.myStore} onBack={() => router.back()} />
       <ScrollView
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, endPadding]}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
       >

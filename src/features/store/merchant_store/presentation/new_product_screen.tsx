@@ -528,7 +528,7 @@ export function NewProductScreen({ args }: { readonly args?: unknown }) {
 
   return (
     <View style={styles.fill} testID="new-product-screen">
-      <AppBar title={words.newProduct} onBack={router.canPop() ? () => router.back() : undefined} />
+      <AppBar title={words.newProduct} onBack={() => router.back()} />
       <WorkspacePickerWhenNone />
       <ScrollView
         contentContainerStyle={[styles.list, endPadding]}

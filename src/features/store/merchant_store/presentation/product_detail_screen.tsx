@@ -437,6 +437,9 @@ export function MerchantProductDetailScreen({ id }: { readonly id: string }) {
         </View>
       );
     }
+    if (workspaceId === null) {
+      return <Text style={[styles.centred, styles.body]}>{storeWords.chooseWorkspace}</Text>;
+    }
     const product = products.value.find(({ offeringId }) => offeringId === wanted);
     if (product === undefined) {
       return (
@@ -452,7 +455,7 @@ export function MerchantProductDetailScreen({ id }: { readonly id: string }) {
 
   return (
     <View style={styles.fill} testID="merchant-product-screen">
-      <AppBar title={words.product} onBack={router.canPop() ? () => router.back() : undefined} />
+      <AppBar title={words.product} onBack={() => router.back()} />
       <WorkspacePickerWhenNone />
       {content()}
     </View>

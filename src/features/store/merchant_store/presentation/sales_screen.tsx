@@ -283,13 +283,17 @@ function SalesDashboardBody({ analytics }: { readonly analytics: SalesAnalytics 
       />
       <View style={styles.section}>
         <Text variant="titleSmall">{words.dailyRevenue}</Text>
-        {quiet && <Text testID="sales-none">{words.noSalesYet}</Text>}
+        {quiet && (
+          <Text variant="bodyMedium" testID="sales-none">
+            {words.noSalesYet}
+          </Text>
+        )}
         <SalesBarChart points={analytics.filledSeries} currency={analytics.currency} />
       </View>
       <View style={styles.section}>
         <Text variant="titleSmall">{words.topProducts}</Text>
         {analytics.topProducts.length === 0 ? (
-          <Text>{words.noSalesYet}</Text>
+          <Text variant="bodyMedium">{words.noSalesYet}</Text>
         ) : (
           analytics.topProducts.map((product, index) => (
             <ProductRow
@@ -298,12 +302,12 @@ function SalesDashboardBody({ analytics }: { readonly analytics: SalesAnalytics 
               testID={`top-${index}`}
             >
               <View style={styles.grow}>
-                <Text numberOfLines={2} ellipsizeMode="tail">
+                <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail">
                   {product.title}
                 </Text>
                 <Text variant="bodySmall">{words.sold(count(product.quantity))}</Text>
               </View>
-              <Text>{money(product.revenueMinor)}</Text>
+              <Text variant="bodyMedium">{money(product.revenueMinor)}</Text>
             </ProductRow>
           ))
         )}
@@ -311,7 +315,7 @@ function SalesDashboardBody({ analytics }: { readonly analytics: SalesAnalytics 
       <View style={styles.section}>
         <Text variant="titleSmall">{words.runningLow}</Text>
         {analytics.lowStock.length === 0 ? (
-          <Text>{words.nothingLow}</Text>
+          <Text variant="bodyMedium">{words.nothingLow}</Text>
         ) : (
           analytics.lowStock.map((item, index) => (
             <ProductRow
@@ -320,10 +324,10 @@ function SalesDashboardBody({ analytics }: { readonly analytics: SalesAnalytics 
               testID={`low-${item.offeringId}`}
             >
               <MaterialIcons name="warning-amber" size={22} color={MERCHANT_ORANGE} />
-              <Text numberOfLines={2} ellipsizeMode="tail" style={styles.grow}>
+              <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.grow}>
                 {item.title}
               </Text>
-              <Text>{words.left(count(item.available))}</Text>
+              <Text variant="bodyMedium">{words.left(count(item.available))}</Text>
             </ProductRow>
           ))
         )}
@@ -358,7 +362,7 @@ export function SalesDashboardScreen() {
     if (analytics.status === 'error') {
       return (
         <View style={styles.failure}>
-          <Text style={{ color: theme.colors.error }} testID="sales-error">
+          <Text variant="bodyMedium" style={{ color: theme.colors.error }} testID="sales-error">
             {merchantError(texts, analytics.error)}
           </Text>
           <AppButton kind="outlined" onPress={reload} testID="sales-retry">
@@ -367,16 +371,14 @@ export function SalesDashboardScreen() {
         </View>
       );
     }
-    if (analytics.value === null) return <Text>{storeWords.chooseWorkspace}</Text>;
+    if (analytics.value === null)
+      return <Text variant="bodyMedium">{storeWords.chooseWorkspace}</Text>;
     return <SalesDashboardBody analytics={analytics.value} />;
   };
 
   return (
     <View style={styles.fill} testID="sales-dashboard-screen">
-      <AppBar
-        title={storeWords.salesDashboard}
-        onBack={router.canPop() ? () => router.back() : undefined}
-      />
+      <AppBar title={storeWords.salesDashboard} onBack={() => router.back()} />
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: 16 + clearance.bottom }]}
         alwaysBounceVertical
@@ -398,7 +400,9 @@ export function SalesDashboardScreen() {
             {view()}
           </>
         ) : (
-          <Text testID="sales-no-workspace">{storeWords.chooseWorkspace}</Text>
+          <Text variant="bodyMedium" testID="sales-no-workspace">
+            {storeWords.chooseWorkspace}
+          </Text>
         )}
       </ScrollView>
     </View>

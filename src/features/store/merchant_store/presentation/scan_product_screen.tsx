@@ -141,20 +141,22 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
   };
 
   const torchAvailable = camera === 'running' && hasTorch;
-  let status = words.pointCamera;
+  // Without a camera there is nothing to point: the problem says what to do instead.
+  let status: string | null = camera === 'unavailable' ? null : words.pointCamera;
   if (busy) status = words.lookingUp;
   else if (error !== null) status = error;
-  const cameraProblem =
-    camera === 'permissionDenied'
-      ? words.cameraDenied
-      : camera === 'failed'
-        ? words.cameraFailed
-        : null;
+  const cameraProblem = {
+    permissionDenied: words.cameraDenied,
+    failed: words.cameraFailed,
+    unavailable: words.cameraUnavailable,
+    starting: null,
+    running: null,
+  }[camera];
 
   return (
     <View style={styles.fill} testID="scan-product-screen">
       <ThemeProvider theme={barTheme}>
-        <AppBar title={words.scanTitle} onBack={router.canPop() ? () => router.back() : undefined}>
+        <AppBar title={words.scanTitle} onBack={() => router.back()}>
           <Appbar.Action
             icon={({ size, color }) => (
               <MaterialIcons
@@ -197,9 +199,11 @@ export function ScanProductScreen({ clock = systemClock }: { readonly clock?: ()
           edges={['bottom']}
           style={[styles.bottom, { bottom: BOTTOM + clearance.bottom }]}
         >
-          <Text style={styles.status} accessibilityLiveRegion="polite" testID="scan-status">
-            {status}
-          </Text>
+          {status !== null && (
+            <Text style={styles.status} accessibilityLiveRegion="polite" testID="scan-status">
+              {status}
+            </Text>
+          )}
           {busy ? (
             <ActivityIndicator color={SCANNER_WHITE} testID="scan-busy" />
           ) : (

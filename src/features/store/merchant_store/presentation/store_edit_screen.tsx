@@ -42,6 +42,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 const NAME_LIMIT = 120;
 const ABOUT_LIMIT = 1000;
@@ -75,6 +76,7 @@ function PickerRow({
 }
 
 export function StoreEditForm({ store }: { readonly store: MerchantStore }) {
+  const endPadding = useEndPadding(16);
   const texts = useAppLocalizations();
   const words = merchantStoreLocalizations(texts);
   const theme = useAppTheme();
@@ -174,7 +176,10 @@ export function StoreEditForm({ store }: { readonly store: MerchantStore }) {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={[styles.form, endPadding]}
+      keyboardShouldPersistTaps="handled"
+    >
       <AppTextInput
         testID="store-edit-name"
         label={words.storeName}
@@ -345,10 +350,7 @@ export function StoreEditScreen() {
 
   return (
     <View style={styles.fill} testID="store-edit-screen">
-      <AppBar
-        title={words.editStoreInfo}
-        onBack={router.canPop() ? () => router.back() : undefined}
-      />
+      <AppBar title={words.editStoreInfo} onBack={() => router.back()} />
       <WorkspacePickerWhenNone />
       {body()}
     </View>

@@ -227,7 +227,7 @@ function DayView({
         onSelect={onFilter}
         testID="calendar-resource"
       />
-      {allocations.length === 0 && <Text>{words.noBookings}</Text>}
+      {allocations.length === 0 && <Text variant="bodyMedium">{words.noBookings}</Text>}
       {allocations.map((allocation) => (
         <AllocationCard
           key={allocation.id}
@@ -404,12 +404,21 @@ export function AllocationCalendarScreen() {
   };
 
   const body = () => {
-    if (workspace === null) return <Text style={styles.padded}>{texts.workspacePickerHint}</Text>;
+    if (workspace === null)
+      return (
+        <Text variant="bodyMedium" style={styles.padded}>
+          {texts.workspacePickerHint}
+        </Text>
+      );
     if (day.status === 'loading') {
       return <ProgressBar indeterminate testID="calendar-loading" style={styles.progress} />;
     }
     if (day.status === 'error') {
-      return <Text style={styles.padded}>{SaasLabels.error(texts, day.error)}</Text>;
+      return (
+        <Text variant="bodyMedium" style={styles.padded}>
+          {SaasLabels.error(texts, day.error)}
+        </Text>
+      );
     }
     return (
       <DayView
@@ -462,6 +471,7 @@ export function AllocationCalendarScreen() {
         </View>
         {message !== null && (
           <Text
+            variant="bodyMedium"
             style={[styles.padded, { color: theme.colors.error }]}
             accessibilityLiveRegion="polite"
             role="alert"

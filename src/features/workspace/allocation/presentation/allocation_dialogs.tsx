@@ -113,6 +113,8 @@ function MomentField({ label, value, testID, texts, onChange }: MomentFieldProps
         <TimePickerModal
           visible
           locale="en"
+          // A day's hours as the workspace counts them, without English AM and PM.
+          use24HourClock
           hours={value.getHours()}
           minutes={value.getMinutes()}
           label={words.pickTime}

@@ -36,6 +36,7 @@ import { WorkspacePicker } from '@/features/workspace/platform/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { usePrompt } from '@/shared/widgets/prompt';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 /** A first turn-on stopped because this app version cannot show the package. */
 class UpdateRequired extends Error {
@@ -171,6 +172,7 @@ function PackageList({ workspace }: { readonly workspace: Workspace }) {
 
 /** The packages of the active workspace, which an owner or a manager turns on and off. */
 export function PackageCatalogScreen() {
+  const endPadding = useEndPadding(24);
   const texts = useAppLocalizations();
   const router = useAppRouter();
   useAtomValue(catalogSessionBinderProvider);
@@ -178,7 +180,7 @@ export function PackageCatalogScreen() {
   return (
     <View style={styles.fill}>
       <AppBar title={texts.saasCatalogTitle} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, endPadding]}>
         <WorkspacePicker />
         <Text variant="bodySmall" style={styles.padded}>
           {texts.saasCatalogNote}

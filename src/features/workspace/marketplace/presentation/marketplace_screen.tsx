@@ -48,6 +48,7 @@ import {
   TitleRow,
   type TextQuestion,
 } from '@/features/workspace/marketplace/presentation/marketplace_parts';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -351,6 +352,7 @@ function Requests() {
 
 /** The customer's side of the quote marketplace: the public services and the own requests. */
 export function MarketplaceScreen() {
+  const endPadding = useEndPadding(32);
   const router = useAppRouter();
   const store = useStore();
   const message = useMessage();
@@ -390,14 +392,11 @@ export function MarketplaceScreen() {
 
   return (
     <View style={styles.fill} testID="saas-marketplace-screen">
-      <AppBar
-        title={words.myServiceRequests}
-        onBack={router.canPop() ? () => router.pop() : undefined}
-      />
+      <AppBar title={words.myServiceRequests} onBack={() => router.back()} />
       <RefreshableScrollView
         refreshing={pulled}
         onRefresh={() => void refresh()}
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, endPadding]}
       >
         <Text variant="titleLarge">{words.availableServices}</Text>
         <Listings onChoose={(listing) => void createRequest(listing)} />

@@ -179,6 +179,8 @@ export function ReserveDialog({
         <TimePickerModal
           visible
           locale="en"
+          // A day's hours as the workspace counts them, without English AM and PM.
+          use24HourClock
           hours={pickedTime.hours}
           minutes={pickedTime.minutes}
           label={words.pickTime}

@@ -44,6 +44,7 @@ import {
   type EstimateInputs,
   type SlotChoice,
 } from '@/features/workspace/marketplace/presentation/vendor_dialogs';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 const UPLOAD_QUALITY = 0.9;
 /** An estimate stands for 72 hours. */
@@ -199,6 +200,7 @@ function VendorRequestCard({
 
 /** The vendor's side of the quote marketplace, for the requests assigned to the workspace. */
 export function VendorMarketplaceScreen() {
+  const endPadding = useEndPadding(32);
   const router = useAppRouter();
   const store = useStore();
   const bars = useMessageBars();
@@ -361,11 +363,8 @@ export function VendorMarketplaceScreen() {
 
   return (
     <View style={styles.fill} testID="saas-marketplace-vendor-screen">
-      <AppBar
-        title={words.vendorQuoteRequests}
-        onBack={router.canPop() ? () => router.pop() : undefined}
-      />
-      <ScrollView contentContainerStyle={styles.body}>
+      <AppBar title={words.vendorQuoteRequests} onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={[styles.body, endPadding]}>
         <WorkspacePicker />
         {workspaceId === null ? (
           <Text variant="bodyMedium">{words.chooseVendorWorkspace}</Text>

@@ -23,6 +23,7 @@ import { posLocalizations } from '@/l10n/generated/pos_localizations';
 import { vendorCatalogLocalizations } from '@/l10n/generated/vendor_catalog_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -79,6 +80,7 @@ function workspaceScreens(texts: AppLocalizations): readonly WorkspaceScreenRow[
  * workspace. Entitlements are each screen's own to tell; this page shows every row.
  */
 export function WorkspaceHomeScreen() {
+  const endPadding = useEndPadding(24);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const router = useAppRouter();
@@ -114,11 +116,8 @@ export function WorkspaceHomeScreen() {
 
   return (
     <View style={styles.fill} testID="workspace-home-screen">
-      <AppBar
-        title={texts.workspaceHomeTitle}
-        onBack={router.canPop() ? () => router.back() : undefined}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
+      <AppBar title={texts.workspaceHomeTitle} onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={[styles.content, endPadding]}>
         <WorkspacePicker />
         {active.error && (
           <Text style={[styles.note, { color: theme.colors.error }]} testID="workspace-home-error">

@@ -5,6 +5,7 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { TokenStorage } from '@/core/api/token_storage';
 import { RequestDetailScreen } from '@/features/workspace/requests/presentation/request_detail_screen';
 import { renderScreen, site, siteStandIn } from '@/test/ovrik_harness';
+import { signedInStore } from '@/test/signed_in_store';
 import { NILE, workspaceChosenStore } from '@/test/workspace_chosen';
 
 const ID = '0d6f1a52-3c7e-4b98-a1d4-5e2f8c9b0a11';
@@ -279,6 +280,21 @@ describe('RequestDetailScreen', () => {
     expect(await screen.findByText('• Which channel?')).toBeOnTheScreen();
     expect(screen.queryByText('• Old?')).not.toBeOnTheScreen();
     expect(screen.getAllByText('2026-11-05 13:40:09')).toHaveLength(2);
+    close();
+  });
+
+  it('after a reload, with no workspace active, offers the chooser and a way back', async () => {
+    siteStandIn.use(
+      http.get(site('/api/v1/workspaces'), () =>
+        HttpResponse.json({ data: [NILE, { id: 'w-zamalek', name: 'Zamalek Auto Care' }] }),
+      ),
+    );
+    const { store, close } = await signedInStore();
+    await renderScreen(<RequestDetailScreen id={ID} />, 'ar', store);
+    expect(await screen.findByTestId('workspace-picker')).toBeOnTheScreen();
+    expect(screen.getAllByText('اختر مساحة عمل').length).toBeGreaterThan(1);
+    expect(screen.queryByText('لست عضوًا في أي مساحة عمل بعد.')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
     close();
   });
 

@@ -45,6 +45,7 @@ import {
   saasSessionBinderProvider,
 } from '@/features/workspace/requests/providers/requirements_providers';
 import { SelectionItem } from '@/shared/widgets/selection_item';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 interface Fields {
   readonly title: string;
@@ -188,6 +189,7 @@ function ReviewerCard({ requirement }: { readonly requirement: Requirement }) {
 }
 
 function Detail({ loaded }: { readonly loaded: VersionedRequirement }) {
+  const endPadding = useEndPadding(16);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const store = useStore();
@@ -272,7 +274,7 @@ function Detail({ loaded }: { readonly loaded: VersionedRequirement }) {
   );
 
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView contentContainerStyle={[styles.body, endPadding]}>
       <Text variant="headlineSmall">{requirement.title}</Text>
       <Text variant="bodyMedium" testID="saas-request-state">
         {SaasLabels.state(texts, state)}
@@ -390,7 +392,7 @@ export function RequestDetailScreen({ id }: { readonly id: string }) {
   } else if (!detail.value) {
     body = (
       <Text variant="bodyMedium" style={styles.body}>
-        {texts.workspacePickerNone}
+        {texts.workspacePickerHint}
       </Text>
     );
   } else {
@@ -398,10 +400,7 @@ export function RequestDetailScreen({ id }: { readonly id: string }) {
   }
   return (
     <View style={styles.fill} testID="saas-request-screen">
-      <AppBar
-        title={texts.saasRequestsTitle}
-        onBack={router.canPop() ? () => router.pop() : undefined}
-      />
+      <AppBar title={texts.saasRequestsTitle} onBack={() => router.back()} />
       <WorkspacePickerWhenNone />
       {body}
     </View>

@@ -27,6 +27,7 @@ import {
   requirementTemplatesProvider,
   saasSessionBinderProvider,
 } from '@/features/workspace/requests/providers/requirements_providers';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 function RequestTile({ requirement }: { readonly requirement: Requirement }) {
   const texts = useAppLocalizations();
@@ -76,6 +77,7 @@ function RequestList() {
 
 /** The workspace's service requests, and the start of a new one from a business template. */
 export function RequestsScreen() {
+  const endPadding = useEndPadding(24);
   useAtomValue(saasSessionBinderProvider);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
@@ -118,11 +120,8 @@ export function RequestsScreen() {
 
   return (
     <View style={styles.fill} testID="saas-requests-screen">
-      <AppBar
-        title={texts.saasRequestsTitle}
-        onBack={router.canPop() ? () => router.pop() : undefined}
-      />
-      <ScrollView contentContainerStyle={styles.body}>
+      <AppBar title={texts.saasRequestsTitle} onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={[styles.body, endPadding]}>
         <WorkspacePicker />
         {error !== null && (
           <Text

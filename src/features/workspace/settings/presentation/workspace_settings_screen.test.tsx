@@ -32,6 +32,8 @@ let bodies: JsonObject[];
 let settings: JsonObject[];
 let history: JsonObject[];
 let publishReply: () => Response;
+/** While set, the settings list's reply waits for it. */
+let settingsHeld: Promise<void> | null;
 
 beforeAll(() => siteStandIn.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => siteStandIn.close());
@@ -43,6 +45,7 @@ beforeEach(() => {
   settings = [integer()];
   history = [];
   publishReply = () => HttpResponse.json({ data: {} });
+  settingsHeld = null;
   answer('get', '/api/v1/workspaces', () => HttpResponse.json({ data: workspaces }));
   answer('post', '/api/v1/workspaces/switch', async ({ request }) => {
     const { workspace_id: id } = (await request.json()) as { workspace_id: string };
@@ -63,6 +66,7 @@ beforeEach(() => {
   });
   answer('get', `${root}/settings`, async ({ request }) => {
     await record(request);
+    await settingsHeld;
     return HttpResponse.json({ data: settings });
   });
   answer('get', `${root}/settings/:key/history`, async ({ request }) => {
@@ -225,6 +229,31 @@ describe('WorkspaceSettingsScreen', () => {
     );
     expect(screen.getByTestId(`${KEY}-value`)).toHaveProp('value', '30');
     expect(asked.filter((line) => line.startsWith('GET'))).toEqual([]);
+  });
+
+  it('keeps an unsaved edit in one card while saving another reloads the list', async () => {
+    const GREETING = 'setting-booking.greeting';
+    const greeting = integer({
+      key: 'booking.greeting',
+      value: 'Hi',
+      definition: { editable: true },
+    });
+    settings = [integer(), greeting];
+    await show('ar');
+    fireEvent.changeText(screen.getByTestId(`${GREETING}-value`), 'Welcome to Nile');
+    type('30');
+    settings = [integer({ value: 30, revision: 5 }), greeting];
+    let answerList: () => void = () => undefined;
+    settingsHeld = new Promise<void>((resolve) => (answerList = resolve));
+    fireEvent.press(screen.getByTestId(`${KEY}-save`));
+    // The list reloads with the bar on show, the cards still there under it.
+    await screen.findByTestId('settings-loading');
+    expect(screen.getByTestId(`${GREETING}-value`)).toHaveProp('value', 'Welcome to Nile');
+    answerList();
+    await settle();
+    expect(screen.getByTestId(`${KEY}-effective`)).toHaveTextContent('workspace · 30');
+    expect(screen.getByTestId(`${KEY}-message`)).toHaveTextContent('تم الحفظ والنشر.');
+    expect(screen.getByTestId(`${GREETING}-value`)).toHaveProp('value', 'Welcome to Nile');
   });
 
   it('reads the history and rolls back only to a superseded revision', async () => {

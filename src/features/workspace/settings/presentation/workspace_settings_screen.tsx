@@ -25,6 +25,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
+import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 /** A value as its text: empty for null. */
 function valueText(value: JsonValue): string {
@@ -307,15 +308,18 @@ function WorkspaceSettingsList({ workspaceId, branchId, onBranch }: WorkspaceSet
     );
   }
 
+  // The cards stay under the bar while the list reloads: an edit not yet saved in one card
+  // survives the save of another.
+  const shown = settings.value;
   let list;
-  if (settings.status === 'loading') {
-    list = <ProgressBar indeterminate testID="settings-loading" />;
-  } else if (settings.status === 'error') {
+  if (settings.status === 'error') {
     list = <Text>{SaasLabels.error(texts, settings.error)}</Text>;
-  } else if (settings.value.length === 0) {
+  } else if (shown === undefined) {
+    list = null;
+  } else if (shown.length === 0) {
     list = <Text>{texts.workspaceSettingsEmpty}</Text>;
   } else {
-    list = settings.value.map((setting) => (
+    list = shown.map((setting) => (
       <SettingTile key={setting.key} setting={setting} branchId={branchId} />
     ));
   }
@@ -323,6 +327,7 @@ function WorkspaceSettingsList({ workspaceId, branchId, onBranch }: WorkspaceSet
   return (
     <>
       <View style={styles.field}>{branchField}</View>
+      {settings.status === 'loading' && <ProgressBar indeterminate testID="settings-loading" />}
       {list}
     </>
   );
@@ -330,6 +335,7 @@ function WorkspaceSettingsList({ workspaceId, branchId, onBranch }: WorkspaceSet
 
 /** The active workspace's settings, or one branch's, each with its editor and its history. */
 export function WorkspaceSettingsScreen() {
+  const endPadding = useEndPadding(24);
   const texts = useAppLocalizations();
   const router = useAppRouter();
   const active = useAtomValue(activeWorkspaceProvider);
@@ -346,7 +352,7 @@ export function WorkspaceSettingsScreen() {
   return (
     <View style={styles.page}>
       <AppBar title={texts.workspaceSettingsTitle} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, endPadding]}>
         <WorkspacePicker />
         {ready ? (
           <WorkspaceSettingsList

@@ -26,7 +26,7 @@ export interface WorkspaceSettingsKey {
 
 /**
  * The settings of a workspace or branch, loaded again whenever the active workspace's state
- * changes. A reload shows as loading, so the cards start afresh from the new list.
+ * changes. A reload shows as loading over the list at hand.
  */
 export const workspaceSettingsProvider = asyncFamily<
   WorkspaceSettingsKey,
