@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
+import { Suspense } from 'react';
 
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
@@ -178,8 +179,8 @@ describe('SimDetailScreen', () => {
     expect(basketPosts).toBe(0);
     // Back from the sign-in the route brings no order: checkout shows the one handed to it.
     screen.unmount();
-    await renderScreen(routedPage('/checkout'), 'en', store);
-    within(screen.getByTestId('checkout-line')).getByText('STC eSIM 10 GB');
+    await renderScreen(<Suspense>{routedPage('/checkout')}</Suspense>, 'en', store);
+    within(await screen.findByTestId('checkout-line')).getByText('STC eSIM 10 GB');
     expect(screen.getByTestId('checkout-pay')).toHaveTextContent('Pay SAR 57.50');
   });
 
