@@ -53,7 +53,7 @@ test('a traveller asks the assistant, opens and adds a suggestion, and reopens t
 
   await cards.nth(1).getByTestId('ai-chat-suggestion-add').click();
   await page
-    .getByText('Jeddah Corniche Resort Added', { exact: true })
+    .getByText('\u2068Jeddah Corniche Resort\u2069 Added', { exact: true })
     .waitFor({ timeout: 10_000 });
   assert.equal(asked('POST /api/v1/basket/items').length, 1);
 

@@ -68,9 +68,14 @@ type ScreenCheck = (page: Page, location: string) => Promise<readonly string[]>;
 /** Faults a screen reader meets; colour contrast is left to the theme's colours. */
 const axeCheck: ScreenCheck = async (page) => {
   const { violations } = await new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    // Off by default in axe, as it is new: a voice user says what a control shows to press it.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    // One rules map: the builder's options() would replace what disableRules() set.
+    .options({
+      rules: {
+        'color-contrast': { enabled: false },
+        // Off by default in axe, as it is new: a voice user says what a control shows to press it.
+        'label-content-name-mismatch': { enabled: true },
+      },
+    })
     .analyze();
   return violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')

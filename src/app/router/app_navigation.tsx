@@ -20,7 +20,7 @@ import { ErrorBoundary } from '@/app/error_boundary';
 import { AppRouter, pageParams, ROOT_SCREENS } from '@/shared/navigation/app_router';
 import { loadAfterFirstScreen } from '@/app/load_after_first_screen';
 import { activeRouter, AppRouterContext, useAppRouter } from '@/shared/navigation/navigation';
-import { lazyScreen, type PageKind } from '@/shared/navigation/route_entry';
+import { lazyScreen, useScreenArrivals, type PageKind } from '@/shared/navigation/route_entry';
 import { appRedirect, storeGateInputs } from '@/app/router/route_guards';
 import type { RouteTable } from '@/shared/navigation/route_matcher';
 import { appRouteTable } from '@/app/router/route_table';
@@ -78,6 +78,7 @@ function PageLoading() {
 /** One page of the table: its screen, built from the router state of its location. */
 function RoutePage({ route }: NativeStackScreenProps<ParamListBase>) {
   const router = useAppRouter();
+  useScreenArrivals();
   const { location } = pageParams(route.params);
   const entry = router.table.byScreenName(route.name)?.entry;
   const state = useMemo(
@@ -95,6 +96,7 @@ function RoutePage({ route }: NativeStackScreenProps<ParamListBase>) {
 /** A full-screen page showing the element a screen handed to `pushPage`. */
 function ElementPage({ route }: NativeStackScreenProps<ParamListBase>) {
   const router = useAppRouter();
+  useScreenArrivals();
   const onTop = useIsFocused();
   return (
     <View style={styles.fill}>

@@ -1,6 +1,7 @@
 import {
   createElement,
   lazy,
+  useSyncExternalStore,
   type ComponentType,
   type LazyExoticComponent,
   type ReactElement,
@@ -132,9 +133,37 @@ export function lazyScreen<Module, Name extends keyof Module>(
       const screen = screenOf(arrived.get(chunk) as Module);
       return { then: (resolve: (value: Screen) => void) => resolve(screen) } as Promise<Screen>;
     }
-    return chunk.then((module) => {
+    const screen = chunk.then((module) => {
       arrived.set(chunk, module);
       return screenOf(module);
     });
+    // After React has the screen (its own callback comes after this one), the pages re-render.
+    void screen.then(
+      () => setTimeout(noteScreenArrived, 0),
+      () => undefined,
+    );
+    return screen;
   });
+}
+
+let screensArrived = 0;
+const arrivalListeners = new Set<() => void>();
+
+function noteScreenArrived(): void {
+  screensArrived += 1;
+  for (const listener of arrivalListeners) listener();
+}
+
+function onScreenArrived(listener: () => void): () => void {
+  arrivalListeners.add(listener);
+  return () => arrivalListeners.delete(listener);
+}
+
+/**
+ * Re-renders a page that waits for a lazy screen once one arrives. A suspended page otherwise waits
+ * for React's retry, which has the lowest priority and never expires: an animation that updates on
+ * every frame elsewhere (an inbox's paging spinner) can put it off for good.
+ */
+export function useScreenArrivals(): number {
+  return useSyncExternalStore(onScreenArrived, () => screensArrived);
 }
