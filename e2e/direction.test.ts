@@ -184,6 +184,41 @@ test('English-only texts keep their own order inside Arabic, and read as English
   await app.screenshot('direction-english-runs');
 });
 
+// Pages of the stand-in's fixtures, each with an English-only text and two of its parts in order.
+const ENGLISH_RUNS = [
+  {
+    location: '/transport/5d7a3c90-0200-4b6c-9d8e-1f2a3b4c5d6e',
+    ready: 'transport-detail-body',
+    text: '40 seats',
+    parts: ['40', 'seats'],
+  },
+  {
+    location: '/restaurants/3e7a9c10-2b4d-4f6a-8c1e-5d7f9a1b3c01',
+    ready: 'restaurant-detail-body',
+    text: /^By /,
+    parts: ['By', '\u2068'],
+  },
+  {
+    location: '/loyalty',
+    ready: 'loyalty-redeem',
+    text: /^Redeem Points \(.+ available\)$/,
+    parts: ['Redeem', '('],
+  },
+] as const;
+
+test('English-only texts on catalogue, rewards and other pages keep their order and read as English', async () => {
+  const { page } = app;
+  for (const { location, ready, text, parts } of ENGLISH_RUNS) {
+    await open(location, ready);
+    const run = page.getByText(text, { exact: true }).locator('visible=true').first();
+    await run.waitFor({ timeout: 15_000 });
+    const [first, second] = await leftEdges(run, parts);
+    assert.ok(first !== undefined && second !== undefined && first < second, `${location}: order`);
+    assert.equal(await run.getAttribute('lang'), 'en', `${location}: read as English`);
+  }
+  await app.screenshot('direction-english-runs-more');
+});
+
 test('the wallet, its top-up and history, and the profile follow the reading direction', async () => {
   const { page } = app;
   await open('/profile', 'profile-wallet');

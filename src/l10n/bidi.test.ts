@@ -13,6 +13,7 @@ describe('firstStrong', () => {
     ['an isolate it opens and closes', `a\u2067b${PDI}c`, `${FSI}a\u2067b${PDI}c${PDI}`],
     ['an isolate it leaves open', `\u2066evil`, `${FSI}\u2066evil${PDI}${PDI}`],
     // A line break ends the isolate's paragraph: each line is a run of its own.
+    ['nothing', '', ''],
     ['two lines', `one\n${RLO}two`, `${FSI}one${PDI}\n${FSI}${RLO}two${PDI}`],
   ])('isolates %s', (_case, text, isolated) => {
     expect(firstStrong(text)).toBe(isolated);

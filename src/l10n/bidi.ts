@@ -19,6 +19,8 @@ export function leftToRight(text: string): string {
  * past its end, not a closing mark of its own nor an override carried over a line break.
  */
 export function firstStrong(text: string): string {
+  // Nothing to isolate: no marks that a reader's search or a copy would meet as stray characters.
+  if (text === '') return text;
   return text
     .split('\n')
     .map((line) => `${FIRST_STRONG_ISOLATE}${withoutStrayClosings(line)}${POP_DIRECTIONAL_ISOLATE}`)

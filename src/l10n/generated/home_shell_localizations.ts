@@ -250,6 +250,11 @@ const egyptianArabic: HomeShellLocalizations = {
 };
 
 /** The shell's texts in the language of `texts`. */
+/** Whether the text is one of those shown in English in every language. */
+export function shownInEnglish(key: keyof HomeShellLocalizations): boolean {
+  return Object.hasOwn(everywhere, key);
+}
+
 export function homeShellLocalizations(texts: AppLocalizations): HomeShellLocalizations {
   if (texts.localeName === 'en') return english;
   return texts.localeName === 'ar' ? arabic : egyptianArabic;

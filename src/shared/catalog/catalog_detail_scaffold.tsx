@@ -10,6 +10,7 @@ import { type CacheService, cacheServiceProvider } from '@/core/services/cache_s
 import type { AsyncValueAtom } from '@/core/state/async_value';
 import { HeaderControl } from '@/shared/widgets/collapsing_header_page';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { EnglishText } from '@/shared/widgets/english_text';
 import {
   type DetailFailureLook,
   DetailStatesPage,
@@ -120,12 +121,12 @@ export function IconSection({
     <View style={styles.section}>
       <View style={styles.row}>
         <MaterialIcons name={icon} size={muted ? 18 : 20} color={muted ? GREY : brand.teal} />
-        <Text
+        <EnglishText
           variant={muted ? 'titleSmall' : 'titleMedium'}
           style={muted ? [styles.semiBold, { color: GREY }] : styles.bold}
         >
           {heading}
-        </Text>
+        </EnglishText>
       </View>
       {children}
     </View>

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/shared/theme/app_theme';
 import { buttonLook, type ButtonKind } from '@/shared/theme/paper_looks';
 import { isKeyboardFocus } from '@/core/platform/keyboard_focus';
 import { useLayoutDirection } from '@/core/platform/layout_direction';
+import { EnglishRun } from '@/shared/widgets/english_text';
 
 export interface AppButtonProps extends Omit<
   ComponentProps<typeof Button>,
@@ -13,6 +14,8 @@ export interface AppButtonProps extends Omit<
 > {
   /** Filled and elevated buttons carry the action of a screen; outlined and text ones the rest. */
   readonly kind: ButtonKind;
+  /** The label is English in every language: it reads as a run of its own inside Arabic. */
+  readonly english?: boolean;
 }
 
 /** Paper's button in the theme's look for its kind, with the focus ring while keyboard-focused. */
@@ -24,6 +27,8 @@ export function AppButton({
   contentStyle,
   onFocus,
   onBlur,
+  english = false,
+  children,
   ...rest
 }: AppButtonProps) {
   const theme = useAppTheme();
@@ -51,7 +56,9 @@ export function AppButton({
         setFocused(false);
         onBlur?.(event);
       }}
-    />
+    >
+      {english ? <EnglishRun>{children}</EnglishRun> : children}
+    </Button>
   );
 }
 

@@ -7,6 +7,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { ServiceCardShimmer } from '@/shared/widgets/loading_shimmer';
 
@@ -117,8 +118,8 @@ export function CatalogMapPlaceholder({
   return (
     <View style={[styles.centre, styles.map]} testID={testID}>
       <MaterialIcons name="map" size={64} color="#2E7D32" />
-      <Text variant="titleMedium">Map view</Text>
-      <Text variant="bodyMedium">{countText}</Text>
+      <EnglishText variant="titleMedium">Map view</EnglishText>
+      <EnglishText variant="bodyMedium">{countText}</EnglishText>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import type { ComponentProps } from 'react';
+import { Text as NativeText } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { physicalStart } from '@/core/platform/start_side';
@@ -22,4 +23,12 @@ export function EnglishText({ style, ...props }: ComponentProps<typeof Text>) {
       style={[{ writingDirection: 'ltr', textAlign: start }, style]}
     />
   );
+}
+
+/**
+ * English set inside a text of another look, such as a button's label: a run of its own as
+ * `EnglishText` is, in the look of the text around it.
+ */
+export function EnglishRun(props: ComponentProps<typeof NativeText>) {
+  return <NativeText {...props} {...englishRun} />;
 }

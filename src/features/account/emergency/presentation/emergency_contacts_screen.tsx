@@ -4,6 +4,7 @@ import { Fragment, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Chip, Divider, List, Text } from 'react-native-paper';
 
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { EmergencyCategory, type EmergencyContact } from '@/core/models/emergency_contact';
 import { RefreshableScrollView } from '@/core/platform/refreshable_scroll_view';
@@ -153,7 +154,12 @@ export function EmergencyContactsScreen() {
           >
             {city}
           </Chip>
-          <AppButton kind="text" onPress={() => setCity(null)} testID="emergency-clear-filter">
+          <AppButton
+            kind="text"
+            onPress={() => setCity(null)}
+            testID="emergency-clear-filter"
+            english
+          >
             {texts.clearFilter}
           </AppButton>
         </View>
@@ -172,7 +178,7 @@ function CriticalContactsBanner() {
     <View style={styles.banner} testID="emergency-quick-access">
       <View style={styles.bannerHead}>
         <MaterialIcons name="warning" size={20} color={DARK_RED} />
-        <Text style={styles.bannerTitle}>{texts.quickAccess}</Text>
+        <EnglishText style={styles.bannerTitle}>{texts.quickAccess}</EnglishText>
       </View>
       <View style={styles.wrap}>
         {critical.value.map((contact, index) => (
@@ -218,9 +224,9 @@ function ContactsBody({ mapMode }: { readonly mapMode: boolean }) {
     return (
       <View style={styles.centre} testID="emergency-error">
         <MaterialIcons name="error-outline" size={64} color={RED} />
-        <Text variant="titleMedium">{texts.loadFailed}</Text>
+        <EnglishText variant="titleMedium">{texts.loadFailed}</EnglishText>
         <Text style={styles.hint}>{failureText(grouped.error)}</Text>
-        <AppButton kind="filled" onPress={reload} testID="emergency-retry">
+        <AppButton kind="filled" onPress={reload} testID="emergency-retry" english>
           {texts.tryAgain}
         </AppButton>
       </View>
@@ -230,8 +236,10 @@ function ContactsBody({ mapMode }: { readonly mapMode: boolean }) {
     return (
       <View style={styles.centre} testID="emergency-map">
         <MaterialIcons name="map" size={72} color={GREY} />
-        <Text variant="titleMedium">{texts.mapComingSoon}</Text>
-        <Text style={styles.hint}>{texts.contactsAvailable(filtered.value?.length ?? 0)}</Text>
+        <EnglishText variant="titleMedium">{texts.mapComingSoon}</EnglishText>
+        <EnglishText style={styles.hint}>
+          {texts.contactsAvailable(filtered.value?.length ?? 0)}
+        </EnglishText>
       </View>
     );
   }
@@ -239,8 +247,8 @@ function ContactsBody({ mapMode }: { readonly mapMode: boolean }) {
     return (
       <View style={styles.centre} testID="emergency-empty">
         <MaterialIcons name="contact-phone" size={72} color={GREY} />
-        <Text variant="titleMedium">{texts.noContacts}</Text>
-        <Text style={styles.hint}>{texts.tryChangingCity}</Text>
+        <EnglishText variant="titleMedium">{texts.noContacts}</EnglishText>
+        <EnglishText style={styles.hint}>{texts.tryChangingCity}</EnglishText>
       </View>
     );
   }
@@ -270,7 +278,7 @@ function CategorySection({ category, contacts }: CategorySectionProps) {
     <View testID={`emergency-section-${category.name}`}>
       <View style={styles.sectionHead}>
         <MaterialIcons name={look.icon} size={22} color={look.colour} />
-        <Text style={styles.sectionTitle}>{look.title}</Text>
+        <EnglishText style={styles.sectionTitle}>{look.title}</EnglishText>
         <View style={styles.countBox}>
           <Text variant="labelSmall">{contacts.length}</Text>
         </View>
@@ -293,7 +301,7 @@ function EmergencyContactCard({ contact }: { readonly contact: EmergencyContact 
         <Text style={styles.name}>{contact.name}</Text>
         {contact.isAlwaysAvailable && (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{texts.alwaysAvailable}</Text>
+            <EnglishText style={styles.badgeText}>{texts.alwaysAvailable}</EnglishText>
           </View>
         )}
       </View>
@@ -367,7 +375,9 @@ function CityFilterSheet({ visible, onClose }: CityFilterSheetProps) {
   let content;
   if (cities.status === 'loading') content = <ActivityIndicator style={styles.sheetSpinner} />;
   else if (cities.status === 'error') {
-    content = <Text style={styles.hint}>{texts.cityError(failureText(cities.error))}</Text>;
+    content = (
+      <EnglishText style={styles.hint}>{texts.cityError(failureText(cities.error))}</EnglishText>
+    );
   } else {
     content = (
       <ScrollView>
@@ -379,9 +389,9 @@ function CityFilterSheet({ visible, onClose }: CityFilterSheetProps) {
   return (
     <BottomSheet visible={visible} onDismiss={onClose}>
       <View testID="emergency-city-sheet" style={styles.sheet}>
-        <Text variant="titleLarge" style={styles.sheetTitle}>
+        <EnglishText variant="titleLarge" style={styles.sheetTitle}>
           {texts.cityFilterTitle}
-        </Text>
+        </EnglishText>
         {content}
       </View>
     </BottomSheet>

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, Divider, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Chip, Divider, Switch } from 'react-native-paper';
 
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { brand } from '@/shared/theme/color_schemes';
 import {
@@ -87,10 +88,10 @@ function MasterToggleTile({ settings, notifier }: TileProps) {
         color={on ? brand.teal : '#9AA5AB'}
       />
       <View style={styles.tileText}>
-        <Text variant="titleMedium">{texts.enableNotifications}</Text>
-        <Text style={on ? styles.subtitle : styles.offSubtitle}>
+        <EnglishText variant="titleMedium">{texts.enableNotifications}</EnglishText>
+        <EnglishText style={on ? styles.subtitle : styles.offSubtitle}>
           {on ? texts.pushOn : texts.pushOff}
-        </Text>
+        </EnglishText>
       </View>
       <Switch
         value={on}
@@ -117,10 +118,12 @@ function CategoryToggleTile({
         <MaterialIcons name={row.icon} size={22} color={colour} />
       </View>
       <View style={styles.tileText}>
-        <Text variant="titleSmall" style={!master && styles.greyed}>
+        <EnglishText variant="titleSmall" style={!master && styles.greyed}>
           {category.label}
-        </Text>
-        <Text style={[styles.subtitle, !master && styles.greyed]}>{row.description}</Text>
+        </EnglishText>
+        <EnglishText style={[styles.subtitle, !master && styles.greyed]}>
+          {row.description}
+        </EnglishText>
       </View>
       <Switch
         value={enabled}
@@ -186,9 +189,9 @@ export function NotificationSettingsScreen() {
       <ScrollView contentContainerStyle={styles.list} testID="notification-settings-list">
         <MasterToggleTile settings={settings} notifier={notifier} />
         <Divider />
-        <Text variant="titleSmall" style={styles.heading}>
+        <EnglishText variant="titleSmall" style={styles.heading}>
           {texts.categoriesHeading}
-        </Text>
+        </EnglishText>
         {CATEGORY_ROWS.map((row) => (
           <CategoryToggleTile
             key={row.category.name}
@@ -198,10 +201,10 @@ export function NotificationSettingsScreen() {
           />
         ))}
         <Divider />
-        <Text variant="titleSmall" style={styles.heading}>
+        <EnglishText variant="titleSmall" style={styles.heading}>
           {texts.citiesHeading}
-        </Text>
-        <Text style={[styles.subtitle, styles.hint]}>{texts.citiesHint}</Text>
+        </EnglishText>
+        <EnglishText style={[styles.subtitle, styles.hint]}>{texts.citiesHint}</EnglishText>
         <CityTopicSelection settings={settings} notifier={notifier} />
       </ScrollView>
     );
@@ -209,8 +212,12 @@ export function NotificationSettingsScreen() {
     body = (
       <View style={styles.centre} testID="notification-settings-error">
         <MaterialIcons name="error-outline" size={64} color={OFF_RED} />
-        <Text variant="titleMedium">{texts.settingsLoadFailed}</Text>
-        <AppButton kind="filled" onPress={() => store.set(notificationSettingsNotifierProvider)}>
+        <EnglishText variant="titleMedium">{texts.settingsLoadFailed}</EnglishText>
+        <AppButton
+          kind="filled"
+          english
+          onPress={() => store.set(notificationSettingsNotifierProvider)}
+        >
           {texts.retry}
         </AppButton>
       </View>

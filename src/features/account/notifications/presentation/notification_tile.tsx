@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { brand } from '@/shared/theme/color_schemes';
+import { EnglishText } from '@/shared/widgets/english_text';
 import type { AppNotification } from '@/core/models/app_notification';
 import {
   timeAgo,
@@ -48,7 +49,7 @@ export function NotificationTile({ notification, now, onTap }: NotificationTileP
             {notification.body}
           </Text>
         )}
-        <Text style={styles.time}>{timeAgo(notification.createdAt, now)}</Text>
+        <EnglishText style={styles.time}>{timeAgo(notification.createdAt, now)}</EnglishText>
       </View>
       {unread && <View style={styles.dot} testID={`notification-unread-${notification.id}`} />}
     </Pressable>

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider } from 'react-native-paper';
 
+import { EnglishText } from '@/shared/widgets/english_text';
 import { messageLocation } from '@/shared/navigation/message_location';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { brand } from '@/shared/theme/color_schemes';
@@ -191,16 +192,16 @@ export function NotificationsScreen() {
     body = (
       <View style={styles.centre} testID="notifications-empty">
         <MaterialIcons name="notifications-none" size={72} color="#9AA5AB" />
-        <Text variant="titleMedium">{texts.emptyTitle}</Text>
-        <Text style={styles.hint}>{texts.emptyHint}</Text>
+        <EnglishText variant="titleMedium">{texts.emptyTitle}</EnglishText>
+        <EnglishText style={styles.hint}>{texts.emptyHint}</EnglishText>
       </View>
     );
   } else if (current.status === 'error') {
     body = (
       <View style={styles.centre} testID="notifications-error">
         <MaterialIcons name="error-outline" size={64} color={brand.errorRed} />
-        <Text variant="titleMedium">{texts.loadFailed}</Text>
-        <AppButton kind="filled" onPress={reloadFirstPage}>
+        <EnglishText variant="titleMedium">{texts.loadFailed}</EnglishText>
+        <AppButton kind="filled" english onPress={reloadFirstPage}>
           {texts.tryAgain}
         </AppButton>
       </View>

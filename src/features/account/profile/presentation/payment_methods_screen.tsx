@@ -25,6 +25,7 @@ import {
 } from '@/l10n/generated/payment_methods_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
@@ -92,7 +93,7 @@ function PaymentMethodCard({ card, testID, t, onRemove }: PaymentMethodCardProps
       background={
         <View style={[styles.swipeBehind, { backgroundColor: red }]}>
           <MaterialIcons name="delete" size={24} color={white} />
-          <Text style={styles.swipeLabel}>{t.delete}</Text>
+          <EnglishText style={styles.swipeLabel}>{t.delete}</EnglishText>
         </View>
       }
     >
@@ -112,22 +113,22 @@ function PaymentMethodCard({ card, testID, t, onRemove }: PaymentMethodCardProps
               </Text>
               {card.isDefault && (
                 <View style={[styles.tag, { backgroundColor: theme.colors.primaryContainer }]}>
-                  <Text
+                  <EnglishText
                     variant="labelSmall"
                     style={{ color: theme.colors.onPrimaryContainer }}
                     testID={`${testID}-default`}
                   >
                     {t.defaultTag}
-                  </Text>
+                  </EnglishText>
                 </View>
               )}
             </View>
             <Text variant="bodyMedium" style={styles.number}>
               {leftToRight(card.maskedNumber)}
             </Text>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            <EnglishText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
               {t.expires(card.expiry)}
-            </Text>
+            </EnglishText>
           </View>
           <Tooltip title={t.remove}>
             <IconButton
@@ -181,11 +182,16 @@ function PaymentMethodsBody({ state, t, onReload, onRemove }: BodyProps) {
     return (
       <View style={styles.centre} testID="payment-methods-error">
         <MaterialIcons name="error-outline" size={64} color={theme.colors.error} />
-        <Text variant="titleMedium">{t.somethingWentWrong}</Text>
+        <EnglishText variant="titleMedium">{t.somethingWentWrong}</EnglishText>
         <Text variant="bodyMedium" style={styles.centred}>
           {state.error}
         </Text>
-        <AppButton kind="filled" onPress={() => void onReload()} testID="payment-methods-retry">
+        <AppButton
+          kind="filled"
+          onPress={() => void onReload()}
+          testID="payment-methods-retry"
+          english
+        >
           {t.retry}
         </AppButton>
       </View>
@@ -195,10 +201,10 @@ function PaymentMethodsBody({ state, t, onReload, onRemove }: BodyProps) {
     return (
       <View style={styles.centre} testID="payment-methods-empty">
         <MaterialIcons name="credit-card" size={80} color={theme.colors.outline} />
-        <Text variant="titleMedium">{t.noneSaved}</Text>
-        <Text variant="bodyMedium" style={styles.centred}>
+        <EnglishText variant="titleMedium">{t.noneSaved}</EnglishText>
+        <EnglishText variant="bodyMedium" style={styles.centred}>
           {t.noneSavedHint}
-        </Text>
+        </EnglishText>
       </View>
     );
   }

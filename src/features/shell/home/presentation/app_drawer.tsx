@@ -28,9 +28,11 @@ import {
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   homeShellLocalizations,
+  shownInEnglish,
   type HomeShellLocalizations,
 } from '@/l10n/generated/home_shell_localizations';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Label = keyof {
@@ -190,6 +192,7 @@ function useCloseDrawer(): () => void {
 function EntryRow({
   icon,
   label,
+  english,
   selected,
   external,
   testID,
@@ -197,6 +200,7 @@ function EntryRow({
 }: {
   readonly icon: IconName;
   readonly label: string;
+  readonly english: boolean;
   readonly selected: boolean;
   readonly external: boolean;
   readonly testID: string;
@@ -204,6 +208,7 @@ function EntryRow({
 }) {
   const theme = useAppTheme();
   const colour = selected ? theme.colors.primary : brand.slate;
+  const Label = english ? EnglishText : Text;
   return (
     <Pressable
       testID={testID}
@@ -216,11 +221,11 @@ function EntryRow({
       onPress={onPress}
     >
       <MaterialIcons name={icon} size={24} color={colour} />
-      <Text
+      <Label
         style={[styles.entryLabel, selected && { color: theme.colors.primary, fontWeight: '600' }]}
       >
         {label}
-      </Text>
+      </Label>
       {external && <MaterialIcons name="open-in-new" size={16} color={brand.slate} />}
     </Pressable>
   );
@@ -255,6 +260,7 @@ function DrawerItem({
         <EntryRow
           icon={entry.icon}
           label={texts[entry.label]}
+          english={shownInEnglish(entry.label)}
           // The matched location carries no query, so a site page's entry is never selected.
           selected={matchedLocation === entry.route}
           external={false}
@@ -271,6 +277,7 @@ function DrawerItem({
         <EntryRow
           icon={entry.icon}
           label={texts[entry.label]}
+          english={shownInEnglish(entry.label)}
           selected={false}
           external
           testID={`drawer-link-${entry.path}`}

@@ -28,6 +28,7 @@ import {
 } from '@/l10n/generated/home_shell_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { publicSiteOrigin } from '@/shared/widgets/social_share_sheet';
 
@@ -72,10 +73,11 @@ function ActionTile({
         <MaterialIcons name={icon} size={22} color={brand.teal} />
       </View>
       <View style={styles.tileTexts}>
-        <Text style={styles.tileTitle}>{title}</Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.tileSubtitle}>
+        {/* Every tile's texts are English in every language, the website's address too. */}
+        <EnglishText style={styles.tileTitle}>{title}</EnglishText>
+        <EnglishText numberOfLines={1} ellipsizeMode="tail" style={styles.tileSubtitle}>
           {subtitle}
-        </Text>
+        </EnglishText>
       </View>
       <DirectionalIcon name="chevron-right" size={24} color={brand.slate} />
     </Pressable>

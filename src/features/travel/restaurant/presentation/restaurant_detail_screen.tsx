@@ -6,6 +6,7 @@ import { useAppRouter } from '@/shared/navigation/navigation';
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { isWebAddress } from '@/core/api/http_url';
 import type { RestaurantDetail } from '@/core/models/restaurant';
+import { firstStrong } from '@/l10n/bidi';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
 import { cacheShownRestaurant } from '@/features/travel/restaurant/data/restaurant_cache';
 import { restaurantDetailProvider } from '@/features/travel/restaurant/providers/restaurant_providers';
@@ -22,6 +23,7 @@ import {
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { ShadedHeaderPicture } from '@/shared/catalog/shaded_header_picture';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import { MapLinkCard } from '@/shared/widgets/map_view';
@@ -139,9 +141,9 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
           <MaterialIcons name="location-on" size={18} color={GREY} />
           <Text variant="bodyMedium">{restaurant.cityName}</Text>
         </View>
-        <Text variant="bodyMedium" style={{ color: GREY }}>
-          {`By ${restaurant.providerName}`}
-        </Text>
+        <EnglishText variant="bodyMedium" style={{ color: GREY }}>
+          {`By ${firstStrong(restaurant.providerName)}`}
+        </EnglishText>
         <View
           style={[styles.priceTag, { backgroundColor: _getPriceRangeColor(restaurant.priceRange) }]}
         >
@@ -181,7 +183,7 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
           <IconSection icon="delivery-dining" heading="Delivery" tone="muted">
             <View style={styles.row}>
               <MaterialIcons name="check-circle" size={18} color={GREEN} />
-              <Text variant="bodyMedium">Delivery available</Text>
+              <EnglishText variant="bodyMedium">Delivery available</EnglishText>
             </View>
           </IconSection>
         )}
@@ -191,9 +193,9 @@ function DetailBody({ restaurant }: { readonly restaurant: RestaurantDetail }) {
         <Text variant="bodyMedium">{restaurant.body}</Text>
         <View style={styles.mapBox}>
           <MaterialIcons name="map" size={48} color="#9E9E9E" />
-          <Text variant="bodyMedium" style={{ color: GREY }}>
+          <EnglishText variant="bodyMedium" style={{ color: GREY }}>
             Map view
-          </Text>
+          </EnglishText>
         </View>
         {hasPlace && (
           <MapLinkCard

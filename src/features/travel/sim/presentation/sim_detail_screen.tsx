@@ -17,6 +17,7 @@ import { simPlanDetailProvider } from '@/features/travel/sim/providers/sim_provi
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { failureText } from '@/core/utils/failure_text';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 
@@ -43,7 +44,7 @@ export function SimDetailScreen({ id }: SimDetailScreenProps) {
       )}
       {detail.status === 'data' && detail.value === null && (
         <View style={styles.centre}>
-          <Text variant="bodyMedium">Plan not found</Text>
+          <EnglishText variant="bodyMedium">Plan not found</EnglishText>
         </View>
       )}
       {detail.status === 'data' && detail.value !== null && <PlanBody plan={detail.value} />}
@@ -100,7 +101,7 @@ function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
       <Card>
         <Card.Content style={styles.specs}>
           <SpecItem icon="data-usage" label="Data" value={plan.dataAmount} />
-          <SpecItem icon="schedule" label="Validity" value={`${plan.validityDays} days`} />
+          <SpecItem icon="schedule" label="Validity" value={`${plan.validityDays} days`} english />
           <SpecItem icon="sim-card" label="Type" value={plan.activationType.label} />
         </Card.Content>
       </Card>
@@ -122,6 +123,7 @@ function PlanBody({ plan }: { readonly plan: SimEsimDetail }) {
         icon={({ size, color }) => <MaterialIcons name="shopping-cart" size={size} color={color} />}
         onPress={buy}
         testID="sim-buy"
+        english
       >
         {`Buy for ${CurrencyFormatter.format(total, currency)}`}
       </AppButton>
@@ -149,19 +151,23 @@ function SpecItem({
   icon,
   label,
   value,
+  english = false,
 }: {
   readonly icon: MaterialIconName;
   readonly label: string;
   readonly value: string;
+  /** The value is the app's own English, not SITE's. */
+  readonly english?: boolean;
 }) {
   const theme = useAppTheme();
+  const Value = english ? EnglishText : Text;
   return (
     <View style={styles.spec}>
       <MaterialIcons name={icon} size={24} color={theme.colors.primary} />
-      <Text variant="bodySmall">{label}</Text>
-      <Text variant="bodyMedium" style={styles.bold}>
+      <EnglishText variant="bodySmall">{label}</EnglishText>
+      <Value variant="bodyMedium" style={styles.bold}>
         {value}
-      </Text>
+      </Value>
     </View>
   );
 }

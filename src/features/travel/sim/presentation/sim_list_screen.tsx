@@ -21,6 +21,7 @@ import {
 } from '@/features/travel/sim/providers/sim_providers';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { CatalogCardList, CatalogListError } from '@/shared/widgets/catalog_card_list';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const TYPE_CHIPS = [
   { label: 'All', value: null },
@@ -145,7 +146,7 @@ function SimPlanCard({ plan }: { readonly plan: SimEsim }) {
             <MaterialIcons name="data-usage" size={14} color={SLATE} />
             <Text variant="bodySmall">{plan.dataAmount}</Text>
             <MaterialIcons name="schedule" size={14} color={SLATE} />
-            <Text variant="bodySmall">{`${plan.validityDays} days`}</Text>
+            <EnglishText variant="bodySmall">{`${plan.validityDays} days`}</EnglishText>
           </View>
           <Chip compact style={styles.start}>
             {plan.activationType.label}

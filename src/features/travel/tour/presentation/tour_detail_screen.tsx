@@ -24,6 +24,7 @@ import {
   useListingShare,
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { _stripHtml } from '@/shared/widgets/json_api_content';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
@@ -136,7 +137,9 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
           </Text>
           <View style={styles.durationChip}>
             <MaterialIcons name="schedule" size={14} color={brand.teal} />
-            <Text style={{ color: brand.teal }}>{`${tour.durationHours.toFixed(1)}h`}</Text>
+            <EnglishText
+              style={{ color: brand.teal }}
+            >{`${tour.durationHours.toFixed(1)}h`}</EnglishText>
           </View>
         </View>
         {tour.verification !== null && (
@@ -155,22 +158,23 @@ function DetailBody({ tour }: { readonly tour: TourDetail }) {
             icon="group"
             label="Group Size"
             value={`${tour.minGroupSize}-${tour.maxGroupSize} people`}
+            english
           />
           {tour.languages.length > 0 && (
             <InfoRow icon="translate" label="Languages" value={tour.languages.join(', ')} />
           )}
         </View>
         <View style={styles.section}>
-          <Text variant="titleMedium" style={styles.bold}>
+          <EnglishText variant="titleMedium" style={styles.bold}>
             About this tour
-          </Text>
+          </EnglishText>
           <Text variant="bodyMedium">{_stripHtml(tour.body)}</Text>
         </View>
         {tour.highlights.length > 0 && (
           <View style={styles.section}>
-            <Text variant="titleMedium" style={styles.bold}>
+            <EnglishText variant="titleMedium" style={styles.bold}>
               Highlights
-            </Text>
+            </EnglishText>
             {tour.highlights.map((highlight, index) => (
               <View key={index} style={styles.row}>
                 <MaterialIcons name="check-circle" size={18} color={brand.teal} />
@@ -210,20 +214,24 @@ function InfoRow({
   icon,
   label,
   value,
+  english = false,
 }: {
   readonly icon: MaterialIconName;
   readonly label: string;
   readonly value: string;
+  /** The value is the app's own English, not SITE's. */
+  readonly english?: boolean;
 }) {
+  const Value = english ? EnglishText : Text;
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={18} color={brand.slate} />
-      <Text variant="bodyMedium" style={styles.medium}>
+      <EnglishText variant="bodyMedium" style={styles.medium}>
         {label}
-      </Text>
-      <Text variant="bodyMedium" style={styles.fill}>
+      </EnglishText>
+      <Value variant="bodyMedium" style={styles.fill}>
         {value}
-      </Text>
+      </Value>
     </View>
   );
 }

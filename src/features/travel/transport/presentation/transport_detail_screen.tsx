@@ -7,6 +7,7 @@ import { useAppRouter } from '@/shared/navigation/navigation';
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { withOpacity } from '@/shared/theme/color_values';
 import type { TransportDetail } from '@/core/models/transport';
+import { firstStrong } from '@/l10n/bidi';
 import { cacheShownTransport } from '@/features/travel/transport/data/transport_cache';
 import { _getTransportIcon } from '@/features/travel/transport/presentation/transport_icons';
 import { useTransferReview } from '@/features/travel/transport/presentation/transfer_review';
@@ -20,6 +21,7 @@ import {
 } from '@/shared/catalog/catalog_detail_scaffold';
 import { ShadedHeaderPicture } from '@/shared/catalog/shaded_header_picture';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { CollapsingHeaderPage } from '@/shared/widgets/collapsing_header_page';
 import { LoadingShimmer, ShimmerBox } from '@/shared/widgets/loading_shimmer';
 
@@ -117,10 +119,10 @@ function DetailBody({
             {transport.cityName}
           </Text>
         </View>
-        <Text variant="bodyMedium">{`By ${transport.providerName}`}</Text>
+        <EnglishText variant="bodyMedium">{`By ${firstStrong(transport.providerName)}`}</EnglishText>
         <View style={[styles.typeBadge, styles.start]}>
           <MaterialIcons name="people" size={16} color={brand.teal} />
-          <Text style={{ color: brand.teal }}>{`${transport.capacity} seats`}</Text>
+          <EnglishText style={{ color: brand.teal }}>{`${transport.capacity} seats`}</EnglishText>
         </View>
         <PricingSection transport={transport} />
         {transport.features.length > 0 && (
@@ -143,9 +145,9 @@ function DetailBody({
 function PricingSection({ transport }: { readonly transport: TransportDetail }) {
   return (
     <View style={styles.section} testID="transport-pricing">
-      <Text variant="titleMedium" style={styles.bold}>
+      <EnglishText variant="titleMedium" style={styles.bold}>
         Pricing
-      </Text>
+      </EnglishText>
       {transport.pricePerTrip !== null && (
         <PriceRow
           label="Per trip"
@@ -172,16 +174,16 @@ function PriceRow({
   return (
     <View style={styles.row}>
       <View style={styles.fill}>
-        <Text variant="bodyLarge" style={styles.semiBold}>
+        <EnglishText variant="bodyLarge" style={styles.semiBold}>
           {label}
-        </Text>
-        <Text variant="bodySmall" style={{ color: brand.slate }}>
+        </EnglishText>
+        <EnglishText variant="bodySmall" style={{ color: brand.slate }}>
           {caption}
-        </Text>
+        </EnglishText>
       </View>
-      <Text variant="titleMedium" style={[styles.bold, { color: brand.teal }]}>
+      <EnglishText variant="titleMedium" style={[styles.bold, { color: brand.teal }]}>
         {`SAR ${Math.round(amount)}`}
-      </Text>
+      </EnglishText>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { EnglishText } from '@/shared/widgets/english_text';
 import { brand } from '@/shared/theme/color_schemes';
 import { formatYMMMd } from '@/core/utils/date_time';
 import type { LoyaltyBadge } from '@/features/wallets/loyalty/data/loyalty_models';
@@ -69,7 +70,7 @@ export function BadgeGrid({
   readonly badges: readonly LoyaltyBadge[];
   readonly emptyText: string;
 }) {
-  if (badges.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
+  if (badges.length === 0) return <EnglishText style={styles.empty}>{emptyText}</EnglishText>;
   return (
     <View style={styles.grid} testID="loyalty-badge-grid">
       {badges.map((badge, index) => (

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { brand } from '@/shared/theme/color_schemes';
 import {
@@ -60,7 +61,7 @@ function StatCard({
       <Text variant="titleLarge" style={styles.bold}>
         {String(figure)}
       </Text>
-      <Text variant="bodySmall">{label}</Text>
+      <EnglishText variant="bodySmall">{label}</EnglishText>
     </View>
   );
 }
@@ -75,9 +76,9 @@ function SectionHeading({
   return (
     <View style={styles.heading}>
       <MaterialIcons name={icon} size={22} color={brand.teal} />
-      <Text variant="titleMedium" style={styles.bold}>
+      <EnglishText variant="titleMedium" style={styles.bold}>
         {text}
-      </Text>
+      </EnglishText>
     </View>
   );
 }
@@ -139,7 +140,7 @@ export function LoyaltyDashboardScreen() {
       <View style={styles.centre} testID="loyalty-error">
         <MaterialIcons name="error-outline" size={64} color={brand.errorRed} />
         <Text style={styles.centred}>{state.error}</Text>
-        <AppButton kind="filled" icon="refresh" onPress={() => void notifier.loadAccount()}>
+        <AppButton kind="filled" icon="refresh" english onPress={() => void notifier.loadAccount()}>
           {texts.retry}
         </AppButton>
       </View>
@@ -147,7 +148,7 @@ export function LoyaltyDashboardScreen() {
   } else if (account === null) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.centred}>{texts.noData}</Text>
+        <EnglishText style={styles.centred}>{texts.noData}</EnglishText>
       </View>
     );
   } else {
@@ -173,6 +174,7 @@ export function LoyaltyDashboardScreen() {
           disabled={account.pointsBalance <= 0}
           onPress={() => void redeem(account.pointsBalance)}
           testID="loyalty-redeem"
+          english
         >
           {texts.redeemButton(account.pointsBalance)}
         </AppButton>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { EnglishText } from '@/shared/widgets/english_text';
 import { brand } from '@/shared/theme/color_schemes';
 import type { LoyaltyState } from '@/features/wallets/loyalty/providers/loyalty_notifier';
 import type { LoyaltyLocalizations } from '@/l10n/generated/loyalty_localizations';
@@ -22,8 +23,8 @@ export function LoyaltyHistory({
     return (
       <View style={styles.empty}>
         <MaterialIcons name="history" size={48} color="#9E9E9E" />
-        <Text variant="titleSmall">{texts.noActivity}</Text>
-        <Text style={styles.centred}>{texts.noActivityHint}</Text>
+        <EnglishText variant="titleSmall">{texts.noActivity}</EnglishText>
+        <EnglishText style={styles.centred}>{texts.noActivityHint}</EnglishText>
       </View>
     );
   }

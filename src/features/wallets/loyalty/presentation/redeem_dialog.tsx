@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import type { LoyaltyLocalizations } from '@/l10n/generated/loyalty_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
@@ -27,9 +28,11 @@ export function RedeemDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={() => prompt.answer(null)} testID="loyalty-redeem-dialog">
-        <Dialog.Title>{texts.redeemTitle}</Dialog.Title>
+        <Dialog.Title>
+          <EnglishRun>{texts.redeemTitle}</EnglishRun>
+        </Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <Text>{texts.youHave(prompt.question)}</Text>
+          <EnglishText>{texts.youHave(prompt.question)}</EnglishText>
           <AppTextInput
             label={texts.pointsToRedeem}
             value={text}
@@ -40,13 +43,14 @@ export function RedeemDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <AppButton kind="text" onPress={() => prompt.answer(null)}>
+          <AppButton kind="text" english onPress={() => prompt.answer(null)}>
             {texts.cancel}
           </AppButton>
           <AppButton
             kind="text"
             onPress={() => prompt.answer(redeemedAmount(text))}
             testID="loyalty-redeem-confirm"
+            english
           >
             {texts.redeem}
           </AppButton>

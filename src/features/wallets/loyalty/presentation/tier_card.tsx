@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { EnglishText } from '@/shared/widgets/english_text';
 import { LinearGradient } from '@/core/platform/linear_gradient';
 import {
   tierStep,
@@ -108,24 +109,24 @@ export function TierCard({ account, progress, texts }: TierCardProps) {
     >
       <View style={styles.row}>
         {look.icon(look.text)}
-        <Text variant="titleLarge" style={[styles.bold, colour]}>
+        <EnglishText variant="titleLarge" style={[styles.bold, colour]}>
           {texts.member(titleOf(account.tier)).trim()}
-        </Text>
+        </EnglishText>
       </View>
       <Text style={[styles.balance, colour]} testID="loyalty-balance">
         {account.pointsBalance}
       </Text>
-      <Text style={colour}>{texts.availablePoints}</Text>
+      <EnglishText style={colour}>{texts.availablePoints}</EnglishText>
       {next === null && (
-        <Text style={[styles.italic, colour]} testID="loyalty-highest-tier">
+        <EnglishText style={[styles.italic, colour]} testID="loyalty-highest-tier">
           {texts.highestTier}
-        </Text>
+        </EnglishText>
       )}
       {next !== null && next !== 'unknown' && (
         <View style={styles.progress}>
           <View style={styles.between}>
-            <Text style={colour}>{texts.progressTo(next.label)}</Text>
-            <Text style={colour}>{next.text}</Text>
+            <EnglishText style={colour}>{texts.progressTo(next.label)}</EnglishText>
+            <EnglishText style={colour}>{next.text}</EnglishText>
           </View>
           <View
             style={[styles.track, { backgroundColor: `${look.text}33` }]}
