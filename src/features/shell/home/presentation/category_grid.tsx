@@ -12,9 +12,9 @@ import { FeatureFlags } from '@/core/utils/feature_flags';
 import { featureFlagsProvider } from '@/features/site/mobile_experience';
 import { PressableCard } from '@/features/shell/home/presentation/home_parts';
 import {
-  ridesAvailabilityNotifierProvider,
-  ridesAvailabilityProvider,
-} from '@/features/rides/rider';
+  ridesOfferNotifierProvider,
+  ridesOfferProvider,
+} from '@/features/shell/home/providers/rides_offer';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
@@ -110,8 +110,8 @@ function CategoryTile({ category }: { readonly category: Category }) {
 export function CategoryGrid() {
   const l10n = useAppLocalizations();
   const flags = useAtomValue(shownFlags);
-  const rides = useAtomValue(ridesAvailabilityProvider);
-  const ridesNotifier = useAtomValue(ridesAvailabilityNotifierProvider);
+  const rides = useAtomValue(ridesOfferProvider);
+  const ridesNotifier = useAtomValue(ridesOfferNotifierProvider);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -122,12 +122,12 @@ export function CategoryGrid() {
   // After every build that finds the answer stale, once the frame is drawn and only if the grid
   // is still on screen then.
   useEffect(() => {
-    if (rides.isFresh(new Date())) return;
+    if (!rides || !ridesNotifier || rides.isFresh(new Date())) return;
     requestAnimationFrame(() => {
       if (mounted.current) void ridesNotifier.probe();
     });
   });
-  const tiles = buildCategories(l10n, rides.available === true).filter(
+  const tiles = buildCategories(l10n, rides?.available === true).filter(
     ({ flagKey }) => flagKey === null || flags.isEnabled(flagKey),
   );
   return (
