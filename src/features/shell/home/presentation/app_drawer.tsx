@@ -20,7 +20,7 @@ import { OvrikLockup } from '@/features/shell/home/presentation/ovrik_brand';
 import { showLanguageSwitcher } from '@/features/shell/home/providers/language_switcher';
 import {
   ridesOfferNotifierProvider,
-  ridesOfferProvider,
+  ridesOfferedProvider,
 } from '@/features/shell/home/providers/rides_offer';
 import { mobileExperienceProvider, type MobileExperience } from '@/features/site/mobile_experience';
 import { isEgyptMarketProvider, openOvrikPage } from '@/features/site/ovrik_egypt';
@@ -333,7 +333,7 @@ export function AppDrawer() {
   const egypt = useAtomValue(isEgyptMarketProvider) === true;
   const signedIn = useAtomValue(isAuthenticatedProvider);
   const partnerWallet = useAtomValue(walletConfigProvider).isConfigured;
-  const drive = useAtomValue(ridesOfferProvider)?.available === true;
+  const drive = useAtomValue(ridesOfferedProvider) === true;
   const ridesNotifier = useAtomValue(ridesOfferNotifierProvider);
   // Egypt's home has no rides tile to ask, so the drawer asks for itself; a fresh answer is kept.
   useEffect(() => {
