@@ -1,13 +1,13 @@
 // The second size budget of the web build: the JavaScript that home waits for before it answers a
 // tap (the first screen's scripts and the start-up chunk that holds the shell and home) must stay
-// under what it took once every other screen loaded on its own, plus a tenth. Bytes, so the check
-// is exact.
+// under what it took once every other screen, and the rides feature, loaded on its own, plus a
+// tenth. Bytes, so the check is exact.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { firstScreenScripts } from './first_screen_budget';
 
-export const HOME_BUDGET_BYTES = 1_888_000;
+export const HOME_BUDGET_BYTES = 1_742_000;
 
 const CHUNKS = path.join('_expo', 'static', 'js', 'web');
 

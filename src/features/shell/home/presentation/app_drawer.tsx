@@ -18,13 +18,13 @@ import { currentUserProvider, isAuthenticatedProvider } from '@/features/account
 import { drawerUserName } from '@/features/shell/home/domain/home_texts';
 import { OvrikLockup } from '@/features/shell/home/presentation/ovrik_brand';
 import { showLanguageSwitcher } from '@/features/shell/home/providers/language_switcher';
+import {
+  ridesOfferNotifierProvider,
+  ridesOfferedProvider,
+} from '@/features/shell/home/providers/rides_offer';
 import { mobileExperienceProvider, type MobileExperience } from '@/features/site/mobile_experience';
 import { isEgyptMarketProvider, openOvrikPage } from '@/features/site/ovrik_egypt';
 import { walletConfigProvider } from '@/features/wallets/palvexa_wallet';
-import {
-  ridesAvailabilityNotifierProvider,
-  ridesAvailabilityProvider,
-} from '@/features/rides/rider';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import {
   homeShellLocalizations,
@@ -340,11 +340,11 @@ export function AppDrawer() {
   const egypt = useAtomValue(isEgyptMarketProvider) === true;
   const signedIn = useAtomValue(isAuthenticatedProvider);
   const partnerWallet = useAtomValue(walletConfigProvider).isConfigured;
-  const drive = useAtomValue(ridesAvailabilityProvider).available === true;
-  const ridesNotifier = useAtomValue(ridesAvailabilityNotifierProvider);
+  const drive = useAtomValue(ridesOfferedProvider) === true;
+  const ridesNotifier = useAtomValue(ridesOfferNotifierProvider);
   // Egypt's home has no rides tile to ask, so the drawer asks for itself; a fresh answer is kept.
   useEffect(() => {
-    if (signedIn) void ridesNotifier.probe();
+    if (signedIn) void ridesNotifier?.probe();
   }, [signedIn, ridesNotifier]);
   const menu = drawerMenu(egypt, signedIn ? accountEntries({ egypt, partnerWallet, drive }) : null);
   return (

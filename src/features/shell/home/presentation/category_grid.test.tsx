@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -17,6 +18,7 @@ import {
   closeStore,
   renderScreen,
   serveConfig,
+  site,
   siteStandIn,
   type TestStore,
 } from '@/test/ovrik_harness';
@@ -88,6 +90,29 @@ describe('CategoryGrid', () => {
     expect(probes()).toBe(first);
     await returnAt(answeredAt + 300_000, grid);
     expect(probes()).toBe(first + 1);
+  });
+
+  it('keeps the tiles from the Rides place on in empty boxes until the rides answer comes', async () => {
+    serveHome({ probeStatus: 409 });
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    siteStandIn.use(
+      http.get(site(PROBE), async () => {
+        await answered;
+        return HttpResponse.json({ error: 'city_inactive' }, { status: 409 });
+      }),
+    );
+    const shownTiles = () => screen.queryAllByTestId(/^home-category-\//).length;
+    await renderHome(false);
+    act(() => showGrid(true));
+    await act(() => pause(100));
+    expect(shownTiles()).toBe(4);
+    expect(screen.getByTestId('home-category-grid').children).toHaveLength(18);
+
+    answer();
+    await waitFor(() => expect(shownTiles()).toBe(18));
   });
 
   it('drops the probe of a grid that left before its frame was drawn', async () => {

@@ -12,9 +12,9 @@ import { FeatureFlags } from '@/core/utils/feature_flags';
 import { featureFlagsProvider } from '@/features/site/mobile_experience';
 import { PressableCard } from '@/features/shell/home/presentation/home_parts';
 import {
-  ridesAvailabilityNotifierProvider,
-  ridesAvailabilityProvider,
-} from '@/features/rides/rider';
+  ridesOfferNotifierProvider,
+  ridesOfferedProvider,
+} from '@/features/shell/home/providers/rides_offer';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
@@ -79,6 +79,8 @@ const COLUMNS = 4;
 const GAP = 4;
 const SIDE = 12;
 const CELL_ASPECT = 0.82;
+/** Where the Rides tile goes among the tiles. */
+const RIDES_INDEX = 4;
 
 function CategoryTile({ category }: { readonly category: Category }) {
   const router = useAppRouter();
@@ -110,8 +112,8 @@ function CategoryTile({ category }: { readonly category: Category }) {
 export function CategoryGrid() {
   const l10n = useAppLocalizations();
   const flags = useAtomValue(shownFlags);
-  const rides = useAtomValue(ridesAvailabilityProvider);
-  const ridesNotifier = useAtomValue(ridesAvailabilityNotifierProvider);
+  const offered = useAtomValue(ridesOfferedProvider);
+  const ridesNotifier = useAtomValue(ridesOfferNotifierProvider);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -119,22 +121,28 @@ export function CategoryGrid() {
       mounted.current = false;
     };
   }, []);
-  // After every build that finds the answer stale, once the frame is drawn and only if the grid
-  // is still on screen then.
+  // After every build, once the frame is drawn and only if the grid is still on screen then; a
+  // fresh answer is kept and sends nothing.
   useEffect(() => {
-    if (rides.isFresh(new Date())) return;
+    if (!ridesNotifier) return;
     requestAnimationFrame(() => {
       if (mounted.current) void ridesNotifier.probe();
     });
   });
-  const tiles = buildCategories(l10n, rides.available === true).filter(
+  // Until the rides answer comes, the tiles that the Rides tile would move keep empty boxes, so
+  // that none of them shifts when it comes.
+  const tiles = buildCategories(l10n, offered !== false).filter(
     ({ flagKey }) => flagKey === null || flags.isEnabled(flagKey),
   );
   return (
     <View testID="home-category-grid" style={styles.grid}>
-      {tiles.map((category) => (
+      {tiles.map((category, index) => (
         <View key={category.route} style={styles.column}>
-          <CategoryTile category={category} />
+          {offered === null && index >= RIDES_INDEX ? (
+            <View style={styles.cell} />
+          ) : (
+            <CategoryTile category={category} />
+          )}
         </View>
       ))}
     </View>
