@@ -40,7 +40,9 @@ test('a signed-in user browses, removes and opens favourites', async () => {
   await page.getByTestId('favorite-remove-9002').click();
   await page.getByText('Remove "منتجع شاطئ جدة" from your favorites?').waitFor();
   await page.getByText('Remove', { exact: true }).click();
-  await page.getByText('Removed "\u2068منتجع شاطئ جدة\u2069" from favorites').waitFor({ timeout: 10_000 });
+  await page
+    .getByText('Removed "\u2068منتجع شاطئ جدة\u2069" from favorites')
+    .waitFor({ timeout: 10_000 });
   await page.getByTestId('favorite-card-9002').waitFor({ state: 'detached' });
   assert.ok(app.siteRequests.some((line) => line.startsWith('POST /api/v1/favorites/remove')));
   await app.screenshot('favorites-removed');
