@@ -50,9 +50,9 @@ test('the clinic registers, books, reminds, runs the visit, bills and reports', 
   await page.getByText('P-0001', { exact: true }).waitFor({ timeout: 15_000 });
 
   await page.getByTestId('clinic-book-patient').click();
-  await page.getByText('P-0001 · سلمى تجريبية', { exact: true }).click();
+  await page.getByText('P-0001 · \u2068سلمى تجريبية\u2069', { exact: true }).click();
   await page.getByTestId('clinic-book-schedule').click();
-  await page.getByText('د. منى حسن · room-1', { exact: true }).click();
+  await page.getByText('\u2068د. منى حسن\u2069 · room-1', { exact: true }).click();
   await page.getByTestId('clinic-start').click();
   await page.getByTestId(`date-${cairoToday()}`).click();
   await page.getByText('موافق', { exact: true }).click();

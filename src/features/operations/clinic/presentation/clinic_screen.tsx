@@ -57,6 +57,7 @@ import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { SelectionItem } from '@/shared/widgets/selection_item';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
+import { firstStrong } from '@/l10n/bidi';
 
 // The time picker's own words; the clinic passes its labels, so English serves every language.
 registerTranslation('en', en);
@@ -372,7 +373,7 @@ function ScopedClinicScreen() {
               label={words.patient}
               items={(patients.value ?? []).map((patient) => ({
                 value: patient.id,
-                label: `${patient.patientNumber} · ${patient.fullName}`,
+                label: `${patient.patientNumber} · ${firstStrong(patient.fullName)}`,
               }))}
               selected={chosenPatient}
               onSelect={setChosenPatient}
@@ -383,7 +384,7 @@ function ScopedClinicScreen() {
                 label={words.practitioner}
                 items={(schedules.value ?? []).map((schedule) => ({
                   value: schedule.id,
-                  label: `${schedule.practitionerName || String(schedule.practitionerUid)} · ${schedule.resourceId}`,
+                  label: `${firstStrong(schedule.practitionerName || String(schedule.practitionerUid))} · ${schedule.resourceId}`,
                 }))}
                 selected={chosenSchedule}
                 onSelect={(id) => {

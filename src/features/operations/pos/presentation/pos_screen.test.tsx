@@ -138,8 +138,8 @@ describe('PosScreen', () => {
     await add(KIT);
     await add(FLOSS);
     await act(async () => delay(200));
-    expect(screen.getByText('Kit × 1')).toBeOnTheScreen();
-    expect(screen.getByText('Floss × 1')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068Kit\u2069 × 1')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068Floss\u2069 × 1')).toBeOnTheScreen();
     expect(screen.getByTestId('pos-total')).toHaveTextContent('Total: 2.50 EGP');
     close();
   });
@@ -159,7 +159,7 @@ describe('PosScreen', () => {
       [{ offering: KIT, quantity: 1 }],
       [{ offering: KIT, quantity: 2 }],
     ]);
-    expect(screen.getByText('Kit × 2')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068Kit\u2069 × 2')).toBeOnTheScreen();
     close();
   });
 

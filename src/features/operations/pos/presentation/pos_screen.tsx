@@ -47,6 +47,7 @@ import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
+import { firstStrong } from '@/l10n/bidi';
 
 const ADD_ICON = materialIcon('add');
 const REMOVE_ICON = materialIcon('remove');
@@ -533,7 +534,7 @@ export function PosScreen() {
         label={words.item}
         items={items.map((item) => ({
           value: item.id,
-          label: `${item.title} · ${decimalMinor(item.priceMinor)} ${item.currency}`,
+          label: `${firstStrong(item.title)} · ${decimalMinor(item.priceMinor)} ${item.currency}`,
         }))}
         selected={selected}
         onSelect={setSelected}
@@ -572,7 +573,7 @@ export function PosScreen() {
           {quote.lines.map((line, position) => (
             <View key={position} style={styles.row} testID={`pos-quoted-${position}`}>
               <View style={styles.grow}>
-                <Text variant="bodyMedium">{`${line.title} × ${line.quantity}`}</Text>
+                <Text variant="bodyMedium">{`${firstStrong(line.title)} × ${line.quantity}`}</Text>
                 <Text variant="bodySmall">
                   {`${decimalMinor(line.netMinor + line.taxMinor)} ${quote.currency}`}
                 </Text>

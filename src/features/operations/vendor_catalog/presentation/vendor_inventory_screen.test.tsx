@@ -135,7 +135,7 @@ describe('VendorInventoryScreen', () => {
     expect(screen.getByTestId(`vendor-item-${KIT}:base`)).toHaveTextContent(
       /Whitening kit.*450\.00 EGP.*On hand: 12.*Held: 2.*Quarantined: 3.*Available: 10/,
     );
-    expect(screen.getByText('Toothpaste · Mint')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068Toothpaste\u2069 · \u2068Mint\u2069')).toBeOnTheScreen();
     expect(screen.getByTestId(`vendor-item-${FLOSS}:base`)).toHaveTextContent(
       /Stock tracking is not configured for this item\.Adjust stock/,
     );

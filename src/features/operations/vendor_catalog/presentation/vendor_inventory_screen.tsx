@@ -48,6 +48,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
+import { firstStrong } from '@/l10n/bidi';
 
 const INVENTORY_2_ICON = materialIcon('inventory-2');
 const DELETE_ICON = materialIcon('delete');
@@ -163,7 +164,7 @@ const itemKeyOf = (item: VendorInventoryItem) =>
   `${item.offeringId}:${item.variantIndex ?? 'base'}`;
 
 const itemTitleOf = (item: VendorInventoryItem) =>
-  item.label === '' ? item.title : `${item.title} · ${item.label}`;
+  item.label === '' ? item.title : `${firstStrong(item.title)} · ${firstStrong(item.label)}`;
 
 /** When the return came in, in local time; a time no date can hold shows as its number. */
 function receivedText(seconds: number): string {

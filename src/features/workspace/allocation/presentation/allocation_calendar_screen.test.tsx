@@ -125,11 +125,13 @@ describe('AllocationCalendarScreen', () => {
     const card = within(screen.getByTestId(`allocation-${HELD}`));
     expect(card.getByText('09:00 – 10:30')).toBeOnTheScreen();
     // The inactive resource still names itself on the card; an unknown branch names nothing.
-    expect(card.getByText('Chair 1 · Maadi, Old chair')).toBeOnTheScreen();
+    expect(
+      card.getByText('\u2068Chair 1\u2069 · \u2068Maadi\u2069, \u2068Old chair\u2069'),
+    ).toBeOnTheScreen();
     expect(card.getByText('held · walk_in · BK-7')).toBeOnTheScreen();
     expect(card.getByText('Hold expires: 2026-10-29 09:15:00.000')).toBeOnTheScreen();
     await press(screen.getByTestId('calendar-resource'));
-    expect(screen.getByText('Chair 2 ·')).toBeOnTheScreen();
+    expect(screen.getByText('\u2068Chair 2\u2069 ·')).toBeOnTheScreen();
     expect(screen.getByTestId(`calendar-resource-item-${ROOM}`)).toBeOnTheScreen();
     expect(screen.queryByTestId(`calendar-resource-item-${RETIRED}`)).not.toBeOnTheScreen();
     close();

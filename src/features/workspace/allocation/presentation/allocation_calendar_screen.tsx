@@ -58,6 +58,7 @@ import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { usePrompt } from '@/shared/widgets/prompt';
+import { firstStrong } from '@/l10n/bidi';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -89,9 +90,9 @@ const ACTION_LABELS: Readonly<
 
 /** A resource's name, and its branch's after " · " when it belongs to one. */
 function displayLabel(resource: AllocationResource, branches: readonly WorkspaceBranch[]): string {
-  if (resource.branchId === null) return resource.name;
+  if (resource.branchId === null) return firstStrong(resource.name);
   const branch = branches.find(({ id }) => id === resource.branchId);
-  return `${resource.name} · ${branch?.name ?? ''}`;
+  return `${firstStrong(resource.name)} · ${firstStrong(branch?.name ?? '')}`;
 }
 
 /** The branches once they have loaded, none when they fail. */

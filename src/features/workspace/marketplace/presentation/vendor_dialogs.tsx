@@ -12,6 +12,7 @@ import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import type { Prompt } from '@/shared/widgets/prompt';
 
 import { styles } from '@/features/workspace/marketplace/presentation/marketplace_parts';
+import { firstStrong } from '@/l10n/bidi';
 
 // The time picker's own words, in English like the rest of the marketplace.
 registerTranslation('en', en);
@@ -123,7 +124,7 @@ export function ReserveDialog({
               label={words.resource}
               items={resources.map(({ id, name, type }) => ({
                 value: id,
-                label: `${name} · ${type}`,
+                label: `${firstStrong(name)} · ${type}`,
               }))}
               selected={resourceId}
               onSelect={setResourceId}
