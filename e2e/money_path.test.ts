@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { followInApp, openApp, signInByPhone, type AppSession } from './support';
+import { addToTrip, fillTraveler } from './checkout_steps';
 
 const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
 const DESERT_SAFARI = '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a01';
@@ -57,31 +56,12 @@ async function until(check: () => Promise<boolean>) {
   }
 }
 
-async function addToTrip(page: Page, location: string, button: string) {
-  await followInApp(page, location);
-  const add = page.getByTestId(button).filter({ visible: true });
-  await add.waitFor({ timeout: 30_000 });
-  const added = page.waitForResponse(
-    (reply) =>
-      new URL(reply.url()).pathname === '/api/v1/basket/items' &&
-      reply.request().method() === 'POST',
-  );
-  await add.click();
-  assert.equal((await added).status(), 201);
-}
-
-async function fillTraveler(page: Page) {
-  await page.getByTestId('checkout-field-fullName').fill('سارة أحمد');
-  await page.getByTestId('checkout-field-email').fill('sara@example.com');
-  await page.getByTestId('checkout-field-phone').fill('+966 50 123 4567');
-  await page.getByTestId('checkout-field-nationality').fill('سعودية');
-  await page.getByTestId('checkout-field-passportNumber').fill('A1234567');
-}
-
 test('a reload while the payment is on its way books the order no second time', async () => {
   const { page } = app;
-  await addToTrip(page, `/hotels/${RIYADH_TOWER}`, 'hotel-add-to-trip');
-  await addToTrip(page, `/tours/${DESERT_SAFARI}`, 'tour-add-to-trip');
+  await followInApp(page, `/hotels/${RIYADH_TOWER}`);
+  await addToTrip(page, 'hotel-add-to-trip');
+  await followInApp(page, `/tours/${DESERT_SAFARI}`);
+  await addToTrip(page, 'tour-add-to-trip');
   await followInApp(page, '/basket');
   await page.getByTestId('basket-checkout').click({ timeout: 15_000 });
   await page.getByTestId('checkout-screen').waitFor({ timeout: 15_000 });

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, signInByPhone, type AppSession } from './support';
+import { addToTrip, fillTraveler } from './checkout_steps';
 
 const RIYADH_TOWER = '5d1f6b1e-3c1a-4f6e-9a57-2b8f0c9e1a01';
 const DESERT_SAFARI = '8b2e4f60-1d3c-4a5b-9e7f-6c5d4e3f2a01';
@@ -49,26 +50,6 @@ async function amountIn(locator: Locator, after = ''): Promise<number> {
   const match = text.slice(text.indexOf(after) + after.length).match(/\d+(?:\.\d+)?/);
   assert.ok(match, `an amount in ${text}`);
   return Number(match[0]);
-}
-
-async function addToTrip(page: Page, button: string) {
-  const add = page.getByTestId(button).filter({ visible: true });
-  await add.waitFor({ timeout: 30_000 });
-  const added = page.waitForResponse(
-    (reply) =>
-      new URL(reply.url()).pathname === '/api/v1/basket/items' &&
-      reply.request().method() === 'POST',
-  );
-  await add.click();
-  assert.equal((await added).status(), 201);
-}
-
-async function fillTraveler(page: Page) {
-  await page.getByTestId('checkout-field-fullName').fill('سارة أحمد');
-  await page.getByTestId('checkout-field-email').fill('sara@example.com');
-  await page.getByTestId('checkout-field-phone').fill('+966 50 123 4567');
-  await page.getByTestId('checkout-field-nationality').fill('سعودية');
-  await page.getByTestId('checkout-field-passportNumber').fill('A1234567');
 }
 
 async function payWithCard(page: Page, number: string) {
