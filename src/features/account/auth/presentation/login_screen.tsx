@@ -47,6 +47,7 @@ import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
@@ -483,9 +484,10 @@ function CountryPickerSheet({ texts, selected, onClose }: CountryPickerSheetProp
               >
                 <View style={styles.countryRowContent}>
                   <Text style={styles.countryFlag}>{item.flag}</Text>
-                  <Text variant="bodyLarge" style={styles.fill}>
+                  {/* The countries' names are English in every language. */}
+                  <EnglishText variant="bodyLarge" style={styles.fill}>
                     {item.name}
-                  </Text>
+                  </EnglishText>
                   <Text variant="bodyLarge">{leftToRight(item.dialCode)}</Text>
                 </View>
               </TouchableRipple>

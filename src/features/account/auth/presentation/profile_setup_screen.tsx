@@ -17,6 +17,7 @@ import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 
@@ -324,7 +325,8 @@ function OptionLabel({ option }: { readonly option: DropdownOption }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.fill, styles.optionLabel]}>
-      <Text variant="bodyLarge">{option.label}</Text>
+      {/* Every choice's label is English in every language: countries, languages, currency codes. */}
+      <EnglishText variant="bodyLarge">{option.label}</EnglishText>
       {option.detail !== undefined && (
         <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
           {option.detail}

@@ -13,6 +13,7 @@ import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import type { MyBookingsLocalizations } from '@/l10n/generated/my_bookings_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { SwipeToDismiss } from '@/shared/widgets/swipe_to_dismiss';
 
 const CANCEL_RED = '#C62828';
@@ -137,9 +138,9 @@ export function BookingCard({ booking, texts, t, actions, invoiceBusy }: Booking
           <Text variant="bodyMedium" style={styles.title} testID="booking-date">
             {bookingDayText(booking, texts)}
           </Text>
-          <Text variant="titleSmall" style={styles.bold} testID="booking-price">
+          <EnglishText variant="titleSmall" style={styles.bold} testID="booking-price">
             {`SAR ${fixedDecimals(booking.totalPrice, 2)}`}
-          </Text>
+          </EnglishText>
         </View>
         {booking.confirmationNumber !== '' && (
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -30,6 +30,7 @@ import {
 } from '@/l10n/generated/booking_confirmation_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { QrCode } from '@/shared/widgets/qr_code';
 
@@ -176,21 +177,25 @@ function DetailRow({
   value,
   emphasised = false,
   valueColor,
+  english = false,
 }: {
   readonly label: string;
   readonly value: string;
   readonly emphasised?: boolean;
   readonly valueColor?: string;
+  /** The value is English in every language, such as an amount after its currency code. */
+  readonly english?: boolean;
 }) {
   const theme = useAppTheme();
+  const Value = english ? EnglishText : Text;
   return (
     <View style={styles.detailRow} testID={`confirmation-row-${label}`}>
       <Text style={{ color: theme.colors.onSurfaceVariant }}>{label}</Text>
-      <Text
+      <Value
         style={[styles.detailValue, emphasised && styles.bold, valueColor && { color: valueColor }]}
       >
         {value}
-      </Text>
+      </Value>
     </View>
   );
 }
@@ -225,14 +230,16 @@ function BookingDetailsCard({
         <DetailRow
           label={t.payment}
           value={booking.paymentMethod.replaceAll('_', ' ').toUpperCase()}
+          english
         />
         <Divider />
         <DetailRow
           label={t.totalInclVat}
           value={`SAR ${fixedDecimals(booking.totalPrice, 2)}`}
           emphasised
+          english
         />
-        <DetailRow label={t.vat} value={`SAR ${fixedDecimals(booking.vatAmount, 2)}`} />
+        <DetailRow label={t.vat} value={`SAR ${fixedDecimals(booking.vatAmount, 2)}`} english />
       </Card.Content>
     </Card>
   );
@@ -281,6 +288,7 @@ function OrderCard({
           label={t.amountPaid}
           value={`${order.currency} ${fixedDecimals(order.amountPaid, 2)}`}
           emphasised
+          english
         />
       </Card.Content>
     </Card>

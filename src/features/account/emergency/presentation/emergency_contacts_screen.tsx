@@ -362,7 +362,16 @@ function CityFilterSheet({ visible, onClose }: CityFilterSheetProps) {
   const choice = (label: string, value: string | null, testID: string) => (
     <List.Item
       key={testID}
-      title={label}
+      // "All Cities" is English in every language; a city's name is the site's own.
+      title={
+        value === null
+          ? ({ color, fontSize }: { color: string; fontSize: number }) => (
+              <EnglishText numberOfLines={1} style={{ color, fontSize }}>
+                {label}
+              </EnglishText>
+            )
+          : label
+      }
       onPress={() => choose(value)}
       testID={testID}
       accessibilityState={{ selected: city === value }}

@@ -25,6 +25,7 @@ import { latestNewsProvider } from '@/features/travel/news';
 import { tourListProvider } from '@/features/travel/tour';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { EnglishRun } from '@/shared/widgets/english_text';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { WishlistButton } from '@/shared/widgets/wishlist_button';
 
@@ -268,7 +269,7 @@ export function NewsHorizontalCard({ article }: { readonly article: News }) {
             {article.featured && (
               <View style={[styles.topEnd, styles.breakingChip]}>
                 <MaterialIcons name="bolt" size={11} color="#FFFFFF" />
-                <Text style={styles.breakingText}>{l10n.homeBreaking}</Text>
+                <EnglishRun style={styles.breakingText}>{l10n.homeBreaking}</EnglishRun>
               </View>
             )}
           </>
@@ -281,9 +282,9 @@ export function NewsHorizontalCard({ article }: { readonly article: News }) {
           <View style={styles.spacer} />
           <View style={styles.dateRow}>
             <MaterialIcons name="schedule" size={12} color="#9E9E9E" />
-            <Text numberOfLines={1} style={styles.dateText}>
+            <EnglishRun numberOfLines={1} style={styles.dateText}>
               {newsCardDate(article.publishDate, new Date(), l10n)}
-            </Text>
+            </EnglishRun>
           </View>
         </>
       </CardFrame>

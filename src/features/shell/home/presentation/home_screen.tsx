@@ -42,6 +42,7 @@ import { MobileHomeSections } from '@/features/site/mobile_experience/widgets';
 import { isEgyptMarketProvider } from '@/features/site/ovrik_egypt';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
 const END_SPACE = 40;
@@ -77,9 +78,9 @@ function HeroFaceView({ name, slogan }: { readonly name: string; readonly slogan
   if (name === '') return <OvrikLockup onDark markSize={40} nameSize={24} subtitle={slogan} />;
   return (
     <View testID="home-greeting">
-      <Text variant="headlineSmall" style={styles.greeting}>
+      <EnglishText variant="headlineSmall" style={styles.greeting}>
         {l10n.homeGreeting(name)}
-      </Text>
+      </EnglishText>
       <Text style={styles.slogan}>{slogan}</Text>
     </View>
   );
