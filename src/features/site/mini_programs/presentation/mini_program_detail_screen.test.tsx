@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { buildSettings } from '@/core/config/build_settings';
 import { MiniProgramDetailScreen } from '@/features/site/mini_programs/presentation/mini_program_detail_screen';
+import { firstStrong } from '@/l10n/bidi';
 import { renderScreen } from '@/test/ovrik_harness';
 import {
   startHttpStandIn,
@@ -104,7 +105,7 @@ it.each([
 it('lists the requested scopes as needing approval while none is granted', async () => {
   connect();
   await showSouq();
-  expect(screen.getByText('shopping · App')).toBeOnTheScreen();
+  expect(screen.getByText(`${firstStrong('shopping')} · App`)).toBeOnTheScreen();
   expect(screen.getByText('Age rating 3+')).toBeOnTheScreen();
   expect(screen.getByTestId('mini-program-permission-profile.read')).toHaveTextContent(
     /Your name.*Needs your approval before use/,

@@ -32,6 +32,7 @@ import {
   messagingConfigProvider,
   type ChatConversation,
 } from '@/features/wallets/palvexa_messaging';
+import { firstStrong } from '@/l10n/bidi';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -71,7 +72,7 @@ function ProgramPage({ texts, notifier, details, launchCheck, state }: ProgramPa
             </Text>
           </View>
           <Text variant="bodyMedium">
-            {`${details.category} · ${details.isGame ? texts.miniProgramGame : texts.miniProgramApp}`}
+            {`${firstStrong(details.category)} · ${details.isGame ? texts.miniProgramGame : texts.miniProgramApp}`}
           </Text>
           <Chip
             compact

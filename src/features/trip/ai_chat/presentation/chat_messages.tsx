@@ -14,6 +14,7 @@ import {
   ASSISTANT_TEAL,
   ASSISTANT_TEAL_LIGHT,
 } from '@/features/trip/ai_chat/presentation/trip_setup_card';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const BUBBLE_GREY = '#F1F3F4';
 
@@ -61,9 +62,9 @@ function AnimatedMessageEntry({ children }: { readonly children: ReactNode }) {
 
 function MessageTimestamp({ time }: { readonly time: Date }) {
   return (
-    <Text variant="labelSmall" style={styles.timestamp} testID="ai-chat-timestamp">
+    <EnglishText variant="labelSmall" style={styles.timestamp} testID="ai-chat-timestamp">
       {messageTimeText(time, new Date())}
-    </Text>
+    </EnglishText>
   );
 }
 

@@ -13,6 +13,7 @@ import {
 } from '@/features/trip/ai_chat/presentation/chat_text';
 import { ASSISTANT_TEAL } from '@/features/trip/ai_chat/presentation/trip_setup_card';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const SHEET_HEIGHTS = { initial: 0.7, min: 0.5, max: 0.95 } as const;
 const MUTED = '#757575';
@@ -38,7 +39,10 @@ function SavedConversationCard({
           </Text>
           <View style={styles.meta}>
             <MaterialIcons name="message" size={14} color={MUTED} />
-            <Text variant="bodySmall" style={styles.muted}>{`${count} messages`}</Text>
+            <EnglishText
+              variant="bodySmall"
+              style={styles.muted}
+            >{`${count} messages`}</EnglishText>
             <MaterialIcons name="language" size={14} color={MUTED} />
             <Text variant="bodySmall" style={styles.muted}>
               {languageName(parseString(saved['language'], 'en'))}
@@ -46,14 +50,14 @@ function SavedConversationCard({
           </View>
           <View style={styles.meta}>
             <MaterialIcons name="access-time" size={14} color={MUTED} />
-            <Text variant="bodySmall" style={styles.muted}>
+            <EnglishText variant="bodySmall" style={styles.muted}>
               {savedDateText(savedUpdatedAt(saved, now), now)}
-            </Text>
+            </EnglishText>
             <View style={styles.badge}>
               <MaterialIcons name="offline-pin" size={12} color={ASSISTANT_TEAL} />
-              <Text variant="labelSmall" style={styles.badgeText}>
+              <EnglishText variant="labelSmall" style={styles.badgeText}>
                 Cached
-              </Text>
+              </EnglishText>
             </View>
           </View>
         </View>
@@ -78,9 +82,9 @@ export function SavedConversationsSheet({
     <BottomSheet visible={conversations !== null} onDismiss={onClose} heights={SHEET_HEIGHTS}>
       <View style={styles.header} testID="ai-chat-saved-sheet">
         <MaterialIcons name="history" size={22} color={ASSISTANT_TEAL} />
-        <Text variant="titleMedium" style={[styles.fill, styles.bold]}>
+        <EnglishText variant="titleMedium" style={[styles.fill, styles.bold]}>
           Saved Conversations
-        </Text>
+        </EnglishText>
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
           onPress={onClose}
@@ -91,10 +95,10 @@ export function SavedConversationsSheet({
       {conversations?.length === 0 ? (
         <View style={styles.empty}>
           <MaterialIcons name="chat-bubble-outline" size={64} color="#BDBDBD" />
-          <Text variant="titleMedium">No saved conversations</Text>
-          <Text variant="bodyMedium" style={styles.muted}>
+          <EnglishText variant="titleMedium">No saved conversations</EnglishText>
+          <EnglishText variant="bodyMedium" style={styles.muted}>
             Start a conversation to see it here
-          </Text>
+          </EnglishText>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>

@@ -28,6 +28,7 @@ import { useOpenCheckout } from '@/features/trip/checkout/widgets';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -75,13 +76,13 @@ function money(amount: number, currency: string): string {
 function DateHeader({ dateKey }: { readonly dateKey: string }) {
   const theme = useAppTheme();
   return (
-    <Text
+    <EnglishText
       variant="titleSmall"
       style={[styles.dateHeader, { color: theme.colors.primary }]}
       testID={`basket-date-${dateKey}`}
     >
       {dateHeaderText(dateKey)}
-    </Text>
+    </EnglishText>
   );
 }
 
@@ -113,7 +114,7 @@ function BasketItemTile({ item, currency, queued, onRemove }: TileProps) {
           <ServiceTypeIcon serviceType={item.serviceType} />
           <View style={styles.tileText}>
             <Text variant="titleMedium">{item.title ?? ''}</Text>
-            <Text variant="bodySmall">{guests}</Text>
+            <EnglishText variant="bodySmall">{guests}</EnglishText>
             {queued && (
               <Text
                 variant="labelSmall"
@@ -125,12 +126,12 @@ function BasketItemTile({ item, currency, queued, onRemove }: TileProps) {
             )}
           </View>
           <View style={styles.tileAmounts}>
-            <Text variant="titleSmall" style={styles.bold}>
+            <EnglishText variant="titleSmall" style={styles.bold}>
               {money(item.lineTotal, currency)}
-            </Text>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            </EnglishText>
+            <EnglishText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
               {`per unit: ${fixedDecimals(item.unitPrice, 2)}`}
-            </Text>
+            </EnglishText>
           </View>
         </View>
       </Card>
@@ -153,7 +154,7 @@ function PromoCodeInput({ text, onChangeText, promoCode, applying, onApply }: Pr
       {applied && (
         <View style={styles.promoChip} testID="basket-promo-applied">
           <MaterialIcons name="local-offer" size={16} color="white" />
-          <Text style={styles.promoChipText}>{`Promo "${promoCode}" applied`}</Text>
+          <EnglishText style={styles.promoChipText}>{`Promo "${promoCode}" applied`}</EnglishText>
         </View>
       )}
       <View style={styles.promoRow}>
@@ -170,7 +171,7 @@ function PromoCodeInput({ text, onChangeText, promoCode, applying, onApply }: Pr
         {applying ? (
           <ActivityIndicator size="small" testID="basket-promo-applying" style={styles.applying} />
         ) : (
-          <AppButton kind="filled" onPress={onApply} testID="basket-promo-apply">
+          <AppButton kind="filled" english onPress={onApply} testID="basket-promo-apply">
             Apply
           </AppButton>
         )}

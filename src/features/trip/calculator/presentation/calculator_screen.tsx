@@ -30,6 +30,7 @@ import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
@@ -74,7 +75,7 @@ function CounterField({ label, value, min, max, onChange, testID }: CounterProps
   return (
     <Card mode="outlined" style={styles.counter} testID={testID}>
       <View style={styles.counterBody}>
-        <Text variant="labelLarge">{label}</Text>
+        <EnglishText variant="labelLarge">{label}</EnglishText>
         <View style={styles.counterRow}>
           <IconButton
             icon={({ size, color }) => <MaterialIcons name="remove" size={size} color={color} />}
@@ -83,9 +84,9 @@ function CounterField({ label, value, min, max, onChange, testID }: CounterProps
             accessibilityLabel={`Fewer ${label}`}
             testID={`${testID}-minus`}
           />
-          <Text variant="titleLarge" testID={`${testID}-value`}>
+          <EnglishText variant="titleLarge" testID={`${testID}-value`}>
             {String(value)}
-          </Text>
+          </EnglishText>
           <IconButton
             icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
             disabled={value >= max}
@@ -107,13 +108,13 @@ function EstimateLine({ line }: { readonly line: EstimateLineItem }) {
         <ServiceTypeIcon serviceType={line.type} />
         <View style={styles.fill}>
           <Text variant="titleSmall">{line.title}</Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <EnglishText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {`${line.quantity} ${line.quantityLabel} × ${CurrencyFormatter.format(line.unitPrice)}`}
-          </Text>
+          </EnglishText>
         </View>
-        <Text variant="titleSmall" style={styles.bold}>
+        <EnglishText variant="titleSmall" style={styles.bold}>
           {CurrencyFormatter.format(line.lineTotal)}
-        </Text>
+        </EnglishText>
       </View>
     </Card>
   );
@@ -123,9 +124,9 @@ function EstimateBreakdown({ estimate }: { readonly estimate: TripEstimate }) {
   const { summary } = estimate;
   return (
     <View testID="calculator-estimate">
-      <Text variant="titleMedium" style={styles.heading}>
+      <EnglishText variant="titleMedium" style={styles.heading}>
         Itemized Breakdown
-      </Text>
+      </EnglishText>
       {estimate.breakdown.map((line, index) => (
         <EstimateLine key={`${index}-${line.serviceUuid}`} line={line} />
       ))}
@@ -146,8 +147,8 @@ function EstimateBreakdown({ estimate }: { readonly estimate: TripEstimate }) {
 function SmallRow({ label, amount }: { readonly label: string; readonly amount: number }) {
   return (
     <View style={styles.smallRow}>
-      <Text variant="bodySmall">{label}</Text>
-      <Text variant="bodySmall">{CurrencyFormatter.format(amount)}</Text>
+      <EnglishText variant="bodySmall">{label}</EnglishText>
+      <EnglishText variant="bodySmall">{CurrencyFormatter.format(amount)}</EnglishText>
     </View>
   );
 }
@@ -164,18 +165,18 @@ function ComparisonCard({ title, estimate, accent, testID }: ComparisonCardProps
   const discount = discountOf(estimate);
   return (
     <View style={[styles.comparisonCard, { borderColor: accent }]} testID={testID}>
-      <Text variant="titleMedium" style={[styles.bold, { color: accent }]}>
+      <EnglishText variant="titleMedium" style={[styles.bold, { color: accent }]}>
         {title}
-      </Text>
+      </EnglishText>
       <Divider style={styles.divider} />
       <SmallRow label="Base" amount={summary.itemsSubtotal} />
       <SmallRow label="VAT 15%" amount={summary.totalVat} />
       <SmallRow label="Fees" amount={summary.totalServiceFees} />
       {discount > 0 && <SmallRow label="Discount" amount={-discount} />}
       <Divider style={styles.divider} />
-      <Text variant="titleLarge" style={styles.bold} testID={`${testID}-total`}>
+      <EnglishText variant="titleLarge" style={styles.bold} testID={`${testID}-total`}>
         {CurrencyFormatter.format(summary.grandTotal)}
-      </Text>
+      </EnglishText>
     </View>
   );
 }
@@ -185,9 +186,9 @@ function ComparisonView({ comparison }: { readonly comparison: ComparisonResult 
   const savings = comparison.premium.summary.grandTotal - comparison.budget.summary.grandTotal;
   return (
     <View testID="calculator-comparison">
-      <Text variant="titleMedium" style={styles.heading}>
+      <EnglishText variant="titleMedium" style={styles.heading}>
         Budget vs Premium
-      </Text>
+      </EnglishText>
       <View style={styles.sideBySide}>
         <ComparisonCard
           title="Budget"
@@ -205,9 +206,9 @@ function ComparisonView({ comparison }: { readonly comparison: ComparisonResult 
       <Card mode="contained" style={styles.savings}>
         <View style={styles.lineRow}>
           <MaterialIcons name="savings" size={28} color={theme.colors.primary} />
-          <Text variant="titleSmall" testID="calculator-savings">
+          <EnglishText variant="titleSmall" testID="calculator-savings">
             {`Save ${CurrencyFormatter.format(savings)} with Budget`}
-          </Text>
+          </EnglishText>
         </View>
       </Card>
     </View>
@@ -287,9 +288,9 @@ export function CalculatorScreen() {
     <View style={styles.fill} testID="calculator-screen">
       <AppBar title="Trip Cost Calculator" onBack={() => router.back()} />
       <ScrollView contentContainerStyle={[styles.content, endPadding]}>
-        <Text variant="titleMedium" style={styles.heading}>
+        <EnglishText variant="titleMedium" style={styles.heading}>
           Destination
-        </Text>
+        </EnglishText>
         <ScrollView horizontal contentContainerStyle={styles.cities}>
           <SegmentedButtons
             value={city}
@@ -323,9 +324,9 @@ export function CalculatorScreen() {
             testID="calculator-guests"
           />
         </View>
-        <Text variant="titleMedium" style={styles.heading}>
+        <EnglishText variant="titleMedium" style={styles.heading}>
           Include Services
-        </Text>
+        </EnglishText>
         <View style={styles.chips}>
           {SERVICES.map((service) => (
             <Chip
@@ -335,7 +336,7 @@ export function CalculatorScreen() {
               onPress={() => _toggleService(service.key)}
               testID={`calculator-service-${service.key}`}
             >
-              {service.label}
+              <EnglishRun>{service.label}</EnglishRun>
             </Chip>
           ))}
         </View>
@@ -361,6 +362,7 @@ export function CalculatorScreen() {
             style={styles.fill}
             disabled={state.isLoading}
             onPress={_calculateEstimate}
+            english
             testID="calculator-calculate"
           >
             Calculate
@@ -369,6 +371,7 @@ export function CalculatorScreen() {
             kind="outlined"
             disabled={state.isLoading}
             onPress={_calculateComparison}
+            english
             testID="calculator-compare"
           >
             Compare
@@ -400,6 +403,7 @@ export function CalculatorScreen() {
               loading={booking}
               disabled={booking}
               onPress={() => void _bookTrip(estimate)}
+              english
               testID="calculator-book"
             >
               Book This Trip

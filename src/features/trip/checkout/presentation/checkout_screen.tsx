@@ -57,6 +57,7 @@ import {
   useMessageBars,
   usePageMessageBars,
 } from '@/shared/widgets/message_bars';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { PriceBreakdownCard } from '@/shared/widgets/price_breakdown_card';
 import { usePrompt } from '@/shared/widgets/prompt';
 
@@ -282,7 +283,9 @@ const OrderLines = memo(function OrderLines({ items, currency, texts }: OrderLin
                 <ServiceTypeIcon serviceType={item.type} />
               </View>
             )}
-            right={() => <Text style={styles.linePrice}>{amount(item.price, currency)}</Text>}
+            right={() => (
+              <EnglishText style={styles.linePrice}>{amount(item.price, currency)}</EnglishText>
+            )}
           />
         </View>
       ))}

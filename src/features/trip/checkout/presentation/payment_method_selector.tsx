@@ -6,6 +6,7 @@ import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { PaymentMethod, paymentMethodLabel } from '@/features/trip/checkout/data/payment_method';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { SelectionMark } from '@/shared/widgets/selection_item';
 
 export interface PaymentMethodSelectorProps {
@@ -42,9 +43,16 @@ export const PaymentMethodSelector = memo(function PaymentMethodSelector({
             >
               <View style={styles.row}>
                 <SelectionMark kind="radio" checked={checked} disabled={disabled} />
-                <Text variant="bodyLarge" style={styles.label}>
-                  {label}
-                </Text>
+                {method === PaymentMethod.card ? (
+                  <Text variant="bodyLarge" style={styles.label}>
+                    {label}
+                  </Text>
+                ) : (
+                  // Every method but the card goes by its brand's English name.
+                  <EnglishText variant="bodyLarge" style={styles.label}>
+                    {label}
+                  </EnglishText>
+                )}
                 <MaterialIcons name={method.icon} size={24} color={theme.colors.secondary} />
               </View>
             </TouchableRipple>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { cardPayments } from '@/core/platform/card_payments';
 import type { CardFieldDetails } from '@/core/platform/card_payments_types';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 export interface StripeCardFieldProps {
   readonly onCardChange: (details: CardFieldDetails | null) => void;
@@ -37,9 +37,9 @@ export function StripeCardField({ onCardChange }: StripeCardFieldProps) {
       </View>
       <View style={styles.note}>
         <MaterialIcons name="lock" size={14} color={theme.colors.onSurfaceVariant} />
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <EnglishText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           Your card details are secured by Stripe
-        </Text>
+        </EnglishText>
       </View>
     </View>
   );

@@ -25,6 +25,7 @@ import { TripSummarySheet } from '@/features/trip/trip_builder/presentation/trip
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
@@ -212,7 +213,7 @@ export function TripBuilderScreen() {
               testID="trip-check-out"
             />
           </View>
-          <Text variant="titleSmall">Budget Range (SAR)</Text>
+          <EnglishText variant="titleSmall">Budget Range (SAR)</EnglishText>
           <RangeSlider
             min={0}
             max={BUDGET_MAX}
@@ -223,10 +224,10 @@ export function TripBuilderScreen() {
             testID="trip-budget"
           />
           <View style={styles.spread}>
-            <Text testID="trip-budget-from">{_wholeSar(budget[0])}</Text>
-            <Text testID="trip-budget-to">{_wholeSar(budget[1])}</Text>
+            <EnglishText testID="trip-budget-from">{_wholeSar(budget[0])}</EnglishText>
+            <EnglishText testID="trip-budget-to">{_wholeSar(budget[1])}</EnglishText>
           </View>
-          <Text variant="titleSmall">Service Types</Text>
+          <EnglishText variant="titleSmall">Service Types</EnglishText>
           <View style={styles.chips}>
             {SERVICE_TYPE_KEYS.map((key) => (
               <Chip
@@ -239,11 +240,11 @@ export function TripBuilderScreen() {
                 onPress={() => toggleType(key)}
                 testID={`trip-type-${key}`}
               >
-                {TYPE_LABELS[key]}
+                <EnglishRun>{TYPE_LABELS[key]}</EnglishRun>
               </Chip>
             ))}
           </View>
-          <Text variant="titleSmall">Travelers</Text>
+          <EnglishText variant="titleSmall">Travelers</EnglishText>
           <View style={styles.row}>
             <IconButton
               icon={({ size, color }) => <MaterialIcons name="remove" size={size} color={color} />}
@@ -278,6 +279,7 @@ export function TripBuilderScreen() {
             // A search needs its city: until one is chosen the button says so and stays off.
             disabled={searching || city === null}
             onPress={() => void search()}
+            english
             testID="trip-search"
           >
             {searching ? 'Searching...' : 'Search Services'}
@@ -294,14 +296,14 @@ export function TripBuilderScreen() {
             testID="trip-error"
           >
             <MaterialIcons name="error" size={24} color={theme.colors.error} />
-            <Text style={{ color: theme.colors.error }}>{error}</Text>
+            <EnglishText style={{ color: theme.colors.error }}>{error}</EnglishText>
           </View>
         )}
         {results.length > 0 && (
           <>
-            <Text variant="titleMedium" testID="trip-found">
+            <EnglishText variant="titleMedium" testID="trip-found">
               {`${results.length} services found`}
-            </Text>
+            </EnglishText>
             {results.map((result, index) => (
               <ServiceResultCard
                 key={`${result.id}-${index}`}
@@ -316,8 +318,10 @@ export function TripBuilderScreen() {
         {!searching && results.length === 0 && error === null && (
           <View style={styles.empty} testID="trip-empty">
             <MaterialIcons name="luggage" size={72} color={muted} />
-            <Text variant="titleMedium">Search for services to build your trip</Text>
-            <Text style={{ color: muted }}>Set your preferences above and tap Search</Text>
+            <EnglishText variant="titleMedium">Search for services to build your trip</EnglishText>
+            <EnglishText style={{ color: muted }}>
+              Set your preferences above and tap Search
+            </EnglishText>
           </View>
         )}
       </ScrollView>
@@ -366,12 +370,12 @@ function DateField({ label, value, onPress, testID }: DateFieldProps) {
       testID={testID}
     >
       <View>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <EnglishText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {label}
-        </Text>
-        <Text style={value ? undefined : { color: theme.colors.onSurfaceDisabled }}>
+        </EnglishText>
+        <EnglishText style={value ? undefined : { color: theme.colors.onSurfaceDisabled }}>
           {value ? shortDate.format(value) : 'Select date'}
-        </Text>
+        </EnglishText>
       </View>
     </TouchableRipple>
   );
@@ -411,9 +415,9 @@ function ServiceResultCard({ result, selected, onAdd }: ServiceResultCardProps) 
           </View>
         </View>
         <View style={styles.spread}>
-          <Text style={[styles.bold, { color: theme.colors.primary }]}>
+          <EnglishText style={[styles.bold, { color: theme.colors.primary }]}>
             {_wholeSar(result.price)}
-          </Text>
+          </EnglishText>
           {selected ? (
             <AppButton
               kind="outlined"
@@ -422,6 +426,7 @@ function ServiceResultCard({ result, selected, onAdd }: ServiceResultCardProps) 
                 <MaterialIcons name="check" size={size} color={toneColours.success} />
               )}
               labelStyle={{ color: toneColours.success }}
+              english
               testID={`trip-added-${result.id}`}
             >
               Added
@@ -431,6 +436,7 @@ function ServiceResultCard({ result, selected, onAdd }: ServiceResultCardProps) 
               kind="filled"
               icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
               onPress={onAdd}
+              english
               testID={`trip-add-${result.id}`}
             >
               Add to Trip

@@ -17,6 +17,7 @@ import {
 import { serviceTypeIcon } from '@/features/trip/trip_builder/presentation/service_type_icons';
 import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 import { SwipeToDismiss } from '@/shared/widgets/swipe_to_dismiss';
 
@@ -59,12 +60,12 @@ export function TripSummarySheet({ visible, onClose }: TripSummarySheetProps) {
     <BottomSheet visible={visible} onDismiss={onClose} heights={SHEET_HEIGHTS}>
       <View style={styles.fill} testID="trip-summary">
         <View style={styles.heading}>
-          <Text variant="titleLarge">Trip Summary</Text>
-          <Text testID="trip-summary-count">{`${items.length} items`}</Text>
+          <EnglishText variant="titleLarge">Trip Summary</EnglishText>
+          <EnglishText testID="trip-summary-count">{`${items.length} items`}</EnglishText>
         </View>
         {items.length === 0 ? (
           <View style={styles.centre}>
-            <Text>No items in your trip yet</Text>
+            <EnglishText>No items in your trip yet</EnglishText>
           </View>
         ) : (
           <ScrollView style={styles.fill}>
@@ -96,7 +97,9 @@ export function TripSummarySheet({ visible, onClose }: TripSummarySheetProps) {
                       {item.city}
                     </Text>
                   </View>
-                  <Text style={styles.bold}>{`SAR ${fixedDecimals(item.price, 0)}`}</Text>
+                  <EnglishText
+                    style={styles.bold}
+                  >{`SAR ${fixedDecimals(item.price, 0)}`}</EnglishText>
                 </View>
               </SwipeToDismiss>
             ))}
@@ -115,6 +118,7 @@ export function TripSummarySheet({ visible, onClose }: TripSummarySheetProps) {
                 <MaterialIcons name="shopping-cart" size={size} color={color} />
               )}
               onPress={() => void proceedToCart()}
+              english
               testID="trip-proceed"
             >
               Proceed to Cart
@@ -137,8 +141,8 @@ function CostRow({ label, amount, bold = false }: CostRowProps) {
   const look = bold ? [styles.bold, { color: theme.colors.primary }] : undefined;
   return (
     <View style={styles.costRow} testID={`trip-cost-${label}`}>
-      <Text style={look}>{label}</Text>
-      <Text style={look}>{sar(amount)}</Text>
+      <EnglishText style={look}>{label}</EnglishText>
+      <EnglishText style={look}>{sar(amount)}</EnglishText>
     </View>
   );
 }
