@@ -44,6 +44,7 @@ import { posLocalizations } from '@/l10n/generated/pos_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
@@ -574,9 +575,9 @@ export function PosScreen() {
             <View key={position} style={styles.row} testID={`pos-quoted-${position}`}>
               <View style={styles.grow}>
                 <Text variant="bodyMedium">{`${firstStrong(line.title)} × ${line.quantity}`}</Text>
-                <Text variant="bodySmall">
+                <EnglishText variant="bodySmall">
                   {`${decimalMinor(line.netMinor + line.taxMinor)} ${quote.currency}`}
-                </Text>
+                </EnglishText>
               </View>
               <Tooltip title={words.remove}>
                 <IconButton
