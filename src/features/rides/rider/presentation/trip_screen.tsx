@@ -129,7 +129,10 @@ function PendingDestinationQuoteCard({
     >
       <Card.Title title={texts.changeDestination} />
       <Card.Content style={styles.gap}>
-        <Text>{`${texts.newFare}: ${formatMinorAmount(pending.fareMinor, pending.currency)}`}</Text>
+        <Text>
+          {`${texts.newFare}: `}
+          <EnglishRun>{formatMinorAmount(pending.fareMinor, pending.currency)}</EnglishRun>
+        </Text>
         {note !== null && <Text>{note}</Text>}
         <AppButton
           kind="filled"
