@@ -5,6 +5,7 @@ import { IconButton, ProgressBar, Text, Tooltip } from 'react-native-paper';
 import type { PosSale } from '@/features/operations/pos/data/pos_models';
 import { decimalMinor } from '@/features/operations/vendor_catalog';
 import { materialIcon } from '@/shared/widgets/material_icon';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { SaasLabels } from '@/features/workspace/platform';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { posLocalizations } from '@/l10n/generated/pos_localizations';
@@ -54,7 +55,7 @@ export function PosRecentSales({ load, onRefund }: PosRecentSalesProps) {
   return shown.sales.map((sale) => (
     <View key={sale.id} style={styles.row} testID={`pos-sale-${sale.id}`}>
       <View style={styles.grow}>
-        <Text variant="titleSmall">{`${decimalMinor(sale.totalMinor)} ${sale.currency}`}</Text>
+        <EnglishText variant="titleSmall">{`${decimalMinor(sale.totalMinor)} ${sale.currency}`}</EnglishText>
         <Text variant="bodySmall">{`${words.tax}: ${decimalMinor(sale.taxMinor)}`}</Text>
       </View>
       <Tooltip title={words.refund}>

@@ -6,6 +6,7 @@ import { toMinor } from '@/features/operations/clinic';
 import type { PosReceipt, PosRefundLine, PosSale } from '@/features/operations/pos/data/pos_models';
 import { decimalMinor } from '@/features/operations/vendor_catalog';
 import { materialIcon } from '@/shared/widgets/material_icon';
+import { EnglishRun } from '@/shared/widgets/english_text';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { posLocalizations } from '@/l10n/generated/pos_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -74,7 +75,10 @@ export function PosRefundDialog({ sale, receipt, onClose }: PosRefundDialogProps
         <Dialog.Title>{words.refund}</Dialog.Title>
         <Dialog.ScrollArea>
           <View style={styles.content}>
-            <Text>{`${words.saleComplete}: ${decimalMinor(sale.totalMinor)} ${sale.currency}`}</Text>
+            <Text>
+              {`${words.saleComplete}: `}
+              <EnglishRun>{`${decimalMinor(sale.totalMinor)} ${sale.currency}`}</EnglishRun>
+            </Text>
             <OvrikDropdown
               label={words.refundTender}
               items={receipt.tenders.map(({ type, amountMinor: tendered }) => ({
@@ -140,7 +144,8 @@ export function PosRefundDialog({ sale, receipt, onClose }: PosRefundDialogProps
                   testID="pos-refund-amount"
                 />
                 <HelperText type="info">
-                  {`${words.refundAmount}: ${decimalMinor(remainingMinor)} ${sale.currency}`}
+                  {`${words.refundAmount}: `}
+                  <EnglishRun>{`${decimalMinor(remainingMinor)} ${sale.currency}`}</EnglishRun>
                 </HelperText>
               </View>
             )}

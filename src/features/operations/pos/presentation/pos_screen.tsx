@@ -44,6 +44,7 @@ import { posLocalizations } from '@/l10n/generated/pos_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
@@ -527,7 +528,8 @@ export function PosScreen() {
         </View>
       ))}
       <Text variant="bodySmall">
-        {`${words.register}: ${current.register} · ${words.openingCash}: ${decimalMinor(current.openingFloatMinor)} ${current.currency}`}
+        {`${words.register}: ${current.register} · ${words.openingCash}: `}
+        <EnglishRun>{`${decimalMinor(current.openingFloatMinor)} ${current.currency}`}</EnglishRun>
       </Text>
       <Text variant="titleMedium">{words.sale}</Text>
       <OvrikDropdown
@@ -574,9 +576,9 @@ export function PosScreen() {
             <View key={position} style={styles.row} testID={`pos-quoted-${position}`}>
               <View style={styles.grow}>
                 <Text variant="bodyMedium">{`${firstStrong(line.title)} × ${line.quantity}`}</Text>
-                <Text variant="bodySmall">
+                <EnglishText variant="bodySmall">
                   {`${decimalMinor(line.netMinor + line.taxMinor)} ${quote.currency}`}
-                </Text>
+                </EnglishText>
               </View>
               <Tooltip title={words.remove}>
                 <IconButton
@@ -594,9 +596,13 @@ export function PosScreen() {
               </Tooltip>
             </View>
           ))}
-          <Text variant="bodyMedium">{`${words.tax}: ${decimalMinor(quote.taxMinor)} ${quote.currency}`}</Text>
+          <Text variant="bodyMedium">
+            {`${words.tax}: `}
+            <EnglishRun>{`${decimalMinor(quote.taxMinor)} ${quote.currency}`}</EnglishRun>
+          </Text>
           <Text variant="titleMedium" testID="pos-total">
-            {`${words.total}: ${decimalMinor(quote.totalMinor)} ${quote.currency}`}
+            {`${words.total}: `}
+            <EnglishRun>{`${decimalMinor(quote.totalMinor)} ${quote.currency}`}</EnglishRun>
           </Text>
           <SegmentedButtons
             value={cardMode ? 'card' : 'cash'}
@@ -624,7 +630,8 @@ export function PosScreen() {
           )}
           {changeDue !== null && (
             <Text variant="bodyMedium" testID="pos-change">
-              {`${words.changeDue}: ${decimalMinor(changeDue)} ${quote.currency}`}
+              {`${words.changeDue}: `}
+              <EnglishRun>{`${decimalMinor(changeDue)} ${quote.currency}`}</EnglishRun>
             </Text>
           )}
           <AppButton
@@ -639,7 +646,8 @@ export function PosScreen() {
       )}
       {lastSale !== null && (
         <Text variant="bodyMedium" accessibilityLiveRegion="polite" testID="pos-sale-complete">
-          {`${words.saleComplete}: ${decimalMinor(lastSale.totalMinor)} ${lastSale.currency}`}
+          {`${words.saleComplete}: `}
+          <EnglishRun>{`${decimalMinor(lastSale.totalMinor)} ${lastSale.currency}`}</EnglishRun>
         </Text>
       )}
       <Text variant="titleMedium">{words.recentSales}</Text>

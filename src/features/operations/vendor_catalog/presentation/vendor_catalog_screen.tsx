@@ -35,6 +35,7 @@ import {
   type VendorCatalogLocalizations,
 } from '@/l10n/generated/vendor_catalog_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { EnglishRun } from '@/shared/widgets/english_text';
 import { materialIcon } from '@/shared/widgets/material_icon';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
@@ -118,7 +119,10 @@ function OfferingTile({ workspaceId, offering, listing, guard }: OfferingTilePro
     <Card mode="outlined" style={styles.card} testID={`vendor-offering-${offering.id}`}>
       <Card.Content style={styles.cardContent}>
         <Text variant="titleMedium">{offering.title}</Text>
-        <Text>{`${decimalMinor(offering.priceMinor)} ${offering.currency} · ${status}`}</Text>
+        <Text>
+          <EnglishRun>{`${decimalMinor(offering.priceMinor)} ${offering.currency}`}</EnglishRun>
+          {` · ${status}`}
+        </Text>
         {listing?.reason != null && <Text>{`${words.reason}: ${listing.reason}`}</Text>}
         {listing !== undefined && listing.flags.length > 0 && (
           <Text variant="bodySmall">{`${words.needsALook}: ${listing.flags.join(', ')}`}</Text>

@@ -46,6 +46,7 @@ import { AppBar } from '@/shared/widgets/app_bar';
 import { materialIcon } from '@/shared/widgets/material_icon';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 import { firstStrong } from '@/l10n/bidi';
@@ -280,7 +281,7 @@ export function VendorInventoryScreen() {
       <Card key={itemKeyOf(item)} mode="outlined" testID={`vendor-item-${itemKeyOf(item)}`}>
         <Card.Content style={styles.cardContent}>
           <Text variant="titleMedium">{itemTitleOf(item)}</Text>
-          <Text>{`${decimalMinor(item.priceMinor)} ${item.currency}`}</Text>
+          <EnglishText>{`${decimalMinor(item.priceMinor)} ${item.currency}`}</EnglishText>
           {stock.tracked ? (
             <View style={styles.counts}>
               <Text>{`${words.onHand}: ${stock.onHand}`}</Text>

@@ -34,6 +34,7 @@ import {
   type RidesDriverLocalizations,
 } from '@/l10n/generated/rides_driver_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { materialIcon } from '@/shared/widgets/material_icon';
 import { useBusyAction, type StillShown } from '@/shared/widgets/busy_action';
 import { useMessageBars } from '@/shared/widgets/message_bars';
@@ -120,7 +121,7 @@ export function DriverActiveTripScreen({ onNavigate }: DriverActiveTripScreenPro
         <Card.Content style={styles.tripCard}>
           <Text variant="titleMedium">{texts.yourTrip}</Text>
           <Text testID="driver-trip-status">{`${texts.status}: ${statusLabel(texts, session)}`}</Text>
-          <Text variant="bodySmall">{`ID: ${trip.tripUuid}`}</Text>
+          <EnglishText variant="bodySmall">{`ID: ${trip.tripUuid}`}</EnglishText>
         </Card.Content>
       </Card>
       <View style={styles.actions}>
@@ -201,7 +202,10 @@ export function DriverActiveTripScreen({ onNavigate }: DriverActiveTripScreenPro
           <Card.Content style={styles.tripCard}>
             <Text variant="titleMedium">{texts.tripEnded}</Text>
             <Text testID="driver-final-fare">
-              {`${texts.finalFare}: ${formatPlainMinor(session.finalFareMinor ?? 0, session.finalFareCurrency ?? 'EGP')}`}
+              {`${texts.finalFare}: `}
+              <EnglishRun>
+                {formatPlainMinor(session.finalFareMinor ?? 0, session.finalFareCurrency ?? 'EGP')}
+              </EnglishRun>
             </Text>
             <View style={styles.cash}>
               <AppButton

@@ -11,6 +11,7 @@ import {
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { ridesDriverLocalizations } from '@/l10n/generated/rides_driver_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { materialIcon } from '@/shared/widgets/material_icon';
 import { useStillShown } from '@/shared/widgets/busy_action';
 
@@ -79,7 +80,7 @@ export function DriverOfferCard({
         </View>
         <OfferRow label={texts.pickup} value={displayed.pickup} />
         <OfferRow label={texts.destination} value={displayed.destination} />
-        <OfferRow label={texts.fare} value={fare} />
+        <OfferRow label={texts.fare} value={fare} english />
         {expired ? (
           <Text style={{ color: theme.colors.error }}>{texts.offerExpired}</Text>
         ) : (
@@ -118,11 +119,21 @@ export function DriverOfferCard({
   );
 }
 
-function OfferRow({ label, value }: { readonly label: string; readonly value: string | null }) {
+function OfferRow({
+  label,
+  value,
+  english = false,
+}: {
+  readonly label: string;
+  readonly value: string | null;
+  /** The value is the app's own English, such as an amount with its currency code. */
+  readonly english?: boolean;
+}) {
+  const Value = english ? EnglishText : Text;
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value === null || value === '' ? '-' : value}</Text>
+      <Value style={styles.value}>{value === null || value === '' ? '-' : value}</Value>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { riderRideProvider } from '@/features/rides/rider/providers/rides_rider_
 import type { RidesRiderLocalizations } from '@/l10n/generated/rides_rider_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 /** m:ss with both parts padded under an hour, h:mm:ss from one hour on. */
 export function _formatDuration(milliseconds: number): string {
@@ -73,9 +74,9 @@ export function QuoteScreen({ onConfirm, onBack }: QuoteScreenProps) {
         <Card>
           <Card.Content style={styles.gap}>
             <Text variant="labelLarge">{texts.fare}</Text>
-            <Text variant="headlineMedium" testID="rider-quote-fare">
+            <EnglishText variant="headlineMedium" testID="rider-quote-fare">
               {formatMinorAmount(quote.fareMinor, quote.currency)}
-            </Text>
+            </EnglishText>
             {route !== null && <Text testID="rider-quote-route">{route}</Text>}
             <Text>
               {texts.quoteExpiresIn}

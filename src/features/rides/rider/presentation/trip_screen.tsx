@@ -39,6 +39,7 @@ import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { usePrompt, type Prompt } from '@/shared/widgets/prompt';
+import { EnglishRun } from '@/shared/widgets/english_text';
 
 /** The status chip's label; a phase without one of its own shows its name. */
 export function tripStatusLabel(phase: RiderRidePhase, texts: RidesRiderLocalizations): string {
@@ -128,7 +129,10 @@ function PendingDestinationQuoteCard({
     >
       <Card.Title title={texts.changeDestination} />
       <Card.Content style={styles.gap}>
-        <Text>{`${texts.newFare}: ${formatMinorAmount(pending.fareMinor, pending.currency)}`}</Text>
+        <Text>
+          {`${texts.newFare}: `}
+          <EnglishRun>{formatMinorAmount(pending.fareMinor, pending.currency)}</EnglishRun>
+        </Text>
         {note !== null && <Text>{note}</Text>}
         <AppButton
           kind="filled"
@@ -229,7 +233,11 @@ export function TripScreen({ onCompleted }: TripScreenProps) {
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.wrap}>
           <Chip testID="rider-trip-status">{tripStatusLabel(state.phase, texts)}</Chip>
-          {fare !== null && <Chip testID="rider-trip-fare">{fare}</Chip>}
+          {fare !== null && (
+            <Chip testID="rider-trip-fare">
+              <EnglishRun>{fare}</EnglishRun>
+            </Chip>
+          )}
         </View>
         {driverCard && <DriverCard card={driverCard} texts={texts} />}
         {state.startCode ? (

@@ -19,6 +19,7 @@ import {
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { EnglishRun } from '@/shared/widgets/english_text';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import type { Prompt } from '@/shared/widgets/prompt';
 
@@ -106,7 +107,9 @@ export function AddConnectionDialog({
                   testID={`add-connection-field-${field.name}`}
                 />
                 {field.required && (
-                  <HelperText type="info">{texts.saasIntegrationsRequired}</HelperText>
+                  <HelperText type="info">
+                    <EnglishRun>{texts.saasIntegrationsRequired}</EnglishRun>
+                  </HelperText>
                 )}
               </View>
             ))}

@@ -6,6 +6,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { ApiError } from '@/features/workspace/platform';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
+import { EnglishRun } from '@/shared/widgets/english_text';
 import type { Prompt } from '@/shared/widgets/prompt';
 
 /** A failure as the marketplace shows it after its fixed prefix: a workspace error in full. */
@@ -20,7 +21,9 @@ export function TitleRow({ title, status }: { readonly title: string; readonly s
       <Text variant="titleMedium" style={styles.grow}>
         {title}
       </Text>
-      <Chip compact>{status.replaceAll('_', ' ')}</Chip>
+      <Chip compact>
+        <EnglishRun>{status.replaceAll('_', ' ')}</EnglishRun>
+      </Chip>
     </View>
   );
 }
@@ -42,7 +45,9 @@ export function TextDialog({ prompt }: { readonly prompt: Prompt<TextQuestion, s
   return (
     <Portal>
       <Dialog visible onDismiss={() => prompt.answer(null)} testID="marketplace-text-dialog">
-        <Dialog.Title>{question.title}</Dialog.Title>
+        <Dialog.Title>
+          <EnglishRun>{question.title}</EnglishRun>
+        </Dialog.Title>
         <Dialog.Content style={styles.form}>
           {question.heading !== undefined && <Text variant="titleMedium">{question.heading}</Text>}
           <AppTextInput
@@ -55,10 +60,20 @@ export function TextDialog({ prompt }: { readonly prompt: Prompt<TextQuestion, s
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <AppButton kind="text" onPress={() => prompt.answer(null)} testID="marketplace-text-back">
+          <AppButton
+            english
+            kind="text"
+            onPress={() => prompt.answer(null)}
+            testID="marketplace-text-back"
+          >
             {question.dismiss}
           </AppButton>
-          <AppButton kind="text" onPress={() => prompt.answer(text)} testID="marketplace-text-send">
+          <AppButton
+            english
+            kind="text"
+            onPress={() => prompt.answer(text)}
+            testID="marketplace-text-send"
+          >
             {question.confirm}
           </AppButton>
         </Dialog.Actions>

@@ -22,6 +22,7 @@ import type { AsyncValueAtom } from '@/core/state/async_value';
 import { SaasTransport } from '@/features/workspace/platform';
 import { marketplaceTexts as words } from '@/l10n/generated/marketplace_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useBusyAction, useStillShown } from '@/shared/widgets/busy_action';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
@@ -105,9 +106,9 @@ function ListingTile({
             <Text variant="bodyMedium" style={{ color: muted }}>
               {listing.description}
             </Text>
-            <Text variant="bodyMedium" style={{ color: muted }}>
+            <EnglishText variant="bodyMedium" style={{ color: muted }}>
               {`${listing.category} • ${majorAmount(listing.priceMinor)} ${listing.currency}`}
-            </Text>
+            </EnglishText>
           </View>
           <DirectionalIcon name="chevron-right" size={24} color={muted} />
         </View>
@@ -135,8 +136,10 @@ function EvidenceRow({
   return (
     <List.Item
       testID={`marketplace-evidence-${fileId}`}
-      title={`${words.evidence}${fileId.slice(0, 8)}`}
-      description={description}
+      title={
+        <EnglishText variant="bodyLarge">{`${words.evidence}${fileId.slice(0, 8)}`}</EnglishText>
+      }
+      description={<EnglishText variant="bodyMedium">{description}</EnglishText>}
       left={({ color, style }) => (
         <MaterialIcons name="attachment" size={24} color={color} style={style} />
       )}
@@ -219,22 +222,23 @@ function RequestCard({ request }: { readonly request: MarketplaceRequest }) {
           title={request.details['service_description'] ?? words.serviceRequest}
           status={status}
         />
-        <Text variant="bodySmall">{`${words.request}${request.id} • ${createdAt}`}</Text>
+        <EnglishText variant="bodySmall">{`${words.request}${request.id} • ${createdAt}`}</EnglishText>
         {request.schedule !== null && (
-          <Text variant="bodyMedium">
+          <EnglishText variant="bodyMedium">
             {`${words.scheduled}${request.schedule.startAt.toString()}–${request.schedule.endAt.toString()}`}
-          </Text>
+          </EnglishText>
         )}
         {offer !== null && (
           <>
             <Divider />
-            <Text variant="bodyMedium">{`${words.quoteNumber}${offer.revision}: ${offer.scope}`}</Text>
-            <Text variant="titleMedium">{`${majorAmount(offer.amountMinor)} ${offer.currency}`}</Text>
-            <Text variant="bodySmall">
+            <EnglishText variant="bodyMedium">{`${words.quoteNumber}${offer.revision}: ${offer.scope}`}</EnglishText>
+            <EnglishText variant="titleMedium">{`${majorAmount(offer.amountMinor)} ${offer.currency}`}</EnglishText>
+            <EnglishText variant="bodySmall">
               {`${words.expires}${inLocalTime(offer.expiresAt).toString()}`}
-            </Text>
+            </EnglishText>
             <View style={styles.buttons}>
               <AppButton
+                english
                 kind="filled"
                 disabled={busy}
                 onPress={() => void act((repository) => repository.accept(request, offer))}
@@ -243,6 +247,7 @@ function RequestCard({ request }: { readonly request: MarketplaceRequest }) {
                 {words.acceptTerms}
               </AppButton>
               <AppButton
+                english
                 kind="outlined"
                 disabled={busy}
                 onPress={() => void act((repository) => repository.reject(request, offer))}
@@ -256,6 +261,7 @@ function RequestCard({ request }: { readonly request: MarketplaceRequest }) {
         {claimed && (
           <View style={styles.buttons}>
             <AppButton
+              english
               kind="filled"
               disabled={busy}
               onPress={() => void act((repository) => repository.confirmCompletion(request))}
@@ -264,6 +270,7 @@ function RequestCard({ request }: { readonly request: MarketplaceRequest }) {
               {words.confirmCompletion}
             </AppButton>
             <AppButton
+              english
               kind="outlined"
               disabled={busy}
               onPress={() =>
@@ -280,7 +287,7 @@ function RequestCard({ request }: { readonly request: MarketplaceRequest }) {
         {(status === 'in_progress' || claimed) && (
           <>
             <Divider />
-            <Text variant="titleSmall">{words.requestEvidence}</Text>
+            <EnglishText variant="titleSmall">{words.requestEvidence}</EnglishText>
             {request.evidence.map((fileId) => (
               <EvidenceRow
                 key={fileId}
@@ -290,6 +297,7 @@ function RequestCard({ request }: { readonly request: MarketplaceRequest }) {
               />
             ))}
             <AppButton
+              english
               kind="outlined"
               icon={({ size, color }) => (
                 <MaterialIcons name="attachment" size={size} color={color} />
@@ -305,6 +313,7 @@ function RequestCard({ request }: { readonly request: MarketplaceRequest }) {
         {(status === 'submitted' || status === 'assessment' || status === 'quoted') && (
           <View style={styles.buttons}>
             <AppButton
+              english
               kind="text"
               disabled={busy}
               onPress={() =>
@@ -328,10 +337,11 @@ function Listings({ onChoose }: { readonly onChoose: (listing: MarketplaceListin
     return <ProgressBar indeterminate testID="marketplace-listings-loading" />;
   if (listings.status === 'error') {
     return (
-      <Text variant="bodyMedium">{`${words.couldNotLoadServices}${errorText(listings.error)}`}</Text>
+      <EnglishText variant="bodyMedium">{`${words.couldNotLoadServices}${errorText(listings.error)}`}</EnglishText>
     );
   }
-  if (listings.value.length === 0) return <Text variant="bodyMedium">{words.noServices}</Text>;
+  if (listings.value.length === 0)
+    return <EnglishText variant="bodyMedium">{words.noServices}</EnglishText>;
   return listings.value.map((listing) => (
     <ListingTile key={listing.publicId} listing={listing} onPress={() => onChoose(listing)} />
   ));
@@ -342,11 +352,11 @@ function Requests() {
   if (requests.status === 'loading') return <ActivityIndicator style={styles.centred} />;
   if (requests.status === 'error') {
     return (
-      <Text variant="bodyMedium">{`${words.couldNotLoadRequests}${errorText(requests.error)}`}</Text>
+      <EnglishText variant="bodyMedium">{`${words.couldNotLoadRequests}${errorText(requests.error)}`}</EnglishText>
     );
   }
   if (requests.value.items.length === 0)
-    return <Text variant="bodyMedium">{words.noRequests}</Text>;
+    return <EnglishText variant="bodyMedium">{words.noRequests}</EnglishText>;
   return requests.value.items.map((request) => <RequestCard key={request.id} request={request} />);
 }
 
@@ -398,9 +408,9 @@ export function MarketplaceScreen() {
         onRefresh={() => void refresh()}
         contentContainerStyle={[styles.body, endPadding]}
       >
-        <Text variant="titleLarge">{words.availableServices}</Text>
+        <EnglishText variant="titleLarge">{words.availableServices}</EnglishText>
         <Listings onChoose={(listing) => void createRequest(listing)} />
-        <Text variant="titleLarge">{words.myRequests}</Text>
+        <EnglishText variant="titleLarge">{words.myRequests}</EnglishText>
         <Requests />
       </RefreshableScrollView>
       {quotePrompt && <TextDialog prompt={quotePrompt} />}

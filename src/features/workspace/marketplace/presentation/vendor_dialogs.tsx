@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Dialog, List, Portal, Text } from 'react-native-paper';
+import { Dialog, List, Portal } from 'react-native-paper';
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { mediumDate, timeOfDay, type AllocationResource } from '@/features/workspace/allocation';
@@ -35,7 +36,9 @@ export function EstimateDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={() => prompt.answer(null)} testID="estimate-dialog">
-        <Dialog.Title>{words.offerAnEstimate}</Dialog.Title>
+        <Dialog.Title>
+          <EnglishRun>{words.offerAnEstimate}</EnglishRun>
+        </Dialog.Title>
         <Dialog.Content style={styles.form}>
           <AppTextInput
             label={words.includedWork}
@@ -52,13 +55,14 @@ export function EstimateDialog({
             keyboardType="decimal-pad"
             testID="estimate-amount"
           />
-          <Text variant="bodySmall">{words.estimateNote}</Text>
+          <EnglishText variant="bodySmall">{words.estimateNote}</EnglishText>
         </Dialog.Content>
         <Dialog.Actions>
-          <AppButton kind="text" onPress={() => prompt.answer(null)}>
+          <AppButton english kind="text" onPress={() => prompt.answer(null)}>
             {words.back}
           </AppButton>
           <AppButton
+            english
             kind="text"
             onPress={() => prompt.answer({ scope, amount })}
             testID="estimate-send"
@@ -117,7 +121,9 @@ export function ReserveDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={() => prompt.answer(null)} testID="reserve-dialog">
-        <Dialog.Title>{words.reserveSlot}</Dialog.Title>
+        <Dialog.Title>
+          <EnglishRun>{words.reserveSlot}</EnglishRun>
+        </Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.form}>
             <OvrikDropdown
@@ -131,28 +137,32 @@ export function ReserveDialog({
               testID="reserve-resource"
             />
             <List.Item
-              title={words.date}
+              title={<EnglishText variant="bodyLarge">{words.date}</EnglishText>}
               description={mediumDate(languageTag, day)}
               onPress={() => setPicking('date')}
               testID="reserve-date"
             />
             <List.Item
-              title={`${words.start}${timeOfDay(languageTag, at(day, start))}`}
+              title={
+                <EnglishText variant="bodyLarge">{`${words.start}${timeOfDay(languageTag, at(day, start))}`}</EnglishText>
+              }
               onPress={() => setPicking('start')}
               testID="reserve-start"
             />
             <List.Item
-              title={`${words.end}${timeOfDay(languageTag, at(day, end))}`}
+              title={
+                <EnglishText variant="bodyLarge">{`${words.end}${timeOfDay(languageTag, at(day, end))}`}</EnglishText>
+              }
               onPress={() => setPicking('end')}
               testID="reserve-end"
             />
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <AppButton kind="text" onPress={() => prompt.answer(null)}>
+          <AppButton english kind="text" onPress={() => prompt.answer(null)}>
             {words.cancel}
           </AppButton>
-          <AppButton kind="text" onPress={reserve} testID="reserve-save">
+          <AppButton english kind="text" onPress={reserve} testID="reserve-save">
             {words.reserve}
           </AppButton>
         </Dialog.Actions>

@@ -17,6 +17,7 @@ import { WorkspacePicker } from '@/features/workspace/platform/widgets';
 import { marketplaceTexts as words } from '@/l10n/generated/marketplace_localizations';
 import { languageTagOf } from '@/l10n/locale_direction';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { useMessageBars } from '@/shared/widgets/message_bars';
@@ -83,17 +84,18 @@ function VendorRequestCard({
           title={request.details['service_description'] ?? words.quoteRequest}
           status={status}
         />
-        <Text variant="bodySmall">{`${words.request}${request.id} · ${request.category ?? words.service}`}</Text>
+        <EnglishText variant="bodySmall">{`${words.request}${request.id} · ${request.category ?? words.service}`}</EnglishText>
         {offer !== null && (
           <>
             <Divider />
-            <Text variant="bodyMedium">{`${words.estimateNumber}${offer.revision}: ${offer.scope}`}</Text>
-            <Text variant="titleMedium">{`${majorAmount(offer.amountMinor)} ${offer.currency}`}</Text>
+            <EnglishText variant="bodyMedium">{`${words.estimateNumber}${offer.revision}: ${offer.scope}`}</EnglishText>
+            <EnglishText variant="titleMedium">{`${majorAmount(offer.amountMinor)} ${offer.currency}`}</EnglishText>
           </>
         )}
         {status === 'submitted' && (
           <View style={styles.buttons}>
             <AppButton
+              english
               kind="filled"
               disabled={busy}
               onPress={() => actions.onAction('assess')}
@@ -102,6 +104,7 @@ function VendorRequestCard({
               {words.assess}
             </AppButton>
             <AppButton
+              english
               kind="outlined"
               disabled={busy}
               onPress={actions.onDecline}
@@ -114,6 +117,7 @@ function VendorRequestCard({
         {(status === 'assessment' || status === 'quoted') && (
           <View style={styles.buttons}>
             <AppButton
+              english
               kind="filled"
               disabled={busy}
               onPress={actions.onOffer}
@@ -127,6 +131,7 @@ function VendorRequestCard({
           <View style={styles.buttons}>
             {schedule === null ? (
               <AppButton
+                english
                 kind="outlined"
                 disabled={busy}
                 onPress={actions.onSchedule}
@@ -135,11 +140,12 @@ function VendorRequestCard({
                 {words.reserveSlot}
               </AppButton>
             ) : (
-              <Text variant="bodyMedium">
+              <EnglishText variant="bodyMedium">
                 {`${words.scheduled}${schedule.startAt.toString()}–${schedule.endAt.toString()}`}
-              </Text>
+              </EnglishText>
             )}
             <AppButton
+              english
               kind="filled"
               disabled={busy}
               onPress={() => actions.onAction('start_work')}
@@ -152,6 +158,7 @@ function VendorRequestCard({
         {status === 'in_progress' && (
           <>
             <AppButton
+              english
               kind="outlined"
               icon={({ size, color }) => (
                 <MaterialIcons name="add-a-photo" size={size} color={color} />
@@ -172,6 +179,7 @@ function VendorRequestCard({
                 ))}
                 <View style={styles.buttons}>
                   <AppButton
+                    english
                     kind="outlined"
                     disabled={busy}
                     onPress={actions.onRefreshEvidence}
@@ -180,6 +188,7 @@ function VendorRequestCard({
                     {words.refreshScanStatus}
                   </AppButton>
                   <AppButton
+                    english
                     kind="filled"
                     disabled={busy || clean.length === 0}
                     onPress={() => actions.onAction('claim_completion', clean)}
@@ -190,7 +199,7 @@ function VendorRequestCard({
                 </View>
               </>
             )}
-            <Text variant="bodySmall">{words.cleanEvidenceNote}</Text>
+            <EnglishText variant="bodySmall">{words.cleanEvidenceNote}</EnglishText>
           </>
         )}
       </View>
@@ -367,7 +376,7 @@ export function VendorMarketplaceScreen() {
       <ScrollView contentContainerStyle={[styles.body, endPadding]}>
         <WorkspacePicker />
         {workspaceId === null ? (
-          <Text variant="bodyMedium">{words.chooseVendorWorkspace}</Text>
+          <EnglishText variant="bodyMedium">{words.chooseVendorWorkspace}</EnglishText>
         ) : (
           <VendorRequests
             workspaceId={workspaceId}
@@ -399,11 +408,11 @@ function VendorRequests({
   if (requests.status === 'loading') return <ActivityIndicator style={styles.centred} />;
   if (requests.status === 'error') {
     return (
-      <Text variant="bodyMedium">{`${words.couldNotLoadVendorRequests}${errorText(requests.error)}`}</Text>
+      <EnglishText variant="bodyMedium">{`${words.couldNotLoadVendorRequests}${errorText(requests.error)}`}</EnglishText>
     );
   }
   if (requests.value.items.length === 0)
-    return <Text variant="bodyMedium">{words.noAssignedRequests}</Text>;
+    return <EnglishText variant="bodyMedium">{words.noAssignedRequests}</EnglishText>;
   return requests.value.items.map((request) => (
     <VendorRequestCard
       key={request.id}

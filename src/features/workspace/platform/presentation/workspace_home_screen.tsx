@@ -22,6 +22,7 @@ import { merchantStoreLocalizations } from '@/l10n/generated/merchant_store_loca
 import { posLocalizations } from '@/l10n/generated/pos_localizations';
 import { vendorCatalogLocalizations } from '@/l10n/generated/vendor_catalog_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
 
@@ -31,6 +32,8 @@ interface WorkspaceScreenRow {
   readonly icon: IconName;
   readonly title: string;
   readonly route: string;
+  /** The title is English in every language. */
+  readonly english?: boolean;
 }
 
 /**
@@ -50,11 +53,13 @@ function workspaceScreens(texts: AppLocalizations): readonly WorkspaceScreenRow[
       icon: 'handyman',
       title: marketplaceTexts.myServiceRequests,
       route: routePatterns.saasMarketplace,
+      english: true,
     },
     {
       icon: 'request-quote',
       title: marketplaceTexts.vendorQuoteRequests,
       route: routePatterns.saasMarketplaceVendor,
+      english: true,
     },
     { icon: 'inventory-2', title: texts.saasCatalogTitle, route: routePatterns.saasServices },
     { icon: 'hub', title: texts.saasIntegrationsTitle, route: routePatterns.saasIntegrations },
@@ -90,10 +95,10 @@ export function WorkspaceHomeScreen() {
 
   const body = () => {
     if (active.workspace) {
-      return workspaceScreens(texts).map(({ icon, title, route }) => (
+      return workspaceScreens(texts).map(({ icon, title, route, english }) => (
         <List.Item
           key={route}
-          title={title}
+          title={english === true ? <EnglishText variant="bodyLarge">{title}</EnglishText> : title}
           onPress={() => void router.push(route)}
           testID={`workspace-home-${route}`}
           accessibilityRole="button"
