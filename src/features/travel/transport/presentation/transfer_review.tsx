@@ -82,7 +82,11 @@ export function useTransferReview(
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
 
   const fail = (error: unknown) =>
-    tell({ text: `Could not add this transfer: ${failureText(error)}`, tone: 'error' });
+    tell({
+      text: `Could not add this transfer: ${failureText(error)}`,
+      tone: 'error',
+      english: true,
+    });
 
   const quote = async (fields: TransportDraftFields) => {
     const drafts = store.get(transportDraftRepositoryProvider);
