@@ -8,12 +8,17 @@ import { AppLocalizationsScope } from '@/l10n/generated/app_localizations_scope'
 import type { TextDirection } from '@/l10n/locale_direction';
 import { AppBar, AppBarTextAction } from '@/shared/widgets/app_bar';
 
-async function show(direction: TextDirection) {
+async function show(direction: TextDirection, english = false) {
   render(
     <PaperProvider theme={AppTheme.lightTheme}>
       <AppLocalizationsScope locale={{ languageCode: 'en', countryCode: null }}>
         <DirectionRoot direction={direction} languageTag={direction === 'rtl' ? 'ar' : 'en'}>
-          <AppBar title="My service requests" onBack={() => undefined} titleTestID="title">
+          <AppBar
+            title="My service requests"
+            onBack={() => undefined}
+            titleTestID="title"
+            english={english}
+          >
             <AppBarTextAction label="Skip" onPress={() => undefined} />
           </AppBar>
         </DirectionRoot>
@@ -55,4 +60,12 @@ it.each([
   await show(direction);
   expect(mirrored('app-bar-back')).toBe(flipped);
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+});
+
+it('sets an English-only title as an English run in the same look', async () => {
+  await show('rtl', true);
+  const title = screen.getByText('My service requests');
+  expect(title.props.lang).toBe('en');
+  expect(title).toHaveStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '600' });
+  expect(screen.getByRole('header')).toBe(title);
 });

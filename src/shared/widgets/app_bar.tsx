@@ -7,18 +7,21 @@ import { appBarLook } from '@/shared/theme/paper_looks';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { AppButton } from '@/shared/widgets/app_button';
 import { useDirectionalSource } from '@/shared/widgets/directional_icon';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 export interface AppBarProps {
   readonly title: string;
   /** The back arrow's action; without one the bar has no back arrow. */
   readonly onBack?: () => void;
   readonly titleTestID?: string;
+  /** The title is English in every language: on an Arabic page it reads as an English run. */
+  readonly english?: boolean;
   /** The actions at the end: paper's `Appbar.Action`s or an `AppBarTextAction`. */
   readonly children?: ReactNode;
 }
 
 /** The top bar of a page in the theme's look, its back arrow pointing the reading way. */
-export function AppBar({ title, onBack, titleTestID, children }: AppBarProps) {
+export function AppBar({ title, onBack, titleTestID, english = false, children }: AppBarProps) {
   const look = appBarLook(useAppTheme());
   const back = useBackArrow();
   return (
@@ -30,7 +33,24 @@ export function AppBar({ title, onBack, titleTestID, children }: AppBarProps) {
     >
       {/* Paper lays out its own bar items only, so the arrow is one of them here. */}
       {onBack && <Appbar.Action isLeading color={look.iconColor} onPress={onBack} {...back} />}
-      <Appbar.Content title={title} titleStyle={look.titleStyle} testID={titleTestID} />
+      {english ? (
+        // Paper styles a string title only: an element carries the same look and role itself.
+        <Appbar.Content
+          title={
+            <EnglishText
+              variant="titleLarge"
+              style={look.titleStyle}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {title}
+            </EnglishText>
+          }
+          testID={titleTestID}
+        />
+      ) : (
+        <Appbar.Content title={title} titleStyle={look.titleStyle} testID={titleTestID} />
+      )}
       {children}
     </Appbar.Header>
   );

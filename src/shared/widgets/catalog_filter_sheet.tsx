@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { RangeSlider } from '@/shared/widgets/range_slider';
 
@@ -70,9 +71,9 @@ export function CatalogFilterSheet({
     <ScrollView contentContainerStyle={styles.sheet} testID={id('sheet')}>
       <FilterSheetTitle title={title} onReset={onReset} resetTestID={id('reset')} />
       <FilterCityDropdown cities={CITIES} city={city} onSelect={setCity} testID={id('city')} />
-      <Text variant="bodyLarge">
+      <EnglishText variant="bodyLarge">
         {`Price per ${priceUnit}: SAR ${Math.round(priceRange[0])} – SAR ${Math.round(priceRange[1])}`}
-      </Text>
+      </EnglishText>
       <RangeSlider
         min={0}
         max={priceCeiling}
@@ -88,14 +89,14 @@ export function CatalogFilterSheet({
         starOnAny
         testIDPrefix={id('rating')}
       />
-      <AppButton kind="filled" onPress={apply} testID={id('apply')}>
+      <AppButton kind="filled" onPress={apply} testID={id('apply')} english>
         Apply Filters
       </AppButton>
     </ScrollView>
   );
 }
 
-/** A filter sheet's title with its "Reset" button. */
+/** A filter sheet's title, English in every language, with its "Reset" button. */
 export function FilterSheetTitle({
   title,
   onReset,
@@ -107,10 +108,10 @@ export function FilterSheetTitle({
 }) {
   return (
     <View style={styles.titleRow}>
-      <Text variant="titleLarge" style={styles.bold}>
+      <EnglishText variant="titleLarge" style={styles.bold}>
         {title}
-      </Text>
-      <AppButton kind="text" onPress={onReset} testID={resetTestID}>
+      </EnglishText>
+      <AppButton kind="text" onPress={onReset} testID={resetTestID} english>
         Reset
       </AppButton>
     </View>
@@ -160,7 +161,7 @@ export function MinimumRatingChips({
 }) {
   return (
     <>
-      <Text variant="bodyLarge">Minimum rating</Text>
+      <EnglishText variant="bodyLarge">Minimum rating</EnglishText>
       <View style={styles.chips}>
         {RATINGS.map((rating) => (
           <Chip
@@ -175,7 +176,7 @@ export function MinimumRatingChips({
             }
             testID={`${testIDPrefix}-${rating}`}
           >
-            {rating === 0 ? 'Any' : `${rating.toFixed(1)}+`}
+            <EnglishRun>{rating === 0 ? 'Any' : `${rating.toFixed(1)}+`}</EnglishRun>
           </Chip>
         ))}
       </View>

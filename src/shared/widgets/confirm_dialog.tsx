@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import type { Prompt } from '@/shared/widgets/prompt';
 
 export interface ConfirmDialogProps {
@@ -15,6 +16,8 @@ export interface ConfirmDialogProps {
   /** A filled confirm button, for a question whose yes is the step the user came for. */
   readonly confirmKind?: 'text' | 'filled';
   readonly confirmTestID?: string;
+  /** Its title, body and labels are English in every language: English runs on an Arabic page. */
+  readonly english?: boolean;
 }
 
 /** A question the user confirms or cancels before the screen goes on. */
@@ -27,18 +30,20 @@ export function ConfirmDialog({
   confirmLabelStyle,
   confirmKind = 'text',
   confirmTestID,
+  english = false,
 }: ConfirmDialogProps) {
+  const BodyText = english ? EnglishText : Text;
   return (
     <Portal>
       <Dialog visible={prompt !== null} onDismiss={() => prompt?.answer(false)}>
-        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Title>{english ? <EnglishRun>{title}</EnglishRun> : title}</Dialog.Title>
         {body !== undefined && (
           <Dialog.Content>
-            <Text>{body}</Text>
+            <BodyText>{body}</BodyText>
           </Dialog.Content>
         )}
         <Dialog.Actions>
-          <AppButton kind="text" onPress={() => prompt?.answer(false)}>
+          <AppButton kind="text" onPress={() => prompt?.answer(false)} english={english}>
             {cancelLabel}
           </AppButton>
           <AppButton
@@ -46,6 +51,7 @@ export function ConfirmDialog({
             labelStyle={confirmLabelStyle}
             onPress={() => prompt?.answer(true)}
             testID={confirmTestID}
+            english={english}
           >
             {confirmLabel}
           </AppButton>

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/shared/theme/app_theme';
 import { withOpacity } from '@/shared/theme/color_values';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { JsonObject } from '@/core/utils/json_types';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { AppBar, BackButton } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';
@@ -54,7 +55,7 @@ export function JsonApiDetailScreen({ id, contentType, title, icon }: JsonApiDet
       {value.status === 'loading' && <DetailShimmer />}
       {value.status === 'error' && (
         <Message icon="error-outline" text="Failed to load" detail={failureText(value.error)}>
-          <AppButton kind="filled" onPress={() => reload()}>
+          <AppButton kind="filled" onPress={() => reload()} english>
             Try again
           </AppButton>
         </Message>
@@ -66,7 +67,7 @@ export function JsonApiDetailScreen({ id, contentType, title, icon }: JsonApiDet
 
 function TitleBar({ title }: { readonly title: string }) {
   const router = useAppRouter();
-  return <AppBar title={title} onBack={() => router.back()} />;
+  return <AppBar title={title} onBack={() => router.back()} english />;
 }
 
 interface MessageProps {
@@ -81,14 +82,14 @@ function Message({ icon, text, detail, children }: MessageProps) {
   return (
     <View style={styles.centre}>
       <MaterialIcons name={icon} size={64} color={theme.colors.outline} />
-      <Text variant="titleMedium">{text}</Text>
+      <EnglishText variant="titleMedium">{text}</EnglishText>
       {detail !== undefined && (
-        <Text
+        <EnglishText
           variant="bodyMedium"
           style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
         >
           {detail}
-        </Text>
+        </EnglishText>
       )}
       {children}
     </View>
@@ -181,9 +182,12 @@ function DetailBody({ node, contentType, icon }: DetailBodyProps) {
                 </View>
               )}
               {price !== null && price > 0 && (
-                <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.primary }]}>
+                <EnglishText
+                  variant="titleMedium"
+                  style={[styles.bold, { color: theme.colors.primary }]}
+                >
                   {`SAR ${Math.round(price)}`}
-                </Text>
+                </EnglishText>
               )}
             </View>
           )}

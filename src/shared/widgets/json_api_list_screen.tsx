@@ -7,6 +7,7 @@ import { contentDetail } from '@/shared/navigation/app_locations';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { withOpacity } from '@/shared/theme/color_values';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { ContentPicture, type MaterialIconName } from '@/shared/widgets/content_picture';
@@ -42,7 +43,7 @@ export function JsonApiListScreen(props: JsonApiListScreenProps) {
   const clearance = useFloatingButtonClearance();
   return (
     <View style={styles.fill} testID="json-api-list-screen">
-      <AppBar title={title} onBack={() => router.back()} />
+      <AppBar title={title} onBack={() => router.back()} english />
       {value.status === 'loading' && <ListShimmer />}
       {value.status === 'error' && (
         <ErrorState message={failureText(value.error)} onRetry={() => reload()} />
@@ -90,11 +91,14 @@ function ErrorState({ message, onRetry }: ErrorStateProps) {
   return (
     <View style={styles.centre}>
       <MaterialIcons name="wifi-off" size={64} color={theme.colors.outline} />
-      <Text variant="titleMedium">Something went wrong</Text>
-      <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+      <EnglishText variant="titleMedium">Something went wrong</EnglishText>
+      <EnglishText
+        variant="bodyMedium"
+        style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+      >
         {message}
-      </Text>
-      <AppButton kind="filled" onPress={onRetry}>
+      </EnglishText>
+      <AppButton kind="filled" onPress={onRetry} english>
         Try again
       </AppButton>
     </View>
@@ -106,9 +110,9 @@ function EmptyState({ icon, text }: { readonly icon: MaterialIconName; readonly 
   return (
     <View style={styles.centre}>
       <MaterialIcons name={icon} size={64} color={theme.colors.outline} />
-      <Text variant="titleMedium" style={styles.centred}>
+      <EnglishText variant="titleMedium" style={styles.centred}>
         {text}
-      </Text>
+      </EnglishText>
     </View>
   );
 }
@@ -174,9 +178,12 @@ function ItemCard({ item, config, onPress }: ItemCardProps) {
               )}
             </View>
             {price !== null && price > 0 && (
-              <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.primary }]}>
+              <EnglishText
+                variant="titleSmall"
+                style={[styles.bold, { color: theme.colors.primary }]}
+              >
                 {`SAR ${Math.round(price)}${suffix}`}
-              </Text>
+              </EnglishText>
             )}
           </View>
         </View>

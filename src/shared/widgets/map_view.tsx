@@ -9,6 +9,7 @@ import { buildSettings } from '@/core/config/build_settings';
 import { canOpenExternally, openExternally } from '@/core/platform/url_launcher';
 import { decimalText, fixedDecimals } from '@/core/utils/number_text';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { EnglishRun } from '@/shared/widgets/english_text';
 import { AppButton } from '@/shared/widgets/app_button';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
 
@@ -59,7 +60,7 @@ function MapFallback({ title, latitude, longitude, onOpen }: MapFallbackProps) {
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {`${fixedDecimals(latitude, 4)}, ${fixedDecimals(longitude, 4)}`}
       </Text>
-      <AppButton kind="filled" icon="open-in-new" onPress={onOpen}>
+      <AppButton kind="filled" icon="open-in-new" onPress={onOpen} english>
         Open in Maps
       </AppButton>
     </View>
@@ -107,7 +108,7 @@ export function MapLinkCard({
       }
     >
       <Card.Title
-        title="View on map"
+        title={<EnglishRun>View on map</EnglishRun>}
         subtitle={cityName !== '' ? cityName : `${latitude.toFixed(4)}, ${longitude.toFixed(4)}`}
         left={({ size }) => <MaterialIcons name="map" size={size} color={iconColor} />}
         right={({ size }) => <DirectionalIcon name="chevron-right" size={size} />}

@@ -100,3 +100,15 @@ it('keeps a bar with an action until it is taken, and lets a later bar take its 
   settle();
   expect(screen.queryByText('Added to trip')).not.toBeOnTheScreen();
 });
+
+it('sets an English-only text as an English run in the bar text colour', () => {
+  act(() => {
+    show({ text: 'Could not add this transfer.', english: true });
+  });
+  settle();
+  const text = screen.getByText('Could not add this transfer.');
+  expect(text.props.lang).toBe('en');
+  expect(StyleSheet.flatten(text.props.style).color).toBe(
+    AppTheme.lightTheme.components.snackBar.text.color,
+  );
+});

@@ -3,6 +3,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { snackBarLook } from '@/shared/theme/paper_looks';
+import { EnglishText } from '@/shared/widgets/english_text';
 import {
   messageBarLiftProvider,
   messageBarProvider,
@@ -30,7 +31,14 @@ export function MessageBarHost() {
       style={look.style}
       wrapperStyle={{ bottom: lift }}
     >
-      {bar.text}
+      {bar.english ? (
+        // Not a string, so the bar leaves it unstyled: it takes the bar's text look itself.
+        <EnglishText variant="bodyMedium" style={{ color: look.theme.colors.inverseOnSurface }}>
+          {bar.text}
+        </EnglishText>
+      ) : (
+        bar.text
+      )}
     </Snackbar>
   );
 }

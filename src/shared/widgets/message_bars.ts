@@ -11,6 +11,8 @@ export interface MessageBarRequest {
   /** How long the bar stands; the toolkit's four seconds by default. Infinity: until dismissed or acted on. */
   readonly durationMs?: number;
   readonly action?: MessageBarAction;
+  /** The text is English in every language: on an Arabic page it reads as an English run. */
+  readonly english?: boolean;
 }
 
 export interface MessageBarAction {
@@ -24,6 +26,7 @@ export interface MessageBar {
   readonly tone: MessageTone;
   readonly durationMs: number;
   readonly action?: MessageBarAction;
+  readonly english: boolean;
 }
 
 const DEFAULT_DURATION_MS = 4_000;
@@ -46,6 +49,7 @@ const showBar = atom(null, (get, set, request: MessageBarRequest) => {
     tone: request.tone ?? 'neutral',
     durationMs: request.durationMs ?? DEFAULT_DURATION_MS,
     action: request.action,
+    english: request.english ?? false,
   };
   // A bar that stands until dismissed would hold back every later one: it gives way instead.
   set(queue, [...get(queue).filter((shown) => Number.isFinite(shown.durationMs)), bar]);

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
@@ -82,8 +82,8 @@ export function OfflineIndicator() {
         <MaterialIcons name="cloud-off" size={20} color="#FFFFFF" />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>Offline Mode</Text>
-        <Text style={styles.subtitle}>Using cached data</Text>
+        <EnglishText style={styles.title}>Offline Mode</EnglishText>
+        <EnglishText style={styles.subtitle}>Using cached data</EnglishText>
       </View>
       <Pressable
         testID="offline-indicator-close"

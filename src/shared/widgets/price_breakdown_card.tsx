@@ -4,6 +4,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { green } from '@/shared/theme/color_values';
 import { SERVICE_FEE_RATE, VAT_RATE } from '@/core/models/charge_rates';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { fixedDecimals } from '@/core/utils/number_text';
 
 export interface PriceBreakdownCardProps {
@@ -78,13 +79,15 @@ export function PriceBreakdownCard(props: PriceBreakdownCardProps) {
     const variant = isBold ? 'titleMedium' : 'bodyMedium';
     const colour = isHighlighted ? theme.colors.primary : isNegative ? green : undefined;
     const written = formatAmount?.(amount) ?? breakdownAmount(amount, currency);
+    // A caller's own format may be the page's language; the currency code and digits are English.
+    const AmountText = formatAmount === undefined ? EnglishText : Text;
     // A negative row puts "- " before it all, never a minus sign.
     return (
       <View style={styles.row} testID={`price-row-${label}`}>
-        <Text variant={variant}>{label}</Text>
-        <Text variant={variant} style={colour === undefined ? undefined : { color: colour }}>
+        <EnglishText variant={variant}>{label}</EnglishText>
+        <AmountText variant={variant} style={colour === undefined ? undefined : { color: colour }}>
           {isNegative ? `- ${written}` : written}
-        </Text>
+        </AmountText>
       </View>
     );
   };
@@ -92,9 +95,9 @@ export function PriceBreakdownCard(props: PriceBreakdownCardProps) {
   return (
     <Card mode="elevated">
       <Card.Content style={styles.content}>
-        <Text variant="titleLarge" style={styles.title}>
+        <EnglishText variant="titleLarge" style={styles.title}>
           Price Breakdown
-        </Text>
+        </EnglishText>
         {_buildRow('Base Price', props.basePrice)}
         {_buildRow('VAT (15%)', props.vat)}
         {props.serviceFee > 0 && _buildRow('Service Fee', props.serviceFee)}

@@ -6,6 +6,7 @@ import { Card, Text } from 'react-native-paper';
 import { buildLocation } from '@/shared/navigation/location';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { ContentPicture } from '@/shared/widgets/content_picture';
+import { EnglishText } from '@/shared/widgets/english_text';
 import {
   recommendationsProvider,
   type Recommendation,
@@ -20,6 +21,7 @@ export interface RecommendationsSectionProps {
   readonly nodeType: string;
   /** Drupal's node number; 0 or less means the item has none. */
   readonly nodeId: number;
+  /** The heading, English in every language: an English run on an Arabic page. */
   readonly title: string;
   readonly limit: number;
 }
@@ -58,9 +60,9 @@ function LoadedSection({ nodeType, nodeId, title, limit }: RecommendationsSectio
   if (value.status !== 'data' || value.value.length === 0) return null;
   return (
     <View style={styles.section} testID="recommendations-section">
-      <Text variant="titleMedium" style={styles.heading}>
+      <EnglishText variant="titleMedium" style={styles.heading}>
         {title}
-      </Text>
+      </EnglishText>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -113,9 +115,9 @@ function RecommendationCard({ recommendation }: { readonly recommendation: Recom
               <View />
             )}
             {price > 0 && (
-              <Text variant="titleSmall" style={styles.price}>
+              <EnglishText variant="titleSmall" style={styles.price}>
                 {`SAR ${Math.round(price)}`}
-              </Text>
+              </EnglishText>
             )}
           </View>
         </View>

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { withOpacity } from '@/shared/theme/color_values';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 interface TypeLook {
   readonly colour: string;
@@ -31,7 +31,7 @@ export function ServiceTypeBadge({ entityType }: { readonly entityType: string }
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(colour, 0.1) }]} testID="type-badge">
       <MaterialIcons name={icon} size={12} color={colour} />
-      <Text style={[styles.badgeText, { color: colour }]}>{label}</Text>
+      <EnglishText style={[styles.badgeText, { color: colour }]}>{label}</EnglishText>
     </View>
   );
 }

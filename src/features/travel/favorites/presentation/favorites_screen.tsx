@@ -25,6 +25,7 @@ import {
 } from '@/features/travel/favorites/presentation/favorite_type';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { ConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { usePrompt } from '@/shared/widgets/prompt';
@@ -54,10 +55,12 @@ function EmptyView({ entityType }: { readonly entityType: string | null }) {
   return (
     <View style={styles.centre} testID="favorites-empty">
       <MaterialIcons name="favorite-border" size={64} color={withOpacity(GREY, 0.5)} />
-      <Text style={[styles.emptyTitle, { color: GREY }]}>
+      <EnglishText style={[styles.emptyTitle, { color: GREY }]}>
         {entityType === null ? 'No favorites yet' : `No ${entityType}s favorited yet`}
-      </Text>
-      <Text style={styles.emptyHint}>Tap the heart icon on any listing to save it here</Text>
+      </EnglishText>
+      <EnglishText style={styles.emptyHint}>
+        Tap the heart icon on any listing to save it here
+      </EnglishText>
     </View>
   );
 }
@@ -72,9 +75,9 @@ function ErrorView({
   return (
     <View style={[styles.centre, styles.errorInset]} testID="favorites-error">
       <MaterialIcons name="error-outline" size={64} color={RED} />
-      <Text style={styles.errorTitle}>Failed to load favorites</Text>
-      <Text style={[styles.errorText, { color: GREY }]}>{message}</Text>
-      <AppButton kind="filled" icon="refresh" onPress={onRetry} style={styles.retry}>
+      <EnglishText style={styles.errorTitle}>Failed to load favorites</EnglishText>
+      <EnglishText style={[styles.errorText, { color: GREY }]}>{message}</EnglishText>
+      <AppButton kind="filled" icon="refresh" onPress={onRetry} style={styles.retry} english>
         Retry
       </AppButton>
     </View>
@@ -218,6 +221,7 @@ export function FavoritesScreen() {
           text: `Failed to remove favorite: ${failureText(error)}`,
           tone: 'error',
           durationMs: 3_000,
+          english: true,
         });
       }
       return;
@@ -228,6 +232,7 @@ export function FavoritesScreen() {
         text: `Removed "${firstStrong(title)}" from favorites`,
         tone: 'success',
         durationMs: 2_000,
+        english: true,
       });
     }
   };
@@ -245,7 +250,7 @@ export function FavoritesScreen() {
   const selected = TABS[tab] ?? TABS[0];
   return (
     <View style={styles.fill} testID="favorites-screen">
-      <AppBar title="My Favorites" onBack={() => router.back()} />
+      <AppBar title="My Favorites" onBack={() => router.back()} english />
       <View>
         <ScrollView
           horizontal
@@ -262,9 +267,9 @@ export function FavoritesScreen() {
               testID={`favorites-tab-${item.label}`}
               style={[styles.tab, index === tab && styles.tabSelected]}
             >
-              <Text style={[styles.tabText, { color: index === tab ? TEAL : GREY }]}>
+              <EnglishText style={[styles.tabText, { color: index === tab ? TEAL : GREY }]}>
                 {item.label}
-              </Text>
+              </EnglishText>
             </Pressable>
           ))}
         </ScrollView>
@@ -282,6 +287,7 @@ export function FavoritesScreen() {
         cancelLabel="Cancel"
         confirmLabel="Remove"
         confirmLabelStyle={styles.remove}
+        english
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { withOpacity } from '@/shared/theme/color_values';
@@ -9,6 +9,7 @@ import type {
   FlightStatusType,
 } from '@/features/travel/flight_status/data/flight_status';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const GREEN = '#187347';
 const AMBER = '#8A4B08';
@@ -85,9 +86,9 @@ export function FlightStatusWidget({ status }: FlightStatusWidgetProps) {
       <View style={styles.content}>
         <View style={styles.header}>
           <MaterialIcons name="flight-takeoff" size={20} color={theme.colors.primary} />
-          <Text variant="titleSmall" style={styles.flightNumber}>
+          <EnglishText variant="titleSmall" style={styles.flightNumber}>
             {status.flightNumber}
-          </Text>
+          </EnglishText>
           <View
             testID="flight-status-badge"
             style={[
@@ -96,7 +97,9 @@ export function FlightStatusWidget({ status }: FlightStatusWidgetProps) {
             ]}
           >
             <MaterialIcons name={info.icon} size={14} color={info.colour} />
-            <Text style={[styles.badgeLabel, { color: info.colour }]}>{info.label}</Text>
+            <EnglishText style={[styles.badgeLabel, { color: info.colour }]}>
+              {info.label}
+            </EnglishText>
           </View>
         </View>
         <View style={styles.row} testID="flight-status-info">
@@ -127,8 +130,10 @@ function InfoChip({ icon, label, value, highlighted }: InfoChipProps) {
     >
       <MaterialIcons name={icon} size={16} color={foreground} />
       <View>
-        <Text style={[styles.chipLabel, { color: withOpacity(foreground, 0.8) }]}>{label}</Text>
-        <Text style={[styles.chipValue, { color: foreground }]}>{value}</Text>
+        <EnglishText style={[styles.chipLabel, { color: withOpacity(foreground, 0.8) }]}>
+          {label}
+        </EnglishText>
+        <EnglishText style={[styles.chipValue, { color: foreground }]}>{value}</EnglishText>
       </View>
     </View>
   );

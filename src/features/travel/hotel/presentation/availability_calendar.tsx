@@ -6,6 +6,7 @@ import { brand } from '@/shared/theme/color_schemes';
 import type { HotelAvailability } from '@/core/models/hotel';
 import { isoDate } from '@/core/utils/calendar_dates';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { EnglishText } from '@/shared/widgets/english_text';
 
 const TEAL_FILL = 'rgba(8,127,114,0.12)';
 const GREY = '#9E9E9E';
@@ -53,9 +54,9 @@ export function AvailabilityCalendar({ entries, today = new Date() }: Availabili
   if (entries.length === 0) {
     return (
       <View style={styles.emptyBox} testID="availability-empty">
-        <Text style={{ color: GREY }}>
+        <EnglishText style={{ color: GREY }}>
           Availability information not loaded. Contact the hotel for dates.
-        </Text>
+        </EnglishText>
       </View>
     );
   }
@@ -75,9 +76,9 @@ export function AvailabilityCalendar({ entries, today = new Date() }: Availabili
           testID="calendar-previous"
           onPress={() => shift(-1)}
         />
-        <Text variant="titleMedium" testID="calendar-month">
+        <EnglishText variant="titleMedium" testID="calendar-month">
           {`${MONTHS[month.getMonth()]} ${month.getFullYear()}`}
-        </Text>
+        </EnglishText>
         <IconButton
           icon={({ size, color }) => (
             <DirectionalIcon name="chevron-right" size={size} color={color} />
@@ -90,7 +91,7 @@ export function AvailabilityCalendar({ entries, today = new Date() }: Availabili
       <View style={styles.grid}>
         {WEEKDAYS.map((letter, index) => (
           <View key={`w${index}`} style={styles.weekday}>
-            <Text style={styles.weekdayText}>{letter}</Text>
+            <EnglishText style={styles.weekdayText}>{letter}</EnglishText>
           </View>
         ))}
         {cells.map((day, index) => {
@@ -129,9 +130,9 @@ export function AvailabilityCalendar({ entries, today = new Date() }: Availabili
       </View>
       <View style={styles.legend}>
         <View style={[styles.legendBox, { backgroundColor: TEAL_FILL }]} />
-        <Text variant="bodySmall">Available</Text>
+        <EnglishText variant="bodySmall">Available</EnglishText>
         <View style={[styles.legendBox, { backgroundColor: LIGHT_GREY }]} />
-        <Text variant="bodySmall">Unavailable</Text>
+        <EnglishText variant="bodySmall">Unavailable</EnglishText>
       </View>
     </View>
   );

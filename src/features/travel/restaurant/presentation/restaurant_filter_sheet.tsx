@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Switch, Text } from 'react-native-paper';
+import { Chip, Switch } from 'react-native-paper';
 
 import { RestaurantFilter } from '@/features/travel/restaurant/domain/restaurant_filter';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 import {
   FilterCityDropdown,
   FilterSheetTitle,
@@ -47,7 +48,7 @@ export function RestaurantFilterSheet({ initial, onApply, onReset }: RestaurantF
         onSelect={setCity}
         testID="restaurant-filter-city"
       />
-      <Text variant="bodyLarge">Price range</Text>
+      <EnglishText variant="bodyLarge">Price range</EnglishText>
       <View style={styles.chips}>
         {PRICE_RANGES.map((range) => (
           <Chip
@@ -66,7 +67,7 @@ export function RestaurantFilterSheet({ initial, onApply, onReset }: RestaurantF
         testIDPrefix="restaurant-filter-rating"
       />
       <View style={styles.titleRow}>
-        <Text variant="bodyLarge">Delivery available</Text>
+        <EnglishText variant="bodyLarge">Delivery available</EnglishText>
         <Switch
           value={deliveryOnly}
           onValueChange={setDeliveryOnly}
@@ -74,7 +75,7 @@ export function RestaurantFilterSheet({ initial, onApply, onReset }: RestaurantF
           testID="restaurant-filter-delivery"
         />
       </View>
-      <AppButton kind="filled" onPress={apply} testID="restaurant-filter-apply">
+      <AppButton kind="filled" onPress={apply} testID="restaurant-filter-apply" english>
         Apply Filters
       </AppButton>
     </ScrollView>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { BASKET_LOCATION } from '@/shared/navigation/app_locations';
@@ -23,10 +23,12 @@ import {
   presetPickupDate,
 } from '@/features/travel/transport/domain/transfer_fields';
 import { transportDraftRepositoryProvider } from '@/features/travel/transport/providers/transport_providers';
+import { firstStrong } from '@/l10n/bidi';
 import { languageTagOf } from '@/l10n/locale_direction';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { failureText } from '@/core/utils/failure_text';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
 
@@ -80,7 +82,11 @@ export function useTransferReview(
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
 
   const fail = (error: unknown) =>
-    tell({ text: `Could not add this transfer: ${failureText(error)}`, tone: 'error' });
+    tell({
+      text: `Could not add this transfer: ${failureText(error)}`,
+      tone: 'error',
+      english: true,
+    });
 
   const quote = async (fields: TransportDraftFields) => {
     const drafts = store.get(transportDraftRepositoryProvider);
@@ -183,7 +189,9 @@ function DetailsDialog({ serviceUuid, pickupDate, onClose }: DetailsDialogProps)
     <>
       <Portal>
         <Dialog visible onDismiss={() => onClose(null)} testID="transfer-details">
-          <Dialog.Title>Review transfer details</Dialog.Title>
+          <Dialog.Title>
+            <EnglishRun>Review transfer details</EnglishRun>
+          </Dialog.Title>
           <Dialog.Content style={styles.fields}>
             <AppTextInput
               label="Pickup location"
@@ -204,6 +212,7 @@ function DetailsDialog({ serviceUuid, pickupDate, onClose }: DetailsDialogProps)
               )}
               onPress={() => setPicker('date')}
               testID="transfer-date"
+              english={date === null}
             >
               {date === null
                 ? 'Choose pickup date'
@@ -216,15 +225,22 @@ function DetailsDialog({ serviceUuid, pickupDate, onClose }: DetailsDialogProps)
               )}
               onPress={() => setPicker('time')}
               testID="transfer-time"
+              english={time === null}
             >
               {time === null ? 'Choose pickup time' : timeLabel(time)}
             </AppButton>
           </Dialog.Content>
           <Dialog.Actions>
-            <AppButton kind="text" onPress={() => onClose(null)} testID="transfer-cancel">
+            <AppButton kind="text" onPress={() => onClose(null)} testID="transfer-cancel" english>
               Cancel
             </AppButton>
-            <AppButton kind="text" disabled={!ready} onPress={check} testID="transfer-check">
+            <AppButton
+              kind="text"
+              disabled={!ready}
+              onPress={check}
+              testID="transfer-check"
+              english
+            >
               Check availability and price
             </AppButton>
           </Dialog.Actions>
@@ -279,23 +295,25 @@ function ConfirmDialog({ confirmation: { fields, draft }, onAnswer }: ConfirmDia
   return (
     <Portal>
       <Dialog visible onDismiss={() => onAnswer(false)} testID="transfer-confirm">
-        <Dialog.Title>Confirm transfer details</Dialog.Title>
+        <Dialog.Title>
+          <EnglishRun>Confirm transfer details</EnglishRun>
+        </Dialog.Title>
         <Dialog.Content style={styles.lines}>
-          <Text variant="bodyMedium">{`Pickup: ${fields.pickup}`}</Text>
-          <Text variant="bodyMedium">{`Destination: ${fields.destination}`}</Text>
-          <Text variant="bodyMedium">{`Date: ${fields.pickup_date} · ${fields.pickup_time}`}</Text>
-          <Text variant="titleMedium" style={styles.bold} testID="transfer-total">
+          <EnglishText variant="bodyMedium">{`Pickup: ${firstStrong(fields.pickup)}`}</EnglishText>
+          <EnglishText variant="bodyMedium">{`Destination: ${firstStrong(fields.destination)}`}</EnglishText>
+          <EnglishText variant="bodyMedium">{`Date: ${fields.pickup_date} · ${fields.pickup_time}`}</EnglishText>
+          <EnglishText variant="titleMedium" style={styles.bold} testID="transfer-total">
             {`Current total: ${fixedDecimals(total, 2)} SAR`}
-          </Text>
-          <Text variant="bodySmall">
+          </EnglishText>
+          <EnglishText variant="bodySmall">
             This adds the transfer to your basket. Payment is a separate step.
-          </Text>
+          </EnglishText>
         </Dialog.Content>
         <Dialog.Actions>
-          <AppButton kind="text" onPress={() => onAnswer(false)} testID="transfer-edit">
+          <AppButton kind="text" onPress={() => onAnswer(false)} testID="transfer-edit" english>
             Edit details
           </AppButton>
-          <AppButton kind="filled" onPress={() => onAnswer(true)} testID="transfer-add">
+          <AppButton kind="filled" onPress={() => onAnswer(true)} testID="transfer-add" english>
             Add to basket
           </AppButton>
         </Dialog.Actions>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import {
   TRANSPORT_CITIES,
@@ -8,6 +7,7 @@ import {
   TransportFilter,
 } from '@/features/travel/transport/domain/transport_filter';
 import { AppButton } from '@/shared/widgets/app_button';
+import { EnglishText } from '@/shared/widgets/english_text';
 import {
   FilterCityDropdown,
   FilterSheetTitle,
@@ -53,8 +53,8 @@ export function TransportFilterSheet({ initial, onApply, onReset }: TransportFil
         onSelect={(value) => setTransportType(value === ALL ? null : value)}
         testID="transport-filter-type"
       />
-      <Text variant="bodyLarge">Minimum capacity</Text>
-      <Text variant="labelMedium">{`${seats}+ seats`}</Text>
+      <EnglishText variant="bodyLarge">Minimum capacity</EnglishText>
+      <EnglishText variant="labelMedium">{`${seats}+ seats`}</EnglishText>
       <ValueSlider
         min={1}
         max={20}
@@ -64,8 +64,8 @@ export function TransportFilterSheet({ initial, onApply, onReset }: TransportFil
         label={`${seats}+ seats`}
         testID="transport-filter-capacity"
       />
-      <Text variant="bodyLarge">Maximum price per trip (SAR)</Text>
-      <Text variant="labelMedium">{`SAR ${Math.round(price)}`}</Text>
+      <EnglishText variant="bodyLarge">Maximum price per trip (SAR)</EnglishText>
+      <EnglishText variant="labelMedium">{`SAR ${Math.round(price)}`}</EnglishText>
       <ValueSlider
         min={0}
         max={PRICE_CEILING}
@@ -83,6 +83,7 @@ export function TransportFilterSheet({ initial, onApply, onReset }: TransportFil
           )
         }
         testID="transport-filter-apply"
+        english
       >
         Apply Filters
       </AppButton>

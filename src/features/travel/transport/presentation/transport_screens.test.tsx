@@ -11,6 +11,7 @@ import {
 } from '@/core/services/offline_sync_service';
 import { isoDate } from '@/core/utils/calendar_dates';
 import type { JsonObject } from '@/core/utils/json_types';
+import { firstStrong } from '@/l10n/bidi';
 import { TransportFilter } from '@/features/travel/transport/domain/transport_filter';
 import { TransportDetailScreen } from '@/features/travel/transport/presentation/transport_detail_screen';
 import { TransportListScreen } from '@/features/travel/transport/presentation/transport_list_screen';
@@ -101,7 +102,7 @@ describe('the transfer review', () => {
     await fillDetails();
     await act(async () => fireEvent.press(screen.getByTestId('transfer-check')));
     expect(await screen.findByText('Current total: 207.00 SAR')).toBeTruthy();
-    expect(screen.getByText('Pickup: King Khalid Airport')).toBeTruthy();
+    expect(screen.getByText(`Pickup: ${firstStrong('King Khalid Airport')}`)).toBeTruthy();
     expect(sent.creates).toEqual([
       {
         fields: expect.objectContaining({

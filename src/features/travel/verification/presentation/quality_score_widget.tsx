@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { withOpacity } from '@/shared/theme/color_values';
 import type { Verification } from '@/core/models/verification';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
+import { EnglishText } from '@/shared/widgets/english_text';
 import { RingGauge } from '@/shared/widgets/ring_gauge';
 
 export type QualityTier = 'excellent' | 'good' | 'average' | 'poor';
@@ -74,9 +75,9 @@ export function QualityScoreWidget({ verification }: QualityScoreWidgetProps) {
         <Text style={[styles.score, { color: colour }]}>{shownScore}</Text>
         <Text style={styles.outOf}>/100</Text>
       </RingGauge>
-      <Text variant="titleSmall" style={[styles.tier, { color: colour }]}>
+      <EnglishText variant="titleSmall" style={[styles.tier, { color: colour }]}>
         {_getTierLabel(tier)}
-      </Text>
+      </EnglishText>
       {motVerified && (
         <Text variant="bodySmall" style={styles.verified}>
           {texts.verified}

@@ -14,6 +14,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
+import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { useMessageBars } from '@/shared/widgets/message_bars';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
@@ -66,9 +67,9 @@ function ReportForm({ listing, isOpen, onSubmitted, onFailed }: ReportFormProps)
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
       <View style={styles.heading}>
         <MaterialIcons name="report-problem" size={24} color={WARNING_BROWN} />
-        <Text variant="titleMedium" style={styles.bold}>
+        <EnglishText variant="titleMedium" style={styles.bold}>
           Report Quality Issue
-        </Text>
+        </EnglishText>
       </View>
       <View style={[styles.framed, framed]}>
         <MaterialIcons name="place" size={18} color={theme.colors.onSurfaceVariant} />
@@ -101,15 +102,17 @@ function ReportForm({ listing, isOpen, onSubmitted, onFailed }: ReportFormProps)
           testID="report-description"
         />
         <View style={styles.spread}>
-          <HelperText type="info">Help us understand the problem better</HelperText>
+          <HelperText type="info">
+            <EnglishRun>Help us understand the problem better</EnglishRun>
+          </HelperText>
           <HelperText type="info">{`${description.length}/${DESCRIPTION_LIMIT}`}</HelperText>
         </View>
       </View>
       <View style={[styles.framed, framed, { backgroundColor: theme.colors.surfaceVariant }]}>
         <MaterialIcons name="info-outline" size={18} color={theme.colors.onSurfaceVariant} />
-        <Text variant="bodySmall" style={styles.grow}>
+        <EnglishText variant="bodySmall" style={styles.grow}>
           Reports help maintain listing quality and safety
-        </Text>
+        </EnglishText>
       </View>
       <AppButton
         kind="filled"
@@ -123,6 +126,7 @@ function ReportForm({ listing, isOpen, onSubmitted, onFailed }: ReportFormProps)
         disabled={reason === null || submitting}
         onPress={() => void _submit()}
         testID="report-submit"
+        english
       >
         {submitting ? 'Submitting...' : 'Submit Report'}
       </AppButton>
@@ -169,9 +173,11 @@ export function useReportDialog(): ReportDialog {
           isOpen={() => open.current}
           onSubmitted={() => {
             close();
-            bars.show({ text: SUBMITTED, tone: 'success', durationMs: MESSAGE_MS });
+            bars.show({ text: SUBMITTED, tone: 'success', durationMs: MESSAGE_MS, english: true });
           }}
-          onFailed={() => bars.show({ text: FAILED, tone: 'error', durationMs: MESSAGE_MS })}
+          onFailed={() =>
+            bars.show({ text: FAILED, tone: 'error', durationMs: MESSAGE_MS, english: true })
+          }
         />
       )}
     </BottomSheet>
