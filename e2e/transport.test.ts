@@ -68,7 +68,7 @@ test('a traveller filters buses, then books a priced transfer into the basket', 
 
   // 180 with 15 % VAT.
   await page.getByText('Current total: 207.00 SAR', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByText('Pickup: King Khalid Airport', { exact: true }).waitFor();
+  await page.getByText('Pickup: \u2068King Khalid Airport\u2069', { exact: true }).waitFor();
   await app.screenshot('transfer-confirm');
   // A guest's basket is read back only in the replies to its changes.
   const added = page.waitForResponse(

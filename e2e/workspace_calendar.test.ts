@@ -106,7 +106,9 @@ test('a resource is added on a branch and offered by the filter', async () => {
   await page.getByTestId('resource-save').click();
   await page.getByTestId('resource-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('calendar-resource').click({ timeout: 15_000 });
-  await page.getByText('كرسي 3 · المعادي', { exact: true }).waitFor({ timeout: 15_000 });
+  await page
+    .getByText('\u2068كرسي 3\u2069 · \u2068المعادي\u2069', { exact: true })
+    .waitFor({ timeout: 15_000 });
   assert.ok(
     app.siteRequests.includes(`POST /api/v1/workspaces/${NILE}/allocation/resources?langcode=ar`),
   );

@@ -82,7 +82,10 @@ test('a quote goes from the customer to the vendor and back until the work is co
   // The vendor books tomorrow 09:00 to 10:00 on the first chair, starts the work and claims it with the clean photo.
   await follow('/workspace/marketplace/vendor');
   await page.getByTestId('vendor-reserve').click({ timeout: 15_000 });
-  await page.getByTestId('reserve-dialog').getByText('الكرسي 1 · dental_chair').waitFor();
+  await page
+    .getByTestId('reserve-dialog')
+    .getByText('\u2068الكرسي 1\u2069 · dental_chair')
+    .waitFor();
   await page.getByTestId('reserve-save').click();
   await vendorCard.getByText(/^Scheduled: \d{4}-\d\d-\d\d 09:00:00\.000–/).waitFor({
     timeout: 15_000,
