@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/shared/theme/app_theme';
 import { DateTime } from '@/core/utils/date_time';
 import { integerFromText } from '@/core/utils/tolerant_json_readers';
 import {
@@ -16,6 +15,7 @@ import {
 } from '@/features/operations/clinic/data/clinic_models';
 import { clinicRepositoryProvider } from '@/features/operations/clinic/data/clinic_repository';
 import { clinicError } from '@/features/operations/clinic/presentation/clinic_errors';
+import { MessageLine } from '@/features/operations/clinic/presentation/clinic_message_line';
 import {
   clinicAppointmentsProvider,
   clinicReportProvider,
@@ -73,7 +73,6 @@ type InvoiceField = 'visit' | 'description' | 'quantity' | 'price';
 export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps) {
   const texts = useAppLocalizations();
   const words = clinicLocalizations(texts);
-  const theme = useAppTheme();
   const store = useStore();
   const shown = useStillShown();
   const report = useAtomValue(clinicReportProvider()).value ?? null;
@@ -212,17 +211,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
 
   return (
     <View style={styles.column} testID="clinic-billing">
-      {error !== null && (
-        <Text
-          variant="bodyMedium"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={{ color: theme.colors.error }}
-          testID="clinic-billing-error"
-        >
-          {error}
-        </Text>
-      )}
+      <MessageLine text={error} testID="clinic-billing-error" />
       {checkedIn.length > 0 && (
         <>
           <Text variant="titleMedium">{words.visit}</Text>
@@ -339,17 +328,7 @@ export function ClinicBilling({ workspaceId, appointments }: ClinicBillingProps)
               >
                 {words.createInvoice}
               </AppButton>
-              {invoiceError !== null && (
-                <Text
-                  variant="bodyMedium"
-                  accessibilityRole="alert"
-                  accessibilityLiveRegion="polite"
-                  style={{ color: theme.colors.error }}
-                  testID="clinic-invoice-error"
-                >
-                  {invoiceError}
-                </Text>
-              )}
+              <MessageLine text={invoiceError} testID="clinic-invoice-error" />
             </>
           )}
           {invoices.map((invoice) => (

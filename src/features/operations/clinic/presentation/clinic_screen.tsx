@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { useAppTheme } from '@/shared/theme/app_theme';
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { localeProvider } from '@/core/locale/locale_provider';
 import type { AsyncValue } from '@/core/state/async_value';
@@ -22,6 +21,7 @@ import {
   type ReminderChannel,
 } from '@/features/operations/clinic/data/clinic_repository';
 import { ClinicBilling } from '@/features/operations/clinic/presentation/clinic_billing';
+import { MessageLine } from '@/features/operations/clinic/presentation/clinic_message_line';
 import {
   clinicError,
   clinicFeatureBlockReason,
@@ -112,28 +112,6 @@ function reminderState(words: ClinicLocalizations, state: string): string {
 }
 
 /** A message line: the last failure, until the next success. */
-function MessageLine({
-  text,
-  testID = 'clinic-message',
-}: {
-  readonly text: string | null;
-  readonly testID?: string;
-}) {
-  const theme = useAppTheme();
-  if (text === null) return null;
-  return (
-    <Text
-      variant="bodyMedium"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={{ color: theme.colors.error }}
-      testID={testID}
-    >
-      {text}
-    </Text>
-  );
-}
-
 /** A list's progress bar on its first load, its failure, its empty note, or its rows. */
 function Listed<T>({
   value,
