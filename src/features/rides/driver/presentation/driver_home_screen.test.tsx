@@ -331,6 +331,8 @@ describe('DriverHomeScreen', () => {
     const source = home.store.get(
       ridesDriverLocationSourceProvider,
     ) as ScriptedDriverLocationSource;
+    // The position stream opens once the open-trip check after going online has answered.
+    await waitFor(() => expect(source.watching).toBe(true));
     await act(async () => source.fail(new Error('location off')));
     expect(await screen.findByText('توقف موقعك. لن يجدك الركاب حتى يعود.')).toBeOnTheScreen();
     await act(async () => source.push());
