@@ -141,6 +141,7 @@ export function FilterCityDropdown({
       selected={shownCity}
       onSelect={(value) => onSelect(value === ALL_CITIES ? null : value)}
       testID={testID}
+      english
     />
   );
 }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
+import { EnglishRun } from '@/shared/widgets/english_text';
 
 export interface Choice {
   readonly value: string;
@@ -14,6 +15,8 @@ export interface Choice {
 export interface ChoiceDialogProps {
   readonly visible: boolean;
   readonly title: string;
+  /** The title is English in every language: on an Arabic page it reads as an English run. */
+  readonly english?: boolean;
   readonly choices: readonly Choice[];
   readonly selected: string | null;
   /** Each row's test id is this prefix followed by its value. */
@@ -26,6 +29,7 @@ export interface ChoiceDialogProps {
 export function ChoiceDialog({
   visible,
   title,
+  english = false,
   choices,
   selected,
   rowTestIDPrefix,
@@ -36,7 +40,7 @@ export function ChoiceDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Title>{english ? <EnglishRun>{title}</EnglishRun> : title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView>
             {choices.map((choice) => (

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
 import { ChoiceDialog } from '@/shared/widgets/choice_dialog';
+import { EnglishText } from '@/shared/widgets/english_text';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
 
 export interface DropdownItem {
@@ -12,6 +13,8 @@ export interface DropdownItem {
   readonly label: string;
   /** A second, smaller line under the label in the list only. */
   readonly detail?: string;
+  /** The label is English in every language, beside items that are not. */
+  readonly english?: boolean;
 }
 
 export interface OvrikDropdownProps {
@@ -29,6 +32,8 @@ export interface OvrikDropdownProps {
   readonly disabled?: boolean;
   /** Outlined in the error colour, for a choice that a form still needs. */
   readonly error?: boolean;
+  /** Label, hint and items are English in every language: on an Arabic page each is an English run. */
+  readonly english?: boolean;
 }
 
 /** A labelled field that opens the list of its items to choose one; each item is one line. */
@@ -42,10 +47,12 @@ export function OvrikDropdown({
   icon,
   disabled = false,
   error = false,
+  english = false,
 }: OvrikDropdownProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const shown = items.find((item) => item.value === selected);
+  const englishItem = (item: DropdownItem | undefined) => english || item?.english === true;
   return (
     <>
       <TouchableRipple
@@ -73,19 +80,24 @@ export function OvrikDropdown({
             <MaterialIcons name={icon} size={22} color={theme.colors.onSurfaceVariant} />
           )}
           <View style={styles.grow}>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            <LineText
+              english={english}
+              variant="bodySmall"
+              style={{ color: theme.colors.onSurfaceVariant }}
+            >
               {/* A page reads its lines as one run: the space keeps the label's last word apart
                   from the choice's first, so the words shown are the words of the name. */}
               {label}{' '}
-            </Text>
-            <Text
+            </LineText>
+            <LineText
+              english={englishItem(shown)}
               variant="bodyLarge"
               numberOfLines={1}
               ellipsizeMode="tail"
               style={shown ? undefined : { color: theme.colors.onSurfaceVariant }}
             >
               {shown?.label ?? hint}
-            </Text>
+            </LineText>
           </View>
           <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
         </View>
@@ -93,13 +105,14 @@ export function OvrikDropdown({
       <ChoiceDialog
         visible={open}
         title={label}
+        english={english}
         choices={items.map((item) => ({
           value: item.value,
           content: (
             <>
-              <Text variant="bodyLarge" numberOfLines={1}>
+              <LineText english={englishItem(item)} variant="bodyLarge" numberOfLines={1}>
                 {item.label}
-              </Text>
+              </LineText>
               {item.detail !== undefined && (
                 <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
                   {item.detail}
@@ -115,6 +128,13 @@ export function OvrikDropdown({
       />
     </>
   );
+}
+
+function LineText({
+  english,
+  ...props
+}: ComponentProps<typeof Text> & { readonly english: boolean }) {
+  return english ? <EnglishText {...props} /> : <Text {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -284,7 +284,7 @@ function AuthenticatedBody({
           <OvrikDropdown
             label={t.currency}
             icon="payments"
-            items={CURRENCIES.map((code) => ({ value: code, label: code }))}
+            items={CURRENCIES.map((code) => ({ value: code, label: code, english: true }))}
             selected={preferences.currency}
             onSelect={(code) => controller.chooseCurrency(code)}
             testID="profile-currency"

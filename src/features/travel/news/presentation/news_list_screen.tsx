@@ -350,7 +350,7 @@ function FilterSheet({
         label={texts.city}
         items={[
           { value: ALL, label: texts.allCities },
-          ...CITIES.map((name) => ({ value: name, label: name })),
+          ...CITIES.map((name) => ({ value: name, label: name, english: true })),
         ]}
         selected={choice(city, CITIES)}
         onSelect={(value) => setCity(value === ALL ? null : value)}
@@ -360,7 +360,7 @@ function FilterSheet({
         label={texts.source}
         items={[
           { value: ALL, label: texts.allSources },
-          ...SOURCES.map((name) => ({ value: name, label: name })),
+          ...SOURCES.map((name) => ({ value: name, label: name, english: true })),
         ]}
         selected={choice(source, SOURCES)}
         onSelect={(value) => setSource(value === ALL ? null : value)}

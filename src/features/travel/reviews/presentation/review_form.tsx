@@ -99,6 +99,7 @@ export function ReviewForm({ serviceUuid, subtitle, onSubmitted }: ReviewFormPro
         selected={state.selectedBookingUuid}
         onSelect={(uuid) => notifier.selectBooking(uuid)}
         disabled={loadingBookings || bookings.length === 0}
+        english
       />
       {!loadingBookings && bookings.length === 0 && (
         <EnglishText variant="bodySmall" style={styles.noBookings}>

@@ -52,6 +52,7 @@ export function TransportFilterSheet({ initial, onApply, onReset }: TransportFil
         selected={shownType}
         onSelect={(value) => setTransportType(value === ALL ? null : value)}
         testID="transport-filter-type"
+        english
       />
       <EnglishText variant="bodyLarge">Minimum capacity</EnglishText>
       <EnglishText variant="labelMedium">{`${seats}+ seats`}</EnglishText>

@@ -87,6 +87,7 @@ function ReportForm({ listing, isOpen, onSubmitted, onFailed }: ReportFormProps)
           setReason(REPORT_REASONS.find((item) => item.value === value)?.value ?? null)
         }
         testID="report-reason"
+        english
       />
       <View>
         <AppTextInput

@@ -198,6 +198,7 @@ export function TripBuilderScreen() {
             onSelect={setCity}
             icon="location-city"
             testID="trip-city"
+            english
           />
           <View style={styles.row}>
             <DateField
