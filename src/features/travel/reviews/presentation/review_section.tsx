@@ -215,9 +215,9 @@ function FilterControls({
         style={[styles.grow, styles.sortBox, { borderColor: outline }]}
       >
         <View style={styles.row}>
-          <Text style={styles.grow} numberOfLines={1}>
+          <EnglishText style={styles.grow} numberOfLines={1}>
             {REVIEW_SORT_LABELS[sortOption]}
-          </Text>
+          </EnglishText>
           <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
@@ -239,15 +239,18 @@ function FilterControls({
             size={20}
             color={verifiedOnly ? GREEN : SLATE}
           />
-          <Text style={verifiedOnly ? styles.verifiedOn : { color: SLATE }}>Verified</Text>
+          <EnglishText style={verifiedOnly ? styles.verifiedOn : { color: SLATE }}>
+            Verified
+          </EnglishText>
         </View>
       </TouchableRipple>
       <ChoiceDialog
         visible={choosing}
         title="Sort"
+        english
         choices={REVIEW_SORT_OPTIONS.map((option) => ({
           value: option,
-          content: <Text variant="bodyLarge">{REVIEW_SORT_LABELS[option]}</Text>,
+          content: <EnglishText variant="bodyLarge">{REVIEW_SORT_LABELS[option]}</EnglishText>,
         }))}
         selected={sortOption}
         rowTestIDPrefix="review-sort-"
