@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ async function show(direction: TextDirection, english = false) {
             titleTestID="title"
             english={english}
           >
-            <AppBarTextAction label="Skip" onPress={() => undefined} />
+            <AppBarTextAction label="Skip" onPress={() => undefined} english={english} />
           </AppBar>
         </DirectionRoot>
       </AppLocalizationsScope>
@@ -68,4 +68,13 @@ it('sets an English-only title as an English run in the same look', async () => 
   expect(title.props.lang).toBe('en');
   expect(title).toHaveStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '600' });
   expect(screen.getByRole('header')).toBe(title);
+});
+
+it.each([
+  ['in the page language', false, []],
+  ['as an English run', true, ['en']],
+])('sets a worded action %s', async (_case, english, langs) => {
+  await show('rtl', english);
+  const runs = within(screen.getByText('Skip')).queryAllByText('Skip');
+  expect(runs.map((run) => run.props.lang).filter(Boolean)).toEqual(langs);
 });

@@ -61,6 +61,8 @@ export interface AppBarTextActionProps {
   readonly onPress: () => void;
   readonly disabled?: boolean;
   readonly testID?: string;
+  /** The label is English in every language: on an Arabic page it reads as an English run. */
+  readonly english?: boolean;
 }
 
 /** A worded action at the end of the bar, in the bar's own text colour. */
@@ -69,6 +71,7 @@ export function AppBarTextAction({
   onPress,
   disabled = false,
   testID,
+  english = false,
 }: AppBarTextActionProps) {
   const theme = useAppTheme();
   const { foreground } = appBarLook(theme);
@@ -78,6 +81,7 @@ export function AppBarTextAction({
       onPress={onPress}
       disabled={disabled}
       testID={testID}
+      english={english}
       labelStyle={{ color: disabled ? theme.colors.onSurfaceDisabled : foreground }}
     >
       {label}

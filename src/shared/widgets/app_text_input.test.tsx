@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -59,4 +59,24 @@ it('is named by its label, which paper draws beside the field', async () => {
   );
   await act(async () => undefined);
   expect(screen.getByLabelText('City')).toBe(screen.getByTestId('city'));
+});
+
+it.each([
+  ['neither its label nor its field', undefined, undefined, undefined],
+  ['its label only', 'label', 'en', undefined],
+  ['its label and its field', 'field', 'en', 'en'],
+] as const)('sets as English %s', async (_case, english, labelLang, fieldLang) => {
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <AppTextInput testID="code" label="Promo Code" english={english} />
+    </PaperProvider>,
+  );
+  await act(async () => undefined);
+  for (const label of screen.getAllByText('Promo Code')) {
+    const runs = within(label).queryAllByText('Promo Code');
+    expect(runs.some((run) => run.props.lang === 'en')).toBe(labelLang === 'en');
+  }
+  expect(screen.getByTestId('code').props.lang).toBe(fieldLang);
+  // Still named by its label, not by the run drawn for it.
+  expect(screen.getByLabelText('Promo Code')).toBe(screen.getByTestId('code'));
 });

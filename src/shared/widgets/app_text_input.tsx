@@ -5,6 +5,7 @@ import { useAppTheme } from '@/shared/theme/app_theme';
 import { inputLook } from '@/shared/theme/paper_looks';
 import { useLayoutDirection } from '@/core/platform/layout_direction';
 import { physicalStart } from '@/core/platform/start_side';
+import { EnglishRun, englishRun } from '@/shared/widgets/english_text';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
@@ -18,16 +19,25 @@ export interface FieldIcon {
 
 export interface AppTextInputProps extends Omit<
   PaperTextInputProps,
-  'mode' | 'left' | 'right' | 'outlineStyle' | 'outlineColor' | 'activeOutlineColor'
+  'mode' | 'left' | 'right' | 'outlineStyle' | 'outlineColor' | 'activeOutlineColor' | 'label'
 > {
+  readonly label?: string;
   readonly startIcon?: FieldIcon;
   readonly endIcon?: FieldIcon;
+  /**
+   * English in every language: the `label` reads as an English run on an Arabic page; with
+   * `field`, the placeholder and what is typed are English too (a code), so a screen reader reads
+   * the whole field in English. Typed text keeps the direction of its own letters either way.
+   */
+  readonly english?: 'label' | 'field';
 }
 
 /** Paper's text field in the theme's look, its icons at the start and end of the line. */
 export function AppTextInput({
+  label,
   startIcon,
   endIcon,
+  english,
   error = false,
   style,
   onFocus,
@@ -48,8 +58,13 @@ export function AppTextInput({
       placeholderTextColor={look.placeholderTextColor}
       // Paper draws the label beside the field, not as its name: a screen reader would find the
       // field nameless.
-      accessibilityLabel={typeof rest.label === 'string' ? rest.label : undefined}
+      accessibilityLabel={label}
       {...rest}
+      // A field keeps the direction of what is typed in it ("auto"), whatever its language.
+      {...(english === 'field' ? englishRun : undefined)}
+      label={
+        english === undefined || label === undefined ? label : <EnglishRun>{label}</EnglishRun>
+      }
       {...sides}
       mode="outlined"
       error={error}

@@ -7,7 +7,7 @@ import { useLayoutDirection } from '@/core/platform/layout_direction';
 
 // react-native-web's own text prop, absent from React Native's types: the element reads as English
 // to a screen reader and is a left-to-right run of its own, isolated from the text around it.
-const englishRun = { lang: 'en' };
+export const englishRun = { lang: 'en' };
 
 /**
  * A text the app shows in English whatever the language. Inside an Arabic page it keeps its own

@@ -195,12 +195,14 @@ function DetailsDialog({ serviceUuid, pickupDate, onClose }: DetailsDialogProps)
           <Dialog.Content style={styles.fields}>
             <AppTextInput
               label="Pickup location"
+              english="label"
               value={pickup}
               onChangeText={setPickup}
               testID="transfer-pickup"
             />
             <AppTextInput
               label="Destination"
+              english="label"
               value={destination}
               onChangeText={setDestination}
               testID="transfer-destination"

@@ -92,6 +92,7 @@ function ReportForm({ listing, isOpen, onSubmitted, onFailed }: ReportFormProps)
       <View>
         <AppTextInput
           label="Description"
+          english="label"
           placeholder="Provide details about the issue..."
           value={description}
           onChangeText={setDescription}

@@ -163,6 +163,7 @@ function PromoCodeInput({ text, onChangeText, promoCode, applying, onApply }: Pr
           value={text}
           onChangeText={onChangeText}
           placeholder={applied ? 'Change promo code' : 'Promo code'}
+          english="field"
           autoCapitalize="characters"
           startIcon={{ icon: 'percent' }}
           onSubmitEditing={onApply}
@@ -386,6 +387,7 @@ export function BasketScreen() {
         {hasLines && (
           <AppBarTextAction
             label="Clear"
+            english
             disabled={state.isLoading}
             onPress={() => void _confirmClearBasket()}
             testID="basket-clear"

@@ -343,6 +343,7 @@ export function CalculatorScreen() {
         <AppTextInput
           label="Promo Code"
           placeholder="e.g. WELCOME10"
+          english="field"
           value={promoCode}
           onChangeText={setPromoCode}
           autoCapitalize="characters"

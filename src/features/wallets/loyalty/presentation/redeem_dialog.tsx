@@ -35,6 +35,7 @@ export function RedeemDialog({
           <EnglishText>{texts.youHave(prompt.question)}</EnglishText>
           <AppTextInput
             label={texts.pointsToRedeem}
+            english="field"
             value={text}
             onChangeText={setText}
             keyboardType="number-pad"
