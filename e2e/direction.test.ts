@@ -275,7 +275,7 @@ test('the budget slider follows a drag the reading way', async () => {
   assert.ok((await centreX(upper)) < before, 'the thumb moved left');
 });
 
-test('the clinic reads right to left: its lines, the month arrows and a time picker without AM and PM', async () => {
+test('the clinic reads right to left: its lines, the month arrows and a time picker without AM and PM, its hours first', async () => {
   const clinic = await openApp('/workspace/clinic', { timezoneId: 'Africa/Cairo' });
   try {
     const { page } = clinic;
@@ -295,6 +295,19 @@ test('the clinic reads right to left: its lines, the month arrows and a time pic
     await page.getByText('اختر وقتًا', { exact: true }).waitFor();
     const picker = await page.locator('body').innerText();
     assert.doesNotMatch(picker, /\b(AM|PM)\b|\?/);
+    const fields = await page
+      .getByTestId('time-picker')
+      .locator('input')
+      .evaluateAll((inputs) =>
+        inputs
+          .map((input) => ({
+            value: (input as HTMLInputElement).value,
+            left: input.getBoundingClientRect().left,
+          }))
+          .sort((a, b) => a.left - b.left)
+          .map(({ value }) => value),
+      );
+    assert.deepEqual(fields, ['09', '00'], 'the hours stand before the minutes, left to right');
     await clinic.screenshot('clinic-time-picker');
   } finally {
     await clinic.close();

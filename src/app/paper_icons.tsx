@@ -30,11 +30,8 @@ const PAPER_OWN_ICONS: Readonly<Record<string, MaterialIconName>> = {
   'checkbox-marked': 'check-box',
   'chevron-down': 'expand-more',
   'chevron-up': 'expand-less',
-  // The time picker's switch between its dial and its keyboard.
-  'clock-outline': 'schedule',
   'close-circle': 'cancel',
   'close-circle-outline': 'highlight-off',
-  'keyboard-outline': 'keyboard',
   magnify: 'search',
   'menu-down': 'arrow-drop-down',
   'minus-box': 'indeterminate-check-box',

@@ -2,7 +2,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
-import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { localeProvider } from '@/core/locale/locale_provider';
@@ -57,10 +56,8 @@ import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { SelectionItem } from '@/shared/widgets/selection_item';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
+import { TimePickerDialog } from '@/shared/widgets/time_picker_dialog';
 import { firstStrong } from '@/l10n/bidi';
-
-// The time picker's own words; the clinic passes its labels, so English serves every language.
-registerTranslation('en', en);
 
 const FALLBACK_ZONE = 'Africa/Cairo';
 const YEAR_MS = 31_536_000_000;
@@ -508,14 +505,11 @@ function ScopedClinicScreen() {
         />
       )}
       {picking !== undefined && picking !== 'date' && (
-        <TimePickerModal
-          visible
-          locale="en"
+        <TimePickerDialog
           // A day's hours as the workspace counts them, without English AM and PM.
           use24HourClock
-          hours={9}
-          minutes={0}
-          label={words.pickTime}
+          initial={{ hours: 9, minutes: 0 }}
+          title={words.pickTime}
           cancelLabel={words.cancel}
           confirmLabel={words.confirm}
           onDismiss={() => setPicking(undefined)}

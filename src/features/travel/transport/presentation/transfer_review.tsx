@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
-import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { BASKET_LOCATION } from '@/shared/navigation/app_locations';
 import { useAppRouter } from '@/shared/navigation/navigation';
@@ -31,9 +30,7 @@ import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { failureText } from '@/core/utils/failure_text';
 import { usePageMessageBars } from '@/shared/widgets/message_bars';
-
-// The time picker's own words; the review passes its labels, so English serves every language.
-registerTranslation('en', en);
+import { TimePickerDialog } from '@/shared/widgets/time_picker_dialog';
 
 interface PickupTime {
   readonly hours: number;
@@ -268,12 +265,10 @@ function DetailsDialog({ serviceUuid, pickupDate, onClose }: DetailsDialogProps)
         />
       )}
       {picker === 'time' && (
-        <TimePickerModal
-          visible
-          locale="en"
-          hours={time?.hours ?? now.getHours()}
-          minutes={time?.minutes ?? now.getMinutes()}
-          label="Choose pickup time"
+        <TimePickerDialog
+          english
+          initial={time ?? { hours: now.getHours(), minutes: now.getMinutes() }}
+          title="Choose pickup time"
           cancelLabel="Cancel"
           confirmLabel="OK"
           onDismiss={() => setPicker(null)}

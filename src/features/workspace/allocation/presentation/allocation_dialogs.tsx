@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Portal, Text } from 'react-native-paper';
-import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import type { AllocationResource } from '@/features/workspace/allocation/data/allocation_repository';
 import {
@@ -19,9 +18,7 @@ import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import type { Prompt } from '@/shared/widgets/prompt';
 import { SelectionItem } from '@/shared/widgets/selection_item';
-
-// The time picker's own words; the calendar passes its labels, so English serves every language.
-registerTranslation('en', en);
+import { TimePickerDialog } from '@/shared/widgets/time_picker_dialog';
 
 /** The words and locale the dialogs need: they stand in the portal, above the text scope. */
 interface DialogTexts {
@@ -110,14 +107,11 @@ function MomentField({ label, value, testID, texts, onChange }: MomentFieldProps
         />
       )}
       {picking === 'time' && (
-        <TimePickerModal
-          visible
-          locale="en"
+        <TimePickerDialog
           // A day's hours as the workspace counts them, without English AM and PM.
           use24HourClock
-          hours={value.getHours()}
-          minutes={value.getMinutes()}
-          label={words.pickTime}
+          initial={{ hours: value.getHours(), minutes: value.getMinutes() }}
+          title={words.pickTime}
           cancelLabel={cancel}
           confirmLabel={words.ok}
           onDismiss={() => setPicking(null)}

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
-import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { mediumDate, timeOfDay, type AllocationResource } from '@/features/workspace/allocation';
 import { marketplaceTexts as words } from '@/l10n/generated/marketplace_localizations';
@@ -11,12 +10,10 @@ import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { DatePickerDialog } from '@/shared/widgets/date_picker_dialog';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import type { Prompt } from '@/shared/widgets/prompt';
+import { TimePickerDialog } from '@/shared/widgets/time_picker_dialog';
 
 import { styles } from '@/features/workspace/marketplace/presentation/marketplace_parts';
 import { firstStrong } from '@/l10n/bidi';
-
-// The time picker's own words, in English like the rest of the marketplace.
-registerTranslation('en', en);
 
 const DAY_MS = 86_400_000;
 
@@ -187,14 +184,12 @@ export function ReserveDialog({
         />
       )}
       {(picking === 'start' || picking === 'end') && (
-        <TimePickerModal
-          visible
-          locale="en"
+        <TimePickerDialog
+          english
           // A day's hours as the workspace counts them, without English AM and PM.
           use24HourClock
-          hours={pickedTime.hours}
-          minutes={pickedTime.minutes}
-          label={words.pickTime}
+          initial={pickedTime}
+          title={words.pickTime}
           cancelLabel={words.cancel}
           confirmLabel={words.ok}
           onDismiss={() => setPicking(null)}
