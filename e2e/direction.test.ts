@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { authStandInSettings } from '../dev/site/handlers/auth';
-import { openApp, signInByPhone, type AppSession } from './support';
+import { leftEdges, openApp, signInByPhone, type AppSession } from './support';
 
 // A pharmacy of the stand-in's fixtures, and an Egypt-market pharmacy store.
 const PHARMACY = 'a9ea4dba-0001-4000-8000-a9ea4dbaa9ea';
@@ -46,26 +46,6 @@ function mirrored(locator: Locator): Promise<boolean> {
       return transform.startsWith('matrix(-1');
     }),
   );
-}
-
-/** Where each of the texts stands, by the left edge of its first character on screen. */
-function leftEdges(locator: Locator, parts: readonly string[]): Promise<number[]> {
-  return locator.evaluate((element, wanted) => {
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    const edges: number[] = [];
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      for (const part of wanted) {
-        const at = text.indexOf(part);
-        if (at < 0) continue;
-        const range = document.createRange();
-        range.setStart(node, at);
-        range.setEnd(node, at + 1);
-        edges[wanted.indexOf(part)] = range.getBoundingClientRect().left;
-      }
-    }
-    return edges;
-  }, parts);
 }
 
 /** The back arrow stands at the start (the right) and points that way. */

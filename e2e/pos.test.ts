@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, signInByPhone, type AppSession } from './support';
+import { leftEdges, openApp, signInByPhone, type AppSession } from './support';
 
 // The stand-in's fixtures: the test account's clinic, its open shift and that shift's saved sale.
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
@@ -48,7 +48,12 @@ test('a cashier resumes a saved sale, sells in cash, refunds an item and closes 
   await shown(page, 'اكتمل البيع: 13.68 EGP');
   await page.getByTestId('pos-blocking').waitFor({ state: 'detached', timeout: 15_000 });
 
-  await add(page, FLOSS);
+  await page.getByTestId('pos-item').click();
+  await page.getByTestId(`pos-item-item-${FLOSS}`).click();
+  // Beside the item's title the price keeps its order: "12.00 EGP", not "EGP 12.00".
+  const [price, currency] = await leftEdges(page.getByTestId('pos-item'), ['12.00', 'EGP']);
+  assert.ok(price !== undefined && currency !== undefined && price < currency, '"12.00 EGP"');
+  await page.getByTestId('pos-add').click();
   await shown(page, 'الإجمالي: 13.68 EGP');
   await add(page, BRUSH);
   await shown(page, 'الإجمالي: 42.18 EGP');

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { authStandInSettings } from '../dev/site/handlers/auth';
 import { startSite } from '../dev/site/server';
@@ -147,6 +147,26 @@ export async function followInApp(page: Page, location: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, location);
   await page.waitForURL(`**${location}`, { timeout: 10_000 });
+}
+
+/** Where each of the texts stands, by the left edge of its first character on screen. */
+export function leftEdges(locator: Locator, parts: readonly string[]): Promise<number[]> {
+  return locator.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const edges: number[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const part of wanted) {
+        const at = text.indexOf(part);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        edges[wanted.indexOf(part)] = range.getBoundingClientRect().left;
+      }
+    }
+    return edges;
+  }, parts);
 }
 
 function closeServer(server: Server): Promise<void> {

@@ -7,6 +7,7 @@ import type { PosReceipt, PosRefundLine, PosSale } from '@/features/operations/p
 import { decimalMinor } from '@/features/operations/vendor_catalog';
 import { materialIcon } from '@/shared/widgets/material_icon';
 import { EnglishRun } from '@/shared/widgets/english_text';
+import { leftToRight } from '@/l10n/bidi';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { posLocalizations } from '@/l10n/generated/pos_localizations';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -83,7 +84,8 @@ export function PosRefundDialog({ sale, receipt, onClose }: PosRefundDialogProps
               label={words.refundTender}
               items={receipt.tenders.map(({ type, amountMinor: tendered }) => ({
                 value: type,
-                label: `${type === 'cash' ? words.cash : words.cardTerminal} · ${decimalMinor(tendered)} ${sale.currency}`,
+                // The amount keeps its currency after the number beside the Arabic tender.
+                label: `${type === 'cash' ? words.cash : words.cardTerminal} · ${leftToRight(`${decimalMinor(tendered)} ${sale.currency}`)}`,
               }))}
               selected={tender}
               onSelect={setTender}

@@ -48,7 +48,7 @@ import { EnglishRun, EnglishText } from '@/shared/widgets/english_text';
 import { useStillShown } from '@/shared/widgets/busy_action';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 import { useEndPadding } from '@/shared/widgets/floating_button_clearance';
-import { firstStrong } from '@/l10n/bidi';
+import { firstStrong, leftToRight } from '@/l10n/bidi';
 
 const ADD_ICON = materialIcon('add');
 const REMOVE_ICON = materialIcon('remove');
@@ -536,7 +536,8 @@ export function PosScreen() {
         label={words.item}
         items={items.map((item) => ({
           value: item.id,
-          label: `${firstStrong(item.title)} · ${decimalMinor(item.priceMinor)} ${item.currency}`,
+          // The price keeps its currency after the number beside an Arabic title.
+          label: `${firstStrong(item.title)} · ${leftToRight(`${decimalMinor(item.priceMinor)} ${item.currency}`)}`,
         }))}
         selected={selected}
         onSelect={setSelected}
