@@ -184,12 +184,28 @@ const ENGLISH_RUNS = [
     text: /^Redeem Points \(.+ available\)$/,
     parts: ['Redeem', '('],
   },
+  {
+    location: '/calculator',
+    ready: 'calculator-promo',
+    text: 'Promo Code',
+    parts: ['Promo', 'Code'],
+  },
+  // A dropdown of a filter sheet, which opens first.
+  {
+    location: '/transport',
+    ready: 'transport-filter-open',
+    press: 'transport-filter-open',
+    text: 'Transport Type',
+    parts: ['Transport', 'Type'],
+  },
 ] as const;
 
 test('English-only texts on catalogue, rewards and other pages keep their order and read as English', async () => {
   const { page } = app;
-  for (const { location, ready, text, parts } of ENGLISH_RUNS) {
+  for (const row of ENGLISH_RUNS) {
+    const { location, ready, text, parts } = row;
     await open(location, ready);
+    if ('press' in row) await page.getByTestId(row.press).locator('visible=true').first().click();
     const run = page.getByText(text, { exact: true }).locator('visible=true').first();
     await run.waitFor({ timeout: 15_000 });
     const [first, second] = await leftEdges(run, parts);
