@@ -139,7 +139,7 @@ describe('MarketplaceScreen', () => {
     const card = within(await screen.findByTestId(`marketplace-request-${CLAIMED}`));
     expect(card.getByText('completion claimed')).toBeOnTheScreen();
     expect(card.getByText(`Request ${CLAIMED} • ${localCreation()}`)).toBeOnTheScreen();
-    expect(card.getByText('Quote #2: Scaling')).toBeOnTheScreen();
+    expect(card.getByText('Quote #2: \u2068Scaling\u2069')).toBeOnTheScreen();
     expect(card.getByText('750.00 EGP')).toBeOnTheScreen();
     expect(card.getByText('Confirm completion')).toBeOnTheScreen();
     expect(card.queryByText('Cancel request')).not.toBeOnTheScreen();
