@@ -232,7 +232,7 @@ export function NotificationSettingsScreen() {
 
   return (
     <View style={styles.fill} testID="notification-settings-screen">
-      <AppBar title={texts.settingsTitle} onBack={() => router.back()}>
+      <AppBar title={texts.settingsTitle} onBack={() => router.back()} english>
         <AppBarTextAction
           label={texts.reset}
           onPress={() => void resetToDefaults()}

@@ -216,7 +216,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.fill} testID="notifications-screen">
-      <AppBar title={texts.inboxTitle} onBack={() => router.back()}>
+      <AppBar title={texts.inboxTitle} onBack={() => router.back()} english>
         <AppBarTextAction
           label={texts.markAllRead}
           onPress={() => void markAllAsRead()}

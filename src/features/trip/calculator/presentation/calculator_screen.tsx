@@ -286,7 +286,7 @@ export function CalculatorScreen() {
   const { estimate } = state;
   return (
     <View style={styles.fill} testID="calculator-screen">
-      <AppBar title="Trip Cost Calculator" onBack={() => router.back()} />
+      <AppBar title="Trip Cost Calculator" onBack={() => router.back()} english />
       <ScrollView contentContainerStyle={[styles.content, endPadding]}>
         <EnglishText variant="titleMedium" style={styles.heading}>
           Destination

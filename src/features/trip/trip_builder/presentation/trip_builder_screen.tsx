@@ -169,7 +169,7 @@ export function TripBuilderScreen() {
 
   return (
     <View style={styles.fill} testID="trip-builder-screen">
-      <AppBar title="Trip Builder">
+      <AppBar title="Trip Builder" english>
         {count > 0 && (
           <View>
             <Appbar.Action

@@ -188,7 +188,7 @@ export function LoyaltyDashboardScreen() {
 
   return (
     <View style={styles.fill} testID="loyalty-screen">
-      <AppBar title={texts.title} onBack={() => router.back()} />
+      <AppBar title={texts.title} onBack={() => router.back()} english />
       {body}
       {prompt && <RedeemDialog prompt={prompt} texts={texts} />}
     </View>
