@@ -279,7 +279,7 @@ export function CalculatorScreen() {
         tone: 'error',
       });
     } else {
-      showBar({ text: `${taken} items added to basket` });
+      showBar({ text: `${taken} items added to basket`, english: true });
     }
   };
 

@@ -158,6 +158,7 @@ export function TripBuilderScreen() {
       text: `${firstStrong(result.title)} added to trip`,
       tone: 'success',
       durationMs: 2_000,
+      english: true,
     });
   };
 
