@@ -179,7 +179,7 @@ export function NotificationSettingsScreen() {
   const resetToDefaults = async () => {
     if (!(await ask(null)) || !open.current) return;
     await notifier().resetToDefaults();
-    showBar({ text: texts.resetDone });
+    showBar({ text: texts.resetDone, english: true });
   };
 
   let body;
@@ -247,6 +247,7 @@ export function NotificationSettingsScreen() {
         cancelLabel={texts.cancel}
         confirmLabel={texts.reset}
         confirmTestID="notification-settings-reset-confirm"
+        english
       />
     </View>
   );

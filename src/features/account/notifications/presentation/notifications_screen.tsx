@@ -145,7 +145,7 @@ export function NotificationsScreen() {
     try {
       await store.get(notificationServiceProvider).markAllAsRead();
     } catch (error) {
-      showBar({ text: texts.markAllFailed(failureText(error)), tone: 'error' });
+      showBar({ text: texts.markAllFailed(failureText(error)), tone: 'error', english: true });
       return;
     }
     setState((state) => ({ ...state, listed: markedRead(state.listed) }));
