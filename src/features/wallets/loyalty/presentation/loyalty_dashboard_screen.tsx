@@ -120,10 +120,16 @@ export function LoyaltyDashboardScreen() {
     if (points === null || points <= 0 || !open.current) return;
     const redeemed = await notifier.redeemPoints(points);
     if (!open.current) return;
+    const { error } = notifier.state;
     showBar(
       redeemed
-        ? { text: texts.redeemed(points), tone: 'brand' }
-        : { text: redemptionFailureText(notifier.state.error, texts), tone: 'error' },
+        ? { text: texts.redeemed(points), tone: 'brand', english: true }
+        : {
+            text: redemptionFailureText(error, texts),
+            tone: 'error',
+            // Only the discount refusal has a sentence per language.
+            english: error !== BOOKING_DISCOUNT_UNAVAILABLE,
+          },
     );
   };
 
