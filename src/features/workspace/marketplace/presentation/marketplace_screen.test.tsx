@@ -114,7 +114,7 @@ describe('MarketplaceScreen', () => {
   it('lists the services in English and sends a quote request for one', async () => {
     serve([]);
     const { close } = await show();
-    expect(await screen.findByText('dental • 2.50 EGP')).toBeOnTheScreen();
+    expect(await screen.findByText('\u2068dental\u2069 • 2.50 EGP')).toBeOnTheScreen();
     expect(screen.getByText('Available services')).toBeOnTheScreen();
     expect(screen.getByText(' • 0.00 ')).toBeOnTheScreen();
     expect(await screen.findByText('No service requests yet.')).toBeOnTheScreen();

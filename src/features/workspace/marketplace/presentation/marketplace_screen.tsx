@@ -108,7 +108,7 @@ function ListingTile({
               {listing.description}
             </Text>
             <EnglishText variant="bodyMedium" style={{ color: muted }}>
-              {`${listing.category} • ${majorAmount(listing.priceMinor)} ${listing.currency}`}
+              {`${firstStrong(listing.category)} • ${majorAmount(listing.priceMinor)} ${listing.currency}`}
             </EnglishText>
           </View>
           <DirectionalIcon name="chevron-right" size={24} color={muted} />
