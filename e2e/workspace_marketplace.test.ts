@@ -34,7 +34,9 @@ test('a quote goes from the customer to the vendor and back until the work is co
   const { page } = app;
   await signInByPhone(page);
   await page.getByTestId('saas-marketplace-screen').waitFor({ timeout: 30_000 });
-  await page.getByText('dental • 800.00 EGP', { exact: true }).waitFor({ timeout: 15_000 });
+  await page
+    .getByText('\u2068dental\u2069 • 800.00 EGP', { exact: true })
+    .waitFor({ timeout: 15_000 });
   await page.getByText('No service requests yet.', { exact: true }).waitFor({ timeout: 15_000 });
   await app.screenshot('marketplace-services');
 
