@@ -80,13 +80,17 @@ test('the clinic registers, books, reminds, runs the visit, bills and reports', 
   await page.getByTestId('clinic-invoice-price').fill('100');
   await page.getByTestId('clinic-create-invoice').click();
   await page.getByText('INV-0001 · مسودة', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByText('الإجمالي: 115.00 EGP', { exact: true }).waitFor();
+  const total = page.getByText('الإجمالي: 115.00 EGP', { exact: true });
+  await total.waitFor();
+  // The amount keeps its currency after it, as an English run inside the Arabic line.
+  assert.equal(await total.getByText('115.00 EGP').getAttribute('lang'), 'en');
   await byPrefix(page, 'clinic-issue-').click();
   await page.getByText('INV-0001 · صادرة', { exact: true }).waitFor({ timeout: 15_000 });
-  await page
+  const reported = page
     .getByTestId('clinic-report')
-    .getByText('صادرة: 1 · 115.00 EGP', { exact: true })
-    .waitFor({ timeout: 15_000 });
+    .getByText('صادرة: 1 · 115.00 EGP', { exact: true });
+  await reported.waitFor({ timeout: 15_000 });
+  assert.equal(await reported.getByText('115.00 EGP').getAttribute('lang'), 'en');
   assert.ok(
     app.siteRequests.some((line) =>
       line.startsWith(`GET /api/v1/workspaces/${NILE}/clinic/reports`),

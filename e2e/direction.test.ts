@@ -198,6 +198,32 @@ const ENGLISH_RUNS = [
     text: 'Transport Type',
     parts: ['Transport', 'Type'],
   },
+  // English-only page titles.
+  {
+    location: '/calculator',
+    ready: 'calculator-calculate',
+    text: 'Trip Cost Calculator',
+    parts: ['Trip', 'Calculator'],
+  },
+  { location: '/wallet', ready: 'wallet-open-topup', text: 'My Wallet', parts: ['My', 'Wallet'] },
+  {
+    location: '/emergency',
+    ready: 'emergency-contacts-screen',
+    text: 'Emergency Contacts',
+    parts: ['Emergency', 'Contacts'],
+  },
+  {
+    location: '/no-such-page',
+    ready: 'not-found-page',
+    text: 'Page Not Found',
+    parts: ['Page', 'Found'],
+  },
+  {
+    location: '/workspace/marketplace',
+    ready: 'saas-marketplace-screen',
+    text: 'My service requests',
+    parts: ['My', 'requests'],
+  },
 ] as const;
 
 test('English-only texts on catalogue, rewards and other pages keep their order and read as English', async () => {

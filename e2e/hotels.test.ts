@@ -62,7 +62,10 @@ test('a traveller filters hotels, opens one, follows a recommendation and adds i
 
   const chips = page.getByTestId('hotel-filter-chips');
   await chips.getByText('Riyadh', { exact: true }).waitFor({ timeout: 10_000 });
-  const priceChip = await chips.getByText(/^≤ SAR \d+$/).textContent();
+  const price = chips.getByText(/^≤ SAR \d+$/);
+  const priceChip = await price.textContent();
+  // An English run of its own: "≤ SAR 3000" keeps its order inside the Arabic page.
+  assert.equal(await price.getAttribute('lang'), 'en');
   const priceMax = Number(priceChip?.replace(/\D/g, ''));
   assert.ok(priceMax > 850 && priceMax < 5000, `the price chip reads ${priceChip}`);
   assert.equal(priceMax % 100, 0, 'the slider moves in steps of 100');

@@ -34,7 +34,9 @@ test('a quote goes from the customer to the vendor and back until the work is co
   const { page } = app;
   await signInByPhone(page);
   await page.getByTestId('saas-marketplace-screen').waitFor({ timeout: 30_000 });
-  await page.getByText('dental • 800.00 EGP', { exact: true }).waitFor({ timeout: 15_000 });
+  await page
+    .getByText('\u2068dental\u2069 • 800.00 EGP', { exact: true })
+    .waitFor({ timeout: 15_000 });
   await page.getByText('No service requests yet.', { exact: true }).waitFor({ timeout: 15_000 });
   await app.screenshot('marketplace-services');
 
@@ -61,14 +63,14 @@ test('a quote goes from the customer to the vendor and back until the work is co
   await vendorCard.getByText('Scaling before a wedding', { exact: true }).waitFor({
     timeout: 15_000,
   });
-  await vendorCard.getByText(`Request ${id} · dental`, { exact: true }).waitFor();
+  await vendorCard.getByText(`Request ${id} · \u2068dental\u2069`, { exact: true }).waitFor();
   await page.getByTestId('vendor-assess').click();
   await page.getByTestId('vendor-offer').click({ timeout: 15_000 });
   await page.getByTestId('estimate-scope').fill('Scaling, polishing and a check-up');
   await page.getByTestId('estimate-amount').fill('750,5');
   await page.getByTestId('estimate-send').click();
   await vendorCard
-    .getByText('Estimate #1: Scaling, polishing and a check-up', { exact: true })
+    .getByText('Estimate #1: \u2068Scaling, polishing and a check-up\u2069', { exact: true })
     .waitFor({
       timeout: 15_000,
     });

@@ -16,7 +16,7 @@ import type { FilterSheetProps } from '@/shared/widgets/catalog_filter_sheet';
 import { FilterSheetAction, MapListSwitchAction } from '@/shared/widgets/catalog_list_actions';
 import { ChoiceChipBar } from '@/shared/widgets/choice_chip_bar';
 import type { MaterialIconName } from '@/shared/widgets/content_picture';
-import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
+import { FilterSummaryChips, type FilterChipLabel } from '@/shared/widgets/filter_summary_chips';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 
@@ -30,7 +30,7 @@ export interface CatalogListScaffoldProps<F, T> {
   /** What the chips' clear and the sheet's reset go back to. */
   readonly defaults: F;
   /** The active filter's chip labels; absent, the list has no chip bar. */
-  readonly chipLabels?: (filter: F) => readonly string[];
+  readonly chipLabels?: (filter: F) => readonly FilterChipLabel[];
   /** The list's own one-tap choices above the chips, such as its categories. */
   readonly choiceBar?: {
     readonly labels: readonly string[];

@@ -122,6 +122,7 @@ describe('ProfileSetupView', () => {
     expect(screen.queryByTestId('profile-setup-screen')).not.toBeOnTheScreen();
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Profile saved successfully');
     expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#187347' });
+    expect(screen.getByText('Profile saved successfully').props.lang).toBe('en');
   });
 
   it('shows a refused save and keeps what was entered', async () => {
@@ -132,6 +133,9 @@ describe('ProfileSetupView', () => {
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(
       'Failed to save profile: Failed to update profile (403)',
     );
+    expect(
+      screen.getByText('Failed to save profile: Failed to update profile (403)').props.lang,
+    ).toBe('en');
     expect(screen.getByTestId('profile-name-input')).toHaveDisplayValue('Mona');
     expect(navigation.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-save')).toBeEnabled();

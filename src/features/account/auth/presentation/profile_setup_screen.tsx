@@ -146,12 +146,21 @@ export function ProfileSetupView({ navigation }: { readonly navigation: ProfileS
       notifier.updateUser(reply);
       if (shown.current) {
         // The bar stands in the host above the pages, so it outlives this one.
-        bars.show({ text: texts.profileSaved, tone: 'success', durationMs: SAVED_BAR_MS });
+        bars.show({
+          text: texts.profileSaved,
+          tone: 'success',
+          durationMs: SAVED_BAR_MS,
+          english: true,
+        });
         navigation.back(reply);
       }
     } catch (error) {
       if (shown.current) {
-        bars.show({ text: texts.profileSaveFailed(errorText(error)), tone: 'error' });
+        bars.show({
+          text: texts.profileSaveFailed(errorText(error)),
+          tone: 'error',
+          english: true,
+        });
       }
     } finally {
       if (shown.current) setBusy(false);

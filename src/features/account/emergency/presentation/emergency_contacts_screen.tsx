@@ -128,7 +128,18 @@ export function EmergencyContactsScreen() {
     <View style={styles.fill} testID="emergency-contacts-screen">
       <Appbar.Header style={styles.bar} testID="app-bar">
         <BackButton onPress={() => router.back()} color="#FFFFFF" />
-        <Appbar.Content title={texts.title} titleStyle={styles.barTitle} />
+        <Appbar.Content
+          title={
+            <EnglishText
+              variant="titleLarge"
+              style={styles.barTitle}
+              numberOfLines={1}
+              accessibilityRole="header"
+            >
+              {texts.title}
+            </EnglishText>
+          }
+        />
         <Appbar.Action
           icon={({ size }) => (
             <MaterialIcons name={mapMode ? 'list' : 'map'} size={size} color="#FFFFFF" />

@@ -116,14 +116,13 @@ describe('NotificationSettingsScreen', () => {
     expect(await screen.findByText('Could not load notification settings')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Reset'));
-    expect(
-      await screen.findByText(
-        'This will enable all notification categories and city topics. Continue?',
-      ),
-    ).toBeOnTheScreen();
+    const question = await screen.findByText(
+      'This will enable all notification categories and city topics. Continue?',
+    );
+    expect(question.props.lang).toBe('en');
     fireEvent.press(screen.getByTestId('notification-settings-reset-confirm'));
 
-    expect(await screen.findByText('Settings reset to defaults')).toBeOnTheScreen();
+    expect((await screen.findByText('Settings reset to defaults')).props.lang).toBe('en');
     expect(CATEGORIES.map((key) => category(key).props.on)).toEqual(CATEGORIES.map(() => true));
     expect(CITIES.map(selected)).toEqual(CITIES.map(() => true));
   });

@@ -179,7 +179,7 @@ export function NotificationSettingsScreen() {
   const resetToDefaults = async () => {
     if (!(await ask(null)) || !open.current) return;
     await notifier().resetToDefaults();
-    showBar({ text: texts.resetDone });
+    showBar({ text: texts.resetDone, english: true });
   };
 
   let body;
@@ -232,7 +232,7 @@ export function NotificationSettingsScreen() {
 
   return (
     <View style={styles.fill} testID="notification-settings-screen">
-      <AppBar title={texts.settingsTitle} onBack={() => router.back()}>
+      <AppBar title={texts.settingsTitle} onBack={() => router.back()} english>
         <AppBarTextAction
           label={texts.reset}
           onPress={() => void resetToDefaults()}
@@ -247,6 +247,7 @@ export function NotificationSettingsScreen() {
         cancelLabel={texts.cancel}
         confirmLabel={texts.reset}
         confirmTestID="notification-settings-reset-confirm"
+        english
       />
     </View>
   );

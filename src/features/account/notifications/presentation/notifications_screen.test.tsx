@@ -190,11 +190,10 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('Could not load notifications')).toBeOnTheScreen();
     expect(screen.getByText('Try Again')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Mark All Read'));
-    expect(
-      await screen.findByText(
-        'Failed to mark all as read: notificationServiceProvider has no value: it is provided at start-up',
-      ),
-    ).toBeOnTheScreen();
+    const failure = await screen.findByText(
+      'Failed to mark all as read: notificationServiceProvider has no value: it is provided at start-up',
+    );
+    expect(failure.props.lang).toBe('en');
   });
 
   it('pull to refresh lists page 0 afresh, whatever page was reached', async () => {

@@ -145,7 +145,7 @@ export function NotificationsScreen() {
     try {
       await store.get(notificationServiceProvider).markAllAsRead();
     } catch (error) {
-      showBar({ text: texts.markAllFailed(failureText(error)), tone: 'error' });
+      showBar({ text: texts.markAllFailed(failureText(error)), tone: 'error', english: true });
       return;
     }
     setState((state) => ({ ...state, listed: markedRead(state.listed) }));
@@ -216,7 +216,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.fill} testID="notifications-screen">
-      <AppBar title={texts.inboxTitle} onBack={() => router.back()}>
+      <AppBar title={texts.inboxTitle} onBack={() => router.back()} english>
         <AppBarTextAction
           label={texts.markAllRead}
           onPress={() => void markAllAsRead()}

@@ -254,9 +254,9 @@ export function PaymentMethodsScreen() {
   const _deletePaymentMethod = async (card: _PaymentMethod) => {
     if (!(await askRemove(card)) || !notifier.isOpen) return;
     const outcome = await notifier._deletePaymentMethod(card);
-    if (outcome.kind === 'removed') showBar({ text: t.removed, tone: 'success' });
+    if (outcome.kind === 'removed') showBar({ text: t.removed, tone: 'success', english: true });
     else if (outcome.kind === 'failed')
-      showBar({ text: t.removeFailed(outcome.text), tone: 'error' });
+      showBar({ text: t.removeFailed(outcome.text), tone: 'error', english: true });
   };
 
   const { SetupSheetHost } = cardPayments;
@@ -287,6 +287,7 @@ export function PaymentMethodsScreen() {
         cancelLabel={t.cancel}
         confirmLabel={t.remove}
         confirmLabelStyle={{ color: red }}
+        english
         confirmTestID="payment-methods-confirm-remove"
       />
       <SetupSheetHost />

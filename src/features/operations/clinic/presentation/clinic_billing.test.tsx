@@ -7,6 +7,7 @@ import { readClinicAppointment } from '@/features/operations/clinic/data/clinic_
 import { ClinicBilling } from '@/features/operations/clinic/presentation/clinic_billing';
 import { answer, renderScreen, siteStandIn } from '@/test/ovrik_harness';
 import { signedInStore } from '@/test/signed_in_store';
+import { workspaceChosenStore } from '@/test/workspace_chosen';
 
 const NILE = '5b0f3c2e-7a41-4d8e-9c16-2f4e8a1b7d30';
 const ROOT = `/api/v1/workspaces/${NILE}/clinic`;
@@ -95,6 +96,24 @@ const create = () =>
   });
 
 describe('ClinicBilling', () => {
+  it("sets the report's amounts apart as English runs, the currency after the number", async () => {
+    answer('get', `${ROOT}/reports`, () =>
+      HttpResponse.json({
+        data: { invoice_currencies: { EGP: { paid: { count: 2, total_minor: 11_500 } } } },
+      }),
+    );
+    // The report is the active workspace's.
+    const session = await workspaceChosenStore();
+    await renderScreen(
+      <ClinicBilling workspaceId={NILE} appointments={[checkedIn]} />,
+      'en',
+      session.store,
+    );
+    expect(await screen.findByText('Paid: 2 · 115.00 EGP')).toBeOnTheScreen();
+    expect(screen.getByText('115.00 EGP').props.lang).toBe('en');
+    session.close();
+  });
+
   it('keeps one row when a repeated creation is answered with the same invoice', async () => {
     serveCreations(
       () => HttpResponse.json({ data: invoice('draft') }),
@@ -108,6 +127,7 @@ describe('ClinicBilling', () => {
     expect(screen.queryByText('INV-0001 · Draft')).not.toBeOnTheScreen();
     expect(screen.queryByTestId(`clinic-issue-${INVOICE}`)).not.toBeOnTheScreen();
     expect(screen.getByText('Total: 230.00 EGP')).toBeOnTheScreen();
+    expect(screen.getByText('230.00 EGP').props.lang).toBe('en');
     expect(bodies[0]).toEqual({
       patient_id: PATIENT,
       visit_id: VISIT,

@@ -30,6 +30,7 @@ import {
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextInput } from '@/shared/widgets/app_text_input';
 import { useStillShown } from '@/shared/widgets/busy_action';
+import { EnglishRun } from '@/shared/widgets/english_text';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 type Labels = Readonly<Record<string, (words: ClinicLocalizations) => string>>;
@@ -357,7 +358,12 @@ function InvoiceRow({ invoice, words, onChange }: InvoiceRowProps) {
   return (
     <List.Item
       title={`${invoice.invoiceNumber ?? short(invoice.id)} · ${labelOf(INVOICE_LABELS, words, status)}`}
-      description={`${words.total}: ${decimalMinor(invoice.totalMinor)} ${invoice.currency}`}
+      description={
+        <>
+          {`${words.total}: `}
+          <EnglishRun>{`${decimalMinor(invoice.totalMinor)} ${invoice.currency}`}</EnglishRun>
+        </>
+      }
       testID={`clinic-invoice-${invoice.id}`}
       right={() => (
         <View style={styles.row}>
@@ -395,15 +401,15 @@ function ReportPart({
   const lines =
     report.invoiceCurrencies.size > 0
       ? [...report.invoiceCurrencies].flatMap(([currency, byStatus]) =>
-          [...byStatus].map(
-            ([status, { count, totalMinor }]) =>
-              `${labelOf(INVOICE_LABELS, words, status)}: ${count} · ${decimalMinor(totalMinor)} ${currency}`,
-          ),
+          [...byStatus].map(([status, { count, totalMinor }]) => ({
+            head: `${labelOf(INVOICE_LABELS, words, status)}: ${count} · `,
+            amount: `${decimalMinor(totalMinor)} ${currency}`,
+          })),
         )
-      : [...report.invoiceCounts].map(
-          ([status, count]) =>
-            `${labelOf(INVOICE_LABELS, words, status)}: ${count} · ${decimalMinor(report.invoiceTotals.get(status) ?? 0)} `,
-        );
+      : [...report.invoiceCounts].map(([status, count]) => ({
+          head: `${labelOf(INVOICE_LABELS, words, status)}: ${count} · `,
+          amount: `${decimalMinor(report.invoiceTotals.get(status) ?? 0)} `,
+        }));
   return (
     <View style={styles.column} testID="clinic-report">
       <Text variant="titleMedium">{words.report}</Text>
@@ -415,9 +421,11 @@ function ReportPart({
         >{`${labelOf(APPOINTMENT_LABELS, words, status)}: ${count}`}</Text>
       ))}
       <Text variant="titleSmall">{words.invoices}</Text>
-      {lines.map((line, index) => (
+      {lines.map(({ head, amount }, index) => (
+        // The amount keeps its currency after it, in the translated line around it.
         <Text variant="bodyMedium" key={index}>
-          {line}
+          {head}
+          <EnglishRun>{amount}</EnglishRun>
         </Text>
       ))}
     </View>

@@ -55,8 +55,9 @@ it('lists the published programs and opens one with its id as one path segment',
   const { push } = await renderScreen(<MiniProgramsScreen />);
   await settle();
   expect(screen.getByText('Ovrik mini apps')).toBeOnTheScreen();
-  expect(screen.getByText('shopping · 3+')).toBeOnTheScreen();
-  expect(screen.getByText('games · unknown')).toBeOnTheScreen();
+  // SITE's words keep their own direction: "3+" stays "3+" on an Arabic page.
+  expect(screen.getByText('\u2068shopping\u2069 · \u20683+\u2069')).toBeOnTheScreen();
+  expect(screen.getByText('\u2068games\u2069 · \u2068unknown\u2069')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('mini-program-souq/eg'));
   expect(push).toHaveBeenCalledWith('/mini-programs/souq%2Feg');
 });

@@ -22,6 +22,7 @@ import {
 import type { MiniProgramSummary } from '@/features/site/mini_programs/mini_program_models';
 import { MessageState } from '@/features/site/mini_programs/presentation/mini_program_texts';
 import { MiniProgramCatalogNotifier } from '@/features/site/mini_programs/providers/mini_program_catalog_notifier';
+import { firstStrong } from '@/l10n/bidi';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { DirectionalIcon } from '@/shared/widgets/directional_icon';
@@ -53,7 +54,7 @@ function ProgramRow({ program, onOpen }: ProgramRowProps) {
           <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail">
             {program.name}
           </Text>
-          <Text variant="bodySmall">{`${program.category} · ${program.ageRating}`}</Text>
+          <Text variant="bodySmall">{`${firstStrong(program.category)} · ${firstStrong(program.ageRating)}`}</Text>
         </View>
         <DirectionalIcon name="chevron-right" size={24} color={iconColor} />
       </Pressable>

@@ -124,7 +124,9 @@ describe('HotelDetailScreen', () => {
     serveHotel(500, true);
     const { offlineSync } = await openPage(false);
     await act(async () => fireEvent.press(screen.getByTestId('hotel-add-to-trip')));
-    expect(await screen.findByText('Action queued - will sync when online')).toBeTruthy();
+    expect((await screen.findByText('Action queued - will sync when online')).props.lang).toBe(
+      'en',
+    );
     expect(screen.queryByText('Added to Cart')).not.toBeOnTheScreen();
     expect(offlineSync.getPendingActions()).toHaveLength(1);
   });

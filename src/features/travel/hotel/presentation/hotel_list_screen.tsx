@@ -40,7 +40,8 @@ export function HotelListScreen() {
       filterProvider={hotelFilterProvider}
       listProvider={hotelListProvider}
       defaults={HotelFilter.defaults}
-      chipLabels={_filterChips}
+      // The sheet's choices are English in every language, and so are their chips.
+      chipLabels={(filter) => _filterChips(filter).map((text) => ({ text, english: true }))}
       mapCountText={(count) => `${count} hotels in area`}
       renderCard={(hotel) => <HotelCard hotel={hotel} />}
       emptyIcon="hotel"

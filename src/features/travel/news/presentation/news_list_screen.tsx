@@ -28,7 +28,7 @@ import {
   CatalogListShimmer,
 } from '@/shared/widgets/catalog_card_list';
 import { ContentPicture } from '@/shared/widgets/content_picture';
-import { FilterSummaryChips } from '@/shared/widgets/filter_summary_chips';
+import { FilterSummaryChips, type FilterChipLabel } from '@/shared/widgets/filter_summary_chips';
 import { OvrikDropdown } from '@/shared/widgets/ovrik_dropdown';
 
 const TEAL = '#087F72';
@@ -88,11 +88,12 @@ export function _formatDate(
 }
 
 /** The active city, source and featured filters, as the summary bar's chips. */
-export function _filterChips(filter: NewsFilter, texts: AppLocalizations): readonly string[] {
-  const chips: string[] = [];
-  if (filter.city !== null && filter.city !== '') chips.push(filter.city);
-  if (filter.source !== null && filter.source !== '') chips.push(filter.source);
-  if (filter.onlyFeatured) chips.push(texts.featured);
+export function _filterChips(filter: NewsFilter, texts: AppLocalizations): FilterChipLabel[] {
+  const chips: FilterChipLabel[] = [];
+  if (filter.city !== null && filter.city !== '') chips.push({ text: filter.city, english: true });
+  if (filter.source !== null && filter.source !== '')
+    chips.push({ text: filter.source, english: true });
+  if (filter.onlyFeatured) chips.push({ text: texts.featured });
   return chips;
 }
 

@@ -17,6 +17,7 @@ import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import { useAppLocalizations } from '@/l10n/generated/app_localizations_scope';
 import { CardBadge } from '@/shared/catalog/card_badge';
 import { CatalogListScaffold } from '@/shared/catalog/catalog_list_scaffold';
+import type { FilterChipLabel } from '@/shared/widgets/filter_summary_chips';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { RatingStars } from '@/shared/widgets/rating_stars';
 
@@ -44,12 +45,14 @@ export function _priceRangeLabel(priceRange: string): string {
 }
 
 /** The active filter's chip labels, in the bar's order; the cuisine has its own bar. */
-function _filterChips(filter: RestaurantFilter, texts: AppLocalizations): readonly string[] {
-  const chips: string[] = [];
-  if (filter.city !== null && filter.city !== '') chips.push(filter.city);
-  if (filter.priceRange !== null && filter.priceRange !== '') chips.push(filter.priceRange);
-  if (filter.ratingMin > 0) chips.push(`${filter.ratingMin.toFixed(1)}+ ★`);
-  if (filter.deliveryOnly === true) chips.push(texts.delivery);
+function _filterChips(filter: RestaurantFilter, texts: AppLocalizations): FilterChipLabel[] {
+  const chips: FilterChipLabel[] = [];
+  if (filter.city !== null && filter.city !== '') chips.push({ text: filter.city, english: true });
+  if (filter.priceRange !== null && filter.priceRange !== '')
+    chips.push({ text: filter.priceRange, english: true });
+  if (filter.ratingMin > 0)
+    chips.push({ text: `${filter.ratingMin.toFixed(1)}+ ★`, english: true });
+  if (filter.deliveryOnly === true) chips.push({ text: texts.delivery });
   return chips;
 }
 

@@ -93,7 +93,12 @@ describe('RestaurantListScreen', () => {
       }),
     );
     const chips = within(screen.getByTestId('restaurant-filter-chips'));
-    ['Riyadh', 'mid-range', '4.5+ ★', 'Delivery'].forEach((label) => chips.getByText(label));
+    // The sheet's own choices read as English runs; the catalogue's "Delivery" in the page's language.
+    expect(
+      ['Riyadh', 'mid-range', '4.5+ ★', 'Delivery'].map(
+        (label) => chips.getByText(label).props.lang,
+      ),
+    ).toEqual(['en', 'en', 'en', undefined]);
     expect(chips.queryByText('Cafe')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByLabelText('Remove mid-range')));
     expect(store.get(restaurantFilterProvider)).toBe(RestaurantFilter.defaults);

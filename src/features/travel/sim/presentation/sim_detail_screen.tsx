@@ -31,7 +31,7 @@ export function SimDetailScreen({ id }: SimDetailScreenProps) {
   const detail = useAtomValue(simPlanDetailProvider(id));
   return (
     <View style={styles.fill} testID="sim-detail-screen">
-      <AppBar title="Plan Details" onBack={() => router.back()} />
+      <AppBar title="Plan Details" onBack={() => router.back()} english />
       {detail.status === 'loading' && (
         <View style={styles.centre}>
           <ActivityIndicator testID="sim-detail-loading" />

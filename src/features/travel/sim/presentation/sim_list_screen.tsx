@@ -47,7 +47,7 @@ export function SimListScreen() {
 
   return (
     <View style={styles.fill} testID="sim-list-screen">
-      <AppBar title="SIM & eSIM Plans" onBack={() => router.back()} />
+      <AppBar title="SIM & eSIM Plans" onBack={() => router.back()} english />
       <ChipRow
         caption="Type: "
         chips={TYPE_CHIPS}

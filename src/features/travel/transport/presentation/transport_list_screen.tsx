@@ -31,7 +31,8 @@ export function TransportListScreen() {
       filterProvider={transportFilterProvider}
       listProvider={transportListProvider}
       defaults={TransportFilter.defaults}
-      chipLabels={filterChipLabels}
+      // The sheet's choices are English in every language, and so are their chips.
+      chipLabels={(filter) => filterChipLabels(filter).map((text) => ({ text, english: true }))}
       renderCard={(transport) => <TransportCard transport={transport} />}
       emptyIcon="directions-car"
       emptyHintColor={brand.slate}

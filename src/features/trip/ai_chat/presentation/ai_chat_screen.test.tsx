@@ -197,7 +197,7 @@ describe('AiChatScreen in the travel planner layout', () => {
     const card = await screen.findByTestId('ai-chat-saved-card');
     expect(card).toHaveTextContent(/A car to the airport.*2 messages.*العربية/);
     await act(async () => fireEvent.press(card));
-    expect(await screen.findByText('Loaded saved conversation')).toBeOnTheScreen();
+    expect((await screen.findByText('Loaded saved conversation')).props.lang).toBe('en');
     expect(screen.getByText('Here is one')).toBeOnTheScreen();
     expect(within(screen.getByTestId('ai-chat-language')).getByText('العربية')).toBeOnTheScreen();
 

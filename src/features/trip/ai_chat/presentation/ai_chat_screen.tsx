@@ -308,13 +308,14 @@ export function AiChatScreen() {
       showBar({
         text: `Failed to load conversation: ${failureText(new TypeError('The saved id is not a text'))}`,
         tone: 'error',
+        english: true,
       });
       return;
     }
     if (id === '') return;
     await store.get(loadCachedConversationProvider)(id);
     _scrollToBottom();
-    showBar({ text: 'Loaded saved conversation', durationMs: 2000 });
+    showBar({ text: 'Loaded saved conversation', durationMs: 2000, english: true });
   };
 
   const _copy = (text: string) => {

@@ -151,7 +151,7 @@ describe('BasketScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('basket-promo-apply')));
     fireEvent.changeText(screen.getByTestId('basket-promo-input'), 'EID');
     await act(async () => fireEvent.press(screen.getByTestId('basket-promo-apply')));
-    expect(screen.getByText('Promo codes require an internet connection')).toBeOnTheScreen();
+    expect(screen.getByText('Promo codes require an internet connection').props.lang).toBe('en');
     expect(asked).toHaveLength(sent);
   });
 
@@ -185,7 +185,7 @@ describe('BasketScreen', () => {
     const { offlineSync } = await openBasket({ online: false });
     const sent = asked.length;
     await swipeAway(7);
-    expect(screen.getByText('Action queued - will sync when online')).toBeOnTheScreen();
+    expect(screen.getByText('Action queued - will sync when online').props.lang).toBe('en');
     expect(asked).toHaveLength(sent);
     expect(offlineSync.getPendingActions().map((action) => [action.type, action.payload])).toEqual([
       [OfflineActionType.custom, { action: 'removeFromCart', itemId: 7 }],

@@ -325,6 +325,7 @@ export function BasketScreen() {
         text: 'Promo codes require an internet connection',
         tone: 'warning',
         durationMs: 3_000,
+        english: true,
       });
       return;
     }
@@ -348,7 +349,7 @@ export function BasketScreen() {
       .get(offlineSyncServiceProvider)
       .addAction({ action: 'removeFromCart', itemId: item.id }, OfflineActionType.custom);
     basket.markRemovalQueued(item.id);
-    showBar({ text: 'Action queued - will sync when online', durationMs: 2_000 });
+    showBar({ text: 'Action queued - will sync when online', durationMs: 2_000, english: true });
   };
 
   const _confirmClearBasket = async () => {

@@ -19,7 +19,7 @@ export function useTripOutcomeBars(): (outcome: TripOutcome) => void {
       case 'added':
         return showBar({ text, tone: 'success', durationMs: Infinity, action: viewCart });
       case 'queued':
-        return showBar({ text, durationMs: 2000 });
+        return showBar({ text, durationMs: 2000, english: true });
       case 'priceUnavailable':
       case 'refused':
         return showBar({ text, tone: 'error', durationMs: 4000 });

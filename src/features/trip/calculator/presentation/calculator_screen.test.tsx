@@ -171,26 +171,34 @@ describe('CalculatorScreen', () => {
     expect(screen.getAllByTestId('calculator-line')).toHaveLength(2);
   });
 
-  it.each<[string, LanguageCode, (uuid: string) => number, string]>([
-    ['every line', 'en', () => 201, '2 items added to basket'],
+  // An English-only outcome reads as an English run; the basket's own failure is in the catalogue.
+  it.each<[string, LanguageCode, (uuid: string) => number, string, string | undefined]>([
+    ['every line', 'ar', () => 201, '2 items added to basket', 'en'],
     [
       'one line of two',
       'en',
       (uuid) => (uuid.includes('hotel') ? 201 : 422),
       '1 items added to basket',
+      'en',
     ],
-    ['no line', 'en', () => 422, 'Could not add this item because its price is unavailable.'],
-    ['no line, in Arabic', 'ar', () => 422, 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.'],
+    [
+      'no line',
+      'en',
+      () => 422,
+      'Could not add this item because its price is unavailable.',
+      undefined,
+    ],
+    ['no line, in Arabic', 'ar', () => 422, 'تعذرت إضافة هذا العنصر لأن سعره غير متاح.', undefined],
   ])(
     'books the estimate line by line and tells when the basket took %s',
-    async (_case, language, status, text) => {
+    async (_case, language, status, text, lang) => {
       serveEstimates();
       const added = serveBasket(status);
       await open(createStore(), language);
       await press('calculator-calculate');
       await screen.findAllByTestId('calculator-line');
       await press('calculator-book');
-      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect((await screen.findByText(text)).props.lang).toBe(lang);
       const today = isoDate(new Date());
       expect(added).toEqual([`discover-hotel-Jeddah ${today}`, `discover-tour-Jeddah ${today}`]);
     },

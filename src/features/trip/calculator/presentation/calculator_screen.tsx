@@ -279,14 +279,14 @@ export function CalculatorScreen() {
         tone: 'error',
       });
     } else {
-      showBar({ text: `${taken} items added to basket` });
+      showBar({ text: `${taken} items added to basket`, english: true });
     }
   };
 
   const { estimate } = state;
   return (
     <View style={styles.fill} testID="calculator-screen">
-      <AppBar title="Trip Cost Calculator" onBack={() => router.back()} />
+      <AppBar title="Trip Cost Calculator" onBack={() => router.back()} english />
       <ScrollView contentContainerStyle={[styles.content, endPadding]}>
         <EnglishText variant="titleMedium" style={styles.heading}>
           Destination

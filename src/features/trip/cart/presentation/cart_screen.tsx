@@ -424,7 +424,7 @@ export function CartScreen() {
   const [barHeight, setBarHeight] = useState(BAR_HEIGHT);
   return (
     <View style={styles.fill} testID="cart-screen">
-      <AppBar title="Cart" onBack={() => router.back()} />
+      <AppBar title="Cart" onBack={() => router.back()} english />
       {state.isLoading && !hasLines ? (
         <ActivityIndicator style={styles.fill} testID="cart-loading" />
       ) : !hasLines ? (

@@ -135,7 +135,7 @@ describe('TripBuilderScreen', () => {
     await searchAndAdd(['h1']);
     expect(screen.getByText('3 services found')).toBeOnTheScreen();
     expect(screen.getByTestId('trip-added-h1')).toBeDisabled();
-    expect(screen.getByText(`${firstStrong('Riyadh Tower')} added to trip`)).toBeOnTheScreen();
+    expect(screen.getByText(`${firstStrong('Riyadh Tower')} added to trip`).props.lang).toBe('en');
     expect(screen.getByTestId('trip-bag-badge')).toHaveTextContent('1');
     expect(screen.getByText('Trip (1)')).toBeOnTheScreen();
     expect(within(screen.getByTestId('trip-result-h1')).getByText('4.6')).toBeOnTheScreen();
@@ -189,7 +189,9 @@ describe('TripBuilderScreen', () => {
       await press('trip-fab');
       await press('trip-proceed');
       expect(posted).toEqual(['h1', 't1']);
-      expect(screen.getByText('Failed to add items to cart. Please try again.')).toBeOnTheScreen();
+      expect(screen.getByText('Failed to add items to cart. Please try again.').props.lang).toBe(
+        'en',
+      );
       expect(push).not.toHaveBeenCalled();
       expect(screen.getByText('Trip (3)')).toBeOnTheScreen();
     },

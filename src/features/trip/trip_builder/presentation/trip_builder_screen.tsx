@@ -158,6 +158,7 @@ export function TripBuilderScreen() {
       text: `${firstStrong(result.title)} added to trip`,
       tone: 'success',
       durationMs: 2_000,
+      english: true,
     });
   };
 
@@ -169,7 +170,7 @@ export function TripBuilderScreen() {
 
   return (
     <View style={styles.fill} testID="trip-builder-screen">
-      <AppBar title="Trip Builder">
+      <AppBar title="Trip Builder" english>
         {count > 0 && (
           <View>
             <Appbar.Action

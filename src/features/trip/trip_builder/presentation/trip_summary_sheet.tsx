@@ -49,7 +49,7 @@ export function TripSummarySheet({ visible, onClose }: TripSummarySheetProps) {
     try {
       await sendTripToCart(selection, repository);
     } catch {
-      showBar({ text: CART_FAILED, tone: 'error', durationMs: 4_000 });
+      showBar({ text: CART_FAILED, tone: 'error', durationMs: 4_000, english: true });
       return;
     }
     // The cart reads the server basket the selection went to; the trip basket holds only its own.

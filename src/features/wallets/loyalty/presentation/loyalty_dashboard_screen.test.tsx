@@ -151,7 +151,7 @@ describe('LoyaltyDashboardScreen', () => {
     expect(screen.queryByTestId('message-bar')).not.toBeOnTheScreen();
 
     await redeem('500');
-    expect(await screen.findByText('Insufficient points for redemption.')).toBeOnTheScreen();
+    expect((await screen.findByText('Insufficient points for redemption.')).props.lang).toBe('en');
     expect(calls.redeem).toEqual([]);
     close();
   });
@@ -172,7 +172,7 @@ describe('LoyaltyDashboardScreen', () => {
     const close = await show();
     await screen.findByText('Redeem Points (400 available)');
     await redeem(' 100 ');
-    expect(await screen.findByText('Redeemed 100 points successfully.')).toBeOnTheScreen();
+    expect((await screen.findByText('Redeemed 100 points successfully.')).props.lang).toBe('en');
     expect(calls.redeem).toEqual([{ points: 100 }]);
     expect(screen.getByText('Redeem Points (300 available)')).toBeOnTheScreen();
     expect(calls.account).toBe(2);
@@ -194,7 +194,8 @@ describe('LoyaltyDashboardScreen', () => {
     const close = await show(language);
     await screen.findByText('Redeem Points (900 available)');
     await redeem('500');
-    expect(await screen.findByText(text)).toBeOnTheScreen();
+    // The one refusal with a sentence per language is no English run.
+    expect((await screen.findByText(text)).props.lang).toBeUndefined();
     expect(screen.getByText('Redeem Points (900 available)')).toBeOnTheScreen();
     close();
   });

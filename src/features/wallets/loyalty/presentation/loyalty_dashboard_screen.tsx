@@ -120,10 +120,16 @@ export function LoyaltyDashboardScreen() {
     if (points === null || points <= 0 || !open.current) return;
     const redeemed = await notifier.redeemPoints(points);
     if (!open.current) return;
+    const { error } = notifier.state;
     showBar(
       redeemed
-        ? { text: texts.redeemed(points), tone: 'brand' }
-        : { text: redemptionFailureText(notifier.state.error, texts), tone: 'error' },
+        ? { text: texts.redeemed(points), tone: 'brand', english: true }
+        : {
+            text: redemptionFailureText(error, texts),
+            tone: 'error',
+            // Only the discount refusal has a sentence per language.
+            english: error !== BOOKING_DISCOUNT_UNAVAILABLE,
+          },
     );
   };
 
@@ -188,7 +194,7 @@ export function LoyaltyDashboardScreen() {
 
   return (
     <View style={styles.fill} testID="loyalty-screen">
-      <AppBar title={texts.title} onBack={() => router.back()} />
+      <AppBar title={texts.title} onBack={() => router.back()} english />
       {body}
       {prompt && <RedeemDialog prompt={prompt} texts={texts} />}
     </View>

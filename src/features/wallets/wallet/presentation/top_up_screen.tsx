@@ -19,6 +19,7 @@ export function TopUpScreen() {
       <AppBar
         title={texts.walletTopUpTitle}
         onBack={router.canPop() ? () => router.pop() : undefined}
+        english
       />
       <View style={styles.centre}>
         <MaterialIcons name="schedule" size={64} color={muted} />

@@ -186,6 +186,7 @@ export function TransactionHistoryScreen() {
       <AppBar
         title={texts.walletHistoryTitle}
         onBack={router.canPop() ? () => router.pop() : undefined}
+        english
       />
       {body}
       <Portal>

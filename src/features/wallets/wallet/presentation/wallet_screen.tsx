@@ -128,7 +128,11 @@ export function WalletScreen() {
 
   return (
     <View style={styles.fill} testID="wallet-screen">
-      <AppBar title={texts.walletTitle} onBack={router.canPop() ? () => router.pop() : undefined} />
+      <AppBar
+        title={texts.walletTitle}
+        onBack={router.canPop() ? () => router.pop() : undefined}
+        english
+      />
       {body}
     </View>
   );

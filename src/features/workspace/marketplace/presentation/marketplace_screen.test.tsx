@@ -114,7 +114,7 @@ describe('MarketplaceScreen', () => {
   it('lists the services in English and sends a quote request for one', async () => {
     serve([]);
     const { close } = await show();
-    expect(await screen.findByText('dental • 2.50 EGP')).toBeOnTheScreen();
+    expect(await screen.findByText('\u2068dental\u2069 • 2.50 EGP')).toBeOnTheScreen();
     expect(screen.getByText('Available services')).toBeOnTheScreen();
     expect(screen.getByText(' • 0.00 ')).toBeOnTheScreen();
     expect(await screen.findByText('No service requests yet.')).toBeOnTheScreen();
@@ -139,7 +139,7 @@ describe('MarketplaceScreen', () => {
     const card = within(await screen.findByTestId(`marketplace-request-${CLAIMED}`));
     expect(card.getByText('completion claimed')).toBeOnTheScreen();
     expect(card.getByText(`Request ${CLAIMED} • ${localCreation()}`)).toBeOnTheScreen();
-    expect(card.getByText('Quote #2: Scaling')).toBeOnTheScreen();
+    expect(card.getByText('Quote #2: \u2068Scaling\u2069')).toBeOnTheScreen();
     expect(card.getByText('750.00 EGP')).toBeOnTheScreen();
     expect(card.getByText('Confirm completion')).toBeOnTheScreen();
     expect(card.queryByText('Cancel request')).not.toBeOnTheScreen();

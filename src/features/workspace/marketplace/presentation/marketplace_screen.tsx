@@ -20,6 +20,7 @@ import { pickGalleryFile } from '@/core/platform/photo_picker';
 import { RefreshableScrollView } from '@/core/platform/refreshable_scroll_view';
 import type { AsyncValueAtom } from '@/core/state/async_value';
 import { SaasTransport } from '@/features/workspace/platform';
+import { firstStrong } from '@/l10n/bidi';
 import { marketplaceTexts as words } from '@/l10n/generated/marketplace_localizations';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { EnglishText } from '@/shared/widgets/english_text';
@@ -80,7 +81,7 @@ function useMessage(): (text: string) => void {
   const bars = useMessageBars();
   const shown = useStillShown();
   return (text) => {
-    if (shown.current) bars.show({ text });
+    if (shown.current) bars.show({ text, english: true });
   };
 }
 
@@ -107,7 +108,7 @@ function ListingTile({
               {listing.description}
             </Text>
             <EnglishText variant="bodyMedium" style={{ color: muted }}>
-              {`${listing.category} • ${majorAmount(listing.priceMinor)} ${listing.currency}`}
+              {`${firstStrong(listing.category)} • ${majorAmount(listing.priceMinor)} ${listing.currency}`}
             </EnglishText>
           </View>
           <DirectionalIcon name="chevron-right" size={24} color={muted} />
@@ -231,7 +232,7 @@ function RequestCard({ request }: { readonly request: MarketplaceRequest }) {
         {offer !== null && (
           <>
             <Divider />
-            <EnglishText variant="bodyMedium">{`${words.quoteNumber}${offer.revision}: ${offer.scope}`}</EnglishText>
+            <EnglishText variant="bodyMedium">{`${words.quoteNumber}${offer.revision}: ${firstStrong(offer.scope)}`}</EnglishText>
             <EnglishText variant="titleMedium">{`${majorAmount(offer.amountMinor)} ${offer.currency}`}</EnglishText>
             <EnglishText variant="bodySmall">
               {`${words.expires}${inLocalTime(offer.expiresAt).toString()}`}
@@ -402,7 +403,7 @@ export function MarketplaceScreen() {
 
   return (
     <View style={styles.fill} testID="saas-marketplace-screen">
-      <AppBar title={words.myServiceRequests} onBack={() => router.back()} />
+      <AppBar title={words.myServiceRequests} onBack={() => router.back()} english />
       <RefreshableScrollView
         refreshing={pulled}
         onRefresh={() => void refresh()}

@@ -127,6 +127,27 @@ describe('VendorMarketplaceScreen', () => {
     close();
   });
 
+  it('sets the written category and scope apart from the English lines they stand in', async () => {
+    serve(
+      requestJson('quoted', {
+        category: 'أسنان',
+        estimates: [
+          {
+            id: 'bbbbbbbb-1111-4222-8333-444444444444',
+            status: 'offered',
+            revision: 1,
+            scope: 'تنظيف',
+          },
+        ],
+      }),
+    );
+    const { close } = await show();
+    const card = within(await screen.findByTestId(`vendor-request-${REQUEST}`));
+    expect(card.getByText(`Request ${REQUEST} · \u2068أسنان\u2069`)).toBeOnTheScreen();
+    expect(card.getByText('Estimate #1: \u2068تنظيف\u2069')).toBeOnTheScreen();
+    close();
+  });
+
   it('offers an accepted request both the slot and the start of work', async () => {
     serve(
       requestJson('accepted', { accepted_estimate_id: 'bbbbbbbb-1111-4222-8333-444444444444' }),

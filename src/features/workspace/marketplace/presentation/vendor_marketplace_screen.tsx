@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { ActivityIndicator, Card, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Divider } from 'react-native-paper';
 
 import { useAppRouter } from '@/shared/navigation/navigation';
 import { localeProvider } from '@/core/locale/locale_provider';
@@ -15,6 +15,7 @@ import {
 import { activeWorkspaceProvider } from '@/features/workspace/platform';
 import { WorkspacePicker } from '@/features/workspace/platform/widgets';
 import { marketplaceTexts as words } from '@/l10n/generated/marketplace_localizations';
+import { firstStrong } from '@/l10n/bidi';
 import { languageTagOf } from '@/l10n/locale_direction';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { EnglishText } from '@/shared/widgets/english_text';
@@ -84,11 +85,11 @@ function VendorRequestCard({
           title={request.details['service_description'] ?? words.quoteRequest}
           status={status}
         />
-        <EnglishText variant="bodySmall">{`${words.request}${request.id} · ${request.category ?? words.service}`}</EnglishText>
+        <EnglishText variant="bodySmall">{`${words.request}${request.id} · ${request.category === null ? words.service : firstStrong(request.category)}`}</EnglishText>
         {offer !== null && (
           <>
             <Divider />
-            <EnglishText variant="bodyMedium">{`${words.estimateNumber}${offer.revision}: ${offer.scope}`}</EnglishText>
+            <EnglishText variant="bodyMedium">{`${words.estimateNumber}${offer.revision}: ${firstStrong(offer.scope)}`}</EnglishText>
             <EnglishText variant="titleMedium">{`${majorAmount(offer.amountMinor)} ${offer.currency}`}</EnglishText>
           </>
         )}
@@ -172,10 +173,10 @@ function VendorRequestCard({
             {evidence.length > 0 && (
               <>
                 {evidence.map(({ fileId, scanStatus }) => (
-                  <Text
+                  <EnglishText
                     key={fileId}
                     variant="bodyMedium"
-                  >{`${words.evidence}${fileId}: ${scanStatus}`}</Text>
+                  >{`${words.evidence}${fileId}: ${scanStatus}`}</EnglishText>
                 ))}
                 <View style={styles.buttons}>
                   <AppButton
@@ -225,7 +226,7 @@ export function VendorMarketplaceScreen() {
   const [reservePrompt, askReserve] = usePrompt<readonly AllocationResource[], SlotChoice | null>();
 
   const message = (text: string) => {
-    if (shown.current) bars.show({ text });
+    if (shown.current) bars.show({ text, english: true });
   };
   const repository = () => store.get(marketplaceRepositoryProvider);
   const reload = (workspace: string) => store.set(vendorMarketplaceRequestsProvider(workspace));
@@ -372,7 +373,7 @@ export function VendorMarketplaceScreen() {
 
   return (
     <View style={styles.fill} testID="saas-marketplace-vendor-screen">
-      <AppBar title={words.vendorQuoteRequests} onBack={() => router.back()} />
+      <AppBar title={words.vendorQuoteRequests} onBack={() => router.back()} english />
       <ScrollView contentContainerStyle={[styles.body, endPadding]}>
         <WorkspacePicker />
         {workspaceId === null ? (
