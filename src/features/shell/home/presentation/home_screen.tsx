@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -308,6 +308,9 @@ export function HomeScreen() {
   const refreshHome = useSetAtom(homeRefreshProvider);
   const [refreshing, setRefreshing] = useState(false);
   const withSearch = experience.enabled('search');
+  // The bar paints with the page; the sections follow in a render that React builds in slices,
+  // so the page stays free to answer while they are built.
+  const sectionsBuilt = useDeferredValue(true, false);
   const barHeight = insets.top + EXPANDED_HEIGHT;
   // The bar floats: it leaves with the content and comes back on the first scroll up.
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -351,8 +354,8 @@ export function HomeScreen() {
           />
         }
       >
-        {miniApps && <MiniAppsCard />}
-        <MarketBody />
+        {sectionsBuilt && miniApps && <MiniAppsCard />}
+        {sectionsBuilt && <MarketBody />}
         <View style={{ height: endPadding.paddingBottom }} />
       </Animated.ScrollView>
       <Animated.View style={[styles.floating, { transform: [{ translateY: barOffset }] }]}>
