@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -286,7 +286,8 @@ function SaudiLayout() {
   );
 }
 
-function MarketBody() {
+/** Kept out of the screen's own renders (the bar, the pull to refresh): it follows what it reads. */
+const MarketBody = memo(function MarketBody() {
   const egypt = useAtomValue(isEgyptMarketProvider);
   const l10n = useAppLocalizations();
   if (egypt === null) {
@@ -297,7 +298,7 @@ function MarketBody() {
     );
   }
   return egypt ? <MobileHomeSections /> : <SaudiLayout />;
-}
+});
 
 /** The first screen after the splash; it keeps no state and follows what it watches. */
 export function HomeScreen() {
