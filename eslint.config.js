@@ -115,6 +115,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Production builds import paper's FAB without its group (paper_mappings.js).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='FAB'][property.name='Group']",
+          message: 'FAB.Group is not in the build: draw the buttons one by one.',
+        },
+      ],
+    },
+  },
+  {
     // A failed toBeNull() prints the element it got, fiber graph and all: polled by a waitFor on a
     // busy machine, that print holds up the stand-in's replies until they time out.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

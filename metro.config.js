@@ -19,10 +19,21 @@ const PAPER_ICON_SETS = new Set([
 const PAPER_ICONS = path.join(__dirname, 'src', 'app', 'paper_icons.tsx');
 const inPaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(inPaper)
-    ? { type: 'sourceFile', filePath: PAPER_ICONS }
-    : context.resolveRequest(context, moduleName, platform);
+// react-native-web's Animated export gets a copy of its object whose list components are made
+// on first use (rnw_animated.js): the splash animates before any list is drawn.
+const WEB_ANIMATED = path.join(__dirname, 'rnw_animated.js');
+const webAnimatedExport = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(inPaper))
+    return { type: 'sourceFile', filePath: PAPER_ICONS };
+  if (
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    context.originModulePath.endsWith(webAnimatedExport)
+  )
+    return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
 

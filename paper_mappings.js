@@ -8,5 +8,8 @@ module.exports = {
     ...paper.mappings,
     MD3LightTheme: { path: 'lib/module/styles/themes/v3/LightTheme', name: 'MD3LightTheme' },
     MD3DarkTheme: { path: 'lib/module/styles/themes/v3/DarkTheme', name: 'MD3DarkTheme' },
+    // The app's floating buttons stand alone: FAB comes without FAB.Group and its module, which
+    // the assistant's button on home would otherwise load (lint keeps FAB.Group out).
+    FAB: { path: 'lib/module/components/FAB/FAB', name: 'default' },
   },
 };

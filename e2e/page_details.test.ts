@@ -53,6 +53,14 @@ test('home is laid out at its final size from its first frame: no jump after the
   );
   const shift = await layoutShift(page);
   assert.ok(shift <= 0.02, `layout shift ${shift.toFixed(3)}`);
+  // The tiles' gradients are drawn without measuring their views.
+  const tileBackgrounds = await visible(page, 'home-category-/hotels').evaluate((tile) =>
+    [...tile.querySelectorAll('div')].map((view) => getComputedStyle(view).backgroundImage),
+  );
+  assert.ok(
+    tileBackgrounds.some((image) => image.startsWith('linear-gradient(to right bottom')),
+    tileBackgrounds.join(' | '),
+  );
 });
 
 /** The pager's dots, in their order: which one is the current page's. */

@@ -9,6 +9,7 @@ import { keepAnimationsOnAvailableDriver } from '@/core/platform/animation_drive
 import { startCardPayments } from '@/core/platform/card_payments_start';
 import { configureImageCache } from '@/core/platform/image_cache';
 import { onUncaughtError } from '@/core/platform/uncaught_errors';
+import { yieldToPage } from '@/core/platform/yield_to_page';
 import { CacheService, cacheServiceProvider } from '@/core/services/cache_service';
 import {
   ConnectivityService,
@@ -51,10 +52,12 @@ async function ignoringFailure(start: () => Promise<void>): Promise<void> {
 export async function startServices(): Promise<Store> {
   configureImageCache();
   const notifications = await startNotifications({ navigation: routerMessageNavigation });
+  await yieldToPage();
   const preferences = PreferencesStore.open();
   const cache = new CacheService();
   await cache.initialize();
   await _preloadEmergencyContacts(cache);
+  await yieldToPage();
   const connectivity = new ConnectivityService();
   await ignoringFailure(() => connectivity.initialize());
   const offlineSync = new OfflineSyncService();
@@ -65,6 +68,7 @@ export async function startServices(): Promise<Store> {
   // A missing key fails only the payments themselves, never the start.
   await ignoringFailure(() => startCardPayments(buildSettings.stripePublishableKey));
 
+  await yieldToPage();
   const store = createStore();
   store.set(cacheServiceProvider, cache);
   store.set(connectivityServiceProvider, connectivity);
@@ -72,6 +76,7 @@ export async function startServices(): Promise<Store> {
   store.set(sharedPreferencesProvider, preferences);
   store.set(notificationServiceProvider, notifications);
   followSessionForPush(store.get(authNotifierProvider), notifications);
+  await yieldToPage();
   // The first screen then has its texts at once; a failed load leaves it to the texts' own scope.
   await ignoringFailure(() => loadAppLocalizations(store.get(localeProvider)));
   return store;

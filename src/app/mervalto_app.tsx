@@ -1,5 +1,5 @@
 import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -58,7 +58,9 @@ export function MervaltoApp({ store }: MervaltoAppProps) {
 
 /** Theme, texts, direction and accessibility follow the watched values on every change. */
 function AppShell() {
-  const experience = useAtomValue(mobileExperienceProvider);
+  // A configuration that arrives restyles every page: that render runs in slices, behind the one
+  // on show, rather than holding the page until it is through.
+  const experience = useDeferredValue(useAtomValue(mobileExperienceProvider));
   const themeMode = useAtomValue(themeModeProvider);
   const locale = useAtomValue(localeProvider);
   const settings = useAtomValue(appAccessibilityProvider);

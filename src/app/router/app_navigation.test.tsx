@@ -406,7 +406,9 @@ describe('main scaffold', () => {
   it('pushes the assistant from its button, also over the assistant itself', async () => {
     await launch({ routes: testRoutes, at: '/profile' });
     await screen.findByText('profile');
-    await act(async () => fireEvent.press(screen.getByTestId('assistant-button')));
+    // The button comes in the render after the page's own.
+    const button = await screen.findByTestId('assistant-button');
+    await act(async () => fireEvent.press(button));
     expect(await screen.findByText('ai_chat')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('assistant-button')));
     expect(pageViews).toEqual(['profile', 'ai_chat', 'ai_chat']);

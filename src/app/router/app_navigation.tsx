@@ -12,7 +12,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
-import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMobileRuntimeLifecycle } from '@/app/app_lifecycle';
@@ -166,7 +166,8 @@ export function AppNavigation({ direction, routes }: AppNavigationProps) {
     void launchLocation()
       .then((location) => router.initialState(location))
       .then((state) => {
-        if (mounted) setInitialState(state);
+        // The navigators are built in slices behind the first splash, leaving the page free.
+        if (mounted) startTransition(() => setInitialState(state));
       });
     return () => {
       mounted = false;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,6 +91,9 @@ export function MainScaffold({ children }: { readonly children: ReactNode }) {
   const isArabic = useAtomValue(localeProvider).languageCode === 'ar';
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // The page inside paints first; the bars and the button around it follow in a render of their
+  // own, built in slices, so coming off the splash is not one long stall of the page.
+  const framed = useDeferredValue(true, false);
   const announcement = experience.announcement(isArabic);
   const withBottomBar = BOTTOM_BAR_LOCATIONS.has(matchedLocation);
   const withAssistant = experience.enabled('assistant');
@@ -109,7 +112,7 @@ export function MainScaffold({ children }: { readonly children: ReactNode }) {
         <FloatingButtonClearanceContext.Provider value={clearance}>
           {children}
         </FloatingButtonClearanceContext.Provider>
-        {withAssistant && (
+        {framed && withAssistant && (
           <FAB
             testID="assistant-button"
             icon={({ size }) => (
@@ -127,10 +130,10 @@ export function MainScaffold({ children }: { readonly children: ReactNode }) {
         )}
         {/* After the button, so a bar stands over it; dialogs open above both. A page pushed
             over the shell shows the bars itself. */}
-        {shellOnTop && <MessageBarHost />}
+        {framed && shellOnTop && <MessageBarHost />}
       </View>
-      {withBottomBar && <BottomBarSlot />}
-      <DrawerSlot />
+      {framed && withBottomBar && <BottomBarSlot />}
+      {framed && <DrawerSlot />}
     </View>
   );
 }

@@ -106,7 +106,11 @@ export function PressableCard({ onTap, children, testID, aside }: PressableCardP
 const ENTRANCE_MS = 500;
 const STAGGER_MS = 80;
 
-/** Fades an item in and slides it up from 15 % of its height, index × 80 ms after it is built. */
+/** Every home card has this size, so nothing on home waits for a measurement to draw one. */
+export const CARD_WIDTH = 200;
+const CARD_HEIGHT = 260;
+
+/** Fades a card in and slides it up from 15 % of its height, index × 80 ms after it is built. */
 export function StaggeredFadeSlide({
   index,
   children,
@@ -116,7 +120,6 @@ export function StaggeredFadeSlide({
 }) {
   const { disableAnimations } = useScreenMedia();
   const [progress] = useState(() => new Animated.Value(disableAnimations ? 1 : 0));
-  const [height, setHeight] = useState(0);
   useEffect(() => {
     if (disableAnimations) {
       progress.setValue(1);
@@ -141,17 +144,10 @@ export function StaggeredFadeSlide({
   });
   const translateY = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [height * 0.15, 0],
+    outputRange: [CARD_HEIGHT * 0.15, 0],
     easing: Easing.out(Easing.cubic),
   });
-  return (
-    <Animated.View
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      style={{ opacity, transform: [{ translateY }] }}
-    >
-      {children}
-    </Animated.View>
-  );
+  return <Animated.View style={{ opacity, transform: [{ translateY }] }}>{children}</Animated.View>;
 }
 
 const SHIMMER_MS = 1500;
@@ -162,7 +158,6 @@ export function ShimmerCard() {
   const { disableAnimations } = useScreenMedia();
   const theme = useAppTheme();
   const [sweep] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
   useEffect(() => {
     if (disableAnimations) return;
     const loop = Animated.loop(
@@ -177,15 +172,14 @@ export function ShimmerCard() {
     return () => loop.stop();
   }, [sweep, disableAnimations]);
   // The gradient spans one card width from v × width, so its light middle leaves past the edge.
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [0, CARD_WIDTH] });
   return (
     <View
       testID="home-shimmer-card"
       style={[styles.card, styles.shimmerShadow, { backgroundColor: theme.colors.surface }]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View style={[styles.cardImage, styles.shimmerImage]}>
-        <Animated.View style={[styles.shimmerBand, { width, transform: [{ translateX }] }]}>
+        <Animated.View style={[styles.shimmerBand, { transform: [{ translateX }] }]}>
           <LinearGradient
             colors={[SHIMMER_GREY, '#F5F5F5', SHIMMER_GREY]}
             start={{ x: 0, y: 0 }}
@@ -252,8 +246,8 @@ export function CartIconButton() {
 
 export const homeCardStyles = StyleSheet.create({
   card: {
-    width: 200,
-    height: 260,
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
     borderRadius: 16,
     overflow: 'hidden',
     shadowColor: '#000000',
@@ -277,7 +271,7 @@ const styles = StyleSheet.create({
   cardImage: homeCardStyles.image,
   shimmerShadow: { shadowOpacity: 0.04, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
   shimmerImage: { overflow: 'hidden', backgroundColor: SHIMMER_GREY },
-  shimmerBand: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  shimmerBand: { position: 'absolute', top: 0, bottom: 0, left: 0, width: CARD_WIDTH },
   shimmerBars: { flex: 1, padding: 10 },
   bar: { backgroundColor: SHIMMER_GREY, borderRadius: 4 },
   spacer: { flex: 1 },

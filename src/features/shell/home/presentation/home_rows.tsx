@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { listingDetail, newsDetail } from '@/shared/navigation/app_locations';
 import { useAppRouter } from '@/shared/navigation/navigation';
@@ -15,6 +15,7 @@ import type { AsyncValue } from '@/core/state/async_value';
 import { HOME_HOTEL_FILTER, HOME_TOUR_FILTER } from '@/features/shell/home/domain/home_filters';
 import { newsCardDate } from '@/features/shell/home/domain/home_texts';
 import {
+  CARD_WIDTH,
   homeCardStyles,
   PressableCard,
   ShimmerCard,
@@ -29,7 +30,6 @@ import { EnglishRun } from '@/shared/widgets/english_text';
 import { OptimizedImage } from '@/shared/widgets/optimized_image';
 import { WishlistButton } from '@/shared/widgets/wishlist_button';
 
-const CARD_WIDTH = 200;
 const NEWS_SHOWN = 6;
 const SHIMMERS = [0, 1, 2, 3];
 
@@ -41,9 +41,29 @@ interface RowProps<T> {
   readonly keyOf: (item: T) => string;
 }
 
+/**
+ * A row holds a handful of cards, so it draws them all: a virtualized list would measure every
+ * card once drawn, a forced layout each, while home is being built.
+ */
+function Strip({ testID, children }: { readonly testID: string; readonly children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      testID={testID}
+      style={styles.row}
+      contentContainerStyle={styles.strip}
+      showsHorizontalScrollIndicator={false}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 /** A horizontal strip of cards, or its loading, failed or empty state in the same space. */
-function HomeRow<T>({ testID, list, emptyText, renderCard, keyOf }: RowProps<T>) {
+function HomeRow<T>({ testID, list: latest, emptyText, renderCard, keyOf }: RowProps<T>) {
   const l10n = useAppLocalizations();
+  // The cards of an answer are built in slices, the row showing what it had until they are.
+  const list = useDeferredValue(latest);
   if (list.status === 'error') {
     // Text only: pull-to-refresh is what loads the list again.
     return (
@@ -54,16 +74,11 @@ function HomeRow<T>({ testID, list, emptyText, renderCard, keyOf }: RowProps<T>)
   }
   if (list.value === undefined) {
     return (
-      <FlatList
-        horizontal
-        testID={`${testID}-loading`}
-        style={styles.row}
-        contentContainerStyle={styles.strip}
-        showsHorizontalScrollIndicator={false}
-        data={SHIMMERS}
-        keyExtractor={String}
-        renderItem={() => <ShimmerCard />}
-      />
+      <Strip testID={`${testID}-loading`}>
+        {SHIMMERS.map((index) => (
+          <ShimmerCard key={index} />
+        ))}
+      </Strip>
     );
   }
   if (list.value.length === 0) {
@@ -74,18 +89,13 @@ function HomeRow<T>({ testID, list, emptyText, renderCard, keyOf }: RowProps<T>)
     );
   }
   return (
-    <FlatList
-      horizontal
-      testID={testID}
-      style={styles.row}
-      contentContainerStyle={styles.strip}
-      showsHorizontalScrollIndicator={false}
-      data={list.value}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => (
-        <StaggeredFadeSlide index={index}>{renderCard(item)}</StaggeredFadeSlide>
-      )}
-    />
+    <Strip testID={testID}>
+      {list.value.map((item, index) => (
+        <StaggeredFadeSlide key={keyOf(item)} index={index}>
+          {renderCard(item)}
+        </StaggeredFadeSlide>
+      ))}
+    </Strip>
   );
 }
 

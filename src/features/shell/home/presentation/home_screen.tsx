@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -286,7 +286,8 @@ function SaudiLayout() {
   );
 }
 
-function MarketBody() {
+/** Kept out of the screen's own renders (the bar, the pull to refresh): it follows what it reads. */
+const MarketBody = memo(function MarketBody() {
   const egypt = useAtomValue(isEgyptMarketProvider);
   const l10n = useAppLocalizations();
   if (egypt === null) {
@@ -297,7 +298,7 @@ function MarketBody() {
     );
   }
   return egypt ? <MobileHomeSections /> : <SaudiLayout />;
-}
+});
 
 /** The first screen after the splash; it keeps no state and follows what it watches. */
 export function HomeScreen() {
@@ -308,6 +309,9 @@ export function HomeScreen() {
   const refreshHome = useSetAtom(homeRefreshProvider);
   const [refreshing, setRefreshing] = useState(false);
   const withSearch = experience.enabled('search');
+  // The bar paints with the page; the sections follow in a render that React builds in slices,
+  // so the page stays free to answer while they are built.
+  const sectionsBuilt = useDeferredValue(true, false);
   const barHeight = insets.top + EXPANDED_HEIGHT;
   // The bar floats: it leaves with the content and comes back on the first scroll up.
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -351,8 +355,8 @@ export function HomeScreen() {
           />
         }
       >
-        {miniApps && <MiniAppsCard />}
-        <MarketBody />
+        {sectionsBuilt && miniApps && <MiniAppsCard />}
+        {sectionsBuilt && <MarketBody />}
         <View style={{ height: endPadding.paddingBottom }} />
       </Animated.ScrollView>
       <Animated.View style={[styles.floating, { transform: [{ translateY: barOffset }] }]}>
