@@ -18,6 +18,8 @@ export interface ConfirmDialogProps {
   readonly confirmTestID?: string;
   /** Its title, body and labels are English in every language: English runs on an Arabic page. */
   readonly english?: boolean;
+  /** Only the confirm label is English in every language. */
+  readonly englishConfirm?: boolean;
 }
 
 /** A question the user confirms or cancels before the screen goes on. */
@@ -31,6 +33,7 @@ export function ConfirmDialog({
   confirmKind = 'text',
   confirmTestID,
   english = false,
+  englishConfirm = english,
 }: ConfirmDialogProps) {
   const BodyText = english ? EnglishText : Text;
   return (
@@ -51,7 +54,7 @@ export function ConfirmDialog({
             labelStyle={confirmLabelStyle}
             onPress={() => prompt?.answer(true)}
             testID={confirmTestID}
-            english={english}
+            english={englishConfirm}
           >
             {confirmLabel}
           </AppButton>

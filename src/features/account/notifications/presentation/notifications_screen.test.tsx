@@ -189,6 +189,10 @@ describe('NotificationsScreen', () => {
     await show({ withService: false });
     expect(await screen.findByText('Could not load notifications')).toBeOnTheScreen();
     expect(screen.getByText('Try Again')).toBeOnTheScreen();
+    const action = within(screen.getByTestId('notifications-mark-all')).getAllByText(
+      'Mark All Read',
+    );
+    expect(action.some((run) => run.props.lang === 'en')).toBe(true);
     fireEvent.press(screen.getByText('Mark All Read'));
     const failure = await screen.findByText(
       'Failed to mark all as read: notificationServiceProvider has no value: it is provided at start-up',

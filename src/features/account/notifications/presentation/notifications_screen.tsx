@@ -221,6 +221,7 @@ export function NotificationsScreen() {
           label={texts.markAllRead}
           onPress={() => void markAllAsRead()}
           testID="notifications-mark-all"
+          english
         />
       </AppBar>
       {body}

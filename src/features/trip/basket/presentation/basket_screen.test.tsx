@@ -214,6 +214,10 @@ describe('BasketScreen', () => {
     await openBasket();
     await act(async () => fireEvent.press(screen.getByTestId('basket-clear')));
     expect(screen.getByText('Trip Basket?')).toBeOnTheScreen();
+    // Only the yes is English in every language; the question is the page's own.
+    const yes = within(screen.getByTestId('basket-clear-confirm')).queryAllByText('Clear');
+    expect(yes.map((run) => run.props.lang).filter(Boolean)).toEqual(['en']);
+    expect(screen.getByText('Trip Basket?').props.lang).toBeUndefined();
     await act(async () => fireEvent.press(screen.getByTestId('basket-clear-confirm')));
     expect(asked.at(-1)).toBe('DELETE /api/v1/basket');
     expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();

@@ -419,6 +419,7 @@ export function BasketScreen() {
         body={texts.basketEmptyBody}
         cancelLabel={texts.basketCancel}
         confirmLabel="Clear"
+        englishConfirm
         confirmTestID="basket-clear-confirm"
       />
     </View>
