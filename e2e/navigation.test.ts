@@ -125,6 +125,8 @@ test('each screen of the route table opens as itself, with the bottom bar where 
     await page.goto(`${app.origin}${location}`);
     await seen(page, shown);
     assert.equal(await page.getByTestId('not-found-page').count(), 0, location);
+    // The bars come with the assistant button, in the render after the page's own.
+    await page.getByTestId('assistant-button').locator('visible=true').first().waitFor();
     assert.equal(
       await page.getByTestId('mobile-navigation').locator('visible=true').count(),
       bar ? 1 : 0,

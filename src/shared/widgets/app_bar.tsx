@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/shared/theme/app_theme';
@@ -20,6 +20,29 @@ export interface AppBarProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * A bar title that is English in every language. Paper styles a string title only, so the element
+ * carries the same look and role itself; an element, not a component, as paper lays out its bar by
+ * the types of its children.
+ */
+export function englishBarTitle(title: string, style: StyleProp<TextStyle>, testID?: string) {
+  return (
+    <Appbar.Content
+      title={
+        <EnglishText
+          variant="titleLarge"
+          style={style}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </EnglishText>
+      }
+      testID={testID}
+    />
+  );
+}
+
 /** The top bar of a page in the theme's look, its back arrow pointing the reading way. */
 export function AppBar({ title, onBack, titleTestID, english = false, children }: AppBarProps) {
   const look = appBarLook(useAppTheme());
@@ -34,20 +57,7 @@ export function AppBar({ title, onBack, titleTestID, english = false, children }
       {/* Paper lays out its own bar items only, so the arrow is one of them here. */}
       {onBack && <Appbar.Action isLeading color={look.iconColor} onPress={onBack} {...back} />}
       {english ? (
-        // Paper styles a string title only: an element carries the same look and role itself.
-        <Appbar.Content
-          title={
-            <EnglishText
-              variant="titleLarge"
-              style={look.titleStyle}
-              numberOfLines={1}
-              accessibilityRole="header"
-            >
-              {title}
-            </EnglishText>
-          }
-          testID={titleTestID}
-        />
+        englishBarTitle(title, look.titleStyle, titleTestID)
       ) : (
         <Appbar.Content title={title} titleStyle={look.titleStyle} testID={titleTestID} />
       )}

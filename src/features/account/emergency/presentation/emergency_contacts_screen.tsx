@@ -19,7 +19,7 @@ import {
   selectedCityFilterProvider,
 } from '@/features/account/emergency/providers/emergency_providers';
 import { emergencyTexts as texts } from '@/l10n/generated/emergency_localizations';
-import { BackButton } from '@/shared/widgets/app_bar';
+import { BackButton, englishBarTitle } from '@/shared/widgets/app_bar';
 import { AppButton } from '@/shared/widgets/app_button';
 import { BottomSheet } from '@/shared/widgets/bottom_sheet';
 import { useFloatingButtonClearance } from '@/shared/widgets/floating_button_clearance';
@@ -128,18 +128,7 @@ export function EmergencyContactsScreen() {
     <View style={styles.fill} testID="emergency-contacts-screen">
       <Appbar.Header style={styles.bar} testID="app-bar">
         <BackButton onPress={() => router.back()} color="#FFFFFF" />
-        <Appbar.Content
-          title={
-            <EnglishText
-              variant="titleLarge"
-              style={styles.barTitle}
-              numberOfLines={1}
-              accessibilityRole="header"
-            >
-              {texts.title}
-            </EnglishText>
-          }
-        />
+        {englishBarTitle(texts.title, styles.barTitle)}
         <Appbar.Action
           icon={({ size }) => (
             <MaterialIcons name={mapMode ? 'list' : 'map'} size={size} color="#FFFFFF" />
