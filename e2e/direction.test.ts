@@ -270,11 +270,13 @@ test('the budget slider follows a drag the reading way', async () => {
   const { page } = app;
   await open('/trip-builder', 'trip-budget');
   const upper = page.getByTestId('trip-budget').getByTestId('trip-budget-end');
-  const lower = page.getByTestId('trip-budget').getByTestId('trip-budget-start');
-  // The thumbs stand at the track's two ends once the track has its width.
-  for (let look = 0; look < 100 && (await centreX(upper)) === (await centreX(lower)); look += 1) {
-    await page.waitForTimeout(50);
-  }
+  // The thumbs stand apart, at the track's two ends, once the track has its width.
+  await page.waitForFunction(() => {
+    const [start, end] = ['start', 'end'].map((side) =>
+      document.querySelector(`[data-testid="trip-budget-${side}"]`)?.getBoundingClientRect(),
+    );
+    return start !== undefined && end !== undefined && start.x !== end.x;
+  });
   /** Drags the upper thumb sideways, and waits for its bound to pass `expected` that way. */
   const drag = async (by: number, expected: number) => {
     const thumb = await upper.boundingBox();
