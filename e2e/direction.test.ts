@@ -241,6 +241,18 @@ test('English-only texts on catalogue, rewards and other pages keep their order 
   await app.screenshot('direction-english-runs-more');
 });
 
+test('a sentence SITE wrote in English keeps its full stop at its end on an Arabic page', async () => {
+  const { page } = app;
+  await open('/workspace/marketplace', 'saas-marketplace-screen');
+  const line = page
+    .getByText(/Cleaning, gas check/)
+    .locator('visible=true')
+    .first();
+  await line.waitFor({ timeout: 15_000 });
+  const [first, stop] = await leftEdges(line, ['Cleaning', '.']);
+  assert.ok(first !== undefined && stop !== undefined && first < stop, 'the full stop ends it');
+});
+
 test('the wallet, its top-up and history, and the profile follow the reading direction', async () => {
   const { page } = app;
   await open('/profile', 'profile-wallet');

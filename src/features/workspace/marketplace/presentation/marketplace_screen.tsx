@@ -103,9 +103,11 @@ function ListingTile({
       >
         <View style={styles.titleRow}>
           <View style={styles.grow}>
-            <Text variant="titleMedium">{listing.title}</Text>
+            {/* SITE's words, in either language: each reads the way its own letters do, its
+                full stop at its end. */}
+            <Text variant="titleMedium">{firstStrong(listing.title)}</Text>
             <Text variant="bodyMedium" style={{ color: muted }}>
-              {listing.description}
+              {firstStrong(listing.description)}
             </Text>
             <EnglishText variant="bodyMedium" style={{ color: muted }}>
               {`${firstStrong(listing.category)} • ${majorAmount(listing.priceMinor)} ${listing.currency}`}
