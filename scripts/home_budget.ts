@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { firstScreenScripts } from './first_screen_budget';
 
-export const HOME_BUDGET_BYTES = 1_739_000;
+export const HOME_BUDGET_BYTES = 1_717_000;
 
 const CHUNKS = path.join('_expo', 'static', 'js', 'web');
 
