@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
@@ -207,7 +207,8 @@ describe('RestaurantDetailScreen', () => {
     expect(cache.getRecentlyViewed()).toEqual([
       expect.objectContaining({ type: 'restaurant', uuid: ID, menuUrl: FULL.field_menu_url }),
     ]);
-    // Neither button has anything to start yet.
+    // Neither button has anything to start yet. The reviews' summary is the page's own last read.
+    await waitFor(() => expect(siteRequests).toContain(`GET /api/v1/reviews/${ID}/summary`));
     const before = siteRequests.length;
     fireEvent.press(screen.getByText('Reserve'));
     fireEvent.press(screen.getByText('Order'));
