@@ -1,6 +1,4 @@
-import { Text } from 'react-native-paper';
-
-import { useAppTheme } from '@/shared/theme/app_theme';
+import { ErrorLine } from '@/shared/widgets/error_line';
 
 /** A clinic form's failure, read out as it appears; nothing while there is none. */
 export function MessageLine({
@@ -10,17 +8,5 @@ export function MessageLine({
   readonly text: string | null;
   readonly testID?: string;
 }) {
-  const theme = useAppTheme();
-  if (text === null) return null;
-  return (
-    <Text
-      variant="bodyMedium"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={{ color: theme.colors.error }}
-      testID={testID}
-    >
-      {text}
-    </Text>
-  );
+  return <ErrorLine text={text} testID={testID} variant="bodyMedium" />;
 }

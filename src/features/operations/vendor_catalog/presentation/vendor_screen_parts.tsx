@@ -1,22 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/shared/theme/app_theme';
+import { ErrorLine } from '@/shared/widgets/error_line';
 
 /** The screen's one message line: the last failure, until the next success. */
 export function VendorErrorLine({ text }: { readonly text: string | null }) {
-  const theme = useAppTheme();
-  if (text === null) return null;
-  return (
-    <Text
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.error, { color: theme.colors.error }]}
-      testID="vendor-error"
-    >
-      {text}
-    </Text>
-  );
+  return <ErrorLine text={text} testID="vendor-error" style={styles.error} />;
 }
 
 const styles = StyleSheet.create({
